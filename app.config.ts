@@ -1,0 +1,22 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { ExpoConfig } from 'expo/config';
+
+// The environment file is packaged into the app as text. The repo ships the file of the
+// local back end; a production build points SOLVANE_ENV_FILE at a file kept outside the repo.
+const envFile = process.env.SOLVANE_ENV_FILE ?? path.join(__dirname, 'assets', '.env');
+const envText = fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : '';
+
+const config: ExpoConfig = {
+  name: 'Solvane',
+  slug: 'solvane',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'vn.solvane.app', buildNumber: '1' },
+  android: { package: 'vn.solvane.app', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single' },
+  extra: { envFile: envText, buildNumber: '1' },
+};
+
+export default config;

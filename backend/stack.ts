@@ -1,0 +1,110 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { EnvFile } from '../src/core/envFile';
+import { REPO_ROOT, envTextForPorts } from './envFiles';
+import { HOST, PROJECT_ID, type StackPorts } from './ports';
+import { portIsFree, quietEnv, startProcess, waitForHttp, type Managed } from './processes';
+import { startServicesServer, type ServicesServer } from './services/server';
+
+const FIRESTORE_JAR_CANDIDATES = [
+  process.env.FIRESTORE_EMULATOR_JAR,
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
+  '/usr/share/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar',
+];
+
+export function firestoreJar(): string {
+  const jar = FIRESTORE_JAR_CANDIDATES.find((candidate) => candidate && fs.existsSync(candidate));
+  if (!jar) throw new Error('The Cloud Firestore emulator is not installed (Debian package google-cloud-cli-firestore-emulator)');
+  return jar;
+}
+
+export interface Stack {
+  ports: StackPorts;
+  envText: string;
+  services: ServicesServer;
+  firestoreHost: string;
+  authUrl: string;
+  servicesUrl: string;
+  stop(): Promise<void>;
+}
+
+export interface StackOptions {
+  ports: StackPorts;
+  /** Folder for logs, the auth emulator's configuration and uploaded files. */
+  workDir: string;
+  log?: (line: string) => void;
+}
+
+/** Starts the Firestore and Auth emulators and the local services server on loopback. */
+export async function startStack({ ports, workDir, log = () => undefined }: StackOptions): Promise<Stack> {
+  fs.mkdirSync(workDir, { recursive: true });
+  for (const [name, port] of Object.entries(ports)) {
+    if (name === 'web') continue;
+    if (!(await portIsFree(port))) throw new Error(`Port ${port} (${name}) is in use: is another local back end running?`);
+  }
+  const envText = envTextForPorts(ports);
+  const searchKey = EnvFile.parse(envText).get('MEILI_MASTER_KEY') ?? '';
+  const started: Managed[] = [];
+  let services: ServicesServer | undefined;
+  const stop = async () => {
+    await Promise.all(started.map((process) => process.stop()));
+    await services?.close();
+  };
+  try {
+    log(`Firestore emulator on ${HOST}:${ports.firestore}`);
+    const firestore = startProcess(
+      'firestore emulator',
+      'java',
+      [
+        '-cp', firestoreJar(),
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore', 'start',
+        `--host=${HOST}`, `--port=${ports.firestore}`, `--project_id=${PROJECT_ID}`,
+        `--rules=${path.join(REPO_ROOT, 'firestore.rules')}`,
+      ],
+      { logFile: path.join(workDir, 'firestore.log') },
+    );
+    started.push(firestore);
+
+    const firebaseConfig = path.join(workDir, 'firebase.json');
+    fs.writeFileSync(
+      firebaseConfig,
+      JSON.stringify({
+        emulators: {
+          auth: { host: HOST, port: ports.auth },
+          hub: { host: HOST, port: ports.hub },
+          logging: { host: HOST, port: ports.logging },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      }),
+    );
+    log(`Auth emulator on ${HOST}:${ports.auth}`);
+    const auth = startProcess(
+      'auth emulator',
+      process.execPath,
+      [require.resolve('firebase-tools/lib/bin/firebase.js'), 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', firebaseConfig],
+      { logFile: path.join(workDir, 'auth.log'), cwd: workDir, env: quietEnv() },
+    );
+    started.push(auth);
+
+    log(`Local services on ${HOST}:${ports.services}`);
+    services = await startServicesServer({ port: ports.services, host: HOST, searchKey, dataDir: workDir });
+
+    await Promise.all([
+      waitForHttp(`http://${HOST}:${ports.firestore}/`, 60_000, firestore),
+      waitForHttp(`http://${HOST}:${ports.auth}/`, 90_000, auth),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    ports,
+    envText,
+    services,
+    firestoreHost: `${HOST}:${ports.firestore}`,
+    authUrl: `http://${HOST}:${ports.auth}`,
+    servicesUrl: `http://${HOST}:${ports.services}`,
+    stop,
+  };
+}

@@ -1,0 +1,66 @@
+import { backend } from './app';
+
+export interface EmulatorAccount {
+  uid: string;
+  email: string;
+  idToken: string;
+  refreshToken: string;
+}
+
+/** Creates an e-mail account on the Auth emulator. */
+export async function createAccount(email: string, password = 'secret-123', displayName = 'Test Traveller'): Promise<EmulatorAccount> {
+  const base = `${backend.authUrl}/identitytoolkit.googleapis.com/v1`;
+  const response = await fetch(`${base}/accounts:signUp?key=${backend.apiKey}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, displayName, returnSecureToken: true }),
+  });
+  const body = (await response.json()) as { localId: string; idToken: string; refreshToken: string };
+  if (!response.ok) throw new Error(`signUp failed: ${JSON.stringify(body)}`);
+  return { uid: body.localId, email, idToken: body.idToken, refreshToken: body.refreshToken };
+}
+
+/** The browser's stored sign-in for the account, as the Firebase web client keeps it. */
+export function persistedSignIn(account: EmulatorAccount, displayName = 'Test Traveller'): Record<string, string> {
+  const now = Date.now();
+  const user = {
+    uid: account.uid,
+    email: account.email,
+    emailVerified: false,
+    displayName,
+    isAnonymous: false,
+    providerData: [{ providerId: 'password', uid: account.email, displayName, email: account.email, phoneNumber: null, photoURL: null }],
+    stsTokenManager: { refreshToken: account.refreshToken, accessToken: account.idToken, expirationTime: now + 3_600_000 },
+    createdAt: String(now),
+    lastLoginAt: String(now),
+    apiKey: backend.apiKey,
+    appName: '[DEFAULT]',
+  };
+  return { [`firebase:authUser:${backend.apiKey}:[DEFAULT]`]: JSON.stringify(user) };
+}
+
+/** Writes a document past the rules with the emulator's owner token. */
+export async function writeDocument(documentPath: string, fields: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`, {
+    method: 'PATCH',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify({ fields: toFirestoreFields(fields) }),
+  });
+  if (!response.ok) throw new Error(`write ${documentPath} failed: ${await response.text()}`);
+}
+
+type FirestoreValue = Record<string, unknown>;
+
+function toValue(value: unknown): FirestoreValue {
+  if (value === null || value === undefined) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  if (typeof value === 'string') return { stringValue: value };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toValue) } };
+  return { mapValue: { fields: toFirestoreFields(value as Record<string, unknown>) } };
+}
+
+function toFirestoreFields(fields: Record<string, unknown>): Record<string, FirestoreValue> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toValue(value)]));
+}

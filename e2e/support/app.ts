@@ -1,0 +1,94 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { EnvFile } from '../../src/core/envFile';
+import { chromiumPath, CHROMIUM_ARGS } from './browser';
+
+/** The phone the tests hold: the design size, portrait. */
+export const PHONE = { width: 428, height: 926 };
+
+function env(): Map<string, string> {
+  const file = process.env.SOLVANE_TEST_ENV_FILE;
+  if (!file) throw new Error('The browser tests run through `npm test`');
+  return EnvFile.parse(fs.readFileSync(file, 'utf8'));
+}
+
+const setting = (key: string): string => {
+  const value = env().get(key);
+  if (value === undefined) throw new Error(`${key} missing from the test environment file`);
+  return value;
+};
+
+export const backend = {
+  get projectId() {
+    return setting('FIREBASE_PROJECT_ID');
+  },
+  get apiKey() {
+    return setting('FIREBASE_API_KEY');
+  },
+  get authUrl() {
+    return setting('FIREBASE_AUTH_EMULATOR_URL');
+  },
+  get firestoreUrl() {
+    return `http://${setting('FIRESTORE_EMULATOR_HOST')}`;
+  },
+  get servicesUrl() {
+    return setting('SERVICES_BASE_URL');
+  },
+  get appUrl() {
+    const url = process.env.E2E_BASE_URL;
+    if (!url) throw new Error('E2E_BASE_URL is not set');
+    return url;
+  },
+};
+
+export async function clearBackend(): Promise<void> {
+  await Promise.all([
+    fetch(`${backend.firestoreUrl}/emulator/v1/projects/${backend.projectId}/databases/(default)/documents`, { method: 'DELETE' }),
+    fetch(`${backend.authUrl}/emulator/v1/projects/${backend.projectId}/accounts`, { method: 'DELETE' }),
+    fetch(`${backend.servicesUrl}/__reset`, { method: 'POST' }),
+  ]);
+}
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** A fresh phone: nothing stored, portrait at the design size. */
+export async function newPhone(preferences: Record<string, unknown> = {}, localStorageEntries: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await launchBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const entries = {
+    ...Object.fromEntries(Object.entries(preferences).map(([key, value]) => [`solvane.${key}`, JSON.stringify(value)])),
+    ...localStorageEntries,
+  };
+  if (Object.keys(entries).length > 0) {
+    // A plain script: a function would be serialised after the test's own transpilation.
+    await context.addInitScript(`(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      const stored = ${JSON.stringify(entries)};
+      for (const key of Object.keys(stored)) localStorage.setItem(key, stored[key]);
+      sessionStorage.setItem('seeded', '1');
+    })();`);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
+  return { context, page };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = process.env.E2E_SCREENSHOTS ?? path.join(process.cwd(), 'test-output', 'screenshots');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

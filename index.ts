@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { AppEntry, runApp } from '#/appEntry';
+import { logger } from '#/helpers/logger';
+import { defaultPorts, main } from '#/main';
+
+registerRootComponent(AppEntry);
+
+main({ ...defaultPorts, runApp }).catch((error: unknown) => logger.error('start-up failed', error));

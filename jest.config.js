@@ -1,0 +1,44 @@
+// Three kinds of suites: unit and component tests (jest-expo), suites against the emulators
+// (plain node, where firebase resolves to its node build), and the browser tests.
+const esmPackages = ['meilisearch', 'minisearch', 'uuid'];
+const alias = { '^#/(.*)$': '<rootDir>/src/$1' };
+const nodeTransform = {
+  transform: { '^.+\\.(m?[jt]sx?)$': 'babel-jest' },
+  transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+  moduleNameMapper: alias,
+  testEnvironment: 'node',
+};
+
+const unit = {
+  displayName: 'unit',
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/backend/**/*.test.ts'],
+  testPathIgnorePatterns: ['\\.emu\\.test\\.tsx?$', '/node_modules/'],
+  moduleNameMapper: alias,
+  resolver: 'react-native-worklets/jest/resolver',
+  transformIgnorePatterns: [
+    `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase/.*|${esmPackages.join('|')}))`,
+  ],
+  transform: { '^.+\\.mjs$': 'babel-jest' },
+  setupFiles: ['<rootDir>/jest/unitSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/quietLogs.ts'],
+};
+
+const emulator = {
+  displayName: 'emulator',
+  ...nodeTransform,
+  testMatch: ['<rootDir>/src/**/*.emu.test.ts?(x)', '<rootDir>/backend/**/*.emu.test.ts'],
+  setupFiles: ['<rootDir>/jest/emulatorSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/emulatorTimeout.ts', '<rootDir>/jest/quietLogs.ts'],
+};
+
+const e2e = {
+  displayName: 'e2e',
+  ...nodeTransform,
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/e2eTimeout.ts'],
+};
+
+module.exports = {
+  projects: process.env.SOLVANE_JEST_PROJECTS === 'e2e' ? [e2e] : [unit, emulator],
+};

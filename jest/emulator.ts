@@ -1,0 +1,44 @@
+import { deleteApp, getApps } from 'firebase/app';
+import { initializeApp as initAdmin, getApps as getAdminApps, type App } from 'firebase-admin/app';
+import { getFirestore as getAdminFirestore, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
+import { EnvFile } from '#/core/envFile';
+import { LocalStorage } from '#/helpers/localStorage';
+import { initFirebase } from '#/platform/firebase';
+import { memoryBackend } from '#/platform/keyValueStore';
+
+export const projectId = (): string => EnvFile.get('FIREBASE_PROJECT_ID');
+const firestoreHost = (): string => EnvFile.get('FIRESTORE_EMULATOR_HOST');
+const authUrl = (): string => EnvFile.get('FIREBASE_AUTH_EMULATOR_URL');
+export const servicesUrl = (): string => EnvFile.get('SERVICES_BASE_URL');
+
+let admin: App | null = null;
+
+/** Writes past the security rules, to arrange documents and to read what the app stored. */
+export function adminDb(): AdminFirestore {
+  admin ??= getAdminApps().find((app) => app.name === 'test-admin') ?? initAdmin({ projectId: projectId() }, 'test-admin');
+  return getAdminFirestore(admin);
+}
+
+export async function clearFirestore(): Promise<void> {
+  const response = await fetch(`http://${firestoreHost()}/emulator/v1/projects/${projectId()}/databases/(default)/documents`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`could not clear Firestore: ${response.status}`);
+}
+
+export async function clearAuth(): Promise<void> {
+  const response = await fetch(`${authUrl()}/emulator/v1/projects/${projectId()}/accounts`, { method: 'DELETE' });
+  if (!response.ok) throw new Error(`could not clear Auth: ${response.status}`);
+}
+
+export async function clearSearch(): Promise<void> {
+  await fetch(`${servicesUrl()}/__reset/${EnvFile.get('SEARCH_NAMESPACE')}`, { method: 'POST' });
+}
+
+/** Opens a fresh preferences store and the app's Firebase client on the emulators. */
+export async function startAppServices(preferences: Record<string, string> = {}): Promise<void> {
+  await LocalStorage.init(memoryBackend(preferences));
+  await initFirebase();
+}
+
+export async function stopAppServices(): Promise<void> {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+}

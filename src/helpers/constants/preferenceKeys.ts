@@ -1,0 +1,18 @@
+/** Every key the app keeps in the preferences store. */
+export const PrefKey = {
+  language: 'Language',
+  env: 'env',
+  login: 'login',
+  uid: 'uid',
+  photoUrl: 'photoUrl',
+  name: 'name',
+  primaryColor: 'primaryColor',
+  secondaryColor: 'secondaryColor',
+  savedCity: 'savedCity',
+  currentCity: 'currentCity',
+  device: 'device',
+  operatingSystem: 'operatingSystem',
+  subscribe: 'subscribe',
+  /** The translation host's own entry: the last locale it switched to. */
+  savedLocale: 'locale',
+} as const;

@@ -1,0 +1,41 @@
+import { Logger, logText, type LogLevel } from './logger';
+
+describe('Logger', () => {
+  it('writes nothing at any level in a release build', () => {
+    const sink = jest.fn();
+    const logger = new Logger(false, sink);
+    logger.debug('a');
+    logger.info('b');
+    logger.error('c', new Error('d'));
+    expect(sink).not.toHaveBeenCalled();
+  });
+
+  it('frames the level, the message, the error detail and the caller lines', () => {
+    const records: [LogLevel, string][] = [];
+    const logger = new Logger(true, (level, block) => records.push([level, block]));
+    logger.debug(`UPDATING RATING FOR ${logText(undefined)}`);
+    logger.error('could not load', new Error('boom'));
+    expect(records[0]![0]).toBe('debug');
+    expect(records[0]![1]).toContain('[DEBUG] UPDATING RATING FOR null');
+    expect(records[0]![1].match(/│ {3}at /g)).toHaveLength(2);
+    expect(records[1]![1]).toContain('[ERROR] could not load');
+    expect(records[1]![1]).toContain('boom');
+  });
+
+  it('never fails towards the caller', () => {
+    const logger = new Logger(true, () => {
+      throw new Error('console gone');
+    });
+    expect(() => logger.info('x')).not.toThrow();
+  });
+
+  it.each([
+    [null, 'null'],
+    [undefined, 'null'],
+    [true, 'true'],
+    [12.5, '12.5'],
+    [{ a: 1 }, '{"a":1}'],
+  ])('writes %p as %s', (value, text) => {
+    expect(logText(value)).toBe(text);
+  });
+});

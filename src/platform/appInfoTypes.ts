@@ -1,0 +1,7 @@
+export interface AppInfo {
+  appName?: string;
+  packageName?: string;
+  version?: string;
+  buildNumber?: string;
+  buildSignature?: string;
+}

@@ -1,0 +1,82 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { I18nextProvider } from 'react-i18next';
+import i18next from 'i18next';
+import { createAppRegistry } from '#/appRegistry';
+import type { Registry } from '#/core/registry';
+import { RegistryContext } from '#/core/registryContext';
+import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { LocalStorage } from '#/helpers/localStorage';
+import { logger } from '#/helpers/logger';
+import { setScreenSize } from '#/helpers/scale';
+import { AppNavigator } from '#/ui/AppNavigator';
+import { REFRESH_DEFAULTS, RefreshConfigurationContext } from '#/widgets/pageComponents/refreshConfiguration';
+
+/** One theme: grey primary swatch on white pages. */
+export const APP_THEME: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#9E9E9E', background: '#FFFFFF', card: '#FFFFFF', text: '#000000' },
+};
+
+/** Dialogs share this corner radius (scaled by the radius factor). */
+export const DIALOG_RADIUS = 30;
+/** Selected text is tinted black at 10 %. */
+export const TEXT_SELECTION_COLOR = 'rgba(0, 0, 0, 0.1)';
+
+let processRegistry: Registry | null = null;
+
+/** The registry lives once per process, so a rebuilt root keeps the same objects. */
+function appRegistry(environment: string): Registry {
+  processRegistry ??= createAppRegistry(environment);
+  return processRegistry;
+}
+
+/** Keeps the scale factors in step with the available space. */
+function ScreenSizeAdapter({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  if (width === 0) return null;
+  setScreenSize(width, height);
+  return <>{children}</>;
+}
+
+/** The root component: records the environment and puts the registry above every page. */
+export function OrvandoSolvane({ environment }: { environment: string }) {
+  const [registry] = useState(() => appRegistry(environment));
+
+  // The orientation lock and the "env" write run again on every build of the root.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+    logger.debug(`Orientation lock unavailable: ${String(error)}`),
+  );
+  void LocalStorage.instance.setString(PrefKey.env, 'prod');
+
+  useEffect(
+    () => () => {
+      registry.dispose();
+      processRegistry = null;
+    },
+    [registry],
+  );
+
+  return (
+    <I18nextProvider i18n={i18next}>
+      <RegistryContext.Provider value={registry}>
+        <RefreshConfigurationContext.Provider value={REFRESH_DEFAULTS}>
+          <SafeAreaProvider>
+            <ScreenSizeAdapter>
+              <StatusBar style="light" />
+              <View style={{ flex: 1 }}>
+                <NavigationContainer theme={APP_THEME}>
+                  <AppNavigator />
+                </NavigationContainer>
+              </View>
+            </ScreenSizeAdapter>
+          </SafeAreaProvider>
+        </RefreshConfigurationContext.Provider>
+      </RegistryContext.Provider>
+    </I18nextProvider>
+  );
+}

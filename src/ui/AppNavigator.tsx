@@ -1,0 +1,37 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { DashboardPage } from '#/ui/dashboard/DashboardPage';
+import { InstallLanguagePage } from '#/ui/logins/InstallLanguagePage';
+import { LoginPage } from '#/ui/logins/LoginPage';
+import { seeThrough, type PageName, type RouteParams } from '#/ui/routes';
+import { SplashPage } from '#/ui/splash/SplashPage';
+import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+/** Every page of the app-wide stack; each also opens through the see-through route. */
+const PAGES: Record<PageName, ComponentType> = {
+  SplashPage,
+  citiesPage: DashboardPage,
+  InstallLanguagePage,
+  LoginPage,
+};
+
+const FADING_PAGES = Object.fromEntries(
+  Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)]),
+) as Record<PageName, ComponentType>;
+
+/** The app shell: the splash page is home; the back gesture never leaves the shell's pages. */
+export function AppNavigator() {
+  const names = Object.keys(PAGES) as PageName[];
+  return (
+    <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+      {names.map((name) => (
+        <Stack.Screen key={name} name={name} component={PAGES[name]} />
+      ))}
+      {names.map((name) => (
+        <Stack.Screen key={seeThrough(name)} name={seeThrough(name)} component={FADING_PAGES[name]} options={transparentRouteOptions} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,48 @@
+import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+/** The pages of the app-wide stack and their parameters. */
+export type PageParams = {
+  SplashPage: undefined;
+  /** The dashboard's named route. */
+  citiesPage: undefined;
+  InstallLanguagePage: undefined;
+  LoginPage: undefined;
+};
+
+export type PageName = keyof PageParams;
+
+const SEE_THROUGH = '~seeThrough';
+
+/** The route name under which a page opens through the see-through fading route. */
+export function seeThrough<N extends PageName>(name: N): `${N}${typeof SEE_THROUGH}` {
+  return `${name}${SEE_THROUGH}`;
+}
+
+export type RouteParams = PageParams & {
+  [N in PageName as `${N}${typeof SEE_THROUGH}`]: PageParams[N];
+};
+
+interface OpenOptions {
+  /** Fade in over the current page instead of the platform's standard transition. */
+  seeThrough?: boolean;
+}
+
+/** Replaces the current page with another. */
+export function replacePage<N extends PageName>(
+  navigation: NavigationProp<ParamListBase>,
+  name: N,
+  params?: PageParams[N],
+  options: OpenOptions = {},
+): void {
+  navigation.dispatch(StackActions.replace(options.seeThrough ? seeThrough(name) : name, params));
+}
+
+/** Opens a page on top of the current one. */
+export function pushPage<N extends PageName>(
+  navigation: NavigationProp<ParamListBase>,
+  name: N,
+  params?: PageParams[N],
+  options: OpenOptions = {},
+): void {
+  navigation.dispatch(StackActions.push(options.seeThrough ? seeThrough(name) : name, params));
+}

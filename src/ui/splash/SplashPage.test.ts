@@ -1,0 +1,37 @@
+import { splashFooterText, splashTargetWhenSignedOut } from './SplashPage';
+import { fadeInDelayMs } from '#/widgets/animations/CustomFadeIn';
+
+describe('splash routing when nobody is signed in', () => {
+  it.each([
+    [undefined, 'InstallLanguagePage'],
+    ['', 'InstallLanguagePage'],
+    ['vi', 'LoginPage'],
+    ['en', 'LoginPage'],
+  ])('with the stored language %p opens %s', (language, page) => {
+    expect(splashTargetWhenSignedOut(language)).toBe(page);
+  });
+});
+
+describe('splash footer', () => {
+  it('is blank for the production configuration', () => {
+    expect(splashFooterText('prod', { version: '1.0.0', buildNumber: '12' }, 'PRODUCTION ENVIRONMENT')).toBe('');
+  });
+
+  it('writes the build number after a 0 and the environment label elsewhere', () => {
+    expect(splashFooterText('staging', { version: '1.2.3', buildNumber: '12' }, 'STAGING ENVIRONMENT')).toBe(
+      'Version 1.2.3 - Build 012 - STAGING ENVIRONMENT',
+    );
+  });
+});
+
+describe('fade-in delay', () => {
+  it.each([
+    [0, 0],
+    [1, 300],
+    [0.5, 150],
+    [0.0025, 1],
+    [-0.0025, -1],
+  ])('delay %p waits %p ms', (delay, ms) => {
+    expect(fadeInDelayMs(delay)).toBe(ms);
+  });
+});

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { AppConfig } from '#/core/appConfig';
+import { useRead, useRegistry, useWatch } from '#/core/registryContext';
+import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { DefaultString } from '#/helpers/enums/defaultString';
+import { LocalStorage } from '#/helpers/localStorage';
+import { logger } from '#/helpers/logger';
+import { h } from '#/helpers/scale';
+import { readAppInfo, type AppInfo } from '#/platform/appInfo';
+import { ColorProvider } from '#/providers/colorProvider';
+import { AuthService } from '#/services/AuthService';
+import { replacePage } from '#/ui/routes';
+import { AppText } from '#/widgets/AppText';
+import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
+
+export const SPLASH_DURATION_MS = 2000;
+
+/** The footer line: blank in the production build, else version, build and environment. */
+export function splashFooterText(environment: string | undefined, info: AppInfo, environmentType: string | undefined): string {
+  if (environment === 'prod') return '';
+  return `Version ${info.version} - Build 0${info.buildNumber} - ${environmentType}`;
+}
+
+/** Which page follows the splash when nobody is signed in. */
+export function splashTargetWhenSignedOut(savedLanguage: string | undefined): 'InstallLanguagePage' | 'LoginPage' {
+  return savedLanguage === undefined || savedLanguage === DefaultString.empty ? 'InstallLanguagePage' : 'LoginPage';
+}
+
+/** The first page: the logo on the theme gradient for two seconds, then the user's next page. */
+export function SplashPage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const registry = useRegistry();
+  const colors = useWatch(ColorProvider);
+  const config = useRead(AppConfig);
+  const [info, setInfo] = useState<AppInfo | null>(null);
+  const savedLanguage = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    let mounted = true;
+    // checkAppLanguage
+    savedLanguage.current = LocalStorage.instance.getString(PrefKey.language);
+    logger.debug(`APP SAVED LANGUAGE: ${savedLanguage.current ?? 'null'}`);
+    // initPackageInfo: never blocks the page
+    readAppInfo()
+      .then((appInfo) => {
+        if (!mounted) return;
+        setInfo(appInfo);
+        logger.debug(
+          [appInfo.appName, appInfo.packageName, appInfo.version, appInfo.buildNumber, appInfo.buildSignature].join(' + '),
+        );
+      })
+      .catch((error: unknown) => logger.error('could not read the app information', error));
+    // displaySplashScreen
+    const timer = setTimeout(() => {
+      const auth = registry.get(AuthService);
+      void auth.isLoggedIn();
+      if (auth.isSignedIn) {
+        replacePage(navigation, 'citiesPage');
+      } else {
+        replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
+      }
+    }, SPLASH_DURATION_MS);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [navigation, registry]);
+
+  const showFooter = info?.version !== undefined && info.buildNumber !== undefined;
+
+  return (
+    <LinearGradient
+      testID="SplashPage"
+      colors={[colors.primaryCss, colors.secondaryCss]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.page}
+    >
+      <View style={styles.centre}>
+        <CustomFadeIn delay={0} duration={1000} translateDuration={0}>
+          <Image
+            testID="splash_logo"
+            source={require('../../../res/images/logos/OrvandoLogo2.png')}
+            style={styles.logo}
+            resizeMode="contain"
+          />
+        </CustomFadeIn>
+      </View>
+      <SafeAreaView edges={['bottom']} style={styles.footerArea} pointerEvents="none">
+        {showFooter && info ? (
+          <AppText testID="splash_footer" style={[styles.footer, { marginBottom: h(10) }]}>
+            {splashFooterText(config.environment, info, config.environmentType)}
+          </AppText>
+        ) : null}
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 300, height: 150 },
+  footerArea: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+  footer: { color: '#FFFFFF', fontSize: 10 },
+});

@@ -1,0 +1,58 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { useNativeDriver } from '#/helpers/useNativeDriver';
+
+export const BOUNCE_DURATION_MS = 200;
+export const BOUNCE_SCALE = 0.95;
+
+interface Props {
+  children: ReactNode;
+  onTap: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+}
+
+/**
+ * The press feedback of the app: shrinks to 95 % while the finger is down and springs back.
+ * A completed tap runs the action first; a cancelled tap or a long press runs nothing.
+ */
+export function CustomBounceAnimation({ children, onTap, testID, style, accessibilityLabel, disabled }: Props) {
+  // 1 is the shrunk end, 0 full size; every new wrapper grows in from 95 %.
+  const progress = useRef(new Animated.Value(1)).current;
+
+  const run = (toValue: number) => {
+    Animated.timing(progress, {
+      toValue,
+      duration: BOUNCE_DURATION_MS,
+      easing: Easing.ease,
+      useNativeDriver,
+    }).start();
+  };
+
+  useEffect(() => {
+    run(0);
+    return () => progress.stopAnimation();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, BOUNCE_SCALE] });
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      disabled={disabled}
+      onPressIn={() => run(1)}
+      onPressOut={() => run(0)}
+      onPress={() => onTap()}
+      // Holding past the long-press time cancels the tap.
+      onLongPress={() => undefined}
+      style={style}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
+    </Pressable>
+  );
+}

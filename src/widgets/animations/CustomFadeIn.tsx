@@ -1,0 +1,51 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useNativeDriver } from '#/helpers/useNativeDriver';
+
+export enum Fading {
+  opacity = 'opacity',
+  translateX = 'translateX',
+}
+
+interface Props {
+  /** Start delay in units of 300 ms. */
+  delay: number;
+  children: ReactNode;
+  /** Distance the block slides up from; 130 when absent. */
+  offset?: number;
+  /** Milliseconds of the fade; 500 when absent. */
+  duration?: number;
+  /** Milliseconds of the slide; 0 means no slide. */
+  translateDuration: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export const fadeInDelayMs = (delay: number): number => Math.sign(delay) * Math.round(Math.abs(300 * delay));
+
+/** An entrance: the block fades in while it slides up into place, once, after its delay. */
+export function CustomFadeIn({ delay, children, offset = 130, duration = 500, translateDuration, style, testID }: Props) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const translate = useRef(new Animated.Value(translateDuration > 0 ? offset : 0)).current;
+
+  useEffect(() => {
+    const tracks = [
+      Animated.timing(opacity, { toValue: 1, duration, easing: Easing.linear, useNativeDriver }),
+    ];
+    if (translateDuration > 0) {
+      tracks.push(
+        Animated.timing(translate, { toValue: 0, duration: translateDuration, easing: Easing.out(Easing.ease), useNativeDriver }),
+      );
+    }
+    const animation = Animated.sequence([Animated.delay(fadeInDelayMs(delay)), Animated.parallel(tracks)]);
+    animation.start();
+    return () => animation.stop();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Animated.View testID={testID} style={[style, { opacity, transform: [{ translateY: translate }] }]}>
+      {children}
+    </Animated.View>
+  );
+}

@@ -5,7 +5,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/support/browser';
+import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
 
 interface Drawing {
   file: string;
@@ -25,12 +25,22 @@ const logo = (colour: string): string => `
     <div style="font-size:96px;letter-spacing:4px">Solvane</div>
   </div>`;
 
+const avatar = `
+  <div style="width:100%;height:100%;background:#E0E0E0;display:flex;align-items:flex-end;justify-content:center;overflow:hidden">
+    <svg width="200" height="200" viewBox="0 0 200 200"><circle cx="100" cy="78" r="42" fill="#FAFAFA"/><ellipse cx="100" cy="200" rx="78" ry="70" fill="#FAFAFA"/></svg>
+  </div>`;
+
+const cover = `<div style="width:100%;height:100%;background:linear-gradient(135deg,#7E1A87,#A80067)"></div>`;
+
 const drawings: Drawing[] = [
   { file: 'res/images/logos/OrvandoLogo2.png', width: 600, height: 300, html: logo('#FFFFFF'), transparent: true },
+  { file: 'backend/seed/images/defaults/avatar.png', width: 200, height: 200, html: avatar },
+  { file: 'backend/seed/images/defaults/cover.jpg', width: 800, height: 400, html: cover },
+  { file: 'backend/seed/images/defaults/logo.png', width: 400, height: 400, html: `<div style="width:100%;height:100%;background:linear-gradient(135deg,#7E1A87,#A80067)">${logo('#FFFFFF').replace('font-size:96px', 'font-size:0px')}</div>` },
 ];
 
 export async function draw(list: Drawing[]): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
     for (const drawing of list) {

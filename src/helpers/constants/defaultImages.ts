@@ -1,0 +1,11 @@
+import { deploymentSettings } from '#/core/deploymentSettings';
+
+// Picture addresses that are settings of the deployment: served by the services host.
+const served = (path: string) => `${deploymentSettings.servicesBaseUrl}${path}`;
+
+/** The blank profile picture of people without a photo. */
+export const kDefaultAvatarUrl = (): string => served('/images/defaults/avatar.png');
+/** The cover picture of a new profile. */
+export const kDefaultCoverUrl = (): string => served('/images/defaults/cover.jpg');
+/** The brand logo, shown where another picture fails to load. */
+export const kLogoImageUrl = (): string => served('/images/defaults/logo.png');

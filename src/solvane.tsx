@@ -12,9 +12,11 @@ import { RegistryContext } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
+import { installLocalProbe } from '#/helpers/localProbe';
 import { setScreenSize } from '#/helpers/scale';
 import { AppNavigator } from '#/ui/AppNavigator';
 import { REFRESH_DEFAULTS, RefreshConfigurationContext } from '#/widgets/pageComponents/refreshConfiguration';
+import { FlushBarHost } from '#/widgets/popupDialogs/FlushBarHost';
 
 /** One theme: grey primary swatch on white pages. */
 export const APP_THEME: Theme = {
@@ -45,7 +47,10 @@ function ScreenSizeAdapter({ children }: { children: ReactNode }) {
 
 /** The root component: records the environment and puts the registry above every page. */
 export function OrvandoSolvane({ environment }: { environment: string }) {
-  const [registry] = useState(() => appRegistry(environment));
+  const [registry] = useState(() => {
+    installLocalProbe();
+    return appRegistry(environment);
+  });
 
   // The orientation lock and the "env" write run again on every build of the root.
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
@@ -73,6 +78,8 @@ export function OrvandoSolvane({ environment }: { environment: string }) {
                   <AppNavigator />
                 </NavigationContainer>
               </View>
+              {/* The message banner shows above every page. */}
+              <FlushBarHost />
             </ScreenSizeAdapter>
           </SafeAreaProvider>
         </RefreshConfigurationContext.Provider>

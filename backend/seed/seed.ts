@@ -1,23 +1,114 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { foodImagePath, itemImagePath, SEED_CATALOGUE, storyAudioPath, type SeedCityCatalogue } from './data/catalogue';
 import { cityImagePath, SEED_CITIES } from './data/cities';
+import { paths } from '../../src/models/storeLayout';
 
-/** Writes the catalogue; the caller decides whether the store is empty enough to need it. */
-export async function seedCatalogue(db: Firestore, servicesUrl: string): Promise<void> {
+type Doc = Record<string, unknown>;
+
+const DAY = 86_400_000;
+const NARRATOR = 'Solvane Story Teller';
+
+/**
+ * Per-post ratings whose average is the catalogue's rating, so that an item page that derives
+ * the rating from them keeps it: ten reviews of fours and fives.
+ */
+export function seedRatingArray(id: string, rating: number): Doc[] {
+  const fives = Math.round((rating - 4) * 10);
+  if (fives < 0 || fives > 10) throw new Error(`seed ratings run from 4.0 to 5.0, not ${rating} (${id})`);
+  return Array.from({ length: 10 }, (_, index) => ({ [`seed-reviewer-${index + 1}`]: index < fives ? 5 : 4 }));
+}
+
+const counters = (order: number) => ({ viewsCount: 40 + order * 7, lovesCount: 3 + (order % 5), reviewsCount: 10 });
+
+/** Every travel-items and food document of one city, by path. */
+export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl: string, base: number): [string, Doc][] {
+  const city = SEED_CITIES.find((entry) => entry.id === catalogue.cityId);
+  if (!city) throw new Error(`no seeded city ${catalogue.cityId}`);
+  const place = { cityId: city.id, city: city.cityName };
+  const url = (pathname: string) => `${servicesUrl}${pathname}`;
+  let order = 0;
+  const createdAt = () => Timestamp.fromMillis(base + (order += 1) * 60_000);
+  const documents: [string, Doc][] = [];
+
+  for (const visit of catalogue.visits) {
+    documents.push([paths.travelItem(visit.id), {
+      id: visit.id, ...place, name: visit.name, nameEn: visit.nameEn, type: visit.type, typeEn: visit.typeEn, address: visit.address,
+      images: [url(itemImagePath(visit.id, 1)), url(itemImagePath(visit.id, 2))], infoVi: visit.infoVi, infoEn: visit.infoEn, audio: '', audioEn: '',
+      price: visit.price, rating: visit.rating, duration: visit.duration, openHours: visit.openHours, coordinates: visit.coordinates,
+      placeId: `local-${visit.id}`, ...counters(order), ratingArray: seedRatingArray(visit.id, visit.rating), author: NARRATOR, ownerId: 'admin',
+      stories: visit.stories, isApprovedByAdmin: true, categoryCode: 'visit', createdAt: createdAt(),
+    }]);
+  }
+  for (const restaurant of catalogue.restaurants) {
+    documents.push([paths.travelItem(restaurant.id), {
+      id: restaurant.id, name: restaurant.name, ...place, images: [url(itemImagePath(restaurant.id))], address: restaurant.address,
+      price: restaurant.price, rating: restaurant.rating, openHours: restaurant.openHours, coordinates: restaurant.coordinates,
+      placeId: `local-${restaurant.id}`, ...counters(order), ratingArray: seedRatingArray(restaurant.id, restaurant.rating),
+      categoryCode: 'restaurant', isApprovedByAdmin: true, ownerId: 'admin', createdAt: createdAt(),
+    }]);
+  }
+  for (const story of catalogue.stories) {
+    documents.push([paths.travelItem(story.id), {
+      id: story.id, name: story.name, ...place, images: [url(itemImagePath(story.id))], address: '', price: '', rating: story.rating,
+      openHours: [], coordinates: story.coordinates, placeId: '', ...counters(order), ratingArray: seedRatingArray(story.id, story.rating),
+      categoryCode: 'visit-stories', isApprovedByAdmin: true, ownerId: 'admin', createdAt: createdAt(), nameEn: story.nameEn,
+      infoVi: story.infoVi, infoEn: story.infoEn, audioEn: url(storyAudioPath(story.id, 'en')), audio: url(storyAudioPath(story.id, 'vi')),
+      author: NARRATOR, oldId: '',
+    }]);
+  }
+  for (const experience of catalogue.experiences) {
+    documents.push([paths.travelItem(experience.id), {
+      id: experience.id, ...place, name: experience.name, nameEn: experience.nameEn, infoVi: experience.infoVi, infoEn: experience.infoEn,
+      images: [url(itemImagePath(experience.id))], audio: '', audioEn: '', rating: experience.rating, address: experience.address,
+      price: experience.price, openHours: experience.openHours, phoneNumber: experience.phoneNumber, placeId: `local-${experience.id}`,
+      ...counters(order), ratingArray: seedRatingArray(experience.id, experience.rating), enActivity: experience.enActivity,
+      enEat: experience.enEat, enLocations: experience.enLocations, categoryCode: 'experience', type: experience.type, ownerId: 'admin',
+      createdAt: createdAt(), isApprovedByAdmin: true, author: NARRATOR,
+    }]);
+  }
+  for (const food of catalogue.foods) {
+    documents.push([paths.food(food.id), {
+      id: food.id, ...place, name: food.name, nameEn: food.nameEn, infoVi: food.infoVi, infoEn: food.infoEn, images: [url(foodImagePath(food.id))],
+      audio: '', audioEn: '', lovesCount: 2 + (order % 4), viewsCount: 30 + order * 5, author: NARRATOR, restaurants: food.restaurants,
+    }]);
+    documents.push([paths.featuredList(food.id), { featuredBySolvane: food.restaurants }]);
+    order += 1;
+  }
+  documents.push([paths.featuredList(city.id), {
+    featuredBySolvane: catalogue.featured,
+    ...(catalogue.mostRecommended.length > 0 ? { mostRecommended: catalogue.mostRecommended } : {}),
+  }]);
+  return documents;
+}
+
+/** Every document of the catalogue, by path: cities, their items and dishes, the admin documents. */
+export function catalogueDocuments(servicesUrl: string): [string, Doc][] {
   const base = Date.UTC(2024, 0, 1);
-  const writes = SEED_CITIES.map((city, order) => {
+  const documents: [string, Doc][] = SEED_CITIES.map((city, order) => {
     const { palette: _palette, ...fields } = city;
-    return db.doc(`places/${city.id}`).set({
+    return [paths.city(city.id), {
       ...fields,
       'image-1': `${servicesUrl}${cityImagePath(city.id)}`,
       // One day apart, so the list keeps the catalogue's order.
-      createdAt: Timestamp.fromMillis(base + order * 86_400_000),
-    });
+      createdAt: Timestamp.fromMillis(base + order * DAY),
+    }];
   });
-  writes.push(
-    db.doc('admin/statistics').set({ users: 0, postsPending: 0, visitPending: 0, restaurantsPending: 0, experiencePending: 0 }),
-    db.doc('admin/configs').set({ adClicksCount: 5, enableAds: false }),
+  SEED_CATALOGUE.forEach((catalogue, order) => documents.push(...cityCatalogueDocuments(catalogue, servicesUrl, base + (order + 30) * DAY)));
+  documents.push(
+    [paths.featuredUsers(), { followUsers: [] }],
+    [paths.statistics(), { users: 0, postsPending: 0, postsApproved: 0, visitPending: 0, restaurantsPending: 0, experiencePending: 0 }],
+    [paths.configs(), { adClicksCount: 5, enableAds: false }],
   );
-  await Promise.all(writes);
+  return documents;
+}
+
+/** Writes the catalogue; the caller decides whether the store is empty enough to need it. */
+export async function seedCatalogue(db: Firestore, servicesUrl: string): Promise<void> {
+  const documents = catalogueDocuments(servicesUrl);
+  // Sequential chunks keep the emulator from being flooded with one burst of writes.
+  for (let start = 0; start < documents.length; start += 50) {
+    await Promise.all(documents.slice(start, start + 50).map(([path, data]) => db.doc(path).set(data)));
+  }
 }
 
 /** Seeds only a store that holds no city yet. */

@@ -21,6 +21,7 @@ export interface ServicesServer {
 }
 
 export const SEED_IMAGES_DIR = path.join(__dirname, '..', 'seed', 'images');
+export const SEED_AUDIO_DIR = path.join(__dirname, '..', 'seed', 'audio');
 
 /**
  * The local stand-in for every HTTP service the app calls besides Firebase: the search server,
@@ -57,6 +58,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
     res.json({ status: 'ok' });
   });
   app.use('/images', express.static(SEED_IMAGES_DIR, { fallthrough: false }));
+  app.use('/audio', express.static(SEED_AUDIO_DIR, { fallthrough: false }));
   app.use('/files', express.static(path.join(options.dataDir, 'files'), { fallthrough: false }));
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));

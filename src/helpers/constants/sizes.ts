@@ -1,8 +1,10 @@
 import { h, r, sp } from '#/helpers/scale';
+import { kept } from './once';
 
-// Sizes shared by many pages; functions, so they follow the screen size once it is known.
-export const kAppBarHeight = () => h(100);
-export const kAppBarIconSize = () => sp(22);
-export const kBottomBarIconSize = () => sp(27);
-export const kActionMenuRadius = () => r(30);
-export const kModalBottomSheetRadius = () => r(40);
+// Sizes shared by many pages, each computed at its first use and then kept.
+export const kAppBarHeight = kept(() => h(100));
+export const kAppBarIconSize = kept(() => sp(22));
+export const kBottomBarIconSize = kept(() => sp(27));
+export const kActionMenuRadius = kept(() => r(30));
+export const kModalBottomSheetRadius = kept(() => r(40));
+export const kThumbnailRectRadius = kept(() => r(20));

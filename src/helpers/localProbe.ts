@@ -1,0 +1,2 @@
+/** Test hooks exist in local browser builds only; phones have none. */
+export function installLocalProbe(): void {}

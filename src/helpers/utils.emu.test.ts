@@ -1,0 +1,65 @@
+import { doc, updateDoc } from 'firebase/firestore';
+import { paths } from '#/models/storeLayout';
+import { firestore } from '#/platform/firebase';
+import { restaurantDocument } from '../../jest/documents';
+import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { signInTestUser } from '../../jest/accounts';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { Utils } from './utils';
+
+const ITEM = 'pho-thin';
+const itemPath = paths.travelItem(ITEM);
+
+beforeAll(() => startAppServices());
+afterAll(() => stopAppServices());
+beforeEach(async () => {
+  await Promise.all([clearFirestore(), clearAuth()]);
+  await signInTestUser('reader@example.com');
+  await arrange(itemPath, restaurantDocument({ rating: 1.0 }));
+});
+
+/**
+ * The rating write is not awaited. The app's client sends writes in order, so once a later
+ * write has landed, any rating write started before it has landed too.
+ */
+async function storedRatingAfterWrites(): Promise<unknown> {
+  await updateDoc(doc(firestore(), itemPath), { viewsCount: 121 });
+  return (await stored(itemPath))?.rating;
+}
+
+describe('Utils.calculateRating', () => {
+  it.each<[string, unknown[] | null, number, number, number]>([
+    ['the same one-decimal rating', [{ a: 5 }, { b: 4 }], 4.5, 4.5, 1.0],
+    ['a changed rating, stored to one decimal', [{ a: 5 }, { b: 4 }, { c: 4 }], 0, 13 / 3, 4.3],
+    ['no ratings left', [], 3.0, 0, 0],
+    ['only a rating above five', [{ a: 7 }], 0, 0, 1.0],
+    ['a half star, counted as given', [{ a: 4.5 }, { b: 4 }], 0, 4.25, 4.3],
+    ['a rating of 4.9, counted as given', [{ a: 4.9 }], 0, 4.9, 4.9],
+    ['a rating that is not a number among good ones', [{ a: 'five' }, { b: 4 }, {}], 0, 4, 4.0],
+    ['no list at all', null, 2.0, 0, 1.0],
+  ])('with %s', async (_case, reviews, current, average, storedRating) => {
+    expect(Utils.calculateRating(reviews, ITEM, current)).toBeCloseTo(average, 10);
+    expect(await storedRatingAfterWrites()).toBe(storedRating);
+  });
+
+  it('writes nothing when the current rating already reads the same', async () => {
+    Utils.calculateRating([{ a: 5 }, { b: 4 }, { c: 4 }], ITEM, 4.3);
+    expect(await storedRatingAfterWrites()).toBe(1.0);
+  });
+
+  it('never fails towards the page for an id that cannot be a document', () => {
+    expect(Utils.calculateRating([{ a: 5 }], 'a/b', 0)).toBe(5);
+  });
+});
+
+describe('Utils state', () => {
+  it('keeps the photo index and the hero rectangle and tells its listeners', () => {
+    const utils = new Utils();
+    const heard = jest.fn();
+    utils.addListener(heard);
+    utils.setCurrentImageIndex(3);
+    utils.setRectTween(120, 80);
+    expect([utils.currentImageIndex, utils.rectTweenWidth, utils.rectTweenHeight]).toEqual([3, 120, 80]);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});

@@ -10,6 +10,7 @@ import { InspirationPost } from './InspirationPost';
 import { PostComment } from './PostComment';
 import { ReplyComment } from './ReplyComment';
 import { SolvaneUser } from './SolvaneUser';
+import { activityEntries, loverCard } from './documentMaps';
 import { activityIds, CollectionGroups, paths } from './storeLayout';
 import { UserCollection } from './UserCollection';
 
@@ -83,5 +84,25 @@ describe('read-only records read the documents other phones wrote', () => {
     expect(entry?.id).toBe(kind === 'loveComment' ? null : entryId);
     expect(entry?.timestamp).toEqual(document.timestamp);
     expect(entry?.type).toBe(document.type);
+  });
+});
+
+describe('documents written as plain maps read back as records', () => {
+  it('stores activity entries and cards that the activity list and lover lists read', async () => {
+    const actor = { uid: 'user-minh', username: 'minh.le', displayName: 'Minh Lê', photoUrl: '' };
+    const post = { id: 'post-1', ownerId: 'user-lan', images: [], displayTemplate: '2' };
+    const love = activityEntries.postLove(actor, post);
+    const commentLove = activityEntries.commentLove(actor, post, { commentId: 'comment-1', content: 'Đẹp quá!', commentOwnerId: 'user-lan' });
+    await writeThroughApp(paths.feedItem('user-lan', love.id), love.data);
+    await writeThroughApp(paths.feedItem('user-lan', commentLove.id), commentLove.data);
+    await writeThroughApp(paths.postLover('user-lan', 'post-1', actor.uid), loverCard(actor));
+    const entries = (await getDocs(collection(firestore(), paths.feedItems('user-lan')))).docs.map((item) => ActivityNotification.fromMap(item.data()));
+    expect(entries.map((entry) => [entry.id, entry.type, entry.postImage, entry.isRead]).sort()).toEqual([
+      [null, 'loveComment', '', false],
+      ['post-1-user-minh', 'love', '', false],
+    ]);
+    const card = FollowUser.fromMap(await readThroughApp(paths.postLover('user-lan', 'post-1', actor.uid)));
+    expect(card.photoUrl).toMatch(/avatar\.png$/);
+    expect(card.timestamp).not.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { cityImagePath, SEED_CITIES } from './data/cities';
+import { seedSocial } from './social';
 
 /** Writes the catalogue; the caller decides whether the store is empty enough to need it. */
 export async function seedCatalogue(db: Firestore, servicesUrl: string): Promise<void> {
@@ -18,6 +19,7 @@ export async function seedCatalogue(db: Firestore, servicesUrl: string): Promise
     db.doc('admin/configs').set({ adClicksCount: 5, enableAds: false }),
   );
   await Promise.all(writes);
+  await seedSocial(db, servicesUrl);
 }
 
 /** Seeds only a store that holds no city yet. */

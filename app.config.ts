@@ -13,6 +13,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Transparent status bar with light icons.
+  androidStatusBar: { translucent: true, backgroundColor: '#00000000', barStyle: 'light-content' },
   ios: { bundleIdentifier: 'vn.solvane.app', buildNumber: '1' },
   android: { package: 'vn.solvane.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },

@@ -73,25 +73,18 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
     enqueued(res, engine.run(uid, 'settingsUpdate', () => void engine.index(uid)));
   });
 
-  router.post('/indexes/:uid/documents', (req, res) => {
-    const index = engine.index(req.params.uid)!;
+  // POST replaces whole documents, PUT merges the given fields into the stored ones.
+  const upsert = (merge: boolean) => (req: Request, res: Response) => {
+    const index = engine.index(req.params.uid as string)!;
     if (typeof req.query.primaryKey === 'string') index.primaryKey = req.query.primaryKey;
     const documents = documentsOf(req.body);
     enqueued(res, engine.run(index.uid, 'documentAdditionOrUpdate', () => {
-      index.upsert(documents, false);
+      index.upsert(documents, merge);
       return { receivedDocuments: documents.length, indexedDocuments: documents.length };
     }));
-  });
-
-  router.put('/indexes/:uid/documents', (req, res) => {
-    const index = engine.index(req.params.uid)!;
-    if (typeof req.query.primaryKey === 'string') index.primaryKey = req.query.primaryKey;
-    const documents = documentsOf(req.body);
-    enqueued(res, engine.run(index.uid, 'documentAdditionOrUpdate', () => {
-      index.upsert(documents, true);
-      return { receivedDocuments: documents.length, indexedDocuments: documents.length };
-    }));
-  });
+  };
+  router.post('/indexes/:uid/documents', upsert(false));
+  router.put('/indexes/:uid/documents', upsert(true));
 
   router.get('/indexes/:uid/documents', (req, res) => {
     const index = engine.index(req.params.uid, false);

@@ -76,10 +76,12 @@ export async function startServicesServer(options: ServicesOptions): Promise<Ser
     server.once('error', reject);
     server.listen(options.port, host, resolve);
   });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
   return {
     app,
     search,
-    url: `http://${host}:${options.port}`,
+    url: `http://${host}:${port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -67,11 +67,11 @@ export class FollowUserViewModel extends ChangeNotifier {
   }
 
   getAllFollowersLazyLoading(uid: string, mounted: boolean, options: { timestamp?: Timestamp | null } = {}): Promise<FollowUser[]> {
-    return this.loadPage('followers', paths.followers(uid), mounted, options.timestamp ?? null);
+    return this.loadPage('followers', paths.userFollowers(uid), mounted, options.timestamp ?? null);
   }
 
   getAllFollowingLazyLoading(uid: string, mounted: boolean, options: { timestamp?: Timestamp | null } = {}): Promise<FollowUser[]> {
-    return this.loadPage('following', paths.followings(uid), mounted, options.timestamp ?? null);
+    return this.loadPage('following', paths.userFollowing(uid), mounted, options.timestamp ?? null);
   }
 
   private async loadPage(list: keyof typeof LOG_LINES, path: string, mounted: boolean, timestamp: Timestamp | null): Promise<FollowUser[]> {

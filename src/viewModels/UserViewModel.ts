@@ -4,7 +4,7 @@ import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { logger } from '#/helpers/logger';
 import { SolvaneUser } from '#/models/SolvaneUser';
-import { activityIds, paths } from '#/models/storeLayout';
+import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 
@@ -13,12 +13,6 @@ export interface FollowCard {
   username?: string | null;
   displayName?: string | null;
   photoUrl?: string | null;
-}
-
-/** The local time as "yyyyMMddHHmmss", the suffix of feedback and bug-report ids. */
-export function localTimeId(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`;
 }
 
 function signedInId(): string {
@@ -46,27 +40,27 @@ export class UserViewModel extends ChangeNotifier {
   meiliSearchIndex: Index | undefined;
   meiliSearchUserIndex: Index | undefined;
 
-  uid: string | undefined;
-  email: string | undefined;
-  photoUrl: string | undefined;
-  location: string | undefined;
-  birthday: string | undefined;
+  uid: string | null | undefined;
+  email: string | null | undefined;
+  photoUrl: string | null | undefined;
+  location: string | null | undefined;
+  birthday: string | null | undefined;
   gender: number | undefined;
-  phoneNumber: string | undefined;
+  phoneNumber: string | null | undefined;
   createdAt: Timestamp | undefined;
-  username: string | undefined;
-  coverImage: string | undefined;
+  username: string | null | undefined;
+  coverImage: string | null | undefined;
   followersCount: number | undefined;
   followingsCount: number | undefined;
   postsCount: number | undefined;
-  bio: string | undefined;
+  bio: string | null | undefined;
   collectionsCount: number | undefined;
   bookmarkedItems: string[] = [];
   lovedItems: string[] = [];
   currentUserData: SolvaneUser | undefined;
   isLoading = true;
 
-  private displayName: string | undefined;
+  private displayName: string | null | undefined;
   private profileLoad: Promise<void> | null = null;
 
   constructor() {
@@ -76,11 +70,11 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   /** The display name ("name" of the user document). */
-  get name(): string | undefined {
+  get name(): string | null | undefined {
     return this.displayName;
   }
 
-  set name(value: string | undefined) {
+  set name(value: string | null | undefined) {
     this.displayName = value;
   }
 
@@ -171,7 +165,7 @@ export class UserViewModel extends ChangeNotifier {
   async addFeedbackFirestore(feedback: string, date: Date): Promise<void> {
     logger.debug(`UID: ${String(this.uid)}`);
     const uid = this.loadedUid();
-    await setDoc(doc(firestore(), paths.feedback(`${uid}${localTimeId(new Date())}`)), { date, feedback, uid });
+    await setDoc(doc(firestore(), paths.feedback(ids.feedback(uid))), { date, feedback, uid });
   }
 
   async addBugReportFirestore(
@@ -184,7 +178,7 @@ export class UserViewModel extends ChangeNotifier {
   ): Promise<void> {
     logger.debug(`UID: ${String(this.uid)}`);
     const uid = this.loadedUid();
-    await setDoc(doc(firestore(), paths.bugReport(`${uid}${localTimeId(new Date())}`)), {
+    await setDoc(doc(firestore(), paths.bugReport(ids.feedback(uid))), {
       date,
       deviceID,
       email,
@@ -224,7 +218,7 @@ export class UserViewModel extends ChangeNotifier {
         photoUrl: this.photoUrl ?? null,
         timestamp: now,
       }),
-      setDoc(doc(db, paths.followingEntry(me, followedId)), {
+      setDoc(doc(db, paths.followed(me, followedId)), {
         uid: followedId,
         username: card?.username ?? null,
         displayName: card?.displayName ?? null,
@@ -255,7 +249,7 @@ export class UserViewModel extends ChangeNotifier {
       this.updateFollowersCount(-1, followedId),
       this.updateFollowingCount(-1, me),
       deleteIfPresent(paths.follower(followedId, me)),
-      deleteIfPresent(paths.followingEntry(me, followedId)),
+      deleteIfPresent(paths.followed(me, followedId)),
       deleteIfPresent(paths.feedItem(followedId, activityIds.follow(me))),
     ];
     this.notifyListeners();

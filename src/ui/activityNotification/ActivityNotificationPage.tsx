@@ -23,7 +23,7 @@ const ActivityRow = memo(function ActivityRow({ entry }: { entry: ActivityNotifi
   const colors = useWatch(ColorProvider);
   return (
     <View testID={`activity_${entry.type ?? ''}_${entry.userId ?? ''}`} style={styles.row}>
-      <Image source={{ uri: entry.userPhotoUrl }} style={styles.avatar} contentFit="cover" />
+      <Image source={{ uri: entry.userPhotoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
       <AppText style={styles.text}>
         <AppText style={styles.actor}>{entry.displayName ?? entry.username ?? ''}</AppText> {t(ACTIVITY_TEXTS[entry.type ?? ''] ?? '')}
       </AppText>

@@ -25,8 +25,8 @@ export function UserProfilePage() {
 
   return (
     <View testID="UserProfilePage" style={styles.page}>
-      <Image source={{ uri: profile.coverImage }} style={styles.cover} contentFit="cover" />
-      <Image source={{ uri: profile.photoUrl }} style={styles.avatar} contentFit="cover" />
+      <Image source={{ uri: profile.coverImage ?? undefined }} style={styles.cover} contentFit="cover" />
+      <Image source={{ uri: profile.photoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
       <AppText testID="profile_name" style={styles.name}>
         {profile.name ?? ''}
       </AppText>

@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { Registry } from '#/core/registry';
+import { RegistryContext } from '#/core/registryContext';
+import { LocalStorage } from '#/helpers/localStorage';
+import { memoryBackend } from '#/platform/keyValueStore';
+import { ColorProvider } from '#/providers/colorProvider';
+
+/** Renders a component under a registry (colours at least) and a navigation container. */
+export async function renderWithApp(element: ReactNode, registry?: Registry) {
+  await LocalStorage.init(memoryBackend());
+  const appRegistry = registry ?? new Registry().register(ColorProvider, () => new ColorProvider());
+  const result = await render(
+    <RegistryContext.Provider value={appRegistry}>
+      <NavigationContainer>{element}</NavigationContainer>
+    </RegistryContext.Provider>,
+  );
+  return { ...result, registry: appRegistry };
+}

@@ -1,0 +1,4 @@
+import { v4 } from 'uuid';
+
+/** A version-4 UUID. */
+export const newUuid = (): string => v4();

@@ -1,0 +1,87 @@
+import { collection, collectionGroup, getDocs, query, where } from 'firebase/firestore';
+import { firestore } from '#/platform/firebase';
+import { activityDocument, cardDocument, collectionDocument, commentDocument, postDocument, replyDocument, userDocument, without, type ActivityKind, type Doc } from '../../jest/documents';
+import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { signInTestUser } from '../../jest/accounts';
+import { arrange, readThroughApp, stored, writeThroughApp } from '../../jest/storeDocuments';
+import { ActivityNotification } from './ActivityNotification';
+import { FollowUser } from './FollowUser';
+import { InspirationPost } from './InspirationPost';
+import { PostComment } from './PostComment';
+import { ReplyComment } from './ReplyComment';
+import { SolvaneUser } from './SolvaneUser';
+import { activityIds, CollectionGroups, paths } from './storeLayout';
+import { UserCollection } from './UserCollection';
+
+beforeAll(() => startAppServices());
+afterAll(() => stopAppServices());
+beforeEach(async () => {
+  await Promise.all([clearFirestore(), clearAuth()]);
+  await signInTestUser('reader@example.com');
+});
+
+// Each written record goes to the store through the app's client and is compared with what the
+// store then holds: timestamps with their nanoseconds, integers, nested lists and maps.
+describe('records round-trip through the document store', () => {
+  it.each<[string, string, Doc, (map: Doc) => { toJson?: () => Doc; toMap?: () => Doc }]>([
+    ['a profile', paths.user('user-lan'), userDocument(), SolvaneUser.fromJson],
+    ['a collection', paths.collection('user-lan', 'c1'), collectionDocument(), UserCollection.fromMap],
+    ['a post', paths.post('user-lan', 'post-1'), postDocument(), InspirationPost.fromJson],
+    ['a draft', paths.draft('user-lan', 'post-2'), postDocument({ isDraft: true, isApprovedByAdmin: false, lovesCount: 0 }), InspirationPost.fromJson],
+    ['a comment', paths.postComment('user-lan', 'post-1', 'comment-1'), commentDocument(), PostComment.fromMap],
+    ['a reply', paths.replyComment('user-lan', 'post-1', 'comment-1', 'reply-1'), replyDocument(), ReplyComment.fromMap],
+  ])('%s is stored back exactly as it was read', async (_kind, path, document, reader) => {
+    await arrange(path, document);
+    const record = reader(await readThroughApp(path));
+    const map = record.toJson?.() ?? record.toMap?.();
+    const copy = `${path}-copy`;
+    await writeThroughApp(copy, map as Doc);
+    expect(await stored(copy)).toEqual(document);
+  });
+
+  it('stores a post read with an integer rating and without flags with the rating and both flags false', async () => {
+    const path = paths.post('user-lan', 'post-3');
+    await arrange(path, without(postDocument({ rating: 5 }), 'isDraft', 'isApprovedByAdmin'));
+    const post = InspirationPost.fromJson(await readThroughApp(path));
+    await writeThroughApp(path, post.toJson());
+    expect(await stored(path)).toMatchObject({ rating: 5, isDraft: false, isApprovedByAdmin: false });
+  });
+
+  it('stores a new account with its unanswered keys as null', async () => {
+    const path = paths.user('user-new');
+    await writeThroughApp(path, SolvaneUser.newAccount({ uid: 'user-new', name: 'An', email: '', username: 'an', createdAt: postDocument().timestamp as never }).toJson());
+    const document = await stored(path);
+    expect(Object.keys(document ?? {})).toHaveLength(25);
+    expect(document).toMatchObject({ gender: null, favouriteTravelTypes: null, notificationsCount: [], readNotification: true });
+    expect(SolvaneUser.fromJson(await readThroughApp(path)).gender).toBeNull();
+  });
+});
+
+describe('read-only records read the documents other phones wrote', () => {
+  it('reads the lovers of a post across the collection group, with their times', async () => {
+    await arrange(paths.postLover('user-lan', 'post-1', 'user-minh'), cardDocument());
+    await arrange(paths.lovedUser('travel-items', 'hoan-kiem', 'user-an'), cardDocument({ uid: 'user-an', photoUrl: '' }));
+    const snapshot = await getDocs(query(collectionGroup(firestore(), CollectionGroups.postLoves), where('uid', '==', 'user-minh')));
+    const cards = snapshot.docs.map((document) => FollowUser.fromMap(document.data()));
+    expect(cards).toHaveLength(1);
+    expect(cards[0]?.timestamp).toEqual(cardDocument().timestamp);
+    const lover = FollowUser.fromMap(await readThroughApp(paths.lovedUser('travel-items', 'hoan-kiem', 'user-an')));
+    expect(lover.photoUrl).toMatch(/\/images\/defaults\/avatar\.png$/);
+  });
+
+  it.each<[ActivityKind, string]>([
+    ['follow', activityIds.follow('user-minh')],
+    ['love', activityIds.postLove('post-1', 'user-minh')],
+    ['comment', activityIds.comment('comment-1', 'post-1', 'user-minh')],
+    ['reply', activityIds.reply('reply-1', 'post-1', 'user-minh')],
+    ['loveComment', activityIds.commentLove('comment-1', 'user-minh')],
+  ])('reads a %s entry of the activity feed', async (kind, entryId) => {
+    const document = activityDocument(kind);
+    await arrange(paths.feedItem('user-lan', entryId), document);
+    const snapshot = await getDocs(collection(firestore(), paths.feedItems('user-lan')));
+    const [entry] = snapshot.docs.map((item) => ActivityNotification.fromMap(item.data()));
+    expect(entry?.id).toBe(kind === 'loveComment' ? null : entryId);
+    expect(entry?.timestamp).toEqual(document.timestamp);
+    expect(entry?.type).toBe(document.type);
+  });
+});

@@ -143,3 +143,111 @@ export const replyDocument = (overrides: Doc = {}): Doc => ({
   recipientUsername: 'minh.le',
   ...overrides,
 });
+
+export const cityDocument = (overrides: Doc = {}): Doc => ({
+  id: 'ha-noi',
+  cityName: 'Hà Nội',
+  cityNameEn: 'Hanoi',
+  info_vi: 'Thủ đô nghìn năm văn hiến.',
+  info_en: 'The thousand-year-old capital.',
+  rating: 4.7,
+  'image-1': 'http://127.0.0.1/images/cities/ha-noi.jpg',
+  author: 'Solvane',
+  isApprovedByAdmin: true,
+  createdAt: at('2024-01-01T00:00:00Z'),
+  ...overrides,
+});
+
+/** The keys every kind of travel-items document shares. */
+const travelItemBase = (overrides: Doc): Doc => ({
+  id: 'hoan-kiem',
+  name: 'Hồ Hoàn Kiếm',
+  cityId: 'ha-noi',
+  city: 'Hà Nội',
+  images: ['http://127.0.0.1/images/items/hoan-kiem-1.jpg', 'http://127.0.0.1/images/items/hoan-kiem-2.jpg'],
+  address: 'Hoàn Kiếm, Hà Nội',
+  price: 'Miễn phí',
+  rating: 4.5,
+  openHours: ['Monday: Open 24 hours', 'Tuesday: Open 24 hours'],
+  coordinates: [21.0287, 105.8522],
+  placeId: 'ChIJ-hoan-kiem',
+  viewsCount: 120,
+  lovesCount: 8,
+  reviewsCount: 2,
+  ratingArray: [{ 'user-lan': 5 }, { 'user-minh': 4 }],
+  categoryCode: 'visit',
+  isApprovedByAdmin: true,
+  ownerId: 'admin',
+  ...overrides,
+});
+
+export const restaurantDocument = (overrides: Doc = {}): Doc => ({
+  ...travelItemBase({ id: 'pho-thin', name: 'Phở Thìn', categoryCode: 'restaurant', price: '50.000 - 80.000 ₫', address: '13 Lò Đúc, Hà Nội', placeId: 'ChIJ-pho-thin' }),
+  createdAt: at('2024-02-01T00:00:00Z'),
+  ...overrides,
+});
+
+export const storyDocument = (overrides: Doc = {}): Doc => ({
+  ...travelItemBase({ id: 'story-turtle', name: 'Sự tích Hồ Gươm', categoryCode: 'visit-stories', openHours: [], placeId: '' }),
+  createdAt: at('2024-02-02T00:00:00Z'),
+  nameEn: 'The legend of the Returned Sword',
+  infoVi: '<p>Vua Lê Lợi trả gươm cho Rùa Vàng.</p>',
+  infoEn: '<p>King Le Loi returned the sword to the Golden Turtle.</p>',
+  audioEn: 'http://127.0.0.1/audio/story-turtle-en.mp3',
+  audio: 'http://127.0.0.1/audio/story-turtle-vi.mp3',
+  author: 'Solvane Story Teller',
+  oldId: 'legacy-17',
+  ...overrides,
+});
+
+export const visitDocument = (overrides: Doc = {}): Doc => ({
+  ...travelItemBase({}),
+  nameEn: 'Hoan Kiem Lake',
+  type: 'Hồ',
+  typeEn: 'Lake',
+  infoVi: '<p>Hồ ở trung tâm Hà Nội.</p>',
+  infoEn: '<p>The lake at the heart of Hanoi.</p>',
+  audio: 'http://127.0.0.1/audio/hoan-kiem-vi.mp3',
+  audioEn: 'http://127.0.0.1/audio/hoan-kiem-en.mp3',
+  duration: 1.5,
+  author: 'Solvane Story Teller',
+  stories: ['story-turtle'],
+  createdAt: at('2024-02-03T00:00:00Z'),
+  ...overrides,
+});
+
+/** Experiences carry no coordinates. */
+export const experienceDocument = (overrides: Doc = {}): Doc => ({
+  ...without(travelItemBase({ id: 'street-food-tour', name: 'Dạo phố ẩm thực đêm', categoryCode: 'experience', price: '500.000 ₫', placeId: 'ChIJ-old-quarter' }), 'coordinates'),
+  nameEn: 'Night street-food walk',
+  infoVi: '<p>Ba giờ ăn khắp phố cổ.</p>',
+  infoEn: '<p>Three hours of eating through the Old Quarter.</p>',
+  audio: '',
+  audioEn: '',
+  phoneNumber: '+84 24 3826 0000',
+  enActivity: [],
+  enEat: ['pho-thin'],
+  enLocations: ['hoan-kiem'],
+  type: 'Ẩm thực',
+  createdAt: at('2024-02-04T00:00:00Z'),
+  author: 'Solvane Story Teller',
+  ...overrides,
+});
+
+export const foodDocument = (overrides: Doc = {}): Doc => ({
+  id: 'pho-bo',
+  cityId: 'ha-noi',
+  city: 'Hà Nội',
+  name: 'Phở bò',
+  nameEn: 'Beef pho',
+  infoVi: '<p>Bánh phở, nước dùng xương bò và thịt bò tái.</p>',
+  infoEn: '<p>Rice noodles in a beef-bone broth with rare beef.</p>',
+  images: ['http://127.0.0.1/images/food/pho-bo.jpg'],
+  audio: '',
+  audioEn: '',
+  lovesCount: 3,
+  viewsCount: 50,
+  author: 'Solvane Story Teller',
+  restaurants: ['pho-thin'],
+  ...overrides,
+});

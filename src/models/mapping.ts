@@ -106,3 +106,29 @@ export function writeMap(recordName: string, entries: [string, unknown][], mustB
   }
   return map;
 }
+
+/**
+ * The love counter of item records. Pages mirror a love at once by setting it, and only a whole
+ * number may be set.
+ */
+export abstract class LovableRecord {
+  private _lovesCount: number | null = null;
+
+  get lovesCount(): number | null {
+    return this._lovesCount;
+  }
+
+  set lovesCount(value: number | null) {
+    if (value !== null && !(typeof value === 'number' && Number.isSafeInteger(value))) {
+      throw new RecordTypeError('lovesCount', 'an integer', value);
+    }
+    this._lovesCount = value;
+  }
+
+  /** Assigns the fields of a record, the love counter through its check. */
+  protected assign<F extends { lovesCount: number | null }>(fields: F): void {
+    const { lovesCount, ...rest } = fields;
+    Object.assign(this, rest);
+    this.lovesCount = lovesCount;
+  }
+}

@@ -74,7 +74,7 @@ export function storedCity(): City | null {
     if (!text) throw new Error('no stored city');
     const map = JSON.parse(text) as unknown;
     if (typeof map !== 'object' || map === null || typeof (map as { id?: unknown }).id !== 'string') throw new Error('unreadable stored city');
-    return City.fromMapCity(map as Record<string, unknown>);
+    return City.fromMapNoTimestamp(map as Record<string, unknown>);
   } catch (error) {
     logger.error('loadLocalCityData: ', error);
     return null;
@@ -103,9 +103,9 @@ export function DashboardPage() {
     if (home.homePage === undefined) {
       const city = storedCity();
       if (city) {
-        home.setCurrentCity(cityDisplayName(city, i18n.language), city.id);
+        home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
         home.setHomePage(homePages.cityPage(city), { isInit: true });
-        registry.get(InspirationViewModel).getCityPostsLazyLoading(city.id, true).catch(() => undefined);
+        registry.get(InspirationViewModel).getCityPostsLazyLoading(city.id ?? '', true).catch(() => undefined);
       } else {
         home.setHomePage(homePages.citiesPage(), { isInit: true });
       }

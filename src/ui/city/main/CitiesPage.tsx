@@ -7,7 +7,7 @@ import { useRead, useWatch } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { h, r, sp, w } from '#/helpers/scale';
-import type { City } from '#/models/City';
+import { City } from '#/models/City';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
@@ -18,7 +18,7 @@ import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBa
 
 /** The city's name in the interface language. */
 export function cityDisplayName(city: City, language: string): string {
-  return language === 'vi' ? city.cityName : city.cityNameEn;
+  return (language === 'vi' ? city.cityName : city.cityNameEn) ?? '';
 }
 
 /** The approved cities; choosing one opens its page inside the home tab. */
@@ -31,25 +31,12 @@ export function CitiesPage() {
 
   const open = useCallback(
     (city: City) => {
-      home.setCurrentCity(cityDisplayName(city, i18n.language), city.id);
-      void LocalStorage.instance.setString(
-        PrefKey.savedCity,
-        JSON.stringify({
-          id: city.id,
-          cityName: city.cityName,
-          cityNameEn: city.cityNameEn,
-          info_vi: city.infoVi,
-          info_en: city.infoEn,
-          rating: city.rating,
-          'image-1': city.image,
-          author: city.author,
-          isApprovedByAdmin: city.isApprovedByAdmin,
-          createdAt: city.createdAt?.toDate().toISOString() ?? null,
-        }),
-      );
+      home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
+      const id = city.id ?? '';
+      void LocalStorage.instance.setString(PrefKey.savedCity, JSON.stringify(City.cityToMap(city)));
       inspiration.refreshCityPostsTimeline();
-      void inspiration.getCityPostsLazyLoading(city.id, true).catch(() => undefined);
-      pushTabPage(navigation, 'CityPage', { cityId: city.id });
+      void inspiration.getCityPostsLazyLoading(id, true).catch(() => undefined);
+      pushTabPage(navigation, 'CityPage', { cityId: id });
     },
     [home, i18n.language, inspiration, navigation],
   );
@@ -59,9 +46,9 @@ export function CitiesPage() {
       <CustomSolvaneAppBar title={t('cities_label')} />
       <FlatList
         data={cities.cityList}
-        keyExtractor={(city) => city.id}
+        keyExtractor={(city, index) => city.id ?? String(index)}
         renderItem={({ item }) => (
-          <CustomBounceAnimation testID={`city_${item.id}`} onTap={() => open(item)} style={styles.row}>
+          <CustomBounceAnimation testID={`city_${item.id ?? ''}`} onTap={() => open(item)} style={styles.row}>
             <View style={styles.card}>
               <Image source={{ uri: item.image }} style={styles.image} contentFit="cover" />
               <AppText style={styles.name}>{cityDisplayName(item, i18n.language)}</AppText>

@@ -27,7 +27,7 @@ export function CityPage({ city, canGoBack = false }: { city: City | undefined; 
         keyExtractor={(post, index) => post.id ?? String(index)}
         renderItem={({ item }) => <PostRow post={item} />}
         onEndReached={() => {
-          if (city) void inspiration.getCityPostsLazyLoading(city.id, true).catch(() => undefined);
+          if (city?.id) void inspiration.getCityPostsLazyLoading(city.id, true).catch(() => undefined);
         }}
         ListEmptyComponent={
           inspiration.loadingCityPostCompleted ? <AppText style={styles.empty}>{t('no_posts_msg')}</AppText> : null

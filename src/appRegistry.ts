@@ -2,8 +2,13 @@ import { AppConfig } from '#/core/appConfig';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
+import { HomeProvider } from '#/providers/HomeProvider';
 import { AuthService } from '#/services/AuthService';
+import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
+import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
+import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
 
 /**
  * The app-wide objects in their fixed order. Each is built the first time a page looks it up
@@ -13,7 +18,12 @@ export function createAppRegistry(environment: string): Registry {
   return new Registry()
     .register(ColorProvider, () => new ColorProvider())
     .register(AuthService, () => new AuthService())
+    .register(UserViewModel, () => new UserViewModel())
     .register(CityViewModel, () => new CityViewModel())
     .register(Utils, () => new Utils())
-    .register(AppConfig, () => new AppConfig({ environment }));
+    .register(InspirationViewModel, () => new InspirationViewModel())
+    .register(FollowUserViewModel, () => new FollowUserViewModel())
+    .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
+    .register(AppConfig, () => new AppConfig({ environment }))
+    .register(HomeProvider, () => new HomeProvider());
 }

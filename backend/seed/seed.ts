@@ -2,6 +2,7 @@ import { Timestamp, type Firestore } from 'firebase-admin/firestore';
 import { foodImagePath, itemImagePath, SEED_CATALOGUE, storyAudioPath, type SeedCityCatalogue } from './data/catalogue';
 import { cityImagePath, SEED_CITIES } from './data/cities';
 import { paths } from '../../src/models/storeLayout';
+import { seedSocial } from './social';
 
 type Doc = Record<string, unknown>;
 
@@ -109,6 +110,7 @@ export async function seedCatalogue(db: Firestore, servicesUrl: string): Promise
   for (let start = 0; start < documents.length; start += 50) {
     await Promise.all(documents.slice(start, start + 50).map(([path, data]) => db.doc(path).set(data)));
   }
+  await seedSocial(db, servicesUrl);
 }
 
 /** Seeds only a store that holds no city yet. */

@@ -1,5 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { AICameraPage } from '#/ui/cameras/AICameraPage';
+import { cameraPageRoute, cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
 import { DashboardPage } from '#/ui/dashboard/DashboardPage';
 import { InstallLanguagePage } from '#/ui/logins/InstallLanguagePage';
 import { LoginPage } from '#/ui/logins/LoginPage';
@@ -15,6 +17,12 @@ const PAGES: Record<PageName, ComponentType> = {
   citiesPage: DashboardPage,
   InstallLanguagePage,
   LoginPage,
+  AICameraPage: cameraPageRoute(AICameraPage),
+};
+
+/** Pages that open with a route of their own instead of the platform's standard one. */
+const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
+  AICameraPage: cameraRouteOptions,
 };
 
 const FADING_PAGES = Object.fromEntries(
@@ -27,7 +35,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
       {names.map((name) => (
-        <Stack.Screen key={name} name={name} component={PAGES[name]} />
+        <Stack.Screen key={name} name={name} component={PAGES[name]} options={PAGE_OPTIONS[name]} />
       ))}
       {names.map((name) => (
         <Stack.Screen key={seeThrough(name)} name={seeThrough(name)} component={FADING_PAGES[name]} options={transparentRouteOptions} />

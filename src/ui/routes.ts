@@ -7,6 +7,7 @@ export type PageParams = {
   citiesPage: undefined;
   InstallLanguagePage: undefined;
   LoginPage: undefined;
+  AICameraPage: undefined;
 };
 
 export type PageName = keyof PageParams;

@@ -1,15 +1,184 @@
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '#/widgets/AppText';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { useRead, useRegistry, useWatch } from '#/core/registryContext';
+import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { DefaultString } from '#/helpers/enums/defaultString';
+import { mediumImpact } from '#/helpers/haptics';
+import { LocalStorage } from '#/helpers/localStorage';
+import { logger } from '#/helpers/logger';
+import { City } from '#/models/City';
+import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/HomeProvider';
+import { currentUser } from '#/services/currentUser';
+import { ActivityNotificationPage } from '#/ui/activityNotification/ActivityNotificationPage';
+import { CitiesPage, cityDisplayName } from '#/ui/city/main/CitiesPage';
+import { CityPage, CityPageRoute } from '#/ui/city/main/CityPage';
+import { InspirationNewsFeedPage } from '#/ui/inspiration/inspirationNewsFeed/InspirationNewsFeedPage';
+import { pushPage } from '#/ui/routes';
+import { UserProfilePage } from '#/ui/userAccount/UserProfilePage';
+import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
+import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { DashboardTabBar } from './DashboardTabBar';
+import { useUnreadCount } from './NotificationIcon';
+import { ACTIVITY_TAB_INDEX, CAMERA_TAB_INDEX, DASHBOARD_TABS, HOME_TAB_INDEX, type DashboardTab, type TabPageParams } from './tabRoutes';
+
+const Tabs = createBottomTabNavigator<Record<DashboardTab, undefined>>();
+const TabStack = createNativeStackNavigator<TabPageParams>();
+
+/** The home slot: the cities list or the page of one city, as the home provider holds it. */
+function HomeTabRoot() {
+  const home = useWatch(HomeProvider);
+  const page = home.homePage;
+  if (page?.kind === 'CitiesPage') return <CitiesPage key={page.key} />;
+  if (page?.kind === 'CityPage') return <CityPage key={page.key} city={page.city} />;
+  return <View style={styles.page} />;
+}
+
+/** Never shown: the camera tab opens the camera above the dashboard instead. */
+function CameraPlaceholder() {
+  return <View style={styles.page} />;
+}
+
+const TAB_ROOTS: Record<DashboardTab, ComponentType> = {
+  homeTab: HomeTabRoot,
+  feedTab: InspirationNewsFeedPage,
+  cameraTab: CameraPlaceholder,
+  activityTab: ActivityNotificationPage,
+  profileTab: UserProfilePage,
+};
+
+/** Each tab keeps its own page stack, so pages it opens keep the bar. */
+const TAB_STACKS = Object.fromEntries(
+  DASHBOARD_TABS.map((tab) => {
+    function TabPages() {
+      return (
+        <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+          <TabStack.Screen name="TabRoot" component={TAB_ROOTS[tab]} />
+          <TabStack.Screen name="CityPage" component={CityPageRoute} />
+        </TabStack.Navigator>
+      );
+    }
+    TabPages.displayName = `${tab}Pages`;
+    return [tab, TabPages];
+  }),
+) as unknown as Record<DashboardTab, ComponentType>;
+
+/** The city chosen last time, as the city guide stored it; none when absent or unreadable. */
+export function storedCity(): City | null {
+  try {
+    const text = LocalStorage.instance.getString(PrefKey.savedCity);
+    if (!text) throw new Error('no stored city');
+    const map = JSON.parse(text) as unknown;
+    if (typeof map !== 'object' || map === null || typeof (map as { id?: unknown }).id !== 'string') throw new Error('unreadable stored city');
+    return City.fromMapNoTimestamp(map as Record<string, unknown>);
+  } catch (error) {
+    logger.error('loadLocalCityData: ', error);
+    return null;
+  }
+}
 
 /** The five-tab home of a signed-in user. */
 export function DashboardPage() {
+  const { i18n } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const registry = useRegistry();
+  const home = useWatch(HomeProvider);
+  const activity = useRead(ActivityNotificationViewModel);
+  const profile = useRead(UserViewModel);
+  const currentTabIndex = useRef(HOME_TAB_INDEX);
+  const mounted = useRef(true);
+  const unreadCount = useUnreadCount(currentUser.uid);
+  const unread = useRef(0);
+  unread.current = unreadCount;
+
+  logger.debug(`Rebuild dashboard ${home.pages.length}`);
+
+  useEffect(() => {
+    mounted.current = true;
+    // A home page is put in front once per dashboard; a second pass finds it there.
+    if (home.homePage === undefined) {
+      const city = storedCity();
+      if (city) {
+        home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
+        home.setHomePage(homePages.cityPage(city), { isInit: true });
+        registry.get(InspirationViewModel).getCityPostsLazyLoading(city.id ?? '', true).catch(() => undefined);
+      } else {
+        home.setHomePage(homePages.citiesPage(), { isInit: true });
+      }
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The dashboard is never left by the back action, not even from a page a tab opened.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const onTapNavItem = useCallback(
+    async (index: number) => {
+      if (index === HOME_TAB_INDEX && currentTabIndex.current === HOME_TAB_INDEX) {
+        await LocalStorage.instance.remove(PrefKey.savedCity);
+        if (mounted.current) {
+          home.setHomePage(homePages.citiesPage());
+          home.setCurrentCity(DefaultString.empty, DefaultString.empty);
+          registry.get(InspirationViewModel).refreshCityPostsTimeline();
+        }
+      }
+      currentTabIndex.current = index;
+      logger.debug(`On Tap Page ${index}`);
+    },
+    [home, registry],
+  );
+
+  const onTabTapped = useCallback(
+    (index: number) => {
+      mediumImpact();
+      if (index === CAMERA_TAB_INDEX) {
+        pushPage(navigation, 'AICameraPage');
+        return;
+      }
+      void onTapNavItem(index);
+      if (index === ACTIVITY_TAB_INDEX && unread.current > 0) {
+        activity.clearNotificationList();
+        void profile.markUserReadNotification();
+        activity.loadCurrentUserNotification(mounted.current).catch((error: unknown) => logger.error('could not reload the activity', error));
+      }
+    },
+    [activity, navigation, onTapNavItem, profile],
+  );
+
   return (
     <View testID="DashboardPage" style={styles.page}>
-      <AppText>Solvane</AppText>
+      <Tabs.Navigator
+        backBehavior="none"
+        screenOptions={{ headerShown: false, animation: 'none', lazy: true }}
+        tabBar={(props) => (
+          <DashboardTabBar
+            {...props}
+            showHome={home.pages.length === COMPLETE_DASHBOARD_PAGES}
+            unreadCount={unreadCount}
+            onTabTapped={onTabTapped}
+          />
+        )}
+      >
+        {DASHBOARD_TABS.map((tab) => (
+          <Tabs.Screen key={tab} name={tab} component={TAB_STACKS[tab]} />
+        ))}
+      </Tabs.Navigator>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
 });

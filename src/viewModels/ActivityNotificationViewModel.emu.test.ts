@@ -1,0 +1,117 @@
+import { activityDocument, at, type ActivityKind } from '../../jest/documents';
+import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { signInTestUser } from '../../jest/accounts';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { paths } from '#/models/storeLayout';
+import { currentUser } from '#/services/currentUser';
+import { ActivityNotificationViewModel } from './ActivityNotificationViewModel';
+
+beforeAll(() => startAppServices());
+afterAll(() => stopAppServices());
+
+let me: string;
+beforeEach(async () => {
+  await Promise.all([clearFirestore(), clearAuth()]);
+  const user = await signInTestUser('lan@example.com');
+  currentUser.set(user);
+  me = user.uid;
+});
+
+/** n follow entries by different actors, a higher n newer; gives their ids newest first. */
+async function arrangeFollows(count: number): Promise<string[]> {
+  const entries = Array.from({ length: count }, (_, n) => {
+    const actor = `actor-${String(n).padStart(3, '0')}`;
+    const minute = String(n % 60).padStart(2, '0');
+    return activityDocument('follow', { id: actor, userId: actor, ownerId: me, timestamp: at(`2025-06-01T${String(8 + Math.floor(n / 60)).padStart(2, '0')}:${minute}:00Z`) });
+  });
+  await Promise.all(entries.map((entry) => arrange(paths.feedItem(me, String(entry.id)), entry)));
+  return entries.map((entry) => String(entry.id)).reverse();
+}
+
+const listIds = (model: ActivityNotificationViewModel) => model.activityNotificationList.map((entry) => entry.id);
+
+describe('activity list', () => {
+  it('shows its empty state for a user without entries', async () => {
+    const model = new ActivityNotificationViewModel();
+    await model.loadCurrentUserNotification(true);
+    expect([model.hasActivities, model.activityNotificationList.length, model.lastVisibleActivity]).toEqual([false, 0, null]);
+  });
+
+  it('pages 25 at a time, newest first, and asks again after an empty page', async () => {
+    const newest = await arrangeFollows(30);
+    const model = new ActivityNotificationViewModel();
+    await model.loadCurrentUserNotification(true);
+    expect(listIds(model)).toEqual(newest.slice(0, 25));
+    await model.loadCurrentUserNotification(true);
+    expect(listIds(model)).toEqual(newest);
+    await model.loadCurrentUserNotification(true);
+    expect([model.activityNotificationList.length, model.hasActivities]).toEqual([30, true]);
+  });
+
+  it('moves past a page loaded while not shown, without keeping its entries', async () => {
+    await arrangeFollows(26);
+    const model = new ActivityNotificationViewModel();
+    await model.loadCurrentUserNotification(false);
+    expect(model.activityNotificationList).toHaveLength(0);
+    await model.loadCurrentUserNotification(true);
+    expect(listIds(model)).toEqual(['actor-000']);
+  });
+
+  it('never appends the same page twice when the list is emptied and loaded while a load runs', async () => {
+    await arrangeFollows(5);
+    const model = new ActivityNotificationViewModel();
+    // The page opening and the tab's reload both empty the list and load it.
+    const opening = model.loadCurrentUserNotification(true);
+    model.clearNotificationList();
+    const reload = model.loadCurrentUserNotification(true);
+    const again = model.loadCurrentUserNotification(true);
+    await Promise.all([opening, reload, again]);
+    expect(model.activityNotificationList).toHaveLength(5);
+  });
+
+  it.each<[ActivityKind, string]>([
+    ['love', 'post-1-user-minh'],
+    ['comment', 'comment-1-post-1-user-minh'],
+    ['loveComment', 'comment-1-user-minh'],
+  ])('reads %s entries and marks one read in the store and in the list', async (kind, key) => {
+    await arrange(paths.feedItem(me, key), activityDocument(kind, { ownerId: me }));
+    const model = new ActivityNotificationViewModel();
+    await model.loadCurrentUserNotification(true);
+    expect(model.activityNotificationList[0]?.isRead).toBe(false);
+    await model.markReadNotification(me, key, 0);
+    expect(model.activityNotificationList[0]?.isRead).toBe(true);
+    expect((await stored(paths.feedItem(me, key)))?.isRead).toBe(true);
+  });
+
+  it('marks read in the store even when the position is outside the list, and still notifies', async () => {
+    await arrangeFollows(1);
+    const model = new ActivityNotificationViewModel();
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    await model.markReadNotification(me, 'actor-000', 4);
+    expect((await stored(paths.feedItem(me, 'actor-000')))?.isRead).toBe(true);
+    expect(notified).toBe(1);
+  });
+
+  it('deletes the only entry, emptying the list', async () => {
+    await arrangeFollows(1);
+    const model = new ActivityNotificationViewModel();
+    await model.loadCurrentUserNotification(true);
+    await model.deleteANotification('actor-000');
+    expect([model.activityNotificationList.length, model.hasActivities]).toEqual([0, false]);
+    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me, 'actor-000'))); tries += 1) await new Promise((done) => setTimeout(done, 50));
+    expect(await stored(paths.feedItem(me, 'actor-000'))).toBeUndefined();
+  });
+
+  it('deletes a comment-love entry, which has no id, by its comment and actor', async () => {
+    await arrangeFollows(1);
+    await arrange(paths.feedItem(me, 'comment-1-user-minh'), activityDocument('loveComment', { ownerId: me, timestamp: at('2025-05-01T00:00:00Z') }));
+    const model = new ActivityNotificationViewModel();
+    await model.loadCurrentUserNotification(true);
+    const love = model.activityNotificationList.find((entry) => entry.type === 'loveComment');
+    await model.deleteANotification(love?.id, love);
+    expect(listIds(model)).toEqual(['actor-000']);
+    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me, 'comment-1-user-minh'))); tries += 1) await new Promise((done) => setTimeout(done, 50));
+    expect(await stored(paths.feedItem(me, 'comment-1-user-minh'))).toBeUndefined();
+  });
+});

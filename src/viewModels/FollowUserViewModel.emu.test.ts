@@ -1,0 +1,88 @@
+import { at, cardDocument, userDocument } from '../../jest/documents';
+import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { signInTestUser } from '../../jest/accounts';
+import { arrange } from '../../jest/storeDocuments';
+import { paths } from '#/models/storeLayout';
+import { currentUser } from '#/services/currentUser';
+import { FollowUserViewModel } from './FollowUserViewModel';
+
+beforeAll(() => startAppServices());
+afterAll(() => stopAppServices());
+
+let me: string;
+beforeEach(async () => {
+  await Promise.all([clearFirestore(), clearAuth()]);
+  const user = await signInTestUser('lan@example.com');
+  currentUser.set(user);
+  me = user.uid;
+});
+
+async function arrangeUsers(followers: [string, number][]): Promise<void> {
+  await Promise.all(followers.map(([uid, count]) => arrange(paths.user(uid), userDocument({ uid, followersCount: count }))));
+}
+
+describe('featured users', () => {
+  it('offers the most followed users but the signed-in one when no list is set', async () => {
+    await arrangeUsers([['user-a', 3], ['user-b', 9], [me, 5], ['user-c', 1]]);
+    await arrange(paths.featuredUsers(), { followUsers: [] });
+    const model = new FollowUserViewModel();
+    await model.getFeaturedUsers();
+    expect(model.featuredUsers.map((user) => user.uid)).toEqual(['user-b', 'user-a', 'user-c']);
+    expect(model.featuredUsersCount).toBe(0);
+  });
+
+  it('offers exactly the listed users that exist, beyond one "in" filter, the signed-in user included', async () => {
+    const listed = Array.from({ length: 12 }, (_, n) => `user-${n}`);
+    await arrangeUsers([...listed.map((uid): [string, number] => [uid, 1]), [me, 1], ['user-unlisted', 50]]);
+    await arrange(paths.featuredUsers(), { followUsers: [...listed, me, 'user-gone'] });
+    const model = new FollowUserViewModel();
+    await model.getFeaturedUsers();
+    expect(model.featuredUsers.map((user) => user.uid).sort()).toEqual([...listed, me].sort());
+    expect(model.featuredUsersCount).toBe(14);
+  });
+
+  it('keeps the previous list when the featured document is missing', async () => {
+    const model = new FollowUserViewModel();
+    await expect(model.getFeaturedUsers()).rejects.toThrow();
+    expect(model.featuredUsers).toEqual([]);
+  });
+});
+
+describe('follower and following pages', () => {
+  async function arrangeCards(path: (uid: string) => string, count: number): Promise<string[]> {
+    const cards = Array.from({ length: count }, (_, n) => cardDocument({ uid: `fan-${String(n).padStart(2, '0')}`, timestamp: at(`2025-04-02T10:${String(n).padStart(2, '0')}:00Z`) }));
+    await Promise.all(cards.map((card) => arrange(path(String(card.uid)), card)));
+    return cards.map((card) => String(card.uid)).reverse();
+  }
+
+  it.each([
+    ['followers', (model: FollowUserViewModel, options = {}) => model.getAllFollowersLazyLoading('user-lan', true, options), (uid: string) => paths.follower('user-lan', uid)],
+    ['following', (model: FollowUserViewModel, options = {}) => model.getAllFollowingLazyLoading('user-lan', true, options), (uid: string) => paths.followed('user-lan', uid)],
+  ])('pages the %s 25 at a time, newest follow first, until a page comes back empty', async (_list, load, path) => {
+    const newest = await arrangeCards(path, 30);
+    const model = new FollowUserViewModel();
+    const first = await load(model);
+    expect(first.map((user) => user.uid)).toEqual(newest.slice(0, 25));
+    const second = await load(model, { timestamp: first[first.length - 1]?.timestamp });
+    expect(second.map((user) => user.uid)).toEqual(newest.slice(25));
+    expect(model.loadingFollowUsersCompleted).toBe(false);
+    expect(await load(model, { timestamp: second[second.length - 1]?.timestamp })).toEqual([]);
+    expect(model.loadingFollowUsersCompleted).toBe(true);
+    // A first page is still read once the end was reached, and leaves the flag alone.
+    expect(await load(model)).toHaveLength(25);
+    expect(model.loadingFollowUsersCompleted).toBe(true);
+  });
+
+  it('gives nothing to a page no longer shown, without ending the list', async () => {
+    await arrangeCards((uid) => paths.follower('user-lan', uid), 3);
+    const model = new FollowUserViewModel();
+    expect(await model.getAllFollowersLazyLoading('user-lan', false)).toEqual([]);
+    expect(model.loadingFollowUsersCompleted).toBe(false);
+  });
+
+  it('ends the list at an empty first page', async () => {
+    const model = new FollowUserViewModel();
+    expect(await model.getAllFollowingLazyLoading('user-lan', true)).toEqual([]);
+    expect(model.loadingFollowUsersCompleted).toBe(true);
+  });
+});

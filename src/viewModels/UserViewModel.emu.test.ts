@@ -1,0 +1,188 @@
+import { Timestamp } from 'firebase/firestore';
+import { cardDocument, userDocument } from '../../jest/documents';
+import { adminDb, clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { signInTestUser } from '../../jest/accounts';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { ids, paths } from '#/models/storeLayout';
+import { currentUser } from '#/services/currentUser';
+import { UserViewModel } from './UserViewModel';
+
+beforeAll(() => startAppServices());
+afterAll(() => stopAppServices());
+
+let me: string;
+const OTHER = 'user-minh';
+
+beforeEach(async () => {
+  await Promise.all([clearFirestore(), clearAuth()]);
+  const user = await signInTestUser('lan@example.com');
+  currentUser.set(user);
+  me = user.uid;
+  await Promise.all([
+    arrange(paths.user(me), userDocument({ uid: me, notificationsCount: [], followersCount: 2, followingsCount: 1 })),
+    arrange(paths.user(OTHER), userDocument({ uid: OTHER, name: 'Minh Lê', username: 'minh.le', notificationsCount: ['post-9'], followersCount: 4, followingsCount: 0 })),
+  ]);
+});
+
+async function loadedModel(): Promise<UserViewModel> {
+  const model = new UserViewModel();
+  await model.getCurrentUserFirestore();
+  return model;
+}
+
+describe('signed-in profile', () => {
+  it('loads the profile into its fields, sharing the id lists with the record', async () => {
+    const model = new UserViewModel();
+    expect(model.isLoading).toBe(true);
+    let notified = 0;
+    model.addListener(() => (notified += 1));
+    await model.getCurrentUserFirestore();
+    expect([model.isLoading, model.uid, model.name, model.username, model.followersCount, notified]).toEqual([false, me, 'Lan Nguyễn', 'lan.travels', 2, 1]);
+    model.lovedItems.push('post-7');
+    expect(model.currentUserData?.lovedItems).toContain('post-7');
+  });
+
+  it('fails without a profile document and keeps waiting for one', async () => {
+    await clearFirestore();
+    const model = new UserViewModel();
+    await expect(model.getCurrentUserFirestore()).rejects.toThrow();
+    expect(model.isLoading).toBe(true);
+  });
+
+  it("reads another user's document without caching it", async () => {
+    const model = new UserViewModel();
+    const other = await model.getUserByIdFirestore(OTHER);
+    expect([other.uid, other.username, model.uid]).toEqual([OTHER, 'minh.le', undefined]);
+    await expect(model.getUserByIdFirestore('nobody')).rejects.toThrow();
+  });
+
+  it('marks the activity read: the flag set and the unseen ids emptied', async () => {
+    await arrange(paths.user(me), userDocument({ uid: me, readNotification: false, notificationsCount: ['a', 'b'] }));
+    await new UserViewModel().markUserReadNotification();
+    await waitFor(async () => (await stored(paths.user(me)))?.notificationsCount, []);
+    expect((await stored(paths.user(me)))?.readNotification).toBe(true);
+  });
+
+  it('stores the onboarding answers under their six keys, leaving the record key alone', async () => {
+    const model = new UserViewModel();
+    await model.updateUserQuestionResults('02-09-1995', ['Food', 'Beaches'], null, 'Hà Nội, Việt Nam', 2, 3);
+    const user = await stored(paths.user(me));
+    expect(user).toMatchObject({ favouriteTypes: ['Food', 'Beaches'], gender: null, location: 'Hà Nội, Việt Nam', birthday: '02-09-1995', spendingTimes: 2, travelDuration: 3 });
+    expect(user?.favouriteTravelTypes).toEqual([0, 3]);
+  });
+
+  it('sends feedback and a bug report under the user id and the local time, with the account creation time', async () => {
+    const model = await loadedModel();
+    const sent = new Date();
+    await model.addFeedbackFirestore('Great app', sent);
+    await model.addBugReportFirestore(sent, 'Pixel 8', 'lan@example.com', 'Crash', 'Lan', 'android-id');
+    const [feedback] = (await adminDb().collection('feedback').get()).docs;
+    const [report] = (await adminDb().collection('bug-report').get()).docs;
+    // The user id, then the local time of sending as yyyyMMddHHmmss.
+    expect(feedback?.id).toMatch(new RegExp(`^${me}\\d{14}$`));
+    expect(feedback?.id.slice(me.length, me.length + 8)).toBe(ids.feedback('', sent).slice(0, 8));
+    expect(feedback?.data()).toMatchObject({ feedback: 'Great app', uid: me });
+    expect(report?.id).toMatch(new RegExp(`^${me}\\d{14}$`));
+    expect(report?.data()).toMatchObject({ deviceID: 'Pixel 8', operatingSystem: 'android-id', uid: me });
+    expect(report?.data().createdAt.seconds).toBe(Date.parse('2025-03-01T08:30:00Z') / 1000);
+    expect(report?.data().date.seconds).toBe(Math.floor(sent.getTime() / 1000));
+  });
+
+  it('refuses feedback before the profile is loaded', async () => {
+    await expect(new UserViewModel().addFeedbackFirestore('Hello', new Date())).rejects.toThrow();
+  });
+
+  it('drops a bookmark id from the local list only', async () => {
+    const model = await loadedModel();
+    await model.removeBookmarkFromUser('hoan-kiem', 'visit');
+    await model.removeBookmarkFromUser('not-there', 'visit');
+    expect(model.bookmarkedItems).toEqual(['post-1']);
+    expect((await stored(paths.user(me)))?.bookmarkedItems).toEqual(['hoan-kiem', 'post-1']);
+  });
+});
+
+/** Polls until the stored value equals the expected one (writes the app does not await). */
+async function waitFor(read: () => Promise<unknown>, expected: unknown): Promise<void> {
+  const until = Date.now() + 5000;
+  for (;;) {
+    const value = await read();
+    if (JSON.stringify(value) === JSON.stringify(expected)) return;
+    if (Date.now() > until) throw new Error(`still ${JSON.stringify(value)}, expected ${JSON.stringify(expected)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('follow and unfollow', () => {
+  it('writes both entries, both counters, the activity entry and the unseen id', async () => {
+    const model = await loadedModel();
+    const card = { username: 'minh.le', displayName: 'Minh Lê', photoUrl: 'http://127.0.0.1/images/minh.png' };
+    await model.followUser({ uid: me }, card, OTHER);
+
+    const follower = await stored(paths.follower(OTHER, me));
+    expect(Object.keys(follower ?? {})).toEqual(['uid', 'username', 'displayName', 'photoUrl', 'timestamp']);
+    expect(follower).toMatchObject({ uid: me, username: 'lan.travels', displayName: 'Lan Nguyễn', photoUrl: 'http://127.0.0.1/images/lan.png' });
+    expect(follower?.timestamp).toBeInstanceOf(Timestamp);
+    expect(await stored(paths.followed(me, OTHER))).toMatchObject({ uid: OTHER, ...card });
+    const entry = await stored(paths.feedItem(OTHER, me));
+    expect(entry).toMatchObject({ id: me, type: 'follow', ownerId: OTHER, displayName: 'Lan Nguyễn', username: 'lan.travels', userPhotoUrl: 'http://127.0.0.1/images/lan.png', userId: me, isRead: false });
+    expect(Object.keys(entry ?? {}).sort()).toEqual(['displayName', 'id', 'isRead', 'ownerId', 'timestamp', 'type', 'userId', 'userPhotoUrl', 'username']);
+    expect(await stored(paths.user(OTHER))).toMatchObject({ followersCount: 5, notificationsCount: ['post-9', me] });
+    expect(await stored(paths.user(me))).toMatchObject({ followingsCount: 2, followersCount: 2, notificationsCount: [] });
+  });
+
+  it('keeps one activity entry and one unseen id for a follow made twice', async () => {
+    const model = await loadedModel();
+    await model.followUser({ uid: me }, null, OTHER);
+    await model.unfollowUser(me, OTHER);
+    await model.followUser({ uid: me }, null, OTHER);
+    expect((await stored(paths.user(OTHER)))?.notificationsCount).toEqual(['post-9', me]);
+    expect(await stored(paths.followed(me, OTHER))).toMatchObject({ uid: OTHER, username: null, displayName: null, photoUrl: null });
+  });
+
+  it('loads the profile first when following before it was loaded', async () => {
+    const model = new UserViewModel();
+    await model.followUser({ uid: me }, null, OTHER);
+    expect((await stored(paths.follower(OTHER, me)))?.displayName).toBe('Lan Nguyễn');
+  });
+
+  it('removes exactly what following wrote, and the unseen id whether seen or not', async () => {
+    const model = await loadedModel();
+    await model.followUser({ uid: me }, null, OTHER);
+    await model.unfollowUser(me, OTHER);
+    expect(await stored(paths.follower(OTHER, me))).toBeUndefined();
+    expect(await stored(paths.followed(me, OTHER))).toBeUndefined();
+    expect(await stored(paths.feedItem(OTHER, me))).toBeUndefined();
+    expect(await stored(paths.user(OTHER))).toMatchObject({ followersCount: 4, notificationsCount: ['post-9'] });
+    expect((await stored(paths.user(me)))?.followingsCount).toBe(1);
+  });
+
+  it('leaves other follows alone when unfollowing one user', async () => {
+    await arrange(paths.follower(OTHER, 'user-kim'), cardDocument({ uid: 'user-kim' }));
+    const model = await loadedModel();
+    await model.unfollowUser(me, OTHER);
+    expect(await stored(paths.follower(OTHER, 'user-kim'))).toBeDefined();
+  });
+
+  it.each([
+    ['follow', (model: UserViewModel) => model.followUser({ uid: me }, null, me)],
+    ['unfollow', (model: UserViewModel) => model.unfollowUser(me, me)],
+  ])('never lets a user %s themself', async (_action, act) => {
+    const model = await loadedModel();
+    await act(model);
+    expect(await stored(paths.follower(me, me))).toBeUndefined();
+    expect(await stored(paths.feedItem(me, me))).toBeUndefined();
+    expect(await stored(paths.user(me))).toMatchObject({ followersCount: 2, followingsCount: 1, notificationsCount: [] });
+  });
+
+  it.each([
+    [1, ['post-9', 'ME']],
+    [-1, []],
+    [3, ['post-9']],
+  ])('changes the followers counter by %i and the unseen ids accordingly', async (change, expected) => {
+    await arrange(paths.user(OTHER), userDocument({ uid: OTHER, followersCount: 4, notificationsCount: change === -1 ? [me] : ['post-9'] }));
+    await new UserViewModel().updateFollowersCount(change, OTHER);
+    const user = await stored(paths.user(OTHER));
+    expect(user?.followersCount).toBe(4 + change);
+    expect(user?.notificationsCount).toEqual(expected.map((id) => (id === 'ME' ? me : id)));
+  });
+});

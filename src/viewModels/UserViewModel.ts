@@ -1,0 +1,277 @@
+import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Timestamp } from 'firebase/firestore';
+import { Meilisearch, type Index } from 'meilisearch';
+import { AppConfig } from '#/core/appConfig';
+import { ChangeNotifier } from '#/core/changeNotifier';
+import { logger } from '#/helpers/logger';
+import { SolvaneUser } from '#/models/SolvaneUser';
+import { activityIds, ids, paths } from '#/models/storeLayout';
+import { firestore } from '#/platform/firebase';
+import { currentUser } from '#/services/currentUser';
+
+/** What following copies of the followed user: a `FollowUser` or the profile's own card. */
+export interface FollowCard {
+  username?: string | null;
+  displayName?: string | null;
+  photoUrl?: string | null;
+}
+
+function signedInId(): string {
+  const uid = currentUser.uid;
+  if (!uid) throw new Error('nobody is signed in');
+  return uid;
+}
+
+/** Starts a delete that only touches a document that exists. */
+async function deleteIfPresent(path: string): Promise<void> {
+  const reference = doc(firestore(), path);
+  const snapshot = await getDoc(reference);
+  if (snapshot.exists()) await deleteDoc(reference);
+}
+
+function logFailures(action: string, results: PromiseSettledResult<unknown>[]): void {
+  for (const result of results) {
+    if (result.status === 'rejected') logger.error(action, result.reason);
+  }
+}
+
+/** The signed-in user's profile cache, with the profile's own reads and writes. */
+export class UserViewModel extends ChangeNotifier {
+  readonly searchClient: Meilisearch;
+  meiliSearchIndex: Index | undefined;
+  meiliSearchUserIndex: Index | undefined;
+
+  uid: string | null | undefined;
+  email: string | null | undefined;
+  photoUrl: string | null | undefined;
+  location: string | null | undefined;
+  birthday: string | null | undefined;
+  gender: number | undefined;
+  phoneNumber: string | null | undefined;
+  createdAt: Timestamp | undefined;
+  username: string | null | undefined;
+  coverImage: string | null | undefined;
+  followersCount: number | undefined;
+  followingsCount: number | undefined;
+  postsCount: number | undefined;
+  bio: string | null | undefined;
+  collectionsCount: number | undefined;
+  bookmarkedItems: string[] = [];
+  lovedItems: string[] = [];
+  currentUserData: SolvaneUser | undefined;
+  isLoading = true;
+
+  private displayName: string | null | undefined;
+  private profileLoad: Promise<void> | null = null;
+
+  constructor() {
+    super();
+    const config = new AppConfig();
+    this.searchClient = new Meilisearch({ host: config.baseMeiliUrl ?? '', apiKey: config.meiliMasterKey ?? '' });
+  }
+
+  /** The display name ("name" of the user document). */
+  get name(): string | null | undefined {
+    return this.displayName;
+  }
+
+  set name(value: string | null | undefined) {
+    this.displayName = value;
+  }
+
+  async getCurrentUserFirestore(): Promise<void> {
+    const snapshot = await getDoc(doc(firestore(), paths.user(signedInId())));
+    const data = snapshot.data();
+    if (!data) throw new Error('the signed-in user has no profile document');
+    const user = SolvaneUser.fromJson(data);
+    this.currentUserData = user;
+    logger.debug(`GETTING CURRENT USER ${String(user.email)}`);
+    this.uid = user.uid;
+    this.name = user.name;
+    this.email = user.email;
+    this.photoUrl = user.photoUrl;
+    this.gender = user.gender ?? undefined;
+    this.phoneNumber = user.phoneNumber ?? undefined;
+    this.birthday = user.birthday ?? undefined;
+    this.location = user.location ?? undefined;
+    this.createdAt = user.createdAt ?? undefined;
+    this.username = user.username;
+    this.coverImage = user.coverImage;
+    this.followersCount = user.followersCount;
+    this.followingsCount = user.followingsCount;
+    this.postsCount = user.postsCount;
+    this.bio = user.bio;
+    this.collectionsCount = user.collectionsCount;
+    // The very lists of the record: a toggle seen through one is seen through the other.
+    this.lovedItems = user.lovedItems;
+    this.bookmarkedItems = user.bookmarkedItems;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Loads the profile once when nothing has loaded it yet; a failed load may be tried again. */
+  ensureProfileLoaded(): Promise<void> {
+    if (!this.isLoading) return Promise.resolve();
+    this.profileLoad ??= this.getCurrentUserFirestore().finally(() => {
+      this.profileLoad = null;
+    });
+    return this.profileLoad;
+  }
+
+  async getUserByIdFirestore(id: string): Promise<SolvaneUser> {
+    logger.debug(`userUID: ${id}`);
+    const snapshot = await getDoc(doc(firestore(), paths.user(id)));
+    const data = snapshot.data();
+    if (!data) throw new Error(`no user ${id}`);
+    return SolvaneUser.fromJson(data);
+  }
+
+  /** Starts the write and completes at once; the caller never waits for the store. */
+  async markUserReadNotification(): Promise<void> {
+    let uid: string;
+    try {
+      uid = signedInId();
+    } catch (error) {
+      logger.error('markUserReadNotification', error);
+      return;
+    }
+    updateDoc(doc(firestore(), paths.user(uid)), { readNotification: true, notificationsCount: [] }).catch((error: unknown) =>
+      logger.error('markUserReadNotification', error),
+    );
+  }
+
+  async updateUserQuestionResults(
+    birthday: string | null | undefined,
+    favouriteTypes: string[],
+    gender: number | null | undefined,
+    location: string,
+    spendingTimes: number,
+    travelDuration: number,
+  ): Promise<void> {
+    try {
+      await updateDoc(doc(firestore(), paths.user(signedInId())), {
+        gender: gender ?? null,
+        location,
+        birthday: birthday ?? null,
+        travelDuration,
+        favouriteTypes,
+        spendingTimes,
+      });
+    } catch (error) {
+      logger.error('Update user to Firestore', error);
+    }
+    this.notifyListeners();
+  }
+
+  async addFeedbackFirestore(feedback: string, date: Date): Promise<void> {
+    logger.debug(`UID: ${String(this.uid)}`);
+    const uid = this.loadedUid();
+    await setDoc(doc(firestore(), paths.feedback(ids.feedback(uid))), { date, feedback, uid });
+  }
+
+  async addBugReportFirestore(
+    date: Date,
+    deviceID: string,
+    email: string,
+    feedback: string,
+    name: string,
+    operatingSystem: string,
+  ): Promise<void> {
+    logger.debug(`UID: ${String(this.uid)}`);
+    const uid = this.loadedUid();
+    await setDoc(doc(firestore(), paths.bugReport(ids.feedback(uid))), {
+      date,
+      deviceID,
+      email,
+      feedback,
+      name,
+      operatingSystem,
+      uid,
+      createdAt: this.createdAt ?? null,
+    });
+  }
+
+  async removeBookmarkFromUser(itemId: string, _itemType?: string): Promise<void> {
+    const at = this.bookmarkedItems.indexOf(itemId);
+    if (at >= 0) this.bookmarkedItems.splice(at, 1);
+    this.notifyListeners();
+  }
+
+  /**
+   * Follows user `followedId`: both follow entries, both counters, the followed user's unseen id
+   * and the "follow" activity entry. Nobody follows themself. Completes when every write has
+   * settled; a failed write is logged, never reported.
+   */
+  async followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<void> {
+    const me = signedIn.uid;
+    if (!me || !followedId || me === followedId) return;
+    // The entries copy who follows: the cached profile must be there first.
+    await this.ensureProfileLoaded();
+    const now = new Date();
+    const db = firestore();
+    const writes = [
+      this.updateFollowersCount(1, followedId),
+      this.updateFollowingCount(1, me),
+      setDoc(doc(db, paths.follower(followedId, me)), {
+        uid: me,
+        username: this.username ?? null,
+        displayName: this.name ?? null,
+        photoUrl: this.photoUrl ?? null,
+        timestamp: now,
+      }),
+      setDoc(doc(db, paths.followed(me, followedId)), {
+        uid: followedId,
+        username: card?.username ?? null,
+        displayName: card?.displayName ?? null,
+        photoUrl: card?.photoUrl ?? null,
+        timestamp: now,
+      }),
+      setDoc(doc(db, paths.feedItem(followedId, activityIds.follow(me))), {
+        id: activityIds.follow(me),
+        type: 'follow',
+        ownerId: followedId,
+        displayName: this.name ?? null,
+        username: this.username ?? null,
+        timestamp: now,
+        userPhotoUrl: this.photoUrl ?? null,
+        userId: me,
+        isRead: false,
+      }),
+    ];
+    logger.debug('Follow user');
+    this.notifyListeners();
+    logFailures('followUser', await Promise.allSettled(writes));
+  }
+
+  /** Undoes a follow: removes what following wrote, where it is there. */
+  async unfollowUser(me: string, followedId: string): Promise<void> {
+    if (!me || !followedId || me === followedId) return;
+    const writes = [
+      this.updateFollowersCount(-1, followedId),
+      this.updateFollowingCount(-1, me),
+      deleteIfPresent(paths.follower(followedId, me)),
+      deleteIfPresent(paths.followed(me, followedId)),
+      deleteIfPresent(paths.feedItem(followedId, activityIds.follow(me))),
+    ];
+    this.notifyListeners();
+    logFailures('unfollowUser', await Promise.allSettled(writes));
+  }
+
+  async updateFollowersCount(change: number, userId: string): Promise<void> {
+    const changes: Record<string, unknown> = { followersCount: increment(change) };
+    const me = signedInId();
+    if (change === 1) changes.notificationsCount = arrayUnion(me);
+    else if (change === -1) changes.notificationsCount = arrayRemove(me);
+    await updateDoc(doc(firestore(), paths.user(userId)), changes);
+    this.notifyListeners();
+  }
+
+  async updateFollowingCount(change: number, userId: string): Promise<void> {
+    await updateDoc(doc(firestore(), paths.user(userId)), { followingsCount: increment(change) });
+    this.notifyListeners();
+  }
+
+  private loadedUid(): string {
+    if (this.isLoading || !this.uid) throw new Error('the profile is not loaded');
+    return this.uid;
+  }
+}

@@ -1,0 +1,25 @@
+import { doc, onSnapshot } from 'firebase/firestore';
+import { logger } from '#/helpers/logger';
+import { paths } from '#/models/storeLayout';
+import { firestore } from '#/platform/firebase';
+
+/** The number of unseen activity entries held in a user document's "notificationsCount". */
+export function unreadCountOf(data: Record<string, unknown> | undefined): number {
+  const ids = data?.notificationsCount;
+  return Array.isArray(ids) ? ids.length : 0;
+}
+
+/**
+ * Follows a user's unseen-activity count live; a failed stream counts as nothing unseen.
+ * Gives the function that stops listening.
+ */
+export function watchUnreadActivityCount(uid: string, onCount: (count: number) => void): () => void {
+  return onSnapshot(
+    doc(firestore(), paths.user(uid)),
+    (snapshot) => onCount(unreadCountOf(snapshot.data())),
+    (error) => {
+      logger.error('could not follow the unread activity count', error);
+      onCount(0);
+    },
+  );
+}

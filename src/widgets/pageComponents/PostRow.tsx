@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { h, r, sp, w } from '#/helpers/scale';
+import type { InspirationPost } from '#/models/InspirationPost';
+import { AppText } from '#/widgets/AppText';
+
+/** One post of a timeline as a plain row: cover, title, author and city. */
+export const PostRow = memo(function PostRow({ post }: { post: InspirationPost }) {
+  const cover = post.images[0];
+  return (
+    <View testID={`post_${post.id ?? ''}`} style={styles.row}>
+      {cover ? <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" /> : <View style={styles.cover} />}
+      <View style={styles.texts}>
+        <AppText numberOfLines={2} style={styles.title}>
+          {post.title ?? ''}
+        </AppText>
+        <AppText numberOfLines={1} style={styles.meta}>
+          {[post.ownerName, post.city].filter(Boolean).join(' · ')}
+        </AppText>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20), paddingVertical: h(8) },
+  cover: { width: w(64), height: w(64), borderRadius: r(12), backgroundColor: '#EEEEEE' },
+  texts: { flex: 1, marginLeft: w(12) },
+  title: { fontSize: sp(16), fontWeight: '600', color: '#212121' },
+  meta: { fontSize: sp(13), color: '#757575', marginTop: h(4) },
+});

@@ -7,6 +7,7 @@ afterAll(() => closeBrowser());
 type Probe = {
   showFlushBar(message: string, options?: Record<string, unknown>): void;
   mapPin(path: string): Promise<number[]>;
+  newPostId(): string;
 };
 
 async function openApp() {
@@ -86,6 +87,21 @@ describe('map pins', () => {
     }
     const missing = await page.evaluate(() => (globalThis as unknown as { __solvaneProbe: Probe }).__solvaneProbe.mapPin('res/images/none.png').then(() => 'loaded', (error: Error) => error.message));
     expect(missing).toContain('Unable to load asset');
+    await context.close();
+  });
+});
+
+describe('document ids in the browser build', () => {
+  it('makes post ids of a v4 UUID and the time in microseconds', async () => {
+    const { context, page } = await openApp();
+    const before = Date.now() * 1000;
+    const ids = await page.evaluate(() => {
+      const probe = (globalThis as unknown as { __solvaneProbe: Probe }).__solvaneProbe;
+      return [probe.newPostId(), probe.newPostId()];
+    });
+    expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}-\d{16}$/);
+    expect(ids[0]).not.toBe(ids[1]);
+    expect(Number(ids[0]?.split('-').pop())).toBeGreaterThanOrEqual(before - 5_000_000);
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import { deploymentSettings } from '#/core/deploymentSettings';
+import { ids } from '#/models/storeLayout';
 import { flushBarController, type FlushBarOptions } from './flushBarController';
 import { getBytesFromAsset } from './maps/getBytesFromAsset';
 
@@ -12,6 +13,7 @@ export function installLocalProbe(): void {
     showFlushBar: (message: string, options: FlushBarOptions = {}) => {
       flushBarController.show(message, { ...options, onTap: () => ((globalThis as { __solvaneFlushBarTapped?: number }).__solvaneFlushBarTapped = Date.now()) });
     },
+    newPostId: () => ids.post(),
     mapPin: async (assetPath: string) => Array.from(await getBytesFromAsset(assetPath)),
   };
 }

@@ -1,4 +1,5 @@
-import { experienceDocument, foodDocument, restaurantDocument, storyDocument, visitDocument, without, type Doc } from '../../jest/documents';
+import { experienceDocument, foodDocument, postDocument, restaurantDocument, storyDocument, visitDocument, without, type Doc } from '../../jest/documents';
+import { InspirationPost } from './InspirationPost';
 import { Experience } from './Experience';
 import { Food } from './Food';
 import type { CommonItem } from './itemInterface';
@@ -176,6 +177,7 @@ it('gives shared components the names of the common item interface', () => {
     SolvaneStory.fromJson(storyDocument()),
     Experience.fromJson(experienceDocument()),
     Food.fromMap(foodDocument()),
+    InspirationPost.fromJson(postDocument()),
   ];
   expect(items.map((item) => [item.id, item.images[0] !== undefined, item.cityId])).toEqual([
     ['hoan-kiem', true, 'ha-noi'],
@@ -183,5 +185,6 @@ it('gives shared components the names of the common item interface', () => {
     ['story-turtle', true, 'ha-noi'],
     ['street-food-tour', true, 'ha-noi'],
     ['pho-bo', true, 'ha-noi'],
+    [postDocument().id, true, 'ha-noi'],
   ]);
 });

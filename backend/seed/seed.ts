@@ -96,7 +96,6 @@ export function catalogueDocuments(servicesUrl: string): [string, Doc][] {
   });
   SEED_CATALOGUE.forEach((catalogue, order) => documents.push(...cityCatalogueDocuments(catalogue, servicesUrl, base + (order + 30) * DAY)));
   documents.push(
-    [paths.featuredUsers(), { followUsers: [] }],
     [paths.statistics(), { users: 0, postsPending: 0, postsApproved: 0, visitPending: 0, restaurantsPending: 0, experiencePending: 0 }],
     [paths.configs(), { adClicksCount: 5, enableAds: false }],
   );

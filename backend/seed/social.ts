@@ -1,4 +1,5 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { paths } from '../../src/models/storeLayout';
 import { cityImagePath, SEED_CITIES } from './data/cities';
 
 /**
@@ -179,6 +180,7 @@ export async function seedSocial(db: Firestore, servicesUrl: string): Promise<vo
     }
   });
 
-  writes.push(db.doc('featured-lists/admin').set({ followUsers: [] }));
+  // The news feed suggests the seeded travellers to a new account.
+  writes.push(db.doc(paths.featuredUsers()).set({ followUsers: SEED_TRAVELLERS.map((traveller) => traveller.uid) }));
   await Promise.all(writes);
 }

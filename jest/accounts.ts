@@ -1,5 +1,7 @@
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, type User } from 'firebase/auth';
 import { firebaseAuth } from '#/platform/firebase';
+import { currentUser } from '#/services/currentUser';
+import { clearAuth, clearFirestore, startAppServices, stopAppServices } from './emulator';
 
 export const TEST_PASSWORD = 'secret-123';
 
@@ -10,4 +12,21 @@ export async function signInTestUser(email: string, password = TEST_PASSWORD): P
   } catch {
     return (await signInWithEmailAndPassword(firebaseAuth(), email, password)).user;
   }
+}
+
+/**
+ * The frame of a suite that acts as one signed-in account: the app's services start once,
+ * and every test begins on empty emulators, signed in afresh. `me()` is that account's uid.
+ */
+export function signedInSuite(email: string): { me: () => string } {
+  let uid = '';
+  beforeAll(() => startAppServices());
+  afterAll(() => stopAppServices());
+  beforeEach(async () => {
+    await Promise.all([clearFirestore(), clearAuth()]);
+    const user = await signInTestUser(email);
+    currentUser.set(user);
+    uid = user.uid;
+  });
+  return { me: () => uid };
 }

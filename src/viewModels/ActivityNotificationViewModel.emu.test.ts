@@ -1,30 +1,19 @@
 import { activityDocument, at, type ActivityKind } from '../../jest/documents';
-import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
-import { signInTestUser } from '../../jest/accounts';
+import { signedInSuite } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
-import { currentUser } from '#/services/currentUser';
 import { ActivityNotificationViewModel } from './ActivityNotificationViewModel';
 
-beforeAll(() => startAppServices());
-afterAll(() => stopAppServices());
-
-let me: string;
-beforeEach(async () => {
-  await Promise.all([clearFirestore(), clearAuth()]);
-  const user = await signInTestUser('lan@example.com');
-  currentUser.set(user);
-  me = user.uid;
-});
+const { me } = signedInSuite('lan@example.com');
 
 /** n follow entries by different actors, a higher n newer; gives their ids newest first. */
 async function arrangeFollows(count: number): Promise<string[]> {
   const entries = Array.from({ length: count }, (_, n) => {
     const actor = `actor-${String(n).padStart(3, '0')}`;
     const minute = String(n % 60).padStart(2, '0');
-    return activityDocument('follow', { id: actor, userId: actor, ownerId: me, timestamp: at(`2025-06-01T${String(8 + Math.floor(n / 60)).padStart(2, '0')}:${minute}:00Z`) });
+    return activityDocument('follow', { id: actor, userId: actor, ownerId: me(), timestamp: at(`2025-06-01T${String(8 + Math.floor(n / 60)).padStart(2, '0')}:${minute}:00Z`) });
   });
-  await Promise.all(entries.map((entry) => arrange(paths.feedItem(me, String(entry.id)), entry)));
+  await Promise.all(entries.map((entry) => arrange(paths.feedItem(me(), String(entry.id)), entry)));
   return entries.map((entry) => String(entry.id)).reverse();
 }
 
@@ -74,13 +63,13 @@ describe('activity list', () => {
     ['comment', 'comment-1-post-1-user-minh'],
     ['loveComment', 'comment-1-user-minh'],
   ])('reads %s entries and marks one read in the store and in the list', async (kind, key) => {
-    await arrange(paths.feedItem(me, key), activityDocument(kind, { ownerId: me }));
+    await arrange(paths.feedItem(me(), key), activityDocument(kind, { ownerId: me() }));
     const model = new ActivityNotificationViewModel();
     await model.loadCurrentUserNotification(true);
     expect(model.activityNotificationList[0]?.isRead).toBe(false);
-    await model.markReadNotification(me, key, 0);
+    await model.markReadNotification(me(), key, 0);
     expect(model.activityNotificationList[0]?.isRead).toBe(true);
-    expect((await stored(paths.feedItem(me, key)))?.isRead).toBe(true);
+    expect((await stored(paths.feedItem(me(), key)))?.isRead).toBe(true);
   });
 
   it('marks read in the store even when the position is outside the list, and still notifies', async () => {
@@ -88,8 +77,8 @@ describe('activity list', () => {
     const model = new ActivityNotificationViewModel();
     let notified = 0;
     model.addListener(() => (notified += 1));
-    await model.markReadNotification(me, 'actor-000', 4);
-    expect((await stored(paths.feedItem(me, 'actor-000')))?.isRead).toBe(true);
+    await model.markReadNotification(me(), 'actor-000', 4);
+    expect((await stored(paths.feedItem(me(), 'actor-000')))?.isRead).toBe(true);
     expect(notified).toBe(1);
   });
 
@@ -99,19 +88,19 @@ describe('activity list', () => {
     await model.loadCurrentUserNotification(true);
     await model.deleteANotification('actor-000');
     expect([model.activityNotificationList.length, model.hasActivities]).toEqual([0, false]);
-    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me, 'actor-000'))); tries += 1) await new Promise((done) => setTimeout(done, 50));
-    expect(await stored(paths.feedItem(me, 'actor-000'))).toBeUndefined();
+    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me(), 'actor-000'))); tries += 1) await new Promise((done) => setTimeout(done, 50));
+    expect(await stored(paths.feedItem(me(), 'actor-000'))).toBeUndefined();
   });
 
   it('deletes a comment-love entry, which has no id, by its comment and actor', async () => {
     await arrangeFollows(1);
-    await arrange(paths.feedItem(me, 'comment-1-user-minh'), activityDocument('loveComment', { ownerId: me, timestamp: at('2025-05-01T00:00:00Z') }));
+    await arrange(paths.feedItem(me(), 'comment-1-user-minh'), activityDocument('loveComment', { ownerId: me(), timestamp: at('2025-05-01T00:00:00Z') }));
     const model = new ActivityNotificationViewModel();
     await model.loadCurrentUserNotification(true);
     const love = model.activityNotificationList.find((entry) => entry.type === 'loveComment');
     await model.deleteANotification(love?.id, love);
     expect(listIds(model)).toEqual(['actor-000']);
-    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me, 'comment-1-user-minh'))); tries += 1) await new Promise((done) => setTimeout(done, 50));
-    expect(await stored(paths.feedItem(me, 'comment-1-user-minh'))).toBeUndefined();
+    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me(), 'comment-1-user-minh'))); tries += 1) await new Promise((done) => setTimeout(done, 50));
+    expect(await stored(paths.feedItem(me(), 'comment-1-user-minh'))).toBeUndefined();
   });
 });

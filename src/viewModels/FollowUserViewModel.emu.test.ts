@@ -1,21 +1,10 @@
 import { at, cardDocument, userDocument } from '../../jest/documents';
-import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
-import { signInTestUser } from '../../jest/accounts';
+import { signedInSuite } from '../../jest/accounts';
 import { arrange } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
-import { currentUser } from '#/services/currentUser';
 import { FollowUserViewModel } from './FollowUserViewModel';
 
-beforeAll(() => startAppServices());
-afterAll(() => stopAppServices());
-
-let me: string;
-beforeEach(async () => {
-  await Promise.all([clearFirestore(), clearAuth()]);
-  const user = await signInTestUser('lan@example.com');
-  currentUser.set(user);
-  me = user.uid;
-});
+const { me } = signedInSuite('lan@example.com');
 
 async function arrangeUsers(followers: [string, number][]): Promise<void> {
   await Promise.all(followers.map(([uid, count]) => arrange(paths.user(uid), userDocument({ uid, followersCount: count }))));
@@ -23,7 +12,7 @@ async function arrangeUsers(followers: [string, number][]): Promise<void> {
 
 describe('featured users', () => {
   it('offers the most followed users but the signed-in one when no list is set', async () => {
-    await arrangeUsers([['user-a', 3], ['user-b', 9], [me, 5], ['user-c', 1]]);
+    await arrangeUsers([['user-a', 3], ['user-b', 9], [me(), 5], ['user-c', 1]]);
     await arrange(paths.featuredUsers(), { followUsers: [] });
     const model = new FollowUserViewModel();
     await model.getFeaturedUsers();
@@ -33,11 +22,11 @@ describe('featured users', () => {
 
   it('offers exactly the listed users that exist, beyond one "in" filter, the signed-in user included', async () => {
     const listed = Array.from({ length: 12 }, (_, n) => `user-${n}`);
-    await arrangeUsers([...listed.map((uid): [string, number] => [uid, 1]), [me, 1], ['user-unlisted', 50]]);
-    await arrange(paths.featuredUsers(), { followUsers: [...listed, me, 'user-gone'] });
+    await arrangeUsers([...listed.map((uid): [string, number] => [uid, 1]), [me(), 1], ['user-unlisted', 50]]);
+    await arrange(paths.featuredUsers(), { followUsers: [...listed, me(), 'user-gone'] });
     const model = new FollowUserViewModel();
     await model.getFeaturedUsers();
-    expect(model.featuredUsers.map((user) => user.uid).sort()).toEqual([...listed, me].sort());
+    expect(model.featuredUsers.map((user) => user.uid).sort()).toEqual([...listed, me()].sort());
     expect(model.featuredUsersCount).toBe(14);
   });
 

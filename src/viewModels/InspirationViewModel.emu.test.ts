@@ -1,22 +1,11 @@
 import type { Timestamp } from 'firebase/firestore';
 import { at, postDocument, type Doc } from '../../jest/documents';
-import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
-import { signInTestUser } from '../../jest/accounts';
+import { signedInSuite } from '../../jest/accounts';
 import { arrange } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
-import { currentUser } from '#/services/currentUser';
 import { InspirationViewModel } from './InspirationViewModel';
 
-beforeAll(() => startAppServices());
-afterAll(() => stopAppServices());
-
-let me: string;
-beforeEach(async () => {
-  await Promise.all([clearFirestore(), clearAuth()]);
-  const user = await signInTestUser('reader@example.com');
-  currentUser.set(user);
-  me = user.uid;
-});
+const { me } = signedInSuite('reader@example.com');
 
 /** Post n of an owner, n minutes after a fixed hour: a higher n is newer. */
 function post(owner: string, n: number, overrides: Doc = {}): Doc {
@@ -164,7 +153,7 @@ describe('explore timeline', () => {
 describe('following timeline', () => {
   it("reads the approved posts of the signed-in user's timeline only", async () => {
     const mine = [post('user-lan', 1), post('user-minh', 2), post('user-lan', 3, { isApprovedByAdmin: false })];
-    await arrangePosts(mine, (document) => `${paths.timelinePosts(me)}/${String(document.id)}`);
+    await arrangePosts(mine, (document) => `${paths.timelinePosts(me())}/${String(document.id)}`);
     await arrangePosts([post('user-kim', 4)], (document) => `${paths.timelinePosts('someone-else')}/${String(document.id)}`);
     const model = new InspirationViewModel();
     await model.getFollowingPostsLazyLoading(true);

@@ -3,6 +3,7 @@ import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AuthService } from '#/services/AuthService';
+import { NotificationService } from '#/services/NotificationService';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 
 /**
@@ -15,5 +16,6 @@ export function createAppRegistry(environment: string): Registry {
     .register(AuthService, () => new AuthService())
     .register(CityViewModel, () => new CityViewModel())
     .register(Utils, () => new Utils())
+    .register(NotificationService, () => new NotificationService())
     .register(AppConfig, () => new AppConfig({ environment }));
 }

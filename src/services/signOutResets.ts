@@ -1,0 +1,19 @@
+import type { Registry } from '#/core/registry';
+import { NotificationService } from './NotificationService';
+
+type Reset = (registry: Registry) => void;
+
+/**
+ * What the app-wide objects forget of the signed-out user, in this order: the push set-up,
+ * then the dashboard's tab pages and the activity list (added by their owners).
+ */
+const resets: Reset[] = [(registry) => registry.get(NotificationService).resetInit()];
+
+/** Adds a per-user reset that runs at every sign-out, after those already added. */
+export function addSignOutReset(reset: Reset): void {
+  resets.push(reset);
+}
+
+export function resetPerUserObjects(registry: Registry): void {
+  for (const reset of resets) reset(registry);
+}

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { logger } from '#/helpers/logger';
 import type { SocialSignInPort } from './socialSignInTypes';
 
@@ -24,3 +25,6 @@ export const socialSignIn: SocialSignInPort = {
   async googleSignOut() {},
   async facebookLogOut() {},
 };
+
+/** Apple's sign-in is offered everywhere but on Android. */
+export const appleSignInOffered = Platform.OS !== 'android';

@@ -1,4 +1,5 @@
 import {
+  browserPopupRedirectResolver,
   FacebookAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
@@ -17,7 +18,8 @@ function errorCode(error: unknown): string | undefined {
 
 async function popup(auth: Auth, provider: AuthProvider): Promise<ProviderSignInResult> {
   try {
-    return { kind: 'signedIn', credential: await signInWithPopup(auth, provider) };
+    // The app's auth instance is built without a window resolver; the popup brings its own.
+    return { kind: 'signedIn', credential: await signInWithPopup(auth, provider, browserPopupRedirectResolver) };
   } catch (error) {
     if (CANCEL_CODES.has(errorCode(error) ?? '')) return { kind: 'cancelled' };
     throw error;
@@ -51,3 +53,6 @@ export const socialSignIn: SocialSignInPort = {
   async googleSignOut() {},
   async facebookLogOut() {},
 };
+
+/** Apple's sign-in is offered everywhere but on Android. */
+export const appleSignInOffered = true;

@@ -359,6 +359,19 @@ export class AuthService extends ChangeNotifier {
     return allowed;
   }
 
+  /**
+   * Drops a sign-in whose account could not be set up (its profile could not be read or
+   * written), so that the next start does not take the half-done account for a signed-in one.
+   */
+  async abandonSignIn(): Promise<void> {
+    currentUser.set(null);
+    try {
+      await this.firebaseAuth.signOut();
+    } catch (error) {
+      logger.error('could not sign out of Firebase', error);
+    }
+  }
+
   /** Empties the preferences but for the interface language and the environment. */
   async clearAllData(): Promise<void> {
     const store = LocalStorage.instance;

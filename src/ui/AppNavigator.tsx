@@ -2,8 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { DashboardPage } from '#/ui/dashboard/DashboardPage';
 import { InstallLanguagePage } from '#/ui/logins/InstallLanguagePage';
+import { IntroPage } from '#/ui/logins/IntroPage';
 import { LoginPage } from '#/ui/logins/LoginPage';
-import { seeThrough, type PageName, type RouteParams } from '#/ui/routes';
+import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
 
@@ -15,7 +16,11 @@ const PAGES: Record<PageName, ComponentType> = {
   citiesPage: DashboardPage,
   InstallLanguagePage,
   LoginPage,
+  IntroPage,
 };
+
+/** Pages that the back action never leaves. */
+const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage']);
 
 const FADING_PAGES = Object.fromEntries(
   Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)]),
@@ -27,7 +32,10 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
       {names.map((name) => (
-        <Stack.Screen key={name} name={name} component={PAGES[name]} />
+        <Stack.Screen key={name} name={name} component={PAGES[name]} options={{ gestureEnabled: !NO_BACK.has(name) }} />
+      ))}
+      {names.map((name) => (
+        <Stack.Screen key={instant(name)} name={instant(name)} component={PAGES[name]} options={{ animation: 'none', gestureEnabled: !NO_BACK.has(name) }} />
       ))}
       {names.map((name) => (
         <Stack.Screen key={seeThrough(name)} name={seeThrough(name)} component={FADING_PAGES[name]} options={transparentRouteOptions} />

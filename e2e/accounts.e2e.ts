@@ -212,6 +212,29 @@ describe('signing in', () => {
   });
 });
 
+describe('sign-in page panels', () => {
+  it('empties the fields and hides the password again at every panel switch', async () => {
+    const { context, page } = await newPhone({ Language: 'en' });
+    await openSignIn(page);
+    expect(await byTestId(page, 'login_error').textContent()).toBe('');
+    await fill(page, 'login_email', 'lan@example.com');
+    await fill(page, 'login_password', 'secret-123');
+    expect(await byTestId(page, 'login_password').getAttribute('type')).toBe('password');
+    await byTestId(page, 'login_password_eye').click();
+    expect(await byTestId(page, 'login_password').getAttribute('type')).toBe('text');
+
+    await byTestId(page, 'register_regular').click();
+    for (const field of ['register_name', 'register_email', 'register_password']) {
+      expect(await byTestId(page, field).inputValue()).toBe('');
+    }
+    expect(await byTestId(page, 'register_password').getAttribute('type')).toBe('password');
+    await fill(page, 'register_email', 'vy@example.com');
+    await byTestId(page, 'login_regular').click();
+    expect(await byTestId(page, 'login_email').inputValue()).toBe('');
+    await context.close();
+  });
+});
+
 describe('registration refusals', () => {
   it.each([
     ['a missing name', '', 'new@example.com', 'secret-123', text('empty_email_password')],

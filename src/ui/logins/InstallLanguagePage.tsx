@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useWatch } from '#/core/registryContext';
@@ -59,11 +59,14 @@ export function InstallLanguagePage() {
 
 /** One language card: the flag and the language's name on a white rounded card. */
 export function LanguageCard({ flag, label, onTap, testID }: { flag: ImageSourcePropType; label: string; onTap: () => void; testID: string }) {
+  const { width } = useWindowDimensions();
+  // Two cards share the row between the margins; the flag keeps its 3:2 shape inside its room.
+  const flagWidth = (width - 2 * w(25) - w(20)) / 2 - 2 * h(30);
   return (
     <CustomBounceAnimation testID={testID} onTap={onTap} style={styles.cardSlot}>
       <View style={[styles.card, { borderRadius: r(25), paddingBottom: h(25) }]}>
         <View style={{ padding: h(30), width: '100%' }}>
-          <Image source={flag} style={styles.flag} resizeMode="cover" />
+          <Image source={flag} style={{ width: flagWidth, height: (flagWidth * 2) / 3 }} resizeMode="cover" />
         </View>
         <AppText style={[styles.label, { fontSize: sp(15) }]}>{label}</AppText>
       </View>
@@ -79,6 +82,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cardSlot: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', alignItems: 'center', boxShadow: '0 2px 12px rgba(0,0,0,0.12)' } as object,
-  flag: { width: '100%', aspectRatio: 1.5 },
   label: { fontWeight: '700', color: '#000000', fontFamily: 'Brandon' },
 });

@@ -16,7 +16,7 @@ interface Props {
  */
 export function DialogFrame({ visible, onDismiss, children, testID }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismiss}>
       <View style={[styles.screen, { padding: h(40) }]} testID={testID}>
         <Pressable testID="dialog_barrier" accessibilityLabel="dismiss" style={StyleSheet.absoluteFill} onPress={onDismiss} />
         {children}

@@ -170,7 +170,31 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it('signs a new Google account in through the provider page and creates its profile', async () => {
+  it.each([
+    ['Google', 'google_sign_in', 'ana.pham@gmail.com', 'ana.pham'],
+    ['Facebook', 'facebook_sign_in', 'bao.le@facebook.example', 'bao.le'],
+    ['Apple', 'apple_sign_in', 'chi.vo@icloud.example', 'chi.vo'],
+  ])('signs a new %s account in through the provider page and creates its profile', async (_provider, button, email, username) => {
+    const { context, page } = await newPhone({ Language: 'en' });
+    await serveGapiStandIn(context);
+    await openSignIn(page);
+    const popupOpened = page.waitForEvent('popup');
+    await byTestId(page, button).click();
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    await popup.getByText('Add new account').click();
+    await popup.locator('#email-input').fill(email);
+    await popup.locator('#display-name-input').fill('Traveller');
+    await popup.locator('#sign-in').click();
+    await byTestId(page, 'IntroPage').waitFor({ timeout: 15_000 });
+    const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('solvane.uid') ?? 'null') as string);
+    const profile = await readDocument(`users/${uid}`);
+    expect(profile?.username).toEqual({ stringValue: username });
+    expect(profile?.email).toEqual({ stringValue: email });
+    await context.close();
+  });
+
+  it('leaves the page as it was when the provider page is closed', async () => {
     const { context, page } = await newPhone({ Language: 'en' });
     await serveGapiStandIn(context);
     await openSignIn(page);
@@ -178,15 +202,10 @@ describe('signing in', () => {
     await byTestId(page, 'google_sign_in').click();
     const popup = await popupOpened;
     await popup.waitForLoadState();
-    await popup.getByText('Add new account').click();
-    await popup.locator('#email-input').fill('ana.pham@gmail.com');
-    await popup.locator('#display-name-input').fill('Ana Pham');
-    await popup.locator('#sign-in').click();
-    await byTestId(page, 'IntroPage').waitFor({ timeout: 15_000 });
-    const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('solvane.uid') ?? 'null') as string);
-    const profile = await readDocument(`users/${uid}`);
-    expect(profile?.username).toEqual({ stringValue: 'ana.pham' });
-    expect(profile?.email).toEqual({ stringValue: 'ana.pham@gmail.com' });
+    await popup.close();
+    await byTestId(page, 'login_progress').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await byTestId(page, 'login_error').textContent()).toBe('');
+    expect(await byTestId(page, 'IntroPage').count()).toBe(0);
     await context.close();
   });
 

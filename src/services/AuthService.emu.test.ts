@@ -269,6 +269,30 @@ describe('Google sign-in', () => {
   });
 });
 
+describe('Facebook and Apple sign-in', () => {
+  it('logs an earlier Facebook login out once, then runs the login again', async () => {
+    const port = googleProvider('cancelled');
+    let tokens = 1;
+    port.facebookHasToken = jest.fn(async () => tokens-- > 0);
+    port.facebook = jest.fn(async () => ({ kind: 'cancelled' as const }));
+    const auth = new AuthService(port);
+    const notified = jest.fn();
+    auth.addListener(notified);
+    await auth.signInWithFacebook();
+    expect(port.facebookLogOut).toHaveBeenCalledTimes(1);
+    expect(port.facebook).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(auth.hasError).toBeUndefined();
+  });
+
+  it('fails a cancelled Apple request without touching the text or the user', async () => {
+    const auth = new AuthService(googleProvider('cancelled'));
+    auth.errorStatus = 'earlier';
+    await auth.signInWithApple();
+    expect([auth.hasError, auth.errorStatus, auth.providerCancelled, currentUser.value]).toEqual([true, 'earlier', true, null]);
+  });
+});
+
 describe('sign-out', () => {
   it('keeps only the language and the environment, clears the push token and signs out everywhere', async () => {
     const user = await signInTestUser('out@example.com');

@@ -1,7 +1,7 @@
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, type User } from 'firebase/auth';
 import { firebaseAuth } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { clearAuth, clearFirestore, startAppServices, stopAppServices } from './emulator';
+import { clearFirestore, startAppServices, stopAppServices } from './emulator';
 
 export const TEST_PASSWORD = 'secret-123';
 
@@ -23,7 +23,7 @@ export function signedInSuite(email: string): { me: () => string } {
   beforeAll(() => startAppServices());
   afterAll(() => stopAppServices());
   beforeEach(async () => {
-    await Promise.all([clearFirestore(), clearAuth()]);
+    await clearFirestore();
     const user = await signInTestUser(email);
     currentUser.set(user);
     uid = user.uid;

@@ -1,3 +1,4 @@
+import * as fs from 'node:fs';
 import { deleteApp, getApps } from 'firebase/app';
 import { initializeApp as initAdmin, getApps as getAdminApps, type App } from 'firebase-admin/app';
 import { getFirestore as getAdminFirestore, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
@@ -24,10 +25,10 @@ export async function clearFirestore(): Promise<void> {
   if (!response.ok) throw new Error(`could not clear Firestore: ${response.status}`);
 }
 
-export async function clearAuth(): Promise<void> {
-  const response = await fetch(`${authUrl()}/emulator/v1/projects/${projectId()}/accounts`, { method: 'DELETE' });
-  if (!response.ok) throw new Error(`could not clear Auth: ${response.status}`);
-}
+// Accounts are not cleared between tests: the Auth emulator keeps every account the app's
+// client makes in its one default project, shared by all workers, so clearing them would pull
+// accounts from under a test running in another worker. Suites sign in with addresses of their
+// own (`signInTestUser` signs in when the account exists already).
 
 export async function clearSearch(): Promise<void> {
   await fetch(`${servicesUrl()}/__reset/${EnvFile.get('SEARCH_NAMESPACE')}`, { method: 'POST' });
@@ -41,4 +42,35 @@ export async function startAppServices(preferences: Record<string, string> = {})
 
 export async function stopAppServices(): Promise<void> {
   await Promise.all(getApps().map((app) => deleteApp(app)));
+}
+
+export interface OobCode {
+  email: string;
+  oobCode: string;
+  oobLink: string;
+  requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | string;
+}
+
+/**
+ * The project that the Auth emulator keeps the app client's accounts in: it takes the client's
+ * requests for its own default project, whatever project id the worker uses.
+ */
+export function authClientProjectId(): string {
+  const text = fs.readFileSync(process.env.SOLVANE_TEST_ENV_FILE ?? '', 'utf8');
+  return /^FIREBASE_PROJECT_ID=(.*)$/m.exec(text)?.[1] ?? projectId();
+}
+
+/** The verification and reset mails the Auth emulator would have sent. */
+export async function oobCodes(email?: string): Promise<OobCode[]> {
+  const response = await fetch(`${authUrl()}/emulator/v1/projects/${authClientProjectId()}/oobCodes`);
+  const body = (await response.json()) as { oobCodes?: OobCode[] };
+  return (body.oobCodes ?? []).filter((code) => email === undefined || code.email === email);
+}
+
+/** Follows a verification mail's link, as the user would. */
+export async function verifyEmail(email: string): Promise<void> {
+  const code = (await oobCodes(email)).find((entry) => entry.requestType === 'VERIFY_EMAIL');
+  if (!code) throw new Error(`no verification mail for ${email}`);
+  const response = await fetch(code.oobLink);
+  if (!response.ok) throw new Error(`verification of ${email} failed: ${response.status}`);
 }

@@ -71,16 +71,25 @@ function runJest(name: string, env: NodeJS.ProcessEnv, extra: string[]): Promise
 function exportWeb(envFile: string, outDir: string): Promise<void> {
   log('exporting the web build');
   fs.rmSync(outDir, { recursive: true, force: true });
+  // The bundler's cache does not see the packaged environment file, so a build keeps the
+  // addresses of whichever back end filled the cache. Each test back end keeps a cache of its
+  // own, cleared whenever its environment file changed.
+  const cacheDir = path.join(workDir, 'tmp');
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const envText = fs.readFileSync(envFile, 'utf8');
+  const stamp = path.join(workDir, 'export-env.txt');
+  const clear = !fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== envText;
   return new Promise((resolve, reject) => {
     const logFile = path.join(workDir, 'export.log');
     const out = fs.openSync(logFile, 'w');
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-      { cwd: REPO_ROOT, env: quietEnv({ SOLVANE_ENV_FILE: envFile, CI: '1' }), stdio: ['ignore', out, out] },
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])],
+      { cwd: REPO_ROOT, env: quietEnv({ SOLVANE_ENV_FILE: envFile, CI: '1', TMPDIR: cacheDir }), stdio: ['ignore', out, out] },
     );
     child.on('exit', (code) => {
       fs.closeSync(out);
+      if (code === 0) fs.writeFileSync(stamp, envText);
       if (code === 0) resolve();
       else reject(new Error(`web export failed, see ${logFile}`));
     });

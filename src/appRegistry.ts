@@ -4,6 +4,7 @@ import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AuthService } from '#/services/AuthService';
+import { NotificationService } from '#/services/NotificationService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
@@ -23,6 +24,7 @@ export function createAppRegistry(environment: string): Registry {
     .register(Utils, () => new Utils())
     .register(InspirationViewModel, () => new InspirationViewModel())
     .register(FollowUserViewModel, () => new FollowUserViewModel())
+    .register(NotificationService, () => new NotificationService())
     .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
     .register(AppConfig, () => new AppConfig({ environment }))
     .register(HomeProvider, () => new HomeProvider());

@@ -7,14 +7,14 @@ import { Restaurant, SolvaneStory } from '#/models/TravelItem';
 import { Visit } from '#/models/Visit';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { adminDb, clearAuth, clearFirestore, servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
+import { adminDb, clearFirestore, servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { SEED_CATALOGUE } from './data/catalogue';
 import { seedCatalogue, seedIfEmpty } from './seed';
 
 beforeAll(async () => {
   await startAppServices();
-  await Promise.all([clearFirestore(), clearAuth()]);
+  await clearFirestore();
   await seedCatalogue(adminDb(), servicesUrl());
   await signInTestUser('reader@example.com');
 });

@@ -1,4 +1,4 @@
-import { adminDb, clearAuth, clearFirestore, servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
+import { adminDb, clearFirestore, servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { currentUser } from '../../src/services/currentUser';
 import { InspirationViewModel } from '../../src/viewModels/InspirationViewModel';
@@ -9,7 +9,7 @@ import { SEED_FOLLOWS, SEED_TRAVELLERS } from './social';
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
 beforeEach(async () => {
-  await Promise.all([clearFirestore(), clearAuth()]);
+  await clearFirestore();
   await seedCatalogue(adminDb(), servicesUrl());
 });
 

@@ -64,3 +64,65 @@ function toValue(value: unknown): FirestoreValue {
 function toFirestoreFields(fields: Record<string, unknown>): Record<string, FirestoreValue> {
   return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toValue(value)]));
 }
+
+export interface OobCode {
+  email: string;
+  oobLink: string;
+  requestType: string;
+}
+
+/** The verification and reset mails the Auth emulator would have sent to an address. */
+export async function mailsTo(email: string): Promise<OobCode[]> {
+  const response = await fetch(`${backend.authUrl}/emulator/v1/projects/${backend.projectId}/oobCodes`);
+  const body = (await response.json()) as { oobCodes?: OobCode[] };
+  return (body.oobCodes ?? []).filter((code) => code.email === email);
+}
+
+/** Follows the address's verification link, as its owner would. */
+export async function followVerificationMail(email: string): Promise<void> {
+  const mail = (await mailsTo(email)).find((code) => code.requestType === 'VERIFY_EMAIL');
+  if (!mail) throw new Error(`no verification mail for ${email}`);
+  const response = await fetch(mail.oobLink);
+  if (!response.ok) throw new Error(`verification failed: ${response.status}`);
+}
+
+/** Marks an account's address verified, past the emulator's checks. */
+export async function markVerified(uid: string): Promise<void> {
+  const response = await fetch(`${backend.authUrl}/identitytoolkit.googleapis.com/v1/projects/${backend.projectId}/accounts:update`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId: uid, emailVerified: true }),
+  });
+  if (!response.ok) throw new Error(`could not verify ${uid}: ${await response.text()}`);
+}
+
+/** The uid of an e-mail account, found by signing in to it. */
+export async function uidOf(email: string, password = 'secret-123'): Promise<string> {
+  const response = await fetch(`${backend.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${backend.apiKey}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const body = (await response.json()) as { localId?: string };
+  if (!body.localId) throw new Error(`no account ${email}`);
+  return body.localId;
+}
+
+/** Reads a document past the rules; null when there is none. Values come back in REST form. */
+export async function readDocument(documentPath: string): Promise<Record<string, Record<string, unknown>> | null> {
+  const response = await fetch(`${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`, {
+    headers: { Authorization: 'Bearer owner' },
+  });
+  if (response.status === 404) return null;
+  const body = (await response.json()) as { fields?: Record<string, Record<string, unknown>> };
+  return body.fields ?? {};
+}
+
+/** The documents of a search index of the app's default namespace. */
+export async function searchDocuments(index: string): Promise<Record<string, unknown>[]> {
+  const response = await fetch(`${backend.servicesUrl}/search/indexes/${index}/documents?limit=100`, {
+    headers: { Authorization: `Bearer ${backend.searchKey}` },
+  });
+  if (!response.ok) return [];
+  return ((await response.json()) as { results: Record<string, unknown>[] }).results;
+}

@@ -35,6 +35,12 @@ export const backend = {
   get servicesUrl() {
     return setting('SERVICES_BASE_URL');
   },
+  get searchKey() {
+    return setting('MEILI_MASTER_KEY');
+  },
+  get userIndex() {
+    return setting('MEILI_USER_INDEX_PROD');
+  },
   get appUrl() {
     const url = process.env.E2E_BASE_URL;
     if (!url) throw new Error('E2E_BASE_URL is not set');

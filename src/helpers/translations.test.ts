@@ -19,7 +19,7 @@ describe('translations', () => {
   it('shows a missing key as the key itself, without falling back to English', async () => {
     i18next.addResource('en', 'translation', 'only_in_english', 'English only');
     expect(tr('only_in_english')).toBe('only_in_english');
-    expect(tr('Email is not valid')).toBe('Email is not valid');
+    expect(tr('no_such_key_anywhere')).toBe('no_such_key_anywhere');
   });
 
   it('remembers the locale it switches to', async () => {

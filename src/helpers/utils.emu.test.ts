@@ -2,7 +2,7 @@ import { doc, updateDoc } from 'firebase/firestore';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { restaurantDocument } from '../../jest/documents';
-import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { Utils } from './utils';
@@ -13,7 +13,7 @@ const itemPath = paths.travelItem(ITEM);
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
 beforeEach(async () => {
-  await Promise.all([clearFirestore(), clearAuth()]);
+  await clearFirestore();
   await signInTestUser('reader@example.com');
   await arrange(itemPath, restaurantDocument({ rating: 1.0 }));
 });

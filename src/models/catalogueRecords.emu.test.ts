@@ -1,5 +1,5 @@
 import { cityDocument, experienceDocument, foodDocument, restaurantDocument, storyDocument, visitDocument, without, type Doc } from '../../jest/documents';
-import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { arrange, readThroughApp, stored, writeThroughApp } from '../../jest/storeDocuments';
 import { City } from './City';
@@ -12,7 +12,7 @@ import { ids, paths } from './storeLayout';
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
 beforeEach(async () => {
-  await Promise.all([clearFirestore(), clearAuth()]);
+  await clearFirestore();
   await signInTestUser('reader@example.com');
 });
 

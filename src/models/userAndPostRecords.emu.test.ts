@@ -1,7 +1,7 @@
 import { collection, collectionGroup, getDocs, query, where } from 'firebase/firestore';
 import { firestore } from '#/platform/firebase';
 import { activityDocument, cardDocument, collectionDocument, commentDocument, postDocument, replyDocument, userDocument, without, type ActivityKind, type Doc } from '../../jest/documents';
-import { clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { arrange, readThroughApp, stored, writeThroughApp } from '../../jest/storeDocuments';
 import { ActivityNotification } from './ActivityNotification';
@@ -17,7 +17,7 @@ import { UserCollection } from './UserCollection';
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
 beforeEach(async () => {
-  await Promise.all([clearFirestore(), clearAuth()]);
+  await clearFirestore();
   await signInTestUser('reader@example.com');
 });
 

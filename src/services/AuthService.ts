@@ -1,18 +1,132 @@
-import { doc, getDoc } from 'firebase/firestore';
+import { FirebaseError } from 'firebase/app';
+import {
+  createUserWithEmailAndPassword,
+  sendEmailVerification,
+  signInWithEmailAndPassword as firebaseSignIn,
+  updatePassword as firebaseUpdatePassword,
+  updateProfile,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { collection, deleteDoc, doc, getDoc, getDocs, increment, query, setDoc, Timestamp, updateDoc, where } from 'firebase/firestore';
+import { Meilisearch, type Index } from 'meilisearch';
+import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { deploymentSettings } from '#/core/deploymentSettings';
+import type { Registry } from '#/core/registry';
+import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
-import { paths } from '#/models/storeLayout';
+import { tr } from '#/helpers/translations';
+import { Collections, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
+import { socialSignIn } from '#/platform/socialSignIn';
+import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
+import { newUuid } from '#/helpers/uuid';
 import { currentUser } from './currentUser';
+import { resetPerUserObjects } from './signOutResets';
+
+export const ACCOUNT_EXISTS_KEY = 'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL';
+export const APPLE_SERVICE_ID = 'com.solvane.orvandosolvane.service';
+const USERNAME_PATTERN = /^[._a-zA-Z0-9]+$/;
+
+/** The entry of a user in the user search index. */
+export interface UserIndexEntry {
+  id: string;
+  photoUrl: string;
+  displayName: string;
+  username: string;
+  email: string;
+  coverImage: string;
+}
+
+function isAuthError(error: unknown): error is FirebaseError {
+  return error instanceof FirebaseError && error.code.startsWith('auth/');
+}
+
+const codeOf = (error: FirebaseError): string => error.code.replace(/^auth\//, '');
+
+/**
+ * A failure's text without its leading "[plugin/code] " part; a text without brackets stays
+ * whole.
+ */
+export function withoutBracketedCode(text: string): string {
+  const open = text.indexOf('[');
+  const close = text.indexOf(']');
+  if (open < 0 || close < open) return text;
+  return text.slice(0, open) + text.slice(close + 2);
+}
+
+/** The part of an e-mail address before its first at sign (all of it when it has none). */
+export function emailLocalPart(email: string): string {
+  const at = email.indexOf('@');
+  return at < 0 ? email : email.slice(0, at);
+}
+
+/** A user name nobody chose: the first seven hexadecimal digits of a new UUID. */
+export function randomUsername(): string {
+  return newUuid().slice(0, 7);
+}
+
+/** The new profile document, key for key in the order the profile record writes them. */
+export function newUserDocument(user: User, username: string, createdAt: Timestamp): Record<string, unknown> {
+  return {
+    name: user.displayName || username,
+    uid: user.uid,
+    email: user.email ?? '',
+    photoUrl: user.photoURL || kDefaultAvatarUrl(),
+    location: null,
+    birthday: null,
+    gender: null,
+    phoneNumber: null,
+    userAgreement: true,
+    createdAt,
+    username,
+    coverImage: kDefaultCoverUrl(),
+    followersCount: 0,
+    followingsCount: 0,
+    postsCount: 0,
+    bio: '',
+    readNotification: true,
+    notificationsCount: [],
+    collectionsCount: 0,
+    bookmarkedItems: [],
+    fcmToken: '',
+    spendingTimes: null,
+    travelDuration: null,
+    favouriteTravelTypes: null,
+    lovedItems: [],
+  };
+}
 
 /** Sign-in state and the account operations; outcomes are read from its fields. */
 export class AuthService extends ChangeNotifier {
+  readonly searchClient: Meilisearch;
+  private userIndex: Index<UserIndexEntry> | undefined;
   hasError: boolean | undefined;
   errorStatus: string | undefined;
   userExists: boolean | undefined;
   isSignedIn = false;
+  /** The last profile-document check could not read the store: its "missing" is a guess. */
+  profileReadFailed = false;
+  /** The last provider sign-in was closed by the user; nothing was signed in. */
+  providerCancelled = false;
+
+  constructor(private readonly providers: SocialSignInPort = socialSignIn) {
+    super();
+    const config = new AppConfig();
+    this.searchClient = new Meilisearch({ host: config.baseMeiliUrl ?? '', apiKey: config.meiliMasterKey });
+  }
+
+  get firebaseAuth(): Auth {
+    return firebaseAuth();
+  }
+
+  get meiliSearchUserIndex(): Index<UserIndexEntry> {
+    if (!this.userIndex) throw new Error('the user index is used before account creation set it');
+    return this.userIndex;
+  }
 
   /**
    * Decides synchronously, before the first wait, whether an account is signed in; the
@@ -20,7 +134,7 @@ export class AuthService extends ChangeNotifier {
    */
   async isLoggedIn(): Promise<void> {
     this.isSignedIn = LocalStorage.instance.getBool(PrefKey.login) ?? false;
-    const user = firebaseAuth().currentUser;
+    const user = this.firebaseAuth.currentUser;
     this.isSignedIn = user !== null;
     if (user) {
       currentUser.set(user);
@@ -33,14 +147,282 @@ export class AuthService extends ChangeNotifier {
 
   async userExistCheck(): Promise<void> {
     try {
-      const uid = currentUser.uid ?? firebaseAuth().currentUser?.uid;
+      const uid = currentUser.uid;
       if (!uid) throw new Error('nobody is signed in');
       const snapshot = await getDoc(doc(firestore(), paths.user(uid)));
       this.userExists = snapshot.exists();
+      this.profileReadFailed = false;
     } catch (error) {
       logger.error('userExistCheck', error);
       this.userExists = false;
+      this.profileReadFailed = true;
     }
     this.notifyListeners();
+  }
+
+  async setUserInfoToLocalStorage(): Promise<void> {
+    const user = this.firebaseAuth.currentUser;
+    currentUser.set(user);
+    if (!user) throw new Error('nobody is signed in');
+    logger.debug(`Saving current user to local: ${user.uid}`);
+    const store = LocalStorage.instance;
+    await store.setString(PrefKey.uid, user.uid);
+    await store.setString(PrefKey.photoUrl, user.photoURL || kDefaultAvatarUrl());
+    await store.setString(PrefKey.name, user.displayName ?? '');
+  }
+
+  async setSignInStatus(): Promise<void> {
+    await LocalStorage.instance.setBool(PrefKey.login, true);
+    this.notifyListeners();
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<void> {
+    try {
+      const credential = await firebaseSignIn(this.firebaseAuth, email, password);
+      currentUser.set(credential.user);
+      this.hasError = credential.user.uid === '';
+      this.notifyListeners();
+    } catch (error) {
+      if (!isAuthError(error)) throw error;
+      this.hasError = true;
+      if (error.message) this.errorStatus = tr(error.message);
+      logger.error(`signInWithEmailAndPassword: ${email} - ${codeOf(error)} - ${error.message}`);
+      this.notifyListeners();
+    }
+  }
+
+  async signUpWithEmailAndPassword(email: string, password: string, displayName: string): Promise<void> {
+    logger.debug('User is signing up with email and password');
+    try {
+      const credential = await createUserWithEmailAndPassword(this.firebaseAuth, email, password);
+      const user = credential.user;
+      if (!user.emailVerified) {
+        await sendEmailVerification(user);
+        updateProfile(user, { displayName }).catch((error: unknown) => logger.error('could not set the display name', error));
+      }
+      this.hasError = false;
+    } catch (error) {
+      logger.error('signUpWithEmailAndPassword', error);
+      const text = error instanceof Error ? error.message : String(error);
+      this.errorStatus = withoutBracketedCode(text);
+      this.hasError = true;
+    }
+    this.notifyListeners();
+  }
+
+  private signedInFrom(result: Extract<ProviderSignInResult, { kind: 'signedIn' }>): User | null {
+    const user = result.credential.user ?? null;
+    currentUser.set(user);
+    this.hasError = !user || user.uid === '';
+    return user;
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    this.providerCancelled = false;
+    let result: ProviderSignInResult;
+    try {
+      result = await this.providers.google(this.firebaseAuth);
+    } catch (error) {
+      this.hasError = true;
+      logger.error(`signInWithGoogle ${error instanceof Error ? error.message : String(error)}`, error);
+      this.notifyListeners();
+      return;
+    }
+    if (result.kind === 'cancelled') {
+      this.providerCancelled = true;
+      return;
+    }
+    if (result.kind === 'noTokens') {
+      this.hasError = true;
+      return;
+    }
+    this.signedInFrom(result);
+    this.notifyListeners();
+  }
+
+  async signInWithFacebook(): Promise<void> {
+    this.providerCancelled = false;
+    logger.debug('Starting sign in with facebook');
+    if (await this.providers.facebookHasToken()) {
+      await this.providers.facebookLogOut();
+      logger.debug('You are already logged in with Facebook');
+      return this.signInWithFacebook();
+    }
+    try {
+      const result = await this.providers.facebook(this.firebaseAuth);
+      logger.debug(`Status sign in with facebook: ${result.kind}`);
+      if (result.kind !== 'signedIn') {
+        this.providerCancelled = true;
+        this.notifyListeners();
+        return;
+      }
+      const user = this.signedInFrom(result);
+      if (user && !this.hasError && result.profile) {
+        logger.debug(`Facebook profile: ${JSON.stringify(result.profile)}`);
+        updateProfile(user, { photoURL: result.profile.pictureUrl ?? null, displayName: result.profile.name ?? null }).catch(
+          (error: unknown) => logger.error('could not copy the Facebook profile', error),
+        );
+      }
+      this.notifyListeners();
+    } catch (error) {
+      if (!isAuthError(error)) throw error;
+      this.hasError = true;
+      logger.error('signInWithFacebook', error);
+      if (codeOf(error) === 'account-exists-with-different-credential') this.errorStatus = tr(ACCOUNT_EXISTS_KEY);
+      this.providers.facebookLogOut().catch((logOutError: unknown) => logger.error('could not log out of Facebook', logOutError));
+      this.notifyListeners();
+    }
+  }
+
+  async signInWithApple(): Promise<void> {
+    this.providerCancelled = false;
+    try {
+      let result: ProviderSignInResult;
+      try {
+        result = await this.providers.apple(this.firebaseAuth, {
+          serviceId: APPLE_SERVICE_ID,
+          redirectUri: `https://${deploymentSettings.firebaseOptions.authDomain ?? ''}/__/auth/handler`,
+        });
+      } catch (error) {
+        // A refused Apple request yields no credential; a refusal by Firebase is handled below.
+        if (isAuthError(error)) throw error;
+        logger.error('signInWithApple', error instanceof Error ? error.message : String(error));
+        result = { kind: 'cancelled' };
+      }
+      if (result.kind === 'signedIn') {
+        logger.debug('Start getting Apple credential');
+        this.signedInFrom(result);
+      } else {
+        this.providerCancelled = true;
+        this.hasError = true;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      if (!isAuthError(error)) throw error;
+      this.hasError = true;
+      if (codeOf(error) === 'account-exists-with-different-credential') this.errorStatus = tr(ACCOUNT_EXISTS_KEY);
+      logger.error('signInWithApple', error.message);
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Creates the signed-in account's profile document, counts it and adds it to the user
+   * index. Should the index refuse the entry, the profile document is taken back, so that the
+   * next sign-in creates the account again instead of finding half of it.
+   */
+  async addUserToFirestoreDatabase(): Promise<void> {
+    const user = currentUser.value;
+    if (!user) throw new Error('nobody is signed in');
+    const email = user.email ?? '';
+    let username: string;
+    if (email !== '') {
+      const candidate = emailLocalPart(email);
+      username = (await this.verifyUsername(user.uid, candidate)) ? candidate : randomUsername();
+    } else {
+      username = randomUsername();
+    }
+    const profile = doc(firestore(), paths.user(user.uid));
+    await setDoc(profile, newUserDocument(user, username, Timestamp.now()));
+
+    const config = new AppConfig();
+    this.userIndex = this.searchClient.index<UserIndexEntry>(config.meiliUserIndex ?? '');
+    const entry: UserIndexEntry = {
+      id: user.uid,
+      photoUrl: user.photoURL || kDefaultAvatarUrl(),
+      displayName: user.displayName || username,
+      username,
+      email,
+      coverImage: kDefaultCoverUrl(),
+    };
+    try {
+      await this.userIndex.addDocuments([entry], { primaryKey: 'id' });
+    } catch (error) {
+      await deleteDoc(profile).catch((deleteError: unknown) => logger.error('could not take back the profile document', deleteError));
+      throw error;
+    }
+    // Counted only once the account is whole; a failed count is not the user's concern.
+    setDoc(doc(firestore(), paths.statistics()), { users: increment(1) }, { merge: true }).catch((error: unknown) =>
+      logger.error('could not count the new account', error),
+    );
+  }
+
+  /** Whether no other user's profile holds this user name. */
+  async verifyUsername(uid: string, username: string): Promise<boolean> {
+    const snapshot = await getDocs(query(collection(firestore(), Collections.users), where('username', '==', username)));
+    return snapshot.docs.every((document) => document.get('uid') === uid);
+  }
+
+  async verifySymbolCharacter(username: string): Promise<boolean> {
+    const allowed = USERNAME_PATTERN.test(username);
+    logger.debug(`Check symbol character ${allowed}`);
+    return allowed;
+  }
+
+  /**
+   * Drops a sign-in whose account could not be set up (its profile could not be read or
+   * written), so that the next start does not take the half-done account for a signed-in one.
+   */
+  async abandonSignIn(): Promise<void> {
+    currentUser.set(null);
+    try {
+      await this.firebaseAuth.signOut();
+    } catch (error) {
+      logger.error('could not sign out of Firebase', error);
+    }
+  }
+
+  /** Empties the preferences but for the interface language and the environment. */
+  async clearAllData(): Promise<void> {
+    const store = LocalStorage.instance;
+    const language = store.getString(PrefKey.language);
+    const environment = store.getString(PrefKey.env);
+    await store.clearExcept([]);
+    if (language !== undefined) await store.setString(PrefKey.language, language);
+    if (environment !== undefined) await store.setString(PrefKey.env, environment);
+    logger.debug('Remove all local data');
+  }
+
+  /** Signs the account out everywhere; `registry` holds the app-wide objects to reset. */
+  async signOut(registry: Registry): Promise<void> {
+    logger.debug('User signing out');
+    this.clearAllData().catch((error: unknown) => logger.error('could not clear the local data', error));
+    this.isSignedIn = false;
+    const uid = currentUser.uid;
+    if (uid) {
+      // A profile that cannot take the change (none yet, or no network) must not keep the
+      // account signed in: the token goes with the next set-up anyway.
+      try {
+        await updateDoc(doc(firestore(), paths.user(uid)), { fcmToken: null });
+        logger.debug('Clear fcm Token');
+      } catch (error) {
+        logger.error('could not clear the push token', error);
+      }
+      resetPerUserObjects(registry);
+    }
+    try {
+      await this.firebaseAuth.signOut();
+      logger.debug('SIGN OUT FIREBASE AUTH');
+    } catch (error) {
+      logger.error('could not sign out of Firebase', error);
+    }
+    await this.providers.googleSignOut();
+    await this.providers.facebookLogOut();
+    logger.debug('SIGN OUT ALL');
+  }
+
+  async updatePassword(password: string): Promise<boolean> {
+    const user = this.firebaseAuth.currentUser;
+    try {
+      if (!user) throw new Error('');
+      await firebaseUpdatePassword(user, password);
+      return true;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      this.errorStatus = tr(message || 'dialog_password_failed');
+      logger.error('updatePassword', error);
+      this.notifyListeners();
+      return false;
+    }
   }
 }

@@ -4,8 +4,9 @@ import { AICameraPage } from '#/ui/cameras/AICameraPage';
 import { cameraPageRoute, cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
 import { DashboardPage } from '#/ui/dashboard/DashboardPage';
 import { InstallLanguagePage } from '#/ui/logins/InstallLanguagePage';
+import { IntroPage } from '#/ui/logins/IntroPage';
 import { LoginPage } from '#/ui/logins/LoginPage';
-import { seeThrough, type PageName, type RouteParams } from '#/ui/routes';
+import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
 
@@ -17,6 +18,7 @@ const PAGES: Record<PageName, ComponentType> = {
   citiesPage: DashboardPage,
   InstallLanguagePage,
   LoginPage,
+  IntroPage,
   AICameraPage: cameraPageRoute(AICameraPage),
 };
 
@@ -24,6 +26,9 @@ const PAGES: Record<PageName, ComponentType> = {
 const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   AICameraPage: cameraRouteOptions,
 };
+
+/** Pages that the back action never leaves. */
+const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage']);
 
 const FADING_PAGES = Object.fromEntries(
   Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)]),
@@ -35,7 +40,10 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
       {names.map((name) => (
-        <Stack.Screen key={name} name={name} component={PAGES[name]} options={PAGE_OPTIONS[name]} />
+        <Stack.Screen key={name} name={name} component={PAGES[name]} options={{ gestureEnabled: !NO_BACK.has(name), ...PAGE_OPTIONS[name] }} />
+      ))}
+      {names.map((name) => (
+        <Stack.Screen key={instant(name)} name={instant(name)} component={PAGES[name]} options={{ animation: 'none', gestureEnabled: !NO_BACK.has(name) }} />
       ))}
       {names.map((name) => (
         <Stack.Screen key={seeThrough(name)} name={seeThrough(name)} component={FADING_PAGES[name]} options={transparentRouteOptions} />

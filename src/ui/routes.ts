@@ -7,6 +7,7 @@ export type PageParams = {
   citiesPage: undefined;
   InstallLanguagePage: undefined;
   LoginPage: undefined;
+  IntroPage: undefined;
   AICameraPage: undefined;
 };
 
@@ -19,13 +20,29 @@ export function seeThrough<N extends PageName>(name: N): `${N}${typeof SEE_THROU
   return `${name}${SEE_THROUGH}`;
 }
 
+const INSTANT = '~instant';
+
+/** The route name under which a page opens without a transition animation. */
+export function instant<N extends PageName>(name: N): `${N}${typeof INSTANT}` {
+  return `${name}${INSTANT}`;
+}
+
 export type RouteParams = PageParams & {
   [N in PageName as `${N}${typeof SEE_THROUGH}`]: PageParams[N];
+} & {
+  [N in PageName as `${N}${typeof INSTANT}`]: PageParams[N];
 };
 
 interface OpenOptions {
   /** Fade in over the current page instead of the platform's standard transition. */
   seeThrough?: boolean;
+  /** Show the page at once, without a transition. */
+  instant?: boolean;
+}
+
+function routeName<N extends PageName>(name: N, options: OpenOptions): string {
+  if (options.seeThrough) return seeThrough(name);
+  return options.instant ? instant(name) : name;
 }
 
 /** Replaces the current page with another. */
@@ -35,7 +52,7 @@ export function replacePage<N extends PageName>(
   params?: PageParams[N],
   options: OpenOptions = {},
 ): void {
-  navigation.dispatch(StackActions.replace(options.seeThrough ? seeThrough(name) : name, params));
+  navigation.dispatch(StackActions.replace(routeName(name, options), params));
 }
 
 /** Opens a page on top of the current one. */
@@ -45,5 +62,5 @@ export function pushPage<N extends PageName>(
   params?: PageParams[N],
   options: OpenOptions = {},
 ): void {
-  navigation.dispatch(StackActions.push(options.seeThrough ? seeThrough(name) : name, params));
+  navigation.dispatch(StackActions.push(routeName(name, options), params));
 }

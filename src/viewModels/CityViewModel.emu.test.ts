@@ -1,6 +1,6 @@
 import { Timestamp } from 'firebase-admin/firestore';
 import { createAppRegistry } from '#/appRegistry';
-import { adminDb, clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { CityViewModel } from './CityViewModel';
 
@@ -21,7 +21,7 @@ beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
 
 beforeEach(async () => {
-  await Promise.all([clearFirestore(), clearAuth()]);
+  await clearFirestore();
   await Promise.all([
     adminDb().doc('places/late').set(city('late', 20, true)),
     adminDb().doc('places/early').set(city('early', 2, true)),

@@ -1,6 +1,6 @@
 import { Timestamp } from 'firebase/firestore';
 import { cardDocument, userDocument } from '../../jest/documents';
-import { adminDb, clearAuth, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { ids, paths } from '#/models/storeLayout';
@@ -14,7 +14,7 @@ let me: string;
 const OTHER = 'user-minh';
 
 beforeEach(async () => {
-  await Promise.all([clearFirestore(), clearAuth()]);
+  await clearFirestore();
   const user = await signInTestUser('lan@example.com');
   currentUser.set(user);
   me = user.uid;

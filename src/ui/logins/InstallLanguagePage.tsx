@@ -1,15 +1,86 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useWatch } from '#/core/registryContext';
+import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { LocalStorage } from '#/helpers/localStorage';
+import { logger } from '#/helpers/logger';
+import { h, r, sp, w } from '#/helpers/scale';
+import { setLocale, tr } from '#/helpers/translations';
+import { ColorProvider } from '#/providers/colorProvider';
+import { replacePage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+
+const FLAGS: ImageSourcePropType[] = [require('../../../res/images/us-flag.jpg'), require('../../../res/images/vietnam-flag.jpg')];
 
 /** The first-run choice of the interface language. */
 export function InstallLanguagePage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const colors = useWatch(ColorProvider);
+  // The labels keep the language that was active when the page opened.
+  const labels = useRef([tr('english_us'), tr('vietnamese_lang')]).current;
+
+  const choose = (language: 'vi' | 'en') => {
+    void LocalStorage.instance.setString(PrefKey.language, language);
+    logger.debug(language === 'vi' ? 'Selected Vietnamese' : 'Selected English');
+    replacePage(navigation, 'LoginPage', undefined, { instant: true });
+    void setLocale(language);
+  };
+
   return (
     <View testID="InstallLanguagePage" style={styles.page}>
-      <AppText>Solvane</AppText>
+      <SafeAreaView style={styles.page}>
+        <ScrollView contentContainerStyle={styles.column}>
+          <AppText numberOfLines={2} style={[styles.heading, { marginTop: h(150), fontSize: sp(40), color: colors.secondaryCss }]}>
+            {tr('select_a_language')}
+          </AppText>
+          <View style={{ height: h(40) }} />
+          <AppText
+            numberOfLines={2}
+            adjustsFontSizeToFit
+            minimumFontScale={12 / sp(15)}
+            style={[styles.notice, { fontSize: sp(15), marginHorizontal: w(25) }]}
+          >
+            {tr('language_warn')}
+          </AppText>
+          <View style={{ height: h(40) }} />
+          <View style={[styles.row, { marginHorizontal: w(25) }]}>
+            <LanguageCard flag={FLAGS[1]!} label={labels[1]!} testID="vietnamese_lang" onTap={() => choose('vi')} />
+            <View style={{ width: w(20) }} />
+            <LanguageCard flag={FLAGS[0]!} label={labels[0]!} testID="english_us" onTap={() => choose('en')} />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
     </View>
   );
 }
 
+/** One language card: the flag and the language's name on a white rounded card. */
+export function LanguageCard({ flag, label, onTap, testID }: { flag: ImageSourcePropType; label: string; onTap: () => void; testID: string }) {
+  const { width } = useWindowDimensions();
+  // Two cards share the row between the margins; the flag keeps its 3:2 shape inside its room.
+  const flagWidth = (width - 2 * w(25) - w(20)) / 2 - 2 * h(30);
+  return (
+    <CustomBounceAnimation testID={testID} onTap={onTap} style={styles.cardSlot}>
+      <View style={[styles.card, { borderRadius: r(25), paddingBottom: h(25) }]}>
+        <View style={{ padding: h(30), width: '100%' }}>
+          <Image source={flag} style={{ width: flagWidth, height: (flagWidth * 2) / 3 }} resizeMode="cover" />
+        </View>
+        <AppText style={[styles.label, { fontSize: sp(15) }]}>{label}</AppText>
+      </View>
+    </CustomBounceAnimation>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
+  heading: { fontWeight: '700', fontFamily: 'Brandon', textAlign: 'center' },
+  notice: { color: '#000000', fontFamily: 'Brandon', textAlign: 'center' },
+  row: { flexDirection: 'row' },
+  cardSlot: { flex: 1 },
+  card: { backgroundColor: '#FFFFFF', alignItems: 'center', boxShadow: '0 2px 12px rgba(0,0,0,0.12)' } as object,
+  label: { fontWeight: '700', color: '#000000', fontFamily: 'Brandon' },
 });

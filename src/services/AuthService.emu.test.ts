@@ -1,0 +1,354 @@
+import { GoogleAuthProvider, signInWithCredential, signOut as firebaseSignOut, type Auth } from 'firebase/auth';
+import { Meilisearch } from 'meilisearch';
+import { createAppRegistry } from '#/appRegistry';
+import { EnvFile } from '#/core/envFile';
+import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { LocalStorage } from '#/helpers/localStorage';
+import { startTranslationHost, tr } from '#/helpers/translations';
+import { firebaseAuth } from '#/platform/firebase';
+import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
+import { adminDb, clearFirestore, clearSearch, oobCodes, startAppServices, stopAppServices } from '../../jest/emulator';
+import { signInTestUser, TEST_PASSWORD } from '../../jest/accounts';
+import { AuthService } from './AuthService';
+import { currentUser } from './currentUser';
+import { NotificationService } from './NotificationService';
+import { HomeProvider, homePages } from '#/providers/HomeProvider';
+import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
+
+const USER_KEYS = [
+  'name', 'uid', 'email', 'photoUrl', 'location', 'birthday', 'gender', 'phoneNumber', 'userAgreement', 'createdAt',
+  'username', 'coverImage', 'followersCount', 'followingsCount', 'postsCount', 'bio', 'readNotification',
+  'notificationsCount', 'collectionsCount', 'bookmarkedItems', 'fcmToken', 'spendingTimes', 'travelDuration',
+  'favouriteTravelTypes', 'lovedItems',
+];
+
+const userIndexName = () => EnvFile.get('MEILI_USER_INDEX_DEV');
+const searchClient = () => new Meilisearch({ host: EnvFile.get('BASE_MEILI_URL'), apiKey: EnvFile.get('MEILI_MASTER_KEY') });
+
+async function indexEntries(): Promise<Record<string, unknown>[]> {
+  try {
+    return (await searchClient().index(userIndexName()).getDocuments()).results;
+  } catch {
+    return [];
+  }
+}
+
+const statisticsUsers = async (): Promise<number | undefined> => (await adminDb().doc('admin/statistics').get()).get('users');
+
+/** A provider stand-in whose Google step signs the Auth emulator in with an unsigned token. */
+function googleProvider(outcome: 'account' | 'cancelled' | 'noTokens', claims = { sub: 'g-1', email: 'ana@gmail.com' }): SocialSignInPort {
+  return {
+    async google(auth: Auth): Promise<ProviderSignInResult> {
+      if (outcome !== 'account') return { kind: outcome };
+      const token = JSON.stringify({ ...claims, email_verified: true });
+      return { kind: 'signedIn', credential: await signInWithCredential(auth, GoogleAuthProvider.credential(token)) };
+    },
+    facebook: async () => ({ kind: 'cancelled' }),
+    apple: async () => ({ kind: 'cancelled' }),
+    facebookHasToken: async () => false,
+    googleSignOut: jest.fn(async () => undefined),
+    facebookLogOut: jest.fn(async () => undefined),
+  };
+}
+
+beforeAll(async () => {
+  await startAppServices();
+  await startTranslationHost('en');
+});
+afterAll(() => stopAppServices());
+
+beforeEach(async () => {
+  await firebaseSignOut(firebaseAuth());
+  currentUser.set(null);
+  await Promise.all([clearFirestore(), clearSearch()]);
+  await LocalStorage.instance.clearExcept([]);
+});
+
+describe('registration and e-mail sign-in', () => {
+  it('registers an account with one verification mail and its display name, leaving currentUser alone', async () => {
+    const auth = new AuthService();
+    const notified = jest.fn();
+    auth.addListener(notified);
+    await auth.signUpWithEmailAndPassword('lan@signin.test', TEST_PASSWORD, 'Lan Nguyen');
+    expect(auth.hasError).toBe(false);
+    expect(notified).toHaveBeenCalled();
+    expect(currentUser.value).toBeNull();
+    const mails = await oobCodes('lan@signin.test');
+    expect(mails.map((mail) => mail.requestType)).toEqual(['VERIFY_EMAIL']);
+    await new Promise((resolve) => setTimeout(resolve, 300)); // the display name is set without waiting
+    await firebaseAuth().currentUser?.reload();
+    expect(firebaseAuth().currentUser?.displayName).toBe('Lan Nguyen');
+  });
+
+  it.each([
+    ['an address already in use', 'taken@signin.test', TEST_PASSWORD, 'Firebase: Error (auth/email-already-in-use).'],
+    ['a malformed address', 'not-an-address', TEST_PASSWORD, 'Firebase: Error (auth/invalid-email).'],
+    ['a short password', 'short@signin.test', '123', 'Firebase: Password should be at least 6 characters (auth/weak-password).'],
+  ])('refuses a registration with %s and keeps the failure text for the page', async (_case, email, password, text) => {
+    await signInTestUser('taken@signin.test');
+    await firebaseSignOut(firebaseAuth());
+    const auth = new AuthService();
+    await auth.signUpWithEmailAndPassword(email, password, 'Someone');
+    expect(auth.hasError).toBe(true);
+    expect(auth.errorStatus).toBe(text);
+  });
+
+  it('signs in with the right password and sets currentUser', async () => {
+    const created = await signInTestUser('minh@signin.test');
+    await firebaseSignOut(firebaseAuth());
+    const auth = new AuthService();
+    await auth.signInWithEmailAndPassword('minh@signin.test', TEST_PASSWORD);
+    expect(auth.hasError).toBe(false);
+    expect(currentUser.uid).toBe(created.uid);
+  });
+
+  it.each([
+    ['a wrong password', 'minh@signin.test', 'wrong-password', 'Firebase: Error (auth/wrong-password).', 'The password is incorrect.'],
+    ['an unknown address', 'nobody@signin.test', TEST_PASSWORD, 'Firebase: Error (auth/user-not-found).', 'There is no account with this e-mail address.'],
+  ])('refuses %s with the translation of the failure message', async (_case, email, password, key, english) => {
+    await signInTestUser('minh@signin.test');
+    await firebaseSignOut(firebaseAuth());
+    const auth = new AuthService();
+    await auth.signInWithEmailAndPassword(email, password);
+    expect(auth.hasError).toBe(true);
+    expect(auth.errorStatus).toBe(tr(key));
+    expect(auth.errorStatus).toBe(english);
+    expect(currentUser.value).toBeNull();
+  });
+
+  it('changes the password of the account just signed in', async () => {
+    await signInTestUser('pw@signin.test');
+    const auth = new AuthService();
+    auth.errorStatus = 'earlier';
+    expect(await auth.updatePassword('another-secret')).toBe(true);
+    expect(auth.errorStatus).toBe('earlier');
+    await firebaseSignOut(firebaseAuth());
+    expect(await auth.updatePassword('again-secret')).toBe(false);
+    expect(auth.errorStatus).toBe('Your password could not be changed. Please try again.');
+  });
+});
+
+describe('sign-in state', () => {
+  it('reports nobody signed in without reading a document', async () => {
+    const auth = new AuthService();
+    await auth.isLoggedIn();
+    expect(auth.isSignedIn).toBe(false);
+  });
+
+  it('counts a Firebase user as signed in at once and settles on whether the profile exists', async () => {
+    const user = await signInTestUser('state@signin.test');
+    const auth = new AuthService();
+    const pending = auth.isLoggedIn();
+    expect(auth.isSignedIn).toBe(true);
+    await pending;
+    expect(auth.isSignedIn).toBe(false);
+    await adminDb().doc(`users/${user.uid}`).set({ uid: user.uid });
+    await auth.isLoggedIn();
+    expect(auth.isSignedIn).toBe(true);
+  });
+
+  it('stores the local user data with the default avatar and an empty name', async () => {
+    const user = await signInTestUser('plain@signin.test');
+    const auth = new AuthService();
+    await auth.setUserInfoToLocalStorage();
+    await auth.setSignInStatus();
+    const store = LocalStorage.instance;
+    expect([store.get('uid'), store.get('photoUrl'), store.get('name'), store.get('login')]).toEqual([user.uid, kDefaultAvatarUrl(), '', true]);
+    expect(currentUser.uid).toBe(user.uid);
+  });
+
+  it('marks a profile read that failed, so that nobody mistakes it for a new account', async () => {
+    const user = await signInTestUser('offline@signin.test');
+    await adminDb().doc(`users/${user.uid}`).set({ uid: user.uid, username: 'kept' });
+    currentUser.set(user);
+    await firebaseSignOut(firebaseAuth()); // the rules now refuse the read
+    const auth = new AuthService();
+    await auth.userExistCheck();
+    expect(auth.userExists).toBe(false);
+    expect(auth.profileReadFailed).toBe(true);
+  });
+});
+
+describe('account creation', () => {
+  it('writes the whole profile, counts the account and adds it to the user index', async () => {
+    const user = await signInTestUser('le.van+trip@signin.test');
+    await adminDb().doc('admin/statistics').set({ users: 41 });
+    currentUser.set(user);
+    const auth = new AuthService();
+    await auth.addUserToFirestoreDatabase();
+
+    const data = (await adminDb().doc(`users/${user.uid}`).get()).data() ?? {};
+    expect(Object.keys(data).sort()).toEqual([...USER_KEYS].sort());
+    expect(Object.values(data).filter((value) => value === null)).toHaveLength(7);
+    expect(data).toMatchObject({
+      uid: user.uid,
+      email: 'le.van+trip@signin.test',
+      username: 'le.van+trip',
+      name: 'le.van+trip',
+      photoUrl: kDefaultAvatarUrl(),
+      coverImage: kDefaultCoverUrl(),
+      userAgreement: true,
+      readNotification: true,
+      followersCount: 0,
+      postsCount: 0,
+      bio: '',
+      fcmToken: '',
+      lovedItems: [],
+    });
+    expect(Math.abs(data.createdAt.toMillis() - Date.now())).toBeLessThan(60_000);
+    await waitFor(async () => (await statisticsUsers()) === 42);
+    await waitFor(async () => (await indexEntries()).length === 1);
+    expect(await indexEntries()).toEqual([
+      { id: user.uid, photoUrl: kDefaultAvatarUrl(), displayName: 'le.van+trip', username: 'le.van+trip', email: 'le.van+trip@signin.test', coverImage: kDefaultCoverUrl() },
+    ]);
+  });
+
+  it('draws a random user name when the local part is taken by another user', async () => {
+    await adminDb().doc('users/someone-else').set({ uid: 'someone-else', username: 'hoa' });
+    const user = await signInTestUser('hoa@signin.test');
+    currentUser.set(user);
+    await new AuthService().addUserToFirestoreDatabase();
+    const username = (await adminDb().doc(`users/${user.uid}`).get()).get('username');
+    expect(username).toMatch(/^[0-9a-f]{7}$/);
+  });
+
+  it('takes the profile back and counts nothing when the user index refuses the entry', async () => {
+    const user = await signInTestUser('refused@signin.test');
+    currentUser.set(user);
+    const auth = new AuthService();
+    Object.assign(auth, { searchClient: new Meilisearch({ host: EnvFile.get('BASE_MEILI_URL'), apiKey: 'wrong-key' }) });
+    await expect(auth.addUserToFirestoreDatabase()).rejects.toThrow();
+    expect((await adminDb().doc(`users/${user.uid}`).get()).exists).toBe(false);
+    expect(await statisticsUsers()).toBeUndefined();
+  });
+
+  it('judges user names: the own name is free, a taken one is not', async () => {
+    await adminDb().doc('users/u1').set({ uid: 'u1', username: 'mai' });
+    await signInTestUser('judge@signin.test');
+    const auth = new AuthService();
+    expect(await auth.verifyUsername('u1', 'mai')).toBe(true);
+    expect(await auth.verifyUsername('u2', 'mai')).toBe(false);
+    expect(await auth.verifyUsername('u2', 'free')).toBe(true);
+  });
+
+  it.each([
+    ['', false],
+    ['with blank', false],
+    ['with-hyphen', false],
+    ['at@sign', false],
+    ['Đức', false],
+    ['le.van_01', true],
+  ])('allows the user name %p: %p', async (name, allowed) => {
+    expect(await new AuthService().verifySymbolCharacter(name)).toBe(allowed);
+  });
+});
+
+describe('Google sign-in', () => {
+  it('signs in through the provider and creates no account by itself', async () => {
+    const auth = new AuthService(googleProvider('account'));
+    await auth.signInWithGoogle();
+    expect(auth.hasError).toBe(false);
+    expect(currentUser.value?.email).toBe('ana@gmail.com');
+    expect(auth.providerCancelled).toBe(false);
+  });
+
+  it('changes nothing and tells nobody when the user closes the account picker', async () => {
+    const auth = new AuthService(googleProvider('cancelled'));
+    auth.hasError = true;
+    const notified = jest.fn();
+    auth.addListener(notified);
+    await auth.signInWithGoogle();
+    expect([auth.hasError, auth.providerCancelled, notified.mock.calls.length, currentUser.value]).toEqual([true, true, 0, null]);
+  });
+
+  it('fails without notifying when the account hands over no tokens', async () => {
+    const auth = new AuthService(googleProvider('noTokens'));
+    const notified = jest.fn();
+    auth.addListener(notified);
+    await auth.signInWithGoogle();
+    expect(auth.hasError).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe('Facebook and Apple sign-in', () => {
+  it('logs an earlier Facebook login out once, then runs the login again', async () => {
+    const port = googleProvider('cancelled');
+    let tokens = 1;
+    port.facebookHasToken = jest.fn(async () => tokens-- > 0);
+    port.facebook = jest.fn(async () => ({ kind: 'cancelled' as const }));
+    const auth = new AuthService(port);
+    const notified = jest.fn();
+    auth.addListener(notified);
+    await auth.signInWithFacebook();
+    expect(port.facebookLogOut).toHaveBeenCalledTimes(1);
+    expect(port.facebook).toHaveBeenCalledTimes(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(auth.hasError).toBeUndefined();
+  });
+
+  it('fails a cancelled Apple request without touching the text or the user', async () => {
+    const auth = new AuthService(googleProvider('cancelled'));
+    auth.errorStatus = 'earlier';
+    await auth.signInWithApple();
+    expect([auth.hasError, auth.errorStatus, auth.providerCancelled, currentUser.value]).toEqual([true, 'earlier', true, null]);
+  });
+});
+
+describe('sign-out', () => {
+  it('keeps only the language and the environment, clears the push token and signs out everywhere', async () => {
+    const user = await signInTestUser('out@signin.test');
+    await adminDb().doc(`users/${user.uid}`).set({ uid: user.uid, fcmToken: 'device-token' });
+    currentUser.set(user);
+    const store = LocalStorage.instance;
+    await Promise.all([store.setString('Language', 'vi'), store.setString('env', 'prod'), store.setBool('login', true), store.setString('uid', user.uid), store.setString('savedCity', '{}')]);
+    const registry = createAppRegistry('prod');
+    const notifications = registry.get(NotificationService);
+    notifications.isInitialized = true;
+    const home = registry.get(HomeProvider);
+    home.setHomePage(homePages.citiesPage(), { isInit: true });
+    const activity = registry.get(ActivityNotificationViewModel);
+    activity.hasActivities = true;
+    const providers = googleProvider('cancelled');
+    const auth = new AuthService(providers);
+    auth.isSignedIn = true;
+
+    await auth.signOut(registry);
+    expect(home.pages.map((page) => page.kind)).toEqual(['InspirationNewsFeedPage', 'CameraPlaceholder', 'ActivityNotificationPage', 'UserProfilePage']);
+    expect(activity.hasActivities).toBe(false);
+    await waitFor(async () => store.keys.length === 2);
+    expect(Object.fromEntries(store.keys.map((key) => [key, store.get(key)]))).toEqual({ Language: 'vi', env: 'prod' });
+    expect((await adminDb().doc(`users/${user.uid}`).get()).get('fcmToken')).toBeNull();
+    expect(notifications.isInitialized).toBe(false);
+    expect(auth.isSignedIn).toBe(false);
+    expect(firebaseAuth().currentUser).toBeNull();
+    expect(providers.googleSignOut).toHaveBeenCalled();
+    expect(providers.facebookLogOut).toHaveBeenCalled();
+  });
+
+  it('still signs out an account that has no profile document to clear', async () => {
+    const user = await signInTestUser('noprofile@signin.test');
+    currentUser.set(user);
+    await auth().signOut(createAppRegistry('prod'));
+    expect(firebaseAuth().currentUser).toBeNull();
+    expect(LocalStorage.instance.keys).toEqual([]);
+  });
+
+  it('skips the document and the resets when nobody is signed in', async () => {
+    const registry = createAppRegistry('prod');
+    const providers = googleProvider('cancelled');
+    await new AuthService(providers).signOut(registry);
+    expect(registry.isBuilt(NotificationService)).toBe(false);
+    expect(providers.googleSignOut).toHaveBeenCalled();
+  });
+});
+
+const auth = () => new AuthService(googleProvider('cancelled'));
+
+async function waitFor(condition: () => Promise<boolean> | boolean, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Animated, Easing, Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useWatch } from '#/core/registryContext';
+import { h, r, sp, w } from '#/helpers/scale';
+import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { ColorProvider } from '#/providers/colorProvider';
+import { pushPage } from '#/ui/routes';
+import { useRefuseBack } from '#/ui/useRefuseBack';
+import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+
+export const LAST_PAGE_DELAY_MS = 700;
+const LAST_PAGE = 3;
+
+interface Slide {
+  image: ImageSourcePropType;
+  title: string;
+  text: string;
+  corners: { borderTopLeftRadius?: number; borderTopRightRadius?: number };
+}
+
+const slides = (): Slide[] => [
+  { image: require('../../../res/images/intro1.jpg'), title: 'explore_city', text: 'intro_1', corners: { borderTopLeftRadius: r(50) } },
+  { image: require('../../../res/images/intro4.jpg'), title: 'listen_stories', text: 'intro_2', corners: {} },
+  { image: require('../../../res/images/intro2.jpg'), title: 'ai_handbook', text: 'intro_3', corners: { borderTopRightRadius: r(50) } },
+];
+
+/** The page a swipe ends on: the next page counts once more than half of it is in view. */
+export function pageAt(offset: number, pageWidth: number): number {
+  return pageWidth > 0 ? Math.round(offset / pageWidth) : 0;
+}
+
+/** Three slides about the app and a closing "Let's Go" page, then the dashboard. */
+export function IntroPage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { width, height } = useWindowDimensions();
+  const [currentSlide, setCurrentSlide] = useState(0);
+  const shownPage = useRef(0);
+  const dashboardOpened = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const content = useRef(slides()).current;
+  useRefuseBack();
+
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  // One dashboard at a time: the arrow and the last page's timer may both ask for it.
+  const goToDashboard = () => {
+    if (dashboardOpened.current) return;
+    dashboardOpened.current = true;
+    pushPage(navigation, 'citiesPage');
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageAt(event.nativeEvent.contentOffset.x, width);
+    if (page === shownPage.current) return;
+    shownPage.current = page;
+    if (page < LAST_PAGE) {
+      setCurrentSlide(page);
+    } else {
+      timers.current.push(setTimeout(goToDashboard, LAST_PAGE_DELAY_MS));
+    }
+  };
+
+  return (
+    <View testID="IntroPage" style={styles.page}>
+      <ScrollView
+        testID="intro_carousel"
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={StyleSheet.absoluteFill}
+      >
+        {content.map((slide, index) => (
+          <IntroPageContent key={slide.title} slide={slide} width={width} height={height} testID={`intro_slide_${index}`} />
+        ))}
+        <TransitPage width={width} height={height} />
+      </ScrollView>
+      <SafeAreaView pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <View pointerEvents="box-none" style={styles.overlay}>
+          <View style={[styles.startButton, { marginTop: h(20), marginRight: w(15) }]}>
+            <CustomBounceAnimation testID="intro_start" onTap={goToDashboard}>
+              <Ionicons name="arrow-forward" size={sp(25)} color="#FFFFFF" />
+            </CustomBounceAnimation>
+          </View>
+          <View style={styles.dots} testID="intro_dots">
+            {[0, 1, 2].map((index) => (
+              <View
+                key={index}
+                testID={index === currentSlide && shownPage.current < LAST_PAGE ? 'intro_dot_active' : `intro_dot_${index}`}
+                style={{
+                  width: w(7),
+                  height: h(7),
+                  marginHorizontal: w(2),
+                  marginVertical: h(10),
+                  borderRadius: w(7),
+                  backgroundColor: index === currentSlide && shownPage.current < LAST_PAGE ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.4)',
+                }}
+              />
+            ))}
+          </View>
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function IntroPageContent({ slide, width, height, testID }: { slide: Slide; width: number; height: number; testID: string }) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  return (
+    <View testID={testID} style={{ width, height }}>
+      <Image source={slide.image} style={{ width, height: height * 0.8 }} resizeMode="cover" />
+      <View style={[styles.card, slide.corners, { height: h(300) }]}>
+        <AppText
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={12 / sp(40)}
+          style={[styles.title, { fontSize: sp(40), color: colors.secondaryCss, marginTop: h(25), marginHorizontal: w(25) }]}
+        >
+          {t(slide.title)}
+        </AppText>
+        <AppText numberOfLines={3} style={[styles.text, { fontSize: sp(15), marginTop: h(25), marginHorizontal: w(25) }]}>
+          {t(slide.text)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function TransitPage({ width, height }: { width: number; height: number }) {
+  const colors = useWatch(ColorProvider);
+  return (
+    <View testID="intro_lets_go" style={[styles.transit, { width, height }]}>
+      <AppText style={{ fontSize: sp(25), color: colors.secondaryCss, fontFamily: 'Brandon' }}>Let&apos;s Go</AppText>
+      <BouncingDots color={colors.secondaryCss} width={sp(25)} />
+    </View>
+  );
+}
+
+function BouncingDots({ color, width }: { color: string; width: number }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver }));
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const dot = width / 3;
+  return (
+    <View style={{ flexDirection: 'row', width, height: dot * 1.5, alignItems: 'center', justifyContent: 'center', marginTop: h(10) }}>
+      {[0, 1, 2].map((index) => {
+        const start = index * 0.16;
+        const scale = progress.interpolate({ inputRange: [0, start, start + 0.4, Math.min(start + 0.8, 1), 1], outputRange: [0, 0, 1, 0, 0], extrapolate: 'clamp' });
+        return <Animated.View key={index} style={{ width: dot * 0.8, height: dot * 0.8, borderRadius: dot, backgroundColor: color, transform: [{ scale }] }} />;
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  overlay: { flex: 1, justifyContent: 'space-between' },
+  startButton: { alignSelf: 'flex-end' },
+  dots: { flexDirection: 'row', alignSelf: 'center' },
+  card: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', alignItems: 'flex-start' },
+  title: { fontWeight: '700', fontFamily: 'Brandon' },
+  text: { fontWeight: '500', color: '#000000' },
+  transit: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { CustomTextStyle } from '#/helpers/textStyles';
+import { h, r, w } from '#/helpers/scale';
+
+interface Props {
+  hintText: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  isPassword: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  obscureText?: boolean;
+  onTapSuffixIcon?: () => void;
+  suffixIcon?: ReactNode;
+  testID?: string;
+}
+
+/** The white rounded input of the sign-in and registration panels. */
+export function CustomTextFieldLogin({ hintText, value, onChangeText, isPassword, keyboardType, obscureText = false, onTapSuffixIcon, suffixIcon, testID }: Props) {
+  return (
+    <View style={{ paddingHorizontal: w(50) }}>
+      <View style={[styles.box, { borderRadius: r(20), paddingLeft: w(30), paddingRight: w(15) }]}>
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hintText}
+          placeholderTextColor={CustomTextStyle.kHintTextFieldTextStyle().color as string}
+          style={[styles.input, CustomTextStyle.kTextFieldTextStyle(), { paddingVertical: h(20) }]}
+          keyboardType={keyboardType ?? 'default'}
+          returnKeyType="done"
+          secureTextEntry={isPassword && obscureText}
+          selectionColor="rgba(0,0,0,0.26)"
+          cursorColor="rgba(0,0,0,0.26)"
+          autoCapitalize="none"
+          autoCorrect={false}
+          allowFontScaling={false}
+        />
+        {isPassword ? (
+          <Pressable testID={testID ? `${testID}_eye` : undefined} onPress={onTapSuffixIcon} style={[styles.suffix, { paddingHorizontal: w(10) }]}>
+            {suffixIcon}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, textAlign: 'left', borderWidth: 0, outlineStyle: 'none' } as object,
+  suffix: { backgroundColor: '#FFFFFF', alignSelf: 'stretch', justifyContent: 'center' },
+});

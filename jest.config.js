@@ -21,7 +21,7 @@ const unit = {
   ],
   transform: { '^.+\\.mjs$': 'babel-jest' },
   setupFiles: ['<rootDir>/jest/unitSetup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/quietLogs.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/unitTimeout.ts', '<rootDir>/jest/quietLogs.ts'],
 };
 
 const emulator = {

@@ -19,6 +19,7 @@ import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
+import { SolvaneUser } from '#/models/SolvaneUser';
 import { Collections, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
 import { socialSignIn } from '#/platform/socialSignIn';
@@ -71,33 +72,14 @@ export function randomUsername(): string {
 
 /** The new profile document, key for key in the order the profile record writes them. */
 export function newUserDocument(user: User, username: string, createdAt: Timestamp): Record<string, unknown> {
-  return {
-    name: user.displayName || username,
+  return SolvaneUser.newAccount({
     uid: user.uid,
+    name: user.displayName || username,
     email: user.email ?? '',
-    photoUrl: user.photoURL || kDefaultAvatarUrl(),
-    location: null,
-    birthday: null,
-    gender: null,
-    phoneNumber: null,
-    userAgreement: true,
-    createdAt,
     username,
-    coverImage: kDefaultCoverUrl(),
-    followersCount: 0,
-    followingsCount: 0,
-    postsCount: 0,
-    bio: '',
-    readNotification: true,
-    notificationsCount: [],
-    collectionsCount: 0,
-    bookmarkedItems: [],
-    fcmToken: '',
-    spendingTimes: null,
-    travelDuration: null,
-    favouriteTravelTypes: null,
-    lovedItems: [],
-  };
+    photoUrl: user.photoURL,
+    createdAt,
+  }).toJson();
 }
 
 /** Sign-in state and the account operations; outcomes are read from its fields. */

@@ -1,4 +1,4 @@
-import { AppConfig, CONFIG_SPECS } from './appConfig';
+import { AppConfig, CONFIG_LAYOUTS } from './appConfig';
 import { EnvFile } from './envFile';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
@@ -29,7 +29,7 @@ beforeEach(() => {
 describe('AppConfig', () => {
   it('reads exactly the 23 environment keys of its tables', () => {
     const keys = new Set(
-      Object.values(CONFIG_SPECS).flatMap((spec) => spec.flatMap(([, cell]) => ('env' in cell ? [cell.env] : []))),
+      Object.values(CONFIG_LAYOUTS).flatMap((table) => table.flatMap(([, cell]) => ('env' in cell ? [cell.env] : []))),
     );
     expect(keys.size).toBe(23);
   });

@@ -21,11 +21,11 @@ export type ConfigKey =
 
 /** A cell reads an environment key, or is a fixed text. */
 type Cell = { env: string } | { text: string };
-type TableSpec = ReadonlyArray<readonly [ConfigKey, Cell]>;
+type TableLayout = ReadonlyArray<readonly [ConfigKey, Cell]>;
 
 const env = (key: string): Cell => ({ env: key });
 
-function spec(suffix: 'PROD' | 'STAGING' | 'DEV', label: string, userIndex: string): TableSpec {
+function layout(suffix: 'PROD' | 'STAGING' | 'DEV', label: string, userIndex: string): TableLayout {
   return [
     ['openWeatherApiKey', env('OPEN_WEATHER_API_KEY')],
     ['googleApiKey', env(`GOOGLE_CLOUD_API_${suffix}`)],
@@ -46,10 +46,10 @@ function spec(suffix: 'PROD' | 'STAGING' | 'DEV', label: string, userIndex: stri
 export type EnvironmentName = 'prod' | 'staging' | 'dev';
 
 /** The three tables; staging has no user index of its own and shares development's. */
-export const CONFIG_SPECS: Record<EnvironmentName, TableSpec> = {
-  prod: spec('PROD', 'PRODUCTION ENVIRONMENT', 'MEILI_USER_INDEX_PROD'),
-  staging: spec('STAGING', 'STAGING ENVIRONMENT', 'MEILI_USER_INDEX_DEV'),
-  dev: spec('DEV', 'DEVELOPMENT ENVIRONMENT', 'MEILI_USER_INDEX_DEV'),
+export const CONFIG_LAYOUTS: Record<EnvironmentName, TableLayout> = {
+  prod: layout('PROD', 'PRODUCTION ENVIRONMENT', 'MEILI_USER_INDEX_PROD'),
+  staging: layout('STAGING', 'STAGING ENVIRONMENT', 'MEILI_USER_INDEX_DEV'),
+  dev: layout('DEV', 'DEVELOPMENT ENVIRONMENT', 'MEILI_USER_INDEX_DEV'),
 };
 
 class ApiConfigs {
@@ -60,7 +60,7 @@ class ApiConfigs {
     let table = ApiConfigs.built.get(name);
     if (!table) {
       table = new Map(
-        CONFIG_SPECS[name].map(([key, cell]) => [key, 'text' in cell ? cell.text : EnvFile.get(cell.env)]),
+        CONFIG_LAYOUTS[name].map(([key, cell]) => [key, 'text' in cell ? cell.text : EnvFile.get(cell.env)]),
       );
       ApiConfigs.built.set(name, table);
     }

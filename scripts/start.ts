@@ -4,29 +4,16 @@
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { spawn } from 'node:child_process';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { LOCAL_ENV_FILE, REPO_ROOT } from '../backend/envFiles';
 import { DEV_PORTS, PROJECT_ID } from '../backend/ports';
-import { quietEnv } from '../backend/processes';
 import { seedIfEmpty } from '../backend/seed/seed';
 import { startStack } from '../backend/stack';
+import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
 
 const log = (line: string) => process.stdout.write(`» ${line}\n`);
-
-function exportWeb(outDir: string): Promise<void> {
-  log('building the web app');
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: REPO_ROOT,
-      env: quietEnv({ SOLVANE_ENV_FILE: LOCAL_ENV_FILE, CI: '1' }),
-      stdio: 'inherit',
-    });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed (${code})`))));
-  });
-}
 
 async function main(): Promise<void> {
   const workDir = path.join(REPO_ROOT, '.local-backend', 'dev');
@@ -47,7 +34,8 @@ async function main(): Promise<void> {
     const db = getFirestore(initializeApp({ projectId: PROJECT_ID }));
     if (await seedIfEmpty(db, stack.servicesUrl)) log('seeded the catalogue');
     const webDir = path.join(workDir, 'web');
-    await exportWeb(webDir);
+    log('building the web app');
+    await exportWebBuild(LOCAL_ENV_FILE, webDir);
     web = await serveWebBuild(webDir, DEV_PORTS.web);
     log(`the app runs at ${web.url} (open it at phone size, e.g. 428 × 926); Ctrl-C stops everything`);
   } catch (error) {

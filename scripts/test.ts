@@ -13,6 +13,7 @@ import { REPO_ROOT } from '../backend/envFiles';
 import { testPorts } from '../backend/ports';
 import { quietEnv } from '../backend/processes';
 import { startStack } from '../backend/stack';
+import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
 
 interface Tally {
@@ -68,34 +69,6 @@ function runJest(name: string, env: NodeJS.ProcessEnv, extra: string[]): Promise
   });
 }
 
-function exportWeb(envFile: string, outDir: string): Promise<void> {
-  log('exporting the web build');
-  fs.rmSync(outDir, { recursive: true, force: true });
-  // The bundler's cache does not see the packaged environment file, so a build keeps the
-  // addresses of whichever back end filled the cache. Each test back end keeps a cache of its
-  // own, cleared whenever its environment file changed.
-  const cacheDir = path.join(workDir, 'tmp');
-  fs.mkdirSync(cacheDir, { recursive: true });
-  const envText = fs.readFileSync(envFile, 'utf8');
-  const stamp = path.join(workDir, 'export-env.txt');
-  const clear = !fs.existsSync(stamp) || fs.readFileSync(stamp, 'utf8') !== envText;
-  return new Promise((resolve, reject) => {
-    const logFile = path.join(workDir, 'export.log');
-    const out = fs.openSync(logFile, 'w');
-    const child = spawn(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])],
-      { cwd: REPO_ROOT, env: quietEnv({ SOLVANE_ENV_FILE: envFile, CI: '1', TMPDIR: cacheDir }), stdio: ['ignore', out, out] },
-    );
-    child.on('exit', (code) => {
-      fs.closeSync(out);
-      if (code === 0) fs.writeFileSync(stamp, envText);
-      if (code === 0) resolve();
-      else reject(new Error(`web export failed, see ${logFile}`));
-    });
-  });
-}
-
 async function main(): Promise<number> {
   const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
@@ -105,7 +78,8 @@ async function main(): Promise<number> {
   const envFile = path.join(workDir, 'test.env');
   fs.writeFileSync(envFile, stack.envText);
   const webDir = path.join(workDir, 'web');
-  const exported = skipE2e ? Promise.resolve() : exportWeb(envFile, webDir);
+  if (!skipE2e) log('exporting the web build');
+  const exported = skipE2e ? Promise.resolve() : exportWebBuild(envFile, webDir, path.join(workDir, 'export.log'));
   exported.catch(() => undefined);
   try {
     const env = quietEnv({ SOLVANE_TEST_ENV_FILE: envFile, TZ: 'UTC' });

@@ -25,7 +25,12 @@ export interface Managed {
 }
 
 /** Starts a process in its own group, its output to a log file; stopping ends the whole group. */
-export function startProcess(name: string, command: string, args: string[], options: { env?: NodeJS.ProcessEnv; cwd?: string; logFile: string }): Managed {
+export function startProcess(
+  name: string,
+  command: string,
+  args: string[],
+  options: { env?: NodeJS.ProcessEnv; cwd?: string; logFile: string },
+): Managed {
   const log = fs.openSync(options.logFile, 'a');
   const child = spawn(command, args, {
     cwd: options.cwd,

@@ -56,9 +56,13 @@ export async function startStack({ ports, workDir, log = () => undefined }: Stac
       'firestore emulator',
       'java',
       [
-        '-cp', firestoreJar(),
-        'com.google.cloud.datastore.emulator.firestore.CloudFirestore', 'start',
-        `--host=${HOST}`, `--port=${ports.firestore}`, `--project_id=${PROJECT_ID}`,
+        '-cp',
+        firestoreJar(),
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+        'start',
+        `--host=${HOST}`,
+        `--port=${ports.firestore}`,
+        `--project_id=${PROJECT_ID}`,
         `--rules=${path.join(REPO_ROOT, 'firestore.rules')}`,
       ],
       { logFile: path.join(workDir, 'firestore.log') },
@@ -82,7 +86,16 @@ export async function startStack({ ports, workDir, log = () => undefined }: Stac
     const auth = startProcess(
       'auth emulator',
       process.execPath,
-      [require.resolve('firebase-tools/lib/bin/firebase.js'), 'emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', firebaseConfig],
+      [
+        require.resolve('firebase-tools/lib/bin/firebase.js'),
+        'emulators:start',
+        '--only',
+        'auth',
+        '--project',
+        PROJECT_ID,
+        '--config',
+        firebaseConfig,
+      ],
       { logFile: path.join(workDir, 'auth.log'), cwd: workDir, env: quietEnv() },
     );
     started.push(auth);

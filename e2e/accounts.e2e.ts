@@ -2,7 +2,16 @@ import type { Page } from 'playwright-core';
 import en from '../assets/translations/en.json';
 import { backend, byTestId, clearBackend, closeBrowser, newPhone, screenshot } from './support/app';
 import { serveGapiStandIn } from './support/gapiStandIn';
-import { createAccount, followVerificationMail, mailsTo, markVerified, readDocument, searchDocuments, uidOf, writeDocument } from './support/accounts';
+import {
+  createAccount,
+  followVerificationMail,
+  mailsTo,
+  markVerified,
+  readDocument,
+  searchDocuments,
+  uidOf,
+  writeDocument,
+} from './support/accounts';
 
 const text = (key: keyof typeof en): string => en[key];
 
@@ -25,11 +34,9 @@ async function signIn(page: Page, email: string, password = 'secret-123'): Promi
 }
 
 async function expectLoginError(page: Page, message: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelector('[data-testid="login_error"]')?.textContent === expected,
-    message,
-    { timeout: 10_000 },
-  );
+  await page.waitForFunction((expected) => document.querySelector('[data-testid="login_error"]')?.textContent === expected, message, {
+    timeout: 10_000,
+  });
 }
 
 async function existingAccount(email: string, username: string): Promise<string> {
@@ -75,7 +82,10 @@ describe('first run', () => {
     expect(await byTestId(page, 'resend_verification').count()).toBe(0);
     await screenshot(page, 'verification-after-registration');
     // The service's mail and the page's second one.
-    await waitForValue(async () => (await mailsTo('lan.nguyen@example.com')).filter((mail) => mail.requestType === 'VERIFY_EMAIL').length, (count) => count === 2);
+    await waitForValue(
+      async () => (await mailsTo('lan.nguyen@example.com')).filter((mail) => mail.requestType === 'VERIFY_EMAIL').length,
+      (count) => count === 2,
+    );
 
     await byTestId(page, 'dialog_confirm').click();
     await byTestId(page, 'verification_message').waitFor({ state: 'detached' });
@@ -93,8 +103,14 @@ describe('first run', () => {
     expect(profile?.username).toEqual({ stringValue: 'lan.nguyen' });
     expect(profile?.name).toEqual({ stringValue: 'Lan Nguyen' });
     expect(profile?.fcmToken).toEqual({ stringValue: '' });
-    await waitForValue(async () => (await readDocument('admin/statistics'))?.users, (users) => JSON.stringify(users) === JSON.stringify({ integerValue: '8' }));
-    const entries = await waitForValue(() => searchDocuments(backend.userIndex), (list) => list.length === 1);
+    await waitForValue(
+      async () => (await readDocument('admin/statistics'))?.users,
+      (users) => JSON.stringify(users) === JSON.stringify({ integerValue: '8' }),
+    );
+    const entries = await waitForValue(
+      () => searchDocuments(backend.userIndex),
+      (list) => list.length === 1,
+    );
     expect(entries[0]).toMatchObject({ id: uid, username: 'lan.nguyen', displayName: 'Lan Nguyen', email: 'lan.nguyen@example.com' });
     const stored = await page.evaluate(() => [localStorage.getItem('solvane.login'), localStorage.getItem('solvane.uid')]);
     expect(stored).toEqual(['true', JSON.stringify(uid)]);
@@ -117,15 +133,22 @@ describe('signing in', () => {
     for (let slide = 1; slide <= 3; slide += 1) {
       await page.mouse.wheel(428, 0);
       if (slide === 1) {
-        await page.waitForFunction(() => document.querySelector('[data-testid="intro_dots"]')?.children[1]?.getAttribute('data-testid') === 'intro_dot_active');
-        const dots = await byTestId(page, 'intro_dots').evaluate((row) => Array.from(row.children).map((dot) => dot.getAttribute('data-testid')));
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="intro_dots"]')?.children[1]?.getAttribute('data-testid') === 'intro_dot_active',
+        );
+        const dots = await byTestId(page, 'intro_dots').evaluate((row) =>
+          Array.from(row.children).map((dot) => dot.getAttribute('data-testid')),
+        );
         expect(dots).toEqual(['intro_dot_0', 'intro_dot_active', 'intro_dot_2']);
         await screenshot(page, 'intro-second-slide');
       } else {
-        await page.waitForFunction((x) => {
-          const scroller = document.querySelector('[data-testid="intro_carousel"]');
-          return scroller !== null && Math.round(scroller.scrollLeft) >= x;
-        }, slide * 428 - 1);
+        await page.waitForFunction(
+          (x) => {
+            const scroller = document.querySelector('[data-testid="intro_carousel"]');
+            return scroller !== null && Math.round(scroller.scrollLeft) >= x;
+          },
+          slide * 428 - 1,
+        );
       }
     }
     await byTestId(page, 'DashboardPage').waitFor({ timeout: 5000 });
@@ -165,7 +188,10 @@ describe('signing in', () => {
     await byTestId(page, 'resend_verification').click();
     await byTestId(page, 'verification_message').waitFor({ state: 'detached' });
     expect(await byTestId(page, 'login_email').inputValue()).toBe('unverified@example.com');
-    await waitForValue(() => mailsTo('unverified@example.com'), (mails) => mails.length === 1);
+    await waitForValue(
+      () => mailsTo('unverified@example.com'),
+      (mails) => mails.length === 1,
+    );
     expect(await byTestId(page, 'IntroPage').count()).toBe(0);
     await context.close();
   });
@@ -258,7 +284,13 @@ describe('registration refusals', () => {
   it.each([
     ['a missing name', '', 'new@example.com', 'secret-123', text('empty_email_password')],
     ['a malformed address', 'Vy', 'not-an-address', 'secret-123', text('Firebase: Error (auth/invalid-email).')],
-    ['a short password', 'Vy', 'short@example.com', '123', text('Firebase: Password should be at least 6 characters (auth/weak-password).')],
+    [
+      'a short password',
+      'Vy',
+      'short@example.com',
+      '123',
+      text('Firebase: Password should be at least 6 characters (auth/weak-password).'),
+    ],
     ['an address already in use', 'Vy', 'taken@example.com', 'secret-123', text('Firebase: Error (auth/email-already-in-use).')],
   ])('shows the message for %s and keeps the fields', async (_case, name, email, password, message) => {
     await createAccount('taken@example.com');
@@ -269,11 +301,9 @@ describe('registration refusals', () => {
     await fill(page, 'register_email', email);
     await fill(page, 'register_password', password);
     await byTestId(page, 'register_upper').click();
-    await page.waitForFunction(
-      (expected) => document.querySelector('[data-testid="register_error"]')?.textContent === expected,
-      message,
-      { timeout: 10_000 },
-    );
+    await page.waitForFunction((expected) => document.querySelector('[data-testid="register_error"]')?.textContent === expected, message, {
+      timeout: 10_000,
+    });
     expect(await byTestId(page, 'register_email').inputValue()).toBe(email);
     await context.close();
   });

@@ -79,7 +79,10 @@ async function arrangeUser(account: EmulatorAccount, name: string, username: str
   });
 }
 
-async function openDashboard(account: EmulatorAccount, preferences: Record<string, unknown> = {}): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openDashboard(
+  account: EmulatorAccount,
+  preferences: Record<string, unknown> = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await newPhone({ Language: 'en', ...preferences }, persistedSignIn(account));
   await page.goto(backend.appUrl);
   await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
@@ -135,7 +138,18 @@ describe('dashboard', () => {
     await arrangeCatalogue();
     const traveller = await createAccount('returning@example.com');
     await arrangeUser(traveller, 'Returning Traveller', 'returning');
-    const savedCity = JSON.stringify({ id: 'hue', cityName: 'Huế', cityNameEn: 'Hue', info_vi: '', info_en: '', rating: 4.5, 'image-1': '', author: 'Solvane', isApprovedByAdmin: true, createdAt: '2024-01-02' });
+    const savedCity = JSON.stringify({
+      id: 'hue',
+      cityName: 'Huế',
+      cityNameEn: 'Hue',
+      info_vi: '',
+      info_en: '',
+      rating: 4.5,
+      'image-1': '',
+      author: 'Solvane',
+      isApprovedByAdmin: true,
+      createdAt: '2024-01-02',
+    });
     const { page, close } = await openDashboard(traveller, { savedCity });
     await visible(page, 'CityPage').waitFor();
     await byTestId(page, 'post_post-hue-1').waitFor();

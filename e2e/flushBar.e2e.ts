@@ -20,7 +20,10 @@ async function openApp() {
 const show = (page: Page, message: string, options: Record<string, unknown> = {}) =>
   // Evaluated functions avoid destructuring and spreads: the test's own transpilation would
   // leave helper calls behind that the page does not have.
-  page.evaluate((request) => (globalThis as unknown as { __solvaneProbe: Probe }).__solvaneProbe.showFlushBar(request.message, request.options), { message, options });
+  page.evaluate(
+    (request) => (globalThis as unknown as { __solvaneProbe: Probe }).__solvaneProbe.showFlushBar(request.message, request.options),
+    { message, options },
+  );
 
 /** The banner has slid in once it rests 10 below the top of the screen. */
 const settled = (page: Page) =>
@@ -50,11 +53,19 @@ describe('message banner', () => {
 
   it('shows a sender photo in place of the icon', async () => {
     const { context, page } = await openApp();
-    await show(page, 'Minh Lê loved your post', { photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`, icon: 'heart', durationSeconds: 3 });
+    await show(page, 'Minh Lê loved your post', {
+      photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
+      icon: 'heart',
+      durationSeconds: 3,
+    });
     await settled(page);
     await byTestId(page, 'flush_bar_photo').waitFor();
     expect(await byTestId(page, 'flush_bar_icon').count()).toBe(0);
-    await page.waitForFunction(() => Array.from(document.images).some((image) => image.src.endsWith('/images/defaults/avatar.png') && image.complete && image.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      Array.from(document.images).some(
+        (image) => image.src.endsWith('/images/defaults/avatar.png') && image.complete && image.naturalWidth > 0,
+      ),
+    );
     await screenshot(page, 'flush-bar-photo');
     await context.close();
   });
@@ -85,7 +96,12 @@ describe('map pins', () => {
       expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
       expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([100, 130]);
     }
-    const missing = await page.evaluate(() => (globalThis as unknown as { __solvaneProbe: Probe }).__solvaneProbe.mapPin('res/images/none.png').then(() => 'loaded', (error: Error) => error.message));
+    const missing = await page.evaluate(() =>
+      (globalThis as unknown as { __solvaneProbe: Probe }).__solvaneProbe.mapPin('res/images/none.png').then(
+        () => 'loaded',
+        (error: Error) => error.message,
+      ),
+    );
     expect(missing).toContain('Unable to load asset');
     await context.close();
   });

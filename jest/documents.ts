@@ -73,17 +73,50 @@ export type ActivityKind = 'follow' | 'love' | 'comment' | 'reply' | 'loveCommen
 
 /** Activity entries with the keys each kind is written with. */
 export function activityDocument(kind: ActivityKind, overrides: Doc = {}): Doc {
-  const actor = { displayName: 'Minh Lê', username: 'minh.le', timestamp: at('2025-06-01T09:00:00Z'), userPhotoUrl: 'http://127.0.0.1/images/minh.png', userId: 'user-minh', isRead: false };
+  const actor = {
+    displayName: 'Minh Lê',
+    username: 'minh.le',
+    timestamp: at('2025-06-01T09:00:00Z'),
+    userPhotoUrl: 'http://127.0.0.1/images/minh.png',
+    userId: 'user-minh',
+    isRead: false,
+  };
   const post = { postImage: 'http://127.0.0.1/images/post.jpg', postId: 'post-1' };
   const base: Record<ActivityKind, Doc> = {
     follow: { id: 'user-minh', type: 'follow', ownerId: 'user-lan', ...actor },
     love: { id: 'post-1-user-minh', ...post, type: 'love', ownerId: 'user-lan', ...actor, displayTemplate: '2' },
-    comment: { id: 'comment-1-post-1-user-minh', ...post, type: 'comment', commentId: 'comment-1', commentContent: 'Đẹp quá!', ownerId: 'user-lan', ...actor, displayTemplate: '2' },
-    reply: {
-      id: 'reply-1-post-1-user-minh', ...post, type: 'comment', commentId: 'reply-1', commentContent: 'Cảm ơn!', ownerId: 'user-lan', ...actor, displayTemplate: '2',
-      parentCommentOwnerId: 'user-lan', parentCommentId: 'comment-1',
+    comment: {
+      id: 'comment-1-post-1-user-minh',
+      ...post,
+      type: 'comment',
+      commentId: 'comment-1',
+      commentContent: 'Đẹp quá!',
+      ownerId: 'user-lan',
+      ...actor,
+      displayTemplate: '2',
     },
-    loveComment: { ...post, type: 'loveComment', commentId: 'comment-1', commentOwnerId: 'user-lan', commentContent: 'Đẹp quá!', ownerId: 'user-lan', ...actor, displayTemplate: '2' },
+    reply: {
+      id: 'reply-1-post-1-user-minh',
+      ...post,
+      type: 'comment',
+      commentId: 'reply-1',
+      commentContent: 'Cảm ơn!',
+      ownerId: 'user-lan',
+      ...actor,
+      displayTemplate: '2',
+      parentCommentOwnerId: 'user-lan',
+      parentCommentId: 'comment-1',
+    },
+    loveComment: {
+      ...post,
+      type: 'loveComment',
+      commentId: 'comment-1',
+      commentOwnerId: 'user-lan',
+      commentContent: 'Đẹp quá!',
+      ownerId: 'user-lan',
+      ...actor,
+      displayTemplate: '2',
+    },
   };
   return { ...base[kind], ...overrides };
 }
@@ -134,7 +167,15 @@ export const commentDocument = (overrides: Doc = {}): Doc => ({
 });
 
 export const replyDocument = (overrides: Doc = {}): Doc => ({
-  ...commentDocument({ commentId: 'reply-1', content: 'Cảm ơn bạn!', username: 'lan.travels', displayName: 'Lan Nguyễn', commentOwnerId: 'user-lan', repliesCount: 0, lovesCount: 0 }),
+  ...commentDocument({
+    commentId: 'reply-1',
+    content: 'Cảm ơn bạn!',
+    username: 'lan.travels',
+    displayName: 'Lan Nguyễn',
+    commentOwnerId: 'user-lan',
+    repliesCount: 0,
+    lovesCount: 0,
+  }),
   parentCommentId: 'comment-1',
   parentCommentOwnerId: 'user-minh',
   parentCommentUsername: 'minh.le',
@@ -182,7 +223,14 @@ const travelItemBase = (overrides: Doc): Doc => ({
 });
 
 export const restaurantDocument = (overrides: Doc = {}): Doc => ({
-  ...travelItemBase({ id: 'pho-thin', name: 'Phở Thìn', categoryCode: 'restaurant', price: '50.000 - 80.000 ₫', address: '13 Lò Đúc, Hà Nội', placeId: 'ChIJ-pho-thin' }),
+  ...travelItemBase({
+    id: 'pho-thin',
+    name: 'Phở Thìn',
+    categoryCode: 'restaurant',
+    price: '50.000 - 80.000 ₫',
+    address: '13 Lò Đúc, Hà Nội',
+    placeId: 'ChIJ-pho-thin',
+  }),
   createdAt: at('2024-02-01T00:00:00Z'),
   ...overrides,
 });
@@ -218,7 +266,16 @@ export const visitDocument = (overrides: Doc = {}): Doc => ({
 
 /** Experiences carry no coordinates. */
 export const experienceDocument = (overrides: Doc = {}): Doc => ({
-  ...without(travelItemBase({ id: 'street-food-tour', name: 'Dạo phố ẩm thực đêm', categoryCode: 'experience', price: '500.000 ₫', placeId: 'ChIJ-old-quarter' }), 'coordinates'),
+  ...without(
+    travelItemBase({
+      id: 'street-food-tour',
+      name: 'Dạo phố ẩm thực đêm',
+      categoryCode: 'experience',
+      price: '500.000 ₫',
+      placeId: 'ChIJ-old-quarter',
+    }),
+    'coordinates',
+  ),
   nameEn: 'Night street-food walk',
   infoVi: '<p>Ba giờ ăn khắp phố cổ.</p>',
   infoEn: '<p>Three hours of eating through the Old Quarter.</p>',

@@ -21,7 +21,9 @@ export function adminDb(): AdminFirestore {
 }
 
 export async function clearFirestore(): Promise<void> {
-  const response = await fetch(`http://${firestoreHost()}/emulator/v1/projects/${projectId()}/databases/(default)/documents`, { method: 'DELETE' });
+  const response = await fetch(`http://${firestoreHost()}/emulator/v1/projects/${projectId()}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
   if (!response.ok) throw new Error(`could not clear Firestore: ${response.status}`);
 }
 

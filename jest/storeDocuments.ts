@@ -29,7 +29,9 @@ export function fromAdmin(value: unknown): unknown {
 
 /** Arranges a document as another phone or the catalogue would have stored it. */
 export async function arrange(path: string, document: Doc): Promise<void> {
-  await adminDb().doc(path).set(forAdmin(document) as Doc);
+  await adminDb()
+    .doc(path)
+    .set(forAdmin(document) as Doc);
 }
 
 /** What the store holds at a path, seen past the rules. */

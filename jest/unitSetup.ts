@@ -5,6 +5,4 @@ import { EnvFile } from '#/core/envFile';
 
 EnvFile.load(fs.readFileSync(path.join(__dirname, '..', 'assets', '.env'), 'utf8'));
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));

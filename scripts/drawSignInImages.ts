@@ -14,7 +14,10 @@ const star = (cx: number, cy: number, r: number, fill: string): string => {
 };
 
 const usFlag = (() => {
-  const stripes = Array.from({ length: 13 }, (_, i) => `<rect y="${(i * 300) / 13}" width="570" height="${300 / 13}" fill="${i % 2 === 0 ? '#B22234' : '#FFFFFF'}"/>`).join('');
+  const stripes = Array.from(
+    { length: 13 },
+    (_, i) => `<rect y="${(i * 300) / 13}" width="570" height="${300 / 13}" fill="${i % 2 === 0 ? '#B22234' : '#FFFFFF'}"/>`,
+  ).join('');
   const stars: string[] = [];
   for (let row = 0; row < 9; row += 1) {
     const count = row % 2 === 0 ? 6 : 5;
@@ -43,7 +46,8 @@ const pagoda = Array.from({ length: 5 }, (_, i) => {
 
 const boat = `<path d="M180 960 L560 960 L500 1030 L240 1030 Z" fill="#3E2723"/><rect x="360" y="760" width="10" height="200" fill="#3E2723"/><path d="M370 770 L520 930 L370 930 Z" fill="#F5E6C8"/>`;
 
-const lantern = (x: number, y: number): string => `<line x1="${x}" y1="0" x2="${x}" y2="${y}" stroke="#4E342E" stroke-width="4"/><ellipse cx="${x}" cy="${y + 45}" rx="42" ry="55" fill="#F9A825"/><rect x="${x - 18}" y="${y - 8}" width="36" height="14" fill="#6D4C41"/>`;
+const lantern = (x: number, y: number): string =>
+  `<line x1="${x}" y1="0" x2="${x}" y2="${y}" stroke="#4E342E" stroke-width="4"/><ellipse cx="${x}" cy="${y + 45}" rx="42" ry="55" fill="#F9A825"/><rect x="${x - 18}" y="${y - 8}" width="36" height="14" fill="#6D4C41"/>`;
 
 const googleMark = `
   <svg width="192" height="192" viewBox="0 0 48 48">
@@ -58,7 +62,12 @@ void draw([
   { file: 'res/images/vietnam-flag.jpg', width: 570, height: 380, html: vietnamFlag },
   { file: 'res/images/intro1.jpg', width: 856, height: 1482, html: scene(['#F8B195', '#F67280'], '#355C7D', pagoda) },
   { file: 'res/images/intro4.jpg', width: 856, height: 1482, html: scene(['#6C5B7B', '#C06C84'], '#2A4D69', boat) },
-  { file: 'res/images/intro2.jpg', width: 856, height: 1482, html: scene(['#1D2B64', '#F8CDDA'], '#1B1B2F', [lantern(200, 300), lantern(430, 380), lantern(660, 280)].join('')) },
+  {
+    file: 'res/images/intro2.jpg',
+    width: 856,
+    height: 1482,
+    html: scene(['#1D2B64', '#F8CDDA'], '#1B1B2F', [lantern(200, 300), lantern(430, 380), lantern(660, 280)].join('')),
+  },
   { file: 'res/images/gg-icon.png', width: 192, height: 192, html: googleMark, transparent: true },
 ]).catch((error: unknown) => {
   console.error(error);

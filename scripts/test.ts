@@ -62,7 +62,10 @@ function runJest(name: string, env: NodeJS.ProcessEnv, extra: string[]): Promise
       // A suite that failed to run counts as a failure of its own.
       resolve({
         passed: json.numPassedTests,
-        failed: json.numFailedTests + json.numRuntimeErrorTestSuites + (code !== 0 && json.numFailedTests === 0 && json.numRuntimeErrorTestSuites === 0 ? 1 : 0),
+        failed:
+          json.numFailedTests +
+          json.numRuntimeErrorTestSuites +
+          (code !== 0 && json.numFailedTests === 0 && json.numRuntimeErrorTestSuites === 0 ? 1 : 0),
         skipped: json.numPendingTests,
       });
     });
@@ -98,7 +101,9 @@ async function main(): Promise<number> {
           const screenshots = path.join(outputDir, 'screenshots');
           fs.mkdirSync(screenshots, { recursive: true });
           tallies.push(
-            await runJest('e2e', { ...env, SOLVANE_JEST_PROJECTS: 'e2e', E2E_BASE_URL: web.url, E2E_SCREENSHOTS: screenshots }, ['--runInBand']),
+            await runJest('e2e', { ...env, SOLVANE_JEST_PROJECTS: 'e2e', E2E_BASE_URL: web.url, E2E_SCREENSHOTS: screenshots }, [
+              '--runInBand',
+            ]),
           );
           log(`screenshots in ${screenshots}`);
         } finally {

@@ -5,7 +5,11 @@ jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn() }));
 
 type MainModule = typeof import('./main');
 
-function load(): { main: MainModule; logger: typeof import('#/helpers/logger').logger; cameraError: typeof import('#/platform/cameras').CameraError } {
+function load(): {
+  main: MainModule;
+  logger: typeof import('#/helpers/logger').logger;
+  cameraError: typeof import('#/platform/cameras').CameraError;
+} {
   let loaded!: ReturnType<typeof load>;
   jest.isolateModules(() => {
     loaded = {

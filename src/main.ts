@@ -2,18 +2,8 @@ import { EnvFile } from '#/core/envFile';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
-import {
-  setLocaleMessages,
-  vietnameseLong,
-  vietnameseShort,
-} from '#/helpers/relativeTime';
-import {
-  initTranslations,
-  openingLocale,
-  startLocale,
-  startTranslationHost,
-  type AppLocale,
-} from '#/helpers/translations';
+import { setLocaleMessages, vietnameseLong, vietnameseShort } from '#/helpers/relativeTime';
+import { initTranslations, openingLocale, startLocale, startTranslationHost, type AppLocale } from '#/helpers/translations';
 import { BACKGROUND_AUDIO_SETTINGS, initBackgroundAudio } from '#/platform/backgroundAudio';
 import { availableCameras, CameraError, type CameraDescription } from '#/platform/cameras';
 import { readEnvAsset } from '#/platform/envAsset';

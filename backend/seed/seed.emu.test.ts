@@ -21,7 +21,9 @@ beforeAll(async () => {
 afterAll(() => stopAppServices());
 
 const itemsOfKind = async (categoryCode: string) =>
-  (await getDocs(query(collection(firestore(), Collections.travelItems), where('categoryCode', '==', categoryCode)))).docs.map((document) => document.data());
+  (await getDocs(query(collection(firestore(), Collections.travelItems), where('categoryCode', '==', categoryCode)))).docs.map((document) =>
+    document.data(),
+  );
 
 const readers = {
   visit: Visit.fromMap,
@@ -40,7 +42,12 @@ describe('the seeded catalogue, read through the app', () => {
 
   it.each(Object.keys(readers) as (keyof typeof readers)[])('reads every item of kind %s as its record', async (kind) => {
     const documents = await itemsOfKind(kind);
-    const expected = SEED_CATALOGUE.reduce((sum, city) => sum + { visit: city.visits, restaurant: city.restaurants, 'visit-stories': city.stories, experience: city.experiences }[kind].length, 0);
+    const expected = SEED_CATALOGUE.reduce(
+      (sum, city) =>
+        sum +
+        { visit: city.visits, restaurant: city.restaurants, 'visit-stories': city.stories, experience: city.experiences }[kind].length,
+      0,
+    );
     expect(documents).toHaveLength(expected);
     const records = documents.map((document) => readers[kind](document));
     for (const record of records) {
@@ -74,12 +81,22 @@ describe('the seeded catalogue, read through the app', () => {
     const found = await Promise.all(linked.map((id) => exists(paths.travelItem(id))));
     expect(linked.filter((_id, index) => !found[index])).toEqual([]);
     const featured = (await getDoc(doc(firestore(), paths.featuredList('ha-noi')))).data();
-    expect(featured).toEqual({ featuredBySolvane: ['pho-thin-lo-duc', 'bun-cha-huong-lien', 'cafe-giang'], mostRecommended: ['pho-thin-lo-duc'] });
+    expect(featured).toEqual({
+      featuredBySolvane: ['pho-thin-lo-duc', 'bun-cha-huong-lien', 'cafe-giang'],
+      mostRecommended: ['pho-thin-lo-duc'],
+    });
   });
 
   it('serves every photo and recording it names', async () => {
-    const documents = [...(await getDocs(collection(firestore(), Collections.travelItems))).docs, ...(await getDocs(collection(firestore(), Collections.food))).docs].map((document) => document.data());
-    const addresses = documents.flatMap((document) => [...(document.images as string[]), document.audio, document.audioEn].filter((value): value is string => typeof value === 'string' && value !== ''));
+    const documents = [
+      ...(await getDocs(collection(firestore(), Collections.travelItems))).docs,
+      ...(await getDocs(collection(firestore(), Collections.food))).docs,
+    ].map((document) => document.data());
+    const addresses = documents.flatMap((document) =>
+      [...(document.images as string[]), document.audio, document.audioEn].filter(
+        (value): value is string => typeof value === 'string' && value !== '',
+      ),
+    );
     const statuses = await Promise.all(addresses.map(async (address) => (await fetch(address, { method: 'HEAD' })).status));
     expect(addresses.filter((_address, index) => statuses[index] !== 200)).toEqual([]);
     expect(addresses.some((address) => address.endsWith('.wav'))).toBe(true);

@@ -32,53 +32,153 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
   const documents: [string, Doc][] = [];
 
   for (const visit of catalogue.visits) {
-    documents.push([paths.travelItem(visit.id), {
-      id: visit.id, ...place, name: visit.name, nameEn: visit.nameEn, type: visit.type, typeEn: visit.typeEn, address: visit.address,
-      images: [url(itemImagePath(visit.id, 1)), url(itemImagePath(visit.id, 2))], infoVi: visit.infoVi, infoEn: visit.infoEn, audio: '', audioEn: '',
-      price: visit.price, rating: visit.rating, duration: visit.duration, openHours: visit.openHours, coordinates: visit.coordinates,
-      placeId: `local-${visit.id}`, ...counters(order), ratingArray: seedRatingArray(visit.id, visit.rating), author: NARRATOR, ownerId: 'admin',
-      stories: visit.stories, isApprovedByAdmin: true, categoryCode: 'visit', createdAt: createdAt(),
-    }]);
+    documents.push([
+      paths.travelItem(visit.id),
+      {
+        id: visit.id,
+        ...place,
+        name: visit.name,
+        nameEn: visit.nameEn,
+        type: visit.type,
+        typeEn: visit.typeEn,
+        address: visit.address,
+        images: [url(itemImagePath(visit.id, 1)), url(itemImagePath(visit.id, 2))],
+        infoVi: visit.infoVi,
+        infoEn: visit.infoEn,
+        audio: '',
+        audioEn: '',
+        price: visit.price,
+        rating: visit.rating,
+        duration: visit.duration,
+        openHours: visit.openHours,
+        coordinates: visit.coordinates,
+        placeId: `local-${visit.id}`,
+        ...counters(order),
+        ratingArray: seedRatingArray(visit.id, visit.rating),
+        author: NARRATOR,
+        ownerId: 'admin',
+        stories: visit.stories,
+        isApprovedByAdmin: true,
+        categoryCode: 'visit',
+        createdAt: createdAt(),
+      },
+    ]);
   }
   for (const restaurant of catalogue.restaurants) {
-    documents.push([paths.travelItem(restaurant.id), {
-      id: restaurant.id, name: restaurant.name, ...place, images: [url(itemImagePath(restaurant.id))], address: restaurant.address,
-      price: restaurant.price, rating: restaurant.rating, openHours: restaurant.openHours, coordinates: restaurant.coordinates,
-      placeId: `local-${restaurant.id}`, ...counters(order), ratingArray: seedRatingArray(restaurant.id, restaurant.rating),
-      categoryCode: 'restaurant', isApprovedByAdmin: true, ownerId: 'admin', createdAt: createdAt(),
-    }]);
+    documents.push([
+      paths.travelItem(restaurant.id),
+      {
+        id: restaurant.id,
+        name: restaurant.name,
+        ...place,
+        images: [url(itemImagePath(restaurant.id))],
+        address: restaurant.address,
+        price: restaurant.price,
+        rating: restaurant.rating,
+        openHours: restaurant.openHours,
+        coordinates: restaurant.coordinates,
+        placeId: `local-${restaurant.id}`,
+        ...counters(order),
+        ratingArray: seedRatingArray(restaurant.id, restaurant.rating),
+        categoryCode: 'restaurant',
+        isApprovedByAdmin: true,
+        ownerId: 'admin',
+        createdAt: createdAt(),
+      },
+    ]);
   }
   for (const story of catalogue.stories) {
-    documents.push([paths.travelItem(story.id), {
-      id: story.id, name: story.name, ...place, images: [url(itemImagePath(story.id))], address: '', price: '', rating: story.rating,
-      openHours: [], coordinates: story.coordinates, placeId: '', ...counters(order), ratingArray: seedRatingArray(story.id, story.rating),
-      categoryCode: 'visit-stories', isApprovedByAdmin: true, ownerId: 'admin', createdAt: createdAt(), nameEn: story.nameEn,
-      infoVi: story.infoVi, infoEn: story.infoEn, audioEn: url(storyAudioPath(story.id, 'en')), audio: url(storyAudioPath(story.id, 'vi')),
-      author: NARRATOR, oldId: '',
-    }]);
+    documents.push([
+      paths.travelItem(story.id),
+      {
+        id: story.id,
+        name: story.name,
+        ...place,
+        images: [url(itemImagePath(story.id))],
+        address: '',
+        price: '',
+        rating: story.rating,
+        openHours: [],
+        coordinates: story.coordinates,
+        placeId: '',
+        ...counters(order),
+        ratingArray: seedRatingArray(story.id, story.rating),
+        categoryCode: 'visit-stories',
+        isApprovedByAdmin: true,
+        ownerId: 'admin',
+        createdAt: createdAt(),
+        nameEn: story.nameEn,
+        infoVi: story.infoVi,
+        infoEn: story.infoEn,
+        audioEn: url(storyAudioPath(story.id, 'en')),
+        audio: url(storyAudioPath(story.id, 'vi')),
+        author: NARRATOR,
+        oldId: '',
+      },
+    ]);
   }
   for (const experience of catalogue.experiences) {
-    documents.push([paths.travelItem(experience.id), {
-      id: experience.id, ...place, name: experience.name, nameEn: experience.nameEn, infoVi: experience.infoVi, infoEn: experience.infoEn,
-      images: [url(itemImagePath(experience.id))], audio: '', audioEn: '', rating: experience.rating, address: experience.address,
-      price: experience.price, openHours: experience.openHours, phoneNumber: experience.phoneNumber, placeId: `local-${experience.id}`,
-      ...counters(order), ratingArray: seedRatingArray(experience.id, experience.rating), enActivity: experience.enActivity,
-      enEat: experience.enEat, enLocations: experience.enLocations, categoryCode: 'experience', type: experience.type, ownerId: 'admin',
-      createdAt: createdAt(), isApprovedByAdmin: true, author: NARRATOR,
-    }]);
+    documents.push([
+      paths.travelItem(experience.id),
+      {
+        id: experience.id,
+        ...place,
+        name: experience.name,
+        nameEn: experience.nameEn,
+        infoVi: experience.infoVi,
+        infoEn: experience.infoEn,
+        images: [url(itemImagePath(experience.id))],
+        audio: '',
+        audioEn: '',
+        rating: experience.rating,
+        address: experience.address,
+        price: experience.price,
+        openHours: experience.openHours,
+        phoneNumber: experience.phoneNumber,
+        placeId: `local-${experience.id}`,
+        ...counters(order),
+        ratingArray: seedRatingArray(experience.id, experience.rating),
+        enActivity: experience.enActivity,
+        enEat: experience.enEat,
+        enLocations: experience.enLocations,
+        categoryCode: 'experience',
+        type: experience.type,
+        ownerId: 'admin',
+        createdAt: createdAt(),
+        isApprovedByAdmin: true,
+        author: NARRATOR,
+      },
+    ]);
   }
   for (const food of catalogue.foods) {
-    documents.push([paths.food(food.id), {
-      id: food.id, ...place, name: food.name, nameEn: food.nameEn, infoVi: food.infoVi, infoEn: food.infoEn, images: [url(foodImagePath(food.id))],
-      audio: '', audioEn: '', lovesCount: 2 + (order % 4), viewsCount: 30 + order * 5, author: NARRATOR, restaurants: food.restaurants,
-    }]);
+    documents.push([
+      paths.food(food.id),
+      {
+        id: food.id,
+        ...place,
+        name: food.name,
+        nameEn: food.nameEn,
+        infoVi: food.infoVi,
+        infoEn: food.infoEn,
+        images: [url(foodImagePath(food.id))],
+        audio: '',
+        audioEn: '',
+        lovesCount: 2 + (order % 4),
+        viewsCount: 30 + order * 5,
+        author: NARRATOR,
+        restaurants: food.restaurants,
+      },
+    ]);
     documents.push([paths.featuredList(food.id), { featuredBySolvane: food.restaurants }]);
     order += 1;
   }
-  documents.push([paths.featuredList(city.id), {
-    featuredBySolvane: catalogue.featured,
-    ...(catalogue.mostRecommended.length > 0 ? { mostRecommended: catalogue.mostRecommended } : {}),
-  }]);
+  documents.push([
+    paths.featuredList(city.id),
+    {
+      featuredBySolvane: catalogue.featured,
+      ...(catalogue.mostRecommended.length > 0 ? { mostRecommended: catalogue.mostRecommended } : {}),
+    },
+  ]);
   return documents;
 }
 
@@ -87,14 +187,19 @@ export function catalogueDocuments(servicesUrl: string): [string, Doc][] {
   const base = Date.UTC(2024, 0, 1);
   const documents: [string, Doc][] = SEED_CITIES.map((city, order) => {
     const { palette: _palette, ...fields } = city;
-    return [paths.city(city.id), {
-      ...fields,
-      'image-1': `${servicesUrl}${cityImagePath(city.id)}`,
-      // One day apart, so the list keeps the catalogue's order.
-      createdAt: Timestamp.fromMillis(base + order * DAY),
-    }];
+    return [
+      paths.city(city.id),
+      {
+        ...fields,
+        'image-1': `${servicesUrl}${cityImagePath(city.id)}`,
+        // One day apart, so the list keeps the catalogue's order.
+        createdAt: Timestamp.fromMillis(base + order * DAY),
+      },
+    ];
   });
-  SEED_CATALOGUE.forEach((catalogue, order) => documents.push(...cityCatalogueDocuments(catalogue, servicesUrl, base + (order + 30) * DAY)));
+  SEED_CATALOGUE.forEach((catalogue, order) =>
+    documents.push(...cityCatalogueDocuments(catalogue, servicesUrl, base + (order + 30) * DAY)),
+  );
   documents.push(
     [paths.statistics(), { users: 0, postsPending: 0, postsApproved: 0, visitPending: 0, restaurantsPending: 0, experiencePending: 0 }],
     [paths.configs(), { adClicksCount: 5, enableAds: false }],

@@ -35,7 +35,10 @@ export const SEED_FOLLOWS: [string, string][] = [
 ];
 
 const POST_THEMES = [
-  { title: 'A morning walk through', text: 'We started before sunrise, when the streets were still quiet and the first food stalls opened.' },
+  {
+    title: 'A morning walk through',
+    text: 'We started before sunrise, when the streets were still quiet and the first food stalls opened.',
+  },
   { title: 'Where to eat in', text: 'Three places we went back to twice: a noodle shop, a bakery and a family-run grill.' },
   { title: 'A rainy afternoon in', text: 'The rain came at three, so we hid in a café and watched the city slow down.' },
 ];

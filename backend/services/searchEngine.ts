@@ -68,10 +68,16 @@ class SearchIndex {
       fields: [...fields],
       extractField: (document, name) => {
         const value = document[name];
-        return Array.isArray(value) ? value.join(' ') : (value as string | undefined) ?? '';
+        return Array.isArray(value) ? value.join(' ') : ((value as string | undefined) ?? '');
       },
       // Diacritics are folded so that "Ha Noi" finds "Hà Nội".
-      processTerm: (term) => term.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase(),
+      processTerm: (term) =>
+        term
+          .normalize('NFD')
+          .replace(/[\u0300-\u036f]/g, '')
+          .replace(/đ/g, 'd')
+          .replace(/Đ/g, 'D')
+          .toLowerCase(),
     });
     engine.addAll([...this.documents.entries()].map(([key, document]) => ({ ...document, __key: key })));
     this.engine = engine;
@@ -105,9 +111,13 @@ class SearchIndex {
     const offset = query.offset ?? 0;
     const limit = query.limit ?? 20;
     const retrieve = query.attributesToRetrieve;
-    const hits = matches.slice(offset, offset + limit).map((document) =>
-      retrieve && !retrieve.includes('*') ? Object.fromEntries(retrieve.filter((key) => key in document).map((key) => [key, document[key]])) : document,
-    );
+    const hits = matches
+      .slice(offset, offset + limit)
+      .map((document) =>
+        retrieve && !retrieve.includes('*')
+          ? Object.fromEntries(retrieve.filter((key) => key in document).map((key) => [key, document[key]]))
+          : document,
+      );
     return {
       hits,
       query: text,
@@ -169,7 +179,12 @@ export class SearchEngine {
     try {
       details = work() ?? {};
     } catch (failure) {
-      error = { message: failure instanceof Error ? failure.message : String(failure), code: 'invalid_request', type: 'invalid_request', link: '' };
+      error = {
+        message: failure instanceof Error ? failure.message : String(failure),
+        code: 'invalid_request',
+        type: 'invalid_request',
+        link: '',
+      };
     }
     const uid = this.tasks.length;
     const task: Task = {

@@ -53,7 +53,12 @@ function tokenize(source: string): Token[] {
 export class FilterError extends Error {}
 
 function field(document: Record<string, unknown>, name: string): unknown {
-  return name.split('.').reduce<unknown>((value, part) => (value && typeof value === 'object' ? (value as Record<string, unknown>)[part] : undefined), document);
+  return name
+    .split('.')
+    .reduce<unknown>(
+      (value, part) => (value && typeof value === 'object' ? (value as Record<string, unknown>)[part] : undefined),
+      document,
+    );
 }
 
 function equals(value: unknown, wanted: string): boolean {

@@ -44,23 +44,31 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
 
   router.post('/indexes', (req, res) => {
     const { uid, primaryKey } = req.body as { uid: string; primaryKey?: string };
-    enqueued(res, engine.run(uid, 'indexCreation', () => {
-      const index = engine.index(uid)!;
-      if (primaryKey) index.primaryKey = primaryKey;
-    }));
+    enqueued(
+      res,
+      engine.run(uid, 'indexCreation', () => {
+        const index = engine.index(uid)!;
+        if (primaryKey) index.primaryKey = primaryKey;
+      }),
+    );
   });
 
   router.get('/indexes/:uid', (req, res) => {
     const view = indexView(req.params.uid);
     if (!view) {
-      res.status(404).json({ message: `Index \`${req.params.uid}\` not found.`, code: 'index_not_found', type: 'invalid_request', link: '' });
+      res
+        .status(404)
+        .json({ message: `Index \`${req.params.uid}\` not found.`, code: 'index_not_found', type: 'invalid_request', link: '' });
       return;
     }
     res.json(view);
   });
 
   router.delete('/indexes/:uid', (req, res) => {
-    enqueued(res, engine.run(req.params.uid, 'indexDeletion', () => void engine.deleteIndex(req.params.uid)));
+    enqueued(
+      res,
+      engine.run(req.params.uid, 'indexDeletion', () => void engine.deleteIndex(req.params.uid)),
+    );
   });
 
   // Settings are accepted and have no effect: every attribute is searchable and filterable.
@@ -70,7 +78,10 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
       res.json({ filterableAttributes: ['*'], searchableAttributes: ['*'], sortableAttributes: ['*'] });
       return;
     }
-    enqueued(res, engine.run(uid, 'settingsUpdate', () => void engine.index(uid)));
+    enqueued(
+      res,
+      engine.run(uid, 'settingsUpdate', () => void engine.index(uid)),
+    );
   });
 
   // POST replaces whole documents, PUT merges the given fields into the stored ones.
@@ -78,10 +89,13 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
     const index = engine.index(req.params.uid as string)!;
     if (typeof req.query.primaryKey === 'string') index.primaryKey = req.query.primaryKey;
     const documents = documentsOf(req.body);
-    enqueued(res, engine.run(index.uid, 'documentAdditionOrUpdate', () => {
-      index.upsert(documents, merge);
-      return { receivedDocuments: documents.length, indexedDocuments: documents.length };
-    }));
+    enqueued(
+      res,
+      engine.run(index.uid, 'documentAdditionOrUpdate', () => {
+        index.upsert(documents, merge);
+        return { receivedDocuments: documents.length, indexedDocuments: documents.length };
+      }),
+    );
   };
   router.post('/indexes/:uid/documents', upsert(false));
   router.put('/indexes/:uid/documents', upsert(true));
@@ -103,7 +117,9 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
   router.get('/indexes/:uid/documents/:id', (req, res) => {
     const document = engine.index(req.params.uid, false)?.documents.get(req.params.id);
     if (!document) {
-      res.status(404).json({ message: `Document \`${req.params.id}\` not found.`, code: 'document_not_found', type: 'invalid_request', link: '' });
+      res
+        .status(404)
+        .json({ message: `Document \`${req.params.id}\` not found.`, code: 'document_not_found', type: 'invalid_request', link: '' });
       return;
     }
     res.json(document);
@@ -111,35 +127,47 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
 
   router.delete('/indexes/:uid/documents/:id', (req, res) => {
     const index = engine.index(req.params.uid)!;
-    enqueued(res, engine.run(index.uid, 'documentDeletion', () => {
-      index.remove([req.params.id]);
-      return { deletedDocuments: 1 };
-    }));
+    enqueued(
+      res,
+      engine.run(index.uid, 'documentDeletion', () => {
+        index.remove([req.params.id]);
+        return { deletedDocuments: 1 };
+      }),
+    );
   });
 
   router.post('/indexes/:uid/documents/delete-batch', (req, res) => {
     const index = engine.index(req.params.uid)!;
     const ids = (req.body as unknown[]).map(String);
-    enqueued(res, engine.run(index.uid, 'documentDeletion', () => {
-      index.remove(ids);
-      return { deletedDocuments: ids.length };
-    }));
+    enqueued(
+      res,
+      engine.run(index.uid, 'documentDeletion', () => {
+        index.remove(ids);
+        return { deletedDocuments: ids.length };
+      }),
+    );
   });
 
   router.post('/indexes/:uid/documents/delete', (req, res) => {
     const index = engine.index(req.params.uid)!;
     const { filter } = req.body as { filter?: string };
-    enqueued(res, engine.run(index.uid, 'documentDeletion', () => {
-      const matching = index.search({ q: '', filter, limit: Number.MAX_SAFE_INTEGER }).hits;
-      const key = index.primaryKey ?? 'id';
-      index.remove(matching.map((document) => String(document[key])));
-      return { deletedDocuments: matching.length };
-    }));
+    enqueued(
+      res,
+      engine.run(index.uid, 'documentDeletion', () => {
+        const matching = index.search({ q: '', filter, limit: Number.MAX_SAFE_INTEGER }).hits;
+        const key = index.primaryKey ?? 'id';
+        index.remove(matching.map((document) => String(document[key])));
+        return { deletedDocuments: matching.length };
+      }),
+    );
   });
 
   router.delete('/indexes/:uid/documents', (req, res) => {
     const index = engine.index(req.params.uid)!;
-    enqueued(res, engine.run(index.uid, 'documentDeletion', () => index.clear()));
+    enqueued(
+      res,
+      engine.run(index.uid, 'documentDeletion', () => index.clear()),
+    );
   });
 
   const search = (uid: string, query: SearchQuery, res: Response) => {
@@ -153,17 +181,21 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
 
   router.post('/indexes/:uid/search', (req, res) => search(req.params.uid, req.body as SearchQuery, res));
   router.get('/indexes/:uid/search', (req, res) =>
-    search(req.params.uid, {
-      q: typeof req.query.q === 'string' ? req.query.q : '',
-      filter: typeof req.query.filter === 'string' ? req.query.filter : undefined,
-      limit: req.query.limit ? Number(req.query.limit) : undefined,
-      offset: req.query.offset ? Number(req.query.offset) : undefined,
-    }, res),
+    search(
+      req.params.uid,
+      {
+        q: typeof req.query.q === 'string' ? req.query.q : '',
+        filter: typeof req.query.filter === 'string' ? req.query.filter : undefined,
+        limit: req.query.limit ? Number(req.query.limit) : undefined,
+        offset: req.query.offset ? Number(req.query.offset) : undefined,
+      },
+      res,
+    ),
   );
 
   router.post('/multi-search', (req, res) => {
     const { queries } = req.body as { queries: (SearchQuery & { indexUid: string })[] };
-    res.json({ results: queries.map((query) => ({ indexUid: query.indexUid, ...(engine.index(query.indexUid)!.search(query)) })) });
+    res.json({ results: queries.map((query) => ({ indexUid: query.indexUid, ...engine.index(query.indexUid)!.search(query) })) });
   });
 
   router.get('/tasks/:uid', (req, res) => {
@@ -182,7 +214,9 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
 
   router.use((error: unknown, _req: Request, res: Response, _next: NextFunction) => {
     const message = error instanceof Error ? error.message : String(error);
-    res.status(400).json({ message, code: error instanceof FilterError ? 'invalid_search_filter' : 'bad_request', type: 'invalid_request', link: '' });
+    res
+      .status(400)
+      .json({ message, code: error instanceof FilterError ? 'invalid_search_filter' : 'bad_request', type: 'invalid_request', link: '' });
   });
 
   return router;

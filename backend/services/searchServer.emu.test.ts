@@ -18,7 +18,7 @@ const places = [
   { id: 'p3', name: 'Cầu Rồng', nameEn: 'Dragon Bridge', cityId: 'da-nang', categoryCode: 'visit' },
 ];
 
-describe('the local search server with the app\'s search client', () => {
+describe("the local search server with the app's search client", () => {
   it('adds documents and finds them by words, without diacritics, and by filter', async () => {
     const index = client.index('solvane-main-items');
     const task = await index.addDocuments(places).waitTask();
@@ -44,7 +44,10 @@ describe('the local search server with the app\'s search client', () => {
   it('refuses a wrong key and a broken filter', async () => {
     const intruder = new Meilisearch({ host: `${server.url}/search`, apiKey: 'wrong' });
     await expect(intruder.index('users').search('')).rejects.toThrow('API key');
-    await client.index('users').addDocuments([{ id: 'u1' }]).waitTask();
+    await client
+      .index('users')
+      .addDocuments([{ id: 'u1' }])
+      .waitTask();
     await expect(client.index('users').search('', { filter: 'name = "unterminated' })).rejects.toThrow('unterminated');
   });
 });

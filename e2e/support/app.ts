@@ -69,7 +69,10 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A fresh phone: nothing stored, portrait at the design size. */
-export async function newPhone(preferences: Record<string, unknown> = {}, localStorageEntries: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  preferences: Record<string, unknown> = {},
+  localStorageEntries: Record<string, string> = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   const entries = {
     ...Object.fromEntries(Object.entries(preferences).map(([key, value]) => [`solvane.${key}`, JSON.stringify(value)])),

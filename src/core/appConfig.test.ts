@@ -6,15 +6,28 @@ import { memoryBackend } from '#/platform/keyValueStore';
 
 const FULL_ENV = [
   'OPEN_WEATHER_API_KEY=weather',
-  'GOOGLE_CLOUD_API_PROD=g-prod', 'GOOGLE_CLOUD_API_STAGING=g-staging', 'GOOGLE_CLOUD_API_DEV=g-dev',
+  'GOOGLE_CLOUD_API_PROD=g-prod',
+  'GOOGLE_CLOUD_API_STAGING=g-staging',
+  'GOOGLE_CLOUD_API_DEV=g-dev',
   'APPLE_APP_STORE_ID=apple',
-  'GOOGLE_PLAY_ID_PROD=play-prod', 'GOOGLE_PLAY_ID_STAGING=play-staging', 'GOOGLE_PLAY_ID_DEV=play-dev',
-  'BASE_NEST_URL=nest', 'BASE_MEILI_URL=meili', 'MEILI_MASTER_KEY=key',
-  'URL_PREFIX_PROD=u-prod', 'URL_PREFIX_STAGING=u-staging', 'URL_PREFIX_DEV=u-dev',
-  'IOS_BUNDLE_ID_PROD=i-prod', 'IOS_BUNDLE_ID_STAGING=i-staging', 'IOS_BUNDLE_ID_DEV=i-dev',
-  'MEILI_POST_INDEX_PROD=p-prod', 'MEILI_POST_INDEX_STAGING=p-staging', 'MEILI_POST_INDEX_DEV=p-dev',
+  'GOOGLE_PLAY_ID_PROD=play-prod',
+  'GOOGLE_PLAY_ID_STAGING=play-staging',
+  'GOOGLE_PLAY_ID_DEV=play-dev',
+  'BASE_NEST_URL=nest',
+  'BASE_MEILI_URL=meili',
+  'MEILI_MASTER_KEY=key',
+  'URL_PREFIX_PROD=u-prod',
+  'URL_PREFIX_STAGING=u-staging',
+  'URL_PREFIX_DEV=u-dev',
+  'IOS_BUNDLE_ID_PROD=i-prod',
+  'IOS_BUNDLE_ID_STAGING=i-staging',
+  'IOS_BUNDLE_ID_DEV=i-dev',
+  'MEILI_POST_INDEX_PROD=p-prod',
+  'MEILI_POST_INDEX_STAGING=p-staging',
+  'MEILI_POST_INDEX_DEV=p-dev',
   'BASE_SOLVANE_API=api',
-  'MEILI_USER_INDEX_PROD=users-prod', 'MEILI_USER_INDEX_DEV=users-dev',
+  'MEILI_USER_INDEX_PROD=users-prod',
+  'MEILI_USER_INDEX_DEV=users-dev',
 ].join('\n');
 
 async function withStoredEnv(env?: string) {
@@ -28,9 +41,7 @@ beforeEach(() => {
 
 describe('AppConfig', () => {
   it('reads exactly the 23 environment keys of its tables', () => {
-    const keys = new Set(
-      Object.values(CONFIG_LAYOUTS).flatMap((table) => table.flatMap(([, cell]) => ('env' in cell ? [cell.env] : []))),
-    );
+    const keys = new Set(Object.values(CONFIG_LAYOUTS).flatMap((table) => table.flatMap(([, cell]) => ('env' in cell ? [cell.env] : []))));
     expect(keys.size).toBe(23);
   });
 
@@ -79,6 +90,10 @@ describe('EnvFile', () => {
 
   it('skips comments and blank lines and unquotes values', () => {
     const table = EnvFile.parse('# comment\n\nA=1\nB = "two words"\nC=\'x=y\'\nbroken line\n');
-    expect([...table]).toEqual([['A', '1'], ['B', 'two words'], ['C', 'x=y']]);
+    expect([...table]).toEqual([
+      ['A', '1'],
+      ['B', 'two words'],
+      ['C', 'x=y'],
+    ]);
   });
 });

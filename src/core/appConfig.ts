@@ -59,9 +59,7 @@ class ApiConfigs {
   static table(name: EnvironmentName): ReadonlyMap<ConfigKey, string> {
     let table = ApiConfigs.built.get(name);
     if (!table) {
-      table = new Map(
-        CONFIG_LAYOUTS[name].map(([key, cell]) => [key, 'text' in cell ? cell.text : EnvFile.get(cell.env)]),
-      );
+      table = new Map(CONFIG_LAYOUTS[name].map(([key, cell]) => [key, 'text' in cell ? cell.text : EnvFile.get(cell.env)]));
       ApiConfigs.built.set(name, table);
     }
     return table;
@@ -100,16 +98,40 @@ export class AppConfig extends ChangeNotifier {
     return this.config.get(key);
   }
 
-  get openWeatherApiKey() { return this.value('openWeatherApiKey'); }
-  get googleApiKey() { return this.value('googleApiKey'); }
-  get appStoreId() { return this.value('appStoreId'); }
-  get googlePlayId() { return this.value('googlePlayId'); }
-  get environmentType() { return this.value('environmentType'); }
-  get baseMeiliUrl() { return this.value('baseMeiliUrl'); }
-  get meiliMasterKey() { return this.value('meiliMasterKey'); }
-  get urlPrefix() { return this.value('urlPrefix'); }
-  get iosBundleId() { return this.value('iosBundleId'); }
-  get meiliPostIndex() { return this.value('meiliPostIndex'); }
-  get baseSolvaneApi() { return this.value('baseSolvaneApi'); }
-  get meiliUserIndex() { return this.value('meiliUserIndex'); }
+  get openWeatherApiKey() {
+    return this.value('openWeatherApiKey');
+  }
+  get googleApiKey() {
+    return this.value('googleApiKey');
+  }
+  get appStoreId() {
+    return this.value('appStoreId');
+  }
+  get googlePlayId() {
+    return this.value('googlePlayId');
+  }
+  get environmentType() {
+    return this.value('environmentType');
+  }
+  get baseMeiliUrl() {
+    return this.value('baseMeiliUrl');
+  }
+  get meiliMasterKey() {
+    return this.value('meiliMasterKey');
+  }
+  get urlPrefix() {
+    return this.value('urlPrefix');
+  }
+  get iosBundleId() {
+    return this.value('iosBundleId');
+  }
+  get meiliPostIndex() {
+    return this.value('meiliPostIndex');
+  }
+  get baseSolvaneApi() {
+    return this.value('baseSolvaneApi');
+  }
+  get meiliUserIndex() {
+    return this.value('meiliUserIndex');
+  }
 }

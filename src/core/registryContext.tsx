@@ -27,6 +27,10 @@ export function useWatch<T extends ChangeNotifier>(type: AnyClass<T>): T {
       }),
     [object],
   );
-  useSyncExternalStore(subscribe, () => version.current, () => version.current);
+  useSyncExternalStore(
+    subscribe,
+    () => version.current,
+    () => version.current,
+  );
   return object;
 }

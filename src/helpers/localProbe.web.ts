@@ -11,7 +11,10 @@ export function installLocalProbe(): void {
   if (!deploymentSettings.firestoreEmulatorHost) return;
   (globalThis as { __solvaneProbe?: unknown }).__solvaneProbe = {
     showFlushBar: (message: string, options: FlushBarOptions = {}) => {
-      flushBarController.show(message, { ...options, onTap: () => ((globalThis as { __solvaneFlushBarTapped?: number }).__solvaneFlushBarTapped = Date.now()) });
+      flushBarController.show(message, {
+        ...options,
+        onTap: () => ((globalThis as { __solvaneFlushBarTapped?: number }).__solvaneFlushBarTapped = Date.now()),
+      });
     },
     newPostId: () => ids.post(),
     mapPin: async (assetPath: string) => Array.from(await getBytesFromAsset(assetPath)),

@@ -87,5 +87,4 @@ export function setLocale(locale: AppLocale): Promise<unknown> {
   return i18next.changeLanguage(locale);
 }
 
-export const tr = (key: string, options?: Record<string, unknown>): string =>
-  options ? i18next.t(key, options) : i18next.t(key);
+export const tr = (key: string, options?: Record<string, unknown>): string => (options ? i18next.t(key, options) : i18next.t(key));

@@ -38,9 +38,35 @@ export interface ExperienceFields {
 }
 
 const EXPERIENCE_KEYS: (keyof ExperienceFields)[] = [
-  'id', 'cityId', 'city', 'name', 'nameEn', 'infoVi', 'infoEn', 'images', 'audio', 'audioEn', 'rating', 'address', 'price',
-  'openHours', 'phoneNumber', 'placeId', 'lovesCount', 'viewsCount', 'reviewsCount', 'ratingArray', 'enActivity', 'enEat',
-  'enLocations', 'categoryCode', 'type', 'ownerId', 'createdAt', 'isApprovedByAdmin', 'author',
+  'id',
+  'cityId',
+  'city',
+  'name',
+  'nameEn',
+  'infoVi',
+  'infoEn',
+  'images',
+  'audio',
+  'audioEn',
+  'rating',
+  'address',
+  'price',
+  'openHours',
+  'phoneNumber',
+  'placeId',
+  'lovesCount',
+  'viewsCount',
+  'reviewsCount',
+  'ratingArray',
+  'enActivity',
+  'enEat',
+  'enLocations',
+  'categoryCode',
+  'type',
+  'ownerId',
+  'createdAt',
+  'isApprovedByAdmin',
+  'author',
 ];
 
 /** An experience: a "travel-items" document of kind "experience". */
@@ -120,7 +146,10 @@ export class Experience extends LovableRecord implements ExperienceFields {
 
   /** The 29 keys in declaration order. */
   toJson(): DocumentMap {
-    return writeMap('Experience', EXPERIENCE_KEYS.map((key) => [key, this[key]]));
+    return writeMap(
+      'Experience',
+      EXPERIENCE_KEYS.map((key) => [key, this[key]]),
+    );
   }
 }
 

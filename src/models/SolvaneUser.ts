@@ -71,7 +71,14 @@ export class SolvaneUser implements SolvaneUserFields {
   }
 
   /** A new account as it is first stored: counters 0, empty lists, both flags true. */
-  static newAccount(fields: { uid: string; name: string | null; email: string | null; username: string | null; photoUrl?: string | null; createdAt: Timestamp }): SolvaneUser {
+  static newAccount(fields: {
+    uid: string;
+    name: string | null;
+    email: string | null;
+    username: string | null;
+    photoUrl?: string | null;
+    createdAt: Timestamp;
+  }): SolvaneUser {
     return new SolvaneUser({
       name: fields.name,
       uid: fields.uid,

@@ -67,7 +67,8 @@ export class StatusModel implements StatusModelFields {
       emojiU: read.text(map, 'emojiU'),
       state:
         states?.map((element) => {
-          if (typeof element !== 'object' || element === null || Array.isArray(element)) throw new RecordTypeError('state', 'a list of objects', element);
+          if (typeof element !== 'object' || element === null || Array.isArray(element))
+            throw new RecordTypeError('state', 'a list of objects', element);
           return State.fromJson(element as DocumentMap);
         }) ?? null,
     });

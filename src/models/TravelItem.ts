@@ -59,7 +59,18 @@ export class TravelItem extends LovableRecord implements TravelItemFields {
   }
 
   /** A place proposed on the add-location page: unrated, unplaced, unapproved. */
-  static proposed(fields: { id: string; name: string; cityId: string; city: string; images: string[]; address: string; price: string; openHours: string[]; categoryCode: string; ownerId: string }): TravelItem {
+  static proposed(fields: {
+    id: string;
+    name: string;
+    cityId: string;
+    city: string;
+    images: string[];
+    address: string;
+    price: string;
+    openHours: string[];
+    categoryCode: string;
+    ownerId: string;
+  }): TravelItem {
     return new TravelItem({
       ...fields,
       rating: 0,

@@ -9,7 +9,15 @@ import { State, StatusModel } from './StatusModel';
 describe('City', () => {
   it('reads a places document and keeps the fields the city list shows', () => {
     const city = City.fromMapCity(cityDocument());
-    expect(city).toMatchObject({ id: 'ha-noi', name: 'Hà Nội', nameEn: 'Hanoi', infoVi: 'Thủ đô nghìn năm văn hiến.', rating: 4.7, image1: 'http://127.0.0.1/images/cities/ha-noi.jpg', isApprovedByAdmin: true });
+    expect(city).toMatchObject({
+      id: 'ha-noi',
+      name: 'Hà Nội',
+      nameEn: 'Hanoi',
+      infoVi: 'Thủ đô nghìn năm văn hiến.',
+      rating: 4.7,
+      image1: 'http://127.0.0.1/images/cities/ha-noi.jpg',
+      isApprovedByAdmin: true,
+    });
     expect(city.image).toBe(city.image1);
     expect(city.createdAt).toEqual(cityDocument().createdAt);
   });
@@ -18,14 +26,30 @@ describe('City', () => {
     expect(City.fromMapCity(cityDocument({ rating: 5 })).rating).toBe(5);
   });
 
-  it.each([['rating', '4.5'], ['image-1', 3], ['isApprovedByAdmin', 'yes'], ['createdAt', 1704067200]])('fails on "%s" holding %j', (key, value) => {
+  it.each([
+    ['rating', '4.5'],
+    ['image-1', 3],
+    ['isApprovedByAdmin', 'yes'],
+    ['createdAt', 1704067200],
+  ])('fails on "%s" holding %j', (key, value) => {
     expect(() => City.fromMapCity(cityDocument({ [key]: value }))).toThrow(RecordTypeError);
   });
 
   it('writes ten keys, "createdAt" as text for the phone and as the timestamp for the store', () => {
     const city = City.fromMapCity(cityDocument({ createdAt: new Timestamp(1704067200, 5000) }));
     const forPhone = City.cityToMap(city);
-    expect(Object.keys(forPhone)).toEqual(['id', 'cityNameEn', 'cityName', 'info_vi', 'info_en', 'rating', 'image-1', 'author', 'isApprovedByAdmin', 'createdAt']);
+    expect(Object.keys(forPhone)).toEqual([
+      'id',
+      'cityNameEn',
+      'cityName',
+      'info_vi',
+      'info_en',
+      'rating',
+      'image-1',
+      'author',
+      'isApprovedByAdmin',
+      'createdAt',
+    ]);
     expect(forPhone.createdAt).toBe('Timestamp(seconds=1704067200, nanoseconds=5000)');
     expect(City.cityToMap(city, false).createdAt).toEqual(new Timestamp(1704067200, 5000));
   });
@@ -39,7 +63,17 @@ describe('City', () => {
 
   it('builds a proposed city: unapproved, rated 4.5, by its proposer', () => {
     const city = City.proposed({ id: 'new-city', name: 'Mộc Châu', proposerId: 'user-lan' });
-    expect(city).toMatchObject({ id: 'new-city', name: 'Mộc Châu', nameEn: '', infoVi: '', infoEn: '', image1: '', rating: 4.5, author: 'user-lan', isApprovedByAdmin: false });
+    expect(city).toMatchObject({
+      id: 'new-city',
+      name: 'Mộc Châu',
+      nameEn: '',
+      infoVi: '',
+      infoEn: '',
+      image1: '',
+      rating: 4.5,
+      author: 'user-lan',
+      isApprovedByAdmin: false,
+    });
     expect(city.createdAt).toBeInstanceOf(Timestamp);
   });
 });
@@ -48,18 +82,62 @@ describe('search hits', () => {
   it('reads a place hit without "placeId" and writes its ten keys in order', () => {
     const hit = SearchMainItem.fromJson({ id: 'hoan-kiem', name: 'Hồ Hoàn Kiếm', categoryCode: 'visit', cityId: 'ha-noi' });
     expect(hit.placeId).toBeNull();
-    expect(Object.keys(hit.toJson())).toEqual(['id', 'name', 'nameEn', 'imageUrl', 'placeId', 'type', 'categoryCode', 'address', 'city', 'cityId']);
+    expect(Object.keys(hit.toJson())).toEqual([
+      'id',
+      'name',
+      'nameEn',
+      'imageUrl',
+      'placeId',
+      'type',
+      'categoryCode',
+      'address',
+      'city',
+      'cityId',
+    ]);
   });
 
   it('gives a proposed place the index keys in the order the index keeps', () => {
-    const entry = proposedPlaceIndexEntry({ id: 'p1', name: 'Quán mới', categoryCode: 'restaurant', placeId: '', images: [], address: '1 Hàng Bạc', city: 'Hà Nội', cityId: 'ha-noi' });
-    expect(Object.keys(entry)).toEqual(['id', 'name', 'nameEn', 'categoryCode', 'type', 'placeId', 'imageUrl', 'address', 'city', 'cityId']);
+    const entry = proposedPlaceIndexEntry({
+      id: 'p1',
+      name: 'Quán mới',
+      categoryCode: 'restaurant',
+      placeId: '',
+      images: [],
+      address: '1 Hàng Bạc',
+      city: 'Hà Nội',
+      cityId: 'ha-noi',
+    });
+    expect(Object.keys(entry)).toEqual([
+      'id',
+      'name',
+      'nameEn',
+      'categoryCode',
+      'type',
+      'placeId',
+      'imageUrl',
+      'address',
+      'city',
+      'cityId',
+    ]);
     expect(entry).toMatchObject({ nameEn: '', type: '', imageUrl: '' });
   });
 
   it('writes a post hit and a dish hit in the order of their fields', () => {
     const post = PostSearchResultItem.fromJson({ id: 'p1', title: 'T', locationType: 'visit' });
-    expect(Object.keys(post.toJson())).toEqual(['id', 'title', 'ownerId', 'ownerPhotoUrl', 'ownerName', 'photoUrl', 'city', 'cityId', 'locationId', 'locationName', 'locationPhotoUrl', 'locationType']);
+    expect(Object.keys(post.toJson())).toEqual([
+      'id',
+      'title',
+      'ownerId',
+      'ownerPhotoUrl',
+      'ownerName',
+      'photoUrl',
+      'city',
+      'cityId',
+      'locationId',
+      'locationName',
+      'locationPhotoUrl',
+      'locationType',
+    ]);
     const dish = FoodSearchResultItem.fromJson({ id: 'pho-bo', name: 'Phở bò', nameEn: 'Beef pho' });
     expect(dish.toJson()).toEqual({ id: 'pho-bo', name: 'Phở bò', nameEn: 'Beef pho', photoUrl: null, city: null, cityId: null });
   });
@@ -81,8 +159,20 @@ describe('StatusModel and State', () => {
     const state = State.fromJson({ id: 1, name: 'X', country_id: 240 });
     expect(state.countryId).toBe(240);
     expect(state.toJson()).toEqual({ id: 1, name: 'X', country_id: 240 });
-    const country = StatusModel.fromJson({ id: 240, name: 'Vietnam', emoji: '🇻🇳', emojiU: 'U+1F1FB U+1F1F3', state: [{ id: 1, name: 'X', country_id: 240 }] });
-    expect(country.toJson()).toEqual({ id: 240, name: 'Vietnam', emoji: '🇻🇳', emojiU: 'U+1F1FB U+1F1F3', state: [{ id: 1, name: 'X', country_id: 240 }] });
+    const country = StatusModel.fromJson({
+      id: 240,
+      name: 'Vietnam',
+      emoji: '🇻🇳',
+      emojiU: 'U+1F1FB U+1F1F3',
+      state: [{ id: 1, name: 'X', country_id: 240 }],
+    });
+    expect(country.toJson()).toEqual({
+      id: 240,
+      name: 'Vietnam',
+      emoji: '🇻🇳',
+      emojiU: 'U+1F1FB U+1F1F3',
+      state: [{ id: 1, name: 'X', country_id: 240 }],
+    });
   });
 
   it.each([[['Hà Nội']], ['Hà Nội'], [[null]]])('fails on a country whose "state" is %j', (state) => {

@@ -1,4 +1,13 @@
-import { cityDocument, experienceDocument, foodDocument, restaurantDocument, storyDocument, visitDocument, without, type Doc } from '../../jest/documents';
+import {
+  cityDocument,
+  experienceDocument,
+  foodDocument,
+  restaurantDocument,
+  storyDocument,
+  visitDocument,
+  without,
+  type Doc,
+} from '../../jest/documents';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { arrange, readThroughApp, stored, writeThroughApp } from '../../jest/storeDocuments';
@@ -38,7 +47,18 @@ describe('catalogue records round-trip through the document store', () => {
 
   it('stores a proposed place as eighteen keys', async () => {
     const id = ids.uuid();
-    const item = TravelItem.proposed({ id, name: 'Quán mới', cityId: 'ha-noi', city: 'Hà Nội', images: [], address: '1 Hàng Bạc', price: '', openHours: ['08:00', '22:00'], categoryCode: 'restaurant', ownerId: 'user-lan' });
+    const item = TravelItem.proposed({
+      id,
+      name: 'Quán mới',
+      cityId: 'ha-noi',
+      city: 'Hà Nội',
+      images: [],
+      address: '1 Hàng Bạc',
+      price: '',
+      openHours: ['08:00', '22:00'],
+      categoryCode: 'restaurant',
+      ownerId: 'user-lan',
+    });
     await writeThroughApp(paths.travelItem(id), item.toJson());
     const document = await stored(paths.travelItem(id));
     expect(Object.keys(document ?? {}).sort()).toEqual(Object.keys(item.toJson()).sort());
@@ -71,7 +91,11 @@ describe('City in the store', () => {
     await arrange(paths.city('ha-noi'), cityDocument());
     const city = City.fromMapCity(await readThroughApp(paths.city('ha-noi')));
     expect(City.cityToMap(city, false)).toEqual(
-      Object.fromEntries(['id', 'cityNameEn', 'cityName', 'info_vi', 'info_en', 'rating', 'image-1', 'author', 'isApprovedByAdmin', 'createdAt'].map((key) => [key, cityDocument()[key]])),
+      Object.fromEntries(
+        ['id', 'cityNameEn', 'cityName', 'info_vi', 'info_en', 'rating', 'image-1', 'author', 'isApprovedByAdmin', 'createdAt'].map(
+          (key) => [key, cityDocument()[key]],
+        ),
+      ),
     );
   });
 });

@@ -33,7 +33,10 @@ export const loverCard = (actor: Actor, timestamp: Timestamp = now()): DocumentM
 export const followingCard = (followed: Actor, timestamp: Timestamp = now()): DocumentMap => loverCard(followed, timestamp);
 
 /** What a user loved (loves/{uid}/userLoves/{id}); restaurants have no English name. */
-export const lovedItemRecord = (item: { id: string; name: string | null; nameEn?: string | null; images: readonly string[]; cityId: string | null }, timestamp: Timestamp = now()): DocumentMap => ({
+export const lovedItemRecord = (
+  item: { id: string; name: string | null; nameEn?: string | null; images: readonly string[]; cityId: string | null },
+  timestamp: Timestamp = now(),
+): DocumentMap => ({
   id: item.id,
   name: item.name,
   nameEn: item.nameEn ?? DefaultString.empty,
@@ -63,14 +66,14 @@ export function bookmarkRecord(collectionId: string, item: BookmarkSource, type:
   return {
     collectionId,
     id: item.id,
-    name: isPost ? item.title ?? null : item.name ?? null,
-    nameEn: isPost ? item.title ?? null : type === CategoryCode.restaurant ? item.name ?? null : item.nameEn ?? null,
+    name: isPost ? (item.title ?? null) : (item.name ?? null),
+    nameEn: isPost ? (item.title ?? null) : type === CategoryCode.restaurant ? (item.name ?? null) : (item.nameEn ?? null),
     photoUrl: item.images[0] ?? DefaultString.empty,
     cityId: item.cityId,
     timestamp,
     type,
-    locationId: isPost ? item.locationId ?? DefaultString.empty : DefaultString.empty,
-    ownerId: isPost ? item.ownerId ?? DefaultString.empty : DefaultString.empty,
+    locationId: isPost ? (item.locationId ?? DefaultString.empty) : DefaultString.empty,
+    ownerId: isPost ? (item.ownerId ?? DefaultString.empty) : DefaultString.empty,
   };
 }
 
@@ -102,28 +105,43 @@ const actorKeys = (actor: Actor, timestamp: Timestamp) => ({
 });
 
 const threadKeys = (comment: ActivityComment) =>
-  comment.parentCommentId !== undefined ? { parentCommentOwnerId: comment.parentCommentOwnerId ?? null, parentCommentId: comment.parentCommentId } : {};
+  comment.parentCommentId !== undefined
+    ? { parentCommentOwnerId: comment.parentCommentOwnerId ?? null, parentCommentId: comment.parentCommentId }
+    : {};
 
 /** Activity entries (feed/{uid}/feedItems/{id}) by kind, with their ids. */
 export const activityEntries = {
   follow(actor: Actor, followedId: string, timestamp: Timestamp = now()): { id: string; data: DocumentMap } {
     const id = activityIds.follow(actor.uid);
     const { displayName, username, userPhotoUrl, userId, isRead } = actorKeys(actor, timestamp);
-    return { id, data: { id, type: UserActivity.follow, ownerId: followedId, displayName, username, timestamp, userPhotoUrl, userId, isRead } };
+    return {
+      id,
+      data: { id, type: UserActivity.follow, ownerId: followedId, displayName, username, timestamp, userPhotoUrl, userId, isRead },
+    };
   },
 
   postLove(actor: Actor, post: ActivityPost, timestamp: Timestamp = now()): { id: string; data: DocumentMap } {
     const id = activityIds.postLove(post.id, actor.uid);
     return {
       id,
-      data: { id, postImage: post.images[0] ?? DefaultString.empty, postId: post.id, type: UserActivity.love, ownerId: post.ownerId, ...actorKeys(actor, timestamp), displayTemplate: post.displayTemplate },
+      data: {
+        id,
+        postImage: post.images[0] ?? DefaultString.empty,
+        postId: post.id,
+        type: UserActivity.love,
+        ownerId: post.ownerId,
+        ...actorKeys(actor, timestamp),
+        displayTemplate: post.displayTemplate,
+      },
     };
   },
 
   /** A comment, or a reply when the comment names its thread. */
   comment(actor: Actor, post: ActivityPost, comment: ActivityComment): { id: string; data: DocumentMap } {
     const isReply = comment.parentCommentId !== undefined;
-    const id = isReply ? activityIds.reply(comment.commentId, post.id, actor.uid) : activityIds.comment(comment.commentId, post.id, actor.uid);
+    const id = isReply
+      ? activityIds.reply(comment.commentId, post.id, actor.uid)
+      : activityIds.comment(comment.commentId, post.id, actor.uid);
     return {
       id,
       data: {
@@ -167,7 +185,15 @@ export const ratingEntry = (authorId: string, rating: number): DocumentMap => ({
 export const feedbackDocument = (uid: string, feedback: string, date: Timestamp = now()): DocumentMap => ({ date, feedback, uid });
 
 export const bugReportDocument = (
-  report: { deviceID: string | null; email: string | null; feedback: string; name: string | null; operatingSystem: string | null; uid: string; createdAt: Timestamp | null },
+  report: {
+    deviceID: string | null;
+    email: string | null;
+    feedback: string;
+    name: string | null;
+    operatingSystem: string | null;
+    uid: string;
+    createdAt: Timestamp | null;
+  },
   date: Timestamp = now(),
 ): DocumentMap => ({
   date,

@@ -5,15 +5,55 @@ import { PostComment } from './PostComment';
 import { ReplyComment } from './ReplyComment';
 
 const POST_KEYS = [
-  'timestamp', 'ownerName', 'ownerPhotoUrl', 'rating', 'content', 'ownerId', 'images', 'id', 'lovesCount', 'commentsCount',
-  'viewsCount', 'locationId', 'title', 'language', 'displayTemplate', 'plainText', 'locationName', 'locationNameEn',
-  'locationPhotoUrl', 'isDraft', 'isApprovedByAdmin', 'cityId', 'city', 'locationType', 'ownerUsername',
+  'timestamp',
+  'ownerName',
+  'ownerPhotoUrl',
+  'rating',
+  'content',
+  'ownerId',
+  'images',
+  'id',
+  'lovesCount',
+  'commentsCount',
+  'viewsCount',
+  'locationId',
+  'title',
+  'language',
+  'displayTemplate',
+  'plainText',
+  'locationName',
+  'locationNameEn',
+  'locationPhotoUrl',
+  'isDraft',
+  'isApprovedByAdmin',
+  'cityId',
+  'city',
+  'locationType',
+  'ownerUsername',
 ];
 const COMMENT_KEYS = [
-  'username', 'timestamp', 'displayName', 'photoUrl', 'repliesCount', 'content', 'lovesCount', 'postId', 'commentId',
-  'commentOwnerId', 'postOwnerId', 'translatedText',
+  'username',
+  'timestamp',
+  'displayName',
+  'photoUrl',
+  'repliesCount',
+  'content',
+  'lovesCount',
+  'postId',
+  'commentId',
+  'commentOwnerId',
+  'postOwnerId',
+  'translatedText',
 ];
-const REPLY_KEYS = [...COMMENT_KEYS, 'parentCommentId', 'parentCommentOwnerId', 'parentCommentUsername', 'recipientCommentId', 'recipientId', 'recipientUsername'];
+const REPLY_KEYS = [
+  ...COMMENT_KEYS,
+  'parentCommentId',
+  'parentCommentOwnerId',
+  'parentCommentUsername',
+  'recipientCommentId',
+  'recipientId',
+  'recipientUsername',
+];
 
 describe('InspirationPost', () => {
   it('reads an integer rating as a number and writes the 25 keys back in order', () => {

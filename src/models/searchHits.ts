@@ -2,7 +2,18 @@ import { read, writeMap, type DocumentMap } from './mapping';
 
 const SEARCH_MAIN_ITEM_KEYS = ['id', 'name', 'nameEn', 'imageUrl', 'placeId', 'type', 'categoryCode', 'address', 'city', 'cityId'] as const;
 const POST_HIT_KEYS = [
-  'id', 'title', 'ownerId', 'ownerPhotoUrl', 'ownerName', 'photoUrl', 'city', 'cityId', 'locationId', 'locationName', 'locationPhotoUrl', 'locationType',
+  'id',
+  'title',
+  'ownerId',
+  'ownerPhotoUrl',
+  'ownerName',
+  'photoUrl',
+  'city',
+  'cityId',
+  'locationId',
+  'locationName',
+  'locationPhotoUrl',
+  'locationType',
 ] as const;
 const FOOD_HIT_KEYS = ['id', 'name', 'nameEn', 'photoUrl', 'city', 'cityId'] as const;
 
@@ -13,7 +24,10 @@ function readTexts<K extends readonly string[]>(keys: K, map: DocumentMap): Text
 }
 
 function writeTexts<K extends readonly string[]>(name: string, keys: K, record: TextFields<K>): DocumentMap {
-  return writeMap(name, keys.map((key) => [key, record[key as K[number]]]));
+  return writeMap(
+    name,
+    keys.map((key) => [key, record[key as K[number]]]),
+  );
 }
 
 export type SearchMainItemFields = TextFields<typeof SEARCH_MAIN_ITEM_KEYS>;
@@ -53,7 +67,16 @@ export class SearchMainItem {
  * The index entry the app adds for a place a user proposes, in the key order the index keeps;
  * the rest of the index is filled outside the app.
  */
-export function proposedPlaceIndexEntry(place: { id: string; name: string; categoryCode: string; placeId: string; images: string[]; address: string; city: string; cityId: string }): DocumentMap {
+export function proposedPlaceIndexEntry(place: {
+  id: string;
+  name: string;
+  categoryCode: string;
+  placeId: string;
+  images: string[];
+  address: string;
+  city: string;
+  cityId: string;
+}): DocumentMap {
   return {
     id: place.id,
     name: place.name,

@@ -1,4 +1,14 @@
-import { activityIds, CollectionGroups, Collections, ids, isValidDocumentId, localStamp, parsePostPath, paths, segment } from './storeLayout';
+import {
+  activityIds,
+  CollectionGroups,
+  Collections,
+  ids,
+  isValidDocumentId,
+  localStamp,
+  parsePostPath,
+  paths,
+  segment,
+} from './storeLayout';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -34,7 +44,14 @@ describe('document paths', () => {
 
   it('names the collection groups the timelines and the profile rewrite query', () => {
     expect(Object.values(CollectionGroups)).toEqual([
-      'userPosts', 'userFollowing', 'userFollowers', 'lovedUsers', 'postLoves', 'postComments', 'postReplyComments', 'feedItems',
+      'userPosts',
+      'userFollowing',
+      'userFollowers',
+      'lovedUsers',
+      'postLoves',
+      'postComments',
+      'postReplyComments',
+      'feedItems',
     ]);
     expect(Collections.userCollections).toBe('user-collections');
   });

@@ -1,4 +1,13 @@
-import { experienceDocument, foodDocument, postDocument, restaurantDocument, storyDocument, visitDocument, without, type Doc } from '../../jest/documents';
+import {
+  experienceDocument,
+  foodDocument,
+  postDocument,
+  restaurantDocument,
+  storyDocument,
+  visitDocument,
+  without,
+  type Doc,
+} from '../../jest/documents';
 import { InspirationPost } from './InspirationPost';
 import { Experience } from './Experience';
 import { Food } from './Food';
@@ -8,18 +17,51 @@ import { Restaurant, SolvaneStory, TravelItem } from './TravelItem';
 import { Visit } from './Visit';
 
 const TRAVEL_ITEM_KEYS = [
-  'id', 'name', 'cityId', 'city', 'images', 'address', 'price', 'rating', 'openHours', 'coordinates', 'placeId',
-  'viewsCount', 'lovesCount', 'reviewsCount', 'ratingArray', 'categoryCode', 'isApprovedByAdmin', 'ownerId',
+  'id',
+  'name',
+  'cityId',
+  'city',
+  'images',
+  'address',
+  'price',
+  'rating',
+  'openHours',
+  'coordinates',
+  'placeId',
+  'viewsCount',
+  'lovesCount',
+  'reviewsCount',
+  'ratingArray',
+  'categoryCode',
+  'isApprovedByAdmin',
+  'ownerId',
 ];
 
 describe('TravelItem: a proposed place', () => {
   it('writes eighteen keys: unrated, unplaced, unapproved', () => {
     const map = TravelItem.proposed({
-      id: 'new-place', name: 'Quán mới', cityId: 'ha-noi', city: 'Hà Nội', images: ['http://127.0.0.1/files/a.jpg'], address: '1 Hàng Bạc',
-      price: '30.000 ₫', openHours: ['08:00', '22:00'], categoryCode: 'restaurant', ownerId: 'user-lan',
+      id: 'new-place',
+      name: 'Quán mới',
+      cityId: 'ha-noi',
+      city: 'Hà Nội',
+      images: ['http://127.0.0.1/files/a.jpg'],
+      address: '1 Hàng Bạc',
+      price: '30.000 ₫',
+      openHours: ['08:00', '22:00'],
+      categoryCode: 'restaurant',
+      ownerId: 'user-lan',
     }).toJson();
     expect(Object.keys(map)).toEqual(TRAVEL_ITEM_KEYS);
-    expect(map).toMatchObject({ rating: 0, coordinates: [0, 0], ratingArray: [], isApprovedByAdmin: false, placeId: '', viewsCount: 0, lovesCount: 0, reviewsCount: 0 });
+    expect(map).toMatchObject({
+      rating: 0,
+      coordinates: [0, 0],
+      ratingArray: [],
+      isApprovedByAdmin: false,
+      placeId: '',
+      viewsCount: 0,
+      lovesCount: 0,
+      reviewsCount: 0,
+    });
   });
 
   it('takes only a whole number as its love count', () => {
@@ -50,7 +92,17 @@ describe('Restaurant and SolvaneStory', () => {
 
   it('writes a story as 26 keys', () => {
     const map = SolvaneStory.fromJson(storyDocument()).toJson();
-    expect(Object.keys(map)).toEqual([...TRAVEL_ITEM_KEYS, 'createdAt', 'nameEn', 'infoVi', 'infoEn', 'audioEn', 'audio', 'author', 'oldId']);
+    expect(Object.keys(map)).toEqual([
+      ...TRAVEL_ITEM_KEYS,
+      'createdAt',
+      'nameEn',
+      'infoVi',
+      'infoEn',
+      'audioEn',
+      'audio',
+      'author',
+      'oldId',
+    ]);
     expect(map).toEqual(storyDocument());
   });
 
@@ -81,9 +133,27 @@ describe('Visit', () => {
   it('reads a bare place to visit with every default', () => {
     const visit = Visit.fromMap({ id: 'v1', name: 'Chùa Một Cột', rating: 4, images: ['a.jpg'], stories: [] });
     expect(visit).toMatchObject({
-      id: 'v1', name: 'Chùa Một Cột', rating: 4, nameEn: '', type: '', infoVi: '', infoEn: '', audio: '', audioEn: '', duration: 0,
-      openHours: [], coordinates: [], ratingArray: [], author: 'Solvane Story Teller', ownerId: 'admin', isApprovedByAdmin: true,
-      address: null, price: null, placeId: null, lovesCount: null, categoryCode: null,
+      id: 'v1',
+      name: 'Chùa Một Cột',
+      rating: 4,
+      nameEn: '',
+      type: '',
+      infoVi: '',
+      infoEn: '',
+      audio: '',
+      audioEn: '',
+      duration: 0,
+      openHours: [],
+      coordinates: [],
+      ratingArray: [],
+      author: 'Solvane Story Teller',
+      ownerId: 'admin',
+      isApprovedByAdmin: true,
+      address: null,
+      price: null,
+      placeId: null,
+      lovesCount: null,
+      categoryCode: null,
     });
   });
 

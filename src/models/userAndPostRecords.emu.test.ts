@@ -1,6 +1,17 @@
 import { collection, collectionGroup, getDocs, query, where } from 'firebase/firestore';
 import { firestore } from '#/platform/firebase';
-import { activityDocument, cardDocument, collectionDocument, commentDocument, postDocument, replyDocument, userDocument, without, type ActivityKind, type Doc } from '../../jest/documents';
+import {
+  activityDocument,
+  cardDocument,
+  collectionDocument,
+  commentDocument,
+  postDocument,
+  replyDocument,
+  userDocument,
+  without,
+  type ActivityKind,
+  type Doc,
+} from '../../jest/documents';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { arrange, readThroughApp, stored, writeThroughApp } from '../../jest/storeDocuments';
@@ -28,7 +39,12 @@ describe('records round-trip through the document store', () => {
     ['a profile', paths.user('user-lan'), userDocument(), SolvaneUser.fromJson],
     ['a collection', paths.collection('user-lan', 'c1'), collectionDocument(), UserCollection.fromMap],
     ['a post', paths.post('user-lan', 'post-1'), postDocument(), InspirationPost.fromJson],
-    ['a draft', paths.draft('user-lan', 'post-2'), postDocument({ isDraft: true, isApprovedByAdmin: false, lovesCount: 0 }), InspirationPost.fromJson],
+    [
+      'a draft',
+      paths.draft('user-lan', 'post-2'),
+      postDocument({ isDraft: true, isApprovedByAdmin: false, lovesCount: 0 }),
+      InspirationPost.fromJson,
+    ],
     ['a comment', paths.postComment('user-lan', 'post-1', 'comment-1'), commentDocument(), PostComment.fromMap],
     ['a reply', paths.replyComment('user-lan', 'post-1', 'comment-1', 'reply-1'), replyDocument(), ReplyComment.fromMap],
   ])('%s is stored back exactly as it was read', async (_kind, path, document, reader) => {
@@ -50,7 +66,16 @@ describe('records round-trip through the document store', () => {
 
   it('stores a new account with its unanswered keys as null', async () => {
     const path = paths.user('user-new');
-    await writeThroughApp(path, SolvaneUser.newAccount({ uid: 'user-new', name: 'An', email: '', username: 'an', createdAt: postDocument().timestamp as never }).toJson());
+    await writeThroughApp(
+      path,
+      SolvaneUser.newAccount({
+        uid: 'user-new',
+        name: 'An',
+        email: '',
+        username: 'an',
+        createdAt: postDocument().timestamp as never,
+      }).toJson(),
+    );
     const document = await stored(path);
     expect(Object.keys(document ?? {})).toHaveLength(25);
     expect(document).toMatchObject({ gender: null, favouriteTravelTypes: null, notificationsCount: [], readNotification: true });
@@ -92,11 +117,17 @@ describe('documents written as plain maps read back as records', () => {
     const actor = { uid: 'user-minh', username: 'minh.le', displayName: 'Minh Lê', photoUrl: '' };
     const post = { id: 'post-1', ownerId: 'user-lan', images: [], displayTemplate: '2' };
     const love = activityEntries.postLove(actor, post);
-    const commentLove = activityEntries.commentLove(actor, post, { commentId: 'comment-1', content: 'Đẹp quá!', commentOwnerId: 'user-lan' });
+    const commentLove = activityEntries.commentLove(actor, post, {
+      commentId: 'comment-1',
+      content: 'Đẹp quá!',
+      commentOwnerId: 'user-lan',
+    });
     await writeThroughApp(paths.feedItem('user-lan', love.id), love.data);
     await writeThroughApp(paths.feedItem('user-lan', commentLove.id), commentLove.data);
     await writeThroughApp(paths.postLover('user-lan', 'post-1', actor.uid), loverCard(actor));
-    const entries = (await getDocs(collection(firestore(), paths.feedItems('user-lan')))).docs.map((item) => ActivityNotification.fromMap(item.data()));
+    const entries = (await getDocs(collection(firestore(), paths.feedItems('user-lan')))).docs.map((item) =>
+      ActivityNotification.fromMap(item.data()),
+    );
     expect(entries.map((entry) => [entry.id, entry.type, entry.postImage, entry.isRead]).sort()).toEqual([
       [null, 'loveComment', '', false],
       ['post-1-user-minh', 'love', '', false],

@@ -7,23 +7,62 @@ import { SolvaneUser } from './SolvaneUser';
 import { UserCollection } from './UserCollection';
 
 const USER_KEYS = [
-  'name', 'uid', 'email', 'photoUrl', 'location', 'birthday', 'gender', 'phoneNumber', 'userAgreement', 'createdAt',
-  'username', 'coverImage', 'followersCount', 'followingsCount', 'postsCount', 'bio', 'readNotification',
-  'notificationsCount', 'collectionsCount', 'bookmarkedItems', 'fcmToken', 'spendingTimes', 'travelDuration',
-  'favouriteTravelTypes', 'lovedItems',
+  'name',
+  'uid',
+  'email',
+  'photoUrl',
+  'location',
+  'birthday',
+  'gender',
+  'phoneNumber',
+  'userAgreement',
+  'createdAt',
+  'username',
+  'coverImage',
+  'followersCount',
+  'followingsCount',
+  'postsCount',
+  'bio',
+  'readNotification',
+  'notificationsCount',
+  'collectionsCount',
+  'bookmarkedItems',
+  'fcmToken',
+  'spendingTimes',
+  'travelDuration',
+  'favouriteTravelTypes',
+  'lovedItems',
 ];
 
 describe('SolvaneUser', () => {
   it('reads a bare profile with the defaults of every counter, flag, list and picture', () => {
     const user = SolvaneUser.fromJson({ uid: 'u1', name: 'Lan', username: 'lan' });
     expect(user).toMatchObject({
-      uid: 'u1', name: 'Lan', username: 'lan', email: null,
-      followersCount: 0, followingsCount: 0, postsCount: 0, collectionsCount: 0,
-      bio: '', fcmToken: '', userAgreement: true, readNotification: true,
-      notificationsCount: [], bookmarkedItems: [], lovedItems: [],
-      photoUrl: kDefaultAvatarUrl(), coverImage: kDefaultCoverUrl(),
-      location: null, birthday: null, gender: null, phoneNumber: null, createdAt: null,
-      spendingTimes: null, travelDuration: null, favouriteTravelTypes: null,
+      uid: 'u1',
+      name: 'Lan',
+      username: 'lan',
+      email: null,
+      followersCount: 0,
+      followingsCount: 0,
+      postsCount: 0,
+      collectionsCount: 0,
+      bio: '',
+      fcmToken: '',
+      userAgreement: true,
+      readNotification: true,
+      notificationsCount: [],
+      bookmarkedItems: [],
+      lovedItems: [],
+      photoUrl: kDefaultAvatarUrl(),
+      coverImage: kDefaultCoverUrl(),
+      location: null,
+      birthday: null,
+      gender: null,
+      phoneNumber: null,
+      createdAt: null,
+      spendingTimes: null,
+      travelDuration: null,
+      favouriteTravelTypes: null,
     });
     expect(SolvaneUser.is(user)).toBe(true);
     expect(SolvaneUser.is({ ...user })).toBe(false);
@@ -53,12 +92,32 @@ describe('SolvaneUser', () => {
 
   it('writes a new account as 25 keys in order, the unanswered ones as null', () => {
     const created = at('2025-07-01T00:00:00Z');
-    const map = SolvaneUser.newAccount({ uid: 'u1', name: 'Lan', email: 'lan@example.com', username: 'lan', photoUrl: null, createdAt: created }).toJson();
+    const map = SolvaneUser.newAccount({
+      uid: 'u1',
+      name: 'Lan',
+      email: 'lan@example.com',
+      username: 'lan',
+      photoUrl: null,
+      createdAt: created,
+    }).toJson();
     expect(Object.keys(map)).toEqual(USER_KEYS);
     expect(map).toMatchObject({
-      photoUrl: kDefaultAvatarUrl(), coverImage: kDefaultCoverUrl(), createdAt: created,
-      location: null, birthday: null, gender: null, phoneNumber: null, spendingTimes: null, travelDuration: null, favouriteTravelTypes: null,
-      followersCount: 0, bio: '', fcmToken: '', userAgreement: true, readNotification: true, lovedItems: [],
+      photoUrl: kDefaultAvatarUrl(),
+      coverImage: kDefaultCoverUrl(),
+      createdAt: created,
+      location: null,
+      birthday: null,
+      gender: null,
+      phoneNumber: null,
+      spendingTimes: null,
+      travelDuration: null,
+      favouriteTravelTypes: null,
+      followersCount: 0,
+      bio: '',
+      fcmToken: '',
+      userAgreement: true,
+      readNotification: true,
+      lovedItems: [],
     });
   });
 
@@ -96,7 +155,16 @@ describe('UserCollection', () => {
 
   it('writes ten keys in order', () => {
     expect(Object.keys(UserCollection.fromMap(collectionDocument()).toMap())).toEqual([
-      'collectionId', 'isPublic', 'itemCount', 'coverImages', 'itemList', 'createdAt', 'ownerId', 'ownerDisplayName', 'ownerUsername', 'collectionName',
+      'collectionId',
+      'isPublic',
+      'itemCount',
+      'coverImages',
+      'itemList',
+      'createdAt',
+      'ownerId',
+      'ownerDisplayName',
+      'ownerUsername',
+      'collectionName',
     ]);
   });
 
@@ -116,12 +184,30 @@ describe('UserCollection', () => {
 describe('ActivityNotification', () => {
   it('reads a comment love, which carries no id', () => {
     const entry = ActivityNotification.fromMap(activityDocument('loveComment'));
-    expect(entry).toMatchObject({ id: null, type: 'loveComment', postId: 'post-1', postImage: 'http://127.0.0.1/images/post.jpg', commentId: 'comment-1', commentContent: 'Đẹp quá!', isRead: false, parentCommentId: '' });
+    expect(entry).toMatchObject({
+      id: null,
+      type: 'loveComment',
+      postId: 'post-1',
+      postImage: 'http://127.0.0.1/images/post.jpg',
+      commentId: 'comment-1',
+      commentContent: 'Đẹp quá!',
+      isRead: false,
+      parentCommentId: '',
+    });
   });
 
   it('reads the empty text for every post and comment field of a follow', () => {
     const entry = ActivityNotification.fromMap(activityDocument('follow'));
-    expect(entry).toMatchObject({ id: 'user-minh', type: 'follow', userId: 'user-minh', postImage: '', postId: '', commentContent: '', commentId: '', parentCommentId: '' });
+    expect(entry).toMatchObject({
+      id: 'user-minh',
+      type: 'follow',
+      userId: 'user-minh',
+      postImage: '',
+      postId: '',
+      commentContent: '',
+      commentId: '',
+      parentCommentId: '',
+    });
   });
 
   it('reads the thread of a reply', () => {

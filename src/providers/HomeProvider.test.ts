@@ -2,7 +2,18 @@ import { City } from '#/models/City';
 import { logger } from '#/helpers/logger';
 import { HomeProvider, homePages, type HomePage } from './HomeProvider';
 
-const hanoi = new City({ id: 'ha-noi', name: 'Hà Nội', nameEn: 'Hanoi', infoVi: '', infoEn: '', rating: 4.7, image1: '', author: 'Solvane', isApprovedByAdmin: true, createdAt: null });
+const hanoi = new City({
+  id: 'ha-noi',
+  name: 'Hà Nội',
+  nameEn: 'Hanoi',
+  infoVi: '',
+  infoEn: '',
+  rating: 4.7,
+  image1: '',
+  author: 'Solvane',
+  isApprovedByAdmin: true,
+  createdAt: null,
+});
 const kinds = (provider: HomeProvider) => provider.pages.map((page) => page.kind);
 const FIXED = ['InspirationNewsFeedPage', 'CameraPlaceholder', 'ActivityNotificationPage', 'UserProfilePage'];
 

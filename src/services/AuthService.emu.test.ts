@@ -16,10 +16,31 @@ import { HomeProvider, homePages } from '#/providers/HomeProvider';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 
 const USER_KEYS = [
-  'name', 'uid', 'email', 'photoUrl', 'location', 'birthday', 'gender', 'phoneNumber', 'userAgreement', 'createdAt',
-  'username', 'coverImage', 'followersCount', 'followingsCount', 'postsCount', 'bio', 'readNotification',
-  'notificationsCount', 'collectionsCount', 'bookmarkedItems', 'fcmToken', 'spendingTimes', 'travelDuration',
-  'favouriteTravelTypes', 'lovedItems',
+  'name',
+  'uid',
+  'email',
+  'photoUrl',
+  'location',
+  'birthday',
+  'gender',
+  'phoneNumber',
+  'userAgreement',
+  'createdAt',
+  'username',
+  'coverImage',
+  'followersCount',
+  'followingsCount',
+  'postsCount',
+  'bio',
+  'readNotification',
+  'notificationsCount',
+  'collectionsCount',
+  'bookmarkedItems',
+  'fcmToken',
+  'spendingTimes',
+  'travelDuration',
+  'favouriteTravelTypes',
+  'lovedItems',
 ];
 
 const userIndexName = () => EnvFile.get('MEILI_USER_INDEX_DEV');
@@ -104,7 +125,13 @@ describe('registration and e-mail sign-in', () => {
 
   it.each([
     ['a wrong password', 'minh@signin.test', 'wrong-password', 'Firebase: Error (auth/wrong-password).', 'The password is incorrect.'],
-    ['an unknown address', 'nobody@signin.test', TEST_PASSWORD, 'Firebase: Error (auth/user-not-found).', 'There is no account with this e-mail address.'],
+    [
+      'an unknown address',
+      'nobody@signin.test',
+      TEST_PASSWORD,
+      'Firebase: Error (auth/user-not-found).',
+      'There is no account with this e-mail address.',
+    ],
   ])('refuses %s with the translation of the failure message', async (_case, email, password, key, english) => {
     await signInTestUser('minh@signin.test');
     await firebaseSignOut(firebaseAuth());
@@ -153,7 +180,12 @@ describe('sign-in state', () => {
     await auth.setUserInfoToLocalStorage();
     await auth.setSignInStatus();
     const store = LocalStorage.instance;
-    expect([store.get('uid'), store.get('photoUrl'), store.get('name'), store.get('login')]).toEqual([user.uid, kDefaultAvatarUrl(), '', true]);
+    expect([store.get('uid'), store.get('photoUrl'), store.get('name'), store.get('login')]).toEqual([
+      user.uid,
+      kDefaultAvatarUrl(),
+      '',
+      true,
+    ]);
     expect(currentUser.uid).toBe(user.uid);
   });
 
@@ -199,7 +231,14 @@ describe('account creation', () => {
     await waitFor(async () => (await statisticsUsers()) === 42);
     await waitFor(async () => (await indexEntries()).length === 1);
     expect(await indexEntries()).toEqual([
-      { id: user.uid, photoUrl: kDefaultAvatarUrl(), displayName: 'le.van+trip', username: 'le.van+trip', email: 'le.van+trip@signin.test', coverImage: kDefaultCoverUrl() },
+      {
+        id: user.uid,
+        photoUrl: kDefaultAvatarUrl(),
+        displayName: 'le.van+trip',
+        username: 'le.van+trip',
+        email: 'le.van+trip@signin.test',
+        coverImage: kDefaultCoverUrl(),
+      },
     ]);
   });
 
@@ -301,7 +340,13 @@ describe('sign-out', () => {
     await adminDb().doc(`users/${user.uid}`).set({ uid: user.uid, fcmToken: 'device-token' });
     currentUser.set(user);
     const store = LocalStorage.instance;
-    await Promise.all([store.setString('Language', 'vi'), store.setString('env', 'prod'), store.setBool('login', true), store.setString('uid', user.uid), store.setString('savedCity', '{}')]);
+    await Promise.all([
+      store.setString('Language', 'vi'),
+      store.setString('env', 'prod'),
+      store.setBool('login', true),
+      store.setString('uid', user.uid),
+      store.setString('savedCity', '{}'),
+    ]);
     const registry = createAppRegistry('prod');
     const notifications = registry.get(NotificationService);
     notifications.isInitialized = true;
@@ -314,7 +359,12 @@ describe('sign-out', () => {
     auth.isSignedIn = true;
 
     await auth.signOut(registry);
-    expect(home.pages.map((page) => page.kind)).toEqual(['InspirationNewsFeedPage', 'CameraPlaceholder', 'ActivityNotificationPage', 'UserProfilePage']);
+    expect(home.pages.map((page) => page.kind)).toEqual([
+      'InspirationNewsFeedPage',
+      'CameraPlaceholder',
+      'ActivityNotificationPage',
+      'UserProfilePage',
+    ]);
     expect(activity.hasActivities).toBe(false);
     await waitFor(async () => store.keys.length === 2);
     expect(Object.fromEntries(store.keys.map((key) => [key, store.get(key)]))).toEqual({ Language: 'vi', env: 'prod' });

@@ -30,9 +30,10 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
 /** Pages that the back action never leaves. */
 const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage']);
 
-const FADING_PAGES = Object.fromEntries(
-  Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)]),
-) as Record<PageName, ComponentType>;
+const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)])) as Record<
+  PageName,
+  ComponentType
+>;
 
 /** The app shell: the splash page is home; the back gesture never leaves the shell's pages. */
 export function AppNavigator() {
@@ -40,10 +41,20 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
       {names.map((name) => (
-        <Stack.Screen key={name} name={name} component={PAGES[name]} options={{ gestureEnabled: !NO_BACK.has(name), ...PAGE_OPTIONS[name] }} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={PAGES[name]}
+          options={{ gestureEnabled: !NO_BACK.has(name), ...PAGE_OPTIONS[name] }}
+        />
       ))}
       {names.map((name) => (
-        <Stack.Screen key={instant(name)} name={instant(name)} component={PAGES[name]} options={{ animation: 'none', gestureEnabled: !NO_BACK.has(name) }} />
+        <Stack.Screen
+          key={instant(name)}
+          name={instant(name)}
+          component={PAGES[name]}
+          options={{ animation: 'none', gestureEnabled: !NO_BACK.has(name) }}
+        />
       ))}
       {names.map((name) => (
         <Stack.Screen key={seeThrough(name)} name={seeThrough(name)} component={FADING_PAGES[name]} options={transparentRouteOptions} />

@@ -11,7 +11,12 @@ async function arrangeFollows(count: number): Promise<string[]> {
   const entries = Array.from({ length: count }, (_, n) => {
     const actor = `actor-${String(n).padStart(3, '0')}`;
     const minute = String(n % 60).padStart(2, '0');
-    return activityDocument('follow', { id: actor, userId: actor, ownerId: me(), timestamp: at(`2025-06-01T${String(8 + Math.floor(n / 60)).padStart(2, '0')}:${minute}:00Z`) });
+    return activityDocument('follow', {
+      id: actor,
+      userId: actor,
+      ownerId: me(),
+      timestamp: at(`2025-06-01T${String(8 + Math.floor(n / 60)).padStart(2, '0')}:${minute}:00Z`),
+    });
   });
   await Promise.all(entries.map((entry) => arrange(paths.feedItem(me(), String(entry.id)), entry)));
   return entries.map((entry) => String(entry.id)).reverse();
@@ -88,19 +93,24 @@ describe('activity list', () => {
     await model.loadCurrentUserNotification(true);
     await model.deleteANotification('actor-000');
     expect([model.activityNotificationList.length, model.hasActivities]).toEqual([0, false]);
-    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me(), 'actor-000'))); tries += 1) await new Promise((done) => setTimeout(done, 50));
+    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me(), 'actor-000'))); tries += 1)
+      await new Promise((done) => setTimeout(done, 50));
     expect(await stored(paths.feedItem(me(), 'actor-000'))).toBeUndefined();
   });
 
   it('deletes a comment-love entry, which has no id, by its comment and actor', async () => {
     await arrangeFollows(1);
-    await arrange(paths.feedItem(me(), 'comment-1-user-minh'), activityDocument('loveComment', { ownerId: me(), timestamp: at('2025-05-01T00:00:00Z') }));
+    await arrange(
+      paths.feedItem(me(), 'comment-1-user-minh'),
+      activityDocument('loveComment', { ownerId: me(), timestamp: at('2025-05-01T00:00:00Z') }),
+    );
     const model = new ActivityNotificationViewModel();
     await model.loadCurrentUserNotification(true);
     const love = model.activityNotificationList.find((entry) => entry.type === 'loveComment');
     await model.deleteANotification(love?.id, love);
     expect(listIds(model)).toEqual(['actor-000']);
-    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me(), 'comment-1-user-minh'))); tries += 1) await new Promise((done) => setTimeout(done, 50));
+    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me(), 'comment-1-user-minh'))); tries += 1)
+      await new Promise((done) => setTimeout(done, 50));
     expect(await stored(paths.feedItem(me(), 'comment-1-user-minh'))).toBeUndefined();
   });
 });

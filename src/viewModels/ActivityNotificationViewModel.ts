@@ -90,7 +90,8 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
   async deleteANotification(id: string | null | undefined, record?: ActivityNotification): Promise<void> {
     logger.debug(`DELETE NOTIFICATION ${String(id)}`);
     const uid = currentUser.uid;
-    const key = id || (record?.type === 'loveComment' && record.commentId && record.userId ? `${record.commentId}-${record.userId}` : undefined);
+    const key =
+      id || (record?.type === 'loveComment' && record.commentId && record.userId ? `${record.commentId}-${record.userId}` : undefined);
     if (uid && key) {
       deleteDoc(doc(firestore(), paths.feedItem(uid, key))).catch((error: unknown) => logger.error('deleteANotification', error));
     }

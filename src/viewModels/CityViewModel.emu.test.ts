@@ -23,9 +23,15 @@ afterAll(() => stopAppServices());
 beforeEach(async () => {
   await clearFirestore();
   await Promise.all([
-    adminDb().doc('places/late').set(city('late', 20, true)),
-    adminDb().doc('places/early').set(city('early', 2, true)),
-    adminDb().doc('places/pending').set(city('pending', 1, false)),
+    adminDb()
+      .doc('places/late')
+      .set(city('late', 20, true)),
+    adminDb()
+      .doc('places/early')
+      .set(city('early', 2, true)),
+    adminDb()
+      .doc('places/pending')
+      .set(city('pending', 1, false)),
   ]);
   await signInTestUser('reader@example.com');
 });

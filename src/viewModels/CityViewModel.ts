@@ -22,11 +22,7 @@ export class CityViewModel extends ChangeNotifier {
     this.isLoading = true;
     try {
       const snapshot = await getDocs(
-        query(
-          collection(firestore(), Collections.places),
-          where('isApprovedByAdmin', '==', true),
-          orderBy('createdAt', 'asc'),
-        ),
+        query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
       );
       this.cityList = snapshot.docs.map((document) => City.fromMapCity(document.data()));
       this.cityImageList = this.cityList.map((city) => city.image);

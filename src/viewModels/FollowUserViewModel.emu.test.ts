@@ -12,7 +12,12 @@ async function arrangeUsers(followers: [string, number][]): Promise<void> {
 
 describe('featured users', () => {
   it('offers the most followed users but the signed-in one when no list is set', async () => {
-    await arrangeUsers([['user-a', 3], ['user-b', 9], [me(), 5], ['user-c', 1]]);
+    await arrangeUsers([
+      ['user-a', 3],
+      ['user-b', 9],
+      [me(), 5],
+      ['user-c', 1],
+    ]);
     await arrange(paths.featuredUsers(), { followUsers: [] });
     const model = new FollowUserViewModel();
     await model.getFeaturedUsers();
@@ -39,14 +44,24 @@ describe('featured users', () => {
 
 describe('follower and following pages', () => {
   async function arrangeCards(path: (uid: string) => string, count: number): Promise<string[]> {
-    const cards = Array.from({ length: count }, (_, n) => cardDocument({ uid: `fan-${String(n).padStart(2, '0')}`, timestamp: at(`2025-04-02T10:${String(n).padStart(2, '0')}:00Z`) }));
+    const cards = Array.from({ length: count }, (_, n) =>
+      cardDocument({ uid: `fan-${String(n).padStart(2, '0')}`, timestamp: at(`2025-04-02T10:${String(n).padStart(2, '0')}:00Z`) }),
+    );
     await Promise.all(cards.map((card) => arrange(path(String(card.uid)), card)));
     return cards.map((card) => String(card.uid)).reverse();
   }
 
   it.each([
-    ['followers', (model: FollowUserViewModel, options = {}) => model.getAllFollowersLazyLoading('user-lan', true, options), (uid: string) => paths.follower('user-lan', uid)],
-    ['following', (model: FollowUserViewModel, options = {}) => model.getAllFollowingLazyLoading('user-lan', true, options), (uid: string) => paths.followed('user-lan', uid)],
+    [
+      'followers',
+      (model: FollowUserViewModel, options = {}) => model.getAllFollowersLazyLoading('user-lan', true, options),
+      (uid: string) => paths.follower('user-lan', uid),
+    ],
+    [
+      'following',
+      (model: FollowUserViewModel, options = {}) => model.getAllFollowingLazyLoading('user-lan', true, options),
+      (uid: string) => paths.followed('user-lan', uid),
+    ],
   ])('pages the %s 25 at a time, newest follow first, until a page comes back empty', async (_list, load, path) => {
     const newest = await arrangeCards(path, 30);
     const model = new FollowUserViewModel();

@@ -27,8 +27,18 @@ export const MOST_FOLLOWED_USERS = 50;
 const IN_FILTER_LIMIT = 10;
 
 const LOG_LINES = {
-  followers: { first: 'GetFollowerList', later: 'GetFollowerList More', more: 'Loading more follower data', done: 'Loading follower data is completed' },
-  following: { first: 'GetFollowingList', later: 'GetFollowingList More', more: 'Loading more following data', done: 'Loading following data is completed' },
+  followers: {
+    first: 'GetFollowerList',
+    later: 'GetFollowerList More',
+    more: 'Loading more follower data',
+    done: 'Loading follower data is completed',
+  },
+  following: {
+    first: 'GetFollowingList',
+    later: 'GetFollowingList More',
+    more: 'Loading more following data',
+    done: 'Loading following data is completed',
+  },
 };
 
 /** The people lists: the suggested users, and page by page who follows and is followed. */

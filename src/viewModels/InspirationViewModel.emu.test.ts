@@ -11,7 +11,13 @@ const { me } = signedInSuite('reader@example.com');
 function post(owner: string, n: number, overrides: Doc = {}): Doc {
   const minute = String(n % 60).padStart(2, '0');
   const hour = String(8 + Math.floor(n / 60)).padStart(2, '0');
-  return postDocument({ id: `${owner}-post-${String(n).padStart(3, '0')}`, ownerId: owner, title: `Post ${n}`, timestamp: at(`2025-06-10T${hour}:${minute}:00Z`), ...overrides });
+  return postDocument({
+    id: `${owner}-post-${String(n).padStart(3, '0')}`,
+    ownerId: owner,
+    title: `Post ${n}`,
+    timestamp: at(`2025-06-10T${hour}:${minute}:00Z`),
+    ...overrides,
+  });
 }
 
 async function arrangePosts(posts: Doc[], under: (document: Doc) => string): Promise<void> {
@@ -21,7 +27,8 @@ async function arrangePosts(posts: Doc[], under: (document: Doc) => string): Pro
 const published = (document: Doc) => paths.post(String(document.ownerId), String(document.id));
 const ids = (posts: { id: string | null }[]) => posts.map((item) => item.id);
 /** The newest first, as the store orders the explore and following timelines. */
-const newestFirst = (posts: Doc[]) => [...posts].sort((a, b) => (b.timestamp as Timestamp).toMillis() - (a.timestamp as Timestamp).toMillis());
+const newestFirst = (posts: Doc[]) =>
+  [...posts].sort((a, b) => (b.timestamp as Timestamp).toMillis() - (a.timestamp as Timestamp).toMillis());
 const sortedIds = (posts: { id: string | null }[]) => ids(posts).sort();
 
 describe('explore timeline', () => {
@@ -60,7 +67,10 @@ describe('explore timeline', () => {
   });
 
   it('shuffles a page anew each time it is read', async () => {
-    await arrangePosts(Array.from({ length: 15 }, (_, n) => post('user-lan', n)), published);
+    await arrangePosts(
+      Array.from({ length: 15 }, (_, n) => post('user-lan', n)),
+      published,
+    );
     const orders = new Set<string>();
     for (let attempt = 0; attempt < 6; attempt += 1) {
       const model = new InspirationViewModel();
@@ -93,7 +103,10 @@ describe('explore timeline', () => {
   });
 
   it('passes over a page loaded for a page no longer shown, moving the cursor past it', async () => {
-    await arrangePosts(Array.from({ length: 20 }, (_, n) => post('user-lan', n)), published);
+    await arrangePosts(
+      Array.from({ length: 20 }, (_, n) => post('user-lan', n)),
+      published,
+    );
     const model = new InspirationViewModel();
     await model.getExplorePostsLazyLoading(true);
     const cursor = model.lastVisibleExplorePost;
@@ -105,7 +118,10 @@ describe('explore timeline', () => {
   });
 
   it('starts over with a first page of 15 after a refresh', async () => {
-    await arrangePosts(Array.from({ length: 16 }, (_, n) => post('user-lan', n)), published);
+    await arrangePosts(
+      Array.from({ length: 16 }, (_, n) => post('user-lan', n)),
+      published,
+    );
     const model = new InspirationViewModel();
     await model.getExplorePostsLazyLoading(true);
     await model.getExplorePostsLazyLoading(true);
@@ -118,17 +134,27 @@ describe('explore timeline', () => {
   });
 
   it('appends one page once when loads of the timeline overlap', async () => {
-    await arrangePosts(Array.from({ length: 25 }, (_, n) => post('user-lan', n)), published);
+    await arrangePosts(
+      Array.from({ length: 25 }, (_, n) => post('user-lan', n)),
+      published,
+    );
     const model = new InspirationViewModel();
     await Promise.all([model.getExplorePostsLazyLoading(true), model.getExplorePostsLazyLoading(true)]);
     expect(model.explorePosts).toHaveLength(15);
-    await Promise.all([model.getExplorePostsLazyLoading(true), model.getExplorePostsLazyLoading(true), model.getExplorePostsLazyLoading(true)]);
+    await Promise.all([
+      model.getExplorePostsLazyLoading(true),
+      model.getExplorePostsLazyLoading(true),
+      model.getExplorePostsLazyLoading(true),
+    ]);
     expect(model.explorePosts).toHaveLength(20);
     expect(new Set(ids(model.explorePosts)).size).toBe(20);
   });
 
   it('drops a page that arrives after a refresh, so the list is not filled twice', async () => {
-    await arrangePosts(Array.from({ length: 15 }, (_, n) => post('user-lan', n)), published);
+    await arrangePosts(
+      Array.from({ length: 15 }, (_, n) => post('user-lan', n)),
+      published,
+    );
     const model = new InspirationViewModel();
     const late = model.getExplorePostsLazyLoading(true);
     model.refreshExploringTimeline();

@@ -137,7 +137,11 @@ export class InspirationViewModel extends ChangeNotifier {
       case 'explore':
         return { posts: this.explorePosts, cursor: this.lastVisibleExplorePost, completed: this.loadingExplorePostCompleted };
       case 'following':
-        return { posts: this.currentUserFollowingPosts, cursor: this.lastVisibleFollowingPost, completed: this.loadingFollowingPostCompleted };
+        return {
+          posts: this.currentUserFollowingPosts,
+          cursor: this.lastVisibleFollowingPost,
+          completed: this.loadingFollowingPostCompleted,
+        };
       case 'city':
         return { posts: this.cityPosts, cursor: this.lastVisibleCityPost, completed: this.loadingCityPostCompleted };
     }

@@ -20,7 +20,17 @@ beforeEach(async () => {
   me = user.uid;
   await Promise.all([
     arrange(paths.user(me), userDocument({ uid: me, notificationsCount: [], followersCount: 2, followingsCount: 1 })),
-    arrange(paths.user(OTHER), userDocument({ uid: OTHER, name: 'Minh Lê', username: 'minh.le', notificationsCount: ['post-9'], followersCount: 4, followingsCount: 0 })),
+    arrange(
+      paths.user(OTHER),
+      userDocument({
+        uid: OTHER,
+        name: 'Minh Lê',
+        username: 'minh.le',
+        notificationsCount: ['post-9'],
+        followersCount: 4,
+        followingsCount: 0,
+      }),
+    ),
   ]);
 });
 
@@ -37,7 +47,14 @@ describe('signed-in profile', () => {
     let notified = 0;
     model.addListener(() => (notified += 1));
     await model.getCurrentUserFirestore();
-    expect([model.isLoading, model.uid, model.name, model.username, model.followersCount, notified]).toEqual([false, me, 'Lan Nguyễn', 'lan.travels', 2, 1]);
+    expect([model.isLoading, model.uid, model.name, model.username, model.followersCount, notified]).toEqual([
+      false,
+      me,
+      'Lan Nguyễn',
+      'lan.travels',
+      2,
+      1,
+    ]);
     model.lovedItems.push('post-7');
     expect(model.currentUserData?.lovedItems).toContain('post-7');
   });
@@ -67,7 +84,14 @@ describe('signed-in profile', () => {
     const model = new UserViewModel();
     await model.updateUserQuestionResults('02-09-1995', ['Food', 'Beaches'], null, 'Hà Nội, Việt Nam', 2, 3);
     const user = await stored(paths.user(me));
-    expect(user).toMatchObject({ favouriteTypes: ['Food', 'Beaches'], gender: null, location: 'Hà Nội, Việt Nam', birthday: '02-09-1995', spendingTimes: 2, travelDuration: 3 });
+    expect(user).toMatchObject({
+      favouriteTypes: ['Food', 'Beaches'],
+      gender: null,
+      location: 'Hà Nội, Việt Nam',
+      birthday: '02-09-1995',
+      spendingTimes: 2,
+      travelDuration: 3,
+    });
     expect(user?.favouriteTravelTypes).toEqual([0, 3]);
   });
 
@@ -120,12 +144,36 @@ describe('follow and unfollow', () => {
 
     const follower = await stored(paths.follower(OTHER, me));
     expect(Object.keys(follower ?? {})).toEqual(['uid', 'username', 'displayName', 'photoUrl', 'timestamp']);
-    expect(follower).toMatchObject({ uid: me, username: 'lan.travels', displayName: 'Lan Nguyễn', photoUrl: 'http://127.0.0.1/images/lan.png' });
+    expect(follower).toMatchObject({
+      uid: me,
+      username: 'lan.travels',
+      displayName: 'Lan Nguyễn',
+      photoUrl: 'http://127.0.0.1/images/lan.png',
+    });
     expect(follower?.timestamp).toBeInstanceOf(Timestamp);
     expect(await stored(paths.followed(me, OTHER))).toMatchObject({ uid: OTHER, ...card });
     const entry = await stored(paths.feedItem(OTHER, me));
-    expect(entry).toMatchObject({ id: me, type: 'follow', ownerId: OTHER, displayName: 'Lan Nguyễn', username: 'lan.travels', userPhotoUrl: 'http://127.0.0.1/images/lan.png', userId: me, isRead: false });
-    expect(Object.keys(entry ?? {}).sort()).toEqual(['displayName', 'id', 'isRead', 'ownerId', 'timestamp', 'type', 'userId', 'userPhotoUrl', 'username']);
+    expect(entry).toMatchObject({
+      id: me,
+      type: 'follow',
+      ownerId: OTHER,
+      displayName: 'Lan Nguyễn',
+      username: 'lan.travels',
+      userPhotoUrl: 'http://127.0.0.1/images/lan.png',
+      userId: me,
+      isRead: false,
+    });
+    expect(Object.keys(entry ?? {}).sort()).toEqual([
+      'displayName',
+      'id',
+      'isRead',
+      'ownerId',
+      'timestamp',
+      'type',
+      'userId',
+      'userPhotoUrl',
+      'username',
+    ]);
     expect(await stored(paths.user(OTHER))).toMatchObject({ followersCount: 5, notificationsCount: ['post-9', me] });
     expect(await stored(paths.user(me))).toMatchObject({ followingsCount: 2, followersCount: 2, notificationsCount: [] });
   });
@@ -179,7 +227,10 @@ describe('follow and unfollow', () => {
     [-1, []],
     [3, ['post-9']],
   ])('changes the followers counter by %i and the unseen ids accordingly', async (change, expected) => {
-    await arrange(paths.user(OTHER), userDocument({ uid: OTHER, followersCount: 4, notificationsCount: change === -1 ? [me] : ['post-9'] }));
+    await arrange(
+      paths.user(OTHER),
+      userDocument({ uid: OTHER, followersCount: 4, notificationsCount: change === -1 ? [me] : ['post-9'] }),
+    );
     await new UserViewModel().updateFollowersCount(change, OTHER);
     const user = await stored(paths.user(OTHER));
     expect(user?.followersCount).toBe(4 + change);

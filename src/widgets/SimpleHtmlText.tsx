@@ -15,7 +15,11 @@ export function htmlRuns(html: string): Run[] {
   for (const part of html.split(/(<\/?[a-zA-Z]+\s*\/?>)/)) {
     const tag = /^<(\/?)([a-zA-Z]+)\s*\/?>$/.exec(part);
     if (!tag) {
-      const text = part.replace(/&nbsp;/g, ' ').replace(/&amp;/g, '&').replace(/&lt;/g, '<').replace(/&gt;/g, '>');
+      const text = part
+        .replace(/&nbsp;/g, ' ')
+        .replace(/&amp;/g, '&')
+        .replace(/&lt;/g, '<')
+        .replace(/&gt;/g, '>');
       if (text) runs.push({ text, bold: bold > 0, italic: italic > 0 });
       continue;
     }

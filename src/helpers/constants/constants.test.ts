@@ -5,7 +5,14 @@ import { setLocale, startTranslationHost } from '#/helpers/translations';
 import { memoryBackend } from '#/platform/keyValueStore';
 import { hourMap, priceLevel } from './defaultValues';
 import { resetKeptValues } from './once';
-import { kActionMenuRadius, kAppBarHeight, kAppBarIconSize, kBottomBarIconSize, kModalBottomSheetRadius, kThumbnailRectRadius } from './sizes';
+import {
+  kActionMenuRadius,
+  kAppBarHeight,
+  kAppBarIconSize,
+  kBottomBarIconSize,
+  kModalBottomSheetRadius,
+  kThumbnailRectRadius,
+} from './sizes';
 
 beforeEach(() => {
   setScreenSize(428, 926);
@@ -14,7 +21,14 @@ beforeEach(() => {
 
 describe('shared sizes', () => {
   it('equal their numbers on the design screen', () => {
-    expect([kModalBottomSheetRadius(), kBottomBarIconSize(), kAppBarHeight(), kAppBarIconSize(), kThumbnailRectRadius(), kActionMenuRadius()]).toEqual([40, 27, 100, 22, 20, 30]);
+    expect([
+      kModalBottomSheetRadius(),
+      kBottomBarIconSize(),
+      kAppBarHeight(),
+      kAppBarIconSize(),
+      kThumbnailRectRadius(),
+      kActionMenuRadius(),
+    ]).toEqual([40, 27, 100, 22, 20, 30]);
   });
 
   it('scale radii by the smaller factor and heights by the height alone', () => {

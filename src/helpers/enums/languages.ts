@@ -17,5 +17,4 @@ export const LanguagesExt = {
 export const chineseLocale = { languageCode: Languages.zh, countryCode: Languages.CN } as const;
 
 /** Content is bilingual: Vietnamese fields under the Vietnamese interface, English ones otherwise. */
-export const usesVietnameseContent = (interfaceLanguage: string | null | undefined): boolean =>
-  interfaceLanguage === Languages.vi;
+export const usesVietnameseContent = (interfaceLanguage: string | null | undefined): boolean => interfaceLanguage === Languages.vi;

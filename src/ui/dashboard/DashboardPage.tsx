@@ -73,7 +73,8 @@ export function storedCity(): City | null {
     const text = LocalStorage.instance.getString(PrefKey.savedCity);
     if (!text) throw new Error('no stored city');
     const map = JSON.parse(text) as unknown;
-    if (typeof map !== 'object' || map === null || typeof (map as { id?: unknown }).id !== 'string') throw new Error('unreadable stored city');
+    if (typeof map !== 'object' || map === null || typeof (map as { id?: unknown }).id !== 'string')
+      throw new Error('unreadable stored city');
     return City.fromMapNoTimestamp(map as Record<string, unknown>);
   } catch (error) {
     logger.error('loadLocalCityData: ', error);
@@ -105,7 +106,10 @@ export function DashboardPage() {
       if (city) {
         home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
         home.setHomePage(homePages.cityPage(city), { isInit: true });
-        registry.get(InspirationViewModel).getCityPostsLazyLoading(city.id ?? '', true).catch(() => undefined);
+        registry
+          .get(InspirationViewModel)
+          .getCityPostsLazyLoading(city.id ?? '', true)
+          .catch(() => undefined);
       } else {
         home.setHomePage(homePages.citiesPage(), { isInit: true });
       }
@@ -151,7 +155,9 @@ export function DashboardPage() {
       if (index === ACTIVITY_TAB_INDEX && unread.current > 0) {
         activity.clearNotificationList();
         void profile.markUserReadNotification();
-        activity.loadCurrentUserNotification(mounted.current).catch((error: unknown) => logger.error('could not reload the activity', error));
+        activity
+          .loadCurrentUserNotification(mounted.current)
+          .catch((error: unknown) => logger.error('could not reload the activity', error));
       }
     },
     [activity, navigation, onTapNavItem, profile],

@@ -56,7 +56,12 @@ export function DashboardTabBar({ state, navigation, showHome, unreadCount, onTa
     const camera = DASHBOARD_TABS[index] === 'cameraTab';
     if (!camera) {
       // A tab's own stack listens for this and goes back to its first page when it is shown.
-      const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true, data: { behavior: { popToTop: focused } } } as never) as {
+      const event = navigation.emit({
+        type: 'tabPress',
+        target: route.key,
+        canPreventDefault: true,
+        data: { behavior: { popToTop: focused } },
+      } as never) as {
         defaultPrevented?: boolean;
       };
       if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
@@ -65,13 +70,22 @@ export function DashboardTabBar({ state, navigation, showHome, unreadCount, onTa
   };
 
   return (
-    <View style={[styles.bar, { height: (ios ? h(40) : 56) + insets.bottom, paddingTop: ios ? h(15) : h(10), paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.bar, { height: (ios ? h(40) : 56) + insets.bottom, paddingTop: ios ? h(15) : h(10), paddingBottom: insets.bottom }]}
+    >
       {state.routes.map((route, index) => {
         const tab = DASHBOARD_TABS[index];
         if (!tab || (tab === 'homeTab' && !showHome)) return null;
         const color = state.index === index ? colors.secondaryCss : UNSELECTED_ICON_COLOR;
         return (
-          <Pressable key={route.key} testID={tab} accessibilityRole="tab" accessibilityState={{ selected: state.index === index }} onPress={() => tap(index)} style={styles.item}>
+          <Pressable
+            key={route.key}
+            testID={tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: state.index === index }}
+            onPress={() => tap(index)}
+            style={styles.item}
+          >
             {tab === 'activityTab' ? (
               <NotificationIcon count={unreadCount} color={color} size={size} />
             ) : (

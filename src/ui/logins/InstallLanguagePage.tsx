@@ -58,7 +58,17 @@ export function InstallLanguagePage() {
 }
 
 /** One language card: the flag and the language's name on a white rounded card. */
-export function LanguageCard({ flag, label, onTap, testID }: { flag: ImageSourcePropType; label: string; onTap: () => void; testID: string }) {
+export function LanguageCard({
+  flag,
+  label,
+  onTap,
+  testID,
+}: {
+  flag: ImageSourcePropType;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
   const { width } = useWindowDimensions();
   // Two cards share the row between the margins; the flag keeps its 3:2 shape inside its room.
   const flagWidth = (width - 2 * w(25) - w(20)) / 2 - 2 * h(30);

@@ -1,6 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Easing, Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -157,8 +168,17 @@ function BouncingDots({ color, width }: { color: string; width: number }) {
     <View style={{ flexDirection: 'row', width, height: dot * 1.5, alignItems: 'center', justifyContent: 'center', marginTop: h(10) }}>
       {[0, 1, 2].map((index) => {
         const start = index * 0.16;
-        const scale = progress.interpolate({ inputRange: [0, start, start + 0.4, Math.min(start + 0.8, 1), 1], outputRange: [0, 0, 1, 0, 0], extrapolate: 'clamp' });
-        return <Animated.View key={index} style={{ width: dot * 0.8, height: dot * 0.8, borderRadius: dot, backgroundColor: color, transform: [{ scale }] }} />;
+        const scale = progress.interpolate({
+          inputRange: [0, start, start + 0.4, Math.min(start + 0.8, 1), 1],
+          outputRange: [0, 0, 1, 0, 0],
+          extrapolate: 'clamp',
+        });
+        return (
+          <Animated.View
+            key={index}
+            style={{ width: dot * 0.8, height: dot * 0.8, borderRadius: dot, backgroundColor: color, transform: [{ scale }] }}
+          />
+        );
       })}
     </View>
   );

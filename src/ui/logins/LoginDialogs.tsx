@@ -77,7 +77,11 @@ export function ResetPasswordDialog({ resetMessage, checks, onCancel, onConfirm 
         <View style={[styles.body, { paddingHorizontal: w(30) }]}>
           <View style={styles.message}>
             {resetMessage === '' ? (
-              <SimpleHtmlText testID="reset_explanation" html={t('forgot_password_message')} style={CustomTextStyle.kContentThinTextStyle()} />
+              <SimpleHtmlText
+                testID="reset_explanation"
+                html={t('forgot_password_message')}
+                style={CustomTextStyle.kContentThinTextStyle()}
+              />
             ) : (
               <AppText testID="reset_message" style={[styles.left, { color: '#D32F2F', fontSize: sp(15) }]}>
                 {resetMessage}

@@ -42,14 +42,24 @@ export function requiredFieldsFilled(...fields: string[]): boolean {
 }
 
 /** The text of the sign-in panel's error row. */
-export function loginErrorText(showAuthError: boolean, showEmptyFieldsError: boolean, errorStatus: string | undefined, t: (key: string) => string): string {
+export function loginErrorText(
+  showAuthError: boolean,
+  showEmptyFieldsError: boolean,
+  errorStatus: string | undefined,
+  t: (key: string) => string,
+): string {
   if (showAuthError) return errorStatus ? errorStatus : t('incorrect_email_password');
   if (showEmptyFieldsError) return t('empty_email_password');
   return '';
 }
 
 /** The text of the registration panel's error row: the service's text looked up as a key. */
-export function registerErrorText(showAuthError: boolean, showEmptyFieldsError: boolean, errorStatus: string | undefined, t: (key: string) => string): string {
+export function registerErrorText(
+  showAuthError: boolean,
+  showEmptyFieldsError: boolean,
+  errorStatus: string | undefined,
+  t: (key: string) => string,
+): string {
   if (showAuthError) return t(errorStatus ?? '');
   if (showEmptyFieldsError) return t('empty_email_password');
   return '';
@@ -271,7 +281,13 @@ export function LoginPage() {
           <AppText style={[subtitle, { paddingVertical: h(12) }]}>{t('forgot_password')}</AppText>
         </CustomBounceAnimation>
       </View>
-      <CustomRoundedButton testID="login_upper" text={t('login_upper')} horizontalPadding={w(140)} height={h(50)} onTap={() => void signInWithEmailPassword()} />
+      <CustomRoundedButton
+        testID="login_upper"
+        text={t('login_upper')}
+        horizontalPadding={w(140)}
+        height={h(50)}
+        onTap={() => void signInWithEmailPassword()}
+      />
       {gap(30)}
       <View style={styles.separator}>
         <View style={[styles.line, { width: w(90) }]} />
@@ -311,9 +327,23 @@ export function LoginPage() {
         {registerErrorText(showAuthError, showEmptyFieldsError, auth.errorStatus, t)}
       </AppText>
       {gap(10)}
-      <CustomTextFieldLogin testID="register_name" hintText={t('name')} value={name} onChangeText={setName} isPassword={false} keyboardType="default" />
+      <CustomTextFieldLogin
+        testID="register_name"
+        hintText={t('name')}
+        value={name}
+        onChangeText={setName}
+        isPassword={false}
+        keyboardType="default"
+      />
       {gap(15)}
-      <CustomTextFieldLogin testID="register_email" hintText={t('email')} value={email} onChangeText={setEmail} isPassword={false} keyboardType="email-address" />
+      <CustomTextFieldLogin
+        testID="register_email"
+        hintText={t('email')}
+        value={email}
+        onChangeText={setEmail}
+        isPassword={false}
+        keyboardType="email-address"
+      />
       {gap(15)}
       <CustomTextFieldLogin
         testID="register_password"
@@ -338,7 +368,13 @@ export function LoginPage() {
         </AppText>
       </View>
       {gap(20)}
-      <CustomRoundedButton testID="register_upper" text={t('register_upper')} horizontalPadding={w(140)} height={h(50)} onTap={() => void signUpWithEmailAndPassword()} />
+      <CustomRoundedButton
+        testID="register_upper"
+        text={t('register_upper')}
+        horizontalPadding={w(140)}
+        height={h(50)}
+        onTap={() => void signUpWithEmailAndPassword()}
+      />
       {gap(25)}
       <View style={styles.linkRow}>
         <AppText style={subtitle}>{`${t('have_account')} `}</AppText>
@@ -370,7 +406,12 @@ export function LoginPage() {
         <SafeAreaView style={styles.page}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <CustomFadeIn delay={0} offset={100} translateDuration={800}>
-              <Image testID="login_logo" source={require('../../../res/images/logos/OrvandoLogo2.png')} style={{ height: h(200), width: h(400), alignSelf: 'center' }} resizeMode="contain" />
+              <Image
+                testID="login_logo"
+                source={require('../../../res/images/logos/OrvandoLogo2.png')}
+                style={{ height: h(200), width: h(400), alignSelf: 'center' }}
+                resizeMode="contain"
+              />
             </CustomFadeIn>
             <View style={styles.panels}>
               <Animated.View pointerEvents={registerShown ? 'none' : 'auto'} style={{ transform: [{ translateX: slideLoginAnimate }] }}>
@@ -447,5 +488,14 @@ const styles = StyleSheet.create({
   circle: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   centred: { textAlign: 'center' },
-  barrier: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(158,158,158,0.3)', alignItems: 'center', justifyContent: 'center' },
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(158,158,158,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -18,7 +18,9 @@ describe('error rows of the sign-in page', () => {
   });
 
   it('looks the registration failure up as a translation key', () => {
-    expect(registerErrorText(true, false, 'Firebase: Error (auth/email-already-in-use).', t)).toBe('t(Firebase: Error (auth/email-already-in-use).)');
+    expect(registerErrorText(true, false, 'Firebase: Error (auth/email-already-in-use).', t)).toBe(
+      't(Firebase: Error (auth/email-already-in-use).)',
+    );
     expect(registerErrorText(false, true, 'x', t)).toBe('t(empty_email_password)');
   });
 

@@ -49,9 +49,7 @@ export function SplashPage() {
       .then((appInfo) => {
         if (!mounted) return;
         setInfo(appInfo);
-        logger.debug(
-          [appInfo.appName, appInfo.packageName, appInfo.version, appInfo.buildNumber, appInfo.buildSignature].join(' + '),
-        );
+        logger.debug([appInfo.appName, appInfo.packageName, appInfo.version, appInfo.buildNumber, appInfo.buildSignature].join(' + '));
       })
       .catch((error: unknown) => logger.error('could not read the app information', error));
     // displaySplashScreen

@@ -46,7 +46,15 @@ export function UserProfilePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
   cover: { width: '100%', height: h(200), backgroundColor: '#EEEEEE' },
-  avatar: { width: w(110), height: w(110), borderRadius: w(55), marginTop: -w(55), borderWidth: 4, borderColor: '#FFFFFF', backgroundColor: '#E0E0E0' },
+  avatar: {
+    width: w(110),
+    height: w(110),
+    borderRadius: w(55),
+    marginTop: -w(55),
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+    backgroundColor: '#E0E0E0',
+  },
   name: { fontSize: sp(22), fontWeight: '700', color: '#212121', marginTop: h(10) },
   username: { fontSize: sp(15), color: '#757575', marginTop: h(4) },
   counters: { flexDirection: 'row', marginTop: h(24) },

@@ -29,9 +29,7 @@ export function CustomFadeIn({ delay, children, offset = 130, duration = 500, tr
   const translate = useRef(new Animated.Value(translateDuration > 0 ? offset : 0)).current;
 
   useEffect(() => {
-    const tracks = [
-      Animated.timing(opacity, { toValue: 1, duration, easing: Easing.linear, useNativeDriver }),
-    ];
+    const tracks = [Animated.timing(opacity, { toValue: 1, duration, easing: Easing.linear, useNativeDriver })];
     if (translateDuration > 0) {
       tracks.push(
         Animated.timing(translate, { toValue: 0, duration: translateDuration, easing: Easing.out(Easing.ease), useNativeDriver }),

@@ -17,17 +17,20 @@ interface Props {
 }
 
 /** A full-width pill button with the tap bounce. */
-export function CustomRoundedButton({ onTap, horizontalPadding = 0, height, backgroundColor = '#FFFFFF', text = 'Sign In', textColor, hasBorder = false, testID }: Props) {
+export function CustomRoundedButton({
+  onTap,
+  horizontalPadding = 0,
+  height,
+  backgroundColor = '#FFFFFF',
+  text = 'Sign In',
+  textColor,
+  hasBorder = false,
+  testID,
+}: Props) {
   const colors = useWatch(ColorProvider);
   return (
     <CustomBounceAnimation onTap={onTap} testID={testID} style={{ paddingHorizontal: horizontalPadding }}>
-      <View
-        style={[
-          styles.pill,
-          { height: height ?? h(50), borderRadius: r(100), backgroundColor },
-          hasBorder ? styles.border : null,
-        ]}
-      >
+      <View style={[styles.pill, { height: height ?? h(50), borderRadius: r(100), backgroundColor }, hasBorder ? styles.border : null]}>
         <AppText style={[styles.label, { fontSize: sp(15), color: textColor ?? colors.secondaryCss }]}>{text}</AppText>
       </View>
     </CustomBounceAnimation>

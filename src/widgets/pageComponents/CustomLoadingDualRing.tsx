@@ -12,7 +12,9 @@ export function CustomLoadingDualRing({ isBoxed = false }: { isBoxed?: boolean }
   const colors = useWatch(ColorProvider);
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: LOADER_CYCLE_MS, easing: Easing.linear, useNativeDriver }));
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration: LOADER_CYCLE_MS, easing: Easing.linear, useNativeDriver }),
+    );
     loop.start();
     return () => loop.stop();
   }, [progress]);
@@ -30,7 +32,14 @@ export function CustomLoadingDualRing({ isBoxed = false }: { isBoxed?: boolean }
         return (
           <Animated.View
             key={index}
-            style={{ width: size / 2, height: size / 2, marginHorizontal: size / 8, borderRadius: size, backgroundColor: colors.secondaryCss, transform: [{ scale }] }}
+            style={{
+              width: size / 2,
+              height: size / 2,
+              marginHorizontal: size / 8,
+              borderRadius: size,
+              backgroundColor: colors.secondaryCss,
+              transform: [{ scale }],
+            }}
           />
         );
       })}

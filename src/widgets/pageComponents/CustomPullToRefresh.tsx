@@ -22,7 +22,10 @@ export function CustomPullToRefreshHeader({ state, hideIndicator = false }: { st
   }, [state]);
   const shows = state === 'canRefresh' || state === 'refreshing' || (state === 'completed' && holding);
   return (
-    <View testID="CustomPullToRefreshHeader" style={{ height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingBottom: h(20) }}>
+    <View
+      testID="CustomPullToRefreshHeader"
+      style={{ height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingBottom: h(20) }}
+    >
       {shows && !hideIndicator ? <CustomLoadingDualRing /> : null}
     </View>
   );

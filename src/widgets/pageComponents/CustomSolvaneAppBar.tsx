@@ -62,11 +62,7 @@ export function CustomBackButtonAppBar({ onPressed, isVisible }: BackButtonProps
   };
   return (
     <Pressable testID="back_button" accessibilityRole="button" onPress={onPress} style={styles.backButton}>
-      <Ionicons
-        name="chevron-back"
-        size={kAppBarIconSize()}
-        color={isVisible ? colors.secondaryCss : 'transparent'}
-      />
+      <Ionicons name="chevron-back" size={kAppBarIconSize()} color={isVisible ? colors.secondaryCss : 'transparent'} />
     </Pressable>
   );
 }

@@ -15,11 +15,21 @@ export function EmptyPageWithIcon({ icon, message, subMessage }: Props) {
   return (
     <View testID="EmptyPageWithIcon" style={[styles.column, { paddingHorizontal: w(30) }]}>
       {icon ? <Ionicons name={icon} size={sp(100)} color="#9E9E9E" /> : null}
-      <AppText numberOfLines={2} adjustsFontSizeToFit minimumFontScale={12 / sp(18)} style={[styles.text, { fontSize: sp(18), fontWeight: '500' }]}>
+      <AppText
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        minimumFontScale={12 / sp(18)}
+        style={[styles.text, { fontSize: sp(18), fontWeight: '500' }]}
+      >
         {message}
       </AppText>
       <View style={{ height: h(15) }} />
-      <AppText numberOfLines={2} adjustsFontSizeToFit minimumFontScale={12 / sp(14)} style={[styles.text, { fontSize: sp(14), fontWeight: '400' }]}>
+      <AppText
+        numberOfLines={2}
+        adjustsFontSizeToFit
+        minimumFontScale={12 / sp(14)}
+        style={[styles.text, { fontSize: sp(14), fontWeight: '400' }]}
+      >
         {subMessage}
       </AppText>
       <View style={{ height: h(10) }} />

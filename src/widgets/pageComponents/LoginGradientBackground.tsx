@@ -23,14 +23,34 @@ export function LoginGradientBackground({ children }: { children: ReactNode }) {
         pointerEvents="none"
         style={[
           styles.ring,
-          { left: w(225), top: h(100), right: -w(70), bottom: -h(200), borderWidth: w(40), borderTopLeftRadius: 150, borderTopRightRadius: 150, borderBottomLeftRadius: 50, borderBottomRightRadius: 50 },
+          {
+            left: w(225),
+            top: h(100),
+            right: -w(70),
+            bottom: -h(200),
+            borderWidth: w(40),
+            borderTopLeftRadius: 150,
+            borderTopRightRadius: 150,
+            borderBottomLeftRadius: 50,
+            borderBottomRightRadius: 50,
+          },
         ]}
       />
       <View
         pointerEvents="none"
         style={[
           styles.ring,
-          { left: -w(70), top: -h(200), right: w(225), bottom: h(100), borderWidth: w(40), borderTopLeftRadius: 50, borderTopRightRadius: 50, borderBottomLeftRadius: 150, borderBottomRightRadius: 150 },
+          {
+            left: -w(70),
+            top: -h(200),
+            right: w(225),
+            bottom: h(100),
+            borderWidth: w(40),
+            borderTopLeftRadius: 50,
+            borderTopRightRadius: 50,
+            borderBottomLeftRadius: 150,
+            borderBottomRightRadius: 150,
+          },
         ]}
       />
       {children}

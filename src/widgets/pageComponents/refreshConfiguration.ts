@@ -2,8 +2,24 @@ import { createContext, useContext } from 'react';
 
 /** The pull-to-refresh defaults of every refreshable list that sets none of its own. */
 export interface RefreshConfiguration {
-  header: { style: 'waterDrop'; height: number; offset: number; indicatorDistance: number; completeDurationMs: number; color: string; background: string };
-  footer: { style: 'classic'; alwaysShown: boolean; height: number; iconColor: string; spacing: number; textColor: string; completeDurationMs: number };
+  header: {
+    style: 'waterDrop';
+    height: number;
+    offset: number;
+    indicatorDistance: number;
+    completeDurationMs: number;
+    color: string;
+    background: string;
+  };
+  footer: {
+    style: 'classic';
+    alwaysShown: boolean;
+    height: number;
+    iconColor: string;
+    spacing: number;
+    textColor: string;
+    completeDurationMs: number;
+  };
   spring: { mass: number; stiffness: number; damping: number };
   maxOverScroll: number;
   maxUnderScroll: number;
@@ -12,7 +28,15 @@ export interface RefreshConfiguration {
 }
 
 export const REFRESH_DEFAULTS: RefreshConfiguration = {
-  header: { style: 'waterDrop', height: 80, offset: 0, indicatorDistance: 60, completeDurationMs: 500, color: '#FFFFFF', background: 'transparent' },
+  header: {
+    style: 'waterDrop',
+    height: 80,
+    offset: 0,
+    indicatorDistance: 60,
+    completeDurationMs: 500,
+    color: '#FFFFFF',
+    background: 'transparent',
+  },
   footer: { style: 'classic', alwaysShown: true, height: 60, iconColor: 'grey', spacing: 15, textColor: 'grey', completeDurationMs: 300 },
   spring: { mass: 1.9, stiffness: 170, damping: 16 },
   maxOverScroll: 200,

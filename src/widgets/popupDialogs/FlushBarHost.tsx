@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '#/core/registryContext';
@@ -116,9 +126,19 @@ function FlushBar({ request }: { request: FlushBarRequest }) {
         {request.photoUrl ? (
           <CustomPhotoLoader testID="flush_bar_photo" url={request.photoUrl} width={h(40)} height={h(40)} radius={r(10)} />
         ) : (
-          <Ionicons testID="flush_bar_icon" name={request.icon ?? DEFAULT_NOTICE_ICON} size={sp(25)} color={request.iconColor ?? colors.secondaryCss} />
+          <Ionicons
+            testID="flush_bar_icon"
+            name={request.icon ?? DEFAULT_NOTICE_ICON}
+            size={sp(25)}
+            color={request.iconColor ?? colors.secondaryCss}
+          />
         )}
-        <AppText testID="flush_bar_message" numberOfLines={10} ellipsizeMode="tail" style={[styles.message, { marginLeft: w(10), fontSize: sp(14), lineHeight: sp(14) * 1.5 }]}>
+        <AppText
+          testID="flush_bar_message"
+          numberOfLines={10}
+          ellipsizeMode="tail"
+          style={[styles.message, { marginLeft: w(10), fontSize: sp(14), lineHeight: sp(14) * 1.5 }]}
+        >
           {request.message}
         </AppText>
       </Pressable>

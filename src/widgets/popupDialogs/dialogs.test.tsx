@@ -79,7 +79,19 @@ describe('action menu', () => {
 
 describe('sign-in form components', () => {
   it('shows the text of a field told to hide it but not marked a password field, without a suffix', async () => {
-    await render(withRegistry(<CustomTextFieldLogin testID="field" hintText="E-mail" value="x" onChangeText={() => undefined} isPassword={false} obscureText suffixIcon={<Text>eye</Text>} />));
+    await render(
+      withRegistry(
+        <CustomTextFieldLogin
+          testID="field"
+          hintText="E-mail"
+          value="x"
+          onChangeText={() => undefined}
+          isPassword={false}
+          obscureText
+          suffixIcon={<Text>eye</Text>}
+        />,
+      ),
+    );
     expect(screen.getByTestId('field').props.secureTextEntry).toBe(false);
     expect(screen.queryByTestId('field_eye')).toBeNull();
   });

@@ -16,7 +16,17 @@ interface Props {
 }
 
 /** The white rounded input of the sign-in and registration panels. */
-export function CustomTextFieldLogin({ hintText, value, onChangeText, isPassword, keyboardType, obscureText = false, onTapSuffixIcon, suffixIcon, testID }: Props) {
+export function CustomTextFieldLogin({
+  hintText,
+  value,
+  onChangeText,
+  isPassword,
+  keyboardType,
+  obscureText = false,
+  onTapSuffixIcon,
+  suffixIcon,
+  testID,
+}: Props) {
   return (
     <View style={{ paddingHorizontal: w(50) }}>
       <View style={[styles.box, { borderRadius: r(20), paddingLeft: w(30), paddingRight: w(15) }]}>
@@ -37,7 +47,11 @@ export function CustomTextFieldLogin({ hintText, value, onChangeText, isPassword
           allowFontScaling={false}
         />
         {isPassword ? (
-          <Pressable testID={testID ? `${testID}_eye` : undefined} onPress={onTapSuffixIcon} style={[styles.suffix, { paddingHorizontal: w(10) }]}>
+          <Pressable
+            testID={testID ? `${testID}_eye` : undefined}
+            onPress={onTapSuffixIcon}
+            style={[styles.suffix, { paddingHorizontal: w(10) }]}
+          >
             {suffixIcon}
           </Pressable>
         ) : null}

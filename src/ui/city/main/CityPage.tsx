@@ -29,9 +29,7 @@ export function CityPage({ city, canGoBack = false }: { city: City | undefined; 
         onEndReached={() => {
           if (city?.id) void inspiration.getCityPostsLazyLoading(city.id, true).catch(() => undefined);
         }}
-        ListEmptyComponent={
-          inspiration.loadingCityPostCompleted ? <AppText style={styles.empty}>{t('no_posts_msg')}</AppText> : null
-        }
+        ListEmptyComponent={inspiration.loadingCityPostCompleted ? <AppText style={styles.empty}>{t('no_posts_msg')}</AppText> : null}
       />
     </View>
   );

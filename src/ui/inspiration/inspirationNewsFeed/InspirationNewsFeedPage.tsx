@@ -115,7 +115,9 @@ export function InspirationNewsFeedPage() {
         ListHeaderComponent={
           shown === 'following' && people.featuredUsers.length > 0 ? (
             <View>
-              <AppText style={styles.heading}>{t(people.featuredUsersCount >= 1 ? 'featured_travel_buddies' : 'follow_users_label')}</AppText>
+              <AppText style={styles.heading}>
+                {t(people.featuredUsersCount >= 1 ? 'featured_travel_buddies' : 'follow_users_label')}
+              </AppText>
               <FlatList
                 horizontal
                 data={people.featuredUsers}
@@ -139,7 +141,14 @@ const styles = StyleSheet.create({
   tabText: { fontSize: sp(16), color: '#8E8E93' },
   heading: { fontSize: sp(17), fontWeight: '700', color: '#212121', marginHorizontal: w(20), marginTop: h(8) },
   cards: { paddingHorizontal: w(14), paddingVertical: h(10) },
-  userCard: { width: w(130), alignItems: 'center', marginHorizontal: w(6), padding: r(10), borderRadius: r(20), backgroundColor: '#F5F5F5' },
+  userCard: {
+    width: w(130),
+    alignItems: 'center',
+    marginHorizontal: w(6),
+    padding: r(10),
+    borderRadius: r(20),
+    backgroundColor: '#F5F5F5',
+  },
   avatar: { width: w(64), height: w(64), borderRadius: w(32), backgroundColor: '#E0E0E0' },
   userName: { fontSize: sp(14), fontWeight: '600', color: '#212121', marginVertical: h(6) },
   followButton: { paddingHorizontal: w(18), paddingVertical: h(6), borderRadius: r(20) },

@@ -89,7 +89,8 @@ describe('first run', () => {
     await settled(page); // the slide back to the sign-in panel
     await signIn(page, 'lan.nguyen@example.com');
     await byTestId(page, 'IntroPage').waitFor({ timeout: 15_000 });
-    await settled(page);
+    // The last page's dots bounce for as long as the carousel is open.
+    await settled(page, 'intro_slide_0');
     await screenshot(page, 'intro-first-slide');
 
     const uid = await uidOf('lan.nguyen@example.com');

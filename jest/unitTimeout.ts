@@ -12,7 +12,6 @@ beforeAll(() => {
     reactNative.FlatList,
   ])
     void part;
-  require('@testing-library/react-native');
 }, 600_000);
 
 jest.setTimeout(30_000);

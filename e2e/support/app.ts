@@ -96,17 +96,20 @@ export async function newPhone(
 /**
  * Waits until the page stands still: no node, text or style of it changed over a few frames
  * in a row, so every entrance, fade and slide has finished. Animations on the web run frame by
- * frame through inline styles, which this watches.
+ * frame through inline styles, which this watches. `within` narrows it to one element, for a
+ * page with a loader or another animation that never ends.
  */
-export async function settled(page: Page, quietFrames = 3): Promise<void> {
+export async function settled(page: Page, within?: string, quietFrames = 3): Promise<void> {
   await page.evaluate(
-    (frames) =>
+    ({ root, frames }) =>
       new Promise<void>((resolve) => {
         let quiet = 0;
         const observer = new MutationObserver(() => {
           quiet = 0;
         });
-        observer.observe(document.body, { attributes: true, childList: true, characterData: true, subtree: true });
+        const watched = root ? document.querySelector(`[data-testid="${root}"]`) : document.body;
+        if (!watched) throw new Error(`nothing carries the test id ${root}`);
+        observer.observe(watched, { attributes: true, childList: true, characterData: true, subtree: true });
         const frame = () => {
           quiet += 1;
           if (quiet > frames) {
@@ -116,7 +119,7 @@ export async function settled(page: Page, quietFrames = 3): Promise<void> {
         };
         requestAnimationFrame(frame);
       }),
-    quietFrames,
+    { root: within, frames: quietFrames },
   );
 }
 

@@ -1,0 +1,25 @@
+import { lazyPage } from '#/ui/lazyPage';
+
+// Pages the first page does not show: the bundler puts each (with what only it uses) in a file
+// of its own, loaded when the page opens or when the splash asks for it ahead.
+
+export const DashboardPage = lazyPage(() => import('#/ui/dashboard/DashboardPage').then((page) => page.DashboardPage));
+export const InstallLanguagePage = lazyPage(() => import('#/ui/logins/InstallLanguagePage').then((page) => page.InstallLanguagePage));
+export const LoginPage = lazyPage(() => import('#/ui/logins/LoginPage').then((page) => page.LoginPage));
+export const IntroPage = lazyPage(() => import('#/ui/logins/IntroPage').then((page) => page.IntroPage));
+export const AICameraPage = lazyPage(() =>
+  Promise.all([import('#/ui/cameras/AICameraPage'), import('#/ui/cameras/cameraPageRoute')]).then(([page, route]) =>
+    route.cameraPageRoute(page.AICameraPage),
+  ),
+);
+
+// The pages behind the dashboard's tabs.
+export const CityPage = lazyPage(() => import('#/ui/city/main/CityPage').then((page) => page.CityPage));
+export const CityPageRoute = lazyPage(() => import('#/ui/city/main/CityPage').then((page) => page.CityPageRoute));
+export const InspirationNewsFeedPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationNewsFeed/InspirationNewsFeedPage').then((page) => page.InspirationNewsFeedPage),
+);
+export const ActivityNotificationPage = lazyPage(() =>
+  import('#/ui/activityNotification/ActivityNotificationPage').then((page) => page.ActivityNotificationPage),
+);
+export const UserProfilePage = lazyPage(() => import('#/ui/userAccount/UserProfilePage').then((page) => page.UserProfilePage));

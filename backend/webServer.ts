@@ -1,7 +1,11 @@
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
+import { promisify } from 'node:util';
 import * as zlib from 'node:zlib';
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -66,45 +70,41 @@ export function cacheControlFor(relativePath: string): string {
  * Serves an exported web build as a production host would: compressed (brotli or gzip, as the
  * browser accepts), fingerprinted files cached for good, the rest revalidated. Unknown paths
  * get the app's page (it routes itself). Every file is read and compressed once, before the
- * server answers, so that no request waits for a compression.
+ * server answers, so that no request waits for a compression; a build is not changed while served.
  */
 export async function serveWebBuild(dir: string, port: number, host = '127.0.0.1'): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(dir);
   if (!fs.existsSync(path.join(root, 'index.html'))) throw new Error(`No web build in ${dir}`);
   const prepared = new Map<string, Prepared>();
 
-  const prepare = (file: string): Prepared => {
-    let entry = prepared.get(file);
-    if (!entry) {
-      const body = fs.readFileSync(file);
-      const extension = path.extname(file).toLowerCase();
-      const stat = fs.statSync(file);
-      entry = {
-        type: TYPES[extension] ?? 'application/octet-stream',
-        etag: `"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`,
-        cacheControl: cacheControlFor(path.relative(root, file)),
-        bodies: { identity: body },
-      };
-      if (COMPRESSIBLE.has(extension) && body.length > 1024) {
-        entry.bodies.gzip = zlib.gzipSync(body, { level: 9 });
-        entry.bodies.br = zlib.brotliCompressSync(body, {
-          // Quality 9 is within a few per cent of the best at a twentieth of its time.
-          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-        });
-      }
-      prepared.set(file, entry);
+  const prepare = async (file: string): Promise<void> => {
+    const body = await fs.promises.readFile(file);
+    const extension = path.extname(file).toLowerCase();
+    const stat = await fs.promises.stat(file);
+    const entry: Prepared = {
+      type: TYPES[extension] ?? 'application/octet-stream',
+      etag: `"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`,
+      cacheControl: cacheControlFor(path.relative(root, file)),
+      bodies: { identity: body },
+    };
+    if (COMPRESSIBLE.has(extension) && body.length > 1024) {
+      [entry.bodies.gzip, entry.bodies.br] = await Promise.all([
+        gzip(body, { level: 9 }),
+        // Quality 9 is within a few per cent of the best at a twentieth of its time.
+        brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+      ]);
     }
-    return entry;
+    prepared.set(file, entry);
   };
 
-  const walk = (folder: string) => {
-    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
-      const file = path.join(folder, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (entry.isFile()) prepare(file);
-    }
-  };
-  walk(root);
+  const files = (folder: string): string[] =>
+    fs
+      .readdirSync(folder, { withFileTypes: true })
+      .flatMap((entry) =>
+        entry.isDirectory() ? files(path.join(folder, entry.name)) : entry.isFile() ? [path.join(folder, entry.name)] : [],
+      );
+  // Compressions run side by side on the thread pool.
+  await Promise.all(files(root).map(prepare));
 
   const resolveFile = (urlPath: string): string => {
     let decoded: string;
@@ -114,9 +114,8 @@ export async function serveWebBuild(dir: string, port: number, host = '127.0.0.1
       decoded = '/';
     }
     const candidate = path.resolve(root, `.${path.posix.normalize(decoded)}`);
-    // Nothing outside the build folder is ever served.
-    if (candidate.startsWith(root + path.sep) && fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
-    return path.join(root, 'index.html');
+    // Only the build's own files are served, so nothing outside its folder.
+    return prepared.has(candidate) ? candidate : path.join(root, 'index.html');
   };
 
   const server = http.createServer((req, res) => {
@@ -124,11 +123,9 @@ export async function serveWebBuild(dir: string, port: number, host = '127.0.0.1
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    let entry: Prepared;
-    try {
-      entry = prepare(resolveFile(new URL(req.url ?? '/', 'http://localhost').pathname));
-    } catch (error) {
-      res.writeHead(500).end(String(error));
+    const entry = prepared.get(resolveFile(new URL(req.url ?? '/', 'http://localhost').pathname));
+    if (!entry) {
+      res.writeHead(404).end();
       return;
     }
     const headers: http.OutgoingHttpHeaders = {

@@ -1,4 +1,5 @@
 import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
+import { serveGapiStandIn } from './support/gapiStandIn';
 import { createAccount, mailsTo, markVerified, readDocument, searchDocuments, writeDocument } from './support/accounts';
 import { expectLoginError, fill, openSignIn, signIn, text, waitForValue } from './support/signIn';
 
@@ -85,6 +86,21 @@ describe('signing in', () => {
       () => mailsTo('unverified@example.com'),
       (mails) => mails.length === 1,
     );
+    expect(await byTestId(page, 'IntroPage').count()).toBe(0);
+    await context.close();
+  });
+
+  it('leaves the page as it was when the provider page is closed', async () => {
+    const { context, page } = await newPhone({ Language: 'en' });
+    await serveGapiStandIn(context);
+    await openSignIn(page);
+    const popupOpened = page.waitForEvent('popup');
+    await byTestId(page, 'google_sign_in').click();
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    await popup.close();
+    await byTestId(page, 'login_progress').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await byTestId(page, 'login_error').textContent()).toBe('');
     expect(await byTestId(page, 'IntroPage').count()).toBe(0);
     await context.close();
   });

@@ -107,21 +107,6 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it('leaves the page as it was when the provider page is closed', async () => {
-    const { context, page } = await newPhone({ Language: 'en' });
-    await serveGapiStandIn(context);
-    await openSignIn(page);
-    const popupOpened = page.waitForEvent('popup');
-    await byTestId(page, 'google_sign_in').click();
-    const popup = await popupOpened;
-    await popup.waitForLoadState();
-    await popup.close();
-    await byTestId(page, 'login_progress').waitFor({ state: 'detached', timeout: 20_000 });
-    expect(await byTestId(page, 'login_error').textContent()).toBe('');
-    expect(await byTestId(page, 'IntroPage').count()).toBe(0);
-    await context.close();
-  });
-
   it('leaves no half-made account when the user index cannot be reached', async () => {
     const account = await createAccount('offline@example.com');
     await markVerified(account.uid);

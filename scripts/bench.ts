@@ -112,6 +112,8 @@ interface Sample {
   jsBytes: number;
   jsGzipBytes: number;
   firstPaint: number;
+  /** When the app's own code drew its first page (the app's splash page, the minimal app's page). */
+  firstDrawn: number;
   /** When the first page a user can act on showed, from navigation start, the splash's time subtracted. */
   firstPage: number;
   /** How long after the splash's end the first page's data showed (the app only). */
@@ -182,10 +184,20 @@ async function measure(browser: Browser, target: Target, cpuRate: number): Promi
       jsGzipBytes += gzipSize(file);
     }
     const firstPaint = timings.paints['first-paint'] ?? timings.paints['first-contentful-paint'] ?? Number.NaN;
-    if (target.name === 'minimal') return { jsBytes, jsGzipBytes, firstPaint, firstPage: timings.marks.minimal ?? Number.NaN };
+    if (target.name === 'minimal') {
+      const drawn = timings.marks.minimal ?? Number.NaN;
+      return { jsBytes, jsGzipBytes, firstPaint, firstDrawn: drawn, firstPage: drawn };
+    }
     const data = timings.marks.data ?? Number.NaN;
     const splash = timings.marks.splash ?? Number.NaN;
-    return { jsBytes, jsGzipBytes, firstPaint, firstPage: data - SPLASH_MS, dataAfterSplash: data - (splash + SPLASH_MS) };
+    return {
+      jsBytes,
+      jsGzipBytes,
+      firstPaint,
+      firstDrawn: splash,
+      firstPage: data - SPLASH_MS,
+      dataAfterSplash: data - (splash + SPLASH_MS),
+    };
   } finally {
     await context.close();
   }
@@ -249,6 +261,7 @@ async function main(): Promise<void> {
     fs.writeFileSync(envFile, stack.envText);
     process.env.SOLVANE_TEST_ENV_FILE = envFile;
     process.env.FIRESTORE_EMULATOR_HOST = stack.firestoreHost;
+    process.env.METADATA_SERVER_DETECTION = 'none';
     await seedIfEmpty(getFirestore(initializeApp({ projectId: PROJECT_ID })), stack.servicesUrl);
     const storage = await arrangeSignedInTraveller(stack.servicesUrl);
 
@@ -290,6 +303,7 @@ async function main(): Promise<void> {
       lines.push(row('JavaScript loaded by the first page', 'jsBytes', kb));
       lines.push(row('  gzipped', 'jsGzipBytes', kb));
       lines.push(row('first paint', 'firstPaint', ms));
+      lines.push(row('first page drawn by the code', 'firstDrawn', ms));
       lines.push(row('first page after the splash (−2 s)', 'firstPage', ms));
       lines.push(`  the first page's data showed ${ms(med('app', 'dataAfterSplash'))} after the splash ended`);
     }

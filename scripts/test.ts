@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { REPO_ROOT } from '../backend/envFiles';
+import { envTextForPorts, REPO_ROOT } from '../backend/envFiles';
 import { testPorts } from '../backend/ports';
 import { quietEnv } from '../backend/processes';
 import { startStack } from '../backend/stack';
@@ -33,8 +33,10 @@ const cores = os.availableParallelism();
 const E2E_WORKERS = Math.max(1, Math.min(6, Math.floor(cores / 2)));
 const UNIT_WORKERS = Math.max(1, cores - E2E_WORKERS - 1);
 
+const startedAt = Date.now();
+
 function log(line: string): void {
-  process.stdout.write(`» ${line}\n`);
+  process.stdout.write(`» ${line} (${Math.round((Date.now() - startedAt) / 1000)} s)\n`);
 }
 
 function typeCheck(): Promise<Tally> {
@@ -107,22 +109,24 @@ async function runBrowserTests(exported: Promise<void>, webDir: string, port: nu
 }
 
 async function main(): Promise<number> {
-  const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
   // The type check needs no back end: it runs while the emulators start and the web build exports.
   const typed = typeCheck();
   const tallies: Tally[] = [];
 
-  const stack = await startStack({ ports: testPorts(), workDir, log }).catch(async (error: unknown) => {
-    await typed;
-    throw error;
-  });
+  // The build needs only the back end's addresses, known before it starts: it exports meanwhile.
+  const ports = testPorts();
   const envFile = path.join(workDir, 'test.env');
-  fs.writeFileSync(envFile, stack.envText);
+  fs.writeFileSync(envFile, envTextForPorts(ports));
   const webDir = path.join(workDir, 'web');
   if (!skipE2e) log('exporting the web build');
   const exported = skipE2e ? Promise.resolve() : exportWebBuild(envFile, webDir, path.join(workDir, 'export.log'));
   exported.catch(() => undefined);
+
+  const stack = await startStack({ ports, workDir, log }).catch(async (error: unknown) => {
+    await Promise.allSettled([typed, exported]);
+    throw error;
+  });
   try {
     const env = quietEnv({ SOLVANE_TEST_ENV_FILE: envFile, TZ: 'UTC' });
     // The browser tests start as soon as the build is there, beside the other suites: those work
@@ -138,7 +142,7 @@ async function main(): Promise<number> {
     failed: sum.failed + tally.failed,
     skipped: sum.skipped + tally.skipped,
   }));
-  log(`finished in ${Math.round((Date.now() - started) / 1000)} s`);
+  log(`finished in ${Math.round((Date.now() - startedAt) / 1000)} s`);
   process.stdout.write(`${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}\n`);
   return total.failed === 0 ? 0 : 1;
 }

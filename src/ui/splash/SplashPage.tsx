@@ -12,6 +12,7 @@ import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { h } from '#/helpers/scale';
 import { readAppInfo, type AppInfo } from '#/platform/appInfo';
+import { hideLaunchScreen } from '#/platform/launchScreen';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AuthService } from '#/services/AuthService';
 import { replacePage } from '#/ui/routes';
@@ -61,6 +62,7 @@ export function SplashPage() {
 
   useEffect(() => {
     let mounted = true;
+    hideLaunchScreen();
     // checkAppLanguage
     savedLanguage.current = LocalStorage.instance.getString(PrefKey.language);
     logger.debug(`APP SAVED LANGUAGE: ${savedLanguage.current ?? 'null'}`);

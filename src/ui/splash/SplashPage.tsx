@@ -78,16 +78,20 @@ export function SplashPage() {
     prepareNextPage(registry, auth.firebaseAuth).catch((error: unknown) => logger.error('could not prepare the next page', error));
     // displaySplashScreen
     const duration = splashDurationMs(storedTestDuration(), deploymentSettings.firestoreEmulatorHost !== undefined);
-    const timer = setTimeout(async () => {
+    const timer = setTimeout(() => {
       // The stored sign-in is restored by now after the full time; a shortened splash waits for it.
-      await auth.firebaseAuth.authStateReady();
-      if (!mounted) return;
-      void auth.isLoggedIn();
-      if (auth.isSignedIn) {
-        replacePage(navigation, 'citiesPage');
-      } else {
-        replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
-      }
+      auth.firebaseAuth
+        .authStateReady()
+        .then(() => {
+          if (!mounted) return;
+          void auth.isLoggedIn();
+          if (auth.isSignedIn) {
+            replacePage(navigation, 'citiesPage');
+          } else {
+            replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
+          }
+        })
+        .catch((error: unknown) => logger.error('could not restore the sign-in', error));
     }, duration);
     return () => {
       mounted = false;

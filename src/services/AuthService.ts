@@ -114,6 +114,12 @@ export class AuthService extends ChangeNotifier {
     return firebaseAuth();
   }
 
+  /** The signed-in account once the stored sign-in is restored (at once after that); null for none. */
+  async restoredUser(): Promise<User | null> {
+    await this.firebaseAuth.authStateReady();
+    return this.firebaseAuth.currentUser;
+  }
+
   get meiliSearchUserIndex(): Index<UserIndexEntry> {
     if (!this.userIndex) throw new Error('the user index is used before account creation set it');
     return this.userIndex;

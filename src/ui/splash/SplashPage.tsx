@@ -75,13 +75,13 @@ export function SplashPage() {
       })
       .catch((error: unknown) => logger.error('could not read the app information', error));
     const auth = registry.get(AuthService);
-    prepareNextPage(registry, auth.firebaseAuth).catch((error: unknown) => logger.error('could not prepare the next page', error));
+    prepareNextPage(registry, auth).catch((error: unknown) => logger.error('could not prepare the next page', error));
     // displaySplashScreen
     const duration = splashDurationMs(storedTestDuration(), deploymentSettings.firestoreEmulatorHost !== undefined);
     const timer = setTimeout(() => {
       // The stored sign-in is restored by now after the full time; a shortened splash waits for it.
-      auth.firebaseAuth
-        .authStateReady()
+      auth
+        .restoredUser()
         .then(() => {
           if (!mounted) return;
           void auth.isLoggedIn();

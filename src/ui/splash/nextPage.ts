@@ -1,8 +1,8 @@
-import type { Auth } from 'firebase/auth';
 import type { Registry } from '#/core/registry';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
+import type { AuthService } from '#/services/AuthService';
 import { currentUser } from '#/services/currentUser';
 import { CityPage, DashboardPage, InstallLanguagePage, LoginPage } from '#/ui/lazyPages';
 import { CityViewModel } from '#/viewModels/CityViewModel';
@@ -13,9 +13,8 @@ import { UserViewModel } from '#/viewModels/UserViewModel';
  * account, starts that page's first reads (the profile and the cities), so the page shows with
  * its data. Nothing here decides where the splash goes; a failure only costs the head start.
  */
-export async function prepareNextPage(registry: Registry, auth: Auth): Promise<void> {
-  await auth.authStateReady();
-  const user = auth.currentUser;
+export async function prepareNextPage(registry: Registry, auth: AuthService): Promise<void> {
+  const user = await auth.restoredUser();
   if (!user) {
     void LoginPage.preload().catch(() => undefined);
     void InstallLanguagePage.preload().catch(() => undefined);

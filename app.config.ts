@@ -1,11 +1,7 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
-// The environment file is packaged into the app as text. The repo ships the file of the
-// local back end; a production build points SOLVANE_ENV_FILE at a file kept outside the repo.
-const envFile = process.env.SOLVANE_ENV_FILE ?? path.join(__dirname, 'assets', '.env');
-const envText = fs.existsSync(envFile) ? fs.readFileSync(envFile, 'utf8') : '';
+// The environment file is packaged by the bundler (metro.config.js): the repo ships the file of
+// the local back end; a production build points SOLVANE_ENV_FILE at a file kept outside the repo.
 
 const config: ExpoConfig = {
   name: 'Solvane',
@@ -18,7 +14,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'vn.solvane.app', buildNumber: '1' },
   android: { package: 'vn.solvane.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
-  extra: { envFile: envText, buildNumber: '1' },
+  extra: { buildNumber: '1' },
 };
 
 export default config;

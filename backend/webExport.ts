@@ -4,8 +4,8 @@ import { REPO_ROOT } from './envFiles';
 import { quietEnv } from './processes';
 
 /**
- * Exports the web build with the given environment file packaged into it. The bundler's cache
- * is keyed on that file (metro.config.js), so a build never keeps another back end's addresses.
+ * Exports the web build with the given environment file packaged into it (metro.config.js): a
+ * build never keeps another back end's addresses, and another file rebuilds only its own module.
  * Output goes to `logFile` when given, else to this process's own.
  */
 export function exportWebBuild(envFile: string, outDir: string, logFile?: string): Promise<void> {

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { byTestId, clearBackend, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
+import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
 import { createAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 
-beforeEach(() => clearBackend());
 afterAll(() => closeBrowser());
 
 const CITIES = [
@@ -95,7 +94,7 @@ const visible = (page: Page, testId: string) => page.locator(`[data-testid="${te
 describe('dashboard', () => {
   it('shows five tabs, each keeping its own stack; home tapped while shown goes back to the cities list', async () => {
     await arrangeCatalogue();
-    const traveller = await createAccount('traveller@example.com');
+    const traveller = await createAccount('tabs.traveller@example.com');
     await arrangeUser(traveller, 'Test Traveller', 'traveller');
     const { page, close } = await openDashboard(traveller);
 
@@ -187,7 +186,7 @@ describe('dashboard', () => {
 describe('follow and the activity badge', () => {
   it('raises the badge of the followed user live, and opening the activity tab marks it read', async () => {
     const follower = await createAccount('anna@example.com', 'secret-123', 'Anna Berg');
-    const followed = await createAccount('minh@example.com', 'secret-123', 'Minh Tran');
+    const followed = await createAccount('minh.tran@example.com', 'secret-123', 'Minh Tran');
     await arrangeUser(follower, 'Anna Berg', 'anna.berg');
     await arrangeUser(followed, 'Minh Tran', 'minh.tran');
     await writeDocument('featured-lists/admin', { followUsers: [followed.uid] });

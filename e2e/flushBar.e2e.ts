@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { backend, byTestId, clearBackend, closeBrowser, newPhone, screenshot } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 
-beforeEach(() => clearBackend());
 afterAll(() => closeBrowser());
 
 type Probe = {

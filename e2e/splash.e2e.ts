@@ -1,12 +1,11 @@
-import { byTestId, clearBackend, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
+import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
 import { createAccount, persistedSignIn, writeDocument } from './support/accounts';
 
-beforeEach(() => clearBackend());
 afterAll(() => closeBrowser());
 
 describe('splash page', () => {
   it('shows the logo on the gradient, then the first-run language page on a fresh install', async () => {
-    const { context, page } = await newPhone();
+    const { context, page } = await newPhone({}, {}, { fullSplash: true });
     await page.goto(backend.appUrl);
     await byTestId(page, 'SplashPage').waitFor();
     await byTestId(page, 'splash_logo').waitFor();
@@ -20,14 +19,14 @@ describe('splash page', () => {
   });
 
   it.each([['vi'], ['en']])('opens the sign-in page when the language %s is stored', async (language) => {
-    const { context, page } = await newPhone({ Language: language });
+    const { context, page } = await newPhone({ Language: language }, {}, { fullSplash: true });
     await page.goto(backend.appUrl);
     await byTestId(page, 'LoginPage').waitFor({ timeout: 10_000 });
     await context.close();
   });
 
   it('treats a stored empty language like none', async () => {
-    const { context, page } = await newPhone({ Language: '' });
+    const { context, page } = await newPhone({ Language: '' }, {}, { fullSplash: true });
     await page.goto(backend.appUrl);
     await byTestId(page, 'InstallLanguagePage').waitFor({ timeout: 10_000 });
     await context.close();
@@ -38,7 +37,7 @@ describe('splash page', () => {
     await writeDocument(`users/${withProfile.uid}`, { uid: withProfile.uid, email: withProfile.email });
     const withoutProfile = await createAccount('newcomer@example.com');
     for (const account of [withProfile, withoutProfile]) {
-      const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+      const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account), { fullSplash: true });
       await page.goto(backend.appUrl);
       await byTestId(page, 'DashboardPage').waitFor({ timeout: 10_000 });
       await context.close();

@@ -6,10 +6,11 @@
  *   npm test -- --skip-e2e   without the browser tests
  *   npm test -- PATTERN      only the suites whose path matches PATTERN
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
-import { REPO_ROOT } from '../backend/envFiles';
+import { envTextForPorts, REPO_ROOT } from '../backend/envFiles';
 import { testPorts } from '../backend/ports';
 import { quietEnv } from '../backend/processes';
 import { startStack } from '../backend/stack';
@@ -27,15 +28,26 @@ const skipE2e = args.includes('--skip-e2e');
 const patterns = args.filter((arg) => !arg.startsWith('--'));
 const workDir = path.join(REPO_ROOT, '.local-backend', `test-${testPorts().firestore}`);
 const outputDir = path.join(REPO_ROOT, 'test-output');
+const cores = os.availableParallelism();
+/** Browser suites run side by side, each with a browser of its own; the other suites share what is left. */
+const E2E_WORKERS = Math.max(1, Math.min(6, Math.floor(cores / 2)));
+const UNIT_WORKERS = Math.max(1, cores - E2E_WORKERS - 1);
+
+const startedAt = Date.now();
 
 function log(line: string): void {
-  process.stdout.write(`» ${line}\n`);
+  process.stdout.write(`» ${line} (${Math.round((Date.now() - startedAt) / 1000)} s)\n`);
 }
 
-function typeCheck(): Tally {
+function typeCheck(): Promise<Tally> {
   log('type-checking (strict)');
-  const result = spawnSync(process.execPath, [require.resolve('typescript/bin/tsc'), '--noEmit', '-p', REPO_ROOT], { stdio: 'inherit' });
-  return result.status === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 };
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [require.resolve('typescript/bin/tsc'), '--noEmit', '-p', REPO_ROOT], { stdio: 'inherit' });
+    child.on('exit', (code) => {
+      log(`type check ${code === 0 ? 'passed' : 'failed'}`);
+      resolve(code === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 });
+    });
+  });
 }
 
 /**
@@ -108,46 +120,58 @@ function runJest(name: string, env: NodeJS.ProcessEnv, extra: string[]): Promise
   });
 }
 
-async function main(): Promise<number> {
-  const started = Date.now();
-  fs.mkdirSync(workDir, { recursive: true });
-  const tallies: Tally[] = [typeCheck()];
-  tallies.push(...(await runChecks()));
+async function runBrowserTests(exported: Promise<void>, webDir: string, port: number, env: NodeJS.ProcessEnv): Promise<Tally> {
+  let exportFailed = false;
+  await exported.catch((error: unknown) => {
+    exportFailed = true;
+    log(String(error));
+  });
+  if (exportFailed) return { passed: 0, failed: 1, skipped: 0 };
+  log('web build exported');
+  const web = await serveWebBuild(webDir, port);
+  try {
+    const screenshots = path.join(outputDir, 'screenshots');
+    fs.mkdirSync(screenshots, { recursive: true });
+    // Each browser suite works with data of its own (accounts, addresses, documents), so the
+    // suites run side by side.
+    const tally = await runJest('e2e', { ...env, SOLVANE_JEST_PROJECTS: 'e2e', E2E_BASE_URL: web.url, E2E_SCREENSHOTS: screenshots }, [
+      `--maxWorkers=${E2E_WORKERS}`,
+    ]);
+    log(`screenshots in ${screenshots}`);
+    return tally;
+  } finally {
+    await web.close();
+  }
+}
 
-  const stack = await startStack({ ports: testPorts(), workDir, log });
+async function main(): Promise<number> {
+  fs.mkdirSync(workDir, { recursive: true });
+  // The type check needs no back end: it runs while the emulators start and the web build exports.
+  const typed = typeCheck();
+  const checks = runChecks();
+  const tallies: Tally[] = [];
+
+  // The build needs only the back end's addresses, known before it starts: it exports meanwhile.
+  const ports = testPorts();
   const envFile = path.join(workDir, 'test.env');
-  fs.writeFileSync(envFile, stack.envText);
+  fs.writeFileSync(envFile, envTextForPorts(ports));
   const webDir = path.join(workDir, 'web');
   if (!skipE2e) log('exporting the web build');
   const exported = skipE2e ? Promise.resolve() : exportWebBuild(envFile, webDir, path.join(workDir, 'export.log'));
   exported.catch(() => undefined);
+
+  const stack = await startStack({ ports, workDir, log }).catch(async (error: unknown) => {
+    await Promise.allSettled([typed, checks, exported]);
+    throw error;
+  });
   try {
     const env = quietEnv({ SOLVANE_TEST_ENV_FILE: envFile, TZ: 'UTC' });
-    tallies.push(await runJest('unit+emulator', env, []));
-    if (!skipE2e) {
-      let exportFailed = false;
-      await exported.catch((error: unknown) => {
-        exportFailed = true;
-        log(String(error));
-      });
-      if (exportFailed) {
-        tallies.push({ passed: 0, failed: 1, skipped: 0 });
-      } else {
-        const web = await serveWebBuild(webDir, stack.ports.web);
-        try {
-          const screenshots = path.join(outputDir, 'screenshots');
-          fs.mkdirSync(screenshots, { recursive: true });
-          tallies.push(
-            await runJest('e2e', { ...env, SOLVANE_JEST_PROJECTS: 'e2e', E2E_BASE_URL: web.url, E2E_SCREENSHOTS: screenshots }, [
-              '--runInBand',
-            ]),
-          );
-          log(`screenshots in ${screenshots}`);
-        } finally {
-          await web.close();
-        }
-      }
-    }
+    // The browser tests start as soon as the build is there, beside the other suites: those work
+    // in projects and search namespaces of their own, the browser tests in the default ones.
+    const unit = runJest('unit+emulator', env, [`--maxWorkers=${UNIT_WORKERS}`]);
+    const browser = skipE2e ? Promise.resolve(null) : runBrowserTests(exported, webDir, stack.ports.web, env);
+    tallies.push(...(await Promise.all([typed, unit, browser])).filter((tally): tally is Tally => tally !== null));
+    tallies.push(...(await checks));
   } finally {
     await stack.stop();
   }
@@ -156,7 +180,7 @@ async function main(): Promise<number> {
     failed: sum.failed + tally.failed,
     skipped: sum.skipped + tally.skipped,
   }));
-  log(`finished in ${Math.round((Date.now() - started) / 1000)} s`);
+  log(`finished in ${Math.round((Date.now() - startedAt) / 1000)} s`);
   process.stdout.write(`${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}\n`);
   return total.failed === 0 ? 0 : 1;
 }

@@ -3,7 +3,6 @@ import * as path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { EnvFile } from '../../src/core/envFile';
 import { chromiumPath, CHROMIUM_ARGS } from './browser';
-import { emulatorFetch } from '../../jest/emulatorFetch';
 
 /** The phone the tests hold: the design size, portrait. */
 export const PHONE = { width: 428, height: 926 };
@@ -49,13 +48,11 @@ export const backend = {
   },
 };
 
-export async function clearBackend(): Promise<void> {
-  await Promise.all([
-    emulatorFetch(`${backend.firestoreUrl}/emulator/v1/projects/${backend.projectId}/databases/(default)/documents`, { method: 'DELETE' }),
-    emulatorFetch(`${backend.authUrl}/emulator/v1/projects/${backend.projectId}/accounts`, { method: 'DELETE' }),
-    emulatorFetch(`${backend.servicesUrl}/__reset`, { method: 'POST' }),
-  ]);
-}
+// Nothing is cleared between tests: the browser suites run side by side on one back end, each
+// test with accounts, addresses and documents of its own.
+
+/** The splash of the tests of other pages: long enough to be seen, short enough not to wait on. */
+const TEST_SPLASH_MS = 100;
 
 let browser: Browser | null = null;
 
@@ -69,14 +66,19 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** A fresh phone: nothing stored, portrait at the design size. */
+/**
+ * A fresh phone: nothing stored, portrait at the design size. The splash is shortened unless
+ * the test is about the splash itself.
+ */
 export async function newPhone(
   preferences: Record<string, unknown> = {},
   localStorageEntries: Record<string, string> = {},
+  { fullSplash = false }: { fullSplash?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launchBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const stored = fullSplash ? preferences : { testSplashMs: TEST_SPLASH_MS, ...preferences };
   const entries = {
-    ...Object.fromEntries(Object.entries(preferences).map(([key, value]) => [`solvane.${key}`, JSON.stringify(value)])),
+    ...Object.fromEntries(Object.entries(stored).map(([key, value]) => [`solvane.${key}`, JSON.stringify(value)])),
     ...localStorageEntries,
   };
   if (Object.keys(entries).length > 0) {

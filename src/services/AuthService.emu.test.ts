@@ -196,6 +196,14 @@ describe('sign-in state', () => {
     expect(currentUser.uid).toBe(user.uid);
   });
 
+  it('answers the restored account, or none after a sign-out', async () => {
+    const user = await signInTestUser('restored@signin.test');
+    const auth = new AuthService();
+    expect((await auth.restoredUser())?.uid).toBe(user.uid);
+    await firebaseSignOut(firebaseAuth());
+    expect(await auth.restoredUser()).toBeNull();
+  });
+
   it('marks a profile read that failed, so that nobody mistakes it for a new account', async () => {
     const user = await signInTestUser('offline@signin.test');
     await adminDb().doc(`users/${user.uid}`).set({ uid: user.uid, username: 'kept' });

@@ -9,7 +9,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { collection, deleteDoc, doc, getDoc, getDocs, increment, query, setDoc, Timestamp, updateDoc, where } from 'firebase/firestore';
-import { Meilisearch, type Index } from 'meilisearch';
+import type { Index, Meilisearch } from 'meilisearch';
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
@@ -22,6 +22,7 @@ import { tr } from '#/helpers/translations';
 import { SolvaneUser } from '#/models/SolvaneUser';
 import { Collections, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
+import { newSearchClient } from '#/platform/searchClient';
 import { socialSignIn } from '#/platform/socialSignIn';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
 import { newUuid } from '#/helpers/uuid';
@@ -84,7 +85,7 @@ export function newUserDocument(user: User, username: string, createdAt: Timesta
 
 /** Sign-in state and the account operations; outcomes are read from its fields. */
 export class AuthService extends ChangeNotifier {
-  readonly searchClient: Meilisearch;
+  private search: Meilisearch | undefined;
   private userIndex: Index<UserIndexEntry> | undefined;
   hasError: boolean | undefined;
   errorStatus: string | undefined;
@@ -97,12 +98,26 @@ export class AuthService extends ChangeNotifier {
 
   constructor(private readonly providers: SocialSignInPort = socialSignIn) {
     super();
-    const config = new AppConfig();
-    this.searchClient = new Meilisearch({ host: config.baseMeiliUrl ?? '', apiKey: config.meiliMasterKey });
+  }
+
+  /** Made on first use: most starts never search. */
+  get searchClient(): Meilisearch {
+    this.search ??= newSearchClient();
+    return this.search;
+  }
+
+  set searchClient(client: Meilisearch) {
+    this.search = client;
   }
 
   get firebaseAuth(): Auth {
     return firebaseAuth();
+  }
+
+  /** The signed-in account once the stored sign-in is restored (at once after that); null for none. */
+  async restoredUser(): Promise<User | null> {
+    await this.firebaseAuth.authStateReady();
+    return this.firebaseAuth.currentUser;
   }
 
   get meiliSearchUserIndex(): Index<UserIndexEntry> {

@@ -1,11 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { AICameraPage } from '#/ui/cameras/AICameraPage';
-import { cameraPageRoute, cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
-import { DashboardPage } from '#/ui/dashboard/DashboardPage';
-import { InstallLanguagePage } from '#/ui/logins/InstallLanguagePage';
-import { IntroPage } from '#/ui/logins/IntroPage';
-import { LoginPage } from '#/ui/logins/LoginPage';
+import { cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
+import { AICameraPage, DashboardPage, InstallLanguagePage, IntroPage, LoginPage } from '#/ui/lazyPages';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
@@ -19,7 +15,7 @@ const PAGES: Record<PageName, ComponentType> = {
   InstallLanguagePage,
   LoginPage,
   IntroPage,
-  AICameraPage: cameraPageRoute(AICameraPage),
+  AICameraPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */

@@ -12,14 +12,14 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import { Meilisearch, type Index } from 'meilisearch';
-import { AppConfig } from '#/core/appConfig';
+import type { Index, Meilisearch } from 'meilisearch';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { InspirationPost } from '#/models/InspirationPost';
 import { paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { PageLoads, shuffled } from './pageLoads';
 
@@ -59,7 +59,7 @@ const LOG_LINES: Record<TimelineName, { more: string; complete: string; none: st
 
 /** The lists of inspiration posts the pages show, and the reads and writes of post documents. */
 export class InspirationViewModel extends ChangeNotifier {
-  readonly searchClient: Meilisearch;
+  private search: Meilisearch | undefined;
   meiliSearchIndex: Index | undefined;
 
   currentUserPosts: InspirationPost[] = [];
@@ -94,10 +94,10 @@ export class InspirationViewModel extends ChangeNotifier {
     city: new PageLoads(),
   };
 
-  constructor() {
-    super();
-    const config = new AppConfig();
-    this.searchClient = new Meilisearch({ host: config.baseMeiliUrl ?? '', apiKey: config.meiliMasterKey ?? '' });
+  /** Made on first use: most starts never search. */
+  get searchClient(): Meilisearch {
+    this.search ??= newSearchClient();
+    return this.search;
   }
 
   getExplorePostsLazyLoading(mounted: boolean): Promise<void> {

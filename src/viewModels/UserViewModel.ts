@@ -1,11 +1,11 @@
 import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Timestamp } from 'firebase/firestore';
-import { Meilisearch, type Index } from 'meilisearch';
-import { AppConfig } from '#/core/appConfig';
+import type { Index, Meilisearch } from 'meilisearch';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { logger } from '#/helpers/logger';
 import { SolvaneUser } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
@@ -36,7 +36,7 @@ function logFailures(action: string, results: PromiseSettledResult<unknown>[]): 
 
 /** The signed-in user's profile cache, with the profile's own reads and writes. */
 export class UserViewModel extends ChangeNotifier {
-  readonly searchClient: Meilisearch;
+  private search: Meilisearch | undefined;
   meiliSearchIndex: Index | undefined;
   meiliSearchUserIndex: Index | undefined;
 
@@ -63,10 +63,10 @@ export class UserViewModel extends ChangeNotifier {
   private displayName: string | null | undefined;
   private profileLoad: Promise<void> | null = null;
 
-  constructor() {
-    super();
-    const config = new AppConfig();
-    this.searchClient = new Meilisearch({ host: config.baseMeiliUrl ?? '', apiKey: config.meiliMasterKey ?? '' });
+  /** Made on first use: most starts never search. */
+  get searchClient(): Meilisearch {
+    this.search ??= newSearchClient();
+    return this.search;
   }
 
   /** The display name ("name" of the user document). */

@@ -15,4 +15,6 @@ export const PrefKey = {
   subscribe: 'subscribe',
   /** The translation host's own entry: the last locale it switched to. */
   savedLocale: 'locale',
+  /** The browser tests' shorter splash, in ms; only builds for the local back end read it. */
+  testSplashMs: 'testSplashMs',
 } as const;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { h, sp, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { watchUnreadActivityCount } from '#/viewModels/unreadActivity';

@@ -1,4 +1,4 @@
-import { splashFooterText, splashTargetWhenSignedOut } from './SplashPage';
+import { SPLASH_DURATION_MS, splashDurationMs, splashFooterText, splashTargetWhenSignedOut } from './SplashPage';
 import { fadeInDelayMs } from '#/widgets/animations/CustomFadeIn';
 
 describe('splash routing when nobody is signed in', () => {
@@ -9,6 +9,18 @@ describe('splash routing when nobody is signed in', () => {
     ['en', 'LoginPage'],
   ])('with the stored language %p opens %s', (language, page) => {
     expect(splashTargetWhenSignedOut(language)).toBe(page);
+  });
+});
+
+describe('splash duration', () => {
+  it.each([
+    ['a build for the emulators with a shorter test setting', 100, true, 100],
+    ['a build for the emulators without the setting', undefined, true, SPLASH_DURATION_MS],
+    ['a production build, whatever is stored', 100, false, SPLASH_DURATION_MS],
+    ['a negative setting', -5, true, SPLASH_DURATION_MS],
+    ['a setting longer than the splash', 60_000, true, SPLASH_DURATION_MS],
+  ])('is right for %s', (_case, stored, emulatorBuild, expected) => {
+    expect(splashDurationMs(stored, emulatorBuild)).toBe(expected);
   });
 });
 

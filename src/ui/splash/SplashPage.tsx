@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AppConfig } from '#/core/appConfig';
+import { deploymentSettings } from '#/core/deploymentSettings';
 import { useRead, useRegistry, useWatch } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { DefaultString } from '#/helpers/enums/defaultString';
@@ -11,13 +12,25 @@ import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { h } from '#/helpers/scale';
 import { readAppInfo, type AppInfo } from '#/platform/appInfo';
+import { hideLaunchScreen } from '#/platform/launchScreen';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AuthService } from '#/services/AuthService';
 import { replacePage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
+import { prepareNextPage } from './nextPage';
 
 export const SPLASH_DURATION_MS = 2000;
+
+/**
+ * How long the splash stays. The browser tests of other pages may shorten it through a stored
+ * setting, which only a build for the local back end (the emulators) honours.
+ */
+export function splashDurationMs(storedTestDuration: number | undefined, emulatorBuild: boolean): number {
+  if (!emulatorBuild || storedTestDuration === undefined || !Number.isFinite(storedTestDuration) || storedTestDuration < 0)
+    return SPLASH_DURATION_MS;
+  return Math.min(storedTestDuration, SPLASH_DURATION_MS);
+}
 
 /** The footer line: blank in the production build, else version, build and environment. */
 export function splashFooterText(environment: string | undefined, info: AppInfo, environmentType: string | undefined): string {
@@ -28,6 +41,14 @@ export function splashFooterText(environment: string | undefined, info: AppInfo,
 /** Which page follows the splash when nobody is signed in. */
 export function splashTargetWhenSignedOut(savedLanguage: string | undefined): 'InstallLanguagePage' | 'LoginPage' {
   return savedLanguage === undefined || savedLanguage === DefaultString.empty ? 'InstallLanguagePage' : 'LoginPage';
+}
+
+function storedTestDuration(): number | undefined {
+  try {
+    return LocalStorage.instance.getInt(PrefKey.testSplashMs);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The first page: the logo on the theme gradient for two seconds, then the user's next page. */
@@ -41,6 +62,7 @@ export function SplashPage() {
 
   useEffect(() => {
     let mounted = true;
+    hideLaunchScreen();
     // checkAppLanguage
     savedLanguage.current = LocalStorage.instance.getString(PrefKey.language);
     logger.debug(`APP SAVED LANGUAGE: ${savedLanguage.current ?? 'null'}`);
@@ -52,16 +74,25 @@ export function SplashPage() {
         logger.debug([appInfo.appName, appInfo.packageName, appInfo.version, appInfo.buildNumber, appInfo.buildSignature].join(' + '));
       })
       .catch((error: unknown) => logger.error('could not read the app information', error));
+    const auth = registry.get(AuthService);
+    prepareNextPage(registry, auth).catch((error: unknown) => logger.error('could not prepare the next page', error));
     // displaySplashScreen
+    const duration = splashDurationMs(storedTestDuration(), deploymentSettings.firestoreEmulatorHost !== undefined);
     const timer = setTimeout(() => {
-      const auth = registry.get(AuthService);
-      void auth.isLoggedIn();
-      if (auth.isSignedIn) {
-        replacePage(navigation, 'citiesPage');
-      } else {
-        replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
-      }
-    }, SPLASH_DURATION_MS);
+      // The stored sign-in is restored by now after the full time; a shortened splash waits for it.
+      auth
+        .restoredUser()
+        .then(() => {
+          if (!mounted) return;
+          void auth.isLoggedIn();
+          if (auth.isSignedIn) {
+            replacePage(navigation, 'citiesPage');
+          } else {
+            replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
+          }
+        })
+        .catch((error: unknown) => logger.error('could not restore the sign-in', error));
+    }, duration);
     return () => {
       mounted = false;
       clearTimeout(timer);

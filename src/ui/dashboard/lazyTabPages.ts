@@ -1,0 +1,13 @@
+import { lazyPage } from '#/ui/lazyPage';
+
+// The pages behind the dashboard's tabs, each loaded when its tab first opens (or when the splash
+// asks for it ahead); kept apart from the app-wide lazy pages, which load the dashboard itself.
+export const CityPage = lazyPage(() => import('#/ui/city/main/CityPage').then((page) => page.CityPage));
+export const CityPageRoute = lazyPage(() => import('#/ui/city/main/CityPage').then((page) => page.CityPageRoute));
+export const InspirationNewsFeedPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationNewsFeed/InspirationNewsFeedPage').then((page) => page.InspirationNewsFeedPage),
+);
+export const ActivityNotificationPage = lazyPage(() =>
+  import('#/ui/activityNotification/ActivityNotificationPage').then((page) => page.ActivityNotificationPage),
+);
+export const UserProfilePage = lazyPage(() => import('#/ui/userAccount/UserProfilePage').then((page) => page.UserProfilePage));

@@ -1,0 +1,14 @@
+import { lazyPage } from '#/ui/lazyPage';
+
+// Pages the first page does not show: the bundler puts each (with what only it uses) in a file
+// of its own, loaded when the page opens or when the splash asks for it ahead.
+
+export const DashboardPage = lazyPage(() => import('#/ui/dashboard/DashboardPage').then((page) => page.DashboardPage));
+export const InstallLanguagePage = lazyPage(() => import('#/ui/logins/InstallLanguagePage').then((page) => page.InstallLanguagePage));
+export const LoginPage = lazyPage(() => import('#/ui/logins/LoginPage').then((page) => page.LoginPage));
+export const IntroPage = lazyPage(() => import('#/ui/logins/IntroPage').then((page) => page.IntroPage));
+export const AICameraPage = lazyPage(() =>
+  Promise.all([import('#/ui/cameras/AICameraPage'), import('#/ui/cameras/cameraPageRoute')]).then(([page, route]) =>
+    route.cameraPageRoute(page.AICameraPage),
+  ),
+);

@@ -1,0 +1,33 @@
+import type { Registry } from '#/core/registry';
+import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { LocalStorage } from '#/helpers/localStorage';
+import { logger } from '#/helpers/logger';
+import type { AuthService } from '#/services/AuthService';
+import { currentUser } from '#/services/currentUser';
+import { CityPage } from '#/ui/dashboard/lazyTabPages';
+import { DashboardPage, InstallLanguagePage, LoginPage } from '#/ui/lazyPages';
+import { CityViewModel } from '#/viewModels/CityViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+
+/**
+ * Uses the splash's time: loads the code of the page that follows it and, for a signed-in
+ * account, starts that page's first reads (the profile and the cities), so the page shows with
+ * its data. Nothing here decides where the splash goes; a failure only costs the head start.
+ */
+export async function prepareNextPage(registry: Registry, auth: AuthService): Promise<void> {
+  const user = await auth.restoredUser();
+  if (!user) {
+    void LoginPage.preload().catch(() => undefined);
+    void InstallLanguagePage.preload().catch(() => undefined);
+    return;
+  }
+  currentUser.set(user);
+  void DashboardPage.preload().catch((error: unknown) => logger.error('could not load the dashboard ahead', error));
+  if (LocalStorage.instance.getString(PrefKey.savedCity)) void CityPage.preload().catch(() => undefined);
+  // The cities' list starts its read when it is first looked up.
+  registry.get(CityViewModel);
+  registry
+    .get(UserViewModel)
+    .ensureProfileLoaded()
+    .catch((error: unknown) => logger.debug(`the profile did not load ahead: ${String(error)}`));
+}

@@ -17,7 +17,7 @@ export class CityViewModel extends ChangeNotifier {
       const snapshot = await getDocs(
         query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
       );
-      return { items: snapshot.docs.map((document) => City.fromMapCity(document.data())), cursor: null, end: true };
+      return { items: snapshot.docs.map((document) => City.fromMap(document.data())), cursor: null, end: true };
     },
     { onError: (error) => logger.error('could not load cities', { error }) },
   );

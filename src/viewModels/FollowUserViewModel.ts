@@ -66,7 +66,7 @@ async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: numbe
   const count = ids.length;
   if (count < 1) {
     const answer = await getDocs(query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)));
-    const users = answer.docs.map((user) => SolvaneUser.fromJson(user.data()));
+    const users = answer.docs.map((user) => SolvaneUser.fromMap(user.data()));
     const me = users.findIndex((user) => user.uid === currentUser.uid);
     if (me >= 0) users.splice(me, 1);
     logger.debug(`Follow Users length ${users.length}`);
@@ -76,7 +76,7 @@ async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: numbe
   const chunks: string[][] = [];
   for (let start = 0; start < wanted.length; start += IN_FILTER_LIMIT) chunks.push(wanted.slice(start, start + IN_FILTER_LIMIT));
   const answers = await Promise.all(chunks.map((chunk) => getDocs(query(collection(db, Collections.users), where('uid', 'in', chunk)))));
-  const users = shuffled(answers.flatMap((answer) => answer.docs.map((user) => SolvaneUser.fromJson(user.data()))));
+  const users = shuffled(answers.flatMap((answer) => answer.docs.map((user) => SolvaneUser.fromMap(user.data()))));
   logger.debug(`Featured Users length ${users.length}`);
   return { users, count };
 }

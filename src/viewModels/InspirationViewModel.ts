@@ -41,7 +41,7 @@ function timelinePages(build: () => Query<DocumentData>): PageFetcher<Inspiratio
   return async (cursor) => {
     const size = cursor === null ? FIRST_TIMELINE_PAGE : NEXT_TIMELINE_PAGE;
     const page = await getDocs(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
-    const items = page.docs.map((document) => InspirationPost.fromJson(document.data()));
+    const items = page.docs.map((document) => InspirationPost.fromMap(document.data()));
     return { items, cursor: page.docs[page.docs.length - 1] ?? cursor, end: page.docs.length < size };
   };
 }

@@ -14,7 +14,7 @@ import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 
-const FLAGS: ImageSourcePropType[] = [require('../../../res/images/us-flag.jpg'), require('../../../res/images/vietnam-flag.jpg')];
+const FLAGS: ImageSourcePropType[] = [require('@res/images/us-flag.jpg'), require('@res/images/vietnam-flag.jpg')];
 
 /** The first-run choice of the interface language. */
 export function InstallLanguagePage() {

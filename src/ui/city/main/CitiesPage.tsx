@@ -35,7 +35,7 @@ export function CitiesPage() {
     (city: City) => {
       home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
       const id = city.id ?? '';
-      void LocalStorage.instance.setString(PrefKey.savedCity, JSON.stringify(City.cityToMap(city)));
+      void LocalStorage.instance.setString(PrefKey.savedCity, JSON.stringify(city.toSavedMap()));
       // The city page reads its posts fresh when it shows them.
       inspiration.refreshCityPostsTimeline();
       pushTabPage(navigation, 'CityPage', { cityId: id });

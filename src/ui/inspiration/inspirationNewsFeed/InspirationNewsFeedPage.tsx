@@ -26,10 +26,10 @@ import { PostRow } from '#/widgets/pageComponents/PostRow';
 import { openComingSoon } from '#/ui/routes';
 
 type Timeline = 'explore' | 'following' | 'city';
-const TIMELINES: { name: Timeline; label: string }[] = [
-  { name: 'explore', label: 'explore_label' },
-  { name: 'following', label: 'following_label' },
-  { name: 'city', label: 'current_city_label' },
+const TIMELINES: { name: Timeline; labelKey: string }[] = [
+  { name: 'explore', labelKey: 'explore_label' },
+  { name: 'following', labelKey: 'following_label' },
+  { name: 'city', labelKey: 'current_city_label' },
 ];
 
 /** A suggested traveller with a follow button that switches its own look at the tap. */
@@ -109,10 +109,10 @@ export function InspirationNewsFeedPage() {
     <View testID="InspirationNewsFeedPage" style={styles.page}>
       <CustomSolvaneAppBar title={t('inspiration_label')} />
       <View style={styles.tabs}>
-        {TIMELINES.map(({ name, label }) => (
-          <Pressable key={name} testID={label} onPress={() => setShown(name)} style={styles.tab}>
+        {TIMELINES.map(({ name, labelKey }) => (
+          <Pressable key={name} testID={labelKey} onPress={() => setShown(name)} style={styles.tab}>
             <AppText style={[styles.tabText, shown === name ? { color: colors.secondaryCss, fontWeight: '700' } : null]}>
-              {t(label)}
+              {t(labelKey)}
             </AppText>
           </Pressable>
         ))}

@@ -14,10 +14,11 @@ describe('packaged fonts', () => {
       FAMILIES,
     );
     // A face is fetched when text first needs it: ask for each with Vietnamese text.
+    // Plain promises: the test's own code is transpiled, and async helpers do not exist in the page.
     const loaded = await page.evaluate(
       (families) =>
         Promise.all(
-          families.map(async (family) => (await document.fonts.load(`16px "${family}"`, 'Thành phố Hồ Chí Minh, Đà Nẵng')).length),
+          families.map((family) => document.fonts.load(`16px "${family}"`, 'Thành phố Hồ Chí Minh, Đà Nẵng').then((faces) => faces.length)),
         ),
       FAMILIES,
     );

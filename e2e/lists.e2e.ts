@@ -168,16 +168,29 @@ describe('paged lists in the browser', () => {
     await close();
   });
 
-  it('opens the stand-in page from a post whose page has not landed, and comes back', async () => {
+  it('opens the stand-in page from a post whose page has not landed, its long title shrunk to fit the bar, and comes back', async () => {
+    const title = 'A remarkably long walk along the Perfume River at dawn';
     await arrangeCity();
-    await arrangePost(1, 'A post to open');
+    await arrangePost(1, title);
     const traveller = await arrangeTraveller('coming@example.com');
     const { page, close } = await openDashboard(traveller);
     await byTestId(page, 'feedTab').click();
     await byTestId(page, `post_${postId(1)}`).click();
     await byTestId(page, 'ComingSoonPage').waitFor();
     await byTestId(page, 'PageFrame_coming').waitFor();
-    await byTestId(page, 'ComingSoonPage').getByText('A post to open').waitFor();
+    const bar = byTestId(page, 'ComingSoonPage').getByTestId('app_bar_title');
+    await bar.getByText(title).waitFor();
+    // The title starts at 20 and steps down to fit one line, never below 12.
+    await page.waitForFunction(() => {
+      const element = document.querySelector('[data-testid="ComingSoonPage"] [data-testid="app_bar_title"]');
+      return element instanceof HTMLElement && parseFloat(getComputedStyle(element).fontSize) < 20;
+    });
+    const fitted = await bar.evaluate((element) => ({
+      size: parseFloat(getComputedStyle(element).fontSize),
+      overflows: element.scrollWidth > element.clientWidth + 0.5,
+    }));
+    expect(fitted.size).toBeGreaterThanOrEqual(12);
+    expect(fitted.overflows && fitted.size > 12).toBe(false);
     await screenshot(page, 'lists-coming-soon');
     await visible(page, 'back_button').click();
     await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 import { cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
 import { AICameraPage, DashboardPage, InstallLanguagePage, IntroPage, LoginPage } from '#/ui/lazyPages';
+import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
@@ -16,6 +17,7 @@ const PAGES: Record<PageName, ComponentType> = {
   LoginPage,
   IntroPage,
   AICameraPage,
+  ComingSoonPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */

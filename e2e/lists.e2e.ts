@@ -1,0 +1,192 @@
+import type { Page } from 'playwright-core';
+import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
+import { createAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
+
+// Other browser suites run beside these on the same store: the posts here go into the traveller's
+// own following timeline, which nothing else reads or writes.
+afterAll(() => closeBrowser());
+
+/** Post n of the traveller's following timeline, n hours after a fixed day: a higher n is newer. */
+function postId(n: number): string {
+  return `post-${String(n).padStart(3, '0')}`;
+}
+
+async function arrangePost(traveller: EmulatorAccount, n: number, title = `Walk number ${n}`): Promise<void> {
+  const id = postId(n);
+  await writeDocument(`timeline/${traveller.uid}/timelinePosts/${id}`, {
+    timestamp: new Date(Date.UTC(2025, 5, 1, n)),
+    ownerName: 'Linh Nguyễn',
+    ownerPhotoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
+    rating: 4.5,
+    content: '[]',
+    ownerId: 'seed-owner',
+    images: [`${backend.servicesUrl}/images/defaults/cover.jpg`],
+    id,
+    lovesCount: 0,
+    commentsCount: 0,
+    viewsCount: 0,
+    locationId: '',
+    title,
+    language: 'en',
+    displayTemplate: '2',
+    plainText: title,
+    locationName: '',
+    locationNameEn: '',
+    locationPhotoUrl: '',
+    isDraft: false,
+    isApprovedByAdmin: true,
+    cityId: 'lists-city',
+    city: 'Lists City',
+    locationType: 'visit',
+    ownerUsername: 'linh.travels',
+  });
+}
+
+async function arrangeTraveller(email: string): Promise<EmulatorAccount> {
+  const account = await createAccount(email);
+  await writeDocument(`users/${account.uid}`, {
+    name: 'List Traveller',
+    uid: account.uid,
+    email,
+    photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
+    coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
+    username: 'lists',
+    followersCount: 0,
+    followingsCount: 0,
+    postsCount: 0,
+    notificationsCount: [],
+    readNotification: true,
+    createdAt: new Date(),
+  });
+  return account;
+}
+
+async function openDashboard(account: EmulatorAccount): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+  await page.goto(backend.appUrl);
+  await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
+  return { page, close: () => context.close() };
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** Drags the list down from near its top, as a finger pulling it would. */
+async function pullDown(page: Page, listId: string, distance: number): Promise<void> {
+  const box = await visible(page, listId).boundingBox();
+  if (!box) throw new Error(`${listId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (distance * step) / 10);
+}
+
+/** Scrolls the list to its end with the mouse wheel. */
+async function scrollToEnd(page: Page, listId: string): Promise<void> {
+  const box = await visible(page, listId).boundingBox();
+  if (!box) throw new Error(`${listId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 5000);
+}
+
+describe('paged lists in the browser', () => {
+  it('loads the next page at the end of the following timeline and refreshes when pulled down', async () => {
+    const traveller = await arrangeTraveller('pull@example.com');
+    for (let n = 1; n <= 22; n += 1) await arrangePost(traveller, n);
+    const { page, close } = await openDashboard(traveller);
+
+    await byTestId(page, 'feedTab').click();
+    await byTestId(page, 'following_label').click();
+    await visible(page, 'timeline_following').waitFor();
+    // The first page holds the 15 newest posts: 8 to 22.
+    await byTestId(page, `post_${postId(22)}`).waitFor({ state: 'attached' });
+    expect(await byTestId(page, `post_${postId(7)}`).count()).toBe(0);
+
+    // Near the end the next 5 come in: 3 to 7, and the footer settles.
+    await scrollToEnd(page, 'timeline_following');
+    await byTestId(page, `post_${postId(7)}`).waitFor({ state: 'attached' });
+    await scrollToEnd(page, 'timeline_following');
+    // The third page (1 and 2) is short: the list ends there, the footer shows nothing more.
+    await byTestId(page, `post_${postId(1)}`).waitFor({ state: 'attached' });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="CustomPullToRefreshFooter"] [data-testid="CustomLoadingDualRing"]') === null,
+    );
+    await screenshot(page, 'lists-following-end');
+
+    // A post written meanwhile shows after a pull from the top.
+    await arrangePost(traveller, 30, 'Written while scrolling');
+    const box = await visible(page, 'timeline_following').boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
+    await page.mouse.wheel(0, -20000);
+    await page.waitForFunction(() => document.querySelector('[data-testid="timeline_following"]')?.scrollTop === 0);
+    await pullDown(page, 'timeline_following', 200);
+    await byTestId(page, 'CustomPullToRefreshHeader').waitFor();
+    await screenshot(page, 'lists-following-pulled');
+    await page.mouse.up();
+    await byTestId(page, `post_${postId(30)}`).waitFor({ state: 'attached' });
+    // After the refresh the list starts over at its first page: the oldest are gone again.
+    expect(await byTestId(page, `post_${postId(1)}`).count()).toBe(0);
+    // The header hides again once the refresh completed.
+    await page.waitForFunction(() => {
+      const header = document.querySelector('[data-testid="pull_header"]');
+      return header !== null && header.getBoundingClientRect().height === 0;
+    });
+    await screenshot(page, 'lists-following-refreshed');
+    await close();
+  });
+
+  it('shows the error state when the cities cannot be read, and the retry loads them', async () => {
+    const traveller = await arrangeTraveller('refused@example.com');
+    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(traveller));
+    // The store out of reach for this page only: its connections are refused.
+    const storeRequests = `${backend.firestoreUrl}/**`;
+    await context.route(storeRequests, (route) => route.abort('connectionrefused'));
+    await page.goto(backend.appUrl);
+    await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
+
+    await visible(page, 'cities_frame_error').waitFor();
+    expect(await byTestId(page, 'cities_frame_loading').count()).toBe(0);
+    await screenshot(page, 'lists-cities-failed');
+
+    await context.unroute(storeRequests);
+    // The client may still be waiting out its reconnection delay: each retry either loads the
+    // cities or shows the error again, so retry until they come.
+    for (let attempt = 0; attempt < 20 && (await byTestId(page, 'city_hue').count()) === 0; attempt += 1) {
+      await visible(page, 'retry_button').click();
+      await Promise.race([byTestId(page, 'city_hue').waitFor(), visible(page, 'cities_frame_error').waitFor()]);
+    }
+    await byTestId(page, 'city_hue').waitFor();
+    expect(await byTestId(page, 'cities_frame_error').count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens the stand-in page from a post whose page has not landed, its long title shrunk to fit the bar, and comes back', async () => {
+    const title = 'A remarkably long walk along the Perfume River at dawn';
+    const traveller = await arrangeTraveller('coming@example.com');
+    await arrangePost(traveller, 100, title);
+    const { page, close } = await openDashboard(traveller);
+    await byTestId(page, 'feedTab').click();
+    await byTestId(page, 'following_label').click();
+    await byTestId(page, `post_${postId(100)}`).click();
+    await byTestId(page, 'ComingSoonPage').waitFor();
+    await byTestId(page, 'PageFrame_coming').waitFor();
+    const bar = byTestId(page, 'ComingSoonPage').getByTestId('app_bar_title');
+    await bar.getByText(title).waitFor();
+    // The title starts at 20 and steps down to fit one line, never below 12.
+    await page.waitForFunction(() => {
+      const element = document.querySelector('[data-testid="ComingSoonPage"] [data-testid="app_bar_title"]');
+      return element instanceof HTMLElement && parseFloat(getComputedStyle(element).fontSize) < 20;
+    });
+    const fitted = await bar.evaluate((element) => ({
+      size: parseFloat(getComputedStyle(element).fontSize),
+      overflows: element.scrollWidth > element.clientWidth + 0.5,
+    }));
+    expect(fitted.size).toBeGreaterThanOrEqual(12);
+    expect(fitted.overflows && fitted.size > 12).toBe(false);
+    await screenshot(page, 'lists-coming-soon');
+    await visible(page, 'back_button').click();
+    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
+    await visible(page, 'InspirationNewsFeedPage').waitFor();
+    await close();
+  });
+});

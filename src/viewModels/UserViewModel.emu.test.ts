@@ -59,6 +59,22 @@ describe('signed-in profile', () => {
     expect(model.currentUserData?.lovedItems).toContain('post-7');
   });
 
+  it('sees its own owner-only fields over what the profile still holds; other users see none of them', async () => {
+    const { email: _email, phoneNumber: _phone, birthday: _birthday, fcmToken: _token, ...publicPart } = userDocument({ uid: me });
+    await arrange(paths.user(me), publicPart);
+    await arrange(paths.userOwnerOnly(me), { email: 'lan@example.com', phoneNumber: '+84 1', birthday: '01-01-1990', fcmToken: 't' });
+    const model = await loadedModel();
+    expect([model.email, model.phoneNumber, model.birthday, model.currentUserData?.fcmToken]).toEqual([
+      'lan@example.com',
+      '+84 1',
+      '01-01-1990',
+      't',
+    ]);
+    await arrange(paths.user(OTHER), publicPart);
+    const other = await model.getUserByIdFirestore(OTHER);
+    expect([other.email, other.phoneNumber, other.birthday]).toEqual([null, null, null]);
+  });
+
   it('fails without a profile document and keeps waiting for one', async () => {
     await clearFirestore();
     const model = new UserViewModel();
@@ -88,10 +104,10 @@ describe('signed-in profile', () => {
       favouriteTypes: ['Food', 'Beaches'],
       gender: null,
       location: 'Hà Nội, Việt Nam',
-      birthday: '02-09-1995',
       spendingTimes: 2,
       travelDuration: 3,
     });
+    expect(await stored(paths.userOwnerOnly(me))).toEqual({ birthday: '02-09-1995' });
     expect(user?.favouriteTravelTypes).toEqual([0, 3]);
   });
 

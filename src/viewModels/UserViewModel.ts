@@ -1,9 +1,20 @@
-import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Timestamp } from 'firebase/firestore';
+import {
+  arrayRemove,
+  arrayUnion,
+  deleteDoc,
+  doc,
+  getDoc,
+  increment,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Timestamp,
+} from 'firebase/firestore';
 import { Meilisearch, type Index } from 'meilisearch';
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { logger } from '#/helpers/logger';
-import { SolvaneUser } from '#/models/SolvaneUser';
+import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
@@ -79,10 +90,12 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   async getCurrentUserFirestore(): Promise<void> {
-    const snapshot = await getDoc(doc(firestore(), paths.user(signedInId())));
+    const uid = signedInId();
+    const db = firestore();
+    const [snapshot, ownerOnly] = await Promise.all([getDoc(doc(db, paths.user(uid))), getDoc(doc(db, paths.userOwnerOnly(uid)))]);
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
-    const user = SolvaneUser.fromJson(data);
+    const user = SolvaneUser.fromJson(withOwnerOnlyFields(data, ownerOnly.data()));
     this.currentUserData = user;
     logger.debug(`GETTING CURRENT USER ${String(user.email)}`);
     this.uid = user.uid;
@@ -148,14 +161,12 @@ export class UserViewModel extends ChangeNotifier {
     travelDuration: number,
   ): Promise<void> {
     try {
-      await updateDoc(doc(firestore(), paths.user(signedInId())), {
-        gender: gender ?? null,
-        location,
-        birthday: birthday ?? null,
-        travelDuration,
-        favouriteTypes,
-        spendingTimes,
-      });
+      const uid = signedInId();
+      const db = firestore();
+      const batch = writeBatch(db);
+      batch.update(doc(db, paths.user(uid)), { gender: gender ?? null, location, travelDuration, favouriteTypes, spendingTimes });
+      batch.set(doc(db, paths.userOwnerOnly(uid)), { birthday: birthday ?? null }, { merge: true });
+      await batch.commit();
     } catch (error) {
       logger.error('Update user to Firestore', error);
     }

@@ -223,8 +223,24 @@ describe('follow and unfollow', () => {
   it('leaves other follows alone when unfollowing one user', async () => {
     await arrange(paths.follower(OTHER, 'user-kim'), cardDocument({ uid: 'user-kim' }));
     const model = await loadedModel();
+    await model.followUser({ uid: me }, null, OTHER);
     await model.unfollowUser(me, OTHER);
     expect(await stored(paths.follower(OTHER, 'user-kim'))).toBeDefined();
+  });
+
+  it('changes nothing on a double tap: the second follow is refused whole', async () => {
+    const model = await loadedModel();
+    await Promise.all([model.followUser({ uid: me }, null, OTHER), model.followUser({ uid: me }, null, OTHER)]);
+    await model.followUser({ uid: me }, null, OTHER);
+    expect(await stored(paths.user(OTHER))).toMatchObject({ followersCount: 5, notificationsCount: ['post-9', me] });
+    expect((await stored(paths.user(me)))?.followingsCount).toBe(2);
+  });
+
+  it('changes nothing when unfollowing someone not followed', async () => {
+    const model = await loadedModel();
+    await model.unfollowUser(me, OTHER);
+    expect(await stored(paths.user(OTHER))).toMatchObject({ followersCount: 4, notificationsCount: ['post-9'] });
+    expect((await stored(paths.user(me)))?.followingsCount).toBe(1);
   });
 
   it.each([
@@ -236,20 +252,5 @@ describe('follow and unfollow', () => {
     expect(await stored(paths.follower(me, me))).toBeUndefined();
     expect(await stored(paths.feedItem(me, me))).toBeUndefined();
     expect(await stored(paths.user(me))).toMatchObject({ followersCount: 2, followingsCount: 1, notificationsCount: [] });
-  });
-
-  it.each([
-    [1, ['post-9', 'ME']],
-    [-1, []],
-    [3, ['post-9']],
-  ])('changes the followers counter by %i and the unseen ids accordingly', async (change, expected) => {
-    await arrange(
-      paths.user(OTHER),
-      userDocument({ uid: OTHER, followersCount: 4, notificationsCount: change === -1 ? [me] : ['post-9'] }),
-    );
-    await new UserViewModel().updateFollowersCount(change, OTHER);
-    const user = await stored(paths.user(OTHER));
-    expect(user?.followersCount).toBe(4 + change);
-    expect(user?.notificationsCount).toEqual(expected.map((id) => (id === 'ME' ? me : id)));
   });
 });

@@ -3,6 +3,7 @@ import { deleteApp, getApps } from 'firebase/app';
 import { initializeApp as initAdmin, getApps as getAdminApps, type App } from 'firebase-admin/app';
 import { getFirestore as getAdminFirestore, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { EnvFile } from '#/core/envFile';
+import { LOCAL_SEARCH_MASTER_KEY } from '../backend/envFiles';
 import { LocalStorage } from '#/helpers/localStorage';
 import { initFirebase } from '#/platform/firebase';
 import { memoryBackend } from '#/platform/keyValueStore';
@@ -33,7 +34,10 @@ export async function clearFirestore(): Promise<void> {
 // own (`signInTestUser` signs in when the account exists already).
 
 export async function clearSearch(): Promise<void> {
-  await fetch(`${servicesUrl()}/__reset/${EnvFile.get('SEARCH_NAMESPACE')}`, { method: 'POST' });
+  await fetch(`${servicesUrl()}/__reset/${EnvFile.get('SEARCH_NAMESPACE')}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${LOCAL_SEARCH_MASTER_KEY}` },
+  });
 }
 
 /** Opens a fresh preferences store and the app's Firebase client on the emulators. */

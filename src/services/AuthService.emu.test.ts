@@ -9,6 +9,7 @@ import { firebaseAuth } from '#/platform/firebase';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
 import { adminDb, clearFirestore, clearSearch, oobCodes, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser, TEST_PASSWORD } from '../../jest/accounts';
+import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';
 import { AuthService } from './AuthService';
 import { currentUser } from './currentUser';
 import { NotificationService } from './NotificationService';
@@ -46,7 +47,8 @@ const USER_KEYS = [
 const OWNER_ONLY_KEYS = ['email', 'phoneNumber', 'birthday', 'fcmToken'];
 
 const userIndexName = () => EnvFile.get('MEILI_USER_INDEX_DEV');
-const searchClient = () => new Meilisearch({ host: EnvFile.get('BASE_MEILI_URL'), apiKey: EnvFile.get('MEILI_MASTER_KEY') });
+// The index is read past the app's own key, which may not read documents back.
+const searchClient = () => new Meilisearch({ host: EnvFile.get('BASE_MEILI_URL'), apiKey: LOCAL_SEARCH_MASTER_KEY });
 
 async function indexEntries(): Promise<Record<string, unknown>[]> {
   try {

@@ -18,6 +18,7 @@ import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { PageLoads } from './pageLoads';
+import { readEach } from '#/models/mapping';
 
 export const ACTIVITY_PAGE = 25;
 
@@ -50,7 +51,7 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
       const last = page.docs[page.docs.length - 1];
       if (last) {
         logger.debug(`Loading more activities from stream ${page.docs.length}`);
-        const records = mounted ? page.docs.map((entry) => ActivityNotification.fromMap(entry.data())) : [];
+        const records = mounted ? readEach(page.docs, ActivityNotification.fromMap, 'activity entry') : [];
         this.lastVisibleActivity = last;
         if (records.length > 0) this.activityNotificationList = [...this.activityNotificationList, ...records];
       } else if (cursor === null) {

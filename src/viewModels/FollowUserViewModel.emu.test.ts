@@ -77,6 +77,13 @@ describe('follower and following pages', () => {
     expect(model.loadingFollowUsersCompleted).toBe(true);
   });
 
+  it('skips a malformed card and shows the rest', async () => {
+    const newest = await arrangeCards((uid) => paths.follower('user-lan', uid), 3);
+    await arrange(paths.follower('user-lan', 'broken'), cardDocument({ uid: 42, timestamp: at('2025-04-02T10:01:30Z') }));
+    const users = await new FollowUserViewModel().getAllFollowersLazyLoading('user-lan', true, {});
+    expect(users.map((user) => user.uid)).toEqual(newest);
+  });
+
   it('gives nothing to a page no longer shown, without ending the list', async () => {
     await arrangeCards((uid) => paths.follower('user-lan', uid), 3);
     const model = new FollowUserViewModel();

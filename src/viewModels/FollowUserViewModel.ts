@@ -20,6 +20,7 @@ import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from './pageLoads';
+import { readEach } from '#/models/mapping';
 
 export const FOLLOW_LIST_PAGE = 25;
 export const MOST_FOLLOWED_USERS = 50;
@@ -56,7 +57,7 @@ export class FollowUserViewModel extends ChangeNotifier {
     let users: SolvaneUser[];
     if (count < 1) {
       const answer = await getDocs(query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)));
-      users = answer.docs.map((user) => SolvaneUser.fromMap(user.data()));
+      users = readEach(answer.docs, SolvaneUser.fromMap, 'user profile');
       const me = users.findIndex((user) => user.uid === currentUser.uid);
       if (me >= 0) users.splice(me, 1);
       logger.debug(`Follow Users length ${users.length}`);
@@ -68,7 +69,7 @@ export class FollowUserViewModel extends ChangeNotifier {
         const chunk = wanted.slice(start, start + IN_FILTER_LIMIT);
         answers.push(await getDocs(query(collection(db, Collections.users), where('uid', 'in', chunk))));
       }
-      users = shuffled(answers.flatMap((answer) => answer.docs.map((user) => SolvaneUser.fromMap(user.data()))));
+      users = shuffled(answers.flatMap((answer) => readEach(answer.docs, SolvaneUser.fromMap, 'user profile')));
       logger.debug(`Featured Users length ${users.length}`);
     }
     this.featuredUsersCount = count;
@@ -104,7 +105,7 @@ export class FollowUserViewModel extends ChangeNotifier {
     let users: FollowUser[] = [];
     if (answer && !answer.empty) {
       logger.debug(lines.more);
-      if (mounted) users = answer.docs.map((entry) => FollowUser.fromMap(entry.data()));
+      if (mounted) users = readEach(answer.docs, FollowUser.fromMap, 'user card');
     } else {
       logger.debug(lines.done);
       this.loadingFollowUsersCompleted = true;

@@ -163,16 +163,17 @@ describe('explore timeline', () => {
     expect(new Set(ids(model.explorePosts)).size).toBe(15);
   });
 
-  it('fails a later page that cannot be read, keeping list and cursor for a retry', async () => {
+  it('skips a post that cannot be read and shows the rest of its page', async () => {
     const posts = Array.from({ length: 16 }, (_, n) => post('user-lan', n));
     // A post without its rating cannot be read: it sits on the second page.
     posts[0] = post('user-lan', 0, { rating: null });
     await arrangePosts(posts, published);
     const model = new InspirationViewModel();
     await model.getExplorePostsLazyLoading(true);
-    const cursor = model.lastVisibleExplorePost?.id;
-    await expect(model.getExplorePostsLazyLoading(true)).rejects.toThrow();
-    expect([model.explorePosts.length, model.lastVisibleExplorePost?.id, model.loadingExplorePostCompleted]).toEqual([15, cursor, false]);
+    await model.getExplorePostsLazyLoading(true);
+    expect(model.explorePosts).toHaveLength(15);
+    expect(model.explorePosts.map((item) => item.id)).not.toContain(posts[0]?.id);
+    expect(model.lastVisibleExplorePost?.id).toBe(posts[0]?.id);
   });
 });
 

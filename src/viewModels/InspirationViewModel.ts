@@ -22,6 +22,7 @@ import { paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { PageLoads, shuffled } from './pageLoads';
+import { readEach } from '#/models/mapping';
 
 type Snapshot = QueryDocumentSnapshot<DocumentData>;
 
@@ -202,7 +203,7 @@ export class InspirationViewModel extends ChangeNotifier {
       if (answer && last) {
         logger.debug(lines.more);
         if (mounted) {
-          const page = answer.docs.map((document) => InspirationPost.fromMap(document.data()));
+          const page = readEach(answer.docs, InspirationPost.fromMap, 'post');
           this.setState(name, { completed: false, posts: [...this.state(name).posts, ...shuffled(page)] });
         }
         this.setState(name, { cursor: last });

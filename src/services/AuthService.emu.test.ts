@@ -5,7 +5,8 @@ import { EnvFile } from '#/core/envFile';
 import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { LocalStorage } from '#/helpers/localStorage';
 import { startTranslationHost, tr } from '#/helpers/translations';
-import { firebaseAuth } from '#/platform/firebase';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
+import { firebaseAuth, firestore } from '#/platform/firebase';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
 import { adminDb, clearFirestore, clearSearch, oobCodes, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser, TEST_PASSWORD } from '../../jest/accounts';
@@ -267,6 +268,21 @@ describe('account creation', () => {
     expect((await adminDb().doc(`users/${user.uid}`).get()).exists).toBe(false);
     expect((await adminDb().doc(`users/${user.uid}/private/profile`).get()).exists).toBe(false);
     expect((await statisticsUsers()) ?? 0).toBe(0);
+  });
+
+  it('ends within its deadline when the store cannot be reached, and writes nothing', async () => {
+    const user = await signInTestUser('unreachable@signin.test');
+    currentUser.set(user);
+    const auth = new AuthService();
+    auth.storeDeadlineMs = 2000;
+    await disableNetwork(firestore());
+    try {
+      // The user name is asked of the server, never taken as free from the empty local cache.
+      await expect(auth.addUserToFirestoreDatabase()).rejects.toThrow();
+    } finally {
+      await enableNetwork(firestore());
+    }
+    expect((await adminDb().doc(`users/${user.uid}`).get()).exists).toBe(false);
   });
 
   it('judges user names: the own name is free, a taken one is not', async () => {

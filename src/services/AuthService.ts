@@ -43,8 +43,6 @@ export interface UserIndexEntry {
   coverImage: string;
 }
 
-const withinStoreDeadline = <T>(promise: Promise<T>): Promise<T> => withinDeadline(promise, STORE_DEADLINE_MS);
-
 function isAuthError(error: unknown): error is FirebaseError {
   return error instanceof FirebaseError && error.code.startsWith('auth/');
 }
@@ -98,10 +96,17 @@ export class AuthService extends ChangeNotifier {
   /** The last provider sign-in was closed by the user; nothing was signed in. */
   providerCancelled = false;
 
+  /** How long an account step waits for an unreachable store before it gives up. */
+  storeDeadlineMs = STORE_DEADLINE_MS;
+
   constructor(private readonly providers: SocialSignInPort = socialSignIn) {
     super();
     const config = new AppConfig();
     this.searchClient = new Meilisearch({ host: config.baseMeiliUrl ?? '', apiKey: config.meiliMasterKey });
+  }
+
+  private withinStoreDeadline<T>(promise: Promise<T>): Promise<T> {
+    return withinDeadline(promise, this.storeDeadlineMs);
   }
 
   get firebaseAuth(): Auth {
@@ -134,7 +139,7 @@ export class AuthService extends ChangeNotifier {
     try {
       const uid = currentUser.uid;
       if (!uid) throw new Error('nobody is signed in');
-      const snapshot = await withinStoreDeadline(getDoc(doc(firestore(), paths.user(uid))));
+      const snapshot = await this.withinStoreDeadline(getDoc(doc(firestore(), paths.user(uid))));
       this.userExists = snapshot.exists();
       this.profileReadFailed = false;
     } catch (error) {
@@ -318,7 +323,7 @@ export class AuthService extends ChangeNotifier {
     creation.set(profile, profileMap);
     creation.set(ownerOnly, ownerOnlyMap);
     creation.set(statistics, { users: increment(1) }, { merge: true });
-    await withinStoreDeadline(creation.commit());
+    await this.withinStoreDeadline(creation.commit());
 
     const config = new AppConfig();
     this.userIndex = this.searchClient.index<UserIndexEntry>(config.meiliUserIndex ?? '');
@@ -337,7 +342,7 @@ export class AuthService extends ChangeNotifier {
       takeBack.delete(profile);
       takeBack.delete(ownerOnly);
       takeBack.set(statistics, { users: increment(-1) }, { merge: true });
-      await withinStoreDeadline(takeBack.commit()).catch((deleteError: unknown) =>
+      await this.withinStoreDeadline(takeBack.commit()).catch((deleteError: unknown) =>
         logger.error('could not take back the profile document', deleteError),
       );
       throw error;
@@ -347,7 +352,7 @@ export class AuthService extends ChangeNotifier {
   /** Whether no other user's profile holds this user name. */
   async verifyUsername(uid: string, username: string): Promise<boolean> {
     // Asked of the server: an empty local cache would take every name for a free one.
-    const snapshot = await withinStoreDeadline(
+    const snapshot = await this.withinStoreDeadline(
       getDocsFromServer(query(collection(firestore(), Collections.users), where('username', '==', username))),
     );
     return snapshot.docs.every((document) => document.get('uid') === uid);
@@ -393,7 +398,7 @@ export class AuthService extends ChangeNotifier {
       // A profile that cannot take the change (none yet, or no network) must not keep the
       // account signed in: the token goes with the next set-up anyway.
       try {
-        await withinStoreDeadline(setDoc(doc(firestore(), paths.userOwnerOnly(uid)), { fcmToken: null }, { merge: true }));
+        await this.withinStoreDeadline(setDoc(doc(firestore(), paths.userOwnerOnly(uid)), { fcmToken: null }, { merge: true }));
         logger.debug('Clear fcm Token');
       } catch (error) {
         logger.error('could not clear the push token', error);

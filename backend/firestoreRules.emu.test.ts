@@ -20,6 +20,9 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { EnvFile } from '../src/core/envFile';
+import { City } from '../src/models/City';
+import { SolvaneUser, splitOwnerOnlyFields } from '../src/models/SolvaneUser';
+import { TravelItem } from '../src/models/TravelItem';
 
 // Walks every collection of the store: the writes the app's own flows make (allowed) and what
 // another account would try (denied). "lan" is the acting user; "minh" and "kim" are others.
@@ -255,9 +258,11 @@ function unfollowBatch(db: Firestore, me: string, followed: string) {
 
 /** A new account as sign-up writes it: profile, owner-only part and the count together. */
 function signUpBatch(db: Firestore, uid: string, overrides: Record<string, unknown> = {}, count = 1) {
+  const account = SolvaneUser.newAccount({ uid, name: uid, email: `${uid}@example.com`, username: uid, createdAt: now() }).toMap();
+  const { profile: publicPart, ownerOnly } = splitOwnerOnlyFields(account);
   const batch = writeBatch(db);
-  batch.set(doc(db, `users/${uid}`), profile(uid, overrides));
-  batch.set(doc(db, `users/${uid}/private/profile`), { email: `${uid}@example.com`, phoneNumber: null, birthday: null, fcmToken: '' });
+  batch.set(doc(db, `users/${uid}`), { ...publicPart, ...overrides });
+  batch.set(doc(db, `users/${uid}/private/profile`), ownerOnly);
   if (count !== 0) batch.set(doc(db, 'admin/statistics'), { users: increment(count) }, { merge: true });
   return batch.commit();
 }
@@ -411,17 +416,28 @@ const allowed: Record<string, [string, Act][]> = {
       'a published post adds a review and the own rating entry',
       (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), ratingArray: arrayUnion({ [ME]: 5 }) }),
     ],
-    ['a proposed place, unapproved', (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place'))],
+    [
+      'a proposed place, unapproved',
+      (db) =>
+        setDoc(
+          doc(db, 'travel-items/new-place'),
+          TravelItem.proposed({
+            id: 'new-place',
+            name: 'Quán mới',
+            cityId: 'ha-noi',
+            city: 'Hà Nội',
+            images: ['http://127.0.0.1/p.jpg'],
+            address: '1 Hàng Bè',
+            price: '50.000đ',
+            openHours: ['8:00 - 22:00'],
+            categoryCode: 'restaurant',
+            ownerId: ME,
+          }).toMap(),
+        ),
+    ],
     [
       'a proposed city, unapproved',
-      (db) =>
-        setDoc(doc(db, 'places/new-city'), {
-          id: 'new-city',
-          cityName: 'Mới',
-          cityNameEn: 'New',
-          isApprovedByAdmin: false,
-          createdAt: now(),
-        }),
+      (db) => setDoc(doc(db, 'places/new-city'), City.proposed({ id: 'new-city', name: 'Mộc Châu', proposerId: ME }).toMap()),
     ],
     ['the advertising switches are read', (db) => getDoc(doc(db, 'admin/configs'))],
     ['a featured list is read', (db) => getDoc(doc(db, 'featured-lists/ha-noi'))],
@@ -640,7 +656,15 @@ const denied: Record<string, [string, Act][]> = {
     ['withdrawing a city’s approval', (db) => updateDoc(doc(db, 'places/ha-noi'), { isApprovedByAdmin: false })],
     [
       'a proposed city that is approved',
-      (db) => setDoc(doc(db, 'places/new-city'), { id: 'new-city', cityName: 'Mới', isApprovedByAdmin: true, createdAt: now() }),
+      (db) =>
+        setDoc(doc(db, 'places/new-city'), {
+          ...City.proposed({ id: 'new-city', name: 'Mới', proposerId: ME }).toMap(),
+          isApprovedByAdmin: true,
+        }),
+    ],
+    [
+      'a proposed city in someone else’s name',
+      (db) => setDoc(doc(db, 'places/new-city'), City.proposed({ id: 'new-city', name: 'Mới', proposerId: OTHER }).toMap()),
     ],
     ['featuring a restaurant', (db) => updateDoc(doc(db, 'featured-lists/ha-noi'), { featuredBySolvane: ['mine'] })],
     ['featuring oneself among the users', (db) => setDoc(doc(db, 'featured-lists/admin'), { followUsers: [ME] })],

@@ -745,4 +745,13 @@ describe('a refused batch leaves nothing half-done', () => {
       expect((await getDoc(doc(store, `users/${ME}`))).data()?.followingsCount).toBe(1);
     });
   });
+
+  it('counts the first account into a statistics document that is not there yet', async () => {
+    await environment.withSecurityRulesDisabled((context) => deleteDoc(doc(context.firestore(), 'admin/statistics')));
+    await assertSucceeds(signUpBatch(as('first'), 'first'));
+    await assertFails(signUpBatch(as('second'), 'second', {}, 2));
+    await environment.withSecurityRulesDisabled(async (context) => {
+      expect((await getDoc(doc(context.firestore(), 'admin/statistics'))).data()).toEqual({ users: 1 });
+    });
+  });
 });

@@ -7,6 +7,7 @@ import {
   collection,
   collectionGroup,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -304,6 +305,15 @@ const allowed: Record<string, [string, Act][]> = {
     [
       'the owner saves the profile texts',
       (db) => updateDoc(doc(db, `users/${ME}`), { name: 'Lan N.', bio: 'Phở', location: 'Hà Nội', gender: 1 }),
+    ],
+    [
+      'the owner drops an owner-only field a profile kept from before the move',
+      async (db) => {
+        await environment.withSecurityRulesDisabled((context) =>
+          updateDoc(doc(context.firestore(), `users/${ME}`), { email: 'old@example.com' }),
+        );
+        await updateDoc(doc(db, `users/${ME}`), { email: deleteField() });
+      },
     ],
     ['the owner marks the activity read', (db) => updateDoc(doc(db, `users/${ME}`), { readNotification: true, notificationsCount: [] })],
     ['the owner loves one more item', (db) => updateDoc(doc(db, `users/${ME}`), { lovedItems: arrayUnion('p1') })],

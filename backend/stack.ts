@@ -1,7 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { EnvFile } from '../src/core/envFile';
-import { REPO_ROOT, envTextForPorts } from './envFiles';
+import { LOCAL_SEARCH_MASTER_KEY, REPO_ROOT, appSearchKey, envTextForPorts } from './envFiles';
 import { HOST, PROJECT_ID, type StackPorts } from './ports';
 import { portIsFree, quietEnv, startProcess, waitForHttp, type Managed } from './processes';
 import { startServicesServer, type ServicesServer } from './services/server';
@@ -43,7 +42,6 @@ export async function startStack({ ports, workDir, log = () => undefined }: Stac
     if (!(await portIsFree(port))) throw new Error(`Port ${port} (${name}) is in use: is another local back end running?`);
   }
   const envText = envTextForPorts(ports);
-  const searchKey = EnvFile.parse(envText).get('MEILI_MASTER_KEY') ?? '';
   const started: Managed[] = [];
   let services: ServicesServer | undefined;
   const stop = async () => {
@@ -101,7 +99,14 @@ export async function startStack({ ports, workDir, log = () => undefined }: Stac
     started.push(auth);
 
     log(`Local services on ${HOST}:${ports.services}`);
-    services = await startServicesServer({ port: ports.services, host: HOST, searchKey, dataDir: workDir });
+    services = await startServicesServer({
+      port: ports.services,
+      host: HOST,
+      searchKey: LOCAL_SEARCH_MASTER_KEY,
+      searchKeys: [appSearchKey(envText)],
+      allowedOrigins: [`http://${HOST}:${ports.web}`, `http://localhost:${ports.web}`],
+      dataDir: workDir,
+    });
 
     await Promise.all([
       waitForHttp(`http://${HOST}:${ports.firestore}/`, 60_000, firestore),

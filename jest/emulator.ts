@@ -1,9 +1,11 @@
 import * as fs from 'node:fs';
+import * as path from 'node:path';
 import { deleteApp, getApps } from 'firebase/app';
 import { doc, getDocFromServer } from 'firebase/firestore';
 import { initializeApp as initAdmin, getApps as getAdminApps, type App } from 'firebase-admin/app';
 import { getFirestore as getAdminFirestore, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { EnvFile } from '#/core/envFile';
+import { LOCAL_SEARCH_MASTER_KEY } from '../backend/envFiles';
 import { LocalStorage } from '#/helpers/localStorage';
 import { firestore, initFirebase } from '#/platform/firebase';
 import { memoryBackend } from '#/platform/keyValueStore';
@@ -35,7 +37,10 @@ export async function clearFirestore(): Promise<void> {
 // own (`signInTestUser` signs in when the account exists already).
 
 export async function clearSearch(): Promise<void> {
-  await emulatorFetch(`${servicesUrl()}/__reset/${EnvFile.get('SEARCH_NAMESPACE')}`, { method: 'POST' });
+  await emulatorFetch(`${servicesUrl()}/__reset/${EnvFile.get('SEARCH_NAMESPACE')}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${LOCAL_SEARCH_MASTER_KEY}` },
+  });
 }
 
 /** Opens a fresh preferences store and the app's Firebase client on the emulators. */
@@ -99,4 +104,28 @@ export async function verifyEmail(email: string): Promise<void> {
   if (!code) throw new Error(`no verification mail for ${email}`);
   const response = await emulatorFetch(code.oobLink);
   if (!response.ok) throw new Error(`verification of ${email} failed: ${response.status}`);
+}
+
+async function putRules(content: string): Promise<void> {
+  const response = await emulatorFetch(`http://${firestoreHost()}/emulator/v1/projects/${projectId()}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+  });
+  if (!response.ok) throw new Error(`could not swap the rules: ${response.status}`);
+}
+
+/**
+ * Makes this worker's store refuse every read, as a store out of reach or a revoked access
+ * would; each worker has a project of its own, so no other suite sees it. `restoreRules` undoes it.
+ */
+export function refuseReads(): Promise<void> {
+  return putRules(
+    "rules_version = '2';\nservice cloud.firestore {\n  match /databases/{database}/documents {\n    match /{document=**} {\n      allow read: if false;\n    }\n  }\n}\n",
+  );
+}
+
+/** Puts the repository's own rules back. */
+export function restoreRules(): Promise<void> {
+  return putRules(fs.readFileSync(path.join(__dirname, '..', 'firestore.rules'), 'utf8'));
 }

@@ -1,26 +1,81 @@
-import { Router, type Request, type Response, type NextFunction } from 'express';
+import express, { Router, type Request, type Response, type NextFunction, type RequestHandler } from 'express';
 import { SearchEngine, type SearchQuery } from './searchEngine';
 import { FilterError } from './searchFilter';
+import type { SearchKeyRequest, SearchKeys } from './searchKeys';
 
 /**
  * The search server's HTTP API, as far as the app's search client uses it: documents are
  * added, updated, fetched and deleted, and indexes searched with filters.
  */
-export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
+export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
   const router = Router();
+  const json = express.json({ limit: '20mb' });
 
   router.get('/health', (_req, res) => {
     res.json({ status: 'available' });
   });
 
-  router.use((req: Request, res: Response, next: NextFunction) => {
-    const header = req.header('authorization') ?? '';
-    if (header !== `Bearer ${apiKey}`) {
-      const code = header === '' ? 'missing_authorization_header' : 'invalid_api_key';
-      res.status(header === '' ? 401 : 403).json({ message: 'The provided API key is invalid.', code, type: 'auth', link: '' });
+  const refuse = (res: Response, verdict: 'missing' | 'invalid') => {
+    if (verdict === 'missing') {
+      res.status(401).json({
+        message: 'The Authorization header is missing. It must use the bearer authorization method.',
+        code: 'missing_authorization_header',
+        type: 'auth',
+        link: '',
+      });
+    } else {
+      res.status(403).json({ message: 'The provided API key is invalid.', code: 'invalid_api_key', type: 'auth', link: '' });
+    }
+  };
+
+  /**
+   * Checks the key for one action (on the index of the path, where it names one) before the
+   * body is read, as the search server does.
+   */
+  const guard =
+    (action: string, onIndex = true): RequestHandler =>
+    (req, res, next) => {
+      const verdict = keys.verdict(
+        req.header('authorization'),
+        action,
+        onIndex && req.params.uid !== undefined ? String(req.params.uid) : undefined,
+      );
+      if (verdict === 'allowed') next();
+      else refuse(res, verdict);
+    };
+
+  router.get('/keys', guard('keys.get', false), (_req, res) => {
+    const results = keys.list();
+    res.json({ results, offset: 0, limit: results.length, total: results.length });
+  });
+  router.post('/keys', guard('keys.create', false), json, (req, res) => {
+    const body = req.body as Partial<SearchKeyRequest>;
+    if (!Array.isArray(body.actions) || !Array.isArray(body.indexes)) {
+      res
+        .status(400)
+        .json({ message: '`actions` and `indexes` are required.', code: 'invalid_api_key_actions', type: 'invalid_request', link: '' });
       return;
     }
-    next();
+    res.status(201).json(keys.create(body as SearchKeyRequest));
+  });
+  router.get('/keys/:key', guard('keys.get', false), (req, res) => {
+    const key = keys.find(req.params.key as string);
+    if (!key) {
+      res
+        .status(404)
+        .json({ message: `API key \`${req.params.key}\` not found.`, code: 'api_key_not_found', type: 'invalid_request', link: '' });
+      return;
+    }
+    res.json(key);
+  });
+  router.delete('/keys/:key', guard('keys.delete', false), (req, res) => {
+    if (!keys.delete(req.params.key as string)) {
+      res
+        .status(404)
+        .json({ message: `API key \`${req.params.key}\` not found.`, code: 'api_key_not_found', type: 'invalid_request', link: '' });
+      return;
+    }
+    res.sendStatus(204);
   });
 
   const enqueued = (res: Response, task: ReturnType<SearchEngine['run']>) => {
@@ -37,12 +92,12 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
     return index && { uid: index.uid, primaryKey: index.primaryKey, createdAt: index.createdAt, updatedAt: index.updatedAt };
   };
 
-  router.get('/indexes', (_req, res) => {
+  router.get('/indexes', guard('indexes.get', false), (_req, res) => {
     const results = engine.listIndexes().map((index) => indexView(index.uid));
     res.json({ results, offset: 0, limit: results.length, total: results.length });
   });
 
-  router.post('/indexes', (req, res) => {
+  router.post('/indexes', guard('indexes.create', false), json, (req, res) => {
     const { uid, primaryKey } = req.body as { uid: string; primaryKey?: string };
     enqueued(
       res,
@@ -53,25 +108,38 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
     );
   });
 
-  router.get('/indexes/:uid', (req, res) => {
-    const view = indexView(req.params.uid);
+  router.get('/indexes/:uid', guard('indexes.get'), (req, res) => {
+    const view = indexView(String(req.params.uid));
     if (!view) {
       res
         .status(404)
-        .json({ message: `Index \`${req.params.uid}\` not found.`, code: 'index_not_found', type: 'invalid_request', link: '' });
+        .json({ message: `Index \`${String(req.params.uid)}\` not found.`, code: 'index_not_found', type: 'invalid_request', link: '' });
       return;
     }
     res.json(view);
   });
 
-  router.delete('/indexes/:uid', (req, res) => {
+  router.delete('/indexes/:uid', guard('indexes.delete'), (req, res) => {
     enqueued(
       res,
-      engine.run(req.params.uid, 'indexDeletion', () => void engine.deleteIndex(req.params.uid)),
+      engine.run(String(req.params.uid), 'indexDeletion', () => void engine.deleteIndex(String(req.params.uid))),
     );
   });
 
   // Settings are accepted and have no effect: every attribute is searchable and filterable.
+  router.all(/^\/indexes\/([^/]+)\/settings(\/.*)?$/, (req, res, next) => {
+    const uid = req.params[0] as string;
+    const verdict = keys.verdict(req.header('authorization'), req.method === 'GET' ? 'settings.get' : 'settings.update', uid);
+    if (verdict !== 'allowed') {
+      refuse(res, verdict);
+      return;
+    }
+    if (req.method === 'GET') {
+      res.json({ filterableAttributes: ['*'], searchableAttributes: ['*'], sortableAttributes: ['*'] });
+      return;
+    }
+    json(req, res, next);
+  });
   router.all(/^\/indexes\/([^/]+)\/settings(\/.*)?$/, (req, res) => {
     const uid = req.params[0] as string;
     if (req.method === 'GET') {
@@ -86,7 +154,7 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
 
   // POST replaces whole documents, PUT merges the given fields into the stored ones.
   const upsert = (merge: boolean) => (req: Request, res: Response) => {
-    const index = engine.index(req.params.uid as string)!;
+    const index = engine.index(String(req.params.uid))!;
     if (typeof req.query.primaryKey === 'string') index.primaryKey = req.query.primaryKey;
     const documents = documentsOf(req.body);
     enqueued(
@@ -97,47 +165,50 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
       }),
     );
   };
-  router.post('/indexes/:uid/documents', upsert(false));
-  router.put('/indexes/:uid/documents', upsert(true));
+  router.post('/indexes/:uid/documents', guard('documents.add'), json, upsert(false));
+  router.put('/indexes/:uid/documents', guard('documents.add'), json, upsert(true));
 
-  router.get('/indexes/:uid/documents', (req, res) => {
-    const index = engine.index(req.params.uid, false);
+  router.get('/indexes/:uid/documents', guard('documents.get'), (req, res) => {
+    const index = engine.index(String(req.params.uid), false);
     const all = index ? [...index.documents.values()] : [];
     const offset = Number(req.query.offset ?? 0);
     const limit = Number(req.query.limit ?? 20);
     res.json({ results: all.slice(offset, offset + limit), offset, limit, total: all.length });
   });
 
-  router.post('/indexes/:uid/documents/fetch', (req, res) => {
+  router.post('/indexes/:uid/documents/fetch', guard('documents.get'), json, (req, res) => {
     const { offset = 0, limit = 20, filter } = req.body as { offset?: number; limit?: number; filter?: string };
-    const result = engine.index(req.params.uid)!.search({ q: '', filter, offset, limit });
+    const result = engine.index(String(req.params.uid))!.search({ q: '', filter, offset, limit });
     res.json({ results: result.hits, offset, limit, total: result.estimatedTotalHits });
   });
 
-  router.get('/indexes/:uid/documents/:id', (req, res) => {
-    const document = engine.index(req.params.uid, false)?.documents.get(req.params.id);
+  router.get('/indexes/:uid/documents/:id', guard('documents.get'), (req, res) => {
+    const document = engine.index(String(req.params.uid), false)?.documents.get(String(req.params.id));
     if (!document) {
-      res
-        .status(404)
-        .json({ message: `Document \`${req.params.id}\` not found.`, code: 'document_not_found', type: 'invalid_request', link: '' });
+      res.status(404).json({
+        message: `Document \`${String(req.params.id)}\` not found.`,
+        code: 'document_not_found',
+        type: 'invalid_request',
+        link: '',
+      });
       return;
     }
     res.json(document);
   });
 
-  router.delete('/indexes/:uid/documents/:id', (req, res) => {
-    const index = engine.index(req.params.uid)!;
+  router.delete('/indexes/:uid/documents/:id', guard('documents.delete'), (req, res) => {
+    const index = engine.index(String(req.params.uid))!;
     enqueued(
       res,
       engine.run(index.uid, 'documentDeletion', () => {
-        index.remove([req.params.id]);
+        index.remove([String(req.params.id)]);
         return { deletedDocuments: 1 };
       }),
     );
   });
 
-  router.post('/indexes/:uid/documents/delete-batch', (req, res) => {
-    const index = engine.index(req.params.uid)!;
+  router.post('/indexes/:uid/documents/delete-batch', guard('documents.delete'), json, (req, res) => {
+    const index = engine.index(String(req.params.uid))!;
     const ids = (req.body as unknown[]).map(String);
     enqueued(
       res,
@@ -148,8 +219,8 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
     );
   });
 
-  router.post('/indexes/:uid/documents/delete', (req, res) => {
-    const index = engine.index(req.params.uid)!;
+  router.post('/indexes/:uid/documents/delete', guard('documents.delete'), json, (req, res) => {
+    const index = engine.index(String(req.params.uid))!;
     const { filter } = req.body as { filter?: string };
     enqueued(
       res,
@@ -162,8 +233,8 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
     );
   });
 
-  router.delete('/indexes/:uid/documents', (req, res) => {
-    const index = engine.index(req.params.uid)!;
+  router.delete('/indexes/:uid/documents', guard('documents.delete'), (req, res) => {
+    const index = engine.index(String(req.params.uid))!;
     enqueued(
       res,
       engine.run(index.uid, 'documentDeletion', () => index.clear()),
@@ -179,10 +250,10 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
     res.json(index.search(query));
   };
 
-  router.post('/indexes/:uid/search', (req, res) => search(req.params.uid, req.body as SearchQuery, res));
-  router.get('/indexes/:uid/search', (req, res) =>
+  router.post('/indexes/:uid/search', guard('search'), json, (req, res) => search(String(req.params.uid), req.body as SearchQuery, res));
+  router.get('/indexes/:uid/search', guard('search'), (req, res) =>
     search(
-      req.params.uid,
+      String(req.params.uid),
       {
         q: typeof req.query.q === 'string' ? req.query.q : '',
         filter: typeof req.query.filter === 'string' ? req.query.filter : undefined,
@@ -193,30 +264,49 @@ export function searchRoutes(engine: SearchEngine, apiKey: string): Router {
     ),
   );
 
+  // The key is checked before the body is read, and then for each index the body names.
+  router.post(
+    '/multi-search',
+    (req, res, next) => {
+      const verdict = keys.verdict(req.header('authorization'), 'search');
+      if (verdict === 'allowed') next();
+      else refuse(res, verdict);
+    },
+    json,
+  );
   router.post('/multi-search', (req, res) => {
     const { queries } = req.body as { queries: (SearchQuery & { indexUid: string })[] };
+    const refused = queries.find((query) => keys.verdict(req.header('authorization'), 'search', query.indexUid) !== 'allowed');
+    if (refused) {
+      refuse(res, 'invalid');
+      return;
+    }
     res.json({ results: queries.map((query) => ({ indexUid: query.indexUid, ...engine.index(query.indexUid)!.search(query) })) });
   });
 
-  router.get('/tasks/:uid', (req, res) => {
-    const task = engine.task(Number(req.params.uid));
+  router.get('/tasks/:uid', guard('tasks.get', false), (req, res) => {
+    const task = engine.task(Number(String(req.params.uid)));
     if (!task) {
-      res.status(404).json({ message: `Task \`${req.params.uid}\` not found.`, code: 'task_not_found', type: 'invalid_request', link: '' });
+      res
+        .status(404)
+        .json({ message: `Task \`${String(req.params.uid)}\` not found.`, code: 'task_not_found', type: 'invalid_request', link: '' });
       return;
     }
     res.json(task);
   });
 
-  router.get('/tasks', (_req, res) => {
+  router.get('/tasks', guard('tasks.get', false), (_req, res) => {
     const results = engine.allTasks();
     res.json({ results, total: results.length, limit: results.length, from: results[0]?.uid ?? null, next: null });
   });
 
-  router.use((error: unknown, _req: Request, res: Response, _next: NextFunction) => {
-    const message = error instanceof Error ? error.message : String(error);
-    res
-      .status(400)
-      .json({ message, code: error instanceof FilterError ? 'invalid_search_filter' : 'bad_request', type: 'invalid_request', link: '' });
+  // A filter error's text describes the filter the client sent; anything else stays unnamed.
+  router.use((error: unknown, _req: Request, res: Response, next: NextFunction) => {
+    if (!(error instanceof FilterError)) {
+      next(error);
+      return;
+    }
+    res.status(400).json({ message: error.message, code: 'invalid_search_filter', type: 'invalid_request', link: '' });
   });
 
   return router;

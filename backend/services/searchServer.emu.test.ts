@@ -1,13 +1,29 @@
+import * as fs from 'node:fs';
 import * as os from 'node:os';
 import { Meilisearch } from 'meilisearch';
+import { EnvFile } from '../../src/core/envFile';
+import { APP_SEARCH_KEY_UID, LOCAL_ENV_FILE, LOCAL_SEARCH_MASTER_KEY, appSearchKey } from '../envFiles';
+import { searchKeyValue } from './searchKeys';
 import { startServicesServer, type ServicesServer } from './server';
+
+const APP_ORIGIN = 'http://127.0.0.1:8081';
+const packagedEnv = fs.readFileSync(LOCAL_ENV_FILE, 'utf8');
+const appKey = EnvFile.parse(packagedEnv).get('MEILI_MASTER_KEY') ?? '';
 
 let server: ServicesServer;
 let client: Meilisearch;
+let app: Meilisearch;
 
 beforeAll(async () => {
-  server = await startServicesServer({ port: 0, searchKey: 'test-key', dataDir: os.tmpdir() });
-  client = new Meilisearch({ host: `${server.url}/search`, apiKey: 'test-key' });
+  server = await startServicesServer({
+    port: 0,
+    searchKey: LOCAL_SEARCH_MASTER_KEY,
+    searchKeys: [appSearchKey(packagedEnv)],
+    allowedOrigins: [APP_ORIGIN],
+    dataDir: os.tmpdir(),
+  });
+  client = new Meilisearch({ host: `${server.url}/search`, apiKey: LOCAL_SEARCH_MASTER_KEY });
+  app = new Meilisearch({ host: `${server.url}/search`, apiKey: appKey });
 });
 afterAll(() => server.close());
 beforeEach(() => server.search.reset());
@@ -49,5 +65,104 @@ describe("the local search server with the app's search client", () => {
       .addDocuments([{ id: 'u1' }])
       .waitTask();
     await expect(client.index('users').search('', { filter: 'name = "unterminated' })).rejects.toThrow('unterminated');
+  });
+});
+
+describe("the app's search key", () => {
+  it('is the key the server derives for the app, never the master key', () => {
+    expect(appKey).toBe(searchKeyValue(LOCAL_SEARCH_MASTER_KEY, APP_SEARCH_KEY_UID));
+    expect(packagedEnv).not.toContain(LOCAL_SEARCH_MASTER_KEY);
+  });
+
+  it('searches and writes the documents of the app’s indexes', async () => {
+    const users = app.index('users');
+    const added = await users.addDocuments([{ id: 'u1', username: 'lan' }]);
+    await client.tasks.waitForTask(added.taskUid);
+    await client.tasks.waitForTask((await users.updateDocuments([{ id: 'u1', displayName: 'Lan' }])).taskUid);
+    expect((await users.search('lan')).hits.map((hit) => hit.id)).toEqual(['u1']);
+    await client.tasks.waitForTask((await users.deleteDocument('u1')).taskUid);
+    expect((await client.index('users').search('')).hits).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['create an index', () => app.createIndex('mine')],
+    ['delete an index', () => app.deleteIndex('users')],
+    ['change settings', () => app.index('users').updateSettings({ searchableAttributes: ['email'] })],
+    ['list the keys', () => app.getKeys()],
+    ['create a key', () => app.createKey({ actions: ['*'], indexes: ['*'], expiresAt: null })],
+    ['read documents back', () => app.index('users').getDocuments()],
+    ['write an index the app does not use', () => app.index('secrets').addDocuments([{ id: 'x' }])],
+    ['search an index the app does not use', () => app.index('secrets').search('')],
+  ])('may not %s', async (_action, act) => {
+    await client.tasks.waitForTask((await client.index('users').addDocuments([{ id: 'u0' }])).taskUid);
+    await expect(act()).rejects.toThrow('API key');
+  });
+
+  it('answers keys made through the key API with their actions, indexes and expiry', async () => {
+    const reader = await client.createKey({ actions: ['search'], indexes: ['post*'], expiresAt: null });
+    const expired = await client.createKey({ actions: ['*'], indexes: ['*'], expiresAt: new Date(Date.now() - 1000) });
+    await client.tasks.waitForTask((await client.index('posts').addDocuments([{ id: 'p1', title: 'Phở' }])).taskUid);
+    await client.tasks.waitForTask((await client.index('users').addDocuments([{ id: 'u1' }])).taskUid);
+    const asReader = new Meilisearch({ host: `${server.url}/search`, apiKey: reader.key });
+    expect((await asReader.index('posts').search('pho')).hits).toHaveLength(1);
+    await expect(asReader.index('users').search('')).rejects.toThrow('API key');
+    await expect(asReader.index('posts').addDocuments([{ id: 'p2' }])).rejects.toThrow('API key');
+    await expect(new Meilisearch({ host: `${server.url}/search`, apiKey: expired.key }).index('posts').search('')).rejects.toThrow(
+      'API key',
+    );
+  });
+});
+
+describe('the local services server', () => {
+  const post = (path: string, key: string | null, body: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(key ? { Authorization: `Bearer ${key}` } : {}), ...headers },
+      body,
+    });
+
+  it('checks the key before it reads a body', async () => {
+    const response = await post('/search/indexes/users/documents', 'wrong', '{ not json');
+    expect(response.status).toBe(403);
+    expect(await response.json()).toMatchObject({ code: 'invalid_api_key' });
+  });
+
+  it.each([
+    ['no key', null],
+    ["the app's key", appKey],
+  ])('refuses the reset with %s', async (_case, key) => {
+    await client.tasks.waitForTask((await client.index('users').addDocuments([{ id: 'u1' }])).taskUid);
+    expect((await post('/__reset', key, '')).status).toBe(403);
+    expect((await client.index('users').search('')).hits).toHaveLength(1);
+    expect((await post('/__reset', LOCAL_SEARCH_MASTER_KEY, '')).status).toBe(204);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a body that is not JSON', () => post('/search/indexes/users/documents', appKey, '{ not json')],
+    ['a missing file', () => fetch(`${server.url}/images/nothing/here.png`)],
+    ['an unknown route', () => fetch(`${server.url}/nowhere`)],
+    ['a search without its query list', () => post('/search/multi-search', LOCAL_SEARCH_MASTER_KEY, '{}')],
+  ])('answers %s with short JSON that names no file and no stack', async (_case, request) => {
+    const response = await request();
+    expect(response.status).toBeGreaterThanOrEqual(400);
+    expect(response.headers.get('content-type')).toMatch(/application\/json/);
+    const text = await response.text();
+    expect(text.length).toBeLessThan(200);
+    expect(text).not.toMatch(/\/work|node_modules|\bat \w|Error:/);
+  });
+
+  it('answers the app’s own origin only', async () => {
+    const from = (origin: string) => fetch(`${server.url}/search/health`, { headers: { Origin: origin } });
+    expect((await from(APP_ORIGIN)).headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect((await from('http://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${server.url}/search/indexes/users/search`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+  });
+
+  it('serves static files without a key', async () => {
+    expect((await fetch(`${server.url}/images/defaults/avatar.png`)).status).toBe(200);
   });
 });

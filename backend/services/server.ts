@@ -1,14 +1,19 @@
 import * as http from 'node:http';
 import * as path from 'node:path';
-import express, { type Express } from 'express';
+import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
 import { SearchEngine } from './searchEngine';
+import { SearchKeys, type SearchKeyRequest } from './searchKeys';
 import { searchRoutes } from './searchRoutes';
 
 export interface ServicesOptions {
   port: number;
   host?: string;
-  /** The key the search client must present. */
+  /** The search server's master key: everything, including the keys and the test reset. */
   searchKey: string;
+  /** Keys to hold from the start (the app's own), as the key API would create them. */
+  searchKeys?: SearchKeyRequest[];
+  /** The web origins whose pages may call the server (the app's own); none when absent. */
+  allowedOrigins?: string[];
   /** Where uploaded files are kept. */
   dataDir: string;
 }
@@ -16,6 +21,7 @@ export interface ServicesOptions {
 export interface ServicesServer {
   app: Express;
   search: SearchEngine;
+  keys: SearchKeys;
   url: string;
   close(): Promise<void>;
 }
@@ -27,8 +33,14 @@ export const SEED_AUDIO_DIR = path.join(__dirname, '..', 'seed', 'audio');
  * The local stand-in for every HTTP service the app calls besides Firebase: the search server,
  * and (as they are built) upload, recognition, weather, geocoding, place details, translation.
  */
-export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'>): { app: Express; search: SearchEngine } {
+export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'>): {
+  app: Express;
+  search: SearchEngine;
+  keys: SearchKeys;
+} {
   const app = express();
+  const keys = new SearchKeys(options.searchKey);
+  for (const request of options.searchKeys ?? []) keys.create(request);
   // Test workers each search a namespace of their own (/ns/{name}/search); the app's own
   // address is the default namespace.
   const namespaces = new Map<string, { engine: SearchEngine; router: ReturnType<typeof searchRoutes> }>();
@@ -36,42 +48,63 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
     let entry = namespaces.get(name);
     if (!entry) {
       const engine = new SearchEngine();
-      entry = { engine, router: searchRoutes(engine, options.searchKey) };
+      entry = { engine, router: searchRoutes(engine, keys) };
       namespaces.set(name, entry);
     }
     return entry;
   };
   const search = namespace('default').engine;
+  const origins = new Set(options.allowedOrigins ?? []);
   app.disable('x-powered-by');
+  // Only the app's own pages may read the answers in a browser.
   app.use((req, res, next) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Meilisearch-Client');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    const origin = req.header('origin');
+    res.setHeader('Vary', 'Origin');
+    if (origin !== undefined && origins.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Meilisearch-Client');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    }
     if (req.method === 'OPTIONS') {
-      res.sendStatus(204);
+      res.sendStatus(origin !== undefined && origins.has(origin) ? 204 : 403);
       return;
     }
     next();
   });
-  app.use(express.json({ limit: '20mb' }));
-  app.get('/health', (_req, res) => {
-    res.json({ status: 'ok' });
-  });
+  // Static files are public; every other route checks its key before any body is read (the
+  // search routes check theirs per action).
   app.use('/images', express.static(SEED_IMAGES_DIR, { fallthrough: false }));
   app.use('/audio', express.static(SEED_AUDIO_DIR, { fallthrough: false }));
   app.use('/files', express.static(path.join(options.dataDir, 'files'), { fallthrough: false }));
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
+  const masterOnly: RequestHandler = (req, res, next) => {
+    if (keys.isMaster(req.header('authorization'))) next();
+    else res.status(403).json({ message: 'The provided API key is invalid.', code: 'invalid_api_key' });
+  };
   // Test support: forget every index and task of a namespace.
-  app.post('/__reset{/:ns}', (req, res) => {
-    namespace(req.params.ns ?? 'default').engine.reset();
+  app.post('/__reset{/:ns}', masterOnly, (req, res) => {
+    namespace(typeof req.params.ns === 'string' ? req.params.ns : 'default').engine.reset();
     res.sendStatus(204);
   });
-  return { app, search };
+  app.use((_req, res) => {
+    res.status(404).json({ message: 'Not found.', code: 'not_found' });
+  });
+  // Short answers only: no stack, no file path, no echo of what went wrong inside.
+  const answerError: ErrorRequestHandler = (error: { status?: unknown; statusCode?: unknown }, _req, res, _next) => {
+    const status = Number(error?.status ?? error?.statusCode ?? 500);
+    const known = status >= 400 && status < 600 ? status : 500;
+    res.status(known).json({
+      message: known === 404 ? 'Not found.' : known < 500 ? 'The request could not be read.' : 'Something went wrong.',
+      code: known === 404 ? 'not_found' : known < 500 ? 'bad_request' : 'internal',
+    });
+  };
+  app.use(answerError);
+  return { app, search, keys };
 }
 
 export async function startServicesServer(options: ServicesOptions): Promise<ServicesServer> {
-  const { app, search } = createServicesApp(options);
+  const { app, search, keys } = createServicesApp(options);
   const host = options.host ?? '127.0.0.1';
   const server = http.createServer(app);
   await new Promise<void>((resolve, reject) => {
@@ -83,6 +116,7 @@ export async function startServicesServer(options: ServicesOptions): Promise<Ser
   return {
     app,
     search,
+    keys,
     url: `http://${host}:${port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };

@@ -134,7 +134,7 @@ export async function readDocument(documentPath: string): Promise<Record<string,
 /** The documents of a search index of the app's default namespace. */
 export async function searchDocuments(index: string): Promise<Record<string, unknown>[]> {
   const response = await emulatorFetch(`${backend.servicesUrl}/search/indexes/${index}/documents?limit=100`, {
-    headers: { Authorization: `Bearer ${backend.searchKey}` },
+    headers: { Authorization: `Bearer ${backend.searchAdminKey}` },
   });
   if (!response.ok) return [];
   return ((await response.json()) as { results: Record<string, unknown>[] }).results;

@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { EnvFile } from '../../src/core/envFile';
+import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';
 import { chromiumPath, CHROMIUM_ARGS } from './browser';
 
 /** The phone the tests hold: the design size, portrait. */
@@ -35,8 +36,9 @@ export const backend = {
   get servicesUrl() {
     return setting('SERVICES_BASE_URL');
   },
-  get searchKey() {
-    return setting('MEILI_MASTER_KEY');
+  /** The search server's master key, to look past the app's own key. */
+  get searchAdminKey() {
+    return LOCAL_SEARCH_MASTER_KEY;
   },
   get userIndex() {
     return setting('MEILI_USER_INDEX_PROD');

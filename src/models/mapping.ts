@@ -1,4 +1,5 @@
 import { Timestamp } from 'firebase/firestore';
+import { logger } from '#/helpers/logger';
 
 /**
  * The shared rules by which records read documents, search hits and decoded JSON:
@@ -131,4 +132,21 @@ export abstract class LovableRecord {
     Object.assign(this, rest);
     this.lovesCount = lovesCount;
   }
+}
+
+/**
+ * Reads each document with `read`. A document another phone stored in a shape the record does
+ * not read is skipped with a log line naming it, so that one malformed document never hides
+ * the rest of a list.
+ */
+export function readEach<T>(documents: readonly { id: string; data(): DocumentMap }[], read: (map: DocumentMap) => T, what: string): T[] {
+  const records: T[] = [];
+  for (const document of documents) {
+    try {
+      records.push(read(document.data()));
+    } catch (error) {
+      logger.error(`skipped a malformed ${what}`, { id: document.id, error });
+    }
+  }
+  return records;
 }

@@ -49,6 +49,17 @@ describe('activity list', () => {
     expect([model.activityNotificationList.length, model.hasActivities]).toEqual([30, true]);
   });
 
+  it('skips a malformed entry and shows the rest', async () => {
+    const newest = await arrangeFollows(3);
+    await arrange(
+      paths.feedItem(me(), 'broken'),
+      activityDocument('follow', { id: 'broken', userId: 7, ownerId: me(), timestamp: at('2025-06-01T08:01:30Z') }),
+    );
+    const model = new ActivityNotificationViewModel();
+    await model.loadCurrentUserNotification();
+    expect(listIds(model)).toEqual(newest);
+  });
+
   it('ends at a full last page with one empty read, and never reads past the end again', async () => {
     await arrangeFollows(25);
     const model = new ActivityNotificationViewModel();

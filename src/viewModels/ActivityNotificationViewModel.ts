@@ -17,6 +17,7 @@ import { KeyedPagedLists, type PagedList, type PageFetcher } from '#/core/pagedL
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
+import { readEach } from '#/models/mapping';
 import { ActivityNotification } from '#/models/ActivityNotification';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
@@ -39,7 +40,7 @@ function activityPages(uid: string): PageFetcher<ActivityNotification, Snapshot>
     if (page.empty && cursor === null) logger.debug('No items activities exists');
     else if (end) logger.debug('Loading for activities completed');
     return {
-      items: page.docs.map((entry) => ActivityNotification.fromMap(entry.data())),
+      items: readEach(page.docs, ActivityNotification.fromMap, 'activity entry'),
       cursor: page.docs[page.docs.length - 1] ?? cursor,
       end,
     };

@@ -82,6 +82,13 @@ describe('follower and following pages', () => {
     expect(model.loadingFollowUsersCompleted).toBe(false);
   });
 
+  it('skips a malformed card and shows the rest', async () => {
+    const newest = await arrangeCards((uid) => paths.follower('user-lan', uid), 3);
+    await arrange(paths.follower('user-lan', 'broken'), cardDocument({ uid: 42, timestamp: at('2025-04-02T10:01:30Z') }));
+    const users = await new FollowUserViewModel().getAllFollowersLazyLoading('user-lan', {});
+    expect(users.map((user) => user.uid)).toEqual(newest);
+  });
+
   it('ends the list at an empty first page', async () => {
     const model = new FollowUserViewModel();
     expect(await model.getAllFollowingLazyLoading('user-lan')).toEqual([]);

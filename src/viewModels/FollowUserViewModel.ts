@@ -16,6 +16,7 @@ import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
+import { readEach } from '#/models/mapping';
 import { SolvaneUser } from '#/models/SolvaneUser';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
@@ -51,7 +52,7 @@ function followPages(list: FollowList, path: string): PageFetcher<FollowUser, Ti
     const answer = await getDocsFromServer(
       cursor === null ? query(entries, limit(FOLLOW_LIST_PAGE)) : query(entries, startAfter(cursor), limit(FOLLOW_LIST_PAGE)),
     );
-    const users = answer.docs.map((entry) => FollowUser.fromMap(entry.data()));
+    const users = readEach(answer.docs, FollowUser.fromMap, 'user card');
     const end = answer.docs.length < FOLLOW_LIST_PAGE;
     logger.debug(end ? LOG_LINES[list].done : LOG_LINES[list].more);
     return { items: users, cursor: users[users.length - 1]?.timestamp ?? cursor, end };
@@ -79,7 +80,7 @@ async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: numbe
     const answer = await getDocsFromServer(
       query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)),
     );
-    const users = answer.docs.map((user) => SolvaneUser.fromMap(user.data()));
+    const users = readEach(answer.docs, SolvaneUser.fromMap, 'user profile');
     const me = users.findIndex((user) => user.uid === currentUser.uid);
     if (me >= 0) users.splice(me, 1);
     logger.debug(`Follow Users length ${users.length}`);
@@ -91,7 +92,7 @@ async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: numbe
   const answers = await Promise.all(
     chunks.map((chunk) => getDocsFromServer(query(collection(db, Collections.users), where('uid', 'in', chunk)))),
   );
-  const users = shuffled(answers.flatMap((answer) => answer.docs.map((user) => SolvaneUser.fromMap(user.data()))));
+  const users = shuffled(answers.flatMap((answer) => readEach(answer.docs, SolvaneUser.fromMap, 'user profile')));
   logger.debug(`Featured Users length ${users.length}`);
   return { users, count };
 }

@@ -1,11 +1,13 @@
 import type { Timestamp } from 'firebase/firestore';
 import { at, postDocument, type Doc } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
+import { refuseReads, restoreRules } from '../../jest/emulator';
 import { arrange } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
 import { InspirationViewModel } from './InspirationViewModel';
 
 const { me } = signedInSuite('reader@example.com');
+afterEach(() => restoreRules());
 
 /** Post n of an owner, n minutes after a fixed hour: a higher n is newer. */
 function post(owner: string, n: number, overrides: Doc = {}): Doc {
@@ -143,14 +145,26 @@ describe('explore timeline', () => {
     expect(new Set(ids(model.explorePosts)).size).toBe(15);
   });
 
-  it('fails a later page that cannot be read, keeping the rows and the cursor, and a retry reads that page', async () => {
+  it('skips a post that cannot be read and shows the rest of its page', async () => {
     const posts = Array.from({ length: 16 }, (_, n) => post('user-lan', n));
     // A post without its rating cannot be read: it sits on the second page.
     posts[0] = post('user-lan', 0, { rating: null });
     await arrangePosts(posts, published);
     const model = new InspirationViewModel();
     await model.getExplorePostsLazyLoading();
+    await model.getExplorePostsLazyLoading();
+    expect(model.explorePosts).toHaveLength(15);
+    expect(model.explorePosts.map((item) => item.id)).not.toContain(posts[0]?.id);
+    expect(model.lastVisibleExplorePost?.id).toBe(posts[0]?.id);
+  });
+
+  it('fails a later page that cannot be read, keeping the rows and the cursor, and a retry reads that page', async () => {
+    const posts = Array.from({ length: 16 }, (_, n) => post('user-lan', n));
+    await arrangePosts(posts, published);
+    const model = new InspirationViewModel();
+    await model.getExplorePostsLazyLoading();
     const cursor = model.lastVisibleExplorePost?.id;
+    await refuseReads();
     await model.getExplorePostsLazyLoading();
     const timeline = model.exploreTimeline;
     expect([timeline.items.length, timeline.cursor?.id, timeline.hasMore, timeline.status.kind, timeline.more.kind]).toEqual([
@@ -161,19 +175,19 @@ describe('explore timeline', () => {
       'failed',
     ]);
 
-    await arrangePosts([{ ...posts[0]!, rating: 4 }], published);
+    await restoreRules();
     await model.getExplorePostsLazyLoading();
     expect([timeline.items.length, timeline.more.kind, timeline.hasMore]).toEqual([16, 'idle', false]);
   });
 
   it('shows a first page that cannot be read as failed, and a retry loads it once it can be', async () => {
-    const broken = post('user-lan', 1, { rating: null });
-    await arrangePosts([broken, post('user-lan', 2)], published);
+    await arrangePosts([post('user-lan', 1), post('user-lan', 2)], published);
     const model = new InspirationViewModel();
+    await refuseReads();
     await model.getExplorePostsLazyLoading();
     expect([model.exploreTimeline.status.kind, model.explorePosts.length]).toEqual(['failed', 0]);
 
-    await arrangePosts([{ ...broken, rating: 4 }], published);
+    await restoreRules();
     await model.getExplorePostsLazyLoading();
     expect([model.exploreTimeline.status.kind, sortedIds(model.explorePosts)]).toEqual([
       'loaded',

@@ -18,6 +18,7 @@ import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
+import { readEach } from '#/models/mapping';
 import { InspirationPost } from '#/models/InspirationPost';
 import { paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
@@ -43,7 +44,7 @@ function timelinePages(build: () => Query<DocumentData>): PageFetcher<Inspiratio
   return async (cursor) => {
     const size = cursor === null ? FIRST_TIMELINE_PAGE : NEXT_TIMELINE_PAGE;
     const page = await getDocsFromServer(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
-    const items = page.docs.map((document) => InspirationPost.fromMap(document.data()));
+    const items = readEach(page.docs, InspirationPost.fromMap, 'post');
     return { items, cursor: page.docs[page.docs.length - 1] ?? cursor, end: page.docs.length < size };
   };
 }

@@ -1,8 +1,8 @@
-import { collection, getDocs, orderBy, query, where } from 'firebase/firestore';
+import { collection, doc, getDocs, orderBy, query, setDoc, where } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
-import { Collections } from '#/models/storeLayout';
+import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 
 /** The approved cities, loaded once when the view model is first looked up. */
@@ -16,6 +16,16 @@ export class CityViewModel extends ChangeNotifier {
   constructor() {
     super();
     this.loaded = this.getCityList();
+  }
+
+  /** True until the city list has been read. */
+  get isLoadingCities(): boolean {
+    return this.isLoading;
+  }
+
+  /** Writes a proposed city; "createdAt" is stored as a timestamp. The list holds approved cities only. */
+  async addNewCity(city: City): Promise<void> {
+    await setDoc(doc(firestore(), paths.city(city.id ?? '')), City.cityToMap(city, false));
   }
 
   async getCityList(): Promise<void> {

@@ -25,7 +25,7 @@ export class CityViewModel extends ChangeNotifier {
 
   /** Writes a proposed city; "createdAt" is stored as a timestamp. The list holds approved cities only. */
   async addNewCity(city: City): Promise<void> {
-    await setDoc(doc(firestore(), paths.city(city.id ?? '')), City.cityToMap(city, false));
+    await setDoc(doc(firestore(), paths.city(city.id ?? '')), city.toMap());
   }
 
   async getCityList(): Promise<void> {

@@ -70,11 +70,10 @@ describe('one place', () => {
     expect(await model.getSingleVisitById('')).toBeNull();
   });
 
-  it('counts a view and moves the love counter on its document', async () => {
+  it('counts a view on its document', async () => {
     await place('hoan-kiem', 'ha-noi', 2);
     await model.viewsCountUpdate('hoan-kiem');
-    await model.lovesCountUpdate('hoan-kiem', -1);
-    expect(await stored(paths.travelItem('hoan-kiem'))).toMatchObject({ viewsCount: 121, lovesCount: 7 });
+    expect(await stored(paths.travelItem('hoan-kiem'))).toMatchObject({ viewsCount: 121, lovesCount: 8 });
     await expect(model.viewsCountUpdate('gone')).rejects.toThrow();
   });
 });

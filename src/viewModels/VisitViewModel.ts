@@ -66,11 +66,7 @@ export class VisitViewModel extends ChangeNotifier {
   }
 
   private async placesPage(cityId: string, cursor: Cursor | null): Promise<Page<Visit, Cursor>> {
-    const base = [
-      where('categoryCode', '==', CategoryCode.visit),
-      where('cityId', '==', cityId),
-      orderBy('reviewsCount', 'desc'),
-    ] as const;
+    const base = [where('categoryCode', '==', CategoryCode.visit), where('cityId', '==', cityId), orderBy('reviewsCount', 'desc')] as const;
     const items = collection(firestore(), Collections.travelItems);
     const size = cursor ? NEXT_VISIT_PAGE : FIRST_VISIT_PAGE;
     const snapshot = await getDocs(cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)));

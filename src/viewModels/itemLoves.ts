@@ -81,7 +81,8 @@ export class ItemLoves extends ChangeNotifier {
     );
     const items = snapshot.docs.map((document) => FollowUser.fromMap(document.data()));
     const last = snapshot.docs.at(-1)?.data();
-    const next = last && typeof last.uid === 'string' && last.timestamp instanceof Timestamp ? { uid: last.uid, timestamp: last.timestamp } : null;
+    const next =
+      last && typeof last.uid === 'string' && last.timestamp instanceof Timestamp ? { uid: last.uid, timestamp: last.timestamp } : null;
     logger.debug(`Get loved users ${items.length}`);
     return { items, cursor: next, end: items.length < LOVERS_PAGE_SIZE };
   }
@@ -112,7 +113,8 @@ export class ItemLoves extends ChangeNotifier {
   async loveIconClicked(item: LovableItem, options: { lovedItemNameEn?: string } = {}): Promise<LoveOutcome> {
     const uid = currentUser.uid;
     const itemId = item.id;
-    if (!uid || !itemId || !isValidDocumentId(itemId)) return { kind: 'failed', error: new Error('nobody to love this item'), loved: false };
+    if (!uid || !itemId || !isValidDocumentId(itemId))
+      return { kind: 'failed', error: new Error('nobody to love this item'), loved: false };
     const user = this.user();
     const removing = user.lovedItems.includes(itemId);
     const before = { lovedItems: [...user.lovedItems], lovesCount: item.lovesCount, local: this.localLoves.get(itemId) };

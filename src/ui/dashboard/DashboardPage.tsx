@@ -106,10 +106,6 @@ export function DashboardPage() {
       if (city) {
         home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
         home.setHomePage(homePages.cityPage(city), { isInit: true });
-        registry
-          .get(InspirationViewModel)
-          .getCityPostsLazyLoading(city.id ?? '', true)
-          .catch(() => undefined);
       } else {
         home.setHomePage(homePages.citiesPage(), { isInit: true });
       }
@@ -153,11 +149,9 @@ export function DashboardPage() {
       }
       void onTapNavItem(index);
       if (index === ACTIVITY_TAB_INDEX && unread.current > 0) {
+        // The activity page reads the list anew when it shows it.
         activity.clearNotificationList();
         void profile.markUserReadNotification();
-        activity
-          .loadCurrentUserNotification(mounted.current)
-          .catch((error: unknown) => logger.error('could not reload the activity', error));
       }
     },
     [activity, navigation, onTapNavItem, profile],

@@ -13,9 +13,12 @@ import {
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, type Page } from '#/core/pagedList';
+import { useRead } from '#/core/registryContext';
+import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
+import type { FollowUser } from '#/models/FollowUser';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import { Visit } from '#/models/Visit';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
@@ -49,6 +52,8 @@ export class VisitViewModel extends ChangeNotifier {
   readonly places: KeyedPagedLists<string, Visit, Cursor>;
   readonly loves: ItemLoves;
   placeDetails: PlaceDetails | null = null;
+  /** The records the lists hold, so a page opened from a card needs no read of its own. */
+  private readonly opened = new Map<string, Visit>();
   googlePhotoUrls: string[] = [];
 
   constructor(
@@ -72,7 +77,14 @@ export class VisitViewModel extends ChangeNotifier {
     const snapshot = await getDocs(cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)));
     const last = snapshot.docs.at(-1) ?? null;
     if (last) logger.debug(`Loading more visit places after ${last.id}`);
-    return { items: snapshot.docs.flatMap(readVisit), cursor: last, end: snapshot.docs.length < size };
+    const visits = snapshot.docs.flatMap(readVisit);
+    for (const visit of visits) if (visit.id) this.opened.set(visit.id, visit);
+    return { items: visits, cursor: last, end: snapshot.docs.length < size };
+  }
+
+  /** The record of a place a list has shown, the very object its card showed. */
+  knownVisit(id: string): Visit | null {
+    return this.opened.get(id) ?? null;
   }
 
   /** The city's places loaded so far. */
@@ -174,4 +186,14 @@ export class VisitViewModel extends ChangeNotifier {
   get closeTime(): string | null {
     return todayTimes(todayHours(this.placeDetails?.openingHours, this.now())).close;
   }
+}
+
+/** A city's places, as the places tab shows them. */
+export function useCityPlaces(cityId: string, options: { enabled?: boolean } = {}): PagedListView<Visit> {
+  return useKeyedPagedList(useRead(VisitViewModel).places, cityId, options);
+}
+
+/** A place's lovers, as its page and the lovers sheet show them. */
+export function usePlaceLovers(id: string, options: { enabled?: boolean } = {}): PagedListView<FollowUser> {
+  return useKeyedPagedList(useRead(VisitViewModel).loves.lovers, id, options);
 }

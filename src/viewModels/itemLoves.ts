@@ -116,6 +116,15 @@ export class ItemLoves extends ChangeNotifier {
     if (!uid || !itemId || !isValidDocumentId(itemId))
       return { kind: 'failed', error: new Error('nobody to love this item'), loved: false };
     const user = this.user();
+    // The toggle decides from the user's own list, so that list must be the stored one.
+    if (user.isLoading) {
+      try {
+        await user.ensureProfileLoaded();
+      } catch (error) {
+        logger.error('could not read the profile before a love', { error, itemId });
+        return { kind: 'failed', error, loved: false };
+      }
+    }
     const removing = user.lovedItems.includes(itemId);
     const before = { lovedItems: [...user.lovedItems], lovesCount: item.lovesCount, local: this.localLoves.get(itemId) };
     const now = Timestamp.now();

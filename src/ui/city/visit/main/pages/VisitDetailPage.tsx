@@ -19,6 +19,7 @@ import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySectio
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openComingSoon, type PageParams } from '#/ui/routes';
+import { UserViewModel } from '#/viewModels/UserViewModel';
 import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
 import { CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
@@ -47,6 +48,7 @@ export function VisitDetailPage() {
   const visits = useWatch(VisitViewModel);
   const config = useRead(AppConfig);
   const utils = useRead(Utils);
+  const user = useRead(UserViewModel);
   const language = i18n.language;
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [shown, setShown] = useState<Shown | null>(null);
@@ -59,6 +61,8 @@ export function VisitDetailPage() {
 
   const initialize = useCallback(
     async (isOnRefresh: boolean) => {
+      // The bar shows the user's own loves and bookmarks.
+      user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
       try {
         let visit = isOnRefresh ? null : visits.knownVisit(id);
         if (!visit) {
@@ -100,7 +104,7 @@ export function VisitDetailPage() {
         if (open.current && !isOnRefresh) setLoad({ kind: 'failed' });
       }
     },
-    [config, id, language, utils, visits],
+    [config, id, language, user, utils, visits],
   );
 
   useEffect(() => {

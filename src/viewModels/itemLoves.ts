@@ -4,7 +4,7 @@ import {
   collection,
   doc,
   getDoc,
-  getDocs,
+  getDocsFromServer,
   increment,
   limit,
   orderBy,
@@ -74,7 +74,7 @@ export class ItemLoves extends ChangeNotifier {
   private async loverPage(itemId: string, cursor: LoverCursor | null): Promise<Page<FollowUser, LoverCursor>> {
     const base = collection(firestore(), paths.lovedUsers(this.root, itemId));
     const order = [orderBy('uid', 'desc'), orderBy('timestamp', 'desc')] as const;
-    const snapshot = await getDocs(
+    const snapshot = await getDocsFromServer(
       cursor
         ? query(base, ...order, startAfter(cursor.uid, cursor.timestamp), limit(LOVERS_PAGE_SIZE))
         : query(base, ...order, limit(LOVERS_PAGE_SIZE)),

@@ -20,6 +20,7 @@ import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformat
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openComingSoon, type PageParams } from '#/ui/routes';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { calculateRating } from '#/viewModels/itemRating';
 import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
 import { CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
@@ -74,7 +75,7 @@ export function VisitDetailPage() {
           setLoad({ kind: 'notFound' });
           return;
         }
-        visit.rating = utils.calculateRating(visit.ratingArray, visit.id ?? id, visit.rating);
+        visit.rating = calculateRating(visit.ratingArray, visit.id ?? id, visit.rating);
         utils.setCurrentImageIndex(0);
         let details: PlaceDetails | null = null;
         const photos = [...visit.images];

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 import { createAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
+import { seedCities } from './support/catalogue';
 
 // Other browser suites run beside these on the same store: the posts here go into the traveller's
 // own following timeline, which nothing else reads or writes.
@@ -136,6 +137,7 @@ describe('paged lists in the browser', () => {
   });
 
   it('shows the error state when the cities cannot be read, and the retry loads them', async () => {
+    await seedCities(['hue']);
     const traveller = await arrangeTraveller('refused@example.com');
     const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(traveller));
     // The store out of reach for this page only: its connections are refused.

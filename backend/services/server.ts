@@ -2,8 +2,10 @@ import * as http from 'node:http';
 import * as path from 'node:path';
 import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
 import { SearchEngine } from './searchEngine';
+import { placesRoutes } from './placesRoutes';
 import { SearchKeys, type SearchKeyRequest } from './searchKeys';
 import { searchRoutes } from './searchRoutes';
+import { weatherRoutes } from './weatherRoutes';
 
 export interface ServicesOptions {
   port: number;
@@ -76,6 +78,8 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use('/images', express.static(SEED_IMAGES_DIR, { fallthrough: false }));
   app.use('/audio', express.static(SEED_AUDIO_DIR, { fallthrough: false }));
   app.use('/files', express.static(path.join(options.dataDir, 'files'), { fallthrough: false }));
+  app.use(weatherRoutes());
+  app.use(placesRoutes());
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
   const masterOnly: RequestHandler = (req, res, next) => {

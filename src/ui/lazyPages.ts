@@ -12,3 +12,6 @@ export const AICameraPage = lazyPage(() =>
     route.cameraPageRoute(page.AICameraPage),
   ),
 );
+
+// Item pages, opened above the dashboard.
+export const VisitDetailPage = lazyPage(() => import('#/ui/city/visit/main/pages/VisitDetailPage').then((page) => page.VisitDetailPage));

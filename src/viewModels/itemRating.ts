@@ -1,6 +1,6 @@
 import { doc, updateDoc } from 'firebase/firestore';
 import { logger } from '#/helpers/logger';
-import { averageRating, ratingText } from '#/helpers/rating';
+import { countedRating, ratingText } from '#/helpers/rating';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 
@@ -10,8 +10,11 @@ import { firestore } from '#/platform/firebase';
  * awaited, so a page never waits on it or fails for it.
  */
 export function calculateRating(reviews: readonly unknown[] | null | undefined, itemId: string, currentRating: number | null): number {
-  if (reviews == null) return 0;
-  const average = averageRating(reviews);
+  // An item without ratings keeps the rating it has: an empty list says nothing about it, so it
+  // is never overwritten with 0.
+  if (reviews == null) return currentRating ?? 0;
+  const { average, counted } = countedRating(reviews);
+  if (counted === 0) return currentRating ?? 0;
   logger.debug(`UPDATING RATING FOR ${itemId}`);
   const averageText = ratingText(average);
   if (ratingText(currentRating) === averageText) return average;

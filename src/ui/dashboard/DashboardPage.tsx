@@ -13,12 +13,14 @@ import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
 import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/HomeProvider';
 import { currentUser } from '#/services/currentUser';
+import { WeatherService } from '#/services/WeatherService';
 import { CitiesPage, cityDisplayName } from '#/ui/city/main/CitiesPage';
 import { ActivityNotificationPage, CityPage, CityPageRoute, InspirationNewsFeedPage, UserProfilePage } from '#/ui/dashboard/lazyTabPages';
 import { pushPage } from '#/ui/routes';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { DashboardTabBar } from './DashboardTabBar';
 import { useUnreadCount } from './NotificationIcon';
 import { ACTIVITY_TAB_INDEX, CAMERA_TAB_INDEX, DASHBOARD_TABS, HOME_TAB_INDEX, type DashboardTab, type TabPageParams } from './tabRoutes';
@@ -128,6 +130,8 @@ export function DashboardPage() {
         if (mounted.current) {
           home.setHomePage(homePages.citiesPage());
           home.setCurrentCity(DefaultString.empty, DefaultString.empty);
+          registry.get(WeatherService).weatherReset();
+          registry.get(VisitViewModel).clearVisitList();
           registry.get(InspirationViewModel).refreshCityPostsTimeline();
         }
       }

@@ -1,0 +1,37 @@
+import { catalogueDocuments } from '../../backend/seed/seed';
+import { writeDocument } from './accounts';
+import { backend } from './app';
+
+/** Admin timestamps as dates, the form the owner's REST writes take. */
+function plain(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && typeof (value as { toDate?: unknown }).toDate === 'function') {
+    return (value as { toDate: () => Date }).toDate();
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, plain(inner)]));
+  return value;
+}
+
+async function write(documents: [string, Record<string, unknown>][]): Promise<void> {
+  for (let start = 0; start < documents.length; start += 40) {
+    await Promise.all(
+      documents.slice(start, start + 40).map(([path, data]) => writeDocument(path, plain(data) as Record<string, unknown>)),
+    );
+  }
+}
+
+/**
+ * Writes the seed's catalogue (cities, places, dishes, stories …). The browser suites share one
+ * store and run side by side, so each writes the same documents the seed holds, never a variant
+ * of them: a suite that rewrote a city would change it under another suite's feet.
+ */
+export function seedCatalogue(): Promise<void> {
+  // The statistics and configuration stay as they are: other suites count new accounts there.
+  return write(catalogueDocuments(backend.servicesUrl).filter(([path]) => !path.startsWith('admin/')));
+}
+
+/** Writes only the seed's documents of these cities. */
+export function seedCities(ids: readonly string[]): Promise<void> {
+  return write(catalogueDocuments(backend.servicesUrl).filter(([path]) => ids.some((id) => path === `places/${id}`)));
+}

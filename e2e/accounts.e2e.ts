@@ -93,7 +93,11 @@ describe('first run', () => {
     await followVerificationMail('lan.nguyen@example.com');
     await page.waitForTimeout(400); // the slide back to the sign-in panel
     await signIn(page, 'lan.nguyen@example.com');
+    // A new account answers the onboarding questions first; skipping them saves nothing.
+    await byTestId(page, 'QuestionPage').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'skip').click();
     await byTestId(page, 'IntroPage').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'QuestionPage').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     await screenshot(page, 'intro-first-slide');
 
@@ -152,6 +156,11 @@ describe('signing in', () => {
       }
     }
     await byTestId(page, 'DashboardPage').waitFor({ timeout: 5000 });
+    // The dashboard replaces the road: neither the sign-in page (with its busy overlay) nor the
+    // slides stay mounted beneath it.
+    await byTestId(page, 'IntroPage').waitFor({ state: 'detached' });
+    expect(await byTestId(page, 'LoginPage').count()).toBe(0);
+    expect(await byTestId(page, 'login_progress').count()).toBe(0);
     const profile = await readDocument(`users/${uid}`);
     expect(profile?.username).toEqual({ stringValue: 'minh.tran' });
     expect(Object.keys(profile ?? {})).toHaveLength(4);
@@ -212,7 +221,7 @@ describe('signing in', () => {
     await popup.locator('#email-input').fill(email);
     await popup.locator('#display-name-input').fill('Traveller');
     await popup.locator('#sign-in').click();
-    await byTestId(page, 'IntroPage').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'QuestionPage').waitFor({ timeout: 15_000 });
     const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('solvane.uid') ?? 'null') as string);
     const profile = await readDocument(`users/${uid}`);
     expect(profile?.username).toEqual({ stringValue: username });
@@ -251,7 +260,7 @@ describe('signing in', () => {
     await page.reload();
     await byTestId(page, 'LoginPage').waitFor({ timeout: 10_000 });
     await signIn(page, 'offline@example.com');
-    await byTestId(page, 'IntroPage').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'QuestionPage').waitFor({ timeout: 15_000 });
     expect((await readDocument(`users/${account.uid}`))?.username).toEqual({ stringValue: 'offline' });
     await context.close();
   });

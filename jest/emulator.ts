@@ -76,3 +76,13 @@ export async function verifyEmail(email: string): Promise<void> {
   const response = await fetch(code.oobLink);
   if (!response.ok) throw new Error(`verification of ${email} failed: ${response.status}`);
 }
+
+/** Marks an account's address verified past the Auth emulator's checks, as its link would. */
+export async function markEmailVerified(uid: string): Promise<void> {
+  const response = await fetch(`${authUrl()}/identitytoolkit.googleapis.com/v1/projects/${authClientProjectId()}/accounts:update`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId: uid, emailVerified: true }),
+  });
+  if (!response.ok) throw new Error(`could not verify ${uid}: ${response.status}`);
+}

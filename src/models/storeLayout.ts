@@ -38,7 +38,12 @@ export const SubCollections = {
   userLoves: 'userLoves',
   collections: 'collections',
   bookmarkedItems: 'bookmarked-items',
+  /** What only the account itself reads: users/{uid}/private. */
+  private: 'private',
 } as const;
+
+/** The owner-only part of a profile ("email", "phoneNumber", "birthday", "fcmToken"). */
+export const PRIVATE_PROFILE_DOC = 'profile';
 
 /** The collection groups queried across all users. */
 export const CollectionGroups = {
@@ -101,6 +106,7 @@ export const paths = {
   // users
   users: () => Collections.users,
   user: (uid: string) => join(Collections.users, segment(uid)),
+  privateProfile: (uid: string) => join(Collections.users, segment(uid), SubCollections.private, PRIVATE_PROFILE_DOC),
 
   // posts, drafts, their lovers, comments and replies
   userPosts: (ownerId: string) => join(Collections.inspirationPosts, segment(ownerId), SubCollections.userPosts),

@@ -6,6 +6,7 @@ import { DashboardPage } from '#/ui/dashboard/DashboardPage';
 import { InstallLanguagePage } from '#/ui/logins/InstallLanguagePage';
 import { IntroPage } from '#/ui/logins/IntroPage';
 import { LoginPage } from '#/ui/logins/LoginPage';
+import { QuestionPage } from '#/ui/logins/QuestionPage';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
@@ -19,16 +20,19 @@ const PAGES: Record<PageName, ComponentType> = {
   InstallLanguagePage,
   LoginPage,
   IntroPage,
+  QuestionPage,
   AICameraPage: cameraPageRoute(AICameraPage),
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
 const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   AICameraPage: cameraRouteOptions,
+  // Left for from the questionnaire: the slides come up from below as they fade in.
+  IntroPage: { animation: 'slide_from_bottom' },
 };
 
 /** Pages that the back action never leaves. */
-const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage']);
+const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage', 'QuestionPage']);
 
 const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)])) as Record<
   PageName,

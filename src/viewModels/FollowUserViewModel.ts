@@ -76,6 +76,14 @@ export class FollowUserViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Drops what was loaded for the signed-out account (its suggestions leave it out). */
+  forgetSignedInUser(): void {
+    this.featuredUsers = [];
+    this.featuredUsersCount = 0;
+    this.loadingFollowUsersCompleted = false;
+    this.notifyListeners();
+  }
+
   getAllFollowersLazyLoading(uid: string, mounted: boolean, options: { timestamp?: Timestamp | null } = {}): Promise<FollowUser[]> {
     return this.loadPage('followers', paths.userFollowers(uid), mounted, options.timestamp ?? null);
   }

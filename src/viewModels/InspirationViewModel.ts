@@ -168,6 +168,17 @@ export class InspirationViewModel extends ChangeNotifier {
     }
   }
 
+  /** Drops every list loaded for the signed-out account; the next one loads its own. */
+  forgetSignedInUser(): void {
+    this.currentUserPosts = [];
+    this.currentUserDraftPosts = [];
+    this.loadingPostCompleted = false;
+    this.loadingDraftCompleted = false;
+    this.refresh('following');
+    this.refresh('explore');
+    this.refresh('city');
+  }
+
   private refresh(name: TimelineName): void {
     this.loads[name].reset();
     this.setState(name, { cursor: null, completed: false, posts: [] });

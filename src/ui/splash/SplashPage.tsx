@@ -52,15 +52,21 @@ export function SplashPage() {
         logger.debug([appInfo.appName, appInfo.packageName, appInfo.version, appInfo.buildNumber, appInfo.buildSignature].join(' + '));
       })
       .catch((error: unknown) => logger.error('could not read the app information', error));
-    // displaySplashScreen
+    // displaySplashScreen: routes once the two seconds have passed and Firebase has restored
+    // the saved session; deciding earlier would take a signed-in user for a new one.
+    const session = registry.get(AuthService).restoreSession();
     const timer = setTimeout(() => {
-      const auth = registry.get(AuthService);
-      void auth.isLoggedIn();
-      if (auth.isSignedIn) {
-        replacePage(navigation, 'citiesPage');
-      } else {
-        replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
-      }
+      session
+        .then((state) => {
+          if (!mounted) return;
+          if (state === 'complete') replacePage(navigation, 'citiesPage');
+          else if (state === 'none') replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
+          else replacePage(navigation, 'LoginPage', { notice: state }, { seeThrough: true });
+        })
+        .catch((error: unknown) => {
+          logger.error('could not decide the first page', error);
+          if (mounted) replacePage(navigation, 'LoginPage', undefined, { seeThrough: true });
+        });
     }, SPLASH_DURATION_MS);
     return () => {
       mounted = false;

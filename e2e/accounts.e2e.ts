@@ -210,7 +210,7 @@ describe('signing in', () => {
     ['Facebook', 'facebook_sign_in', 'bao.le@facebook.example', 'bao.le'],
     ['Apple', 'apple_sign_in', 'chi.vo@icloud.example', 'chi.vo'],
   ])('signs a new %s account in through the provider page and creates its profile', async (_provider, button, email, username) => {
-    const { context, page } = await newPhone({ Language: 'en' });
+    const { context, page, pageErrors } = await newPhone({ Language: 'en' });
     await serveGapiStandIn(context);
     await openSignIn(page);
     const popupOpened = page.waitForEvent('popup');
@@ -226,8 +226,23 @@ describe('signing in', () => {
     const profile = await readDocument(`users/${uid}`);
     expect(profile?.username).toEqual({ stringValue: username });
     expect(profile?.email).toEqual({ stringValue: email });
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it.each([['google_sign_in'], ['facebook_sign_in'], ['apple_sign_in']])(
+    'answers %s offline with the network message, not a wrong password',
+    async (button) => {
+      // Without the frame-messaging loader the provider page cannot start: the app is offline.
+      const { context, page, pageErrors } = await newPhone({ Language: 'en' });
+      await openSignIn(page);
+      await byTestId(page, button).click();
+      await expectLoginError(page, text('Firebase: Error (auth/network-request-failed).'));
+      expect(await byTestId(page, 'login_progress').count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('leaves the page as it was when the provider page is closed', async () => {
     const { context, page } = await newPhone({ Language: 'en' });

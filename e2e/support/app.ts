@@ -72,7 +72,7 @@ export async function closeBrowser(): Promise<void> {
 export async function newPhone(
   preferences: Record<string, unknown> = {},
   localStorageEntries: Record<string, string> = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
   const context = await (await launchBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   const entries = {
     ...Object.fromEntries(Object.entries(preferences).map(([key, value]) => [`solvane.${key}`, JSON.stringify(value)])),
@@ -88,8 +88,12 @@ export async function newPhone(
     })();`);
   }
   const page = await context.newPage();
-  page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
-  return { context, page };
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => {
+    pageErrors.push(error.message);
+    process.stderr.write(`page error: ${error.message}\n`);
+  });
+  return { context, page, pageErrors };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

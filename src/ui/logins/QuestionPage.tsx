@@ -40,6 +40,7 @@ import { answersLocation, readTripsPerYear, toggleFavourite } from './questionAn
 export const ENTRANCE_MS = 600;
 export const INTRO_DELAY_MS = 700;
 const CLOSING_PAGE = 6;
+const SETTLE_MS = 120;
 const GREY_20 = 'rgba(158,158,158,0.2)';
 
 type Offset = [number, number];
@@ -154,8 +155,23 @@ export function QuestionPage() {
     if (index === CLOSING_PAGE) void onClosingPage();
   };
 
+  // The pages are narrower than the screen, which the browser's own paging cannot snap to:
+  // once a swipe comes to rest the carousel settles on the nearest page itself.
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.max(0, Math.min(CLOSING_PAGE, Math.round(event.nativeEvent.contentOffset.x / pageWidth)));
+    const offset = event.nativeEvent.contentOffset.x;
+    const index = Math.max(0, Math.min(CLOSING_PAGE, Math.round(offset / pageWidth)));
+    if (settleTimer.current) clearTimeout(settleTimer.current);
+    if (Math.abs(offset - index * pageWidth) > 1) {
+      settleTimer.current = setTimeout(() => carousel.current?.scrollTo({ x: index * pageWidth, animated: true }), SETTLE_MS);
+    }
     if (index === shownPage.current) return;
     shownPage.current = index;
     onPageChanged(index);
@@ -227,9 +243,30 @@ export function QuestionPage() {
         </Entrance>
         <Entrance progress={animationGenderController.progress} from={[0, 0.3]}>
           <View style={[styles.boxRow, { marginBottom: h(30) }]}>
-            <ItemBox testID="gender_male" icon="mars" iconColor="#F44336" label={t('male')} fill={selectedFill(gender === 0)} onTap={() => chooseGender(0)} />
-            <ItemBox testID="gender_female" icon="venus" iconColor="#E91E63" label={t('female')} fill={selectedFill(gender === 1)} onTap={() => chooseGender(1)} />
-            <ItemBox testID="gender_other" icon="venus-mars" iconColor="#673AB7" label={t('other')} fill={selectedFill(gender === 2)} onTap={() => chooseGender(2)} />
+            <ItemBox
+              testID="gender_male"
+              icon="mars"
+              iconColor="#F44336"
+              label={t('male')}
+              fill={selectedFill(gender === 0)}
+              onTap={() => chooseGender(0)}
+            />
+            <ItemBox
+              testID="gender_female"
+              icon="venus"
+              iconColor="#E91E63"
+              label={t('female')}
+              fill={selectedFill(gender === 1)}
+              onTap={() => chooseGender(1)}
+            />
+            <ItemBox
+              testID="gender_other"
+              icon="venus-mars"
+              iconColor="#673AB7"
+              label={t('other')}
+              fill={selectedFill(gender === 2)}
+              onTap={() => chooseGender(2)}
+            />
           </View>
         </Entrance>
       </>,
@@ -307,8 +344,21 @@ export function QuestionPage() {
         </Entrance>
         <Entrance progress={animationTypeController.progress} from={[0, 0.3]}>
           <View style={styles.boxRow}>
-            <ItemBox testID="type_visit" icon="building" solid={false} label={t('visit')} fill={selectedFill(typeSelected('visit'))} onTap={() => toggleType('visit')} />
-            <ItemBox testID="type_eating" icon="utensils" label={t('eating')} fill={selectedFill(typeSelected('eating'))} onTap={() => toggleType('eating')} />
+            <ItemBox
+              testID="type_visit"
+              icon="building"
+              solid={false}
+              label={t('visit')}
+              fill={selectedFill(typeSelected('visit'))}
+              onTap={() => toggleType('visit')}
+            />
+            <ItemBox
+              testID="type_eating"
+              icon="utensils"
+              label={t('eating')}
+              fill={selectedFill(typeSelected('eating'))}
+              onTap={() => toggleType('eating')}
+            />
             <ItemBox
               testID="type_entertainment"
               icon="music"
@@ -346,7 +396,10 @@ export function QuestionPage() {
     );
 
   const buildQuestion6Widget = () => (
-    <View testID="question_length" style={{ width: pageWidth, height, paddingHorizontal: w(25), paddingTop: h(110), paddingBottom: h(200) }}>
+    <View
+      testID="question_length"
+      style={{ width: pageWidth, height, paddingHorizontal: w(25), paddingTop: h(110), paddingBottom: h(200) }}
+    >
       {typeEntranceDone ? (
         <>
           <View style={styles.lengthTitle}>
@@ -389,9 +442,7 @@ export function QuestionPage() {
         ref={carousel}
         testID="question_carousel"
         horizontal
-        snapToInterval={pageWidth}
         decelerationRate="fast"
-        disableIntervalMomentum
         bounces={false}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
@@ -456,7 +507,10 @@ function ItemBox({ testID, icon, solid = true, iconColor = '#F44336', label, fil
           style={[styles.box, { backgroundColor: fill, paddingHorizontal: w(5), paddingVertical: h(20), borderRadius: r(20) }]}
         >
           <FontAwesome5 name={icon} solid={solid} size={sp(40)} color={selected ? '#FFFFFF' : iconColor} />
-          <AppText numberOfLines={1} style={{ marginTop: h(5), fontSize: sp(15), fontFamily: 'Brandon', color: selected ? '#FFFFFF' : '#000000' }}>
+          <AppText
+            numberOfLines={1}
+            style={{ marginTop: h(5), fontSize: sp(15), fontFamily: 'Brandon', color: selected ? '#FFFFFF' : '#000000' }}
+          >
             {label}
           </AppText>
         </View>

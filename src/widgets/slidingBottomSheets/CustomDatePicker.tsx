@@ -45,7 +45,10 @@ interface OpenPicker {
  * `element` and awaits `showPicker`, which answers the chosen date, or null on cancel, a tap
  * on the dimmed background or the back key.
  */
-export function useDatePicker(): { element: ReactElement | null; showPicker: (model: CustomDatePickerModel, theme: DatePickerTheme) => Promise<Date | null> } {
+export function useDatePicker(): {
+  element: ReactElement | null;
+  showPicker: (model: CustomDatePickerModel, theme: DatePickerTheme) => Promise<Date | null>;
+} {
   const [open, setOpen] = useState<OpenPicker | null>(null);
   const showPicker = useCallback(
     (model: CustomDatePickerModel, theme: DatePickerTheme) =>
@@ -65,7 +68,15 @@ export function useDatePicker(): { element: ReactElement | null; showPicker: (mo
   return { element, showPicker };
 }
 
-function DatePickerSheet({ model, theme, onClose }: { model: CustomDatePickerModel; theme: DatePickerTheme; onClose: (date: Date | null) => void }) {
+function DatePickerSheet({
+  model,
+  theme,
+  onClose,
+}: {
+  model: CustomDatePickerModel;
+  theme: DatePickerTheme;
+  onClose: (date: Date | null) => void;
+}) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const sheetHeight = theme.containerHeight + TITLE_HEIGHT + insets.bottom;
@@ -99,11 +110,19 @@ function DatePickerSheet({ model, theme, onClose }: { model: CustomDatePickerMod
       </Animated.View>
       <Animated.View
         testID="CustomDatePicker"
-        style={[styles.sheet, { top: height - sheetHeight, height: sheetHeight, borderTopLeftRadius: r(30), borderTopRightRadius: r(30) }, { transform: [{ translateY }] }]}
+        style={[
+          styles.sheet,
+          { top: height - sheetHeight, height: sheetHeight, borderTopLeftRadius: r(30), borderTopRightRadius: r(30) },
+          { transform: [{ translateY }] },
+        ]}
       >
         <View style={{ paddingHorizontal: w(15), paddingTop: h(5), flex: 1, paddingBottom: insets.bottom }}>
           <View style={styles.titleBar}>
-            <Pressable testID="date_picker_cancel" style={({ pressed }) => [styles.barButton, { opacity: pressed ? 0.3 : 1 }]} onPress={() => finish(null)}>
+            <Pressable
+              testID="date_picker_cancel"
+              style={({ pressed }) => [styles.barButton, { opacity: pressed ? 0.3 : 1 }]}
+              onPress={() => finish(null)}
+            >
               <AppText style={theme.cancelStyle}>{texts.cancel}</AppText>
             </Pressable>
             <Pressable
@@ -196,7 +215,7 @@ function Wheel({ rows, selected, height, itemStyle, onSelect, onRest, testID }: 
 
   return (
     <View style={[styles.column, { height, padding: 8 }]}>
-      <View pointerEvents="none" style={[styles.lens, { top: 8 + padding, height: ITEM_HEIGHT }]} />
+      <View pointerEvents="none" testID={`${testID}_at_${selected}`} style={[styles.lens, { top: 8 + padding, height: ITEM_HEIGHT }]} />
       <ScrollView
         ref={scroller}
         testID={testID}
@@ -230,7 +249,14 @@ const styles = StyleSheet.create({
   barButton: { height: TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   wheels: { flex: 1, flexDirection: 'row' },
   column: { flex: 1, backgroundColor: '#FFFFFF' },
-  lens: { position: 'absolute', left: 8, right: 8, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#C8C7CC' },
+  lens: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#C8C7CC',
+  },
   row: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   rowText: { textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import en from '../assets/translations/en.json';
-import { backend, byTestId, clearBackend, closeBrowser, newPhone, screenshot } from './support/app';
+import { backend, byTestId, clearBackend, closeBrowser, newPhone, screenshot, settled } from './support/app';
 import { createVerifiedAccount, readDocument } from './support/accounts';
 
 beforeEach(() => clearBackend());
@@ -41,7 +41,7 @@ describe('onboarding questions', () => {
     const account = await createVerifiedAccount('questions@example.com');
     const { context, page, pageErrors } = await newPhone({ Language: 'en' });
     await signInAsNewAccount(page, account.email);
-    await page.waitForTimeout(300); // the see-through route's fade, for the picture
+    await settled(page, 'question_region');
     await screenshot(page, 'questions-home-region');
 
     // The state field asks for a country first.
@@ -49,7 +49,7 @@ describe('onboarding questions', () => {
     await page.getByText(en.select_country_first).first().waitFor();
     await byTestId(page, 'choose_country').click();
     await byTestId(page, 'country_sheet_country').waitFor();
-    await page.waitForTimeout(300); // the sheet's slide, for the picture
+    await settled(page, 'country_sheet_country');
     await screenshot(page, 'questions-country-sheet');
     await chooseRow(page, 'country_sheet_country', '🇦🇺    Australia');
     expect(await byTestId(page, 'choose_country_field').inputValue()).toBe('🇦🇺    Australia');
@@ -59,7 +59,7 @@ describe('onboarding questions', () => {
     await swipeTo(page, 1);
     await byTestId(page, 'gender_female').click();
     await byTestId(page, 'gender_female_selected').waitFor();
-    await page.waitForTimeout(700); // the entrance, for the picture
+    await settled(page, 'question_gender');
     await screenshot(page, 'questions-gender');
 
     await swipeTo(page, 2);
@@ -87,7 +87,7 @@ describe('onboarding questions', () => {
     await byTestId(page, 'type_visit').click();
     await byTestId(page, 'type_other').fill('Diving');
     await byTestId(page, 'type_other').press('Enter');
-    await page.waitForTimeout(700);
+    await settled(page, 'question_types');
     await screenshot(page, 'questions-kinds-of-travel');
 
     await swipeTo(page, 5);

@@ -79,7 +79,7 @@ export function newUserDocument(user: User, username: string, createdAt: Timesta
     username,
     photoUrl: user.photoURL,
     createdAt,
-  }).toJson();
+  }).toMap();
 }
 
 /** The providers a sign-in circle stands for. */

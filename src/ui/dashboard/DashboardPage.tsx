@@ -75,7 +75,7 @@ export function storedCity(): City | null {
     const map = JSON.parse(text) as unknown;
     if (typeof map !== 'object' || map === null || typeof (map as { id?: unknown }).id !== 'string')
       throw new Error('unreadable stored city');
-    return City.fromMapNoTimestamp(map as Record<string, unknown>);
+    return City.fromMapWithoutTime(map as Record<string, unknown>);
   } catch (error) {
     logger.error('loadLocalCityData: ', error);
     return null;
@@ -117,8 +117,8 @@ export function DashboardPage() {
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The registry's objects live as long as the app, so this runs once per dashboard.
+  }, [home, i18n, registry]);
 
   // The dashboard is never left by the back action, not even from a page a tab opened.
   useFocusEffect(

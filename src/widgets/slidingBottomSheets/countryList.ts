@@ -15,7 +15,7 @@ export function countryNameOfRow(row: string): string {
 
 /** The packaged list, read when first asked for so that it stays out of the first bundle. */
 export async function getCountriesAsset(): Promise<unknown[]> {
-  const list = (await import('../../../assets/country.json')).default as unknown;
+  const list = (await import('@assets/country.json')).default as unknown;
   if (!Array.isArray(list)) throw new Error('assets/country.json is not a list');
   return list;
 }
@@ -23,7 +23,7 @@ export async function getCountriesAsset(): Promise<unknown[]> {
 /** The rows of the country sheet, in the asset's order. */
 export async function decodeCountries(): Promise<string[]> {
   const list = await getCountriesAsset();
-  return list.map((entry) => countryRow(StatusModel.fromJson(entry as Record<string, unknown>)));
+  return list.map((entry) => countryRow(StatusModel.fromMap(entry as Record<string, unknown>)));
 }
 
 /** The sorted state names of the country whose row was chosen (plain code-unit order). */
@@ -31,7 +31,7 @@ export async function statesOfRow(row: string): Promise<string[]> {
   const list = await getCountriesAsset();
   const names: string[] = [];
   for (const entry of list) {
-    const country = StatusModel.fromJson(entry as Record<string, unknown>);
+    const country = StatusModel.fromMap(entry as Record<string, unknown>);
     if (countryRow(country) !== row) continue;
     for (const state of country.state ?? []) if (state.name) names.push(state.name);
   }

@@ -22,7 +22,8 @@ interface IsoSubdivision {
 }
 
 const source = process.argv[2] ?? '/usr/share/iso-codes/json';
-const read = <T>(file: string, key: string): T[] => (JSON.parse(fs.readFileSync(path.join(source, file), 'utf8')) as Record<string, T[]>)[key] ?? [];
+const read = <T>(file: string, key: string): T[] =>
+  (JSON.parse(fs.readFileSync(path.join(source, file), 'utf8')) as Record<string, T[]>)[key] ?? [];
 
 const countries = read<IsoCountry>('iso_3166-1.json', '3166-1');
 const subdivisions = read<IsoSubdivision>('iso_3166-2.json', '3166-2');

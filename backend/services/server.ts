@@ -2,6 +2,7 @@ import * as http from 'node:http';
 import * as path from 'node:path';
 import express, { type Express } from 'express';
 import { SearchEngine } from './searchEngine';
+import { appSiteRoutes } from './appSiteRoutes';
 import { searchRoutes } from './searchRoutes';
 
 export interface ServicesOptions {
@@ -11,6 +12,10 @@ export interface ServicesOptions {
   searchKey: string;
   /** Where uploaded files are kept. */
   dataDir: string;
+  /** The key the geocoding requests must carry; the packaged environment's by default. */
+  geocodingKey?: string;
+  /** The version the stores publish until a test says otherwise; the app's own by default. */
+  publishedVersion?: string;
 }
 
 export interface ServicesServer {
@@ -60,11 +65,17 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use('/images', express.static(SEED_IMAGES_DIR, { fallthrough: false }));
   app.use('/audio', express.static(SEED_AUDIO_DIR, { fallthrough: false }));
   app.use('/files', express.static(path.join(options.dataDir, 'files'), { fallthrough: false }));
+  const site = appSiteRoutes({
+    geocodingKey: options.geocodingKey ?? 'local-google-key',
+    initialListing: { version: options.publishedVersion ?? '1.0.0', trackViewUrl: 'https://apps.apple.com/app/id0000000000' },
+  });
+  app.use(site.router);
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
   // Test support: forget every index and task of a namespace.
   app.post('/__reset{/:ns}', (req, res) => {
     namespace(req.params.ns ?? 'default').engine.reset();
+    if (req.params.ns === undefined) site.reset();
     res.sendStatus(204);
   });
   return { app, search };

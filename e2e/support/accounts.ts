@@ -22,7 +22,11 @@ export async function createAccount(email: string, password = 'secret-123', disp
 }
 
 /** An e-mail account whose owner has followed the verification link. */
-export async function createVerifiedAccount(email: string, password = 'secret-123', displayName = 'Test Traveller'): Promise<EmulatorAccount> {
+export async function createVerifiedAccount(
+  email: string,
+  password = 'secret-123',
+  displayName = 'Test Traveller',
+): Promise<EmulatorAccount> {
   const account = await createAccount(email, password, displayName);
   await markVerified(account.uid);
   return account;

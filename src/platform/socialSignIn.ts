@@ -8,7 +8,13 @@ import {
   type Auth,
   type AuthProvider,
 } from 'firebase/auth';
-import { FACEBOOK_PERMISSIONS, GOOGLE_SCOPES, type ProviderProfile, type ProviderSignInResult, type SocialSignInPort } from './socialSignInTypes';
+import {
+  FACEBOOK_PERMISSIONS,
+  GOOGLE_SCOPES,
+  type ProviderProfile,
+  type ProviderSignInResult,
+  type SocialSignInPort,
+} from './socialSignInTypes';
 
 // Closing the provider's window, or a second window replacing the first, is the user's cancel.
 const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);

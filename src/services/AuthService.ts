@@ -8,7 +8,20 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { collection, deleteDoc, doc, getDoc, getDocs, increment, limit, query, setDoc, Timestamp, updateDoc, where } from 'firebase/firestore';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  query,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+} from 'firebase/firestore';
 import { Meilisearch, type Index } from 'meilisearch';
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';

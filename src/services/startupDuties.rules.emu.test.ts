@@ -49,7 +49,7 @@ describe('the onboarding answers', () => {
   });
 });
 
-describe("the owner-only part of a profile", () => {
+describe('the owner-only part of a profile', () => {
   it.each([
     ['read', (db: Firestore) => getDoc(doc(db, 'users/lan/private/profile'))],
     ['written', (db: Firestore) => setDoc(doc(db, 'users/lan/private/profile'), { fcmToken: 'stolen' })],

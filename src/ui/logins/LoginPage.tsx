@@ -36,7 +36,6 @@ export enum SocialInit {
   apple = 'apple',
 }
 
-
 const NOTICE_KEYS: Record<LoginNotice, string> = {
   unverified: 'sign_in_after_verifying',
   noProfile: 'sign_in_to_finish_account',

@@ -60,7 +60,8 @@ export function SplashPage() {
         .then((state) => {
           if (!mounted) return;
           if (state === 'complete') replacePage(navigation, 'citiesPage');
-          else if (state === 'none') replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
+          else if (state === 'none')
+            replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
           else replacePage(navigation, 'LoginPage', { notice: state }, { seeThrough: true });
         })
         .catch((error: unknown) => {

@@ -9,7 +9,17 @@ export const BOUNCING_DOTS_CYCLE_MS = 1400;
  * Three dots that bounce in turn, one cycle every 1.4 s. The loop runs only while `running`:
  * a page that holds the dots off screen must not keep the animation loop busy.
  */
-export function BouncingDots({ color, width, running = true, testID }: { color: string; width: number; running?: boolean; testID?: string }) {
+export function BouncingDots({
+  color,
+  width,
+  running = true,
+  testID,
+}: {
+  color: string;
+  width: number;
+  running?: boolean;
+  testID?: string;
+}) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (!running) return undefined;

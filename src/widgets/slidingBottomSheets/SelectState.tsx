@@ -165,9 +165,7 @@ function CountriesModal({ kind, rows, onRow, onDismiss }: ModalProps) {
           showsVerticalScrollIndicator={false}
           style={{ paddingHorizontal: w(20) }}
           initialNumToRender={20}
-          ListEmptyComponent={
-            <AppText style={[styles.empty, { fontSize: sp(50) }]}>{t('select_country_first')}</AppText>
-          }
+          ListEmptyComponent={<AppText style={[styles.empty, { fontSize: sp(50) }]}>{t('select_country_first')}</AppText>}
           renderItem={({ item, index }) => (
             <CustomBounceAnimation testID={`country_row_${index}`} onTap={() => once(() => onRow(item))}>
               <AppText style={[styles.row, { fontSize: sp(20), lineHeight: sp(20) * 3 }]}>{item}</AppText>

@@ -4,6 +4,7 @@
  * (states, provinces, cities). Run again when the package's tables change:
  *
  *   npx tsx scripts/writeCountryList.ts [/usr/share/iso-codes/json]
+ *   npx prettier --write assets/country.json
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';

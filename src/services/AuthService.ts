@@ -537,6 +537,12 @@ export class AuthService extends ChangeNotifier {
       } catch (error) {
         logger.error('could not clear the push token', error);
       }
+      try {
+        // The push set-up keeps the token in the owner-only part of the profile.
+        await setDoc(doc(firestore(), paths.privateProfile(uid)), { fcmToken: null }, { merge: true });
+      } catch (error) {
+        logger.error('could not clear the push token', error);
+      }
       resetPerUserObjects(registry);
     }
     try {

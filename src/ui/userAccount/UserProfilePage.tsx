@@ -1,11 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 import { useWatch } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
+import { Collections } from '#/models/storeLayout';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
 import { AppText } from '#/widgets/AppText';
 
 /** The signed-in user's own profile: picture, names and counters. */
@@ -17,11 +19,14 @@ export function UserProfilePage() {
     profile.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', error));
   }, [profile]);
 
-  const counters = [
-    ['posts_label', profile.postsCount],
-    ['followers_label', profile.followersCount],
-    ['followings_label', profile.followingsCount],
-  ] as const;
+  const uid = profile.uid ?? '';
+  const counterStyle = { fontSize: sp(20), fontWeight: '700' as const, color: '#212121' };
+  // Live: a follow or a post made anywhere shows at once, not at the next profile load.
+  const counters: [string, ReactNode][] = [
+    ['posts', <PostsCount key="posts" collectionName={Collections.users} userId={uid} />],
+    ['followers', <FollowersCount key="followers" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
+    ['following', <FollowingsCount key="following" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
+  ];
 
   return (
     <View testID="UserProfilePage" style={styles.page}>
@@ -33,8 +38,8 @@ export function UserProfilePage() {
       <AppText style={styles.username}>{profile.username ? `@${profile.username}` : ''}</AppText>
       <View style={styles.counters}>
         {counters.map(([label, value]) => (
-          <View key={label} testID={label} style={styles.counter}>
-            <AppText style={styles.count}>{value ?? 0}</AppText>
+          <View key={label} testID={`${label}_label`} style={styles.counter}>
+            {value}
             <AppText style={styles.label}>{t(label)}</AppText>
           </View>
         ))}
@@ -59,6 +64,5 @@ const styles = StyleSheet.create({
   username: { fontSize: sp(15), color: '#757575', marginTop: h(4) },
   counters: { flexDirection: 'row', marginTop: h(24) },
   counter: { alignItems: 'center', marginHorizontal: w(22) },
-  count: { fontSize: sp(20), fontWeight: '700', color: '#212121' },
   label: { fontSize: sp(13), color: '#757575', marginTop: h(2) },
 });

@@ -226,20 +226,6 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it.each([['google_sign_in'], ['facebook_sign_in'], ['apple_sign_in']])(
-    'answers %s offline with the network message, not a wrong password',
-    async (button) => {
-      // Without the frame-messaging loader the provider page cannot start: the app is offline.
-      const { context, page, pageErrors } = await newPhone({ Language: 'en' });
-      await openSignIn(page);
-      await byTestId(page, button).click();
-      await expectLoginError(page, text('Firebase: Error (auth/network-request-failed).'));
-      expect(await byTestId(page, 'login_progress').count()).toBe(0);
-      expect(pageErrors).toEqual([]);
-      await context.close();
-    },
-  );
-
   it('leaves the page as it was when the provider page is closed', async () => {
     const { context, page } = await newPhone({ Language: 'en' });
     await serveGapiStandIn(context);

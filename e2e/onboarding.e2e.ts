@@ -96,7 +96,9 @@ describe('onboarding questions', () => {
     await screenshot(page, 'questions-trip-length');
 
     await swipeTo(page, 6);
-    expect(await byTestId(page, 'skip').count()).toBe(0);
+    // The closing page has neither the skip button nor the swipe hint.
+    await byTestId(page, 'skip').waitFor({ state: 'detached' });
+    expect(await byTestId(page, 'swipe_to_next').count()).toBe(0);
     await byTestId(page, 'IntroPage').waitFor({ timeout: 10_000 });
     await byTestId(page, 'QuestionPage').waitFor({ state: 'detached' });
 

@@ -27,16 +27,16 @@ import { UserCollection } from './UserCollection';
 
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
+let me = '';
 beforeEach(async () => {
   await clearFirestore();
-  await signInTestUser('reader@example.com');
+  me = (await signInTestUser('reader@example.com')).uid;
 });
 
 // Each written record goes to the store through the app's client and is compared with what the
 // store then holds: timestamps with their nanoseconds, integers, nested lists and maps.
 describe('records round-trip through the document store', () => {
   it.each<[string, string, Doc, (map: Doc) => { toMap: () => Doc }]>([
-    ['a profile', paths.user('user-lan'), userDocument(), SolvaneUser.fromMap],
     ['a collection', paths.collection('user-lan', 'c1'), collectionDocument(), UserCollection.fromMap],
     ['a post', paths.post('user-lan', 'post-1'), postDocument(), InspirationPost.fromMap],
     [
@@ -55,6 +55,14 @@ describe('records round-trip through the document store', () => {
     expect(await stored(copy)).toEqual(document);
   });
 
+  // An account writes its own profile only: the onboarding answers of another are refused.
+  it('stores a profile back exactly as it was read', async () => {
+    await arrange(paths.user('user-lan'), userDocument());
+    const record = SolvaneUser.fromMap(await readThroughApp(paths.user('user-lan')));
+    await writeThroughApp(paths.user(me), record.toMap());
+    expect(await stored(paths.user(me))).toEqual(userDocument());
+  });
+
   it('stores a post read with an integer rating and without flags with the rating and both flags false', async () => {
     const path = paths.post('user-lan', 'post-3');
     await arrange(path, without(postDocument({ rating: 5 }), 'isDraft', 'isApprovedByAdmin'));
@@ -64,11 +72,11 @@ describe('records round-trip through the document store', () => {
   });
 
   it('stores a new account with its unanswered keys as null', async () => {
-    const path = paths.user('user-new');
+    const path = paths.user(me);
     await writeThroughApp(
       path,
       SolvaneUser.newAccount({
-        uid: 'user-new',
+        uid: me,
         name: 'An',
         email: '',
         username: 'an',

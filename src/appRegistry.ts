@@ -3,7 +3,9 @@ import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
+import { AdmobService } from '#/services/AdmobService';
 import { AuthService } from '#/services/AuthService';
+import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
@@ -32,5 +34,7 @@ export function createAppRegistry(environment: string): Registry {
     .register(NotificationService, () => new NotificationService())
     .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
     .register(AppConfig, () => new AppConfig({ environment }))
-    .register(HomeProvider, () => new HomeProvider());
+    .register(HomeProvider, () => new HomeProvider())
+    .register(GeoService, () => new GeoService())
+    .register(AdmobService, () => new AdmobService());
 }

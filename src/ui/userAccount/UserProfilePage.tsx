@@ -1,9 +1,12 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 import { h, sp, w } from '#/helpers/scale';
 import { useProfile } from '#/viewModels/UserViewModel';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { Collections } from '#/models/storeLayout';
+import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
 import { AppText } from '#/widgets/AppText';
 
 /** The signed-in user's own profile: picture, names and counters. */
@@ -11,11 +14,14 @@ export function UserProfilePage() {
   const { t } = useTranslation();
   const { profile, status, retry } = useProfile();
 
-  const counters = [
-    ['posts_label', profile.postsCount],
-    ['followers_label', profile.followersCount],
-    ['followings_label', profile.followingsCount],
-  ] as const;
+  const uid = profile.uid ?? '';
+  const counterStyle = { fontSize: sp(20), fontWeight: '700' as const, color: '#212121' };
+  // Live: a follow or a post made anywhere shows at once, not at the next profile load.
+  const counters: [string, ReactNode][] = [
+    ['posts_label', <PostsCount key="posts" collectionName={Collections.users} userId={uid} />],
+    ['followers_label', <FollowersCount key="followers" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
+    ['followings_label', <FollowingsCount key="following" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
+  ];
 
   return (
     <View testID="UserProfilePage" style={styles.page}>
@@ -30,7 +36,7 @@ export function UserProfilePage() {
           <View style={styles.counters}>
             {counters.map(([label, value]) => (
               <View key={label} testID={label} style={styles.counter}>
-                <AppText style={styles.count}>{value ?? 0}</AppText>
+                {value}
                 <AppText style={styles.label}>{t(label)}</AppText>
               </View>
             ))}
@@ -58,6 +64,5 @@ const styles = StyleSheet.create({
   username: { fontSize: sp(15), color: '#757575', marginTop: h(4) },
   counters: { flexDirection: 'row', marginTop: h(24) },
   counter: { alignItems: 'center', marginHorizontal: w(22) },
-  count: { fontSize: sp(20), fontWeight: '700', color: '#212121' },
   label: { fontSize: sp(13), color: '#757575', marginTop: h(2) },
 });

@@ -1,0 +1,74 @@
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { collectionGroup, doc, getDoc, getDocs, query, setDoc, updateDoc, where, writeBatch, type Firestore } from 'firebase/firestore';
+import { EnvFile } from '#/core/envFile';
+
+let environment: RulesTestEnvironment;
+
+beforeAll(async () => {
+  const [host, port] = EnvFile.get('FIRESTORE_EMULATOR_HOST').split(':');
+  environment = await initializeTestEnvironment({
+    projectId: `${EnvFile.get('FIREBASE_PROJECT_ID')}-onboarding-rules`,
+    firestore: { host, port: Number(port), rules: fs.readFileSync(path.join(__dirname, '..', '..', 'firestore.rules'), 'utf8') },
+  });
+});
+
+afterAll(() => environment.cleanup());
+beforeEach(async () => {
+  await environment.clearFirestore();
+  await environment.withSecurityRulesDisabled(async (context) => {
+    await setDoc(doc(context.firestore(), 'users/lan'), { uid: 'lan', name: 'Lan', gender: null, followersCount: 0 });
+  });
+});
+
+const answers = { gender: 1, location: 'Hà Nội, Viet Nam', travelDuration: 3, favouriteTypes: ['Food'], spendingTimes: 1 };
+
+describe('the onboarding answers', () => {
+  it('are saved by the account itself, with the birthday in its owner-only part', async () => {
+    const lan = environment.authenticatedContext('lan').firestore();
+    const batch = writeBatch(lan);
+    batch.update(doc(lan, 'users/lan'), answers);
+    batch.set(doc(lan, 'users/lan/private/profile'), { birthday: '01-02-1990' }, { merge: true });
+    await assertSucceeds(batch.commit());
+    await assertSucceeds(getDoc(doc(lan, 'users/lan/private/profile')));
+  });
+
+  it.each([
+    ['the answers', { gender: 0 }],
+    ['the push token', { fcmToken: 'another-device' }],
+    ['the birthday on the public profile', { birthday: '01-01-2000' }],
+  ])('are refused when another account changes %s', async (_case, change) => {
+    const minh = environment.authenticatedContext('minh').firestore();
+    await assertFails(updateDoc(doc(minh, 'users/lan'), change));
+  });
+
+  it('still let another account change what following changes', async () => {
+    const minh = environment.authenticatedContext('minh').firestore();
+    await assertSucceeds(updateDoc(doc(minh, 'users/lan'), { followersCount: 1 }));
+  });
+});
+
+describe('the owner-only part of a profile', () => {
+  it.each([
+    ['read', (db: Firestore) => getDoc(doc(db, 'users/lan/private/profile'))],
+    ['written', (db: Firestore) => setDoc(doc(db, 'users/lan/private/profile'), { fcmToken: 'stolen' })],
+  ])('cannot be %s by another account or a visitor', async (_case, act) => {
+    const asClient = (context: { firestore(): unknown }) => context.firestore() as Firestore;
+    await assertFails(act(asClient(environment.authenticatedContext('minh'))));
+    await assertFails(act(asClient(environment.unauthenticatedContext())));
+  });
+
+  it('holds one document only', async () => {
+    const lan = environment.authenticatedContext('lan').firestore();
+    await assertFails(setDoc(doc(lan, 'users/lan/private/other'), { x: 1 }));
+  });
+});
+
+describe('what the narrower rules still allow', () => {
+  it('lets a signed-in account query every published post across owners', async () => {
+    const lan = environment.authenticatedContext('lan').firestore();
+    await assertSucceeds(getDocs(query(collectionGroup(lan, 'userPosts'), where('isApprovedByAdmin', '==', true))));
+    await assertFails(getDocs(query(collectionGroup(environment.unauthenticatedContext().firestore(), 'userPosts'))));
+  });
+});

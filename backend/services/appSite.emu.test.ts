@@ -32,3 +32,18 @@ describe('the geocoding answers', () => {
     expect(body).toMatchObject({ status: 'REQUEST_DENIED', results: [] });
   });
 });
+
+describe("the store's test listing", () => {
+  it('is refused without the master key, leaving the published version as it was', async () => {
+    const response = await fetch(`${servicesUrl()}/__store/vn.solvane.app`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ version: '9.9.9' }),
+    });
+    expect(response.status).toBe(403);
+    const lookup = (await (await fetch(`${servicesUrl()}/store/lookup?bundleId=vn.solvane.app`)).json()) as {
+      results: { version: string }[];
+    };
+    expect(lookup.results[0]?.version).not.toBe('9.9.9');
+  });
+});

@@ -180,9 +180,9 @@ export function appSiteRoutes(options: { geocodingKey: string; initialListing: S
 
   // Test support: what the store publishes for one bundle id.
   router.put('/__store/:bundleId', (req, res) => {
-    const body = req.body as Partial<StoreListing>;
+    const body = (req.body ?? {}) as Partial<StoreListing>;
     if (typeof body.version !== 'string') {
-      res.status(400).json({ error: 'version missing' });
+      res.status(400).json({ message: 'The version is missing.', code: 'bad_request' });
       return;
     }
     listings.set(req.params.bundleId, { version: body.version, trackViewUrl: body.trackViewUrl ?? options.initialListing.trackViewUrl });

@@ -24,7 +24,7 @@ export class CityViewModel extends ChangeNotifier {
       const snapshot = await getDocs(
         query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
       );
-      this.cityList = snapshot.docs.map((document) => City.fromMapCity(document.data()));
+      this.cityList = snapshot.docs.map((document) => City.fromMap(document.data()));
       this.cityImageList = this.cityList.map((city) => city.image);
       this.hasError = false;
     } catch (error) {

@@ -56,7 +56,7 @@ export class FollowUserViewModel extends ChangeNotifier {
     let users: SolvaneUser[];
     if (count < 1) {
       const answer = await getDocs(query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)));
-      users = answer.docs.map((user) => SolvaneUser.fromJson(user.data()));
+      users = answer.docs.map((user) => SolvaneUser.fromMap(user.data()));
       const me = users.findIndex((user) => user.uid === currentUser.uid);
       if (me >= 0) users.splice(me, 1);
       logger.debug(`Follow Users length ${users.length}`);
@@ -68,7 +68,7 @@ export class FollowUserViewModel extends ChangeNotifier {
         const chunk = wanted.slice(start, start + IN_FILTER_LIMIT);
         answers.push(await getDocs(query(collection(db, Collections.users), where('uid', 'in', chunk))));
       }
-      users = shuffled(answers.flatMap((answer) => answer.docs.map((user) => SolvaneUser.fromJson(user.data()))));
+      users = shuffled(answers.flatMap((answer) => answer.docs.map((user) => SolvaneUser.fromMap(user.data()))));
       logger.debug(`Featured Users length ${users.length}`);
     }
     this.featuredUsersCount = count;

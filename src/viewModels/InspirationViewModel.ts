@@ -202,7 +202,7 @@ export class InspirationViewModel extends ChangeNotifier {
       if (answer && last) {
         logger.debug(lines.more);
         if (mounted) {
-          const page = answer.docs.map((document) => InspirationPost.fromJson(document.data()));
+          const page = answer.docs.map((document) => InspirationPost.fromMap(document.data()));
           this.setState(name, { completed: false, posts: [...this.state(name).posts, ...shuffled(page)] });
         }
         this.setState(name, { cursor: last });

@@ -82,7 +82,7 @@ export class UserViewModel extends ChangeNotifier {
     const snapshot = await getDoc(doc(firestore(), paths.user(signedInId())));
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
-    const user = SolvaneUser.fromJson(data);
+    const user = SolvaneUser.fromMap(data);
     this.currentUserData = user;
     logger.debug(`GETTING CURRENT USER ${String(user.email)}`);
     this.uid = user.uid;
@@ -122,7 +122,7 @@ export class UserViewModel extends ChangeNotifier {
     const snapshot = await getDoc(doc(firestore(), paths.user(id)));
     const data = snapshot.data();
     if (!data) throw new Error(`no user ${id}`);
-    return SolvaneUser.fromJson(data);
+    return SolvaneUser.fromMap(data);
   }
 
   /** Starts the write and completes at once; the caller never waits for the store. */

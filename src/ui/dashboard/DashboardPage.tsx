@@ -75,7 +75,7 @@ export function storedCity(): City | null {
     const map = JSON.parse(text) as unknown;
     if (typeof map !== 'object' || map === null || typeof (map as { id?: unknown }).id !== 'string')
       throw new Error('unreadable stored city');
-    return City.fromMapNoTimestamp(map as Record<string, unknown>);
+    return City.fromMapWithoutTime(map as Record<string, unknown>);
   } catch (error) {
     logger.error('loadLocalCityData: ', error);
     return null;

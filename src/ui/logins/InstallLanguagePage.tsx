@@ -13,7 +13,7 @@ import { replacePage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 
-const FLAGS: ImageSourcePropType[] = [require('../../../res/images/us-flag.jpg'), require('../../../res/images/vietnam-flag.jpg')];
+const FLAGS: ImageSourcePropType[] = [require('@res/images/us-flag.jpg'), require('@res/images/vietnam-flag.jpg')];
 
 /** The first-run choice of the interface language. */
 export function InstallLanguagePage() {

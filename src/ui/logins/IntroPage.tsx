@@ -35,9 +35,9 @@ interface Slide {
 }
 
 const slides = (): Slide[] => [
-  { image: require('../../../res/images/intro1.jpg'), title: 'explore_city', text: 'intro_1', corners: { borderTopLeftRadius: r(50) } },
-  { image: require('../../../res/images/intro4.jpg'), title: 'listen_stories', text: 'intro_2', corners: {} },
-  { image: require('../../../res/images/intro2.jpg'), title: 'ai_handbook', text: 'intro_3', corners: { borderTopRightRadius: r(50) } },
+  { image: require('@res/images/intro1.jpg'), title: 'explore_city', text: 'intro_1', corners: { borderTopLeftRadius: r(50) } },
+  { image: require('@res/images/intro4.jpg'), title: 'listen_stories', text: 'intro_2', corners: {} },
+  { image: require('@res/images/intro2.jpg'), title: 'ai_handbook', text: 'intro_3', corners: { borderTopRightRadius: r(50) } },
 ];
 
 /** The page a swipe ends on: the next page counts once more than half of it is in view. */

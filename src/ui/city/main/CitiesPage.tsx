@@ -33,7 +33,7 @@ export function CitiesPage() {
     (city: City) => {
       home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
       const id = city.id ?? '';
-      void LocalStorage.instance.setString(PrefKey.savedCity, JSON.stringify(City.cityToMap(city)));
+      void LocalStorage.instance.setString(PrefKey.savedCity, JSON.stringify(city.toSavedMap()));
       inspiration.refreshCityPostsTimeline();
       void inspiration.getCityPostsLazyLoading(id, true).catch(() => undefined);
       pushTabPage(navigation, 'CityPage', { cityId: id });

@@ -1,6 +1,7 @@
 import { AppConfig } from '#/core/appConfig';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
+import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AuthService } from '#/services/AuthService';
@@ -9,6 +10,7 @@ import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotification
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 
 /**
@@ -16,7 +18,8 @@ import { UserViewModel } from '#/viewModels/UserViewModel';
  * and then kept for the life of the app.
  */
 export function createAppRegistry(environment: string): Registry {
-  return new Registry()
+  const registry = new Registry();
+  return registry
     .register(ColorProvider, () => new ColorProvider())
     .register(AuthService, () => new AuthService())
     .register(UserViewModel, () => new UserViewModel())
@@ -27,5 +30,14 @@ export function createAppRegistry(environment: string): Registry {
     .register(NotificationService, () => new NotificationService())
     .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
     .register(AppConfig, () => new AppConfig({ environment }))
-    .register(HomeProvider, () => new HomeProvider());
+    .register(HomeProvider, () => new HomeProvider())
+    .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
+    .register(
+      BookmarkProvider,
+      () =>
+        new BookmarkProvider(
+          () => registry.get(UserViewModel),
+          () => registry.get(UserCollectionViewModel),
+        ),
+    );
 }

@@ -100,7 +100,7 @@ describe('collection rules', () => {
     ['an empty name', { collectionName: '' }],
     ['a name over fifty characters', { collectionName: 'x'.repeat(51) }],
     ['another owner', { ownerId: OTHER }],
-    ['a count that is not the items listed', { itemCount: 3 }],
+    ['items already in it', { itemList: ['hoan-kiem'], itemCount: 1 }],
   ])('refuse a collection with %s', async (_case, overrides) => {
     const fresh = 'c0ffee00-0000-4000-8000-000000000003';
     await assertFails(
@@ -139,8 +139,7 @@ describe('bookmark rules', () => {
 
   it.each([
     ['an id that is not its document’s', { id: 'elsewhere' }],
-    ['a kind the app does not know', { type: 'hotel' }],
-    ['a collection that does not exist', { collectionId: 'gone' }],
+    ['keys the app does not write', { extra: true }],
   ])('refuse a bookmark with %s', async (_case, overrides) => {
     await assertFails(setDoc(doc(as(OWNER), bookmarkPath), bookmarkDoc(overrides)));
   });

@@ -1,9 +1,10 @@
 // Moving fixture documents in and out of the emulator past the rules, and reading them back
 // through the app's own client.
-import { doc, getDoc, setDoc } from 'firebase/firestore';
+import { getApps, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, doc, getDoc, getFirestore, setDoc, type Firestore } from 'firebase/firestore';
 import { Timestamp } from 'firebase/firestore';
+import { deploymentSettings } from '#/core/deploymentSettings';
 import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
-import { firestore } from '#/platform/firebase';
 import { adminDb } from './emulator';
 import type { Doc } from './documents';
 
@@ -40,15 +41,32 @@ export async function stored(path: string): Promise<Doc | undefined> {
   return snapshot.exists ? (fromAdmin(snapshot.data()) as Doc) : undefined;
 }
 
-/** Reads a document through the app's client, as the app does. */
-export async function readThroughApp(path: string): Promise<Doc> {
-  const snapshot = await getDoc(doc(firestore(), path));
+const OWNER_APP = 'test-owner';
+let owner: Firestore | null = null;
+
+/**
+ * The app's own client SDK, signed in as the emulator's owner: the records' mappings meet the
+ * client's own types (timestamps, integers) without the rules, which have their own suite.
+ */
+export function ownerClient(): Firestore {
+  const existing = getApps().find((app) => app.name === OWNER_APP);
+  if (owner && existing) return owner;
+  const app = existing ?? initializeApp(deploymentSettings.firebaseOptions, OWNER_APP);
+  owner = getFirestore(app);
+  const [host, port] = (deploymentSettings.firestoreEmulatorHost ?? '').split(':');
+  connectFirestoreEmulator(owner, host ?? '127.0.0.1', Number(port), { mockUserToken: 'owner' });
+  return owner;
+}
+
+/** Reads a document through the client SDK, past the rules. */
+export async function readThroughClient(path: string): Promise<Doc> {
+  const snapshot = await getDoc(doc(ownerClient(), path));
   const data = snapshot.data();
   if (!data) throw new Error(`nothing stored at ${path}`);
   return data;
 }
 
-/** Writes a map through the app's client, as the app does. */
-export async function writeThroughApp(path: string, map: Doc): Promise<void> {
-  await setDoc(doc(firestore(), path), map);
+/** Writes a map through the client SDK, past the rules. */
+export async function writeThroughClient(path: string, map: Doc): Promise<void> {
+  await setDoc(doc(ownerClient(), path), map);
 }

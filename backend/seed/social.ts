@@ -117,12 +117,9 @@ export async function seedSocial(db: Firestore, servicesUrl: string): Promise<vo
       db.doc(`users/${traveller.uid}`).set({
         name: traveller.name,
         uid: traveller.uid,
-        email: `${traveller.username}@example.com`,
         photoUrl: avatar,
         location: null,
-        birthday: null,
         gender: null,
-        phoneNumber: null,
         userAgreement: true,
         createdAt: Timestamp.fromMillis(BASE_TIME - (order + 1) * 24 * HOUR),
         username: traveller.username,
@@ -135,11 +132,16 @@ export async function seedSocial(db: Firestore, servicesUrl: string): Promise<vo
         notificationsCount: [],
         collectionsCount: 0,
         bookmarkedItems: [],
-        fcmToken: '',
         spendingTimes: null,
         travelDuration: null,
         favouriteTravelTypes: null,
         lovedItems: [],
+      }),
+      db.doc(`users/${traveller.uid}/private/profile`).set({
+        email: `${traveller.username}@example.com`,
+        birthday: null,
+        phoneNumber: null,
+        fcmToken: '',
       }),
     );
   });

@@ -1,4 +1,4 @@
-import { doc, updateDoc } from 'firebase/firestore';
+import { doc, increment, updateDoc } from 'firebase/firestore';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { restaurantDocument } from '../../jest/documents';
@@ -23,7 +23,7 @@ beforeEach(async () => {
  * write has landed, any rating write started before it has landed too.
  */
 async function storedRatingAfterWrites(): Promise<unknown> {
-  await updateDoc(doc(firestore(), itemPath), { viewsCount: 121 });
+  await updateDoc(doc(firestore(), itemPath), { viewsCount: increment(1) });
   return (await stored(itemPath))?.rating;
 }
 

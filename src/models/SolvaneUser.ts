@@ -169,3 +169,37 @@ export class SolvaneUser implements SolvaneUserFields {
     ]);
   }
 }
+
+/**
+ * The profile keys only the account's owner may read; they are kept in the owner-only document
+ * beside the profile, under the same keys and in the same forms.
+ */
+export const OWNER_ONLY_PROFILE_KEYS = ['email', 'phoneNumber', 'birthday', 'fcmToken'] as const;
+export type OwnerOnlyProfileKey = (typeof OWNER_ONLY_PROFILE_KEYS)[number];
+
+const isOwnerOnlyKey = (key: string): key is OwnerOnlyProfileKey => (OWNER_ONLY_PROFILE_KEYS as readonly string[]).includes(key);
+
+/** A whole profile map split into what everybody may read and what only its owner may. */
+export function splitOwnerOnlyFields(map: DocumentMap): { profile: DocumentMap; ownerOnly: DocumentMap } {
+  const profile: DocumentMap = {};
+  const ownerOnly: DocumentMap = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (isOwnerOnlyKey(key)) ownerOnly[key] = value;
+    else profile[key] = value;
+  }
+  return { profile, ownerOnly };
+}
+
+/**
+ * The owner's view of a profile: the owner-only document's keys over the profile's. Profiles
+ * stored before the split still hold those keys themselves; they count until the owner-only
+ * document has them.
+ */
+export function withOwnerOnlyFields(profile: DocumentMap, ownerOnly: DocumentMap | undefined): DocumentMap {
+  if (!ownerOnly) return profile;
+  const merged: DocumentMap = { ...profile };
+  for (const key of OWNER_ONLY_PROFILE_KEYS) {
+    if (key in ownerOnly) merged[key] = ownerOnly[key];
+  }
+  return merged;
+}

@@ -10,7 +10,7 @@ import {
 } from '../../jest/documents';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
-import { arrange, readThroughApp, stored, writeThroughApp } from '../../jest/storeDocuments';
+import { arrange, readThroughClient, stored, writeThroughClient } from '../../jest/storeDocuments';
 import { City } from './City';
 import { Experience } from './Experience';
 import { Food } from './Food';
@@ -32,15 +32,15 @@ describe('catalogue records round-trip through the document store', () => {
     ['an experience', paths.travelItem('street-food-tour'), experienceDocument(), Experience.fromMap],
   ])('%s is stored back exactly as it was read', async (_kind, path, document, reader) => {
     await arrange(path, document);
-    const record = reader(await readThroughApp(path));
-    await writeThroughApp(`${path}-copy`, record.toMap());
+    const record = reader(await readThroughClient(path));
+    await writeThroughClient(`${path}-copy`, record.toMap());
     expect(await stored(`${path}-copy`)).toEqual(document);
   });
 
   it('stores a whole-number rating and coordinates as the store gives them back', async () => {
     const path = paths.travelItem('pho-thin');
     await arrange(path, restaurantDocument({ rating: 4, coordinates: [10, 106] }));
-    const restaurant = Restaurant.fromMap(await readThroughApp(path));
+    const restaurant = Restaurant.fromMap(await readThroughClient(path));
     expect(restaurant.rating).toBe(4);
     expect(restaurant.coordinates).toEqual([10, 106]);
   });
@@ -59,22 +59,22 @@ describe('catalogue records round-trip through the document store', () => {
       categoryCode: 'restaurant',
       ownerId: 'user-lan',
     });
-    await writeThroughApp(paths.travelItem(id), item.toMap());
+    await writeThroughClient(paths.travelItem(id), item.toMap());
     const document = await stored(paths.travelItem(id));
     expect(Object.keys(document ?? {}).sort()).toEqual(Object.keys(item.toMap()).sort());
     expect(document).toMatchObject({ rating: 0, coordinates: [0, 0], ratingArray: [], isApprovedByAdmin: false });
     // A proposed place is a restaurant document like any other once stored.
-    expect(Restaurant.fromMap(await readThroughApp(paths.travelItem(id))).name).toBe('Quán mới');
+    expect(Restaurant.fromMap(await readThroughClient(paths.travelItem(id))).name).toBe('Quán mới');
   });
 
   it('reads a place to visit and a dish with their stored nested values', async () => {
     await arrange(paths.travelItem('hoan-kiem'), visitDocument({ coordinates: ['', 105.85] }));
     await arrange(paths.food('pho-bo'), without(foodDocument(), 'restaurants'));
-    const visit = Visit.fromMap(await readThroughApp(paths.travelItem('hoan-kiem')));
+    const visit = Visit.fromMap(await readThroughClient(paths.travelItem('hoan-kiem')));
     expect(visit.coordinates).toEqual([0, 105.85]);
     expect(visit.ratingArray).toEqual([{ 'user-lan': 5 }, { 'user-minh': 4 }]);
     expect(visit.duration).toBe(1.5);
-    const dish = Food.fromMap(await readThroughApp(paths.food('pho-bo')));
+    const dish = Food.fromMap(await readThroughClient(paths.food('pho-bo')));
     expect(dish.restaurants).toEqual([]);
   });
 });
@@ -82,14 +82,14 @@ describe('catalogue records round-trip through the document store', () => {
 describe('City in the store', () => {
   it('stores a proposed city with its creation time as a timestamp', async () => {
     const city = City.proposed({ id: ids.uuid(), name: 'Mộc Châu', proposerId: 'user-lan' });
-    await writeThroughApp(paths.city(city.id ?? ''), city.toMap());
-    const back = City.fromMap(await readThroughApp(paths.city(city.id ?? '')));
+    await writeThroughClient(paths.city(city.id ?? ''), city.toMap());
+    const back = City.fromMap(await readThroughClient(paths.city(city.id ?? '')));
     expect(back).toEqual(city);
   });
 
   it('reads a places document arranged outside the app', async () => {
     await arrange(paths.city('ha-noi'), cityDocument());
-    const city = City.fromMap(await readThroughApp(paths.city('ha-noi')));
+    const city = City.fromMap(await readThroughClient(paths.city('ha-noi')));
     expect(city.toMap()).toEqual(
       Object.fromEntries(
         ['id', 'cityNameEn', 'cityName', 'info_vi', 'info_en', 'rating', 'image-1', 'author', 'isApprovedByAdmin', 'createdAt'].map(

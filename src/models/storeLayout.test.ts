@@ -15,6 +15,7 @@ const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 describe('document paths', () => {
   it.each([
     [paths.user('u1'), 'users/u1'],
+    [paths.userOwnerOnly('u1'), 'users/u1/private/profile'],
     [paths.post('u1', 'p1'), 'inspiration-posts/u1/userPosts/p1'],
     [paths.draft('u1', 'p1'), 'inspiration-posts/u1/userPostsDraft/p1'],
     [paths.postFolder('u1', 'userPostsDraft'), 'inspiration-posts/u1/userPostsDraft'],

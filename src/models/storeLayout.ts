@@ -38,6 +38,8 @@ export const SubCollections = {
   userLoves: 'userLoves',
   collections: 'collections',
   bookmarkedItems: 'bookmarked-items',
+  /** Beside a profile: what only its owner may read. */
+  ownerOnly: 'private',
 } as const;
 
 /** The collection groups queried across all users. */
@@ -58,6 +60,9 @@ export const AdminDocs = {
   statistics: 'statistics',
   configs: 'configs',
 } as const;
+
+/** The owner-only part of a profile lives in users/{uid}/private/profile. */
+export const OWNER_ONLY_PROFILE_DOC = 'profile';
 
 /** The featured users of the news feed live in featured-lists/admin. */
 export const FEATURED_USERS_DOC = 'admin';
@@ -101,6 +106,8 @@ export const paths = {
   // users
   users: () => Collections.users,
   user: (uid: string) => join(Collections.users, segment(uid)),
+  /** E-mail, phone number, birthday and push token: read by the owner only. */
+  userOwnerOnly: (uid: string) => join(paths.user(uid), SubCollections.ownerOnly, OWNER_ONLY_PROFILE_DOC),
 
   // posts, drafts, their lovers, comments and replies
   userPosts: (ownerId: string) => join(Collections.inspirationPosts, segment(ownerId), SubCollections.userPosts),

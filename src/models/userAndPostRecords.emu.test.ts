@@ -1,5 +1,4 @@
 import { collection, collectionGroup, getDocs, query, where } from 'firebase/firestore';
-import { firestore } from '#/platform/firebase';
 import {
   activityDocument,
   cardDocument,
@@ -14,7 +13,7 @@ import {
 } from '../../jest/documents';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
-import { arrange, readThroughApp, stored, writeThroughApp } from '../../jest/storeDocuments';
+import { arrange, ownerClient, readThroughClient, stored, writeThroughClient } from '../../jest/storeDocuments';
 import { ActivityNotification } from './ActivityNotification';
 import { FollowUser } from './FollowUser';
 import { InspirationPost } from './InspirationPost';
@@ -49,23 +48,23 @@ describe('records round-trip through the document store', () => {
     ['a reply', paths.replyComment('user-lan', 'post-1', 'comment-1', 'reply-1'), replyDocument(), ReplyComment.fromMap],
   ])('%s is stored back exactly as it was read', async (_kind, path, document, reader) => {
     await arrange(path, document);
-    const record = reader(await readThroughApp(path));
+    const record = reader(await readThroughClient(path));
     const copy = `${path}-copy`;
-    await writeThroughApp(copy, record.toMap());
+    await writeThroughClient(copy, record.toMap());
     expect(await stored(copy)).toEqual(document);
   });
 
   it('stores a post read with an integer rating and without flags with the rating and both flags false', async () => {
     const path = paths.post('user-lan', 'post-3');
     await arrange(path, without(postDocument({ rating: 5 }), 'isDraft', 'isApprovedByAdmin'));
-    const post = InspirationPost.fromMap(await readThroughApp(path));
-    await writeThroughApp(path, post.toMap());
+    const post = InspirationPost.fromMap(await readThroughClient(path));
+    await writeThroughClient(path, post.toMap());
     expect(await stored(path)).toMatchObject({ rating: 5, isDraft: false, isApprovedByAdmin: false });
   });
 
   it('stores a new account with its unanswered keys as null', async () => {
     const path = paths.user('user-new');
-    await writeThroughApp(
+    await writeThroughClient(
       path,
       SolvaneUser.newAccount({
         uid: 'user-new',
@@ -78,7 +77,7 @@ describe('records round-trip through the document store', () => {
     const document = await stored(path);
     expect(Object.keys(document ?? {})).toHaveLength(25);
     expect(document).toMatchObject({ gender: null, favouriteTravelTypes: null, notificationsCount: [], readNotification: true });
-    expect(SolvaneUser.fromMap(await readThroughApp(path)).gender).toBeNull();
+    expect(SolvaneUser.fromMap(await readThroughClient(path)).gender).toBeNull();
   });
 });
 
@@ -86,11 +85,11 @@ describe('read-only records read the documents other phones wrote', () => {
   it('reads the lovers of a post across the collection group, with their times', async () => {
     await arrange(paths.postLover('user-lan', 'post-1', 'user-minh'), cardDocument());
     await arrange(paths.lovedUser('travel-items', 'hoan-kiem', 'user-an'), cardDocument({ uid: 'user-an', photoUrl: '' }));
-    const snapshot = await getDocs(query(collectionGroup(firestore(), CollectionGroups.postLoves), where('uid', '==', 'user-minh')));
+    const snapshot = await getDocs(query(collectionGroup(ownerClient(), CollectionGroups.postLoves), where('uid', '==', 'user-minh')));
     const cards = snapshot.docs.map((document) => FollowUser.fromMap(document.data()));
     expect(cards).toHaveLength(1);
     expect(cards[0]?.timestamp).toEqual(cardDocument().timestamp);
-    const lover = FollowUser.fromMap(await readThroughApp(paths.lovedUser('travel-items', 'hoan-kiem', 'user-an')));
+    const lover = FollowUser.fromMap(await readThroughClient(paths.lovedUser('travel-items', 'hoan-kiem', 'user-an')));
     expect(lover.photoUrl).toMatch(/\/images\/defaults\/avatar\.png$/);
   });
 
@@ -103,7 +102,7 @@ describe('read-only records read the documents other phones wrote', () => {
   ])('reads a %s entry of the activity feed', async (kind, entryId) => {
     const document = activityDocument(kind);
     await arrange(paths.feedItem('user-lan', entryId), document);
-    const snapshot = await getDocs(collection(firestore(), paths.feedItems('user-lan')));
+    const snapshot = await getDocs(collection(ownerClient(), paths.feedItems('user-lan')));
     const [entry] = snapshot.docs.map((item) => ActivityNotification.fromMap(item.data()));
     expect(entry?.id).toBe(kind === 'loveComment' ? null : entryId);
     expect(entry?.timestamp).toEqual(document.timestamp);
@@ -121,17 +120,17 @@ describe('documents written as plain maps read back as records', () => {
       content: 'Đẹp quá!',
       commentOwnerId: 'user-lan',
     });
-    await writeThroughApp(paths.feedItem('user-lan', love.id), love.data);
-    await writeThroughApp(paths.feedItem('user-lan', commentLove.id), commentLove.data);
-    await writeThroughApp(paths.postLover('user-lan', 'post-1', actor.uid), loverCard(actor));
-    const entries = (await getDocs(collection(firestore(), paths.feedItems('user-lan')))).docs.map((item) =>
+    await writeThroughClient(paths.feedItem('user-lan', love.id), love.data);
+    await writeThroughClient(paths.feedItem('user-lan', commentLove.id), commentLove.data);
+    await writeThroughClient(paths.postLover('user-lan', 'post-1', actor.uid), loverCard(actor));
+    const entries = (await getDocs(collection(ownerClient(), paths.feedItems('user-lan')))).docs.map((item) =>
       ActivityNotification.fromMap(item.data()),
     );
     expect(entries.map((entry) => [entry.id, entry.type, entry.postImage, entry.isRead]).sort()).toEqual([
       [null, 'loveComment', '', false],
       ['post-1-user-minh', 'love', '', false],
     ]);
-    const card = FollowUser.fromMap(await readThroughApp(paths.postLover('user-lan', 'post-1', actor.uid)));
+    const card = FollowUser.fromMap(await readThroughClient(paths.postLover('user-lan', 'post-1', actor.uid)));
     expect(card.photoUrl).toMatch(/avatar\.png$/);
     expect(card.timestamp).not.toBeNull();
   });

@@ -43,6 +43,8 @@ const USER_KEYS = [
   'lovedItems',
 ];
 
+const OWNER_ONLY_KEYS = ['email', 'phoneNumber', 'birthday', 'fcmToken'];
+
 const userIndexName = () => EnvFile.get('MEILI_USER_INDEX_DEV');
 const searchClient = () => new Meilisearch({ host: EnvFile.get('BASE_MEILI_URL'), apiKey: EnvFile.get('MEILI_MASTER_KEY') });
 
@@ -209,8 +211,11 @@ describe('account creation', () => {
     const auth = new AuthService();
     await auth.addUserToFirestoreDatabase();
 
-    const data = (await adminDb().doc(`users/${user.uid}`).get()).data() ?? {};
-    expect(Object.keys(data).sort()).toEqual([...USER_KEYS].sort());
+    const profile = (await adminDb().doc(`users/${user.uid}`).get()).data() ?? {};
+    const ownerOnly = (await adminDb().doc(`users/${user.uid}/private/profile`).get()).data() ?? {};
+    expect(Object.keys(profile).sort()).toEqual(USER_KEYS.filter((key) => !OWNER_ONLY_KEYS.includes(key)).sort());
+    expect(Object.keys(ownerOnly).sort()).toEqual([...OWNER_ONLY_KEYS].sort());
+    const data = { ...profile, ...ownerOnly };
     expect(Object.values(data).filter((value) => value === null)).toHaveLength(7);
     expect(data).toMatchObject({
       uid: user.uid,
@@ -258,7 +263,8 @@ describe('account creation', () => {
     Object.assign(auth, { searchClient: new Meilisearch({ host: EnvFile.get('BASE_MEILI_URL'), apiKey: 'wrong-key' }) });
     await expect(auth.addUserToFirestoreDatabase()).rejects.toThrow();
     expect((await adminDb().doc(`users/${user.uid}`).get()).exists).toBe(false);
-    expect(await statisticsUsers()).toBeUndefined();
+    expect((await adminDb().doc(`users/${user.uid}/private/profile`).get()).exists).toBe(false);
+    expect((await statisticsUsers()) ?? 0).toBe(0);
   });
 
   it('judges user names: the own name is free, a taken one is not', async () => {
@@ -337,7 +343,8 @@ describe('Facebook and Apple sign-in', () => {
 describe('sign-out', () => {
   it('keeps only the language and the environment, clears the push token and signs out everywhere', async () => {
     const user = await signInTestUser('out@signin.test');
-    await adminDb().doc(`users/${user.uid}`).set({ uid: user.uid, fcmToken: 'device-token' });
+    await adminDb().doc(`users/${user.uid}`).set({ uid: user.uid });
+    await adminDb().doc(`users/${user.uid}/private/profile`).set({ fcmToken: 'device-token' });
     currentUser.set(user);
     const store = LocalStorage.instance;
     await Promise.all([
@@ -368,7 +375,7 @@ describe('sign-out', () => {
     expect(activity.hasActivities).toBe(false);
     await waitFor(async () => store.keys.length === 2);
     expect(Object.fromEntries(store.keys.map((key) => [key, store.get(key)]))).toEqual({ Language: 'vi', env: 'prod' });
-    expect((await adminDb().doc(`users/${user.uid}`).get()).get('fcmToken')).toBeNull();
+    expect((await adminDb().doc(`users/${user.uid}/private/profile`).get()).get('fcmToken')).toBeNull();
     expect(notifications.isInitialized).toBe(false);
     expect(auth.isSignedIn).toBe(false);
     expect(firebaseAuth().currentUser).toBeNull();

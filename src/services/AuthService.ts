@@ -8,18 +8,19 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { collection, deleteDoc, doc, getDoc, getDocs, increment, query, setDoc, Timestamp, updateDoc, where } from 'firebase/firestore';
+import { collection, doc, getDoc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
 import { Meilisearch, type Index } from 'meilisearch';
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
 import type { Registry } from '#/core/registry';
 import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
-import { SolvaneUser } from '#/models/SolvaneUser';
+import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 import { Collections, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
 import { socialSignIn } from '#/platform/socialSignIn';
@@ -41,6 +42,8 @@ export interface UserIndexEntry {
   email: string;
   coverImage: string;
 }
+
+const withinStoreDeadline = <T>(promise: Promise<T>): Promise<T> => withinDeadline(promise, STORE_DEADLINE_MS);
 
 function isAuthError(error: unknown): error is FirebaseError {
   return error instanceof FirebaseError && error.code.startsWith('auth/');
@@ -131,7 +134,7 @@ export class AuthService extends ChangeNotifier {
     try {
       const uid = currentUser.uid;
       if (!uid) throw new Error('nobody is signed in');
-      const snapshot = await getDoc(doc(firestore(), paths.user(uid)));
+      const snapshot = await withinStoreDeadline(getDoc(doc(firestore(), paths.user(uid))));
       this.userExists = snapshot.exists();
       this.profileReadFailed = false;
     } catch (error) {
@@ -304,8 +307,18 @@ export class AuthService extends ChangeNotifier {
     } else {
       username = randomUsername();
     }
-    const profile = doc(firestore(), paths.user(user.uid));
-    await setDoc(profile, newUserDocument(user, username, Timestamp.now()));
+    const db = firestore();
+    const profile = doc(db, paths.user(user.uid));
+    const ownerOnly = doc(db, paths.userOwnerOnly(user.uid));
+    const statistics = doc(db, paths.statistics());
+    const { profile: profileMap, ownerOnly: ownerOnlyMap } = splitOwnerOnlyFields(newUserDocument(user, username, Timestamp.now()));
+    // The profile, its owner-only part and the count of accounts go in together: the store takes
+    // the count only with the profile it counts.
+    const creation = writeBatch(db);
+    creation.set(profile, profileMap);
+    creation.set(ownerOnly, ownerOnlyMap);
+    creation.set(statistics, { users: increment(1) }, { merge: true });
+    await withinStoreDeadline(creation.commit());
 
     const config = new AppConfig();
     this.userIndex = this.searchClient.index<UserIndexEntry>(config.meiliUserIndex ?? '');
@@ -320,18 +333,23 @@ export class AuthService extends ChangeNotifier {
     try {
       await this.userIndex.addDocuments([entry], { primaryKey: 'id' });
     } catch (error) {
-      await deleteDoc(profile).catch((deleteError: unknown) => logger.error('could not take back the profile document', deleteError));
+      const takeBack = writeBatch(db);
+      takeBack.delete(profile);
+      takeBack.delete(ownerOnly);
+      takeBack.set(statistics, { users: increment(-1) }, { merge: true });
+      await withinStoreDeadline(takeBack.commit()).catch((deleteError: unknown) =>
+        logger.error('could not take back the profile document', deleteError),
+      );
       throw error;
     }
-    // Counted only once the account is whole; a failed count is not the user's concern.
-    setDoc(doc(firestore(), paths.statistics()), { users: increment(1) }, { merge: true }).catch((error: unknown) =>
-      logger.error('could not count the new account', error),
-    );
   }
 
   /** Whether no other user's profile holds this user name. */
   async verifyUsername(uid: string, username: string): Promise<boolean> {
-    const snapshot = await getDocs(query(collection(firestore(), Collections.users), where('username', '==', username)));
+    // Asked of the server: an empty local cache would take every name for a free one.
+    const snapshot = await withinStoreDeadline(
+      getDocsFromServer(query(collection(firestore(), Collections.users), where('username', '==', username))),
+    );
     return snapshot.docs.every((document) => document.get('uid') === uid);
   }
 
@@ -375,7 +393,7 @@ export class AuthService extends ChangeNotifier {
       // A profile that cannot take the change (none yet, or no network) must not keep the
       // account signed in: the token goes with the next set-up anyway.
       try {
-        await updateDoc(doc(firestore(), paths.user(uid)), { fcmToken: null });
+        await withinStoreDeadline(setDoc(doc(firestore(), paths.userOwnerOnly(uid)), { fcmToken: null }, { merge: true }));
         logger.debug('Clear fcm Token');
       } catch (error) {
         logger.error('could not clear the push token', error);

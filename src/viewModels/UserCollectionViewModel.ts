@@ -33,8 +33,6 @@ export const COLLECTIONS_PAGE_SIZE = 10;
 /** The longest collection name the dialogs and the store take. */
 export const COLLECTION_NAME_MAX_LENGTH = 50;
 const BANNER_SECONDS = 4;
-// A batch holds at most 500 writes; one of them is kept for the user document.
-const BOOKMARK_DELETES_PER_BATCH = 400;
 
 /** A bookmark as read: its document id (the bookmarked item's id) and its stored keys. */
 export interface BookmarkRecord {
@@ -363,13 +361,15 @@ export class UserCollectionViewModel extends ChangeNotifier {
     const db = firestore();
     const bookmarks = await getDocs(query(collection(db, paths.bookmarkedItems(me)), where('collectionId', '==', collectionId)));
     const itemIds = bookmarks.docs.map((entry) => entry.id);
-    for (let start = 0; start < itemIds.length; start += BOOKMARK_DELETES_PER_BATCH) {
-      const chunk = itemIds.slice(start, start + BOOKMARK_DELETES_PER_BATCH);
-      const batch = writeBatch(db);
-      for (const itemId of chunk) batch.delete(doc(db, paths.bookmark(me, itemId)));
-      batch.update(doc(db, paths.user(me)), { bookmarkedItems: arrayRemove(...chunk) });
-      await batch.commit();
-    }
+    // Each bookmark leaves with its id entry; the rules take the user's id list one id at a time.
+    await Promise.all(
+      itemIds.map((itemId) => {
+        const batch = writeBatch(db);
+        batch.delete(doc(db, paths.bookmark(me, itemId)));
+        batch.update(doc(db, paths.user(me)), { bookmarkedItems: arrayRemove(itemId) });
+        return batch.commit();
+      }),
+    );
     const batch = writeBatch(db);
     batch.delete(doc(db, paths.collection(me, collectionId)));
     batch.update(doc(db, paths.user(me)), { collectionsCount: increment(-1) });

@@ -59,6 +59,22 @@ describe('signed-in profile', () => {
     expect(model.currentUserData?.lovedItems).toContain('post-7');
   });
 
+  it('sees its own owner-only fields over what the profile still holds; other users see none of them', async () => {
+    const { email: _email, phoneNumber: _phone, birthday: _birthday, fcmToken: _token, ...publicPart } = userDocument({ uid: me });
+    await arrange(paths.user(me), publicPart);
+    await arrange(paths.userOwnerOnly(me), { email: 'lan@example.com', phoneNumber: '+84 1', birthday: '01-01-1990', fcmToken: 't' });
+    const model = await loadedModel();
+    expect([model.email, model.phoneNumber, model.birthday, model.currentUserData?.fcmToken]).toEqual([
+      'lan@example.com',
+      '+84 1',
+      '01-01-1990',
+      't',
+    ]);
+    await arrange(paths.user(OTHER), publicPart);
+    const other = await model.getUserByIdFirestore(OTHER);
+    expect([other.email, other.phoneNumber, other.birthday]).toEqual([null, null, null]);
+  });
+
   it('fails without a profile document and keeps waiting for one', async () => {
     await clearFirestore();
     const model = new UserViewModel();
@@ -88,10 +104,10 @@ describe('signed-in profile', () => {
       favouriteTypes: ['Food', 'Beaches'],
       gender: null,
       location: 'Hà Nội, Việt Nam',
-      birthday: '02-09-1995',
       spendingTimes: 2,
       travelDuration: 3,
     });
+    expect(await stored(paths.userOwnerOnly(me))).toEqual({ birthday: '02-09-1995' });
     expect(user?.favouriteTravelTypes).toEqual([0, 3]);
   });
 
@@ -207,8 +223,24 @@ describe('follow and unfollow', () => {
   it('leaves other follows alone when unfollowing one user', async () => {
     await arrange(paths.follower(OTHER, 'user-kim'), cardDocument({ uid: 'user-kim' }));
     const model = await loadedModel();
+    await model.followUser({ uid: me }, null, OTHER);
     await model.unfollowUser(me, OTHER);
     expect(await stored(paths.follower(OTHER, 'user-kim'))).toBeDefined();
+  });
+
+  it('changes nothing on a double tap: the second follow is refused whole', async () => {
+    const model = await loadedModel();
+    await Promise.all([model.followUser({ uid: me }, null, OTHER), model.followUser({ uid: me }, null, OTHER)]);
+    await model.followUser({ uid: me }, null, OTHER);
+    expect(await stored(paths.user(OTHER))).toMatchObject({ followersCount: 5, notificationsCount: ['post-9', me] });
+    expect((await stored(paths.user(me)))?.followingsCount).toBe(2);
+  });
+
+  it('changes nothing when unfollowing someone not followed', async () => {
+    const model = await loadedModel();
+    await model.unfollowUser(me, OTHER);
+    expect(await stored(paths.user(OTHER))).toMatchObject({ followersCount: 4, notificationsCount: ['post-9'] });
+    expect((await stored(paths.user(me)))?.followingsCount).toBe(1);
   });
 
   it.each([
@@ -220,20 +252,5 @@ describe('follow and unfollow', () => {
     expect(await stored(paths.follower(me, me))).toBeUndefined();
     expect(await stored(paths.feedItem(me, me))).toBeUndefined();
     expect(await stored(paths.user(me))).toMatchObject({ followersCount: 2, followingsCount: 1, notificationsCount: [] });
-  });
-
-  it.each([
-    [1, ['post-9', 'ME']],
-    [-1, []],
-    [3, ['post-9']],
-  ])('changes the followers counter by %i and the unseen ids accordingly', async (change, expected) => {
-    await arrange(
-      paths.user(OTHER),
-      userDocument({ uid: OTHER, followersCount: 4, notificationsCount: change === -1 ? [me] : ['post-9'] }),
-    );
-    await new UserViewModel().updateFollowersCount(change, OTHER);
-    const user = await stored(paths.user(OTHER));
-    expect(user?.followersCount).toBe(4 + change);
-    expect(user?.notificationsCount).toEqual(expected.map((id) => (id === 'ME' ? me : id)));
   });
 });

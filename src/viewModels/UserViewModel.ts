@@ -1,9 +1,20 @@
-import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Timestamp } from 'firebase/firestore';
+import {
+  arrayRemove,
+  arrayUnion,
+  doc,
+  getDoc,
+  increment,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Timestamp,
+  type WriteBatch,
+} from 'firebase/firestore';
 import { Meilisearch, type Index } from 'meilisearch';
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { logger } from '#/helpers/logger';
-import { SolvaneUser } from '#/models/SolvaneUser';
+import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
@@ -19,19 +30,6 @@ function signedInId(): string {
   const uid = currentUser.uid;
   if (!uid) throw new Error('nobody is signed in');
   return uid;
-}
-
-/** Starts a delete that only touches a document that exists. */
-async function deleteIfPresent(path: string): Promise<void> {
-  const reference = doc(firestore(), path);
-  const snapshot = await getDoc(reference);
-  if (snapshot.exists()) await deleteDoc(reference);
-}
-
-function logFailures(action: string, results: PromiseSettledResult<unknown>[]): void {
-  for (const result of results) {
-    if (result.status === 'rejected') logger.error(action, result.reason);
-  }
 }
 
 /** The signed-in user's profile cache, with the profile's own reads and writes. */
@@ -79,10 +77,12 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   async getCurrentUserFirestore(): Promise<void> {
-    const snapshot = await getDoc(doc(firestore(), paths.user(signedInId())));
+    const uid = signedInId();
+    const db = firestore();
+    const [snapshot, ownerOnly] = await Promise.all([getDoc(doc(db, paths.user(uid))), getDoc(doc(db, paths.userOwnerOnly(uid)))]);
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
-    const user = SolvaneUser.fromMap(data);
+    const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly.data()));
     this.currentUserData = user;
     logger.debug(`GETTING CURRENT USER ${String(user.email)}`);
     this.uid = user.uid;
@@ -148,14 +148,12 @@ export class UserViewModel extends ChangeNotifier {
     travelDuration: number,
   ): Promise<void> {
     try {
-      await updateDoc(doc(firestore(), paths.user(signedInId())), {
-        gender: gender ?? null,
-        location,
-        birthday: birthday ?? null,
-        travelDuration,
-        favouriteTypes,
-        spendingTimes,
-      });
+      const uid = signedInId();
+      const db = firestore();
+      const batch = writeBatch(db);
+      batch.update(doc(db, paths.user(uid)), { gender: gender ?? null, location, travelDuration, favouriteTypes, spendingTimes });
+      batch.set(doc(db, paths.userOwnerOnly(uid)), { birthday: birthday ?? null }, { merge: true });
+      await batch.commit();
     } catch (error) {
       logger.error('Update user to Firestore', error);
     }
@@ -198,8 +196,9 @@ export class UserViewModel extends ChangeNotifier {
 
   /**
    * Follows user `followedId`: both follow entries, both counters, the followed user's unseen id
-   * and the "follow" activity entry. Nobody follows themself. Completes when every write has
-   * settled; a failed write is logged, never reported.
+   * and the "follow" activity entry, in one batch. The store takes the counters only with the
+   * entries they count, so a repeated follow (a double tap) is refused whole and changes
+   * nothing. Nobody follows themself. A refused or failed batch is logged, never reported.
    */
   async followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<void> {
     const me = signedIn.uid;
@@ -208,52 +207,62 @@ export class UserViewModel extends ChangeNotifier {
     await this.ensureProfileLoaded();
     const now = new Date();
     const db = firestore();
-    const writes = [
-      this.updateFollowersCount(1, followedId),
-      this.updateFollowingCount(1, me),
-      setDoc(doc(db, paths.follower(followedId, me)), {
-        uid: me,
-        username: this.username ?? null,
-        displayName: this.name ?? null,
-        photoUrl: this.photoUrl ?? null,
-        timestamp: now,
-      }),
-      setDoc(doc(db, paths.followed(me, followedId)), {
-        uid: followedId,
-        username: card?.username ?? null,
-        displayName: card?.displayName ?? null,
-        photoUrl: card?.photoUrl ?? null,
-        timestamp: now,
-      }),
-      setDoc(doc(db, paths.feedItem(followedId, activityIds.follow(me))), {
-        id: activityIds.follow(me),
-        type: 'follow',
-        ownerId: followedId,
-        displayName: this.name ?? null,
-        username: this.username ?? null,
-        timestamp: now,
-        userPhotoUrl: this.photoUrl ?? null,
-        userId: me,
-        isRead: false,
-      }),
-    ];
+    const batch = writeBatch(db);
+    batch.update(doc(db, paths.user(followedId)), { followersCount: increment(1), notificationsCount: arrayUnion(me) });
+    batch.update(doc(db, paths.user(me)), { followingsCount: increment(1) });
+    batch.set(doc(db, paths.follower(followedId, me)), {
+      uid: me,
+      username: this.username ?? null,
+      displayName: this.name ?? null,
+      photoUrl: this.photoUrl ?? null,
+      timestamp: now,
+    });
+    batch.set(doc(db, paths.followed(me, followedId)), {
+      uid: followedId,
+      username: card?.username ?? null,
+      displayName: card?.displayName ?? null,
+      photoUrl: card?.photoUrl ?? null,
+      timestamp: now,
+    });
+    batch.set(doc(db, paths.feedItem(followedId, activityIds.follow(me))), {
+      id: activityIds.follow(me),
+      type: 'follow',
+      ownerId: followedId,
+      displayName: this.name ?? null,
+      username: this.username ?? null,
+      timestamp: now,
+      userPhotoUrl: this.photoUrl ?? null,
+      userId: me,
+      isRead: false,
+    });
     logger.debug('Follow user');
     this.notifyListeners();
-    logFailures('followUser', await Promise.allSettled(writes));
+    await this.commitFollowChange('followUser', batch, { followedId });
   }
 
-  /** Undoes a follow: removes what following wrote, where it is there. */
+  /**
+   * Undoes a follow in one batch, without reading first: an unfollow of someone not followed is
+   * refused whole, so the counters never go below what the entries say.
+   */
   async unfollowUser(me: string, followedId: string): Promise<void> {
     if (!me || !followedId || me === followedId) return;
-    const writes = [
-      this.updateFollowersCount(-1, followedId),
-      this.updateFollowingCount(-1, me),
-      deleteIfPresent(paths.follower(followedId, me)),
-      deleteIfPresent(paths.followed(me, followedId)),
-      deleteIfPresent(paths.feedItem(followedId, activityIds.follow(me))),
-    ];
+    const db = firestore();
+    const batch = writeBatch(db);
+    batch.update(doc(db, paths.user(followedId)), { followersCount: increment(-1), notificationsCount: arrayRemove(me) });
+    batch.update(doc(db, paths.user(me)), { followingsCount: increment(-1) });
+    batch.delete(doc(db, paths.follower(followedId, me)));
+    batch.delete(doc(db, paths.followed(me, followedId)));
+    batch.delete(doc(db, paths.feedItem(followedId, activityIds.follow(me))));
     this.notifyListeners();
-    logFailures('unfollowUser', await Promise.allSettled(writes));
+    await this.commitFollowChange('unfollowUser', batch, { followedId });
+  }
+
+  private async commitFollowChange(action: string, batch: WriteBatch, context: { followedId: string }): Promise<void> {
+    try {
+      await batch.commit();
+    } catch (error) {
+      logger.error(action, { error, ...context });
+    }
   }
 
   async updateFollowersCount(change: number, userId: string): Promise<void> {

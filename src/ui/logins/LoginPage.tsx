@@ -10,6 +10,7 @@ import { privacyPolicyUrl, termsOfServiceUrl } from '#/helpers/constants/website
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
+import { Utils } from '#/helpers/utils';
 import { h, sp, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { appleSignInOffered } from '#/platform/socialSignIn';
@@ -182,6 +183,7 @@ export function LoginPage() {
       pushPage(navigation, 'IntroPage', undefined, { instant: true });
     } catch (error) {
       logger.error('could not finish the sign-in', error);
+      Utils.showFlushBar(t('account_setup_failed'), { durationSeconds: 4 });
       await service.abandonSignIn();
       if (mounted.current) setShowProgress(false);
     }

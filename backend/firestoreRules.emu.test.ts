@@ -1,32 +1,725 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, getDoc, setDoc } from 'firebase/firestore';
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  collectionGroup,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  increment,
+  query,
+  setDoc,
+  Timestamp,
+  updateDoc,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 import { EnvFile } from '../src/core/envFile';
+
+// Walks every collection of the store: the writes the app's own flows make (allowed) and what
+// another account would try (denied). "lan" is the acting user; "minh" and "kim" are others.
+const ME = 'lan';
+const OTHER = 'minh';
+const THIRD = 'kim';
 
 let environment: RulesTestEnvironment;
 
 beforeAll(async () => {
   const [host, port] = EnvFile.get('FIRESTORE_EMULATOR_HOST').split(':');
   environment = await initializeTestEnvironment({
-    projectId: EnvFile.get('FIREBASE_PROJECT_ID'),
+    projectId: `${EnvFile.get('FIREBASE_PROJECT_ID')}-rules`,
     firestore: { host, port: Number(port), rules: fs.readFileSync(path.join(__dirname, '..', 'firestore.rules'), 'utf8') },
   });
 });
 
 afterAll(() => environment.cleanup());
-beforeEach(() => environment.clearFirestore());
 
-describe('security rules', () => {
-  it('keep every document from a visitor who is not signed in', async () => {
-    const visitor = environment.unauthenticatedContext().firestore();
-    await assertFails(getDoc(doc(visitor, 'places/ha-noi')));
-    await assertFails(setDoc(doc(visitor, 'users/someone'), { name: 'x' }));
+const now = () => Timestamp.now();
+
+const profile = (uid: string, overrides: Record<string, unknown> = {}) => ({
+  name: uid,
+  uid,
+  photoUrl: 'http://127.0.0.1/a.png',
+  location: null,
+  gender: null,
+  userAgreement: true,
+  createdAt: now(),
+  username: uid,
+  coverImage: 'http://127.0.0.1/c.jpg',
+  followersCount: 0,
+  followingsCount: 0,
+  postsCount: 0,
+  bio: '',
+  readNotification: true,
+  notificationsCount: [],
+  collectionsCount: 0,
+  bookmarkedItems: [],
+  spendingTimes: null,
+  travelDuration: null,
+  favouriteTravelTypes: null,
+  lovedItems: [],
+  ...overrides,
+});
+
+const card = (uid: string) => ({ uid, username: uid, displayName: uid, photoUrl: null, timestamp: now() });
+
+const post = (ownerId: string, id: string, overrides: Record<string, unknown> = {}) => ({
+  timestamp: now(),
+  ownerName: ownerId,
+  ownerPhotoUrl: 'http://127.0.0.1/a.png',
+  rating: 4,
+  content: '[]',
+  ownerId,
+  images: ['http://127.0.0.1/p.jpg'],
+  id,
+  lovesCount: 0,
+  commentsCount: 0,
+  viewsCount: 0,
+  locationId: 'hoan-kiem',
+  title: 'Hồ Gươm',
+  language: 'vi',
+  displayTemplate: '2',
+  plainText: 'Đẹp',
+  locationName: 'Hồ Hoàn Kiếm',
+  locationNameEn: 'Hoan Kiem Lake',
+  locationPhotoUrl: 'http://127.0.0.1/h.jpg',
+  isDraft: false,
+  isApprovedByAdmin: false,
+  cityId: 'ha-noi',
+  city: 'Hà Nội',
+  locationType: 'visit',
+  ownerUsername: ownerId,
+  ...overrides,
+});
+
+const comment = (authorId: string, commentId: string, overrides: Record<string, unknown> = {}) => ({
+  username: authorId,
+  timestamp: now(),
+  displayName: authorId,
+  photoUrl: null,
+  repliesCount: 0,
+  content: 'Đẹp quá!',
+  lovesCount: 0,
+  postId: 'p1',
+  commentId,
+  commentOwnerId: authorId,
+  postOwnerId: OTHER,
+  ...overrides,
+});
+
+const activity = (actor: string, overrides: Record<string, unknown> = {}) => ({
+  id: 'p1-' + actor,
+  postImage: '',
+  postId: 'p1',
+  type: 'love',
+  ownerId: OTHER,
+  displayName: actor,
+  username: actor,
+  timestamp: now(),
+  userPhotoUrl: null,
+  userId: actor,
+  isRead: false,
+  displayTemplate: '2',
+  ...overrides,
+});
+
+const collectionDoc = (ownerId: string, id: string, overrides: Record<string, unknown> = {}) => ({
+  collectionId: id,
+  isPublic: false,
+  itemCount: 0,
+  coverImages: [],
+  itemList: [],
+  createdAt: now(),
+  ownerId,
+  ownerDisplayName: ownerId,
+  ownerUsername: ownerId,
+  collectionName: 'Hà Nội',
+  ...overrides,
+});
+
+const place = (id: string, overrides: Record<string, unknown> = {}) => ({
+  id,
+  name: 'Quán mới',
+  cityId: 'ha-noi',
+  city: 'Hà Nội',
+  images: [],
+  address: '1 Hàng Bè',
+  price: null,
+  rating: 0,
+  openHours: null,
+  coordinates: null,
+  placeId: null,
+  viewsCount: 0,
+  lovesCount: 0,
+  reviewsCount: 0,
+  ratingArray: [],
+  categoryCode: 'restaurant',
+  isApprovedByAdmin: false,
+  ownerId: ME,
+  createdAt: now(),
+  nameEn: '',
+  ...overrides,
+});
+
+beforeEach(async () => {
+  await environment.clearFirestore();
+  await environment.withSecurityRulesDisabled(async (context) => {
+    const db = context.firestore();
+    const writes: [string, Record<string, unknown>][] = [
+      [`users/${ME}`, profile(ME, { followingsCount: 1, lovedItems: ['p0'], notificationsCount: ['x'] })],
+      [`users/${ME}/private/profile`, { email: 'lan@example.com', phoneNumber: null, birthday: null, fcmToken: 't' }],
+      [`users/${OTHER}`, profile(OTHER, { followersCount: 4, notificationsCount: ['p9'] })],
+      [`users/${OTHER}/private/profile`, { email: 'minh@example.com', phoneNumber: '+84 1', birthday: null, fcmToken: 'u' }],
+      [`users/${THIRD}`, profile(THIRD, { followersCount: 1, notificationsCount: ['a', 'b'] })],
+      // kim already follows minh
+      [`followers/${OTHER}/userFollowers/${THIRD}`, card(THIRD)],
+      [`following/${THIRD}/userFollowing/${OTHER}`, card(OTHER)],
+      [`inspiration-posts/${OTHER}/userPosts/p1`, post(OTHER, 'p1', { isApprovedByAdmin: true, viewsCount: 3, commentsCount: 1 })],
+      [`inspiration-posts/${OTHER}/userPosts/p2`, post(OTHER, 'p2')],
+      [`inspiration-posts/${OTHER}/userPostsDraft/d1`, post(OTHER, 'd1', { isDraft: true })],
+      [`inspiration-posts/${ME}/userPosts/mine`, post(ME, 'mine')],
+      [`inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh`, comment(OTHER, 'c-minh')],
+      [`inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`, comment(THIRD, 'c-kim')],
+      [`feed/${ME}/feedItems/e1`, activity(OTHER, { id: 'e1', ownerId: ME })],
+      [`feed/${OTHER}/feedItems/p1-${THIRD}`, activity(THIRD)],
+      [`timeline/${ME}/timelinePosts/p1`, post(OTHER, 'p1', { isApprovedByAdmin: true })],
+      [
+        'travel-items/hoan-kiem',
+        place('hoan-kiem', { name: 'Hồ Hoàn Kiếm', viewsCount: 10, lovesCount: 2, reviewsCount: 1, ratingArray: [{ minh: 4 }], rating: 4 }),
+      ],
+      ['travel-items/proposed', place('proposed')],
+      ['food/pho', { id: 'pho', name: 'Phở', lovesCount: 0, viewsCount: 0, restaurants: [] }],
+      ['places/ha-noi', { id: 'ha-noi', cityName: 'Hà Nội', cityNameEn: 'Hanoi', isApprovedByAdmin: true, rating: 4.5, createdAt: now() }],
+      ['featured-lists/ha-noi', { featuredBySolvane: ['r1'] }],
+      ['admin/statistics', { users: 3, postsPending: 1, postsApproved: 5 }],
+      ['admin/configs', { adClicksCount: 3, enableAds: false }],
+      [`user-collections/${ME}/collections/col1`, collectionDoc(ME, 'col1')],
+      [`user-collections/${OTHER}/collections/public`, collectionDoc(OTHER, 'public', { isPublic: true })],
+      [`user-collections/${OTHER}/collections/hidden`, collectionDoc(OTHER, 'hidden')],
+      [`bookmarks/${OTHER}/bookmarked-items/hoan-kiem`, { collectionId: 'hidden', id: 'hoan-kiem', timestamp: now() }],
+      ['feedback/minh20250101120000', { date: now(), feedback: 'Hay', uid: OTHER }],
+    ];
+    await Promise.all(writes.map(([at, data]) => setDoc(doc(db, at), data)));
+  });
+});
+
+const clients = new Map<string, Firestore>();
+
+/** The store as user `uid` sees it (one client per user, as on a phone). */
+function as(uid: string): Firestore {
+  let client = clients.get(uid);
+  if (!client) {
+    client = environment.authenticatedContext(uid).firestore() as unknown as Firestore;
+    clients.set(uid, client);
+  }
+  return client;
+}
+
+type Act = (db: Firestore) => Promise<unknown>;
+
+/** A follow, as the app's one batch writes it. */
+function followBatch(db: Firestore, me: string, followed: string) {
+  const batch = writeBatch(db);
+  batch.update(doc(db, `users/${followed}`), { followersCount: increment(1), notificationsCount: arrayUnion(me) });
+  batch.update(doc(db, `users/${me}`), { followingsCount: increment(1) });
+  batch.set(doc(db, `followers/${followed}/userFollowers/${me}`), card(me));
+  batch.set(doc(db, `following/${me}/userFollowing/${followed}`), card(followed));
+  batch.set(doc(db, `feed/${followed}/feedItems/${me}`), {
+    id: me,
+    type: 'follow',
+    ownerId: followed,
+    displayName: me,
+    username: me,
+    timestamp: now(),
+    userPhotoUrl: null,
+    userId: me,
+    isRead: false,
+  });
+  return batch.commit();
+}
+
+function unfollowBatch(db: Firestore, me: string, followed: string) {
+  const batch = writeBatch(db);
+  batch.update(doc(db, `users/${followed}`), { followersCount: increment(-1), notificationsCount: arrayRemove(me) });
+  batch.update(doc(db, `users/${me}`), { followingsCount: increment(-1) });
+  batch.delete(doc(db, `followers/${followed}/userFollowers/${me}`));
+  batch.delete(doc(db, `following/${me}/userFollowing/${followed}`));
+  batch.delete(doc(db, `feed/${followed}/feedItems/${me}`));
+  return batch.commit();
+}
+
+/** A new account as sign-up writes it: profile, owner-only part and the count together. */
+function signUpBatch(db: Firestore, uid: string, overrides: Record<string, unknown> = {}, count = 1) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, `users/${uid}`), profile(uid, overrides));
+  batch.set(doc(db, `users/${uid}/private/profile`), { email: `${uid}@example.com`, phoneNumber: null, birthday: null, fcmToken: '' });
+  if (count !== 0) batch.set(doc(db, 'admin/statistics'), { users: increment(count) }, { merge: true });
+  return batch.commit();
+}
+
+function postLoveBatch(db: Firestore, me: string, change: 1 | -1) {
+  const batch = writeBatch(db);
+  const lover = doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postLoves/${me}`);
+  batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { lovesCount: increment(change) });
+  if (change === 1) batch.set(lover, card(me));
+  else batch.delete(lover);
+  return batch.commit();
+}
+
+function commentBatch(db: Firestore, data: Record<string, unknown>, counted = 1) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/${String(data.commentId)}`), data);
+  if (counted !== 0) batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(counted) });
+  return batch.commit();
+}
+
+function itemLoveBatch(db: Firestore, root: string, id: string, me: string, change = 1) {
+  const batch = writeBatch(db);
+  batch.update(doc(db, `${root}/${id}`), { lovesCount: increment(change) });
+  batch.set(doc(db, `${root}/${id}/lovedUsers/${me}`), card(me));
+  return batch.commit();
+}
+
+function newCollectionBatch(db: Firestore, owner: string, id: string, overrides: Record<string, unknown> = {}, counted = 1) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, `user-collections/${owner}/collections/${id}`), collectionDoc(owner, id, overrides));
+  if (counted !== 0) batch.update(doc(db, `users/${owner}`), { collectionsCount: increment(counted) });
+  return batch.commit();
+}
+
+const allowed: Record<string, [string, Act][]> = {
+  profiles: [
+    ['anyone signed in reads a profile', (db) => getDoc(doc(db, `users/${OTHER}`))],
+    ['sign-up writes the profile, its owner-only part and one more account', (db) => signUpBatch(as('newcomer'), 'newcomer')],
+    [
+      'the owner saves the profile texts',
+      (db) => updateDoc(doc(db, `users/${ME}`), { name: 'Lan N.', bio: 'Phở', location: 'Hà Nội', gender: 1 }),
+    ],
+    ['the owner marks the activity read', (db) => updateDoc(doc(db, `users/${ME}`), { readNotification: true, notificationsCount: [] })],
+    ['the owner loves one more item', (db) => updateDoc(doc(db, `users/${ME}`), { lovedItems: arrayUnion('p1') })],
+    ['the owner takes a love back', (db) => updateDoc(doc(db, `users/${ME}`), { lovedItems: arrayRemove('p0') })],
+    [
+      'the owner stores the onboarding answers',
+      (db) =>
+        updateDoc(doc(db, `users/${ME}`), { gender: 0, location: 'Huế', travelDuration: 2, favouriteTypes: ['Food'], spendingTimes: 1 }),
+    ],
+    [
+      'the owner takes back an account whose set-up failed, uncounting it',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.delete(doc(db, `users/${ME}`));
+        batch.delete(doc(db, `users/${ME}/private/profile`));
+        batch.set(doc(db, 'admin/statistics'), { users: increment(-1) }, { merge: true });
+        await batch.commit();
+      },
+    ],
+    [
+      'a love of a post adds its id to the owner’s unseen ids',
+      (db) => updateDoc(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion('p1') }),
+    ],
+  ],
+  'owner-only fields': [
+    ['the owner reads them', (db) => getDoc(doc(db, `users/${ME}/private/profile`))],
+    ['push set-up stores the token', (db) => updateDoc(doc(db, `users/${ME}/private/profile`), { fcmToken: 'new-token' })],
+    ['sign-out clears the token', (db) => setDoc(doc(db, `users/${ME}/private/profile`), { fcmToken: null }, { merge: true })],
+  ],
+  follows: [
+    ['a follow, all in one batch', (db) => followBatch(db, ME, OTHER)],
+    [
+      'an unfollow after a follow',
+      async (db) => {
+        await followBatch(db, ME, OTHER);
+        await unfollowBatch(db, ME, OTHER);
+      },
+    ],
+    ['anyone reads a follower list', (db) => getDocs(collection(db, `followers/${OTHER}/userFollowers`))],
+    [
+      'the user a card names rewrites its name and photo',
+      (db) =>
+        updateDoc(doc(as(OTHER), `following/${THIRD}/userFollowing/${OTHER}`), { displayName: 'Minh Lê', photoUrl: 'http://x/y.png' }),
+    ],
+  ],
+  activity: [
+    ['the owner reads the own activity', (db) => getDocs(collection(db, `feed/${ME}/feedItems`))],
+    ['the owner marks an entry read', (db) => updateDoc(doc(db, `feed/${ME}/feedItems/e1`), { isRead: true })],
+    ['the owner deletes an entry', (db) => deleteDoc(doc(db, `feed/${ME}/feedItems/e1`))],
+    ['the actor writes a love entry', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/p1-${ME}`), activity(ME))],
+    ['the actor takes an own entry back', (db) => deleteDoc(doc(as(THIRD), `feed/${OTHER}/feedItems/p1-${THIRD}`))],
+    ['a take-back of an entry that is not there', (db) => deleteDoc(doc(db, `feed/${OTHER}/feedItems/nothing-${ME}`))],
+    [
+      'the profile rewrite finds the own entries across feeds',
+      (db) => getDocs(query(collectionGroup(as(THIRD), 'feedItems'), where('userId', '==', THIRD))),
+    ],
+  ],
+  posts: [
+    ['the owner publishes an unapproved post', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new'))],
+    ['the owner saves a draft', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPostsDraft/d`), post(ME, 'd', { isDraft: true }))],
+    ['the owner edits a post', (db) => updateDoc(doc(db, `inspiration-posts/${ME}/userPosts/mine`), { title: 'Mới', plainText: 'x' })],
+    ['the owner deletes a post', (db) => deleteDoc(doc(db, `inspiration-posts/${ME}/userPosts/mine`))],
+    ['a reader counts a view', (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { viewsCount: increment(1) })],
+    ['a reader loves a post with the lover card', (db) => postLoveBatch(db, ME, 1)],
+    [
+      'a reader takes a love back with the lover card',
+      async (db) => {
+        await postLoveBatch(db, ME, 1);
+        await postLoveBatch(db, ME, -1);
+      },
+    ],
+    ['the timelines read approved posts', (db) => getDocs(query(collectionGroup(db, 'userPosts'), where('isApprovedByAdmin', '==', true)))],
+    ['the owner reads an own unapproved post', (db) => getDoc(doc(as(OTHER), `inspiration-posts/${OTHER}/userPosts/p2`))],
+    ['the following timeline is read by its owner', (db) => getDocs(collection(db, `timeline/${ME}/timelinePosts`))],
+  ],
+  comments: [
+    ['a comment counted on its post', (db) => commentBatch(db, comment(ME, 'c-new'))],
+    [
+      'a love of a comment',
+      (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { lovesCount: increment(1) }),
+    ],
+    [
+      'the author deletes a comment, uncounting it',
+      async (db) => {
+        const batch = writeBatch(as(THIRD));
+        batch.delete(doc(as(THIRD), `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`));
+        batch.update(doc(as(THIRD), `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(-1) });
+        await batch.commit();
+      },
+    ],
+    [
+      'a reply counted on its post',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(
+          doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh/postReplyComments/r1`),
+          comment(ME, 'r1', { parentCommentId: 'c-minh', parentCommentOwnerId: OTHER, recipientId: OTHER }),
+        );
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        await batch.commit();
+      },
+    ],
+  ],
+  catalogue: [
+    ['anyone signed in reads a city', (db) => getDoc(doc(db, 'places/ha-noi'))],
+    ['a view of a place', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { viewsCount: increment(1) })],
+    ['a love of a place with the lover card', (db) => itemLoveBatch(db, 'travel-items', 'hoan-kiem', ME)],
+    ['a love of a dish with the lover card', (db) => itemLoveBatch(db, 'food', 'pho', ME)],
+    ['the average of the ratings', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { rating: 4.3 })],
+    [
+      'a published post adds a review and the own rating entry',
+      (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), ratingArray: arrayUnion({ [ME]: 5 }) }),
+    ],
+    ['a proposed place, unapproved', (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place'))],
+    [
+      'a proposed city, unapproved',
+      (db) =>
+        setDoc(doc(db, 'places/new-city'), {
+          id: 'new-city',
+          cityName: 'Mới',
+          cityNameEn: 'New',
+          isApprovedByAdmin: false,
+          createdAt: now(),
+        }),
+    ],
+    ['the advertising switches are read', (db) => getDoc(doc(db, 'admin/configs'))],
+    ['a featured list is read', (db) => getDoc(doc(db, 'featured-lists/ha-noi'))],
+  ],
+  'statistics and contact': [
+    ['a published post is counted as pending', (db) => updateDoc(doc(db, 'admin/statistics'), { postsPending: increment(1) })],
+    [
+      'feedback under the own id and the local time',
+      (db) => setDoc(doc(db, `feedback/${ME}20251221120000`), { date: now(), feedback: 'Hay', uid: ME }),
+    ],
+    [
+      'a bug report under the own id',
+      (db) =>
+        setDoc(doc(db, `bug-report/${ME}20251221120000`), {
+          date: now(),
+          deviceID: 'Pixel',
+          email: 'lan@example.com',
+          feedback: 'Crash',
+          name: 'Lan',
+          operatingSystem: 'android',
+          uid: ME,
+          createdAt: now(),
+        }),
+    ],
+  ],
+  'collections, bookmarks and loved items': [
+    ['a new collection with the count', (db) => newCollectionBatch(db, ME, 'col2')],
+    [
+      'an item added to a collection',
+      (db) => updateDoc(doc(db, `user-collections/${ME}/collections/col1`), { itemList: arrayUnion('pho'), itemCount: increment(1) }),
+    ],
+    ['anyone reads a public collection', (db) => getDoc(doc(db, `user-collections/${OTHER}/collections/public`))],
+    [
+      'a bookmark of the own',
+      (db) =>
+        setDoc(doc(db, `bookmarks/${ME}/bookmarked-items/pho`), {
+          collectionId: 'col1',
+          id: 'pho',
+          name: 'Phở',
+          nameEn: 'Pho',
+          photoUrl: '',
+          cityId: 'ha-noi',
+          timestamp: now(),
+          type: 'food',
+          locationId: '',
+          ownerId: '',
+        }),
+    ],
+    [
+      'a loved-item entry of the own',
+      (db) =>
+        setDoc(doc(db, `loves/${ME}/userLoves/pho`), {
+          id: 'pho',
+          name: 'Phở',
+          nameEn: 'Pho',
+          photoUrl: '',
+          cityId: 'ha-noi',
+          timestamp: now(),
+        }),
+    ],
+  ],
+};
+
+const denied: Record<string, [string, Act][]> = {
+  profiles: [
+    [
+      'a visitor who is not signed in reads a profile',
+      () => getDoc(doc(environment.unauthenticatedContext().firestore() as never, `users/${OTHER}`)),
+    ],
+    ['overwriting someone else’s profile', (db) => setDoc(doc(db, `users/${OTHER}`), profile(OTHER))],
+    ['changing someone else’s name', (db) => updateDoc(doc(db, `users/${OTHER}`), { name: 'hacked' })],
+    ['deleting someone else’s profile', (db) => deleteDoc(doc(db, `users/${OTHER}`))],
+    ['raising someone’s followers without following', (db) => updateDoc(doc(db, `users/${OTHER}`), { followersCount: increment(1) })],
+    ['raising the own followers', (db) => updateDoc(doc(db, `users/${ME}`), { followersCount: increment(1) })],
+    ['moving an own counter by more than one', (db) => updateDoc(doc(db, `users/${ME}`), { postsCount: increment(5) })],
+    ['adding the own id to someone’s unseen ids', (db) => updateDoc(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion(ME) })],
+    ['emptying someone else’s unseen ids', (db) => updateDoc(doc(db, `users/${THIRD}`), { notificationsCount: [] })],
+    ['adding several loved ids at once', (db) => updateDoc(doc(db, `users/${ME}`), { lovedItems: arrayUnion('a', 'b') })],
+    ['changing the own id', (db) => updateDoc(doc(db, `users/${ME}`), { uid: OTHER })],
+    ['an oversized name', (db) => updateDoc(doc(db, `users/${ME}`), { name: 'x'.repeat(5000) })],
+    ['a mistyped gender', (db) => updateDoc(doc(db, `users/${ME}`), { gender: 'female' })],
+    ['an owner-only field in the profile', (db) => updateDoc(doc(db, `users/${ME}`), { email: 'lan@example.com' })],
+    ['a profile without the account count', (db) => signUpBatch(as('newcomer'), 'newcomer', {}, 0)],
+    ['a profile counted twice', (db) => signUpBatch(as('newcomer'), 'newcomer', {}, 2)],
+    ['a new profile with followers', (db) => signUpBatch(as('newcomer'), 'newcomer', { followersCount: 100 })],
+    ['a profile for another account', (db) => signUpBatch(db, 'newcomer')],
+    ['deleting the own profile without uncounting it', (db) => deleteDoc(doc(db, `users/${ME}`))],
+  ],
+  'owner-only fields': [
+    ['reading someone else’s', (db) => getDoc(doc(db, `users/${OTHER}/private/profile`))],
+    ['writing someone else’s push token', (db) => updateDoc(doc(db, `users/${OTHER}/private/profile`), { fcmToken: 'mine' })],
+    ['an unknown key', (db) => updateDoc(doc(db, `users/${ME}/private/profile`), { isAdmin: true })],
+    ['another document in the private space', (db) => setDoc(doc(db, `users/${ME}/private/other`), { email: 'x' })],
+    ['an oversized address', (db) => updateDoc(doc(db, `users/${ME}/private/profile`), { email: 'x'.repeat(400) })],
+  ],
+  follows: [
+    [
+      'a follow made twice (a double tap)',
+      async (db) => {
+        await followBatch(db, ME, OTHER);
+        await followBatch(db, ME, OTHER);
+      },
+    ],
+    ['an unfollow of someone not followed', (db) => unfollowBatch(db, ME, OTHER)],
+    ['a follower entry without the counters', (db) => setDoc(doc(db, `followers/${OTHER}/userFollowers/${ME}`), card(ME))],
+    [
+      'the counters without the entries',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.update(doc(db, `users/${OTHER}`), { followersCount: increment(1), notificationsCount: arrayUnion(ME) });
+        batch.update(doc(db, `users/${ME}`), { followingsCount: increment(1) });
+        await batch.commit();
+      },
+    ],
+    ['a follow in someone else’s name', (db) => followBatch(db, THIRD, OTHER)],
+    ['removing someone else’s follow', (db) => deleteDoc(doc(db, `followers/${OTHER}/userFollowers/${THIRD}`))],
+    ['following oneself', (db) => followBatch(db, ME, ME)],
+    [
+      'rewriting a card that names someone else',
+      (db) => updateDoc(doc(db, `followers/${OTHER}/userFollowers/${THIRD}`), { displayName: 'hacked' }),
+    ],
+  ],
+  activity: [
+    ['reading someone else’s activity', (db) => getDocs(collection(db, `feed/${OTHER}/feedItems`))],
+    ['an entry in someone else’s name', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/p1-${THIRD}`), activity(THIRD))],
+    ['an entry under an id of another kind', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/whatever`), activity(ME, { id: 'whatever' }))],
+    ['a follow entry without a follow', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/${ME}`), activity(ME, { type: 'follow', id: ME }))],
+    ['marking someone else’s entry read', (db) => updateDoc(doc(db, `feed/${OTHER}/feedItems/p1-${THIRD}`), { isRead: true })],
+    ['deleting someone else’s entry about another', (db) => deleteDoc(doc(db, `feed/${OTHER}/feedItems/p1-${THIRD}`))],
+    ['an entry on the own feed', (db) => setDoc(doc(db, `feed/${ME}/feedItems/p1-${ME}`), activity(ME, { ownerId: ME }))],
+    [
+      'an oversized comment text',
+      (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/p1-${ME}`), activity(ME, { displayName: 'x'.repeat(500) })),
+    ],
+  ],
+  posts: [
+    [
+      'publishing an approved post',
+      (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { isApprovedByAdmin: true })),
+    ],
+    ['approving the own post', (db) => updateDoc(doc(db, `inspiration-posts/${ME}/userPosts/mine`), { isApprovedByAdmin: true })],
+    ['a new post with loves', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { lovesCount: 50 }))],
+    ['a post in someone else’s folder', (db) => setDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/new`), post(OTHER, 'new'))],
+    ['editing someone else’s post', (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { title: 'hacked' })],
+    ['deleting someone else’s post', (db) => deleteDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`))],
+    ['many views at once', (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { viewsCount: increment(100) })],
+    ['a love without the lover card', (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { lovesCount: increment(1) })],
+    ['a lover card without the love', (db) => setDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postLoves/${ME}`), card(ME))],
+    ['a lover card in someone else’s name', (db) => postLoveBatch(db, THIRD, 1)],
+    ['reading someone else’s unapproved post', (db) => getDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p2`))],
+    ['reading someone else’s draft', (db) => getDoc(doc(db, `inspiration-posts/${OTHER}/userPostsDraft/d1`))],
+    ['listing posts with the unapproved among them', (db) => getDocs(collectionGroup(db, 'userPosts'))],
+    ['an oversized title', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { title: 'x'.repeat(300) }))],
+    [
+      'eleven photos',
+      (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { images: Array(11).fill('http://x') })),
+    ],
+    ['a rating of seven stars', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { rating: 7 }))],
+    ['a post id that differs from its document', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'other'))],
+    ['writing someone else’s following timeline', (db) => setDoc(doc(db, `timeline/${OTHER}/timelinePosts/p1`), post(OTHER, 'p1'))],
+    ['reading someone else’s following timeline', (db) => getDocs(collection(db, `timeline/${OTHER}/timelinePosts`))],
+  ],
+  comments: [
+    ['a comment in someone else’s name', (db) => commentBatch(db, comment(THIRD, 'c-new'))],
+    ['a comment not counted on its post', (db) => commentBatch(db, comment(ME, 'c-new'), 0)],
+    ['a comment with loves', (db) => commentBatch(db, comment(ME, 'c-new', { lovesCount: 9 }))],
+    ['an empty comment', (db) => commentBatch(db, comment(ME, 'c-new', { content: '' }))],
+    ['an oversized comment', (db) => commentBatch(db, comment(ME, 'c-new', { content: 'x'.repeat(3000) }))],
+    [
+      'editing someone else’s comment',
+      (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { content: 'hacked' }),
+    ],
+    [
+      'many loves of a comment at once',
+      (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { lovesCount: increment(5) }),
+    ],
+    ['deleting someone else’s comment', (db) => deleteDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`))],
+    [
+      'a reply filed under another comment',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(
+          doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh/postReplyComments/r1`),
+          comment(ME, 'r1', { parentCommentId: 'c-kim' }),
+        );
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        await batch.commit();
+      },
+    ],
+  ],
+  catalogue: [
+    [
+      'a visitor who is not signed in reads a city',
+      () => getDoc(doc(environment.unauthenticatedContext().firestore() as never, 'places/ha-noi')),
+    ],
+    ['renaming a place', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { name: 'hacked' })],
+    ['approving a proposed place', (db) => updateDoc(doc(db, 'travel-items/proposed'), { isApprovedByAdmin: true })],
+    ['many views of a place at once', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { viewsCount: increment(100) })],
+    ['a love of a place without the lover card', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { lovesCount: increment(1) })],
+    ['a love of a place counted twice', (db) => itemLoveBatch(db, 'travel-items', 'hoan-kiem', ME, 2)],
+    ['a rating above five', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { rating: 9 })],
+    [
+      'a rating entry in someone else’s name',
+      (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), ratingArray: arrayUnion({ [THIRD]: 5 }) }),
+    ],
+    ['a rating entry without its review', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { ratingArray: arrayUnion({ [ME]: 5 }) })],
+    ['deleting a place', (db) => deleteDoc(doc(db, 'travel-items/hoan-kiem'))],
+    [
+      'a proposed place that is approved',
+      (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { isApprovedByAdmin: true })),
+    ],
+    ['a proposed place in someone else’s name', (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { ownerId: OTHER }))],
+    ['a proposed place with views', (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { viewsCount: 500 }))],
+    ['renaming a dish', (db) => updateDoc(doc(db, 'food/pho'), { name: 'hacked' })],
+    ['deleting a city', (db) => deleteDoc(doc(db, 'places/ha-noi'))],
+    ['withdrawing a city’s approval', (db) => updateDoc(doc(db, 'places/ha-noi'), { isApprovedByAdmin: false })],
+    [
+      'a proposed city that is approved',
+      (db) => setDoc(doc(db, 'places/new-city'), { id: 'new-city', cityName: 'Mới', isApprovedByAdmin: true, createdAt: now() }),
+    ],
+    ['featuring a restaurant', (db) => updateDoc(doc(db, 'featured-lists/ha-noi'), { featuredBySolvane: ['mine'] })],
+    ['featuring oneself among the users', (db) => setDoc(doc(db, 'featured-lists/admin'), { followUsers: [ME] })],
+  ],
+  'statistics and contact': [
+    ['resetting the statistics', (db) => setDoc(doc(db, 'admin/statistics'), { users: 0 })],
+    ['counting an account that was not created', (db) => updateDoc(doc(db, 'admin/statistics'), { users: increment(1) })],
+    ['raising the approved posts', (db) => updateDoc(doc(db, 'admin/statistics'), { postsApproved: increment(1) })],
+    ['reading the statistics', (db) => getDoc(doc(db, 'admin/statistics'))],
+    ['switching the advertising off', (db) => updateDoc(doc(db, 'admin/configs'), { enableAds: false, adClicksCount: 0 })],
+    [
+      'feedback under someone else’s id',
+      (db) => setDoc(doc(db, `feedback/${OTHER}20251221120000`), { date: now(), feedback: 'x', uid: OTHER }),
+    ],
+    ['reading someone’s feedback', (db) => getDoc(doc(db, `feedback/${OTHER}20250101120000`))],
+    ['changing sent feedback', (db) => updateDoc(doc(as(OTHER), `feedback/${OTHER}20250101120000`), { feedback: 'changed' })],
+    ['oversized feedback', (db) => setDoc(doc(db, `feedback/${ME}20251221120000`), { date: now(), feedback: 'x'.repeat(6000), uid: ME })],
+    ['feedback with a mistyped date', (db) => setDoc(doc(db, `feedback/${ME}20251221120000`), { date: 'today', feedback: 'x', uid: ME })],
+  ],
+  'collections, bookmarks and loved items': [
+    ['reading someone else’s hidden collection', (db) => getDoc(doc(db, `user-collections/${OTHER}/collections/hidden`))],
+    ['a collection in someone else’s space', (db) => newCollectionBatch(db, OTHER, 'col2')],
+    ['a collection not counted', (db) => newCollectionBatch(db, ME, 'col2', {}, 0)],
+    [
+      'adding to someone else’s collection',
+      (db) => updateDoc(doc(db, `user-collections/${OTHER}/collections/public`), { itemList: arrayUnion('x'), itemCount: increment(1) }),
+    ],
+    ['an item count moved by two', (db) => updateDoc(doc(db, `user-collections/${ME}/collections/col1`), { itemCount: increment(2) })],
+    ['a collection with an oversized name', (db) => newCollectionBatch(db, ME, 'col2', { collectionName: 'x'.repeat(500) })],
+    ['reading someone else’s bookmarks', (db) => getDoc(doc(db, `bookmarks/${OTHER}/bookmarked-items/hoan-kiem`))],
+    [
+      'a bookmark in someone else’s space',
+      (db) => setDoc(doc(db, `bookmarks/${OTHER}/bookmarked-items/pho`), { collectionId: 'x', id: 'pho', timestamp: now() }),
+    ],
+    [
+      'a loved-item entry in someone else’s space',
+      (db) => setDoc(doc(db, `loves/${OTHER}/userLoves/pho`), { id: 'pho', timestamp: now() }),
+    ],
+  ],
+  'unknown collections': [
+    ['writing a collection the layout does not name', (db) => setDoc(doc(db, 'secrets/x'), { a: 1 })],
+    ['reading a collection the layout does not name', (db) => getDoc(doc(db, 'secrets/x'))],
+    ['an unknown sub-collection under a profile', (db) => setDoc(doc(db, `users/${ME}/extra/x`), { a: 1 })],
+    ['another document of the administration', (db) => setDoc(doc(db, 'admin/roles'), { admins: [ME] })],
+  ],
+};
+
+describe.each(Object.keys(allowed))('%s: the app’s own writes', (group) => {
+  it.each(allowed[group] ?? [])('allow %s', async (_case, act) => {
+    await assertSucceeds(act(as(ME)));
+  });
+});
+
+describe.each(Object.keys(denied))('%s: what the rules refuse', (group) => {
+  it.each(denied[group] ?? [])('refuse %s', async (_case, act) => {
+    await assertFails(act(as(ME)));
+  });
+});
+
+describe('a refused batch leaves nothing half-done', () => {
+  it('keeps the counters and entries of a follow made twice as after the first', async () => {
+    const db = as(ME);
+    await followBatch(db, ME, OTHER);
+    await assertFails(followBatch(db, ME, OTHER));
+    await environment.withSecurityRulesDisabled(async (context) => {
+      const store = context.firestore();
+      const followed = (await getDoc(doc(store, `users/${OTHER}`))).data();
+      const follower = (await getDoc(doc(store, `users/${ME}`))).data();
+      expect([followed?.followersCount, followed?.notificationsCount, follower?.followingsCount]).toEqual([5, ['p9', ME], 2]);
+    });
   });
 
-  it('let a signed-in account read the catalogue and write its own profile', async () => {
-    const traveller = environment.authenticatedContext('traveller').firestore();
-    await assertSucceeds(getDoc(doc(traveller, 'places/ha-noi')));
-    await assertSucceeds(setDoc(doc(traveller, 'users/traveller'), { name: 'Traveller' }));
+  it('writes nothing of an unfollow of someone not followed', async () => {
+    await assertFails(unfollowBatch(as(ME), ME, OTHER));
+    await environment.withSecurityRulesDisabled(async (context) => {
+      const store = context.firestore();
+      expect((await getDoc(doc(store, `users/${OTHER}`))).data()?.followersCount).toBe(4);
+      expect((await getDoc(doc(store, `users/${ME}`))).data()?.followingsCount).toBe(1);
+    });
   });
 });

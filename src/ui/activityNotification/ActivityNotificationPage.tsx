@@ -11,7 +11,7 @@ import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotification
 import { AppText } from '#/widgets/AppText';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 
-const ACTIVITY_TEXTS: Record<string, string> = {
+const ACTIVITY_TEXT_KEYS: Record<string, string> = {
   follow: 'activity_follow_msg',
   love: 'activity_love_msg',
   comment: 'activity_comment_msg',
@@ -25,7 +25,7 @@ const ActivityRow = memo(function ActivityRow({ entry }: { entry: ActivityNotifi
     <View testID={`activity_${entry.type ?? ''}_${entry.userId ?? ''}`} style={styles.row}>
       <Image source={{ uri: entry.userPhotoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
       <AppText style={styles.text}>
-        <AppText style={styles.actor}>{entry.displayName ?? entry.username ?? ''}</AppText> {t(ACTIVITY_TEXTS[entry.type ?? ''] ?? '')}
+        <AppText style={styles.actor}>{entry.displayName ?? entry.username ?? ''}</AppText> {t(ACTIVITY_TEXT_KEYS[entry.type ?? ''] ?? '')}
       </AppText>
       {entry.isRead ? null : <View testID="unread_dot" style={[styles.dot, { backgroundColor: colors.secondaryCss }]} />}
     </View>

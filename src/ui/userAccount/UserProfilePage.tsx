@@ -17,11 +17,11 @@ export function UserProfilePage() {
     profile.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', error));
   }, [profile]);
 
-  const counters: [string, number | undefined][] = [
+  const counters = [
     ['posts_label', profile.postsCount],
     ['followers_label', profile.followersCount],
     ['followings_label', profile.followingsCount],
-  ];
+  ] as const;
 
   return (
     <View testID="UserProfilePage" style={styles.page}>

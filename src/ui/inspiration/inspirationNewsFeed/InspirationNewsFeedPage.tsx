@@ -20,10 +20,10 @@ import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBa
 import { PostRow } from '#/widgets/pageComponents/PostRow';
 
 type Timeline = 'explore' | 'following' | 'city';
-const TIMELINES: { name: Timeline; label: string }[] = [
-  { name: 'explore', label: 'explore_label' },
-  { name: 'following', label: 'following_label' },
-  { name: 'city', label: 'current_city_label' },
+const TIMELINES: { name: Timeline; labelKey: string }[] = [
+  { name: 'explore', labelKey: 'explore_label' },
+  { name: 'following', labelKey: 'following_label' },
+  { name: 'city', labelKey: 'current_city_label' },
 ];
 
 /** A suggested traveller with a follow button that switches its own look at the tap. */
@@ -79,9 +79,9 @@ export function InspirationNewsFeedPage() {
     profile.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', error));
     people.getFeaturedUsers().catch((error: unknown) => logger.error('could not load the featured users', error));
     inspiration.getExplorePostsLazyLoading(true).catch(() => undefined);
-    // Once, when the feed first opens; later pages come from the end of the lists.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Once, when the feed first opens (the registry's objects live as long as the app); later
+    // pages come from the end of the lists.
+  }, [inspiration, people, profile]);
 
   const posts: Record<Timeline, InspirationPost[]> = {
     explore: inspiration.explorePosts,
@@ -98,10 +98,10 @@ export function InspirationNewsFeedPage() {
     <View testID="InspirationNewsFeedPage" style={styles.page}>
       <CustomSolvaneAppBar title={t('inspiration_label')} />
       <View style={styles.tabs}>
-        {TIMELINES.map(({ name, label }) => (
-          <Pressable key={name} testID={label} onPress={() => select(name)} style={styles.tab}>
+        {TIMELINES.map(({ name, labelKey }) => (
+          <Pressable key={name} testID={labelKey} onPress={() => select(name)} style={styles.tab}>
             <AppText style={[styles.tabText, shown === name ? { color: colors.secondaryCss, fontWeight: '700' } : null]}>
-              {t(label)}
+              {t(labelKey)}
             </AppText>
           </Pressable>
         ))}

@@ -67,6 +67,21 @@ const bookmarkDoc = (overrides: Record<string, unknown> = {}) => ({
 const collectionPath = `user-collections/${OWNER}/collections/${COLLECTION}`;
 const bookmarkPath = `bookmarks/${OWNER}/bookmarked-items/hoan-kiem`;
 
+/** A collection is created together with its owner's count of them, as the app writes it. */
+function createWithCount(db: Firestore, uid: string, id: string, document: Record<string, unknown>): Promise<void> {
+  const batch = writeBatch(db);
+  batch.set(doc(db, `user-collections/${uid}/collections/${id}`), document);
+  batch.update(doc(db, `users/${uid}`), { collectionsCount: increment(1) });
+  return batch.commit();
+}
+
+function deleteWithCount(db: Firestore, uid: string, id: string): Promise<void> {
+  const batch = writeBatch(db);
+  batch.delete(doc(db, `user-collections/${uid}/collections/${id}`));
+  batch.update(doc(db, `users/${uid}`), { collectionsCount: increment(-1) });
+  return batch.commit();
+}
+
 const as = (uid: string): Firestore => environment.authenticatedContext(uid).firestore() as unknown as Firestore;
 
 beforeEach(async () => {
@@ -83,17 +98,11 @@ describe('collection rules', () => {
   it('let the owner create a collection with its count, rename it, file items and delete it', async () => {
     const db = as(OWNER);
     const fresh = 'c0ffee00-0000-4000-8000-000000000002';
-    const batch = writeBatch(db);
-    batch.set(
-      doc(db, `user-collections/${OWNER}/collections/${fresh}`),
-      collectionDoc({ collectionId: fresh, collectionName: '<b>"any"</b> ../' }),
-    );
-    batch.update(doc(db, `users/${OWNER}`), { collectionsCount: increment(1) });
-    await assertSucceeds(batch.commit());
+    await assertSucceeds(createWithCount(db, OWNER, fresh, collectionDoc({ collectionId: fresh, collectionName: '<b>"any"</b> ../' })));
     await assertSucceeds(updateDoc(doc(db, collectionPath), { collectionName: 'Huế' }));
     await assertSucceeds(updateDoc(doc(db, collectionPath), { itemList: ['hoan-kiem'], coverImages: ['p'], itemCount: 1 }));
     await assertSucceeds(getDocs(query(collection(db, `user-collections/${OWNER}/collections`))));
-    await assertSucceeds(deleteDoc(doc(db, collectionPath)));
+    await assertSucceeds(deleteWithCount(db, OWNER, COLLECTION));
   });
 
   it.each([
@@ -103,18 +112,16 @@ describe('collection rules', () => {
     ['items already in it', { itemList: ['hoan-kiem'], itemCount: 1 }],
   ])('refuse a collection with %s', async (_case, overrides) => {
     const fresh = 'c0ffee00-0000-4000-8000-000000000003';
-    await assertFails(
-      setDoc(doc(as(OWNER), `user-collections/${OWNER}/collections/${fresh}`), collectionDoc({ collectionId: fresh, ...overrides })),
-    );
+    await assertFails(createWithCount(as(OWNER), OWNER, fresh, collectionDoc({ collectionId: fresh, ...overrides })));
   });
 
   it('refuse another account every read and write of the owner’s collections', async () => {
     const db = as(OTHER);
     await assertFails(getDoc(doc(db, collectionPath)));
     await assertFails(getDocs(collection(db, `user-collections/${OWNER}/collections`)));
-    await assertFails(setDoc(doc(db, `user-collections/${OWNER}/collections/x`), collectionDoc({ collectionId: 'x' })));
+    await assertFails(createWithCount(db, OWNER, 'x', collectionDoc({ collectionId: 'x' })));
     await assertFails(updateDoc(doc(db, collectionPath), { collectionName: 'mine now' }));
-    await assertFails(deleteDoc(doc(db, collectionPath)));
+    await assertFails(deleteWithCount(db, OWNER, COLLECTION));
   });
 
   it('refuse a change of a collection’s owner or creation time', async () => {

@@ -295,7 +295,7 @@ function newCollectionBatch(db: Firestore, owner: string, id: string, overrides:
 const allowed: Record<string, [string, Act][]> = {
   profiles: [
     ['anyone signed in reads a profile', (db) => getDoc(doc(db, `users/${OTHER}`))],
-    ['sign-up writes the profile, its owner-only part and one more account', (db) => signUpBatch(as('newcomer'), 'newcomer')],
+    ['sign-up writes the profile, its owner-only part and one more account', (_db) => signUpBatch(as('newcomer'), 'newcomer')],
     [
       'the owner saves the profile texts',
       (db) => updateDoc(doc(db, `users/${ME}`), { name: 'Lan N.', bio: 'Phở', location: 'Hà Nội', gender: 1 }),
@@ -340,7 +340,7 @@ const allowed: Record<string, [string, Act][]> = {
     ['anyone reads a follower list', (db) => getDocs(collection(db, `followers/${OTHER}/userFollowers`))],
     [
       'the user a card names rewrites its name and photo',
-      (db) =>
+      (_db) =>
         updateDoc(doc(as(OTHER), `following/${THIRD}/userFollowing/${OTHER}`), { displayName: 'Minh Lê', photoUrl: 'http://x/y.png' }),
     ],
   ],
@@ -349,11 +349,11 @@ const allowed: Record<string, [string, Act][]> = {
     ['the owner marks an entry read', (db) => updateDoc(doc(db, `feed/${ME}/feedItems/e1`), { isRead: true })],
     ['the owner deletes an entry', (db) => deleteDoc(doc(db, `feed/${ME}/feedItems/e1`))],
     ['the actor writes a love entry', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/p1-${ME}`), activity(ME))],
-    ['the actor takes an own entry back', (db) => deleteDoc(doc(as(THIRD), `feed/${OTHER}/feedItems/p1-${THIRD}`))],
+    ['the actor takes an own entry back', (_db) => deleteDoc(doc(as(THIRD), `feed/${OTHER}/feedItems/p1-${THIRD}`))],
     ['a take-back of an entry that is not there', (db) => deleteDoc(doc(db, `feed/${OTHER}/feedItems/nothing-${ME}`))],
     [
       'the profile rewrite finds the own entries across feeds',
-      (db) => getDocs(query(collectionGroup(as(THIRD), 'feedItems'), where('userId', '==', THIRD))),
+      (_db) => getDocs(query(collectionGroup(as(THIRD), 'feedItems'), where('userId', '==', THIRD))),
     ],
   ],
   posts: [
@@ -371,7 +371,7 @@ const allowed: Record<string, [string, Act][]> = {
       },
     ],
     ['the timelines read approved posts', (db) => getDocs(query(collectionGroup(db, 'userPosts'), where('isApprovedByAdmin', '==', true)))],
-    ['the owner reads an own unapproved post', (db) => getDoc(doc(as(OTHER), `inspiration-posts/${OTHER}/userPosts/p2`))],
+    ['the owner reads an own unapproved post', (_db) => getDoc(doc(as(OTHER), `inspiration-posts/${OTHER}/userPosts/p2`))],
     ['the following timeline is read by its owner', (db) => getDocs(collection(db, `timeline/${ME}/timelinePosts`))],
   ],
   comments: [
@@ -382,7 +382,7 @@ const allowed: Record<string, [string, Act][]> = {
     ],
     [
       'the author deletes a comment, uncounting it',
-      async (db) => {
+      async (_db) => {
         const batch = writeBatch(as(THIRD));
         batch.delete(doc(as(THIRD), `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`));
         batch.update(doc(as(THIRD), `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(-1) });
@@ -505,9 +505,9 @@ const denied: Record<string, [string, Act][]> = {
     ['an oversized name', (db) => updateDoc(doc(db, `users/${ME}`), { name: 'x'.repeat(5000) })],
     ['a mistyped gender', (db) => updateDoc(doc(db, `users/${ME}`), { gender: 'female' })],
     ['an owner-only field in the profile', (db) => updateDoc(doc(db, `users/${ME}`), { email: 'lan@example.com' })],
-    ['a profile without the account count', (db) => signUpBatch(as('newcomer'), 'newcomer', {}, 0)],
-    ['a profile counted twice', (db) => signUpBatch(as('newcomer'), 'newcomer', {}, 2)],
-    ['a new profile with followers', (db) => signUpBatch(as('newcomer'), 'newcomer', { followersCount: 100 })],
+    ['a profile without the account count', (_db) => signUpBatch(as('newcomer'), 'newcomer', {}, 0)],
+    ['a profile counted twice', (_db) => signUpBatch(as('newcomer'), 'newcomer', {}, 2)],
+    ['a new profile with followers', (_db) => signUpBatch(as('newcomer'), 'newcomer', { followersCount: 100 })],
     ['a profile for another account', (db) => signUpBatch(db, 'newcomer')],
     ['deleting the own profile without uncounting it', (db) => deleteDoc(doc(db, `users/${ME}`))],
   ],
@@ -657,7 +657,7 @@ const denied: Record<string, [string, Act][]> = {
       (db) => setDoc(doc(db, `feedback/${OTHER}20251221120000`), { date: now(), feedback: 'x', uid: OTHER }),
     ],
     ['reading someone’s feedback', (db) => getDoc(doc(db, `feedback/${OTHER}20250101120000`))],
-    ['changing sent feedback', (db) => updateDoc(doc(as(OTHER), `feedback/${OTHER}20250101120000`), { feedback: 'changed' })],
+    ['changing sent feedback', (_db) => updateDoc(doc(as(OTHER), `feedback/${OTHER}20250101120000`), { feedback: 'changed' })],
     ['oversized feedback', (db) => setDoc(doc(db, `feedback/${ME}20251221120000`), { date: now(), feedback: 'x'.repeat(6000), uid: ME })],
     ['feedback with a mistyped date', (db) => setDoc(doc(db, `feedback/${ME}20251221120000`), { date: 'today', feedback: 'x', uid: ME })],
   ],

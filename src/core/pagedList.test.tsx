@@ -199,7 +199,7 @@ describe('usePagedList', () => {
       <>
         <Text testID="status">{view.status.kind}</Text>
         <Text testID="rows">{view.items.join(',')}</Text>
-        <Pressable testID="more" onPress={view.loadMore} />
+        <Pressable testID="more" onPress={() => void view.loadMore()} />
       </>
     );
   }

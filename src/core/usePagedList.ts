@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import type { KeyedPagedLists, PagedList, PagedListSnapshot } from './pagedList';
+import type { KeyedPagedLists, ListStatus, PagedList, PagedListSnapshot } from './pagedList';
 
 export interface PagedListView<T> extends PagedListSnapshot<T> {
-  loadMore: () => void;
-  refresh: () => void;
+  /** Resolves once the page is in (or failed); never rejects. */
+  loadMore: () => Promise<void>;
+  /** Resolves with the list's status after the first page was read again. */
+  refresh: () => Promise<ListStatus>;
 }
 
 /**
@@ -21,8 +23,8 @@ export function usePagedList<T, C>(list: PagedList<T, C>, { enabled = true }: { 
   useEffect(() => {
     if (enabled && list.status.kind === 'idle') void list.loadMore();
   }, [enabled, list]);
-  const loadMore = useCallback(() => void list.loadMore(), [list]);
-  const refresh = useCallback(() => void list.refresh(), [list]);
+  const loadMore = useCallback(() => list.loadMore(), [list]);
+  const refresh = useCallback(() => list.refresh().then(() => list.status), [list]);
   return { ...snapshot, loadMore, refresh };
 }
 

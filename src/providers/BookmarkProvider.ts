@@ -120,6 +120,7 @@ export class BookmarkProvider extends ChangeNotifier {
     void users.removeBookmarkFromUser(id, type);
     // Every list the bookmark shows in, whatever kind the caller named.
     const taken = collections.takeFromBookmarkLists(id);
+    if (taken.length > 0) collections.notifyListeners();
     this.notifyListeners();
     try {
       await collections.unfileBookmark({ collectionId: '', photoUrl: '', itemId: id }, mounted, true);

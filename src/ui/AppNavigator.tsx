@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 import { AICameraPage } from '#/ui/cameras/AICameraPage';
 import { cameraPageRoute, cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
+import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { DashboardPage } from '#/ui/dashboard/DashboardPage';
 import { InstallLanguagePage } from '#/ui/logins/InstallLanguagePage';
 import { IntroPage } from '#/ui/logins/IntroPage';
@@ -20,6 +21,7 @@ const PAGES: Record<PageName, ComponentType> = {
   LoginPage,
   IntroPage,
   AICameraPage: cameraPageRoute(AICameraPage),
+  ComingSoonPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */

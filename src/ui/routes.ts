@@ -9,6 +9,8 @@ export type PageParams = {
   LoginPage: undefined;
   IntroPage: undefined;
   AICameraPage: undefined;
+  /** Stands in for a page that is not in the app yet; `title` names what will be there. */
+  ComingSoonPage: { title?: string } | undefined;
 };
 
 export type PageName = keyof PageParams;
@@ -63,4 +65,9 @@ export function pushPage<N extends PageName>(
   options: OpenOptions = {},
 ): void {
   navigation.dispatch(StackActions.push(routeName(name, options), params));
+}
+
+/** Opens the stand-in of a page not in the app yet, from any page, above the dashboard. */
+export function openComingSoon(navigation: NavigationProp<ParamListBase>, title?: string): void {
+  pushPage(navigation, 'ComingSoonPage', title === undefined ? undefined : { title });
 }

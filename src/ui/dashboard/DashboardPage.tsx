@@ -18,6 +18,7 @@ import { CitiesPage, cityDisplayName } from '#/ui/city/main/CitiesPage';
 import { CityPage, CityPageRoute } from '#/ui/city/main/CityPage';
 import { InspirationNewsFeedPage } from '#/ui/inspiration/inspirationNewsFeed/InspirationNewsFeedPage';
 import { pushPage } from '#/ui/routes';
+import { UserCollectionDetailPage } from '#/ui/userAccount/UserCollectionDetailPage';
 import { UserProfilePage } from '#/ui/userAccount/UserProfilePage';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
@@ -59,6 +60,7 @@ const TAB_STACKS = Object.fromEntries(
         <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
           <TabStack.Screen name="TabRoot" component={TAB_ROOTS[tab]} />
           <TabStack.Screen name="CityPage" component={CityPageRoute} />
+          <TabStack.Screen name="UserCollectionDetailPage" component={UserCollectionDetailPage} />
         </TabStack.Navigator>
       );
     }
@@ -106,10 +108,6 @@ export function DashboardPage() {
       if (city) {
         home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
         home.setHomePage(homePages.cityPage(city), { isInit: true });
-        registry
-          .get(InspirationViewModel)
-          .getCityPostsLazyLoading(city.id ?? '', true)
-          .catch(() => undefined);
       } else {
         home.setHomePage(homePages.citiesPage(), { isInit: true });
       }
@@ -153,11 +151,9 @@ export function DashboardPage() {
       }
       void onTapNavItem(index);
       if (index === ACTIVITY_TAB_INDEX && unread.current > 0) {
+        // The activity page reads the list anew when it shows it.
         activity.clearNotificationList();
         void profile.markUserReadNotification();
-        activity
-          .loadCurrentUserNotification(mounted.current)
-          .catch((error: unknown) => logger.error('could not reload the activity', error));
       }
     },
     [activity, navigation, onTapNavItem, profile],

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useRead } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { h, r, sp, w } from '#/helpers/scale';
@@ -11,10 +11,12 @@ import { City } from '#/models/City';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
-import { CityViewModel } from '#/viewModels/CityViewModel';
+import { useCities } from '#/viewModels/CityViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 
 /** The city's name in the interface language. */
 export function cityDisplayName(city: City, language: string): string {
@@ -25,7 +27,7 @@ export function cityDisplayName(city: City, language: string): string {
 export function CitiesPage() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const cities = useWatch(CityViewModel);
+  const cities = useCities();
   const home = useRead(HomeProvider);
   const inspiration = useRead(InspirationViewModel);
 
@@ -34,8 +36,8 @@ export function CitiesPage() {
       home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
       const id = city.id ?? '';
       void LocalStorage.instance.setString(PrefKey.savedCity, JSON.stringify(city.toSavedMap()));
+      // The city page reads its posts fresh when it shows them.
       inspiration.refreshCityPostsTimeline();
-      void inspiration.getCityPostsLazyLoading(id, true).catch(() => undefined);
       pushTabPage(navigation, 'CityPage', { cityId: id });
     },
     [home, i18n.language, inspiration, navigation],
@@ -44,18 +46,26 @@ export function CitiesPage() {
   return (
     <View testID="CitiesPage" style={styles.page}>
       <CustomSolvaneAppBar title={t('cities_label')} />
-      <FlatList
-        data={cities.cityList}
-        keyExtractor={(city, index) => city.id ?? String(index)}
-        renderItem={({ item }) => (
-          <CustomBounceAnimation testID={`city_${item.id ?? ''}`} onTap={() => open(item)} style={styles.row}>
-            <View style={styles.card}>
-              <Image source={{ uri: item.image }} style={styles.image} contentFit="cover" />
-              <AppText style={styles.name}>{cityDisplayName(item, i18n.language)}</AppText>
-            </View>
-          </CustomBounceAnimation>
-        )}
-      />
+      <PageFrame
+        testID="cities_frame"
+        state={cities.status}
+        isEmpty={cities.items.length === 0}
+        onRetry={() => void cities.refresh()}
+        empty={<EmptyPageWithIcon icon="map-outline" message={t('no_cities_msg')} subMessage="" />}
+      >
+        <FlatList
+          data={cities.items as City[]}
+          keyExtractor={(city, index) => city.id ?? String(index)}
+          renderItem={({ item }) => (
+            <CustomBounceAnimation testID={`city_${item.id ?? ''}`} onTap={() => open(item)} style={styles.row}>
+              <View style={styles.card}>
+                <Image source={{ uri: item.image }} style={styles.image} contentFit="cover" />
+                <AppText style={styles.name}>{cityDisplayName(item, i18n.language)}</AppText>
+              </View>
+            </CustomBounceAnimation>
+          )}
+        />
+      </PageFrame>
     </View>
   );
 }

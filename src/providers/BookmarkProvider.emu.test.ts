@@ -121,6 +121,16 @@ describe('bookmarking', () => {
     expect(flushBarController.request?.message).toBe('Saved into "Weekend" collection!');
   });
 
+  it('reads the profile first when nothing has, so the new id survives the read', async () => {
+    await arrangeUser(1);
+    await arrangeCollection();
+    users = new UserViewModel();
+    await provider.bookmarkIconClicked(place, new ScriptedChooser(CHOSEN), CategoryCode.visit, true);
+    await provider.addToUserBookmark(place, new ScriptedChooser(CHOSEN), CategoryCode.visit, true);
+    expect(users.bookmarkedItems).toEqual(['hoan-kiem']);
+    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['hoan-kiem']);
+  });
+
   it('opens the create dialog at once for a user without collections and files the item into the new one', async () => {
     await arrangeUser(0);
     const chooser = new ScriptedChooser(null, () => collections.createACollection('First trip'));

@@ -46,9 +46,22 @@ export class BookmarkProvider extends ChangeNotifier {
   /** The toggle of every bookmark button; returns before the sheet or the dialog closes. */
   async bookmarkIconClicked(item: BookmarkSource, context: BookmarkContext, type: CategoryCode, mounted: boolean): Promise<void> {
     if (!mounted) return;
+    // Whether the item is bookmarked, and whether the user has collections, are the profile's.
+    if (!(await this.profileReady())) return;
     if (this.isBookmarked(item.id)) void this.removeFromUserBookmark(context, type, mounted, { itemData: item });
     else void this.addToUserBookmark(item, context, type, mounted);
     this.notifyListeners();
+  }
+
+  private async profileReady(): Promise<boolean> {
+    try {
+      await this.users().ensureProfileLoaded();
+      return true;
+    } catch (error) {
+      logger.error('could not load the profile for a bookmark', { error });
+      Utils.showFlushBar(tr('bookmark_not_saved'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
+      return false;
+    }
   }
 
   async addToUserBookmark(item: BookmarkSource, context: BookmarkContext, type: CategoryCode, mounted: boolean): Promise<void> {
@@ -74,13 +87,13 @@ export class BookmarkProvider extends ChangeNotifier {
 
   private async add(item: BookmarkSource, context: BookmarkContext, type: CategoryCode, mounted: boolean): Promise<void> {
     const users = this.users();
+    // A profile read after this point would replace the local list and lose the new id.
+    if (!(await this.profileReady())) return;
     if (!users.bookmarkedItems.includes(item.id)) users.bookmarkedItems.push(item.id);
     this.notifyListeners();
 
     let collectionId: CollectionChoice = null;
     try {
-      // Whether the user has collections decides between the sheet and the create dialog.
-      await users.ensureProfileLoaded();
       if ((users.collectionsCount ?? 0) > 0) collectionId = await context.showCollectionsList(item, mounted);
       if (!mounted) return;
       if (collectionId === CREATE_COLLECTION || (users.collectionsCount ?? 0) === 0) {

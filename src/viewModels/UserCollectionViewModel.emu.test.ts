@@ -135,13 +135,15 @@ describe('creating and renaming', () => {
     expect(model.userCollectionList[0]?.collectionName).toBe(name);
   });
 
-  it('renames in the store and in the loaded record', async () => {
+  it('renames in the store and in the loaded list', async () => {
     await arrangeCollections(1);
     await model.retrieveUserCollections(true, me());
     const shown = model.userCollectionList[0];
     await model.updateCollectionName('col-00', 'Huế in spring');
     expect((await stored(paths.collection(me(), 'col-00')))?.collectionName).toBe('Huế in spring');
-    expect(shown?.collectionName).toBe('Huế in spring');
+    // A new record in the list, so the rows showing the old one redraw.
+    expect(model.userCollectionList[0]).not.toBe(shown);
+    expect(model.userCollectionList[0]?.collectionName).toBe('Huế in spring');
   });
 
   it('fails a rename of a collection that is gone, and refuses an empty name', async () => {

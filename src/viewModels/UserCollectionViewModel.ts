@@ -421,14 +421,16 @@ export class UserCollectionViewModel extends ChangeNotifier {
     if (!found) logger.error(`Cannot find collection ${entry.collectionId} in the list`);
   }
 
-  /** Changes the signed-in user's loaded collection in place (pages hold that very record). */
+  /** Changes the signed-in user's loaded collection; the list holds a new record, so its row redraws. */
   private changeLocal(collectionId: string, change: (entry: UserCollection) => void): boolean {
     const uid = currentUser.uid;
     if (!uid) return false;
-    const entry = this.listOf(uid).items.find((candidate) => candidate.collectionId === collectionId);
+    const list = this.listOf(uid);
+    const entry = list.items.find((candidate) => candidate.collectionId === collectionId);
     if (!entry) return false;
-    change(entry);
-    this.listOf(uid).updateItems((items) => [...items]);
+    const next = new UserCollection({ ...entry });
+    change(next);
+    list.updateItems((items) => items.map((candidate) => (candidate === entry ? next : candidate)));
     return true;
   }
 }

@@ -11,6 +11,8 @@ const comingParts = [
   // The item pages' rating and the city map's pins.
   '^src/viewModels/itemRating\\.ts$',
   '^src/helpers/maps/(getBytesFromAsset|mapPins)\\.ts$',
+  // The comment box of the item pages.
+  '^src/widgets/textFieldBlock/CustomEmojiKeyboard\\.tsx$',
 ];
 
 module.exports = {

@@ -1,53 +1,32 @@
 import type { Page } from 'playwright-core';
+import { catalogueDocuments, MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { byTestId, clearBackend, closeBrowser, newPhone, backend, screenshot } from './support/app';
 import { createAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 beforeEach(() => clearBackend());
 afterAll(() => closeBrowser());
 
-const POST_ID = 'post-hanoi-coffee';
+const PLACE = MOST_LOVED_PLACE;
 const EXISTING = 'c0ffee00-0000-4000-8000-0000000000e1';
 
-async function arrangeCityWithPost(): Promise<void> {
-  await writeDocument('places/ha-noi', {
-    id: 'ha-noi',
-    cityName: 'Hà Nội',
-    cityNameEn: 'Hanoi',
-    info_vi: '',
-    info_en: '',
-    rating: 4.5,
-    'image-1': `${backend.servicesUrl}/images/defaults/cover.jpg`,
-    author: 'Solvane',
-    isApprovedByAdmin: true,
-    createdAt: new Date(Date.UTC(2024, 0, 1)),
-  });
-  await writeDocument(`inspiration-posts/seed-owner/userPosts/${POST_ID}`, {
-    timestamp: new Date(Date.UTC(2025, 5, 1)),
-    ownerName: 'Linh Nguyễn',
-    ownerPhotoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
-    rating: 4.5,
-    content: '[]',
-    ownerId: 'seed-owner',
-    images: [`${backend.servicesUrl}/images/defaults/cover.jpg`],
-    id: POST_ID,
-    lovesCount: 0,
-    commentsCount: 0,
-    viewsCount: 0,
-    locationId: 'cafe-giang',
-    title: 'Egg coffee in the Old Quarter',
-    language: 'en',
-    displayTemplate: '2',
-    plainText: 'Egg coffee in the Old Quarter',
-    locationName: '',
-    locationNameEn: '',
-    locationPhotoUrl: '',
-    isDraft: false,
-    isApprovedByAdmin: true,
-    cityId: 'ha-noi',
-    city: 'ha-noi',
-    locationType: 'visit',
-    ownerUsername: 'linh.travels',
-  });
+/** Admin timestamps as dates, the form the owner's REST writes take. */
+function plain(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && typeof (value as { toDate?: unknown }).toDate === 'function') {
+    return (value as { toDate: () => Date }).toDate();
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, plain(inner)]));
+  return value;
+}
+
+async function seedCatalogue(): Promise<void> {
+  const documents = catalogueDocuments(backend.servicesUrl);
+  for (let start = 0; start < documents.length; start += 40) {
+    await Promise.all(
+      documents.slice(start, start + 40).map(([path, data]) => writeDocument(path, plain(data) as Record<string, unknown>)),
+    );
+  }
 }
 
 /** A traveller who already keeps one collection, so the bookmark opens the collections sheet. */
@@ -95,8 +74,8 @@ async function waitForDocument(path: string, present: boolean): Promise<Record<s
 }
 
 describe('bookmarks and collections', () => {
-  it('bookmarks a post into a new collection from the sheet, shows it on the profile, renames, takes it out and deletes', async () => {
-    await arrangeCityWithPost();
+  it('bookmarks a place from its card into a new collection, shows it on the profile, opens it, renames, takes it out and deletes', async () => {
+    await seedCatalogue();
     const traveller = await createAccount('collector@example.com');
     await arrangeCollector(traveller);
     const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(traveller));
@@ -105,9 +84,10 @@ describe('bookmarks and collections', () => {
 
     await byTestId(page, 'city_ha-noi').click();
     await visible(page, 'CityPage').waitFor();
-    const card = byTestId(page, `post_${POST_ID}`);
-    await card.waitFor();
-    await card.locator('[data-testid="bookmark_button"]').click();
+    const bookmarkButton = byTestId(page, `bookmark_${PLACE}`);
+    await bookmarkButton.waitFor();
+    expect(await bookmarkButton.getAttribute('aria-label')).toBe('bookmark');
+    await bookmarkButton.click();
 
     // The user has a collection: the sheet lists it, and its "+" asks for a new one.
     await byTestId(page, 'UserCollectionsBottomSheet').waitFor();
@@ -118,66 +98,67 @@ describe('bookmarks and collections', () => {
     await byTestId(page, 'dialog_confirm').click();
     await page.getByText('Please enter a collection name').waitFor();
     await screenshot(page, 'collections-create-empty-name');
-    await byTestId(page, 'collection_name').fill('Hà Nội "cafés" <b>');
+    await byTestId(page, 'collection_name').fill('Hà Nội "lakes" <b>');
     await byTestId(page, 'dialog_confirm').click();
 
-    await card.locator('[data-testid="bookmark_button_filled"]').waitFor();
-    await page.getByText('Saved into "Hà Nội "cafés" <b>" collection!').waitFor();
+    await page.locator(`[data-testid="bookmark_${PLACE}"][aria-label="bookmarked"]`).waitFor();
+    await page.getByText('Saved into "Hà Nội "lakes" <b>" collection!').waitFor();
     await screenshot(page, 'collections-bookmarked');
-    const bookmark = await waitForDocument(`bookmarks/${traveller.uid}/bookmarked-items/${POST_ID}`, true);
-    expect(bookmark?.type).toEqual({ stringValue: 'inspiration-posts' });
+    const bookmark = await waitForDocument(`bookmarks/${traveller.uid}/bookmarked-items/${PLACE}`, true);
+    expect(bookmark?.type).toEqual({ stringValue: 'visit' });
 
     // The profile's collections tab shows the new collection first, with its one bookmark.
     await byTestId(page, 'profileTab').click();
     await visible(page, 'UserProfilePage').waitFor();
     const rows = page.locator('[data-testid="collection_row"]:visible');
-    await rows.first().getByText('Hà Nội "cafés" <b>').waitFor();
+    await rows.first().getByText('Hà Nội "lakes" <b>').waitFor();
     await rows.first().getByText('1 bookmark').waitFor();
     expect(await rows.count()).toBe(2);
     await screenshot(page, 'collections-tab');
 
     await rows.first().click();
     await visible(page, 'UserCollectionDetailPage').waitFor();
-    await byTestId(page, 'bookmarkPost').getByText('Inspiration').first().waitFor();
-    const tile = byTestId(page, `bookmark_tile_${POST_ID}`);
-    await tile.getByText('Egg coffee in the Old Quarter').waitFor();
+    await byTestId(page, 'bookmarkVisit').getByText('Visit').first().waitFor();
+    const tile = byTestId(page, `bookmark_tile_${PLACE}`);
+    await tile.getByText('Hoan Kiem Lake').waitFor();
     await screenshot(page, 'collection-detail');
 
-    // The post page is not in the app yet: the tile opens the stand-in, and back returns here.
-    await tile.getByText('Egg coffee in the Old Quarter').click();
-    await visible(page, 'ComingSoonPage').waitFor();
+    // The tile opens the place's own page by its id, above the tab bar; back returns here.
+    await tile.getByText('Hoan Kiem Lake').click();
+    await visible(page, 'VisitDetailPage').waitFor();
+    await visible(page, 'VisitDetailPage').getByText('Hoan Kiem Lake').first().waitFor();
     await screenshot(page, 'collection-item-opened');
-    await visible(page, 'ComingSoonPage').locator('[data-testid="back_button"]').click();
+    await byTestId(page, 'item_page_back').click();
     await visible(page, 'UserCollectionDetailPage').waitFor();
 
     await byTestId(page, 'collection_edit').click();
-    await byTestId(page, 'collection_name').fill('Morning coffee');
+    await byTestId(page, 'collection_name').fill('Lakes at dawn');
     await byTestId(page, 'dialog_confirm').click();
-    await visible(page, 'UserCollectionDetailPage').getByText('Morning coffee').waitFor();
+    await visible(page, 'UserCollectionDetailPage').getByText('Lakes at dawn').waitFor();
     await screenshot(page, 'collection-renamed');
 
-    await byTestId(page, `bookmark_badge_${POST_ID}`).click();
+    await byTestId(page, `bookmark_badge_${PLACE}`).click();
     await byTestId(page, 'collection_bookmarks_empty').waitFor();
-    await page.getByText('Removed from "Morning coffee" collection!').waitFor();
+    await page.getByText('Removed from "Lakes at dawn" collection!').waitFor();
     await screenshot(page, 'collection-emptied');
-    await waitForDocument(`bookmarks/${traveller.uid}/bookmarked-items/${POST_ID}`, false);
+    await waitForDocument(`bookmarks/${traveller.uid}/bookmarked-items/${PLACE}`, false);
 
     await visible(page, 'UserCollectionDetailPage').locator('[data-testid="back_button"]').click();
-    await rows.first().getByText('Morning coffee').waitFor();
+    await rows.first().getByText('Lakes at dawn').waitFor();
     await rows.first().getByText('0 bookmark').waitFor();
     await page.locator('[data-testid="collection_menu"]:visible').first().click();
     await byTestId(page, 'Delete').click();
     await page.getByText('The collection has been deleted').waitFor();
-    await page.getByText('Morning coffee').waitFor({ state: 'detached' });
+    await page.getByText('Lakes at dawn').waitFor({ state: 'detached' });
     expect(await rows.count()).toBe(1);
     await screenshot(page, 'collection-deleted');
 
     const user = await readDocument(`users/${traveller.uid}`);
     expect(user?.collectionsCount).toEqual({ integerValue: '1' });
 
-    // Back in the city, the post's bookmark is empty again.
+    // Back in the city, the place's bookmark is empty again.
     await byTestId(page, 'homeTab').click();
-    await card.locator('[data-testid="bookmark_button"]').waitFor();
+    await page.locator(`[data-testid="bookmark_${PLACE}"][aria-label="bookmark"]`).waitFor();
     await context.close();
   });
 });

@@ -20,10 +20,14 @@ import { ids, paths } from './storeLayout';
 
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
+let readerId = '';
 beforeEach(async () => {
   await clearFirestore();
-  await signInTestUser('reader@example.com');
+  readerId = (await signInTestUser('reader@example.com')).uid;
 });
+
+/** Where a record is written back: the catalogue itself takes no documents from phones. */
+const copyPath = (path: string) => `round-trip/${path.replace(/\//g, '-')}`;
 
 describe('catalogue records round-trip through the document store', () => {
   it.each<[string, string, Doc, (map: Doc) => { toMap(): Doc }]>([
@@ -33,8 +37,8 @@ describe('catalogue records round-trip through the document store', () => {
   ])('%s is stored back exactly as it was read', async (_kind, path, document, reader) => {
     await arrange(path, document);
     const record = reader(await readThroughClient(path));
-    await writeThroughClient(`${path}-copy`, record.toMap());
-    expect(await stored(`${path}-copy`)).toEqual(document);
+    await writeThroughClient(copyPath(path), record.toMap());
+    expect(await stored(copyPath(path))).toEqual(document);
   });
 
   it('stores a whole-number rating and coordinates as the store gives them back', async () => {
@@ -57,7 +61,7 @@ describe('catalogue records round-trip through the document store', () => {
       price: '',
       openHours: ['08:00', '22:00'],
       categoryCode: 'restaurant',
-      ownerId: 'user-lan',
+      ownerId: readerId,
     });
     await writeThroughClient(paths.travelItem(id), item.toMap());
     const document = await stored(paths.travelItem(id));

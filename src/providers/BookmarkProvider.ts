@@ -90,6 +90,7 @@ export class BookmarkProvider extends ChangeNotifier {
     // A profile read after this point would replace the local list and lose the new id.
     if (!(await this.profileReady())) return;
     if (!users.bookmarkedItems.includes(item.id)) users.bookmarkedItems.push(item.id);
+    users.notifyListeners();
     this.notifyListeners();
 
     let collectionId: CollectionChoice = null;
@@ -140,6 +141,7 @@ export class BookmarkProvider extends ChangeNotifier {
     } catch (error) {
       logger.error('could not remove a bookmark', { error, itemId: id, type });
       if (hadId && !users.bookmarkedItems.includes(id)) users.bookmarkedItems.push(id);
+      users.notifyListeners();
       collections.putBackIntoBookmarkLists(taken);
       Utils.showFlushBar(tr('bookmark_not_removed'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
       users.notifyListeners();

@@ -11,6 +11,8 @@ export type PageParams = {
   AICameraPage: undefined;
   /** Stands in for a page that is not in the app yet; `title` names what will be there. */
   ComingSoonPage: { title?: string } | undefined;
+  /** A place to visit, by its id; the page takes the record a list already holds when there is one. */
+  VisitDetailPage: { id: string };
 };
 
 export type PageName = keyof PageParams;

@@ -1,11 +1,11 @@
-import { collection, getDocs, orderBy, query, where } from 'firebase/firestore';
+import { collection, doc, getDocs, orderBy, query, setDoc, where } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { PagedList } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
-import { Collections } from '#/models/storeLayout';
+import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 
 /** The approved cities, oldest first, loaded when the view model is first looked up. */
@@ -49,6 +49,11 @@ export class CityViewModel extends ChangeNotifier {
 
   get hasError(): boolean {
     return this.cities.status.kind === 'failed';
+  }
+
+  /** Writes a proposed city; "createdAt" is stored as a timestamp. The list holds approved cities only. */
+  async addNewCity(city: City): Promise<void> {
+    await setDoc(doc(firestore(), paths.city(city.id ?? '')), city.toMap());
   }
 
   /** Reads the cities; after a failure this is the retry. */

@@ -13,6 +13,7 @@ import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
 import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/HomeProvider';
 import { currentUser } from '#/services/currentUser';
+import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationPage } from '#/ui/activityNotification/ActivityNotificationPage';
 import { CitiesPage, cityDisplayName } from '#/ui/city/main/CitiesPage';
 import { CityPage, CityPageRoute } from '#/ui/city/main/CityPage';
@@ -23,6 +24,7 @@ import { UserProfilePage } from '#/ui/userAccount/UserProfilePage';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { DashboardTabBar } from './DashboardTabBar';
 import { useUnreadCount } from './NotificationIcon';
 import { ACTIVITY_TAB_INDEX, CAMERA_TAB_INDEX, DASHBOARD_TABS, HOME_TAB_INDEX, type DashboardTab, type TabPageParams } from './tabRoutes';
@@ -133,6 +135,8 @@ export function DashboardPage() {
         if (mounted.current) {
           home.setHomePage(homePages.citiesPage());
           home.setCurrentCity(DefaultString.empty, DefaultString.empty);
+          registry.get(WeatherService).weatherReset();
+          registry.get(VisitViewModel).clearVisitList();
           registry.get(InspirationViewModel).refreshCityPostsTimeline();
         }
       }

@@ -2,10 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { h, r, sp, w } from '#/helpers/scale';
-import { CategoryCode } from '#/helpers/enums/categoryCode';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { AppText } from '#/widgets/AppText';
-import { BookmarkButton } from '#/widgets/buttons/BookmarkButton';
 
 /** One post of a timeline as a plain row: cover, title, author and city. */
 export const PostRow = memo(function PostRow({ post, onTap }: { post: InspirationPost; onTap?: () => void }) {
@@ -21,22 +19,6 @@ export const PostRow = memo(function PostRow({ post, onTap }: { post: Inspiratio
           {[post.ownerName, post.city].filter(Boolean).join(' · ')}
         </AppText>
       </View>
-      {post.id ? (
-        <BookmarkButton
-          item={{
-            id: post.id,
-            images: post.images,
-            cityId: post.cityId,
-            title: post.title,
-            locationId: post.locationId,
-            ownerId: post.ownerId,
-          }}
-          type={CategoryCode.inspirationPost}
-          color="#212121"
-          size={sp(22)}
-          style={{ paddingLeft: w(12) }}
-        />
-      ) : null}
     </Pressable>
   );
 });

@@ -7,7 +7,7 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
-import { openComingSoon } from '#/ui/routes';
+import { openComingSoon, pushPage } from '#/ui/routes';
 import type { BookmarkRecord } from '#/viewModels/UserCollectionViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -26,7 +26,9 @@ export function bookmarkName(record: BookmarkRecord, type: CategoryCode, languag
 type ItemPageOpener = (navigation: NavigationProp<ParamListBase>, record: BookmarkRecord) => void;
 
 /** The item pages, by kind, that open from a bookmark with the item's id (a post with its path). */
-const ITEM_PAGES: Partial<Record<CategoryCode, ItemPageOpener>> = {};
+const ITEM_PAGES: Partial<Record<CategoryCode, ItemPageOpener>> = {
+  [CategoryCode.visit]: (navigation, record) => pushPage(navigation, 'VisitDetailPage', { id: record.id }),
+};
 
 /** Opens the page of a bookmarked item; a kind whose page is not in the app yet opens the stand-in. */
 export function openBookmarkedItem(

@@ -99,10 +99,13 @@ describe('first run', () => {
 
     const uid = await uidOf('lan.nguyen@example.com');
     const profile = await readDocument(`users/${uid}`);
-    expect(Object.keys(profile ?? {}).sort()).toHaveLength(25);
+    const ownerOnly = await readDocument(`users/${uid}/private/profile`);
+    // E-mail, phone number, birthday and push token sit beside the profile, for the owner only.
+    expect(Object.keys(profile ?? {})).toHaveLength(21);
+    expect(Object.keys(ownerOnly ?? {}).sort()).toEqual(['birthday', 'email', 'fcmToken', 'phoneNumber']);
     expect(profile?.username).toEqual({ stringValue: 'lan.nguyen' });
     expect(profile?.name).toEqual({ stringValue: 'Lan Nguyen' });
-    expect(profile?.fcmToken).toEqual({ stringValue: '' });
+    expect(ownerOnly?.fcmToken).toEqual({ stringValue: '' });
     await waitForValue(
       async () => (await readDocument('admin/statistics'))?.users,
       (users) => JSON.stringify(users) === JSON.stringify({ integerValue: '8' }),
@@ -216,7 +219,7 @@ describe('signing in', () => {
     const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('solvane.uid') ?? 'null') as string);
     const profile = await readDocument(`users/${uid}`);
     expect(profile?.username).toEqual({ stringValue: username });
-    expect(profile?.email).toEqual({ stringValue: email });
+    expect((await readDocument(`users/${uid}/private/profile`))?.email).toEqual({ stringValue: email });
     await context.close();
   });
 

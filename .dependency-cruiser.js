@@ -6,12 +6,10 @@ const platformVariant = '\\.(web|native|ios|android)\\.tsx?$';
 
 // Built as the coming pages use them; each leaves this list when its first page lands.
 const comingParts = [
-  '^src/widgets/popupDialogs/CustomActionPopMenu\\.tsx$',
-  '^src/widgets/pageComponents/(EmptyPageWithIcon|CustomSearchBar|CustomPullToRefresh|CustomNumberLabel|CustomEmptySearchPage)\\.tsx$',
-  // The item pages' rating and the city map's pins.
-  '^src/viewModels/itemRating\\.ts$',
+  '^src/widgets/pageComponents/CustomEmptySearchPage\\.tsx$',
+  // The city map's pins.
   '^src/helpers/maps/(getBytesFromAsset|mapPins)\\.ts$',
-  // The comment box of the item pages.
+  // The post page's comment composer.
   '^src/widgets/textFieldBlock/CustomEmojiKeyboard\\.tsx$',
 ];
 

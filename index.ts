@@ -2,7 +2,10 @@ import { registerRootComponent } from 'expo';
 import { AppEntry, runApp } from '#/appEntry';
 import { logger } from '#/helpers/logger';
 import { defaultPorts, main } from '#/main';
+import { loadAppFonts } from '#/platform/appFonts';
 
 registerRootComponent(AppEntry);
+
+void loadAppFonts();
 
 main({ ...defaultPorts, runApp }).catch((error: unknown) => logger.error('start-up failed', error));

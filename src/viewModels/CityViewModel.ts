@@ -1,4 +1,4 @@
-import { collection, doc, getDocs, orderBy, query, setDoc, where } from 'firebase/firestore';
+import { collection, doc, getDocsFromServer, orderBy, query, setDoc, where } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { PagedList } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
@@ -14,7 +14,7 @@ export class CityViewModel extends ChangeNotifier {
   readonly cities = new PagedList<City, never>(
     async () => {
       logger.debug('Start loading cities data');
-      const snapshot = await getDocs(
+      const snapshot = await getDocsFromServer(
         query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
       );
       return { items: snapshot.docs.map((document) => City.fromMap(document.data())), cursor: null, end: true };

@@ -2,7 +2,7 @@ import {
   collection,
   doc,
   getDoc,
-  getDocs,
+  getDocsFromServer,
   limit,
   orderBy,
   query,
@@ -74,7 +74,9 @@ export class VisitViewModel extends ChangeNotifier {
     const base = [where('categoryCode', '==', CategoryCode.visit), where('cityId', '==', cityId), orderBy('reviewsCount', 'desc')] as const;
     const items = collection(firestore(), Collections.travelItems);
     const size = cursor ? NEXT_VISIT_PAGE : FIRST_VISIT_PAGE;
-    const snapshot = await getDocs(cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)));
+    const snapshot = await getDocsFromServer(
+      cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)),
+    );
     const last = snapshot.docs.at(-1) ?? null;
     if (last) logger.debug(`Loading more visit places after ${last.id}`);
     const visits = snapshot.docs.flatMap(readVisit);
@@ -136,7 +138,9 @@ export class VisitViewModel extends ChangeNotifier {
 
   async getSingleVisitByName(name: string): Promise<Visit | null> {
     try {
-      const snapshot = await getDocs(query(collection(firestore(), Collections.travelItems), where('nameEn', '==', name), limit(1)));
+      const snapshot = await getDocsFromServer(
+        query(collection(firestore(), Collections.travelItems), where('nameEn', '==', name), limit(1)),
+      );
       const first = snapshot.docs[0];
       return first ? Visit.fromMap(first.data()) : null;
     } catch (error) {

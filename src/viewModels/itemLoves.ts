@@ -4,7 +4,7 @@ import {
   collection,
   doc,
   getDoc,
-  getDocs,
+  getDocsFromServer,
   increment,
   limit,
   orderBy,
@@ -74,7 +74,7 @@ export class ItemLoves extends ChangeNotifier {
   private async loverPage(itemId: string, cursor: LoverCursor | null): Promise<Page<FollowUser, LoverCursor>> {
     const base = collection(firestore(), paths.lovedUsers(this.root, itemId));
     const order = [orderBy('uid', 'desc'), orderBy('timestamp', 'desc')] as const;
-    const snapshot = await getDocs(
+    const snapshot = await getDocsFromServer(
       cursor
         ? query(base, ...order, startAfter(cursor.uid, cursor.timestamp), limit(LOVERS_PAGE_SIZE))
         : query(base, ...order, limit(LOVERS_PAGE_SIZE)),
@@ -116,6 +116,15 @@ export class ItemLoves extends ChangeNotifier {
     if (!uid || !itemId || !isValidDocumentId(itemId))
       return { kind: 'failed', error: new Error('nobody to love this item'), loved: false };
     const user = this.user();
+    // The toggle decides from the user's own list, so that list must be the stored one.
+    if (user.isLoading) {
+      try {
+        await user.ensureProfileLoaded();
+      } catch (error) {
+        logger.error('could not read the profile before a love', { error, itemId });
+        return { kind: 'failed', error, loved: false };
+      }
+    }
     const removing = user.lovedItems.includes(itemId);
     const before = { lovedItems: [...user.lovedItems], lovesCount: item.lovesCount, local: this.localLoves.get(itemId) };
     const now = Timestamp.now();

@@ -150,7 +150,9 @@ export function CityPage({ city }: { city: City }) {
           const { list } = places;
           if (tab === 0 && list.status.kind === 'loaded' && list.hasMore && list.more.kind !== 'failed') list.loadMore();
         }}
-        windowSize={21}
+        // Rows stay built once shown, so scrolling back never reloads a card or its photo.
+        initialNumToRender={40}
+        windowSize={101}
         ListFooterComponent={
           tab === 0 && !places.skeleton && places.list.items.length > 0 ? (
             <View style={{ paddingBottom: h(100) }}>

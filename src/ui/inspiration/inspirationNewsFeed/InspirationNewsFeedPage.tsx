@@ -18,6 +18,7 @@ import { UserViewModel, useProfile } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
@@ -138,7 +139,17 @@ export function InspirationNewsFeedPage() {
           hideIndicator
           keyExtractor={(post, index) => post.id ?? String(index)}
           renderItem={({ item }) => <PostRow post={item} onTap={() => openComingSoon(navigation, item.title ?? undefined)} />}
-          ListHeaderComponent={header}
+          ListHeaderComponent={
+            <>
+              {/* The feed's own loader while a pull refreshes it; the pull header stays empty here. */}
+              {timeline.isRefreshing ? (
+                <View testID="timeline_refreshing" style={styles.refreshing}>
+                  <CustomLoadingDualRing />
+                </View>
+              ) : null}
+              {header}
+            </>
+          }
         />
       </PageFrame>
     </View>
@@ -150,6 +161,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: h(8) },
   tab: { paddingHorizontal: w(10), paddingVertical: h(6) },
   tabText: { fontSize: sp(16), color: '#8E8E93' },
+  refreshing: { alignItems: 'center', paddingVertical: h(10) },
   emptyColumn: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   heading: { fontSize: sp(17), fontWeight: '700', color: '#212121', marginHorizontal: w(20), marginTop: h(8) },
   cards: { paddingHorizontal: w(14), paddingVertical: h(10) },

@@ -11,7 +11,6 @@ import { logger } from '#/helpers/logger';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
-import { calculateRating } from '#/viewModels/itemRating';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Visit } from '#/models/Visit';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
@@ -21,6 +20,8 @@ import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySectio
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openComingSoon, type PageParams } from '#/ui/routes';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { calculateRating } from '#/viewModels/itemRating';
 import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
 import { CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
@@ -49,6 +50,7 @@ export function VisitDetailPage() {
   const visits = useWatch(VisitViewModel);
   const config = useRead(AppConfig);
   const utils = useRead(Utils);
+  const user = useRead(UserViewModel);
   const language = i18n.language;
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [shown, setShown] = useState<Shown | null>(null);
@@ -62,6 +64,8 @@ export function VisitDetailPage() {
 
   const initialize = useCallback(
     async (isOnRefresh: boolean) => {
+      // The bar shows the user's own loves and bookmarks.
+      user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
       try {
         let visit = isOnRefresh ? null : visits.knownVisit(id);
         if (!visit) {
@@ -103,7 +107,7 @@ export function VisitDetailPage() {
         if (open.current && !isOnRefresh) setLoad({ kind: 'failed' });
       }
     },
-    [config, id, language, utils, visits],
+    [config, id, language, user, utils, visits],
   );
 
   useEffect(() => {

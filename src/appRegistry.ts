@@ -1,6 +1,7 @@
 import { AppConfig } from '#/core/appConfig';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
+import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AuthService } from '#/services/AuthService';
@@ -10,6 +11,7 @@ import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotification
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 
@@ -32,5 +34,14 @@ export function createAppRegistry(environment: string): Registry {
     .register(NotificationService, () => new NotificationService())
     .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
     .register(AppConfig, () => new AppConfig({ environment }))
-    .register(HomeProvider, () => new HomeProvider());
+    .register(HomeProvider, () => new HomeProvider())
+    .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
+    .register(
+      BookmarkProvider,
+      () =>
+        new BookmarkProvider(
+          () => registry.get(UserViewModel),
+          () => registry.get(UserCollectionViewModel),
+        ),
+    );
 }

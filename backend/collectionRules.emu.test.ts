@@ -1,6 +1,4 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   arrayRemove,
   arrayUnion,
@@ -18,19 +16,9 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { EnvFile } from '../src/core/envFile';
+import { rulesEnvironment } from '../jest/rulesEnvironment';
 
-let environment: RulesTestEnvironment;
-
-beforeAll(async () => {
-  const [host, port] = EnvFile.get('FIRESTORE_EMULATOR_HOST').split(':');
-  environment = await initializeTestEnvironment({
-    projectId: `${EnvFile.get('FIREBASE_PROJECT_ID')}-collections`,
-    firestore: { host, port: Number(port), rules: fs.readFileSync(path.join(__dirname, '..', 'firestore.rules'), 'utf8') },
-  });
-});
-
-afterAll(() => environment.cleanup());
+const testEnvironment = rulesEnvironment('collections');
 
 const OWNER = 'lan';
 const OTHER = 'minh';
@@ -82,11 +70,11 @@ function deleteWithCount(db: Firestore, uid: string, id: string): Promise<void> 
   return batch.commit();
 }
 
-const as = (uid: string): Firestore => environment.authenticatedContext(uid).firestore() as unknown as Firestore;
+const as = (uid: string): Firestore => testEnvironment().authenticatedContext(uid).firestore() as unknown as Firestore;
 
 beforeEach(async () => {
-  await environment.clearFirestore();
-  await environment.withSecurityRulesDisabled(async (context) => {
+  await testEnvironment().clearFirestore();
+  await testEnvironment().withSecurityRulesDisabled(async (context) => {
     const db = context.firestore() as unknown as Firestore;
     await setDoc(doc(db, `users/${OWNER}`), { uid: OWNER, collectionsCount: 1, bookmarkedItems: [] });
     await setDoc(doc(db, collectionPath), collectionDoc());
@@ -160,7 +148,7 @@ describe('bookmark rules', () => {
   });
 
   it('keep bookmarks and collections from a visitor who is not signed in', async () => {
-    const visitor = environment.unauthenticatedContext().firestore() as unknown as Firestore;
+    const visitor = testEnvironment().unauthenticatedContext().firestore() as unknown as Firestore;
     await assertFails(getDoc(doc(visitor, bookmarkPath)));
     await assertFails(getDoc(doc(visitor, collectionPath)));
   });

@@ -1,6 +1,4 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   arrayRemove,
   arrayUnion,
@@ -20,7 +18,7 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { EnvFile } from '../src/core/envFile';
+import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { City } from '../src/models/City';
 import { SolvaneUser, splitOwnerOnlyFields } from '../src/models/SolvaneUser';
 import { TravelItem } from '../src/models/TravelItem';
@@ -31,17 +29,7 @@ const ME = 'lan';
 const OTHER = 'minh';
 const THIRD = 'kim';
 
-let environment: RulesTestEnvironment;
-
-beforeAll(async () => {
-  const [host, port] = EnvFile.get('FIRESTORE_EMULATOR_HOST').split(':');
-  environment = await initializeTestEnvironment({
-    projectId: `${EnvFile.get('FIREBASE_PROJECT_ID')}-rules`,
-    firestore: { host, port: Number(port), rules: fs.readFileSync(path.join(__dirname, '..', 'firestore.rules'), 'utf8') },
-  });
-});
-
-afterAll(() => environment.cleanup());
+const testEnvironment = rulesEnvironment('rules');
 
 const now = () => Timestamp.now();
 
@@ -171,8 +159,8 @@ const place = (id: string, overrides: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(async () => {
-  await environment.clearFirestore();
-  await environment.withSecurityRulesDisabled(async (context) => {
+  await testEnvironment().clearFirestore();
+  await testEnvironment().withSecurityRulesDisabled(async (context) => {
     const db = context.firestore();
     const writes: [string, Record<string, unknown>][] = [
       [`users/${ME}`, profile(ME, { followingsCount: 1, lovedItems: ['p0'], notificationsCount: ['x'] })],
@@ -218,7 +206,7 @@ const clients = new Map<string, Firestore>();
 function as(uid: string): Firestore {
   let client = clients.get(uid);
   if (!client) {
-    client = environment.authenticatedContext(uid).firestore() as unknown as Firestore;
+    client = testEnvironment().authenticatedContext(uid).firestore() as unknown as Firestore;
     clients.set(uid, client);
   }
   return client;
@@ -309,7 +297,7 @@ const allowed: Record<string, [string, Act][]> = {
     [
       'the owner drops an owner-only field a profile kept from before the move',
       async (db) => {
-        await environment.withSecurityRulesDisabled((context) =>
+        await testEnvironment().withSecurityRulesDisabled((context) =>
           updateDoc(doc(context.firestore(), `users/${ME}`), { email: 'old@example.com' }),
         );
         await updateDoc(doc(db, `users/${ME}`), { email: deleteField() });
@@ -515,7 +503,7 @@ const denied: Record<string, [string, Act][]> = {
   profiles: [
     [
       'a visitor who is not signed in reads a profile',
-      () => getDoc(doc(environment.unauthenticatedContext().firestore() as never, `users/${OTHER}`)),
+      () => getDoc(doc(testEnvironment().unauthenticatedContext().firestore() as never, `users/${OTHER}`)),
     ],
     ['overwriting someone else’s profile', (db) => setDoc(doc(db, `users/${OTHER}`), profile(OTHER))],
     ['changing someone else’s name', (db) => updateDoc(doc(db, `users/${OTHER}`), { name: 'hacked' })],
@@ -641,7 +629,7 @@ const denied: Record<string, [string, Act][]> = {
   catalogue: [
     [
       'a visitor who is not signed in reads a city',
-      () => getDoc(doc(environment.unauthenticatedContext().firestore() as never, 'places/ha-noi')),
+      () => getDoc(doc(testEnvironment().unauthenticatedContext().firestore() as never, 'places/ha-noi')),
     ],
     ['renaming a place', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { name: 'hacked' })],
     ['approving a proposed place', (db) => updateDoc(doc(db, 'travel-items/proposed'), { isApprovedByAdmin: true })],
@@ -739,7 +727,7 @@ describe('a refused batch leaves nothing half-done', () => {
     const db = as(ME);
     await followBatch(db, ME, OTHER);
     await assertFails(followBatch(db, ME, OTHER));
-    await environment.withSecurityRulesDisabled(async (context) => {
+    await testEnvironment().withSecurityRulesDisabled(async (context) => {
       const store = context.firestore();
       const followed = (await getDoc(doc(store, `users/${OTHER}`))).data();
       const follower = (await getDoc(doc(store, `users/${ME}`))).data();
@@ -749,7 +737,7 @@ describe('a refused batch leaves nothing half-done', () => {
 
   it('writes nothing of an unfollow of someone not followed', async () => {
     await assertFails(unfollowBatch(as(ME), ME, OTHER));
-    await environment.withSecurityRulesDisabled(async (context) => {
+    await testEnvironment().withSecurityRulesDisabled(async (context) => {
       const store = context.firestore();
       expect((await getDoc(doc(store, `users/${OTHER}`))).data()?.followersCount).toBe(4);
       expect((await getDoc(doc(store, `users/${ME}`))).data()?.followingsCount).toBe(1);
@@ -757,10 +745,10 @@ describe('a refused batch leaves nothing half-done', () => {
   });
 
   it('counts the first account into a statistics document that is not there yet', async () => {
-    await environment.withSecurityRulesDisabled((context) => deleteDoc(doc(context.firestore(), 'admin/statistics')));
+    await testEnvironment().withSecurityRulesDisabled((context) => deleteDoc(doc(context.firestore(), 'admin/statistics')));
     await assertSucceeds(signUpBatch(as('first'), 'first'));
     await assertFails(signUpBatch(as('second'), 'second', {}, 2));
-    await environment.withSecurityRulesDisabled(async (context) => {
+    await testEnvironment().withSecurityRulesDisabled(async (context) => {
       expect((await getDoc(doc(context.firestore(), 'admin/statistics'))).data()).toEqual({ users: 1 });
     });
   });

@@ -1,6 +1,4 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   arrayUnion,
   deleteDoc,
@@ -13,27 +11,17 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
-import { EnvFile } from '../src/core/envFile';
+import { rulesEnvironment } from '../jest/rulesEnvironment';
 
-let environment: RulesTestEnvironment;
-
-beforeAll(async () => {
-  const [host, port] = EnvFile.get('FIRESTORE_EMULATOR_HOST').split(':');
-  environment = await initializeTestEnvironment({
-    projectId: EnvFile.get('FIREBASE_PROJECT_ID'),
-    firestore: { host, port: Number(port), rules: fs.readFileSync(path.join(__dirname, '..', 'firestore.rules'), 'utf8') },
-  });
-});
-
-afterAll(() => environment.cleanup());
+const testEnvironment = rulesEnvironment('loves');
 
 const ITEM = 'travel-items/hoan-kiem';
 const lover = (uid: string) => `${ITEM}/lovedUsers/${uid}`;
 const card = (uid: string) => ({ uid, username: uid, displayName: uid, photoUrl: '', timestamp: Timestamp.now() });
 
 beforeEach(async () => {
-  await environment.clearFirestore();
-  await environment.withSecurityRulesDisabled(async (context) => {
+  await testEnvironment().clearFirestore();
+  await testEnvironment().withSecurityRulesDisabled(async (context) => {
     const db = context.firestore();
     await setDoc(doc(db, ITEM), {
       id: 'hoan-kiem',
@@ -48,7 +36,7 @@ beforeEach(async () => {
   });
 });
 
-const as = (uid: string): Firestore => environment.authenticatedContext(uid).firestore() as unknown as Firestore;
+const as = (uid: string): Firestore => testEnvironment().authenticatedContext(uid).firestore() as unknown as Firestore;
 
 /** The love toggle's batch, as the item view models write it. */
 function love(db: Firestore, uid: string) {
@@ -121,7 +109,7 @@ describe('rules of item counters and ratings', () => {
   });
 
   it('keep items and lovers from visitors who are not signed in', async () => {
-    const visitor = environment.unauthenticatedContext().firestore();
+    const visitor = testEnvironment().unauthenticatedContext().firestore();
     await assertFails(getDoc(doc(visitor, ITEM)));
     await assertFails(updateDoc(doc(visitor, ITEM), { viewsCount: increment(1) }));
   });

@@ -3,12 +3,12 @@ import { MOST_LOVED_COUNT, MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
-import { createAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
 
 async function traveller(email: string): Promise<EmulatorAccount> {
-  const account = await createAccount(email);
+  const account = await createVerifiedAccount(email);
   await writeDocument(`users/${account.uid}`, {
     name: 'Guide Reader',
     uid: account.uid,

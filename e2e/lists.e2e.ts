@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
-import { createAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
 
 // Other browser suites run beside these on the same store: the posts here go into the traveller's
@@ -44,7 +44,7 @@ async function arrangePost(traveller: EmulatorAccount, n: number, title = `Walk 
 }
 
 async function arrangeTraveller(email: string): Promise<EmulatorAccount> {
-  const account = await createAccount(email);
+  const account = await createVerifiedAccount(email);
   await writeDocument(`users/${account.uid}`, {
     name: 'List Traveller',
     uid: account.uid,

@@ -247,7 +247,12 @@ describe('onboarding questions', () => {
       spendingTimes: { integerValue: '1' },
       favouriteTypes: { arrayValue: { values: [{ stringValue: 'Eating' }, { stringValue: 'Visit' }, { stringValue: 'Diving' }] } },
     });
-    expect(await readDocument(`users/${uid}/private/profile`)).toEqual({ birthday: { stringValue: '15-05-1990' } });
+    // The birthday joins the owner-only part that the sign-up made; the public profile has none.
+    expect(await readDocument(`users/${uid}/private/profile`)).toMatchObject({
+      birthday: { stringValue: '15-05-1990' },
+      email: { stringValue: account.email },
+    });
+    expect((await readDocument(`users/${uid}`))?.birthday).toBeUndefined();
     expect(pageErrors).toEqual([]);
     await context.close();
   });
@@ -258,12 +263,13 @@ describe('onboarding questions', () => {
     await signInAsNewAccount(page, account.email);
     const uid = await uidFromPage(page);
     const before = await readDocument(`users/${uid}`);
+    const ownerOnlyBefore = await readDocument(`users/${uid}/private/profile`);
     await swipeTo(page, 1);
     await byTestId(page, 'gender_male').click();
     await byTestId(page, 'skip').click();
     await byTestId(page, 'IntroPage').waitFor({ timeout: 10_000 });
     expect(await readDocument(`users/${uid}`)).toEqual(before);
-    expect(await readDocument(`users/${uid}/private/profile`)).toBeNull();
+    expect(await readDocument(`users/${uid}/private/profile`)).toEqual(ownerOnlyBefore);
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import { AppConfig } from '#/core/appConfig';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
+import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AdmobService } from '#/services/AdmobService';
@@ -12,6 +13,7 @@ import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotification
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 
@@ -36,5 +38,14 @@ export function createAppRegistry(environment: string): Registry {
     .register(AppConfig, () => new AppConfig({ environment }))
     .register(HomeProvider, () => new HomeProvider())
     .register(GeoService, () => new GeoService())
-    .register(AdmobService, () => new AdmobService());
+    .register(AdmobService, () => new AdmobService())
+    .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
+    .register(
+      BookmarkProvider,
+      () =>
+        new BookmarkProvider(
+          () => registry.get(UserViewModel),
+          () => registry.get(UserCollectionViewModel),
+        ),
+    );
 }

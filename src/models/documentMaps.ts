@@ -57,6 +57,22 @@ export interface BookmarkSource {
   ownerId?: string | null;
 }
 
+/** What a bookmark reads of any item record or post; null for a record without an id. */
+export function bookmarkSourceOf(item: {
+  id: string | null;
+  images: readonly string[];
+  cityId: string | null;
+  name?: string | null;
+  nameEn?: string | null;
+  title?: string | null;
+  locationId?: string | null;
+  ownerId?: string | null;
+}): BookmarkSource | null {
+  if (!item.id) return null;
+  const { id, images, cityId, name, nameEn, title, locationId, ownerId } = item;
+  return { id, images, cityId, name, nameEn, title, locationId, ownerId };
+}
+
 /**
  * A bookmark (bookmarks/{uid}/bookmarked-items/{id}). A post keeps its title as both names and
  * its tagged place and author; other kinds keep their names and leave those two empty.

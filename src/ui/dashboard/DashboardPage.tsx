@@ -15,7 +15,14 @@ import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/H
 import { currentUser } from '#/services/currentUser';
 import { WeatherService } from '#/services/WeatherService';
 import { CitiesPage, cityDisplayName } from '#/ui/city/main/CitiesPage';
-import { ActivityNotificationPage, CityPage, CityPageRoute, InspirationNewsFeedPage, UserProfilePage } from '#/ui/dashboard/lazyTabPages';
+import {
+  ActivityNotificationPage,
+  CityPage,
+  CityPageRoute,
+  InspirationNewsFeedPage,
+  UserCollectionDetailPage,
+  UserProfilePage,
+} from '#/ui/dashboard/lazyTabPages';
 import { pushPage, replacePage } from '#/ui/routes';
 import { Utils } from '#/helpers/utils';
 import { AdmobService } from '#/services/AdmobService';
@@ -65,6 +72,7 @@ const TAB_STACKS = Object.fromEntries(
         <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
           <TabStack.Screen name="TabRoot" component={TAB_ROOTS[tab]} />
           <TabStack.Screen name="CityPage" component={CityPageRoute} />
+          <TabStack.Screen name="UserCollectionDetailPage" component={UserCollectionDetailPage} />
         </TabStack.Navigator>
       );
     }

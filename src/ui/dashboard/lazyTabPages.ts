@@ -11,3 +11,6 @@ export const ActivityNotificationPage = lazyPage(() =>
   import('#/ui/activityNotification/ActivityNotificationPage').then((page) => page.ActivityNotificationPage),
 );
 export const UserProfilePage = lazyPage(() => import('#/ui/userAccount/UserProfilePage').then((page) => page.UserProfilePage));
+export const UserCollectionDetailPage = lazyPage(() =>
+  import('#/ui/userAccount/UserCollectionDetailPage').then((page) => page.UserCollectionDetailPage),
+);

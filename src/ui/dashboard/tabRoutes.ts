@@ -11,6 +11,8 @@ export const ACTIVITY_TAB_INDEX = 3;
 export type TabPageParams = {
   TabRoot: undefined;
   CityPage: { cityId: string };
+  /** One of the signed-in user's collections, opened from the profile's collections tab. */
+  UserCollectionDetailPage: { collectionId: string };
 };
 
 export type TabPageName = Exclude<keyof TabPageParams, 'TabRoot'>;

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 import { h, sp, w } from '#/helpers/scale';
+import { currentUser } from '#/services/currentUser';
 import { useProfile } from '#/viewModels/UserViewModel';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { Collections } from '#/models/storeLayout';
 import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
 import { AppText } from '#/widgets/AppText';
+import { UserCollectionsTabPage } from './UserCollectionsTabPage';
 
 /** The signed-in user's own profile: picture, names and counters. */
 export function UserProfilePage() {
@@ -41,6 +44,15 @@ export function UserProfilePage() {
               </View>
             ))}
           </View>
+          {/* The profile's tabs: collections is the one in the app so far. */}
+          <View style={[styles.tabs, { marginTop: h(20) }]}>
+            <View testID="collections_tab" accessibilityRole="tab" accessibilityLabel={t('collections_tab')} style={styles.tabSelected}>
+              <Ionicons name="bookmark" size={sp(22)} color="#212121" />
+            </View>
+          </View>
+          <View style={styles.tabBody}>
+            <UserCollectionsTabPage uid={profile.uid ?? currentUser.uid ?? ''} />
+          </View>
         </View>
       </PageFrame>
     </View>
@@ -63,6 +75,9 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(22), fontWeight: '700', color: '#212121', marginTop: h(10) },
   username: { fontSize: sp(15), color: '#757575', marginTop: h(4) },
   counters: { flexDirection: 'row', marginTop: h(24) },
+  tabs: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  tabSelected: { paddingVertical: h(10), paddingHorizontal: w(40), borderBottomWidth: 2, borderBottomColor: '#212121' },
+  tabBody: { flex: 1, alignSelf: 'stretch' },
   counter: { alignItems: 'center', marginHorizontal: w(22) },
   label: { fontSize: sp(13), color: '#757575', marginTop: h(2) },
 });

@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { mediumImpact } from '#/helpers/haptics';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
 import type { City } from '#/models/City';
@@ -16,12 +17,13 @@ import { CityHeader } from '#/ui/city/main/widgets/CityHeader';
 import { useVisitTab } from '#/ui/city/visit/main/pages/VisitTabPage';
 import { VisitItem, VisitItemSkeleton } from '#/ui/city/visit/main/widgets/VisitItem';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { pushPage } from '#/ui/routes';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPullToRefreshFooter } from '#/widgets/pageComponents/CustomPullToRefresh';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { footerState } from '#/widgets/pageComponents/PagedFlatList';
 
@@ -91,10 +93,14 @@ export function CityPage({ city }: { city: City }) {
     },
     [navigation],
   );
-  const bookmark = useCallback(() => {
-    mediumImpact();
-    openComingSoon(navigation, t('collection'));
-  }, [navigation, t]);
+  const toggleBookmark = useBookmarkToggle(CategoryCode.visit);
+  const bookmark = useCallback(
+    (visit: Visit) => {
+      mediumImpact();
+      toggleBookmark(visit);
+    },
+    [toggleBookmark],
+  );
 
   let rows: Row[];
   if (tab !== 0) rows = [{ kind: 'frame' }];

@@ -13,6 +13,7 @@ import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Visit } from '#/models/Visit';
+import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
@@ -59,6 +60,7 @@ export function VisitDetailPage() {
   const open = useRef(true);
   const viewCounted = useRef(false);
   const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
+  const toggleBookmark = useBookmarkToggle(CategoryCode.visit);
 
   const initialize = useCallback(
     async (isOnRefresh: boolean) => {
@@ -214,7 +216,7 @@ export function VisitDetailPage() {
         onTapShowLovedUsers={() => setSheetOpen(true)}
         onTapBookmark={() => {
           mediumImpact();
-          openComingSoon(navigation, t('collection'));
+          toggleBookmark(visit);
         }}
         onTapShare={() => openComingSoon(navigation)}
       />

@@ -72,6 +72,7 @@ export const VisitItem = memo(function VisitItem({ visit, onOpen, onTapBookmark 
         </View>
         <CustomBounceAnimation
           testID={`bookmark_${visit.id ?? ''}`}
+          accessibilityLabel={bookmarked ? 'bookmarked' : 'bookmark'}
           onTap={() => onTapBookmark(visit)}
           style={[styles.bookmark, { left: w(35), top: h(25), borderRadius: r(50), padding: r(8) }]}
         >

@@ -1,0 +1,293 @@
+import { Timestamp } from 'firebase/firestore';
+import { at, collectionDocument, userDocument } from '../../jest/documents';
+import { signedInSuite } from '../../jest/accounts';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { flushBarController } from '#/helpers/flushBarController';
+import { startTranslationHost } from '#/helpers/translations';
+import type { BookmarkSource } from '#/models/documentMaps';
+import { paths } from '#/models/storeLayout';
+import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { BookmarkProvider, CREATE_COLLECTION, type BookmarkContext, type CollectionChoice } from './BookmarkProvider';
+
+const { me } = signedInSuite('bookmarker@example.com');
+
+beforeAll(() => startTranslationHost('en'));
+
+const CHOSEN = 'c0ffee00-0000-4000-8000-00000000000a';
+
+const place: BookmarkSource = {
+  id: 'hoan-kiem',
+  name: 'Hồ Hoàn Kiếm',
+  nameEn: 'Hoan Kiem Lake',
+  images: ['http://127.0.0.1/images/lake.jpg', 'http://127.0.0.1/images/lake-2.jpg'],
+  cityId: 'ha-noi',
+};
+const restaurant: BookmarkSource = {
+  id: 'bun-cha-huong-lien',
+  name: 'Bún chả Hương Liên',
+  images: ['http://127.0.0.1/r.jpg'],
+  cityId: 'ha-noi',
+};
+const post: BookmarkSource = {
+  id: 'post-1',
+  title: 'Egg coffee at dawn',
+  name: 'ignored',
+  images: ['http://127.0.0.1/p.jpg'],
+  cityId: 'ha-noi',
+  locationId: 'cafe-giang',
+  ownerId: 'user-minh',
+};
+
+/** Stands in for the sheet and the dialog: answers what the test scripts, records what was asked. */
+class ScriptedChooser implements BookmarkContext {
+  asked: string[] = [];
+  constructor(
+    private readonly sheetAnswer: CollectionChoice,
+    private readonly createAnswer: () => Promise<string | null> = async () => null,
+  ) {}
+  async showCollectionsList(): Promise<CollectionChoice> {
+    this.asked.push('sheet');
+    return this.sheetAnswer;
+  }
+  async showCreateCollectionDialog(): Promise<string | null> {
+    this.asked.push('create');
+    return this.createAnswer();
+  }
+}
+
+let users: UserViewModel;
+let collections: UserCollectionViewModel;
+let provider: BookmarkProvider;
+
+async function arrangeUser(collectionsCount: number, bookmarkedItems: string[] = []): Promise<void> {
+  await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount, bookmarkedItems }));
+  users = new UserViewModel();
+  await users.getCurrentUserFirestore();
+  collections = new UserCollectionViewModel(() => users);
+  provider = new BookmarkProvider(
+    () => users,
+    () => collections,
+  );
+}
+
+async function arrangeCollection(id = CHOSEN, overrides: Record<string, unknown> = {}): Promise<void> {
+  await arrange(
+    paths.collection(me(), id),
+    collectionDocument({
+      collectionId: id,
+      ownerId: me(),
+      itemList: [],
+      coverImages: [],
+      itemCount: 0,
+      collectionName: 'Weekend',
+      createdAt: at('2025-05-01T00:00:00Z'),
+      ...overrides,
+    }),
+  );
+}
+
+afterEach(() => collections.dispose());
+
+describe('bookmarking', () => {
+  it('files the item into the chosen collection, the user’s list and one bookmark document', async () => {
+    await arrangeUser(1);
+    await arrangeCollection();
+    await collections.retrieveUserCollections(true, me());
+    const chooser = new ScriptedChooser(CHOSEN);
+    await provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
+
+    expect(chooser.asked).toEqual(['sheet']);
+    expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toEqual({
+      collectionId: CHOSEN,
+      id: 'hoan-kiem',
+      name: 'Hồ Hoàn Kiếm',
+      nameEn: 'Hoan Kiem Lake',
+      photoUrl: 'http://127.0.0.1/images/lake.jpg',
+      cityId: 'ha-noi',
+      timestamp: expect.any(Timestamp),
+      type: 'visit',
+      locationId: '',
+      ownerId: '',
+    });
+    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['hoan-kiem']);
+    expect(await stored(paths.collection(me(), CHOSEN))).toMatchObject({
+      itemList: ['hoan-kiem'],
+      coverImages: ['http://127.0.0.1/images/lake.jpg'],
+      itemCount: 1,
+    });
+    expect(provider.isBookmarked('hoan-kiem')).toBe(true);
+    expect(flushBarController.request?.message).toBe('Saved into "Weekend" collection!');
+  });
+
+  it('reads the profile first when nothing has, so the new id survives the read', async () => {
+    await arrangeUser(1);
+    await arrangeCollection();
+    users = new UserViewModel();
+    await provider.bookmarkIconClicked(place, new ScriptedChooser(CHOSEN), CategoryCode.visit, true);
+    await provider.addToUserBookmark(place, new ScriptedChooser(CHOSEN), CategoryCode.visit, true);
+    expect(users.bookmarkedItems).toEqual(['hoan-kiem']);
+    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['hoan-kiem']);
+  });
+
+  it('opens the create dialog at once for a user without collections and files the item into the new one', async () => {
+    await arrangeUser(0);
+    const chooser = new ScriptedChooser(null, () => collections.createACollection('First trip'));
+    await provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
+
+    expect(chooser.asked).toEqual(['create']);
+    const created = collections.userCollectionList[0];
+    expect(created?.collectionName).toBe('First trip');
+    expect((await stored(paths.bookmark(me(), 'hoan-kiem')))?.collectionId).toBe(created?.collectionId);
+    expect(await stored(paths.user(me()))).toMatchObject({ collectionsCount: 1, bookmarkedItems: ['hoan-kiem'] });
+    expect(created).toMatchObject({ itemCount: 1, itemList: ['hoan-kiem'] });
+  });
+
+  it.each([
+    ['the sheet is dismissed', new ScriptedChooser(null), ['sheet']],
+    ['the create dialog that "+" opened is cancelled', new ScriptedChooser(CREATE_COLLECTION), ['sheet', 'create']],
+  ])('leaves nothing behind when %s', async (_case, chooser, asked) => {
+    await arrangeUser(1);
+    await arrangeCollection();
+    await provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
+
+    expect(chooser.asked).toEqual(asked);
+    expect(users.bookmarkedItems).toEqual([]);
+    expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
+    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual([]);
+    expect((await stored(paths.collection(me(), CHOSEN)))?.itemCount).toBe(0);
+  });
+
+  it('shows the filled icon while the sheet is open', async () => {
+    await arrangeUser(1);
+    await arrangeCollection();
+    let release: (choice: CollectionChoice) => void = () => undefined;
+    let opened: () => void = () => undefined;
+    const sheetOpen = new Promise<void>((resolve) => (opened = resolve));
+    const chooser: BookmarkContext = {
+      showCollectionsList: () =>
+        new Promise((resolve) => {
+          release = resolve;
+          opened();
+        }),
+      showCreateCollectionDialog: async () => null,
+    };
+    const flow = provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
+    await sheetOpen;
+    expect(provider.isBookmarked('hoan-kiem')).toBe(true);
+    release(null);
+    await flow;
+    expect(provider.isBookmarked('hoan-kiem')).toBe(false);
+  });
+
+  it.each([
+    [
+      'a restaurant, named by its name in both languages',
+      restaurant,
+      CategoryCode.restaurant,
+      ['Bún chả Hương Liên', 'Bún chả Hương Liên', '', ''],
+    ],
+    [
+      'a post, named by its title, with its place and author',
+      post,
+      CategoryCode.inspirationPost,
+      ['Egg coffee at dawn', 'Egg coffee at dawn', 'cafe-giang', 'user-minh'],
+    ],
+  ])('writes %s', async (_case, item, type, [name, nameEn, locationId, ownerId]) => {
+    await arrangeUser(1);
+    await arrangeCollection();
+    await provider.addToUserBookmark(item, new ScriptedChooser(CHOSEN), type, true);
+    expect(await stored(paths.bookmark(me(), item.id))).toMatchObject({ name, nameEn, locationId, ownerId, type });
+  });
+
+  it('puts the icon back and says so when the store refuses the bookmark', async () => {
+    await arrangeUser(1);
+    // The chosen collection is gone, so the bookmark cannot be filed.
+    await provider.addToUserBookmark(place, new ScriptedChooser('c0ffee00-0000-4000-8000-0000000000ff'), CategoryCode.visit, true);
+    expect(provider.isBookmarked('hoan-kiem')).toBe(false);
+    expect(flushBarController.request?.message).toBe('The bookmark could not be saved. Please try again.');
+    expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
+    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual([]);
+  });
+
+  it('does nothing at all for a caller that is gone', async () => {
+    await arrangeUser(1);
+    await arrangeCollection();
+    const chooser = new ScriptedChooser(CHOSEN);
+    await provider.bookmarkIconClicked(place, chooser, CategoryCode.visit, false);
+    expect([chooser.asked, users.bookmarkedItems]).toEqual([[], []]);
+    expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
+  });
+});
+
+describe('removing a bookmark', () => {
+  async function bookmarked(): Promise<void> {
+    await arrangeUser(1, ['hoan-kiem', 'other']);
+    await arrangeCollection(CHOSEN, {
+      itemList: ['other', 'hoan-kiem'],
+      coverImages: ['http://127.0.0.1/o.jpg', 'http://127.0.0.1/images/lake.jpg'],
+      itemCount: 2,
+    });
+    await arrange(paths.bookmark(me(), 'hoan-kiem'), {
+      collectionId: CHOSEN,
+      id: 'hoan-kiem',
+      name: 'Hồ Hoàn Kiếm',
+      nameEn: 'Hoan Kiem Lake',
+      photoUrl: 'http://127.0.0.1/images/lake.jpg',
+      cityId: 'ha-noi',
+      timestamp: at('2025-06-01T00:00:00Z'),
+      type: 'visit',
+      locationId: '',
+      ownerId: '',
+    });
+    await collections.retrieveUserCollections(true, me());
+    await collections.retrieveUserCollectionItems(CHOSEN, me());
+  }
+
+  it('takes it out of the collection, the user’s list, every per-kind list and the store', async () => {
+    await bookmarked();
+    expect(collections.collectionVisit.map((record) => record.id)).toEqual(['hoan-kiem']);
+    await provider.bookmarkIconClicked(place, new ScriptedChooser(null), CategoryCode.visit, true);
+    // The toggle does not wait: the removal is under way, and the icon is empty already.
+    expect(provider.isBookmarked('hoan-kiem')).toBe(false);
+    expect(collections.collectionVisit).toEqual([]);
+    await provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemId: 'hoan-kiem' });
+
+    expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
+    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['other']);
+    expect(await stored(paths.collection(me(), CHOSEN))).toMatchObject({
+      itemList: ['other'],
+      coverImages: ['http://127.0.0.1/o.jpg'],
+      itemCount: 1,
+    });
+    expect(collections.userCollectionList[0]?.itemCount).toBe(1);
+    expect(flushBarController.request?.message).toBe('Removed from "Weekend" collection!');
+  });
+
+  it('takes it out once, however often the badge is tapped', async () => {
+    await bookmarked();
+    await Promise.all([
+      provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemId: 'hoan-kiem' }),
+      provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemId: 'hoan-kiem' }),
+    ]);
+    await provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemId: 'hoan-kiem' });
+    expect((await stored(paths.collection(me(), CHOSEN)))?.itemCount).toBe(1);
+  });
+
+  it('takes it out of every per-kind list even when the caller names another kind', async () => {
+    await bookmarked();
+    await provider.removeFromUserBookmark(null, CategoryCode.food, true, { itemId: 'hoan-kiem' });
+    expect(collections.collectionVisit).toEqual([]);
+    expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
+  });
+
+  it('only takes the id out of the user’s list when its bookmark document is missing', async () => {
+    await arrangeUser(1, ['hoan-kiem']);
+    await arrangeCollection(CHOSEN, { itemList: ['hoan-kiem'], coverImages: ['p'], itemCount: 1 });
+    await provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemData: place });
+    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual([]);
+    expect((await stored(paths.collection(me(), CHOSEN)))?.itemCount).toBe(1);
+    expect(users.bookmarkedItems).toEqual([]);
+  });
+});

@@ -1,0 +1,184 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useRead, useWatch } from '#/core/registryContext';
+import { kAppBarIconSize } from '#/helpers/constants/sizes';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
+import { h, sp, w } from '#/helpers/scale';
+import { BookmarkProvider } from '#/providers/BookmarkProvider';
+import { ColorProvider } from '#/providers/colorProvider';
+import { currentUser } from '#/services/currentUser';
+import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
+import { UserCollectionViewModel, type BookmarkListName, type BookmarkRecord } from '#/viewModels/UserCollectionViewModel';
+import { FitText } from '#/widgets/FitText';
+import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { useCollectionsSheet } from '#/widgets/slidingBottomSheets/UserCollectionsBottomSheet';
+import {
+  ExperienceBookmarkItem,
+  FoodBookmarkItem,
+  InspPostBookmarkItem,
+  RestaurantBookmarkItem,
+  StoryBookmarkItem,
+  VisitBookmarkItem,
+} from './bookmarkTiles/BookmarkItemTile';
+
+interface Section {
+  list: BookmarkListName;
+  type: CategoryCode;
+  titleKey: string;
+  rowKey: string;
+  Tile: ComponentType<{ bookmark: BookmarkRecord; onTapBookmarkIcon: (bookmark: BookmarkRecord) => void }>;
+}
+
+/** The sections in their order on screen. */
+const SECTIONS: Section[] = [
+  { list: 'collectionVisit', type: CategoryCode.visit, titleKey: 'visit', rowKey: 'bookmarkVisit', Tile: VisitBookmarkItem },
+  { list: 'collectionStory', type: CategoryCode.visitStory, titleKey: 'story', rowKey: 'bookmarkStory', Tile: StoryBookmarkItem },
+  { list: 'collectionFood', type: CategoryCode.food, titleKey: 'food', rowKey: 'bookmarkFood', Tile: FoodBookmarkItem },
+  {
+    list: 'collectionRestaurant',
+    type: CategoryCode.restaurant,
+    titleKey: 'restaurant',
+    rowKey: 'bookmarkRestaurant',
+    Tile: RestaurantBookmarkItem,
+  },
+  {
+    list: 'collectionExperience',
+    type: CategoryCode.experience,
+    titleKey: 'experience',
+    rowKey: 'bookmarkExperience',
+    Tile: ExperienceBookmarkItem,
+  },
+  {
+    list: 'collectionInspirationPost',
+    type: CategoryCode.inspirationPost,
+    titleKey: 'Inspiration',
+    rowKey: 'bookmarkPost',
+    Tile: InspPostBookmarkItem,
+  },
+];
+
+/** The bookmarks of one of the signed-in user's collections, by kind, in rows that scroll sideways. */
+export function UserCollectionDetailPage() {
+  const { t } = useTranslation();
+  const { params } = useRoute<RouteProp<TabPageParams, 'UserCollectionDetailPage'>>();
+  const model = useWatch(UserCollectionViewModel);
+  const bookmarks = useRead(BookmarkProvider);
+  const colors = useWatch(ColorProvider);
+  const sheet = useCollectionsSheet();
+  // The very entry of the shared list, so a new name shows on the collections tab as well.
+  const collection = model.userCollectionList.find((entry) => entry.collectionId === params.collectionId);
+  const [title, setTitle] = useState(collection?.collectionName ?? '');
+  const ownerId = collection?.ownerId ?? currentUser.uid ?? '';
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    model.retrieveUserCollectionItems(params.collectionId, ownerId).catch(() => undefined);
+  }, [model, params.collectionId, ownerId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const remove = useCallback(
+    (type: CategoryCode) => (bookmark: BookmarkRecord) => {
+      mediumImpact();
+      void bookmarks.removeFromUserBookmark(null, type, mounted.current, { itemId: bookmark.id });
+    },
+    [bookmarks],
+  );
+
+  const rename = async () => {
+    mediumImpact();
+    const name = await sheet.showEditCollectionDialog(params.collectionId, title);
+    if (name === null || !mounted.current) return;
+    logger.debug('New collection name');
+    setTitle(name);
+  };
+
+  const status = model.collectionItemsStatus;
+  const shown = SECTIONS.filter((section) => model[section.list].length > 0);
+  return (
+    <View testID="UserCollectionDetailPage" style={styles.page}>
+      <CustomSolvaneAppBar
+        title={title}
+        leading={<CustomBackButtonAppBar isVisible />}
+        trailing={
+          <Pressable testID="collection_edit" accessibilityRole="button" onPress={() => void rename()} style={{ paddingHorizontal: w(20) }}>
+            <Ionicons name="ellipsis-horizontal" size={kAppBarIconSize()} color={colors.secondaryCss} />
+          </Pressable>
+        }
+      />
+      <PageFrame
+        testID="collection_bookmarks"
+        state={status}
+        isEmpty={shown.length === 0}
+        onRetry={load}
+        empty={<EmptyPageWithIcon icon="bookmark-outline" message={t('no_bookmark_msg')} subMessage={t('no_bookmark_sub_msg')} />}
+      >
+        <ScrollView contentContainerStyle={styles.column}>
+          <View style={{ height: h(20) }} />
+          {shown.map((section) => (
+            <View key={section.rowKey} testID={section.rowKey}>
+              <BookmarkListTitle title={t(section.titleKey)} />
+              <FlatList
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                data={model[section.list]}
+                keyExtractor={(record) => record.id}
+                style={{ height: h(215) }}
+                contentContainerStyle={{ paddingLeft: w(10) }}
+                renderItem={({ item }) => <section.Tile bookmark={item} onTapBookmarkIcon={remove(section.type)} />}
+              />
+            </View>
+          ))}
+          <View style={{ height: h(100) }} />
+        </ScrollView>
+      </PageFrame>
+    </View>
+  );
+}
+
+/** A section's title: a large faint copy with the title itself over it. */
+function BookmarkListTitle({ title }: { title: string }) {
+  const colors = useWatch(ColorProvider);
+  return (
+    <View style={styles.titleBlock}>
+      <FitText
+        numberOfLines={1}
+        fontSize={sp(60)}
+        minFontSize={12}
+        style={[styles.titleText, { color: colors.secondaryCss, opacity: 0.05, marginLeft: w(20), marginBottom: h(15) }]}
+      >
+        {title}
+      </FitText>
+      <FitText
+        testID="bookmark_section_title"
+        numberOfLines={1}
+        fontSize={sp(30)}
+        minFontSize={12}
+        style={[styles.titleText, styles.titleOver, { color: colors.secondaryCss, left: w(50), bottom: h(30) }]}
+      >
+        {title}
+      </FitText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { alignItems: 'stretch' },
+  titleBlock: { position: 'relative' },
+  titleText: { fontFamily: 'Brandon', fontWeight: '700' },
+  titleOver: { position: 'absolute' },
+});

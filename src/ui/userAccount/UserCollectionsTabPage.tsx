@@ -1,0 +1,109 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useRead } from '#/core/registryContext';
+import { usePagedList } from '#/core/usePagedList';
+import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
+import { sp, w } from '#/helpers/scale';
+import { tr } from '#/helpers/translations';
+import { Utils } from '#/helpers/utils';
+import type { UserCollection } from '#/models/UserCollection';
+import { pushTabPage } from '#/ui/dashboard/tabRoutes';
+import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
+import { UserCollectionItem } from '#/widgets/collections/UserCollectionItem';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
+import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+import { overlays } from '#/widgets/popupDialogs/OverlayHost';
+
+const BANNER_SECONDS = 4;
+
+/** The own profile's collections, newest first, ten at a time; a row's menu deletes it. */
+export function UserCollectionsTabPage({ uid }: { uid: string }) {
+  const model = useRead(UserCollectionViewModel);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const list = usePagedList(model.listOf(uid));
+  const { height } = useWindowDimensions();
+
+  const open = useCallback(
+    (collection: UserCollection) => {
+      mediumImpact();
+      if (collection.collectionId) pushTabPage(navigation, 'UserCollectionDetailPage', { collectionId: collection.collectionId });
+    },
+    [navigation],
+  );
+
+  const showMenu = useCallback(
+    async (collection: UserCollection) => {
+      mediumImpact();
+      const answer = await overlays.open<'delete'>((close) => <DeleteMenu onClose={close} />);
+      if (answer !== 'delete' || !collection.collectionId) return;
+      try {
+        await model.deleteCollection(collection.collectionId);
+        Utils.showFlushBar(tr('delete_collection_msg'), { durationSeconds: BANNER_SECONDS, icon: 'trash-outline' });
+      } catch (error) {
+        logger.error('could not delete a collection', { error, collectionId: collection.collectionId });
+        Utils.showFlushBar(tr('collection_not_deleted'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
+      }
+    },
+    [model],
+  );
+
+  return (
+    <View testID="UserCollectionsTabPage" style={styles.page}>
+      <PageFrame
+        testID="collections_list"
+        state={list.status}
+        isEmpty={list.items.length === 0}
+        onRetry={() => void list.refresh()}
+        loader={<View />}
+        empty={<EmptyPageWithIcon icon="bookmark-outline" message="" subMessage="" />}
+      >
+        <PagedFlatList<UserCollection>
+          list={list}
+          keyExtractor={(collection, index) => collection.collectionId ?? String(index)}
+          ListEmptyComponent={<View style={{ height: height * 0.15 }} />}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <Pressable testID="collection_row" style={styles.tile} onPress={() => open(item)}>
+                <UserCollectionItem collection={item} />
+              </Pressable>
+              <Pressable
+                testID="collection_menu"
+                accessibilityRole="button"
+                onPress={() => void showMenu(item)}
+                style={[styles.menu, { width: w(44) }]}
+              >
+                <Ionicons name="ellipsis-vertical" size={sp(20)} color="#000000" />
+              </Pressable>
+            </View>
+          )}
+        />
+      </PageFrame>
+    </View>
+  );
+}
+
+function DeleteMenu({ onClose }: { onClose: (answer: 'delete' | null) => void }) {
+  const { t } = useTranslation();
+  return (
+    <DialogFrame visible onDismiss={() => onClose(null)} testID="collection_menu_dialog">
+      <View style={styles.menuBox}>
+        <CustomActionPopMenu items={[{ label: t('delete'), onTap: () => onClose('delete') }]} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  tile: { flex: 1 },
+  menu: { alignItems: 'center', justifyContent: 'center' },
+  menuBox: { maxHeight: 200, width: '100%', alignItems: 'center' },
+});

@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { Languages } from '#/helpers/enums/languages';
+import { mediumImpact } from '#/helpers/haptics';
+import { h, r, sp, w } from '#/helpers/scale';
+import { openComingSoon, pushPage } from '#/ui/routes';
+import type { BookmarkRecord } from '#/viewModels/UserCollectionViewModel';
+import { AppText } from '#/widgets/AppText';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
+export const TILE_PHOTO_WIDTH = 250;
+export const TILE_PHOTO_HEIGHT = 150;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The name a tile shows: a restaurant keeps one name; the rest follow the interface language. */
+export function bookmarkName(record: BookmarkRecord, type: CategoryCode, language: string): string {
+  if (type === CategoryCode.restaurant) return text(record.data.name);
+  return language === Languages.vi ? text(record.data.name) : text(record.data.nameEn);
+}
+
+type ItemPageOpener = (navigation: NavigationProp<ParamListBase>, record: BookmarkRecord) => void;
+
+/** The item pages, by kind, that open from a bookmark with the item's id (a post with its path). */
+const ITEM_PAGES: Partial<Record<CategoryCode, ItemPageOpener>> = {
+  [CategoryCode.visit]: (navigation, record) => pushPage(navigation, 'VisitDetailPage', { id: record.id }),
+};
+
+/** Opens the page of a bookmarked item; a kind whose page is not in the app yet opens the stand-in. */
+export function openBookmarkedItem(
+  navigation: NavigationProp<ParamListBase>,
+  type: CategoryCode,
+  record: BookmarkRecord,
+  name: string,
+): void {
+  const open = ITEM_PAGES[type];
+  if (open) open(navigation, record);
+  else openComingSoon(navigation, name);
+}
+
+interface Props {
+  bookmark: BookmarkRecord;
+  onTapBookmarkIcon: (bookmark: BookmarkRecord) => void;
+}
+
+function tile(type: CategoryCode, sideInset: number) {
+  return memo(function BookmarkTile({ bookmark, onTapBookmarkIcon }: Props) {
+    const { i18n } = useTranslation();
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    const name = bookmarkName(bookmark, type, i18n.language);
+    return (
+      <Pressable
+        testID={`bookmark_tile_${bookmark.id}`}
+        onPress={() => {
+          mediumImpact();
+          openBookmarkedItem(navigation, type, bookmark, name);
+        }}
+        style={[styles.card, { marginHorizontal: w(sideInset) }]}
+      >
+        <View>
+          <CustomPhotoLoader url={text(bookmark.data.photoUrl)} width={w(TILE_PHOTO_WIDTH)} height={h(TILE_PHOTO_HEIGHT)} radius={r(20)} />
+          <Pressable
+            testID={`bookmark_badge_${bookmark.id}`}
+            accessibilityRole="button"
+            onPress={() => onTapBookmarkIcon(bookmark)}
+            style={[styles.badge, { top: h(10), right: w(10), padding: w(8) }]}
+          >
+            <Ionicons name="bookmark" size={sp(18)} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <View style={{ width: w(TILE_PHOTO_WIDTH), paddingHorizontal: w(15), paddingVertical: h(5) }}>
+          <AppText testID="bookmark_tile_name" numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { fontSize: sp(18) }]}>
+            {name}
+          </AppText>
+        </View>
+      </Pressable>
+    );
+  });
+}
+
+export const VisitBookmarkItem = tile(CategoryCode.visit, 10);
+export const StoryBookmarkItem = tile(CategoryCode.visitStory, 20);
+export const FoodBookmarkItem = tile(CategoryCode.food, 10);
+export const RestaurantBookmarkItem = tile(CategoryCode.restaurant, 10);
+export const ExperienceBookmarkItem = tile(CategoryCode.experience, 10);
+export const InspPostBookmarkItem = tile(CategoryCode.inspirationPost, 10);
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'flex-start' },
+  badge: { position: 'absolute', borderRadius: 50, backgroundColor: 'rgba(0,0,0,0.5)' },
+  name: { color: '#000000', fontFamily: 'Brandon', textAlign: 'left' },
+});

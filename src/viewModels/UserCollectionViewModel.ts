@@ -1,0 +1,436 @@
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  doc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  runTransaction,
+  startAfter,
+  Timestamp,
+  where,
+  writeBatch,
+  type DocumentData,
+  type Transaction,
+} from 'firebase/firestore';
+import { ChangeNotifier } from '#/core/changeNotifier';
+import { KeyedPagedLists, type PagedList } from '#/core/pagedList';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { logger } from '#/helpers/logger';
+import { tr } from '#/helpers/translations';
+import { Utils } from '#/helpers/utils';
+import type { DocumentMap } from '#/models/mapping';
+import { ids, paths } from '#/models/storeLayout';
+import { UserCollection } from '#/models/UserCollection';
+import { firestore } from '#/platform/firebase';
+import { currentUser } from '#/services/currentUser';
+import type { UserViewModel } from './UserViewModel';
+
+export const COLLECTIONS_PAGE_SIZE = 10;
+/** The longest collection name the dialogs and the store take. */
+export const COLLECTION_NAME_MAX_LENGTH = 50;
+const BANNER_SECONDS = 4;
+
+/** A bookmark as read: its document id (the bookmarked item's id) and its stored keys. */
+export interface BookmarkRecord {
+  id: string;
+  data: DocumentMap;
+}
+
+/** The six per-kind lists of the collection opened last. */
+export type BookmarkListName =
+  'collectionVisit' | 'collectionStory' | 'collectionFood' | 'collectionExperience' | 'collectionRestaurant' | 'collectionInspirationPost';
+
+export const BOOKMARK_LIST_OF: Record<CategoryCode, BookmarkListName> = {
+  [CategoryCode.visit]: 'collectionVisit',
+  [CategoryCode.visitStory]: 'collectionStory',
+  [CategoryCode.food]: 'collectionFood',
+  [CategoryCode.experience]: 'collectionExperience',
+  [CategoryCode.restaurant]: 'collectionRestaurant',
+  [CategoryCode.inspirationPost]: 'collectionInspirationPost',
+};
+
+export type CollectionNameProblem = 'please_enter_collection_name' | 'collection_name_too_long';
+
+/** Why a name cannot be a collection's name (its message key), or null when it can. */
+export function collectionNameProblem(name: string): CollectionNameProblem | null {
+  if (name.trim() === '') return 'please_enter_collection_name';
+  if ([...name].length > COLLECTION_NAME_MAX_LENGTH) return 'collection_name_too_long';
+  return null;
+}
+
+export class InvalidCollectionNameError extends Error {
+  constructor(readonly problem: CollectionNameProblem) {
+    super(`not a usable collection name: ${problem}`);
+    this.name = 'InvalidCollectionNameError';
+  }
+}
+
+export class MissingCollectionError extends Error {
+  constructor(readonly collectionId: string) {
+    super(`no collection ${collectionId}`);
+    this.name = 'MissingCollectionError';
+  }
+}
+
+/** Where the bookmarks of the open collection stand. */
+export type CollectionItemsStatus = { kind: 'idle' } | { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown };
+
+/** What a bookmark write puts into its collection's document, besides the bookmark itself. */
+interface CollectionEntry {
+  collectionId: string;
+  photoUrl: string;
+  itemId: string;
+}
+
+function signedInId(): string {
+  const uid = currentUser.uid;
+  if (!uid) throw new Error('nobody is signed in');
+  return uid;
+}
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
+
+function withoutFirst(list: readonly string[], value: string): string[] {
+  const at = list.indexOf(value);
+  return at < 0 ? [...list] : [...list.slice(0, at), ...list.slice(at + 1)];
+}
+
+/**
+ * The changes an added or removed item makes to a collection document. The item list holds each
+ * id once and the covers one photo per item, so two items with the same photo keep two covers and
+ * the count always equals the items listed, however often an add or a removal is repeated.
+ */
+export function collectionChange(data: DocumentData, entry: Omit<CollectionEntry, 'collectionId'>, adding: boolean): DocumentMap | null {
+  const itemList = texts(data.itemList);
+  const coverImages = texts(data.coverImages);
+  const present = itemList.includes(entry.itemId);
+  if (adding === present) return null;
+  const nextItems = adding ? [...itemList, entry.itemId] : withoutFirst(itemList, entry.itemId);
+  const nextCovers = adding ? [...coverImages, entry.photoUrl] : withoutFirst(coverImages, entry.photoUrl);
+  return { itemList: nextItems, coverImages: nextCovers, itemCount: nextItems.length };
+}
+
+/**
+ * The signed-in user's bookmark collections and the bookmarks of the collection opened last.
+ * Collections are read ten at a time, newest first, in one paged list per user.
+ */
+export class UserCollectionViewModel extends ChangeNotifier {
+  readonly collections = new KeyedPagedLists<string, UserCollection, Timestamp>(
+    (uid) => (cursor) => this.readCollectionsPage(uid, cursor),
+    (uid) => ({ onError: (error, page) => logger.error('could not load collections', { error, uid, page }) }),
+  );
+
+  collectionVisit: BookmarkRecord[] = [];
+  collectionStory: BookmarkRecord[] = [];
+  collectionFood: BookmarkRecord[] = [];
+  collectionExperience: BookmarkRecord[] = [];
+  collectionRestaurant: BookmarkRecord[] = [];
+  collectionInspirationPost: BookmarkRecord[] = [];
+  collectionItemsStatus: CollectionItemsStatus = { kind: 'idle' };
+
+  private itemsGeneration = 0;
+  private readonly unsubscribeLists: () => void;
+
+  constructor(private readonly users: () => UserViewModel) {
+    super();
+    this.unsubscribeLists = this.collections.addListener(() => this.notifyListeners());
+  }
+
+  /** The paged list of one user's collections. */
+  listOf(uid: string): PagedList<UserCollection, Timestamp> {
+    return this.collections.of(uid);
+  }
+
+  /** The signed-in user's loaded collections, newest first. */
+  get userCollectionList(): readonly UserCollection[] {
+    const uid = currentUser.uid;
+    return uid ? this.listOf(uid).items : [];
+  }
+
+  /** The first page again (no cursor), or the page after `timestamp`. */
+  async retrieveUserCollections(_mounted: boolean, uid: string, timestamp?: Timestamp): Promise<void> {
+    const list = this.listOf(uid);
+    if (timestamp === undefined) {
+      logger.debug(`Retrieving collections data for user ${uid}`);
+      await list.refresh();
+    } else {
+      await list.loadMore();
+    }
+    if (list.status.kind === 'failed') throw list.status.error;
+    if (list.more.kind === 'failed') throw list.more.error;
+  }
+
+  private async readCollectionsPage(uid: string, cursor: Timestamp | null) {
+    const source = collection(firestore(), paths.collections(uid));
+    const page = cursor
+      ? query(source, orderBy('createdAt', 'desc'), startAfter(cursor), limit(COLLECTIONS_PAGE_SIZE))
+      : query(source, orderBy('createdAt', 'desc'), limit(COLLECTIONS_PAGE_SIZE));
+    const snapshot = await getDocs(page);
+    logger.debug(snapshot.empty ? 'Complete loading collections data' : 'Loading more collections data');
+    const items = snapshot.docs.map((entry) => UserCollection.fromMap(entry.data()));
+    return { items, cursor: items.at(-1)?.createdAt ?? null, end: items.length < COLLECTIONS_PAGE_SIZE };
+  }
+
+  /**
+   * Creates a collection of the signed-in user and gives its id. The document and the user's
+   * count are written together, so a failure leaves neither.
+   */
+  async createACollection(collectionName: string): Promise<string> {
+    const problem = collectionNameProblem(collectionName);
+    if (problem) throw new InvalidCollectionNameError(problem);
+    const me = signedInId();
+    const users = this.users();
+    const collectionId = ids.uuid();
+    logger.debug(String(users.name));
+    const record = new UserCollection({
+      collectionId,
+      isPublic: false,
+      itemCount: 0,
+      coverImages: [],
+      itemList: [],
+      createdAt: Timestamp.now(),
+      ownerId: me,
+      ownerDisplayName: users.name ?? '',
+      ownerUsername: users.username ?? '',
+      collectionName,
+    });
+    logger.debug(`Create a user collection ${collectionId} \n${collectionName}\n${String(users.name)}\n${String(users.username)}`);
+    const db = firestore();
+    const batch = writeBatch(db);
+    batch.set(doc(db, paths.collection(me, collectionId)), record.toMap());
+    batch.update(doc(db, paths.user(me)), { collectionsCount: increment(1) });
+    await batch.commit();
+    users.collectionsCount = (users.collectionsCount ?? 0) + 1;
+    this.listOf(me).updateItems((items) => [record, ...items]);
+    this.notifyListeners();
+    return collectionId;
+  }
+
+  /** Renames a collection of the signed-in user; completes once the store holds the name. */
+  async updateCollectionName(collectionId: string, collectionName: string): Promise<void> {
+    const problem = collectionNameProblem(collectionName);
+    if (problem) throw new InvalidCollectionNameError(problem);
+    const me = signedInId();
+    await runTransaction(firestore(), async (transaction) => {
+      const reference = doc(firestore(), paths.collection(me, collectionId));
+      if (!(await transaction.get(reference)).exists()) throw new MissingCollectionError(collectionId);
+      transaction.update(reference, { collectionName });
+    });
+    this.changeLocal(collectionId, (entry) => {
+      entry.collectionName = collectionName;
+    });
+    this.notifyListeners();
+  }
+
+  /** Files an item into a collection (its id and its photo as a cover). */
+  async addItemToCollection(collectionId: string, photoUrl: string, itemId: string, notice: boolean): Promise<void> {
+    await this.fileBookmark({ collectionId, photoUrl, itemId }, null, notice);
+  }
+
+  /** Takes an item out of a collection. */
+  async removeItemFromCollection(collectionId: string, photoUrl: string, itemId: string, notice: boolean): Promise<void> {
+    await this.unfileBookmark({ collectionId, photoUrl, itemId }, notice, false);
+  }
+
+  /**
+   * Files an item into a collection and, when a bookmark is given, writes it and the user's list
+   * of bookmarked ids in the same transaction: the three agree or none is written.
+   */
+  async fileBookmark(entry: CollectionEntry, bookmark: DocumentMap | null, notice: boolean): Promise<void> {
+    const me = signedInId();
+    const db = firestore();
+    const name = await runTransaction(db, async (transaction) => {
+      const stored = await this.readCollection(transaction, me, entry.collectionId);
+      const change = collectionChange(stored, entry, true);
+      if (change) transaction.update(doc(db, paths.collection(me, entry.collectionId)), change);
+      if (bookmark) {
+        transaction.set(doc(db, paths.bookmark(me, entry.itemId)), bookmark);
+        transaction.update(doc(db, paths.user(me)), { bookmarkedItems: arrayUnion(entry.itemId) });
+      }
+      return { collectionName: stored.collectionName as unknown, changed: change !== null };
+    });
+    if (!notice) return;
+    this.showBanner('saved_into_collection_a', 'saved_into_collection_b', name.collectionName, 'bookmark');
+    if (name.changed) this.applyLocal(entry, true);
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes the bookmark of `itemId` out of its collection. With `withBookmark` the bookmark
+   * document names the collection, and it goes with the user's id entry in one transaction.
+   * Gives whether a bookmark was found.
+   */
+  async unfileBookmark(entry: CollectionEntry, notice: boolean, withBookmark: boolean): Promise<boolean> {
+    const me = signedInId();
+    const db = firestore();
+    const outcome = await runTransaction(db, async (transaction) => {
+      let target = entry;
+      if (withBookmark) {
+        const bookmark = await transaction.get(doc(db, paths.bookmark(me, entry.itemId)));
+        if (!bookmark.exists()) {
+          transaction.update(doc(db, paths.user(me)), { bookmarkedItems: arrayRemove(entry.itemId) });
+          return null;
+        }
+        const data = bookmark.data();
+        target = { itemId: entry.itemId, collectionId: String(data.collectionId ?? ''), photoUrl: String(data.photoUrl ?? '') };
+      }
+      const reference = target.collectionId ? doc(db, paths.collection(me, target.collectionId)) : null;
+      const stored = reference ? await transaction.get(reference) : null;
+      if (!withBookmark && !stored?.exists()) throw new MissingCollectionError(target.collectionId);
+      const change = stored?.exists() ? collectionChange(stored.data(), target, false) : null;
+      if (reference && change) transaction.update(reference, change);
+      if (withBookmark) {
+        transaction.delete(doc(db, paths.bookmark(me, entry.itemId)));
+        transaction.update(doc(db, paths.user(me)), { bookmarkedItems: arrayRemove(entry.itemId) });
+      }
+      return { target, collectionName: stored?.data()?.collectionName as unknown, changed: change !== null, found: stored?.exists() };
+    });
+    if (!outcome) return false;
+    if (notice && outcome.found) {
+      this.showBanner('remove_from_collection_a', 'remove_from_collection_b', outcome.collectionName, 'bookmark-outline');
+      if (outcome.changed) this.applyLocal(outcome.target, false);
+      this.notifyListeners();
+    }
+    return true;
+  }
+
+  /** Reads the bookmarks of one collection into the six per-kind lists, in the store's order. */
+  async retrieveUserCollectionItems(collectionId: string, ownerId: string): Promise<void> {
+    const generation = ++this.itemsGeneration;
+    this.clearBookmarkLists();
+    this.collectionItemsStatus = { kind: 'loading' };
+    this.notifyListeners();
+    try {
+      const snapshot = await getDocs(
+        query(collection(firestore(), paths.bookmarkedItems(ownerId)), where('collectionId', '==', collectionId)),
+      );
+      // A collection opened after this one has the lists now.
+      if (generation !== this.itemsGeneration) return;
+      for (const entry of snapshot.docs) {
+        const data = entry.data();
+        const kind =
+          typeof data.type === 'string' ? (BOOKMARK_LIST_OF as Record<string, BookmarkListName | undefined>)[data.type] : undefined;
+        if (kind) this[kind].push({ id: entry.id, data });
+      }
+      this.collectionItemsStatus = { kind: 'loaded' };
+    } catch (error) {
+      if (generation !== this.itemsGeneration) return;
+      logger.error('could not load the bookmarks of a collection', { error, collectionId, ownerId });
+      this.collectionItemsStatus = { kind: 'failed', error };
+      this.notifyListeners();
+      throw error;
+    }
+    this.notifyListeners();
+  }
+
+  /** Takes every entry of `itemId` out of the six per-kind lists; gives what it took, to put back. */
+  takeFromBookmarkLists(itemId: string): [BookmarkListName, BookmarkRecord, number][] {
+    const taken: [BookmarkListName, BookmarkRecord, number][] = [];
+    for (const name of Object.values(BOOKMARK_LIST_OF)) {
+      this[name].forEach((record, index) => {
+        if (record.id === itemId) taken.push([name, record, index]);
+      });
+      this[name] = this[name].filter((record) => record.id !== itemId);
+    }
+    return taken;
+  }
+
+  putBackIntoBookmarkLists(taken: [BookmarkListName, BookmarkRecord, number][]): void {
+    for (const [name, record, index] of taken) {
+      if (this[name].some((entry) => entry.id === record.id)) continue;
+      this[name] = [...this[name].slice(0, index), record, ...this[name].slice(index)];
+    }
+  }
+
+  get isAllEmpty(): boolean {
+    return Object.values(BOOKMARK_LIST_OF).every((name) => this[name].length === 0);
+  }
+
+  /**
+   * Deletes a collection of the signed-in user with every bookmark filed in it: their ids leave
+   * the user's list and the count drops by one. The bookmarks go first, so a failure part way
+   * never leaves bookmarks that point at no collection.
+   */
+  async deleteCollection(collectionId: string): Promise<void> {
+    const me = signedInId();
+    const db = firestore();
+    const bookmarks = await getDocs(query(collection(db, paths.bookmarkedItems(me)), where('collectionId', '==', collectionId)));
+    const itemIds = bookmarks.docs.map((entry) => entry.id);
+    // Each bookmark leaves with its id entry; the rules take the user's id list one id at a time.
+    await Promise.all(
+      itemIds.map((itemId) => {
+        const batch = writeBatch(db);
+        batch.delete(doc(db, paths.bookmark(me, itemId)));
+        batch.update(doc(db, paths.user(me)), { bookmarkedItems: arrayRemove(itemId) });
+        return batch.commit();
+      }),
+    );
+    const batch = writeBatch(db);
+    batch.delete(doc(db, paths.collection(me, collectionId)));
+    batch.update(doc(db, paths.user(me)), { collectionsCount: increment(-1) });
+    await batch.commit();
+
+    const users = this.users();
+    users.collectionsCount = Math.max(0, (users.collectionsCount ?? 0) - 1);
+    for (const itemId of itemIds) {
+      void users.removeBookmarkFromUser(itemId);
+      this.takeFromBookmarkLists(itemId);
+    }
+    this.listOf(me).updateItems((items) => items.filter((entry) => entry.collectionId !== collectionId));
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.unsubscribeLists();
+    this.collections.dispose();
+    super.dispose();
+  }
+
+  private async readCollection(transaction: Transaction, me: string, collectionId: string): Promise<DocumentData> {
+    const snapshot = await transaction.get(doc(firestore(), paths.collection(me, collectionId)));
+    const data = snapshot.data();
+    if (!data) throw new MissingCollectionError(collectionId);
+    return data;
+  }
+
+  private clearBookmarkLists(): void {
+    for (const name of Object.values(BOOKMARK_LIST_OF)) this[name] = [];
+  }
+
+  private showBanner(before: string, after: string, collectionName: unknown, icon: 'bookmark' | 'bookmark-outline'): void {
+    Utils.showFlushBar(`${tr(before)} "${String(collectionName ?? '')}" ${tr(after)}!`, {
+      durationSeconds: BANNER_SECONDS,
+      position: 'top',
+      icon,
+    });
+  }
+
+  private applyLocal(entry: CollectionEntry, adding: boolean): void {
+    const found = this.changeLocal(entry.collectionId, (local) => {
+      const change = collectionChange(local, entry, adding);
+      if (!change) return;
+      local.itemList = change.itemList as string[];
+      local.coverImages = change.coverImages as string[];
+      local.itemCount = change.itemCount as number;
+    });
+    if (!found) logger.error(`Cannot find collection ${entry.collectionId} in the list`);
+  }
+
+  /** Changes the signed-in user's loaded collection; the list holds a new record, so its row redraws. */
+  private changeLocal(collectionId: string, change: (entry: UserCollection) => void): boolean {
+    const uid = currentUser.uid;
+    if (!uid) return false;
+    const list = this.listOf(uid);
+    const entry = list.items.find((candidate) => candidate.collectionId === collectionId);
+    if (!entry) return false;
+    const next = new UserCollection({ ...entry });
+    change(next);
+    list.updateItems((items) => items.map((candidate) => (candidate === entry ? next : candidate)));
+    return true;
+  }
+}

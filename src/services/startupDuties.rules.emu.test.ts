@@ -1,23 +1,12 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { collectionGroup, doc, getDoc, getDocs, query, setDoc, updateDoc, where, writeBatch, type Firestore } from 'firebase/firestore';
-import { EnvFile } from '#/core/envFile';
+import { rulesEnvironment } from '../../jest/rulesEnvironment';
 
-let environment: RulesTestEnvironment;
+const testEnvironment = rulesEnvironment('onboarding-rules');
 
-beforeAll(async () => {
-  const [host, port] = EnvFile.get('FIRESTORE_EMULATOR_HOST').split(':');
-  environment = await initializeTestEnvironment({
-    projectId: `${EnvFile.get('FIREBASE_PROJECT_ID')}-onboarding-rules`,
-    firestore: { host, port: Number(port), rules: fs.readFileSync(path.join(__dirname, '..', '..', 'firestore.rules'), 'utf8') },
-  });
-});
-
-afterAll(() => environment.cleanup());
 beforeEach(async () => {
-  await environment.clearFirestore();
-  await environment.withSecurityRulesDisabled(async (context) => {
+  await testEnvironment().clearFirestore();
+  await testEnvironment().withSecurityRulesDisabled(async (context) => {
     await setDoc(doc(context.firestore(), 'users/lan'), { uid: 'lan', name: 'Lan', gender: null, followersCount: 0 });
   });
 });
@@ -26,7 +15,7 @@ const answers = { gender: 1, location: 'Hà Nội, Viet Nam', travelDuration: 3,
 
 describe('the onboarding answers', () => {
   it('are saved by the account itself, with the birthday in its owner-only part', async () => {
-    const lan = environment.authenticatedContext('lan').firestore();
+    const lan = testEnvironment().authenticatedContext('lan').firestore();
     const batch = writeBatch(lan);
     batch.update(doc(lan, 'users/lan'), answers);
     batch.set(doc(lan, 'users/lan/private/profile'), { birthday: '01-02-1990' }, { merge: true });
@@ -39,12 +28,12 @@ describe('the onboarding answers', () => {
     ['the push token', { fcmToken: 'another-device' }],
     ['the birthday on the public profile', { birthday: '01-01-2000' }],
   ])('are refused when another account changes %s', async (_case, change) => {
-    const minh = environment.authenticatedContext('minh').firestore();
+    const minh = testEnvironment().authenticatedContext('minh').firestore();
     await assertFails(updateDoc(doc(minh, 'users/lan'), change));
   });
 
   it('still let another account change what following changes', async () => {
-    const minh = environment.authenticatedContext('minh').firestore();
+    const minh = testEnvironment().authenticatedContext('minh').firestore();
     await assertSucceeds(updateDoc(doc(minh, 'users/lan'), { followersCount: 1 }));
   });
 });
@@ -55,20 +44,20 @@ describe('the owner-only part of a profile', () => {
     ['written', (db: Firestore) => setDoc(doc(db, 'users/lan/private/profile'), { fcmToken: 'stolen' })],
   ])('cannot be %s by another account or a visitor', async (_case, act) => {
     const asClient = (context: { firestore(): unknown }) => context.firestore() as Firestore;
-    await assertFails(act(asClient(environment.authenticatedContext('minh'))));
-    await assertFails(act(asClient(environment.unauthenticatedContext())));
+    await assertFails(act(asClient(testEnvironment().authenticatedContext('minh'))));
+    await assertFails(act(asClient(testEnvironment().unauthenticatedContext())));
   });
 
   it('holds one document only', async () => {
-    const lan = environment.authenticatedContext('lan').firestore();
+    const lan = testEnvironment().authenticatedContext('lan').firestore();
     await assertFails(setDoc(doc(lan, 'users/lan/private/other'), { x: 1 }));
   });
 });
 
 describe('what the narrower rules still allow', () => {
   it('lets a signed-in account query every published post across owners', async () => {
-    const lan = environment.authenticatedContext('lan').firestore();
+    const lan = testEnvironment().authenticatedContext('lan').firestore();
     await assertSucceeds(getDocs(query(collectionGroup(lan, 'userPosts'), where('isApprovedByAdmin', '==', true))));
-    await assertFails(getDocs(query(collectionGroup(environment.unauthenticatedContext().firestore(), 'userPosts'))));
+    await assertFails(getDocs(query(collectionGroup(testEnvironment().unauthenticatedContext().firestore(), 'userPosts'))));
   });
 });

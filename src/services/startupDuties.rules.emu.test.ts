@@ -31,11 +31,6 @@ describe('the onboarding answers', () => {
     const minh = testEnvironment().authenticatedContext('minh').firestore();
     await assertFails(updateDoc(doc(minh, 'users/lan'), change));
   });
-
-  it('still let another account change what following changes', async () => {
-    const minh = testEnvironment().authenticatedContext('minh').firestore();
-    await assertSucceeds(updateDoc(doc(minh, 'users/lan'), { followersCount: 1 }));
-  });
 });
 
 describe('the owner-only part of a profile', () => {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import en from '../assets/translations/en.json';
+import en from '@assets/translations/en.json';
 import { backend, byTestId, clearBackend, closeBrowser, newPhone, screenshot } from './support/app';
 import { serveGapiStandIn } from './support/gapiStandIn';
 import {

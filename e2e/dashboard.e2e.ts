@@ -103,11 +103,10 @@ describe('dashboard', () => {
     await byTestId(page, 'city_hue').waitFor();
     await screenshot(page, 'dashboard-cities');
 
-    // A city opens inside the home tab: the bar stays, and only approved posts show.
+    // A city opens inside the home tab: the bar stays.
     await byTestId(page, 'city_hue').click();
     await visible(page, 'CityPage').waitFor();
-    await byTestId(page, 'post_post-hue-1').waitFor();
-    expect(await byTestId(page, 'post_post-hue-2').count()).toBe(0);
+    await byTestId(page, 'CityHeader').waitFor();
     await byTestId(page, 'homeTab').waitFor();
     await screenshot(page, 'dashboard-city-in-home-tab');
 
@@ -152,7 +151,7 @@ describe('dashboard', () => {
     });
     const { page, close } = await openDashboard(traveller, { savedCity });
     await visible(page, 'CityPage').waitFor();
-    await byTestId(page, 'post_post-hue-1').waitFor();
+    await byTestId(page, 'CityHeader').waitFor();
     await byTestId(page, 'homeTab').click();
     await visible(page, 'CitiesPage').waitFor();
     await page.waitForFunction(() => localStorage.getItem('solvane.savedCity') === null);

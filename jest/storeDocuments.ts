@@ -34,6 +34,11 @@ export async function arrange(path: string, document: Doc): Promise<void> {
     .set(forAdmin(document) as Doc);
 }
 
+/** Deletes a document past the rules. */
+export async function remove(path: string): Promise<void> {
+  await adminDb().doc(path).delete();
+}
+
 /** What the store holds at a path, seen past the rules. */
 export async function stored(path: string): Promise<Doc | undefined> {
   const snapshot = await adminDb().doc(path).get();

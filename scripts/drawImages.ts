@@ -93,6 +93,7 @@ function seedDrawings(): Drawing[] {
   for (const city of SEED_CITIES) jpg(cityImagePath(city.id), photo(city.palette, 'mountain'));
   for (const city of SEED_CATALOGUE) {
     for (const visit of city.visits) {
+      if (visit.photoOf) continue;
       jpg(itemImagePath(visit.id, 1), photo(visit.palette, visit.motif, 0));
       jpg(itemImagePath(visit.id, 2), photo(visit.palette, visit.motif, 1));
     }

@@ -6,23 +6,28 @@ import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AuthService } from '#/services/AuthService';
 import { NotificationService } from '#/services/NotificationService';
+import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
 
 /**
  * The app-wide objects in their fixed order. Each is built the first time a page looks it up
  * and then kept for the life of the app.
  */
 export function createAppRegistry(environment: string): Registry {
-  return new Registry()
+  const registry = new Registry();
+  return registry
     .register(ColorProvider, () => new ColorProvider())
     .register(AuthService, () => new AuthService())
     .register(UserViewModel, () => new UserViewModel())
     .register(CityViewModel, () => new CityViewModel())
     .register(Utils, () => new Utils())
+    .register(WeatherService, () => new WeatherService())
+    .register(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
     .register(InspirationViewModel, () => new InspirationViewModel())
     .register(FollowUserViewModel, () => new FollowUserViewModel())
     .register(NotificationService, () => new NotificationService())

@@ -7,6 +7,7 @@ import { initTranslations, openingLocale, startLocale, startTranslationHost, typ
 import { BACKGROUND_AUDIO_SETTINGS, initBackgroundAudio } from '#/platform/backgroundAudio';
 import { availableCameras, CameraError, type CameraDescription } from '#/platform/cameras';
 import { readEnvAsset } from '#/platform/envAsset';
+import { errorReporter } from '#/platform/errorReporter';
 import { initFirebase } from '#/platform/firebase';
 import { asyncStorageBackend, type KeyValueBackend } from '#/platform/keyValueStore';
 import { messaging, type RemoteMessage } from '#/platform/messaging';
@@ -35,6 +36,7 @@ export async function firebaseMessagingBackgroundHandler(
 
 /** The production entry: loads the environment file, then starts the app without waiting. */
 export async function main(ports: StartUpPorts): Promise<void> {
+  logger.setReporter(errorReporter);
   EnvFile.load(await ports.readEnvAsset());
   logger.debug('RUNNING PRODUCTION MODE');
   void mainDelegate(ports);

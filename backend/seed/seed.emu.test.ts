@@ -27,15 +27,15 @@ const itemsOfKind = async (categoryCode: string) =>
 
 const readers = {
   visit: Visit.fromMap,
-  restaurant: Restaurant.fromJson,
-  'visit-stories': SolvaneStory.fromJson,
-  experience: Experience.fromJson,
+  restaurant: Restaurant.fromMap,
+  'visit-stories': SolvaneStory.fromMap,
+  experience: Experience.fromMap,
 } as const;
 
 describe('the seeded catalogue, read through the app', () => {
   it('reads every city, approved ones in catalogue order', async () => {
     const snapshot = await getDocs(query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true)));
-    const cities = snapshot.docs.map((document) => City.fromMapCity(document.data()));
+    const cities = snapshot.docs.map((document) => City.fromMap(document.data()));
     expect(cities.map((city) => city.id).sort()).toEqual(SEED_CATALOGUE.map((entry) => entry.cityId).sort());
     expect(cities.every((city) => city.createdAt !== null && (city.image1 ?? '').startsWith(servicesUrl()))).toBe(true);
   });
@@ -64,7 +64,7 @@ describe('the seeded catalogue, read through the app', () => {
     for (const dish of dishes) {
       expect(dish.nameEn).toBeTruthy();
       for (const id of dish.restaurants) {
-        const restaurant = Restaurant.fromJson((await getDoc(doc(firestore(), paths.travelItem(id)))).data() ?? {});
+        const restaurant = Restaurant.fromMap((await getDoc(doc(firestore(), paths.travelItem(id)))).data() ?? {});
         expect(restaurant.cityId).toBe(dish.cityId);
       }
     }

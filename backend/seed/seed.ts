@@ -1,5 +1,6 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { foodImagePath, itemImagePath, SEED_CATALOGUE, storyAudioPath, type SeedCityCatalogue } from './data/catalogue';
+import { foodImagePath, itemImagePath, SEED_CATALOGUE, storyAudioPath, type SeedCityCatalogue, type SeedVisit } from './data/catalogue';
+import { localPlaceId, storedHours } from './data/openingHours';
 import { cityImagePath, SEED_CITIES } from './data/cities';
 import { paths } from '../../src/models/storeLayout';
 import { seedSocial } from './social';
@@ -30,6 +31,9 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
   let order = 0;
   const createdAt = () => Timestamp.fromMillis(base + (order += 1) * 60_000);
   const documents: [string, Doc][] = [];
+  let visitOrder = 0;
+  const recording = (visit: SeedVisit, language: 'vi' | 'en') =>
+    visit.recorded && visit.stories[0] ? url(storyAudioPath(visit.stories[0], language)) : '';
 
   for (const visit of catalogue.visits) {
     documents.push([
@@ -42,18 +46,20 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
         type: visit.type,
         typeEn: visit.typeEn,
         address: visit.address,
-        images: [url(itemImagePath(visit.id, 1)), url(itemImagePath(visit.id, 2))],
+        images: [url(itemImagePath(visit.photoOf ?? visit.id, 1)), url(itemImagePath(visit.photoOf ?? visit.id, 2))],
         infoVi: visit.infoVi,
         infoEn: visit.infoEn,
-        audio: '',
-        audioEn: '',
+        audio: recording(visit, 'vi'),
+        audioEn: recording(visit, 'en'),
         price: visit.price,
         rating: visit.rating,
         duration: visit.duration,
-        openHours: visit.openHours,
+        openHours: storedHours(visit.openHours),
         coordinates: visit.coordinates,
-        placeId: `local-${visit.id}`,
+        placeId: visit.listed === false ? '' : localPlaceId(visit.id),
         ...counters(order),
+        // The catalogue's review counts fall place by place, so the city's list keeps its order.
+        reviewsCount: 200 - visitOrder++ * 3,
         ratingArray: seedRatingArray(visit.id, visit.rating),
         author: NARRATOR,
         ownerId: 'admin',
@@ -77,7 +83,7 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
         rating: restaurant.rating,
         openHours: restaurant.openHours,
         coordinates: restaurant.coordinates,
-        placeId: `local-${restaurant.id}`,
+        placeId: localPlaceId(restaurant.id),
         ...counters(order),
         ratingArray: seedRatingArray(restaurant.id, restaurant.rating),
         categoryCode: 'restaurant',
@@ -135,7 +141,7 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
         price: experience.price,
         openHours: experience.openHours,
         phoneNumber: experience.phoneNumber,
-        placeId: `local-${experience.id}`,
+        placeId: localPlaceId(experience.id),
         ...counters(order),
         ratingArray: seedRatingArray(experience.id, experience.rating),
         enActivity: experience.enActivity,
@@ -182,6 +188,31 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
   return documents;
 }
 
+/** The place whose lovers run to several pages, and how many they are. */
+export const MOST_LOVED_PLACE = 'ho-hoan-kiem';
+export const MOST_LOVED_COUNT = 45;
+
+/** The lovers' cards of the most loved place; its "lovesCount" is made to agree with them. */
+function loverDocuments(documents: [string, Doc][], servicesUrl: string): [string, Doc][] {
+  const place = documents.find(([path]) => path === paths.travelItem(MOST_LOVED_PLACE));
+  if (place) place[1].lovesCount = MOST_LOVED_COUNT;
+  const base = Date.UTC(2024, 3, 1);
+  return Array.from({ length: MOST_LOVED_COUNT }, (_, index) => {
+    const number = String(index + 1).padStart(2, '0');
+    const uid = `seed-lover-${number}`;
+    return [
+      paths.lovedUser('travel-items', MOST_LOVED_PLACE, uid),
+      {
+        uid,
+        username: `lover.${number}`,
+        displayName: `Lữ khách ${number}`,
+        photoUrl: `${servicesUrl}/images/defaults/avatar.png`,
+        timestamp: Timestamp.fromMillis(base + index * 3_600_000),
+      },
+    ];
+  });
+}
+
 /** Every document of the catalogue, by path: cities, their items and dishes, the admin documents. */
 export function catalogueDocuments(servicesUrl: string): [string, Doc][] {
   const base = Date.UTC(2024, 0, 1);
@@ -200,6 +231,7 @@ export function catalogueDocuments(servicesUrl: string): [string, Doc][] {
   SEED_CATALOGUE.forEach((catalogue, order) =>
     documents.push(...cityCatalogueDocuments(catalogue, servicesUrl, base + (order + 30) * DAY)),
   );
+  documents.push(...loverDocuments(documents, servicesUrl));
   documents.push(
     [paths.statistics(), { users: 0, postsPending: 0, postsApproved: 0, visitPending: 0, restaurantsPending: 0, experiencePending: 0 }],
     [paths.configs(), { adClicksCount: 5, enableAds: false }],

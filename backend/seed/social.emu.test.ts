@@ -20,11 +20,11 @@ describe('the social seed', () => {
     expect(all.docs.some((post) => post.get('isApprovedByAdmin') === false)).toBe(true);
 
     const model = new InspirationViewModel();
-    await model.getExplorePostsLazyLoading(true);
+    await model.getExplorePostsLazyLoading();
     expect(model.explorePosts).toHaveLength(15);
     for (const city of SEED_CITIES) {
       model.refreshCityPostsTimeline();
-      await model.getCityPostsLazyLoading(city.id, true);
+      await model.getCityPostsLazyLoading(city.id);
       expect(model.cityPosts.length).toBeGreaterThan(0);
       expect(model.cityPosts.every((post) => post.cityId === city.id && post.isApprovedByAdmin)).toBe(true);
     }

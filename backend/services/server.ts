@@ -2,7 +2,9 @@ import * as http from 'node:http';
 import * as path from 'node:path';
 import express, { type Express } from 'express';
 import { SearchEngine } from './searchEngine';
+import { placesRoutes } from './placesRoutes';
 import { searchRoutes } from './searchRoutes';
+import { weatherRoutes } from './weatherRoutes';
 
 export interface ServicesOptions {
   port: number;
@@ -60,6 +62,8 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use('/images', express.static(SEED_IMAGES_DIR, { fallthrough: false }));
   app.use('/audio', express.static(SEED_AUDIO_DIR, { fallthrough: false }));
   app.use('/files', express.static(path.join(options.dataDir, 'files'), { fallthrough: false }));
+  app.use(weatherRoutes());
+  app.use(placesRoutes());
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
   // Test support: forget every index and task of a namespace.

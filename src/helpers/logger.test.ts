@@ -22,6 +22,27 @@ describe('Logger', () => {
     expect(records[1]![1]).toContain('boom');
   });
 
+  it("hands a release build's errors with their context to the reporter, and nothing else", () => {
+    const sink = jest.fn();
+    const reports: [string, unknown][] = [];
+    const logger = new Logger(false, sink, (message, context) => reports.push([message, context]));
+    const error = new Error('offline');
+    logger.debug('a');
+    logger.info('b');
+    logger.error('could not load cities', { error, cityId: 'hue' });
+    expect(reports).toEqual([['could not load cities', { error, cityId: 'hue' }]]);
+    expect(sink).not.toHaveBeenCalled();
+  });
+
+  it("prints a development build's errors with their context, the error's message kept", () => {
+    const reporter = jest.fn();
+    const records: string[] = [];
+    const logger = new Logger(true, (_level, block) => records.push(block), reporter);
+    logger.error('could not load cities', { error: new Error('offline'), cityId: 'hue' });
+    expect(records[0]).toContain('{"error":"Error: offline","cityId":"hue"}');
+    expect(reporter).not.toHaveBeenCalled();
+  });
+
   it('never fails towards the caller', () => {
     const logger = new Logger(true, () => {
       throw new Error('console gone');

@@ -4,6 +4,14 @@ export interface LogSink {
   (level: LogLevel, block: string): void;
 }
 
+/**
+ * Where a release build sends its errors (a crash-reporting service); it prints nothing itself.
+ * `context` is what the caller gave with the message: the error and the ids it concerned.
+ */
+export interface ErrorReporter {
+  (message: string, context: unknown): void;
+}
+
 const STACK_LINES: Record<LogLevel, number> = { debug: 2, info: 2, error: 8 };
 
 const consoleSink: LogSink = (level, block) => {
@@ -17,7 +25,8 @@ export function logText(value: unknown): string {
   if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`;
   if (typeof value === 'object') {
     try {
-      return JSON.stringify(value);
+      // Errors inside a context ({ error, cityId }) keep their message, which JSON would drop.
+      return JSON.stringify(value, (_key, inner: unknown) => (inner instanceof Error ? `${inner.name}: ${inner.message}` : inner));
     } catch {
       return String(value);
     }
@@ -27,17 +36,23 @@ export function logText(value: unknown): string {
 
 /**
  * The app's one logger. Records are printed only in a development build; a release build
- * prints nothing at any level.
+ * prints nothing at any level and hands its errors, with their context, to the error reporter.
  */
 export class Logger {
   constructor(
     private readonly enabled: boolean = typeof __DEV__ !== 'undefined' ? __DEV__ : false,
     private sink: LogSink = consoleSink,
+    private reporter: ErrorReporter | null = null,
   ) {}
 
   /** Sends the records elsewhere (tests keep their output quiet with it). */
   setSink(sink: LogSink): void {
     this.sink = sink;
+  }
+
+  /** Where a release build's errors go. */
+  setReporter(reporter: ErrorReporter | null): void {
+    this.reporter = reporter;
   }
 
   debug(message: unknown): void {
@@ -48,7 +63,16 @@ export class Logger {
     this.write('info', message);
   }
 
+  /** An error with its context: `logger.error('could not load cities', { error, cityId })`. */
   error(message: unknown, detail?: unknown): void {
+    if (!this.enabled) {
+      try {
+        this.reporter?.(logText(message), detail);
+      } catch {
+        // Reporting never fails towards the caller.
+      }
+      return;
+    }
     this.write('error', message, detail);
   }
 

@@ -12,6 +12,11 @@ function ratingOf(entry: unknown): unknown {
  * keep an item page from loading.
  */
 export function averageRating(reviews: readonly unknown[]): number {
+  return countedRating(reviews).average;
+}
+
+/** The average and how many ratings it was made of. */
+export function countedRating(reviews: readonly unknown[]): { average: number; counted: number } {
   let sum = 0;
   let counted = 0;
   for (const entry of reviews) {
@@ -25,7 +30,7 @@ export function averageRating(reviews: readonly unknown[]): number {
     sum += value;
     counted += 1;
   }
-  return counted === 0 ? 0 : sum / counted;
+  return { average: counted === 0 ? 0 : sum / counted, counted };
 }
 
 /** The one-decimal text ratings are compared and stored by. */

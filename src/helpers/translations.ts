@@ -1,8 +1,8 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from '../../assets/translations/en.json';
-import vi from '../../assets/translations/vi.json';
-import zhCN from '../../assets/translations/zh-CN.json';
+import en from '@assets/translations/en.json';
+import vi from '@assets/translations/vi.json';
+import zhCN from '@assets/translations/zh-CN.json';
 import { PrefKey } from './constants/preferenceKeys';
 import type { KeyValueBackend } from '#/platform/keyValueStore';
 import { LocalStorage } from './localStorage';

@@ -31,12 +31,12 @@ describe('Utils.calculateRating', () => {
   it.each<[string, unknown[] | null, number, number, number]>([
     ['the same one-decimal rating', [{ a: 5 }, { b: 4 }], 4.5, 4.5, 1.0],
     ['a changed rating, stored to one decimal', [{ a: 5 }, { b: 4 }, { c: 4 }], 0, 13 / 3, 4.3],
-    ['no ratings left', [], 3.0, 0, 0],
-    ['only a rating above five', [{ a: 7 }], 0, 0, 1.0],
+    ['no ratings, keeping the stored rating', [], 3.0, 3.0, 1.0],
+    ['only a rating above five, keeping the stored rating', [{ a: 7 }], 4.0, 4.0, 1.0],
     ['a half star, counted as given', [{ a: 4.5 }, { b: 4 }], 0, 4.25, 4.3],
     ['a rating of 4.9, counted as given', [{ a: 4.9 }], 0, 4.9, 4.9],
     ['a rating that is not a number among good ones', [{ a: 'five' }, { b: 4 }, {}], 0, 4, 4.0],
-    ['no list at all', null, 2.0, 0, 1.0],
+    ['no list at all', null, 2.0, 2.0, 1.0],
   ])('with %s', async (_case, reviews, current, average, storedRating) => {
     expect(Utils.calculateRating(reviews, ITEM, current)).toBeCloseTo(average, 10);
     expect(await storedRatingAfterWrites()).toBe(storedRating);

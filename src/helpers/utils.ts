@@ -4,7 +4,7 @@ import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { flushBarController, type FlushBarOptions } from './flushBarController';
 import { logger, type Logger } from './logger';
-import { averageRating, ratingText } from './rating';
+import { countedRating, ratingText } from './rating';
 
 /** Shared helpers of the pages, and the state of the photo viewer they share. */
 export class Utils extends ChangeNotifier {
@@ -34,11 +34,14 @@ export class Utils extends ChangeNotifier {
 
   /**
    * The average of an item's per-post ratings. When its one-decimal text differs from the
-   * current rating's, the item's "rating" is updated to it (not awaited).
+   * current rating's, the item's "rating" is updated to it (not awaited). An item without
+   * ratings keeps the rating it has: an empty list says nothing about it, so it is never
+   * overwritten with 0.
    */
   static calculateRating(reviews: readonly unknown[] | null | undefined, itemId: string, currentRating: number | null): number {
-    if (reviews == null) return 0;
-    const average = averageRating(reviews);
+    if (reviews == null) return currentRating ?? 0;
+    const { average, counted } = countedRating(reviews);
+    if (counted === 0) return currentRating ?? 0;
     logger.debug(`UPDATING RATING FOR ${itemId}`);
     const averageText = ratingText(average);
     if (ratingText(currentRating) === averageText) return average;

@@ -77,31 +77,37 @@ export class City implements CityFields {
   }
 
   /** A document of "places". */
-  static fromMapCity(map: DocumentMap): City {
+  static fromMap(map: DocumentMap): City {
     return new City({ ...City.readCommon(map), createdAt: read.timestamp(map, 'createdAt') });
   }
 
   /** A city search hit or the remembered city: never a creation time. */
-  static fromMapNoTimestamp(map: DocumentMap): City {
+  static fromMapWithoutTime(map: DocumentMap): City {
     return new City({ ...City.readCommon(map), createdAt: null });
   }
 
-  /**
-   * Ten keys. With `timestampString` (for the JSON kept on the phone) "createdAt" is the text
-   * form of the time; without it (for the store) the timestamp itself.
-   */
-  static cityToMap(city: City, timestampString = true): DocumentMap {
+  /** The document of "places", "createdAt" as the store's timestamp. */
+  toMap(): DocumentMap {
+    return this.writeWith(this.createdAt);
+  }
+
+  /** The JSON kept on the phone: "createdAt" as the text form of the time. */
+  toSavedMap(): DocumentMap {
+    return this.writeWith(timestampText(this.createdAt));
+  }
+
+  private writeWith(createdAt: unknown): DocumentMap {
     return writeMap('City', [
-      ['id', city.id],
-      ['cityNameEn', city.nameEn],
-      ['cityName', city.name],
-      ['info_vi', city.infoVi],
-      ['info_en', city.infoEn],
-      ['rating', city.rating],
-      ['image-1', city.image1],
-      ['author', city.author],
-      ['isApprovedByAdmin', city.isApprovedByAdmin],
-      ['createdAt', timestampString ? timestampText(city.createdAt) : city.createdAt],
+      ['id', this.id],
+      ['cityNameEn', this.nameEn],
+      ['cityName', this.name],
+      ['info_vi', this.infoVi],
+      ['info_en', this.infoEn],
+      ['rating', this.rating],
+      ['image-1', this.image1],
+      ['author', this.author],
+      ['isApprovedByAdmin', this.isApprovedByAdmin],
+      ['createdAt', createdAt],
     ]);
   }
 

@@ -110,7 +110,7 @@ export class Experience extends LovableRecord implements ExperienceFields {
   }
 
   /** Fails without "rating", "images", "openHours" or any of the three linked lists. */
-  static fromJson(map: DocumentMap): Experience {
+  static fromMap(map: DocumentMap): Experience {
     return new Experience({
       id: read.text(map, 'id'),
       cityId: read.text(map, 'cityId'),
@@ -145,7 +145,7 @@ export class Experience extends LovableRecord implements ExperienceFields {
   }
 
   /** The 29 keys in declaration order. */
-  toJson(): DocumentMap {
+  toMap(): DocumentMap {
     return writeMap(
       'Experience',
       EXPERIENCE_KEYS.map((key) => [key, this[key]]),

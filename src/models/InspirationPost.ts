@@ -74,7 +74,7 @@ export class InspirationPost implements InspirationPostFields {
   }
 
   /** Fails on a post without "rating" or "images", and on any mistyped key. */
-  static fromJson(map: DocumentMap): InspirationPost {
+  static fromMap(map: DocumentMap): InspirationPost {
     return new InspirationPost({
       timestamp: read.timestamp(map, 'timestamp'),
       ownerName: read.text(map, 'ownerName'),
@@ -105,7 +105,7 @@ export class InspirationPost implements InspirationPostFields {
   }
 
   /** All 25 keys in declaration order; every field must have been set. */
-  toJson(): DocumentMap {
+  toMap(): DocumentMap {
     return writeMap(
       'InspirationPost',
       [

@@ -108,7 +108,7 @@ export class SolvaneUser implements SolvaneUserFields {
     });
   }
 
-  static fromJson(map: DocumentMap): SolvaneUser {
+  static fromMap(map: DocumentMap): SolvaneUser {
     return new SolvaneUser({
       name: read.text(map, 'name'),
       uid: read.text(map, 'uid'),
@@ -139,7 +139,7 @@ export class SolvaneUser implements SolvaneUserFields {
   }
 
   /** All 25 keys, in declaration order. */
-  toJson(): DocumentMap {
+  toMap(): DocumentMap {
     return writeMap('SolvaneUser', [
       ['name', this.name],
       ['uid', this.uid],

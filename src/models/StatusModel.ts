@@ -20,11 +20,11 @@ export class State implements StateFields {
     return value instanceof State;
   }
 
-  static fromJson(map: DocumentMap): State {
+  static fromMap(map: DocumentMap): State {
     return new State({ id: read.int(map, 'id'), name: read.text(map, 'name'), countryId: read.int(map, 'country_id') });
   }
 
-  toJson(): DocumentMap {
+  toMap(): DocumentMap {
     return writeMap('State', [
       ['id', this.id],
       ['name', this.name],
@@ -58,7 +58,7 @@ export class StatusModel implements StatusModelFields {
     return value instanceof StatusModel;
   }
 
-  static fromJson(map: DocumentMap): StatusModel {
+  static fromMap(map: DocumentMap): StatusModel {
     const states = read.list(map, 'state');
     return new StatusModel({
       id: read.int(map, 'id'),
@@ -69,18 +69,18 @@ export class StatusModel implements StatusModelFields {
         states?.map((element) => {
           if (typeof element !== 'object' || element === null || Array.isArray(element))
             throw new RecordTypeError('state', 'a list of objects', element);
-          return State.fromJson(element as DocumentMap);
+          return State.fromMap(element as DocumentMap);
         }) ?? null,
     });
   }
 
-  toJson(): DocumentMap {
+  toMap(): DocumentMap {
     return writeMap('StatusModel', [
       ['id', this.id],
       ['name', this.name],
       ['emoji', this.emoji],
       ['emojiU', this.emojiU],
-      ['state', this.state?.map((state) => state.toJson()) ?? null],
+      ['state', this.state?.map((state) => state.toMap()) ?? null],
     ]);
   }
 }

@@ -108,7 +108,7 @@ export class TravelItem extends LovableRecord implements TravelItemFields {
   }
 
   /** The eighteen keys, in declaration order. */
-  toJson(): DocumentMap {
+  toMap(): DocumentMap {
     return writeMap('TravelItem', this.travelItemEntries());
   }
 
@@ -154,12 +154,12 @@ export class Restaurant extends TravelItem implements RestaurantFields {
     return value instanceof Restaurant;
   }
 
-  static fromJson(map: DocumentMap): Restaurant {
+  static fromMap(map: DocumentMap): Restaurant {
     return new Restaurant({ ...TravelItem.readTravelItem(map), createdAt: read.timestamp(map, 'createdAt') });
   }
 
   /** The eighteen travel-item keys, then "createdAt". */
-  override toJson(): DocumentMap {
+  override toMap(): DocumentMap {
     return writeMap('Restaurant', [...this.travelItemEntries(), ['createdAt', this.createdAt]]);
   }
 }
@@ -204,7 +204,7 @@ export class SolvaneStory extends TravelItem implements SolvaneStoryFields {
     return value instanceof SolvaneStory;
   }
 
-  static fromJson(map: DocumentMap): SolvaneStory {
+  static fromMap(map: DocumentMap): SolvaneStory {
     return new SolvaneStory({
       ...TravelItem.readTravelItem(map),
       createdAt: read.timestamp(map, 'createdAt'),
@@ -219,7 +219,7 @@ export class SolvaneStory extends TravelItem implements SolvaneStoryFields {
   }
 
   /** The eighteen travel-item keys, then the eight of a story: 26 keys. */
-  override toJson(): DocumentMap {
+  override toMap(): DocumentMap {
     return writeMap('SolvaneStory', [
       ...this.travelItemEntries(),
       ['createdAt', this.createdAt],

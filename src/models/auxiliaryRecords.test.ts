@@ -8,7 +8,7 @@ import { State, StatusModel } from './StatusModel';
 
 describe('City', () => {
   it('reads a places document and keeps the fields the city list shows', () => {
-    const city = City.fromMapCity(cityDocument());
+    const city = City.fromMap(cityDocument());
     expect(city).toMatchObject({
       id: 'ha-noi',
       name: 'Hà Nội',
@@ -23,7 +23,7 @@ describe('City', () => {
   });
 
   it('reads a whole-number rating, which the store keeps as an integer', () => {
-    expect(City.fromMapCity(cityDocument({ rating: 5 })).rating).toBe(5);
+    expect(City.fromMap(cityDocument({ rating: 5 })).rating).toBe(5);
   });
 
   it.each([
@@ -32,12 +32,12 @@ describe('City', () => {
     ['isApprovedByAdmin', 'yes'],
     ['createdAt', 1704067200],
   ])('fails on "%s" holding %j', (key, value) => {
-    expect(() => City.fromMapCity(cityDocument({ [key]: value }))).toThrow(RecordTypeError);
+    expect(() => City.fromMap(cityDocument({ [key]: value }))).toThrow(RecordTypeError);
   });
 
   it('writes ten keys, "createdAt" as text for the phone and as the timestamp for the store', () => {
-    const city = City.fromMapCity(cityDocument({ createdAt: new Timestamp(1704067200, 5000) }));
-    const forPhone = City.cityToMap(city);
+    const city = City.fromMap(cityDocument({ createdAt: new Timestamp(1704067200, 5000) }));
+    const forPhone = city.toSavedMap();
     expect(Object.keys(forPhone)).toEqual([
       'id',
       'cityNameEn',
@@ -51,14 +51,14 @@ describe('City', () => {
       'createdAt',
     ]);
     expect(forPhone.createdAt).toBe('Timestamp(seconds=1704067200, nanoseconds=5000)');
-    expect(City.cityToMap(city, false).createdAt).toEqual(new Timestamp(1704067200, 5000));
+    expect(city.toMap().createdAt).toEqual(new Timestamp(1704067200, 5000));
   });
 
   it('keeps a city through the JSON of the phone, without its creation time', () => {
-    const city = City.fromMapCity(cityDocument());
-    const back = City.fromMapNoTimestamp(JSON.parse(JSON.stringify(City.cityToMap(city))) as Record<string, unknown>);
+    const city = City.fromMap(cityDocument());
+    const back = City.fromMapWithoutTime(JSON.parse(JSON.stringify(city.toSavedMap())) as Record<string, unknown>);
     expect(back).toEqual(new City({ ...city, createdAt: null }));
-    expect(City.cityToMap(back).createdAt).toBe('null');
+    expect(back.toSavedMap().createdAt).toBe('null');
   });
 
   it('builds a proposed city: unapproved, rated 4.5, by its proposer', () => {
@@ -80,9 +80,9 @@ describe('City', () => {
 
 describe('search hits', () => {
   it('reads a place hit without "placeId" and writes its ten keys in order', () => {
-    const hit = SearchMainItem.fromJson({ id: 'hoan-kiem', name: 'Hồ Hoàn Kiếm', categoryCode: 'visit', cityId: 'ha-noi' });
+    const hit = SearchMainItem.fromMap({ id: 'hoan-kiem', name: 'Hồ Hoàn Kiếm', categoryCode: 'visit', cityId: 'ha-noi' });
     expect(hit.placeId).toBeNull();
-    expect(Object.keys(hit.toJson())).toEqual([
+    expect(Object.keys(hit.toMap())).toEqual([
       'id',
       'name',
       'nameEn',
@@ -123,8 +123,8 @@ describe('search hits', () => {
   });
 
   it('writes a post hit and a dish hit in the order of their fields', () => {
-    const post = PostSearchResultItem.fromJson({ id: 'p1', title: 'T', locationType: 'visit' });
-    expect(Object.keys(post.toJson())).toEqual([
+    const post = PostSearchResultItem.fromMap({ id: 'p1', title: 'T', locationType: 'visit' });
+    expect(Object.keys(post.toMap())).toEqual([
       'id',
       'title',
       'ownerId',
@@ -138,12 +138,12 @@ describe('search hits', () => {
       'locationPhotoUrl',
       'locationType',
     ]);
-    const dish = FoodSearchResultItem.fromJson({ id: 'pho-bo', name: 'Phở bò', nameEn: 'Beef pho' });
-    expect(dish.toJson()).toEqual({ id: 'pho-bo', name: 'Phở bò', nameEn: 'Beef pho', photoUrl: null, city: null, cityId: null });
+    const dish = FoodSearchResultItem.fromMap({ id: 'pho-bo', name: 'Phở bò', nameEn: 'Beef pho' });
+    expect(dish.toMap()).toEqual({ id: 'pho-bo', name: 'Phở bò', nameEn: 'Beef pho', photoUrl: null, city: null, cityId: null });
   });
 
   it('fails on a hit whose text field is a number', () => {
-    expect(() => SearchMainItem.fromJson({ id: 5 })).toThrow(RecordTypeError);
+    expect(() => SearchMainItem.fromMap({ id: 5 })).toThrow(RecordTypeError);
   });
 });
 
@@ -152,21 +152,21 @@ describe('StatusModel and State', () => {
     ['without "state"', without({ id: 240, name: 'Vietnam', emoji: '🇻🇳', emojiU: 'U+1F1FB U+1F1F3' }, 'state'), null],
     ['with an empty "state"', { id: 240, name: 'Vietnam', state: [] }, []],
   ])('reads a country %s', (_case, map, states) => {
-    expect(StatusModel.fromJson(map).state).toEqual(states);
+    expect(StatusModel.fromMap(map).state).toEqual(states);
   });
 
   it('reads a state under "country_id" and writes it back there', () => {
-    const state = State.fromJson({ id: 1, name: 'X', country_id: 240 });
+    const state = State.fromMap({ id: 1, name: 'X', country_id: 240 });
     expect(state.countryId).toBe(240);
-    expect(state.toJson()).toEqual({ id: 1, name: 'X', country_id: 240 });
-    const country = StatusModel.fromJson({
+    expect(state.toMap()).toEqual({ id: 1, name: 'X', country_id: 240 });
+    const country = StatusModel.fromMap({
       id: 240,
       name: 'Vietnam',
       emoji: '🇻🇳',
       emojiU: 'U+1F1FB U+1F1F3',
       state: [{ id: 1, name: 'X', country_id: 240 }],
     });
-    expect(country.toJson()).toEqual({
+    expect(country.toMap()).toEqual({
       id: 240,
       name: 'Vietnam',
       emoji: '🇻🇳',
@@ -176,7 +176,7 @@ describe('StatusModel and State', () => {
   });
 
   it.each([[['Hà Nội']], ['Hà Nội'], [[null]]])('fails on a country whose "state" is %j', (state) => {
-    expect(() => StatusModel.fromJson({ id: 240, name: 'Vietnam', state })).toThrow(RecordTypeError);
+    expect(() => StatusModel.fromMap({ id: 240, name: 'Vietnam', state })).toThrow(RecordTypeError);
   });
 });
 

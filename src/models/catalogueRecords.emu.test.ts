@@ -20,27 +20,31 @@ import { ids, paths } from './storeLayout';
 
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
+let readerId = '';
 beforeEach(async () => {
   await clearFirestore();
-  await signInTestUser('reader@example.com');
+  readerId = (await signInTestUser('reader@example.com')).uid;
 });
 
+/** Where a record is written back: the catalogue itself takes no documents from phones. */
+const copyPath = (path: string) => `round-trip/${path.replace(/\//g, '-')}`;
+
 describe('catalogue records round-trip through the document store', () => {
-  it.each<[string, string, Doc, (map: Doc) => { toJson(): Doc }]>([
-    ['a restaurant', paths.travelItem('pho-thin'), restaurantDocument(), Restaurant.fromJson],
-    ['a story', paths.travelItem('story-turtle'), storyDocument(), SolvaneStory.fromJson],
-    ['an experience', paths.travelItem('street-food-tour'), experienceDocument(), Experience.fromJson],
+  it.each<[string, string, Doc, (map: Doc) => { toMap(): Doc }]>([
+    ['a restaurant', paths.travelItem('pho-thin'), restaurantDocument(), Restaurant.fromMap],
+    ['a story', paths.travelItem('story-turtle'), storyDocument(), SolvaneStory.fromMap],
+    ['an experience', paths.travelItem('street-food-tour'), experienceDocument(), Experience.fromMap],
   ])('%s is stored back exactly as it was read', async (_kind, path, document, reader) => {
     await arrange(path, document);
     const record = reader(await readThroughApp(path));
-    await writeThroughApp(`${path}-copy`, record.toJson());
-    expect(await stored(`${path}-copy`)).toEqual(document);
+    await writeThroughApp(copyPath(path), record.toMap());
+    expect(await stored(copyPath(path))).toEqual(document);
   });
 
   it('stores a whole-number rating and coordinates as the store gives them back', async () => {
     const path = paths.travelItem('pho-thin');
     await arrange(path, restaurantDocument({ rating: 4, coordinates: [10, 106] }));
-    const restaurant = Restaurant.fromJson(await readThroughApp(path));
+    const restaurant = Restaurant.fromMap(await readThroughApp(path));
     expect(restaurant.rating).toBe(4);
     expect(restaurant.coordinates).toEqual([10, 106]);
   });
@@ -57,14 +61,14 @@ describe('catalogue records round-trip through the document store', () => {
       price: '',
       openHours: ['08:00', '22:00'],
       categoryCode: 'restaurant',
-      ownerId: 'user-lan',
+      ownerId: readerId,
     });
-    await writeThroughApp(paths.travelItem(id), item.toJson());
+    await writeThroughApp(paths.travelItem(id), item.toMap());
     const document = await stored(paths.travelItem(id));
-    expect(Object.keys(document ?? {}).sort()).toEqual(Object.keys(item.toJson()).sort());
+    expect(Object.keys(document ?? {}).sort()).toEqual(Object.keys(item.toMap()).sort());
     expect(document).toMatchObject({ rating: 0, coordinates: [0, 0], ratingArray: [], isApprovedByAdmin: false });
     // A proposed place is a restaurant document like any other once stored.
-    expect(Restaurant.fromJson(await readThroughApp(paths.travelItem(id))).name).toBe('Quán mới');
+    expect(Restaurant.fromMap(await readThroughApp(paths.travelItem(id))).name).toBe('Quán mới');
   });
 
   it('reads a place to visit and a dish with their stored nested values', async () => {
@@ -82,15 +86,15 @@ describe('catalogue records round-trip through the document store', () => {
 describe('City in the store', () => {
   it('stores a proposed city with its creation time as a timestamp', async () => {
     const city = City.proposed({ id: ids.uuid(), name: 'Mộc Châu', proposerId: 'user-lan' });
-    await writeThroughApp(paths.city(city.id ?? ''), City.cityToMap(city, false));
-    const back = City.fromMapCity(await readThroughApp(paths.city(city.id ?? '')));
+    await writeThroughApp(paths.city(city.id ?? ''), city.toMap());
+    const back = City.fromMap(await readThroughApp(paths.city(city.id ?? '')));
     expect(back).toEqual(city);
   });
 
   it('reads a places document arranged outside the app', async () => {
     await arrange(paths.city('ha-noi'), cityDocument());
-    const city = City.fromMapCity(await readThroughApp(paths.city('ha-noi')));
-    expect(City.cityToMap(city, false)).toEqual(
+    const city = City.fromMap(await readThroughApp(paths.city('ha-noi')));
+    expect(city.toMap()).toEqual(
       Object.fromEntries(
         ['id', 'cityNameEn', 'cityName', 'info_vi', 'info_en', 'rating', 'image-1', 'author', 'isApprovedByAdmin', 'createdAt'].map(
           (key) => [key, cityDocument()[key]],

@@ -57,15 +57,15 @@ const REPLY_KEYS = [
 
 describe('InspirationPost', () => {
   it('reads an integer rating as a number and writes the 25 keys back in order', () => {
-    const post = InspirationPost.fromJson(postDocument({ rating: 4 }));
+    const post = InspirationPost.fromMap(postDocument({ rating: 4 }));
     expect(post.rating).toBe(4);
-    const map = post.toJson();
+    const map = post.toMap();
     expect(Object.keys(map)).toEqual(POST_KEYS);
     expect(map).toEqual(postDocument({ rating: 4 }));
   });
 
   it('reads a post without the two flags as neither a draft nor approved', () => {
-    const post = InspirationPost.fromJson(without(postDocument(), 'isDraft', 'isApprovedByAdmin'));
+    const post = InspirationPost.fromMap(without(postDocument(), 'isDraft', 'isApprovedByAdmin'));
     expect(post.isDraft).toBe(false);
     expect(post.isApprovedByAdmin).toBe(false);
   });
@@ -79,13 +79,13 @@ describe('InspirationPost', () => {
     ['with a text counter', postDocument({ lovesCount: '5' })],
     ['with a fractional counter', postDocument({ viewsCount: 2.5 })],
   ])('fails to read a post %s', (_case, document) => {
-    expect(() => InspirationPost.fromJson(document)).toThrow(RecordTypeError);
+    expect(() => InspirationPost.fromMap(document)).toThrow(RecordTypeError);
   });
 
   it('refuses to write a post with a field never set', () => {
-    const fields = { ...InspirationPost.fromJson(postDocument()) } as Record<string, unknown>;
+    const fields = { ...InspirationPost.fromMap(postDocument()) } as Record<string, unknown>;
     delete fields.title;
-    expect(() => new InspirationPost(fields as never).toJson()).toThrow('"title" was never set');
+    expect(() => new InspirationPost(fields as never).toMap()).toThrow('"title" was never set');
   });
 });
 

@@ -54,11 +54,11 @@ export class SearchMainItem {
     return value instanceof SearchMainItem;
   }
 
-  static fromJson(map: DocumentMap): SearchMainItem {
+  static fromMap(map: DocumentMap): SearchMainItem {
     return new SearchMainItem(readTexts(SEARCH_MAIN_ITEM_KEYS, map));
   }
 
-  toJson(): DocumentMap {
+  toMap(): DocumentMap {
     return writeTexts('SearchMainItem', SEARCH_MAIN_ITEM_KEYS, this);
   }
 }
@@ -116,11 +116,11 @@ export class PostSearchResultItem {
     return value instanceof PostSearchResultItem;
   }
 
-  static fromJson(map: DocumentMap): PostSearchResultItem {
+  static fromMap(map: DocumentMap): PostSearchResultItem {
     return new PostSearchResultItem(readTexts(POST_HIT_KEYS, map));
   }
 
-  toJson(): DocumentMap {
+  toMap(): DocumentMap {
     return writeTexts('PostSearchResultItem', POST_HIT_KEYS, this);
   }
 }
@@ -144,11 +144,11 @@ export class FoodSearchResultItem {
     return value instanceof FoodSearchResultItem;
   }
 
-  static fromJson(map: DocumentMap): FoodSearchResultItem {
+  static fromMap(map: DocumentMap): FoodSearchResultItem {
     return new FoodSearchResultItem(readTexts(FOOD_HIT_KEYS, map));
   }
 
-  toJson(): DocumentMap {
+  toMap(): DocumentMap {
     return writeTexts('FoodSearchResultItem', FOOD_HIT_KEYS, this);
   }
 }

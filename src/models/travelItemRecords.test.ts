@@ -50,7 +50,7 @@ describe('TravelItem: a proposed place', () => {
       openHours: ['08:00', '22:00'],
       categoryCode: 'restaurant',
       ownerId: 'user-lan',
-    }).toJson();
+    }).toMap();
     expect(Object.keys(map)).toEqual(TRAVEL_ITEM_KEYS);
     expect(map).toMatchObject({
       rating: 0,
@@ -65,7 +65,7 @@ describe('TravelItem: a proposed place', () => {
   });
 
   it('takes only a whole number as its love count', () => {
-    const item = Restaurant.fromJson(restaurantDocument());
+    const item = Restaurant.fromMap(restaurantDocument());
     item.lovesCount = (item.lovesCount ?? 0) + 1;
     expect(item.lovesCount).toBe(9);
     expect(() => {
@@ -79,19 +79,19 @@ describe('TravelItem: a proposed place', () => {
 
 describe('Restaurant and SolvaneStory', () => {
   it('reads whole numbers as the rating and the coordinates', () => {
-    const restaurant = Restaurant.fromJson(restaurantDocument({ rating: 4, coordinates: [10, 106] }));
+    const restaurant = Restaurant.fromMap(restaurantDocument({ rating: 4, coordinates: [10, 106] }));
     expect(restaurant.rating).toBe(4);
     expect(restaurant.coordinates).toEqual([10, 106]);
   });
 
   it('writes a restaurant read from a document as the eighteen keys, then "createdAt"', () => {
-    const map = Restaurant.fromJson(restaurantDocument()).toJson();
+    const map = Restaurant.fromMap(restaurantDocument()).toMap();
     expect(Object.keys(map)).toEqual([...TRAVEL_ITEM_KEYS, 'createdAt']);
     expect(map).toEqual(restaurantDocument());
   });
 
   it('writes a story as 26 keys', () => {
-    const map = SolvaneStory.fromJson(storyDocument()).toJson();
+    const map = SolvaneStory.fromMap(storyDocument()).toMap();
     expect(Object.keys(map)).toEqual([
       ...TRAVEL_ITEM_KEYS,
       'createdAt',
@@ -107,7 +107,7 @@ describe('Restaurant and SolvaneStory', () => {
   });
 
   it('reads a story without an author with no author', () => {
-    expect(SolvaneStory.fromJson(without(storyDocument(), 'author')).author).toBeNull();
+    expect(SolvaneStory.fromMap(without(storyDocument(), 'author')).author).toBeNull();
   });
 
   it.each<[string, Doc]>([
@@ -121,11 +121,11 @@ describe('Restaurant and SolvaneStory', () => {
     ['with a text coordinate', restaurantDocument({ coordinates: ['21.0', 105.8] })],
     ['with a text counter', restaurantDocument({ viewsCount: '12' })],
   ])('fails to read a restaurant %s', (_case, document) => {
-    expect(() => Restaurant.fromJson(document)).toThrow(RecordTypeError);
+    expect(() => Restaurant.fromMap(document)).toThrow(RecordTypeError);
   });
 
   it('fails to read a story without coordinates', () => {
-    expect(() => SolvaneStory.fromJson(without(storyDocument(), 'coordinates'))).toThrow(RecordTypeError);
+    expect(() => SolvaneStory.fromMap(without(storyDocument(), 'coordinates'))).toThrow(RecordTypeError);
   });
 });
 
@@ -201,12 +201,12 @@ describe('Visit', () => {
 
 describe('Experience', () => {
   it('reads one without a phone number and a type, with the default narrator', () => {
-    const experience = Experience.fromJson(without(experienceDocument(), 'phoneNumber', 'type', 'author'));
+    const experience = Experience.fromMap(without(experienceDocument(), 'phoneNumber', 'type', 'author'));
     expect(experience).toMatchObject({ phoneNumber: null, type: null, author: 'Solvane Story Teller' });
   });
 
   it('writes its 29 keys back as read', () => {
-    const map = Experience.fromJson(experienceDocument()).toJson();
+    const map = Experience.fromMap(experienceDocument()).toMap();
     expect(Object.keys(map)).toHaveLength(29);
     expect(Object.keys(map).slice(0, 8)).toEqual(['id', 'cityId', 'city', 'name', 'nameEn', 'infoVi', 'infoEn', 'images']);
     expect(Object.keys(map).slice(-4)).toEqual(['ownerId', 'createdAt', 'isApprovedByAdmin', 'author']);
@@ -214,7 +214,7 @@ describe('Experience', () => {
   });
 
   it.each([['rating'], ['images'], ['openHours'], ['enActivity'], ['enEat'], ['enLocations']])('fails to read one without "%s"', (key) => {
-    expect(() => Experience.fromJson(without(experienceDocument(), key))).toThrow(RecordTypeError);
+    expect(() => Experience.fromMap(without(experienceDocument(), key))).toThrow(RecordTypeError);
   });
 });
 
@@ -243,11 +243,11 @@ describe('Food', () => {
 it('gives shared components the names of the common item interface', () => {
   const items: CommonItem[] = [
     Visit.fromMap(visitDocument()),
-    Restaurant.fromJson(restaurantDocument()),
-    SolvaneStory.fromJson(storyDocument()),
-    Experience.fromJson(experienceDocument()),
+    Restaurant.fromMap(restaurantDocument()),
+    SolvaneStory.fromMap(storyDocument()),
+    Experience.fromMap(experienceDocument()),
     Food.fromMap(foodDocument()),
-    InspirationPost.fromJson(postDocument()),
+    InspirationPost.fromMap(postDocument()),
   ];
   expect(items.map((item) => [item.id, item.images[0] !== undefined, item.cityId])).toEqual([
     ['hoan-kiem', true, 'ha-noi'],

@@ -35,32 +35,31 @@ beforeEach(async () => {
 // Each written record goes to the store through the app's client and is compared with what the
 // store then holds: timestamps with their nanoseconds, integers, nested lists and maps.
 describe('records round-trip through the document store', () => {
-  it.each<[string, string, Doc, (map: Doc) => { toJson?: () => Doc; toMap?: () => Doc }]>([
-    ['a profile', paths.user('user-lan'), userDocument(), SolvaneUser.fromJson],
+  it.each<[string, string, Doc, (map: Doc) => { toMap: () => Doc }]>([
+    ['a profile', paths.user('user-lan'), userDocument(), SolvaneUser.fromMap],
     ['a collection', paths.collection('user-lan', 'c1'), collectionDocument(), UserCollection.fromMap],
-    ['a post', paths.post('user-lan', 'post-1'), postDocument(), InspirationPost.fromJson],
+    ['a post', paths.post('user-lan', 'post-1'), postDocument(), InspirationPost.fromMap],
     [
       'a draft',
       paths.draft('user-lan', 'post-2'),
       postDocument({ isDraft: true, isApprovedByAdmin: false, lovesCount: 0 }),
-      InspirationPost.fromJson,
+      InspirationPost.fromMap,
     ],
     ['a comment', paths.postComment('user-lan', 'post-1', 'comment-1'), commentDocument(), PostComment.fromMap],
     ['a reply', paths.replyComment('user-lan', 'post-1', 'comment-1', 'reply-1'), replyDocument(), ReplyComment.fromMap],
   ])('%s is stored back exactly as it was read', async (_kind, path, document, reader) => {
     await arrange(path, document);
     const record = reader(await readThroughApp(path));
-    const map = record.toJson?.() ?? record.toMap?.();
     const copy = `${path}-copy`;
-    await writeThroughApp(copy, map as Doc);
+    await writeThroughApp(copy, record.toMap());
     expect(await stored(copy)).toEqual(document);
   });
 
   it('stores a post read with an integer rating and without flags with the rating and both flags false', async () => {
     const path = paths.post('user-lan', 'post-3');
     await arrange(path, without(postDocument({ rating: 5 }), 'isDraft', 'isApprovedByAdmin'));
-    const post = InspirationPost.fromJson(await readThroughApp(path));
-    await writeThroughApp(path, post.toJson());
+    const post = InspirationPost.fromMap(await readThroughApp(path));
+    await writeThroughApp(path, post.toMap());
     expect(await stored(path)).toMatchObject({ rating: 5, isDraft: false, isApprovedByAdmin: false });
   });
 
@@ -74,12 +73,12 @@ describe('records round-trip through the document store', () => {
         email: '',
         username: 'an',
         createdAt: postDocument().timestamp as never,
-      }).toJson(),
+      }).toMap(),
     );
     const document = await stored(path);
     expect(Object.keys(document ?? {})).toHaveLength(25);
     expect(document).toMatchObject({ gender: null, favouriteTravelTypes: null, notificationsCount: [], readNotification: true });
-    expect(SolvaneUser.fromJson(await readThroughApp(path)).gender).toBeNull();
+    expect(SolvaneUser.fromMap(await readThroughApp(path)).gender).toBeNull();
   });
 });
 

@@ -36,7 +36,7 @@ const USER_KEYS = [
 
 describe('SolvaneUser', () => {
   it('reads a bare profile with the defaults of every counter, flag, list and picture', () => {
-    const user = SolvaneUser.fromJson({ uid: 'u1', name: 'Lan', username: 'lan' });
+    const user = SolvaneUser.fromMap({ uid: 'u1', name: 'Lan', username: 'lan' });
     expect(user).toMatchObject({
       uid: 'u1',
       name: 'Lan',
@@ -70,7 +70,7 @@ describe('SolvaneUser', () => {
 
   it('reads null lists as empty and keeps the stored values of a full profile', () => {
     const document = userDocument({ notificationsCount: null, photoUrl: '' });
-    const user = SolvaneUser.fromJson(document);
+    const user = SolvaneUser.fromMap(document);
     expect(user.notificationsCount).toEqual([]);
     // Only an absent photo takes the default: an empty one is kept as stored.
     expect(user.photoUrl).toBe('');
@@ -87,7 +87,7 @@ describe('SolvaneUser', () => {
     ['createdAt', '2025-03-01'],
     ['notificationsCount', 'post-1'],
   ])('fails the read when "%s" holds %j', (key, value) => {
-    expect(() => SolvaneUser.fromJson(userDocument({ [key]: value }))).toThrow(RecordTypeError);
+    expect(() => SolvaneUser.fromMap(userDocument({ [key]: value }))).toThrow(RecordTypeError);
   });
 
   it('writes a new account as 25 keys in order, the unanswered ones as null', () => {
@@ -99,7 +99,7 @@ describe('SolvaneUser', () => {
       username: 'lan',
       photoUrl: null,
       createdAt: created,
-    }).toJson();
+    }).toMap();
     expect(Object.keys(map)).toEqual(USER_KEYS);
     expect(map).toMatchObject({
       photoUrl: kDefaultAvatarUrl(),
@@ -122,8 +122,8 @@ describe('SolvaneUser', () => {
   });
 
   it('neither reads nor writes the onboarding key "favouriteTypes"', () => {
-    const user = SolvaneUser.fromJson(userDocument({ favouriteTypes: [1, 2] }));
-    expect(user.toJson()).not.toHaveProperty('favouriteTypes');
+    const user = SolvaneUser.fromMap(userDocument({ favouriteTypes: [1, 2] }));
+    expect(user.toMap()).not.toHaveProperty('favouriteTypes');
   });
 });
 

@@ -79,7 +79,7 @@ export function newUserDocument(user: User, username: string, createdAt: Timesta
     username,
     photoUrl: user.photoURL,
     createdAt,
-  }).toJson();
+  }).toMap();
 }
 
 /** Sign-in state and the account operations; outcomes are read from its fields. */

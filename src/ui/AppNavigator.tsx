@@ -2,6 +2,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 import { AICameraPage } from '#/ui/cameras/AICameraPage';
 import { cameraPageRoute, cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
+import { VisitDetailPage } from '#/ui/city/visit/main/pages/VisitDetailPage';
+import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { DashboardPage } from '#/ui/dashboard/DashboardPage';
 import { InstallLanguagePage } from '#/ui/logins/InstallLanguagePage';
 import { IntroPage } from '#/ui/logins/IntroPage';
@@ -20,11 +22,14 @@ const PAGES: Record<PageName, ComponentType> = {
   LoginPage,
   IntroPage,
   AICameraPage: cameraPageRoute(AICameraPage),
+  ComingSoonPage,
+  VisitDetailPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
 const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   AICameraPage: cameraRouteOptions,
+  VisitDetailPage: { animation: 'fade' },
 };
 
 /** Pages that the back action never leaves. */

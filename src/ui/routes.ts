@@ -9,6 +9,10 @@ export type PageParams = {
   LoginPage: undefined;
   IntroPage: undefined;
   AICameraPage: undefined;
+  /** Stands in for a page that is not in the app yet; `title` names what will be there. */
+  ComingSoonPage: { title?: string } | undefined;
+  /** A place to visit, by its id; the page takes the record a list already holds when there is one. */
+  VisitDetailPage: { id: string };
 };
 
 export type PageName = keyof PageParams;
@@ -63,4 +67,9 @@ export function pushPage<N extends PageName>(
   options: OpenOptions = {},
 ): void {
   navigation.dispatch(StackActions.push(routeName(name, options), params));
+}
+
+/** Opens the stand-in of a page not in the app yet, from any page, above the dashboard. */
+export function openComingSoon(navigation: NavigationProp<ParamListBase>, title?: string): void {
+  pushPage(navigation, 'ComingSoonPage', title === undefined ? undefined : { title });
 }

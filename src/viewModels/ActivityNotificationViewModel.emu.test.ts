@@ -27,40 +27,47 @@ const listIds = (model: ActivityNotificationViewModel) => model.activityNotifica
 describe('activity list', () => {
   it('shows its empty state for a user without entries', async () => {
     const model = new ActivityNotificationViewModel();
-    await model.loadCurrentUserNotification(true);
+    await model.loadCurrentUserNotification();
     expect([model.hasActivities, model.activityNotificationList.length, model.lastVisibleActivity]).toEqual([false, 0, null]);
   });
 
-  it('pages 25 at a time, newest first, and asks again after an empty page', async () => {
+  it('pages 25 at a time, newest first, and knows its end without another read', async () => {
     const newest = await arrangeFollows(30);
     const model = new ActivityNotificationViewModel();
-    await model.loadCurrentUserNotification(true);
+    await model.loadCurrentUserNotification();
     expect(listIds(model)).toEqual(newest.slice(0, 25));
-    await model.loadCurrentUserNotification(true);
+    await model.loadCurrentUserNotification();
     expect(listIds(model)).toEqual(newest);
-    await model.loadCurrentUserNotification(true);
+    expect(model.current.hasMore).toBe(false);
+    // Past the end nothing is read: a new entry only shows after the list is read anew.
+    await arrange(
+      paths.feedItem(me(), 'actor-late'),
+      activityDocument('follow', { id: 'actor-late', ownerId: me(), timestamp: at('2020-01-01T00:00:00Z') }),
+    );
+    await model.loadCurrentUserNotification();
     expect([model.activityNotificationList.length, model.hasActivities]).toEqual([30, true]);
   });
 
-  it('moves past a page loaded while not shown, without keeping its entries', async () => {
-    await arrangeFollows(26);
+  it('ends at a full last page with one empty read, and never reads past the end again', async () => {
+    await arrangeFollows(25);
     const model = new ActivityNotificationViewModel();
-    await model.loadCurrentUserNotification(false);
-    expect(model.activityNotificationList).toHaveLength(0);
-    await model.loadCurrentUserNotification(true);
-    expect(listIds(model)).toEqual(['actor-000']);
+    await model.loadCurrentUserNotification();
+    expect(model.current.hasMore).toBe(true);
+    await model.loadCurrentUserNotification();
+    expect([model.activityNotificationList.length, model.current.hasMore]).toEqual([25, false]);
   });
 
   it('never appends the same page twice when the list is emptied and loaded while a load runs', async () => {
     await arrangeFollows(5);
     const model = new ActivityNotificationViewModel();
     // The page opening and the tab's reload both empty the list and load it.
-    const opening = model.loadCurrentUserNotification(true);
+    const opening = model.loadCurrentUserNotification();
     model.clearNotificationList();
-    const reload = model.loadCurrentUserNotification(true);
-    const again = model.loadCurrentUserNotification(true);
+    const reload = model.loadCurrentUserNotification();
+    const again = model.loadCurrentUserNotification();
     await Promise.all([opening, reload, again]);
     expect(model.activityNotificationList).toHaveLength(5);
+    expect(new Set(listIds(model)).size).toBe(5);
   });
 
   it.each<[ActivityKind, string]>([
@@ -70,7 +77,7 @@ describe('activity list', () => {
   ])('reads %s entries and marks one read in the store and in the list', async (kind, key) => {
     await arrange(paths.feedItem(me(), key), activityDocument(kind, { ownerId: me() }));
     const model = new ActivityNotificationViewModel();
-    await model.loadCurrentUserNotification(true);
+    await model.loadCurrentUserNotification();
     expect(model.activityNotificationList[0]?.isRead).toBe(false);
     await model.markReadNotification(me(), key, 0);
     expect(model.activityNotificationList[0]?.isRead).toBe(true);
@@ -90,7 +97,7 @@ describe('activity list', () => {
   it('deletes the only entry, emptying the list', async () => {
     await arrangeFollows(1);
     const model = new ActivityNotificationViewModel();
-    await model.loadCurrentUserNotification(true);
+    await model.loadCurrentUserNotification();
     await model.deleteANotification('actor-000');
     expect([model.activityNotificationList.length, model.hasActivities]).toEqual([0, false]);
     for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me(), 'actor-000'))); tries += 1)
@@ -105,7 +112,7 @@ describe('activity list', () => {
       activityDocument('loveComment', { ownerId: me(), timestamp: at('2025-05-01T00:00:00Z') }),
     );
     const model = new ActivityNotificationViewModel();
-    await model.loadCurrentUserNotification(true);
+    await model.loadCurrentUserNotification();
     const love = model.activityNotificationList.find((entry) => entry.type === 'loveComment');
     await model.deleteANotification(love?.id, love);
     expect(listIds(model)).toEqual(['actor-000']);

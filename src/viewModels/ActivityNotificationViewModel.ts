@@ -11,57 +11,75 @@ import {
   type DocumentData,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
+import { useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { KeyedPagedLists, type PagedList, type PageFetcher } from '#/core/pagedList';
+import { useRead } from '#/core/registryContext';
+import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { ActivityNotification } from '#/models/ActivityNotification';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { PageLoads } from './pageLoads';
 
 export const ACTIVITY_PAGE = 25;
 
+type Snapshot = QueryDocumentSnapshot<DocumentData>;
+
+/** One user's activity, 25 entries at a time; a short page is the last one, so no empty read follows. */
+function activityPages(uid: string): PageFetcher<ActivityNotification, Snapshot> {
+  return async (cursor) => {
+    if (!uid) throw new Error('nobody is signed in');
+    const entries = query(collection(firestore(), paths.feedItems(uid)), orderBy('timestamp', 'desc'));
+    logger.debug(cursor === null ? 'Loading new activities' : 'Loading activities from last snapshot');
+    const page = await getDocs(
+      cursor === null ? query(entries, limit(ACTIVITY_PAGE)) : query(entries, startAfter(cursor), limit(ACTIVITY_PAGE)),
+    );
+    const end = page.docs.length < ACTIVITY_PAGE;
+    if (page.empty && cursor === null) logger.debug('No items activities exists');
+    else if (end) logger.debug('Loading for activities completed');
+    return {
+      items: page.docs.map((entry) => ActivityNotification.fromMap(entry.data())),
+      cursor: page.docs[page.docs.length - 1] ?? cursor,
+      end,
+    };
+  };
+}
+
 /** The signed-in user's activity list: entries other users' apps wrote, newest first. */
 export class ActivityNotificationViewModel extends ChangeNotifier {
-  activityNotificationList: ActivityNotification[] = [];
-  lastVisibleActivity: QueryDocumentSnapshot<DocumentData> | null = null;
+  /** Each user's list on its own, so a sign-in as someone else never shows the previous user's entries. */
+  readonly activities = new KeyedPagedLists<string, ActivityNotification, Snapshot>(activityPages, (uid) => ({
+    onError: (error) => logger.error('could not load the activity', { error, uid }),
+  }));
+  /** Whether the list has entries to show (or is reading its first page). */
   hasActivities = false;
 
-  private readonly loads = new PageLoads();
-
-  /** The next 25 entries after the cursor; it keeps no end flag, so every call asks again. */
-  loadCurrentUserNotification(mounted: boolean): Promise<void> {
-    return this.loads.run(async (isCurrent) => {
-      this.hasActivities = true;
-      const uid = currentUser.uid;
-      if (!uid) throw new Error('nobody is signed in');
-      const cursor = this.lastVisibleActivity;
-      const entries = query(collection(firestore(), paths.feedItems(uid)), orderBy('timestamp', 'desc'));
-      let page;
-      if (cursor === null) {
-        logger.debug('Loading new activities');
-        page = await getDocs(query(entries, limit(ACTIVITY_PAGE)));
-      } else {
-        logger.debug('Loading activities from last snapshot');
-        page = await getDocs(query(entries, startAfter(cursor), limit(ACTIVITY_PAGE)));
-      }
-      // The list was emptied while this page was on its way: it would duplicate the next load.
-      if (!isCurrent()) return;
-      const last = page.docs[page.docs.length - 1];
-      if (last) {
-        logger.debug(`Loading more activities from stream ${page.docs.length}`);
-        const records = mounted ? page.docs.map((entry) => ActivityNotification.fromMap(entry.data())) : [];
-        this.lastVisibleActivity = last;
-        if (records.length > 0) this.activityNotificationList = [...this.activityNotificationList, ...records];
-      } else if (cursor === null) {
-        this.hasActivities = false;
-        logger.debug('No items activities exists');
-      } else {
-        this.hasActivities = true;
-        logger.debug('Loading for activities completed');
-      }
+  constructor() {
+    super();
+    this.activities.addListener(() => {
+      const list = this.current;
+      this.hasActivities = list.items.length > 0 || list.isLoading;
       this.notifyListeners();
     });
+  }
+
+  /** The signed-in user's list. */
+  get current(): PagedList<ActivityNotification, Snapshot> {
+    return this.activities.of(currentUser.uid ?? '');
+  }
+
+  get activityNotificationList(): readonly ActivityNotification[] {
+    return this.current.items;
+  }
+
+  get lastVisibleActivity(): Snapshot | null {
+    return this.current.cursor;
+  }
+
+  /** The next 25 entries after the cursor, or nothing once the list's end is known. */
+  loadCurrentUserNotification(): Promise<void> {
+    return this.current.loadMore();
   }
 
   async markReadNotification(ownerId: string, key: string, index?: number): Promise<void> {
@@ -72,7 +90,7 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
         const record = this.activityNotificationList[index];
         if (record) {
           record.isRead = true;
-          this.activityNotificationList = [...this.activityNotificationList];
+          this.current.updateItems((items) => [...items]);
         } else {
           logger.error(`No activity at position ${index}`);
         }
@@ -95,16 +113,27 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
     if (uid && key) {
       deleteDoc(doc(firestore(), paths.feedItem(uid, key))).catch((error: unknown) => logger.error('deleteANotification', error));
     }
-    this.activityNotificationList = this.activityNotificationList.filter((entry) => (id ? entry.id !== id : entry !== record));
-    if (this.activityNotificationList.length === 0) this.hasActivities = false;
-    this.notifyListeners();
+    this.current.updateItems((items) => items.filter((entry) => (id ? entry.id !== id : entry !== record)));
   }
 
+  /** Forgets every list; the next page that shows the activity reads it anew. */
   clearNotificationList(): void {
-    this.loads.reset();
-    this.activityNotificationList = [];
+    this.activities.reset();
     this.hasActivities = false;
-    this.lastVisibleActivity = null;
-    this.notifyListeners();
   }
+}
+
+/**
+ * The signed-in user's activity. Opening the page reads it fresh: the first time through the
+ * list's own first load, afterwards by a refresh that keeps the rows on screen meanwhile.
+ */
+export function useActivityList(): PagedListView<ActivityNotification> {
+  const model = useRead(ActivityNotificationViewModel);
+  const view = useKeyedPagedList(model.activities, currentUser.uid ?? '');
+  const { refresh } = view;
+  const list = model.current;
+  useEffect(() => {
+    if (list.status.kind === 'loaded') refresh();
+  }, [list, refresh]);
+  return view;
 }

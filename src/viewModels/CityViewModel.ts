@@ -1,37 +1,68 @@
-import { collection, getDocs, orderBy, query, where } from 'firebase/firestore';
+import { collection, doc, getDocs, orderBy, query, setDoc, where } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { PagedList } from '#/core/pagedList';
+import { useRead } from '#/core/registryContext';
+import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
-import { Collections } from '#/models/storeLayout';
+import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 
-/** The approved cities, loaded once when the view model is first looked up. */
+/** The approved cities, oldest first, loaded when the view model is first looked up. */
 export class CityViewModel extends ChangeNotifier {
-  isLoading = true;
-  hasError = false;
-  cityList: City[] = [];
-  cityImageList: string[] = [];
+  /** All approved cities as a list of one page: few enough to read at once. */
+  readonly cities = new PagedList<City, never>(
+    async () => {
+      logger.debug('Start loading cities data');
+      const snapshot = await getDocs(
+        query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
+      );
+      return { items: snapshot.docs.map((document) => City.fromMap(document.data())), cursor: null, end: true };
+    },
+    { onError: (error) => logger.error('could not load cities', { error }) },
+  );
   readonly loaded: Promise<void>;
 
   constructor() {
     super();
+    this.cities.addListener(() => this.notifyListeners());
     this.loaded = this.getCityList();
   }
 
-  async getCityList(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const snapshot = await getDocs(
-        query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
-      );
-      this.cityList = snapshot.docs.map((document) => City.fromMapCity(document.data()));
-      this.cityImageList = this.cityList.map((city) => city.image);
-      this.hasError = false;
-    } catch (error) {
-      logger.error('could not load cities', error);
-      this.hasError = true;
-    }
-    this.isLoading = false;
-    this.notifyListeners();
+  get cityList(): readonly City[] {
+    return this.cities.items;
   }
+
+  get cityImageList(): string[] {
+    return this.cities.items.map((city) => city.image);
+  }
+
+  /** True until the cities have been read (and again while a retry reads them). */
+  get isLoadingCities(): boolean {
+    const { kind } = this.cities.status;
+    return kind === 'idle' || kind === 'loading';
+  }
+
+  get isLoading(): boolean {
+    return this.isLoadingCities;
+  }
+
+  get hasError(): boolean {
+    return this.cities.status.kind === 'failed';
+  }
+
+  /** Writes a proposed city; "createdAt" is stored as a timestamp. The list holds approved cities only. */
+  async addNewCity(city: City): Promise<void> {
+    await setDoc(doc(firestore(), paths.city(city.id ?? '')), city.toMap());
+  }
+
+  /** Reads the cities; after a failure this is the retry. */
+  getCityList(): Promise<void> {
+    return this.cities.loadMore();
+  }
+}
+
+/** The approved cities, as a page shows them. */
+export function useCities(): PagedListView<City> {
+  return usePagedList(useRead(CityViewModel).cities);
 }

@@ -1,6 +1,6 @@
 import { at, cardDocument, userDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
-import { arrange } from '../../jest/storeDocuments';
+import { arrange, remove } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
 import { FollowUserViewModel } from './FollowUserViewModel';
 
@@ -35,10 +35,15 @@ describe('featured users', () => {
     expect(model.featuredUsersCount).toBe(14);
   });
 
-  it('keeps the previous list when the featured document is missing', async () => {
+  it('keeps the previous list when the featured document goes missing, and shows the failure', async () => {
+    await arrangeUsers([['user-a', 3]]);
+    await arrange(paths.featuredUsers(), { followUsers: ['user-a'] });
     const model = new FollowUserViewModel();
-    await expect(model.getFeaturedUsers()).rejects.toThrow();
-    expect(model.featuredUsers).toEqual([]);
+    await model.getFeaturedUsers();
+    await remove(paths.featuredUsers());
+    await model.getFeaturedUsers();
+    expect(model.featuredUserList.status.kind).toBe('failed');
+    expect(model.featuredUsers.map((user) => user.uid)).toEqual(['user-a']);
   });
 });
 
@@ -54,39 +59,48 @@ describe('follower and following pages', () => {
   it.each([
     [
       'followers',
-      (model: FollowUserViewModel, options = {}) => model.getAllFollowersLazyLoading('user-lan', true, options),
+      (model: FollowUserViewModel, options = {}) => model.getAllFollowersLazyLoading('user-lan', options),
       (uid: string) => paths.follower('user-lan', uid),
     ],
     [
       'following',
-      (model: FollowUserViewModel, options = {}) => model.getAllFollowingLazyLoading('user-lan', true, options),
+      (model: FollowUserViewModel, options = {}) => model.getAllFollowingLazyLoading('user-lan', options),
       (uid: string) => paths.followed('user-lan', uid),
     ],
-  ])('pages the %s 25 at a time, newest follow first, until a page comes back empty', async (_list, load, path) => {
+  ])('pages the %s 25 at a time, newest follow first, ending at the first short page', async (_list, load, path) => {
     const newest = await arrangeCards(path, 30);
     const model = new FollowUserViewModel();
     const first = await load(model);
     expect(first.map((user) => user.uid)).toEqual(newest.slice(0, 25));
+    expect(model.loadingFollowUsersCompleted).toBe(false);
     const second = await load(model, { timestamp: first[first.length - 1]?.timestamp });
     expect(second.map((user) => user.uid)).toEqual(newest.slice(25));
-    expect(model.loadingFollowUsersCompleted).toBe(false);
+    expect(model.loadingFollowUsersCompleted).toBe(true);
     expect(await load(model, { timestamp: second[second.length - 1]?.timestamp })).toEqual([]);
-    expect(model.loadingFollowUsersCompleted).toBe(true);
-    // A first page is still read once the end was reached, and leaves the flag alone.
+    // A first page read again starts the list over, with more to come.
     expect(await load(model)).toHaveLength(25);
-    expect(model.loadingFollowUsersCompleted).toBe(true);
-  });
-
-  it('gives nothing to a page no longer shown, without ending the list', async () => {
-    await arrangeCards((uid) => paths.follower('user-lan', uid), 3);
-    const model = new FollowUserViewModel();
-    expect(await model.getAllFollowersLazyLoading('user-lan', false)).toEqual([]);
     expect(model.loadingFollowUsersCompleted).toBe(false);
   });
 
   it('ends the list at an empty first page', async () => {
     const model = new FollowUserViewModel();
-    expect(await model.getAllFollowingLazyLoading('user-lan', true)).toEqual([]);
+    expect(await model.getAllFollowingLazyLoading('user-lan')).toEqual([]);
     expect(model.loadingFollowUsersCompleted).toBe(true);
+  });
+
+  it("keeps each user's list and end apart, and followers apart from following", async () => {
+    await arrangeCards((uid) => paths.follower('user-lan', uid), 26);
+    await arrangeCards((uid) => paths.follower('user-minh', uid), 2);
+    const model = new FollowUserViewModel();
+    await Promise.all([
+      model.followers.of('user-lan').loadMore(),
+      model.followers.of('user-minh').loadMore(),
+      model.following.of('user-lan').loadMore(),
+    ]);
+    expect([model.followers.of('user-minh').hasMore, model.followers.of('user-minh').items.length]).toEqual([false, 2]);
+    expect([model.followers.of('user-lan').hasMore, model.followers.of('user-lan').items.length]).toEqual([true, 25]);
+    expect([model.following.of('user-lan').hasMore, model.following.of('user-lan').items]).toEqual([false, []]);
+    await model.followers.of('user-lan').loadMore();
+    expect(model.followers.of('user-lan').items).toHaveLength(26);
   });
 });

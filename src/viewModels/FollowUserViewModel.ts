@@ -1,25 +1,15 @@
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  where,
-  type DocumentData,
-  type QuerySnapshot,
-  type Timestamp,
-} from 'firebase/firestore';
+import { collection, doc, getDoc, getDocs, limit, orderBy, query, startAfter, where, type Timestamp } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { KeyedPagedLists, PagedList, type PageFetcher } from '#/core/pagedList';
+import { useRead } from '#/core/registryContext';
+import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
 import { SolvaneUser } from '#/models/SolvaneUser';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { shuffled } from './pageLoads';
+import { shuffled } from '#/helpers/shuffled';
 
 export const FOLLOW_LIST_PAGE = 25;
 export const MOST_FOLLOWED_USERS = 50;
@@ -41,75 +31,132 @@ const LOG_LINES = {
   },
 };
 
+type FollowList = keyof typeof LOG_LINES;
+
+/** A follow list's pages, 25 at a time, newest follow first; a short page is the last one. */
+function followPages(list: FollowList, path: string): PageFetcher<FollowUser, Timestamp> {
+  return async (cursor) => {
+    const entries = query(collection(firestore(), path), orderBy('timestamp', 'desc'));
+    const answer = await getDocs(
+      cursor === null ? query(entries, limit(FOLLOW_LIST_PAGE)) : query(entries, startAfter(cursor), limit(FOLLOW_LIST_PAGE)),
+    );
+    const users = answer.docs.map((entry) => FollowUser.fromMap(entry.data()));
+    const end = answer.docs.length < FOLLOW_LIST_PAGE;
+    logger.debug(end ? LOG_LINES[list].done : LOG_LINES[list].more);
+    return { items: users, cursor: users[users.length - 1]?.timestamp ?? cursor, end };
+  };
+}
+
+function followListOptions(list: FollowList, uid: string) {
+  return {
+    onError: (error: unknown, page: 'first' | 'next') =>
+      logger.error(page === 'first' ? LOG_LINES[list].first : LOG_LINES[list].later, { error, uid }),
+  };
+}
+
+/**
+ * The featured users in one step: the operators' list, read in parallel chunks of what one "in"
+ * filter takes, or the most followed users when the list is empty.
+ */
+async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: number }> {
+  const db = firestore();
+  const featured = await getDoc(doc(db, paths.featuredUsers()));
+  const ids = featured.data()?.followUsers;
+  if (!Array.isArray(ids)) throw new Error('featured-lists/admin has no "followUsers" list');
+  const count = ids.length;
+  if (count < 1) {
+    const answer = await getDocs(query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)));
+    const users = answer.docs.map((user) => SolvaneUser.fromMap(user.data()));
+    const me = users.findIndex((user) => user.uid === currentUser.uid);
+    if (me >= 0) users.splice(me, 1);
+    logger.debug(`Follow Users length ${users.length}`);
+    return { users, count };
+  }
+  const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id.length > 0))];
+  const chunks: string[][] = [];
+  for (let start = 0; start < wanted.length; start += IN_FILTER_LIMIT) chunks.push(wanted.slice(start, start + IN_FILTER_LIMIT));
+  const answers = await Promise.all(chunks.map((chunk) => getDocs(query(collection(db, Collections.users), where('uid', 'in', chunk)))));
+  const users = shuffled(answers.flatMap((answer) => answer.docs.map((user) => SolvaneUser.fromMap(user.data()))));
+  logger.debug(`Featured Users length ${users.length}`);
+  return { users, count };
+}
+
 /** The people lists: the suggested users, and page by page who follows and is followed. */
 export class FollowUserViewModel extends ChangeNotifier {
-  featuredUsers: SolvaneUser[] = [];
   featuredUsersCount = 0;
-  loadingFollowUsersCompleted = false;
+  /** The suggestions as one list of a single page, so pages see its loading and failure. */
+  readonly featuredUserList = new PagedList<SolvaneUser, never>(
+    async () => {
+      const { users, count } = await readFeaturedUsers();
+      this.featuredUsersCount = count;
+      return { items: users, cursor: null, end: true };
+    },
+    { onError: (error) => logger.error('could not load the featured users', { error }) },
+  );
+  /** Who follows a user, per user. */
+  readonly followers = new KeyedPagedLists<string, FollowUser, Timestamp>(
+    (uid) => followPages('followers', paths.userFollowers(uid)),
+    (uid) => followListOptions('followers', uid),
+  );
+  /** Whom a user follows, per user. */
+  readonly following = new KeyedPagedLists<string, FollowUser, Timestamp>(
+    (uid) => followPages('following', paths.userFollowing(uid)),
+    (uid) => followListOptions('following', uid),
+  );
+  /** The list the last page call went to: its end is what `loadingFollowUsersCompleted` reports. */
+  private lastList: PagedList<FollowUser, Timestamp> | null = null;
 
-  async getFeaturedUsers(): Promise<void> {
-    const db = firestore();
-    const featured = await getDoc(doc(db, paths.featuredUsers()));
-    const ids = featured.data()?.followUsers;
-    if (!Array.isArray(ids)) throw new Error('featured-lists/admin has no "followUsers" list');
-    const count = ids.length;
-    let users: SolvaneUser[];
-    if (count < 1) {
-      const answer = await getDocs(query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)));
-      users = answer.docs.map((user) => SolvaneUser.fromJson(user.data()));
-      const me = users.findIndex((user) => user.uid === currentUser.uid);
-      if (me >= 0) users.splice(me, 1);
-      logger.debug(`Follow Users length ${users.length}`);
-    } else {
-      // Read in chunks, so a longer list than one "in" filter takes still loads.
-      const wanted = ids.filter((id): id is string => typeof id === 'string' && id.length > 0);
-      const answers: QuerySnapshot<DocumentData>[] = [];
-      for (let start = 0; start < wanted.length; start += IN_FILTER_LIMIT) {
-        const chunk = wanted.slice(start, start + IN_FILTER_LIMIT);
-        answers.push(await getDocs(query(collection(db, Collections.users), where('uid', 'in', chunk))));
-      }
-      users = shuffled(answers.flatMap((answer) => answer.docs.map((user) => SolvaneUser.fromJson(user.data()))));
-      logger.debug(`Featured Users length ${users.length}`);
-    }
-    this.featuredUsersCount = count;
-    this.featuredUsers = users;
-    this.notifyListeners();
+  constructor() {
+    super();
+    for (const lists of [this.featuredUserList, this.followers, this.following]) lists.addListener(() => this.notifyListeners());
   }
 
-  getAllFollowersLazyLoading(uid: string, mounted: boolean, options: { timestamp?: Timestamp | null } = {}): Promise<FollowUser[]> {
-    return this.loadPage('followers', paths.userFollowers(uid), mounted, options.timestamp ?? null);
+  get featuredUsers(): readonly SolvaneUser[] {
+    return this.featuredUserList.items;
   }
 
-  getAllFollowingLazyLoading(uid: string, mounted: boolean, options: { timestamp?: Timestamp | null } = {}): Promise<FollowUser[]> {
-    return this.loadPage('following', paths.userFollowing(uid), mounted, options.timestamp ?? null);
+  /** The end of the follow list last paged; each user's list keeps its own. */
+  get loadingFollowUsersCompleted(): boolean {
+    return this.lastList ? !this.lastList.hasMore : false;
   }
 
-  private async loadPage(list: keyof typeof LOG_LINES, path: string, mounted: boolean, timestamp: Timestamp | null): Promise<FollowUser[]> {
-    const lines = LOG_LINES[list];
-    const entries = query(collection(firestore(), path), orderBy('timestamp', 'desc'));
-    let answer: QuerySnapshot<DocumentData> | null = null;
+  /** Reads the featured users anew; a failure keeps the previous ones and shows in the list's status. */
+  getFeaturedUsers(): Promise<void> {
+    return this.featuredUserList.refresh();
+  }
+
+  /** The first page without `timestamp`, else the page after it; answers the rows that page added. */
+  getAllFollowersLazyLoading(uid: string, options: { timestamp?: Timestamp | null } = {}): Promise<FollowUser[]> {
+    return this.pageOf(this.followers.of(uid), options.timestamp ?? null);
+  }
+
+  getAllFollowingLazyLoading(uid: string, options: { timestamp?: Timestamp | null } = {}): Promise<FollowUser[]> {
+    return this.pageOf(this.following.of(uid), options.timestamp ?? null);
+  }
+
+  private async pageOf(list: PagedList<FollowUser, Timestamp>, timestamp: Timestamp | null): Promise<FollowUser[]> {
+    this.lastList = list;
     if (timestamp === null) {
-      try {
-        answer = await getDocs(query(entries, limit(FOLLOW_LIST_PAGE)));
-      } catch (error) {
-        logger.error(lines.first, error);
-      }
-    } else if (!this.loadingFollowUsersCompleted) {
-      try {
-        answer = await getDocs(query(entries, startAfter(timestamp), limit(FOLLOW_LIST_PAGE)));
-      } catch (error) {
-        logger.error(lines.later, error);
-      }
+      await list.refresh();
+      return list.status.kind === 'loaded' ? [...list.items] : [];
     }
-    let users: FollowUser[] = [];
-    if (answer && !answer.empty) {
-      logger.debug(lines.more);
-      if (mounted) users = answer.docs.map((entry) => FollowUser.fromMap(entry.data()));
-    } else {
-      logger.debug(lines.done);
-      this.loadingFollowUsersCompleted = true;
-    }
-    this.notifyListeners();
-    return users;
+    const before = list.items.length;
+    await list.loadMore();
+    return list.items.slice(before);
   }
+}
+
+/** The featured users, loaded when the part of a page that shows them first opens. */
+export function useFeaturedUsers(options: { enabled?: boolean } = {}): PagedListView<SolvaneUser> {
+  return usePagedList(useRead(FollowUserViewModel).featuredUserList, options);
+}
+
+/** One user's followers. */
+export function useFollowers(uid: string): PagedListView<FollowUser> {
+  return useKeyedPagedList(useRead(FollowUserViewModel).followers, uid);
+}
+
+/** Whom one user follows. */
+export function useFollowing(uid: string): PagedListView<FollowUser> {
+  return useKeyedPagedList(useRead(FollowUserViewModel).following, uid);
 }

@@ -25,14 +25,14 @@ async function arrangePosts(posts: Doc[], under: (document: Doc) => string): Pro
 }
 
 const published = (document: Doc) => paths.post(String(document.ownerId), String(document.id));
-const ids = (posts: { id: string | null }[]) => posts.map((item) => item.id);
+const ids = (posts: readonly { id: string | null }[]) => posts.map((item) => item.id);
 /** The newest first, as the store orders the explore and following timelines. */
 const newestFirst = (posts: Doc[]) =>
   [...posts].sort((a, b) => (b.timestamp as Timestamp).toMillis() - (a.timestamp as Timestamp).toMillis());
-const sortedIds = (posts: { id: string | null }[]) => ids(posts).sort();
+const sortedIds = (posts: readonly { id: string | null }[]) => ids(posts).sort();
 
 describe('explore timeline', () => {
-  it('pages 15 then 5 at a time, newest pages first, each page shuffled only within itself', async () => {
+  it('pages 15 then 5 at a time, newest pages first, each page shuffled only within itself, and knows its end from a short page', async () => {
     // 22 approved posts of two users, interleaved in time, and unapproved ones between them.
     const approved = Array.from({ length: 22 }, (_, n) => post(n % 2 === 0 ? 'user-lan' : 'user-minh', n));
     const pending = [post('user-lan', 100, { isApprovedByAdmin: false }), post('user-minh', 101, { isApprovedByAdmin: false })];
@@ -43,27 +43,25 @@ describe('explore timeline', () => {
     let notified = 0;
     model.addListener(() => (notified += 1));
 
-    await model.getExplorePostsLazyLoading(true);
+    await model.getExplorePostsLazyLoading();
     expect(model.explorePosts).toHaveLength(15);
     expect(sortedIds(model.explorePosts)).toEqual(order.slice(0, 15).sort());
 
-    await model.getExplorePostsLazyLoading(true);
+    await model.getExplorePostsLazyLoading();
     expect(sortedIds(model.explorePosts.slice(15))).toEqual(order.slice(15, 20).sort());
     expect(sortedIds(model.explorePosts.slice(0, 15))).toEqual(order.slice(0, 15).sort());
 
-    await model.getExplorePostsLazyLoading(true);
-    expect(sortedIds(model.explorePosts.slice(20))).toEqual(order.slice(20, 22).sort());
     expect(model.loadingExplorePostCompleted).toBe(false);
-
-    await model.getExplorePostsLazyLoading(true);
-    expect(model.explorePosts).toHaveLength(22);
+    await model.getExplorePostsLazyLoading();
+    expect(sortedIds(model.explorePosts.slice(20))).toEqual(order.slice(20, 22).sort());
     expect(model.loadingExplorePostCompleted).toBe(true);
     expect(model.explorePosts.every((item) => item.isApprovedByAdmin)).toBe(true);
-    expect(notified).toBe(4);
+    // Each page tells its start and its end.
+    expect(notified).toBe(6);
 
-    // An ended timeline asks nothing more and only notifies.
-    await model.getExplorePostsLazyLoading(true);
-    expect([model.explorePosts.length, notified]).toEqual([22, 5]);
+    // An ended timeline asks nothing more.
+    await model.getExplorePostsLazyLoading();
+    expect([model.explorePosts.length, notified]).toEqual([22, 6]);
   });
 
   it('shuffles a page anew each time it is read', async () => {
@@ -74,21 +72,23 @@ describe('explore timeline', () => {
     const orders = new Set<string>();
     for (let attempt = 0; attempt < 6; attempt += 1) {
       const model = new InspirationViewModel();
-      await model.getExplorePostsLazyLoading(true);
+      await model.getExplorePostsLazyLoading();
       orders.add(ids(model.explorePosts).join(','));
     }
     // Six reads of 15 posts in one same order would happen about once in 10^60 tries.
     expect(orders.size).toBeGreaterThan(1);
   });
 
-  it('ends an empty timeline but keeps the next load a first page', async () => {
+  it('ends an empty timeline, and a refresh reads its first page anew', async () => {
     await arrangePosts([post('user-lan', 1, { isApprovedByAdmin: false })], published);
     const model = new InspirationViewModel();
-    await model.getExplorePostsLazyLoading(true);
+    await model.getExplorePostsLazyLoading();
     expect([model.explorePosts.length, model.loadingExplorePostCompleted, model.lastVisibleExplorePost]).toEqual([0, true, null]);
 
     await arrangePosts([post('user-lan', 2)], published);
-    await model.getExplorePostsLazyLoading(true);
+    await model.getExplorePostsLazyLoading();
+    expect(model.explorePosts).toHaveLength(0);
+    await model.exploreTimeline.refresh();
     expect(ids(model.explorePosts)).toEqual(['user-lan-post-002']);
   });
 
@@ -97,24 +97,9 @@ describe('explore timeline', () => {
     const tied = Array.from({ length: 20 }, (_, n) => post(n < 10 ? 'user-lan' : 'user-minh', n, { timestamp: sameTime }));
     await arrangePosts(tied, published);
     const model = new InspirationViewModel();
-    await model.getExplorePostsLazyLoading(true);
-    await model.getExplorePostsLazyLoading(true);
+    await model.getExplorePostsLazyLoading();
+    await model.getExplorePostsLazyLoading();
     expect(sortedIds(model.explorePosts)).toEqual(tied.map((document) => String(document.id)).sort());
-  });
-
-  it('passes over a page loaded for a page no longer shown, moving the cursor past it', async () => {
-    await arrangePosts(
-      Array.from({ length: 20 }, (_, n) => post('user-lan', n)),
-      published,
-    );
-    const model = new InspirationViewModel();
-    await model.getExplorePostsLazyLoading(true);
-    const cursor = model.lastVisibleExplorePost;
-    await model.getExplorePostsLazyLoading(false);
-    expect(model.explorePosts).toHaveLength(15);
-    expect(model.lastVisibleExplorePost?.id).not.toBe(cursor?.id);
-    await model.getExplorePostsLazyLoading(true);
-    expect([model.explorePosts.length, model.loadingExplorePostCompleted]).toEqual([15, true]);
   });
 
   it('starts over with a first page of 15 after a refresh', async () => {
@@ -123,13 +108,12 @@ describe('explore timeline', () => {
       published,
     );
     const model = new InspirationViewModel();
-    await model.getExplorePostsLazyLoading(true);
-    await model.getExplorePostsLazyLoading(true);
-    await model.getExplorePostsLazyLoading(true);
+    await model.getExplorePostsLazyLoading();
+    await model.getExplorePostsLazyLoading();
     expect(model.loadingExplorePostCompleted).toBe(true);
-    model.refreshExploringTimeline();
+    const refreshed = model.refreshExploringTimeline();
     expect([model.explorePosts.length, model.lastVisibleExplorePost, model.loadingExplorePostCompleted]).toEqual([0, null, false]);
-    await model.getExplorePostsLazyLoading(true);
+    await Promise.all([refreshed, model.getExplorePostsLazyLoading()]);
     expect(model.explorePosts).toHaveLength(15);
   });
 
@@ -139,13 +123,9 @@ describe('explore timeline', () => {
       published,
     );
     const model = new InspirationViewModel();
-    await Promise.all([model.getExplorePostsLazyLoading(true), model.getExplorePostsLazyLoading(true)]);
+    await Promise.all([model.getExplorePostsLazyLoading(), model.getExplorePostsLazyLoading()]);
     expect(model.explorePosts).toHaveLength(15);
-    await Promise.all([
-      model.getExplorePostsLazyLoading(true),
-      model.getExplorePostsLazyLoading(true),
-      model.getExplorePostsLazyLoading(true),
-    ]);
+    await Promise.all([model.getExplorePostsLazyLoading(), model.getExplorePostsLazyLoading(), model.getExplorePostsLazyLoading()]);
     expect(model.explorePosts).toHaveLength(20);
     expect(new Set(ids(model.explorePosts)).size).toBe(20);
   });
@@ -156,23 +136,49 @@ describe('explore timeline', () => {
       published,
     );
     const model = new InspirationViewModel();
-    const late = model.getExplorePostsLazyLoading(true);
+    const late = model.getExplorePostsLazyLoading();
     model.refreshExploringTimeline();
-    await Promise.all([late, model.getExplorePostsLazyLoading(true)]);
+    await Promise.all([late, model.getExplorePostsLazyLoading()]);
     expect(model.explorePosts).toHaveLength(15);
     expect(new Set(ids(model.explorePosts)).size).toBe(15);
   });
 
-  it('fails a later page that cannot be read, keeping list and cursor for a retry', async () => {
+  it('fails a later page that cannot be read, keeping the rows and the cursor, and a retry reads that page', async () => {
     const posts = Array.from({ length: 16 }, (_, n) => post('user-lan', n));
     // A post without its rating cannot be read: it sits on the second page.
     posts[0] = post('user-lan', 0, { rating: null });
     await arrangePosts(posts, published);
     const model = new InspirationViewModel();
-    await model.getExplorePostsLazyLoading(true);
+    await model.getExplorePostsLazyLoading();
     const cursor = model.lastVisibleExplorePost?.id;
-    await expect(model.getExplorePostsLazyLoading(true)).rejects.toThrow();
-    expect([model.explorePosts.length, model.lastVisibleExplorePost?.id, model.loadingExplorePostCompleted]).toEqual([15, cursor, false]);
+    await model.getExplorePostsLazyLoading();
+    const timeline = model.exploreTimeline;
+    expect([timeline.items.length, timeline.cursor?.id, timeline.hasMore, timeline.status.kind, timeline.more.kind]).toEqual([
+      15,
+      cursor,
+      true,
+      'loaded',
+      'failed',
+    ]);
+
+    await arrangePosts([{ ...posts[0]!, rating: 4 }], published);
+    await model.getExplorePostsLazyLoading();
+    expect([timeline.items.length, timeline.more.kind, timeline.hasMore]).toEqual([16, 'idle', false]);
+  });
+
+  it('shows a first page that cannot be read as failed, and a retry loads it once it can be', async () => {
+    const broken = post('user-lan', 1, { rating: null });
+    await arrangePosts([broken, post('user-lan', 2)], published);
+    const model = new InspirationViewModel();
+    await model.getExplorePostsLazyLoading();
+    expect([model.exploreTimeline.status.kind, model.explorePosts.length]).toEqual(['failed', 0]);
+
+    await arrangePosts([{ ...broken, rating: 4 }], published);
+    await model.getExplorePostsLazyLoading();
+    expect([model.exploreTimeline.status.kind, sortedIds(model.explorePosts)]).toEqual([
+      'loaded',
+      ['user-lan-post-001', 'user-lan-post-002'],
+    ]);
   });
 });
 
@@ -182,9 +188,8 @@ describe('following timeline', () => {
     await arrangePosts(mine, (document) => `${paths.timelinePosts(me())}/${String(document.id)}`);
     await arrangePosts([post('user-kim', 4)], (document) => `${paths.timelinePosts('someone-else')}/${String(document.id)}`);
     const model = new InspirationViewModel();
-    await model.getFollowingPostsLazyLoading(true);
+    await model.getFollowingPostsLazyLoading();
     expect(sortedIds(model.currentUserFollowingPosts)).toEqual(['user-lan-post-001', 'user-minh-post-002']);
-    await model.getFollowingPostsLazyLoading(true);
     expect(model.loadingFollowingPostCompleted).toBe(true);
   });
 });
@@ -201,11 +206,25 @@ describe('city timeline', () => {
       published,
     );
     const model = new InspirationViewModel();
-    await model.getCityPostsLazyLoading('hue', true);
+    await model.getCityPostsLazyLoading('hue');
     expect(sortedIds(model.cityPosts)).toEqual(['user-lan-post-001', 'user-minh-post-002']);
 
     model.refreshCityPostsTimeline();
-    await model.getCityPostsLazyLoading('da-lat', true);
+    await model.getCityPostsLazyLoading('da-lat');
     expect([model.cityPosts.length, model.loadingCityPostCompleted]).toEqual([0, true]);
+  });
+
+  it("keeps each city's posts, cursor and end apart, so one city's end never ends another's list", async () => {
+    const hue = Array.from({ length: 17 }, (_, n) => post('user-lan', n, { cityId: 'hue' }));
+    await arrangePosts([...hue, post('user-minh', 40, { cityId: 'hoi-an' })], published);
+    const model = new InspirationViewModel();
+    const [hueList, hoiAnList] = [model.cityTimeline('hue'), model.cityTimeline('hoi-an')];
+    await Promise.all([hueList.loadMore(), hoiAnList.loadMore()]);
+    expect([hoiAnList.hasMore, ids(hoiAnList.items)]).toEqual([false, ['user-minh-post-040']]);
+    expect([hueList.hasMore, hueList.items.length]).toEqual([true, 15]);
+    await hueList.loadMore();
+    expect([hueList.hasMore, hueList.items.length]).toEqual([false, 17]);
+    expect(hueList.items.every((item) => item.cityId === 'hue')).toBe(true);
+    expect(hoiAnList.items.map((item) => item.cityId)).toEqual(['hoi-an']);
   });
 });

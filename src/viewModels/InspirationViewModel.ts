@@ -10,18 +10,20 @@ import {
   type DocumentData,
   type Query,
   type QueryDocumentSnapshot,
-  type QuerySnapshot,
 } from 'firebase/firestore';
 import { Meilisearch, type Index } from 'meilisearch';
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { KeyedPagedLists, PagedList, type PageFetcher } from '#/core/pagedList';
+import { useRead } from '#/core/registryContext';
+import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { InspirationPost } from '#/models/InspirationPost';
 import { paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { PageLoads, shuffled } from './pageLoads';
+import { shuffled } from '#/helpers/shuffled';
 
 type Snapshot = QueryDocumentSnapshot<DocumentData>;
 
@@ -29,33 +31,28 @@ export const FIRST_TIMELINE_PAGE = 15;
 export const NEXT_TIMELINE_PAGE = 5;
 
 type TimelineName = 'explore' | 'following' | 'city';
+export type Timeline = PagedList<InspirationPost, Snapshot>;
 
-/** What one timeline keeps between its pages. */
-interface TimelineState {
-  posts: InspirationPost[];
-  cursor: Snapshot | null;
-  completed: boolean;
+/**
+ * A timeline's pages: 15 after a refresh, then 5 at a time after the cursor. A page shorter than
+ * asked for is the last one, so the end is known without reading an empty page.
+ */
+function timelinePages(build: () => Query<DocumentData>): PageFetcher<InspirationPost, Snapshot> {
+  return async (cursor) => {
+    const size = cursor === null ? FIRST_TIMELINE_PAGE : NEXT_TIMELINE_PAGE;
+    const page = await getDocs(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
+    const items = page.docs.map((document) => InspirationPost.fromMap(document.data()));
+    return { items, cursor: page.docs[page.docs.length - 1] ?? cursor, end: page.docs.length < size };
+  };
 }
 
-const LOG_LINES: Record<TimelineName, { more: string; complete: string; none: string; ended?: string }> = {
-  explore: {
-    more: 'Loading more inspiration explore posts data',
-    complete: 'Complete loading inspiration explore posts data',
-    none: 'No items explore Posts exists',
-    ended: 'Loading for explore Posts completed',
-  },
-  following: {
-    more: 'Loading more inspiration following posts data',
-    complete: 'Complete loading inspiration following posts data',
-    none: 'No items Following Posts exists',
-    ended: 'Loading for Following Posts completed',
-  },
-  city: {
-    more: 'Loading more inspiration city posts data',
-    complete: 'Complete loading inspiration city posts data',
-    none: 'No items city Posts exists',
-  },
-};
+function timelineOptions(name: TimelineName, context: Record<string, unknown> = {}) {
+  return {
+    // Each page is shuffled within itself; the pages keep their order.
+    arrange: (page: InspirationPost[]) => shuffled(page),
+    onError: (error: unknown, page: 'first' | 'next') => logger.error(`could not load the ${name} timeline`, { error, page, ...context }),
+  };
+}
 
 /** The lists of inspiration posts the pages show, and the reads and writes of post documents. */
 export class InspirationViewModel extends ChangeNotifier {
@@ -64,19 +61,17 @@ export class InspirationViewModel extends ChangeNotifier {
 
   currentUserPosts: InspirationPost[] = [];
   currentUserDraftPosts: InspirationPost[] = [];
-  currentUserFollowingPosts: InspirationPost[] = [];
-  explorePosts: InspirationPost[] = [];
-  cityPosts: InspirationPost[] = [];
-
-  lastVisibleFollowingPost: Snapshot | null = null;
-  lastVisibleExplorePost: Snapshot | null = null;
-  lastVisibleCityPost: Snapshot | null = null;
+  /** The approved posts of everyone, newest first. */
+  readonly exploreTimeline: Timeline;
+  /** The approved posts the signed-in user's follows wrote, newest first. */
+  readonly followingTimeline: Timeline;
+  /** The approved posts about one city, per city. */
+  readonly cityTimelines: KeyedPagedLists<string, InspirationPost, Snapshot>;
+  /** The city whose posts `cityPosts` reads: the last one asked for. */
+  private shownCityId = '';
 
   loadingPostCompleted = false;
   loadingDraftCompleted = false;
-  loadingCityPostCompleted = false;
-  loadingFollowingPostCompleted = false;
-  loadingExplorePostCompleted = false;
   loadingLovedUsersCompleted = false;
   viewsCount = 0;
 
@@ -88,131 +83,124 @@ export class InspirationViewModel extends ChangeNotifier {
   currentLocationCity: string = DefaultString.empty;
   currentLocationType: string = DefaultString.empty;
 
-  private readonly loads: Record<TimelineName, PageLoads> = {
-    explore: new PageLoads(),
-    following: new PageLoads(),
-    city: new PageLoads(),
-  };
-
   constructor() {
     super();
     const config = new AppConfig();
     this.searchClient = new Meilisearch({ host: config.baseMeiliUrl ?? '', apiKey: config.meiliMasterKey ?? '' });
-  }
-
-  getExplorePostsLazyLoading(mounted: boolean): Promise<void> {
-    return this.loadTimeline('explore', mounted, () =>
-      query(collectionGroup(firestore(), SubCollections.userPosts), where('isApprovedByAdmin', '==', true), orderBy('timestamp', 'desc')),
+    this.exploreTimeline = new PagedList(
+      timelinePages(() =>
+        query(collectionGroup(firestore(), SubCollections.userPosts), where('isApprovedByAdmin', '==', true), orderBy('timestamp', 'desc')),
+      ),
+      timelineOptions('explore'),
     );
-  }
-
-  getFollowingPostsLazyLoading(mounted: boolean): Promise<void> {
-    return this.loadTimeline('following', mounted, () => {
-      const uid = currentUser.uid;
-      if (!uid) throw new Error('nobody is signed in');
-      return query(collection(firestore(), paths.timelinePosts(uid)), where('isApprovedByAdmin', '==', true), orderBy('timestamp', 'desc'));
-    });
-  }
-
-  getCityPostsLazyLoading(cityId: string, mounted: boolean): Promise<void> {
-    return this.loadTimeline('city', mounted, () =>
-      query(collectionGroup(firestore(), SubCollections.userPosts), where('cityId', '==', cityId), where('isApprovedByAdmin', '==', true)),
+    this.followingTimeline = new PagedList(
+      timelinePages(() => {
+        const uid = currentUser.uid;
+        if (!uid) throw new Error('nobody is signed in');
+        return query(
+          collection(firestore(), paths.timelinePosts(uid)),
+          where('isApprovedByAdmin', '==', true),
+          orderBy('timestamp', 'desc'),
+        );
+      }),
+      timelineOptions('following'),
     );
+    this.cityTimelines = new KeyedPagedLists(
+      (cityId) =>
+        timelinePages(() =>
+          query(
+            collectionGroup(firestore(), SubCollections.userPosts),
+            where('cityId', '==', cityId),
+            where('isApprovedByAdmin', '==', true),
+          ),
+        ),
+      (cityId) => timelineOptions('city', { cityId }),
+    );
+    for (const lists of [this.exploreTimeline, this.followingTimeline, this.cityTimelines]) lists.addListener(() => this.notifyListeners());
   }
 
-  refreshExploringTimeline(): void {
-    this.refresh('explore');
+  get explorePosts(): readonly InspirationPost[] {
+    return this.exploreTimeline.items;
   }
 
-  refreshFollowingTimeline(): void {
-    this.refresh('following');
+  get currentUserFollowingPosts(): readonly InspirationPost[] {
+    return this.followingTimeline.items;
   }
 
+  get cityPosts(): readonly InspirationPost[] {
+    return this.cityTimelines.of(this.shownCityId).items;
+  }
+
+  get lastVisibleExplorePost(): Snapshot | null {
+    return this.exploreTimeline.cursor;
+  }
+
+  get lastVisibleFollowingPost(): Snapshot | null {
+    return this.followingTimeline.cursor;
+  }
+
+  get lastVisibleCityPost(): Snapshot | null {
+    return this.cityTimelines.of(this.shownCityId).cursor;
+  }
+
+  get loadingExplorePostCompleted(): boolean {
+    return !this.exploreTimeline.hasMore;
+  }
+
+  get loadingFollowingPostCompleted(): boolean {
+    return !this.followingTimeline.hasMore;
+  }
+
+  get loadingCityPostCompleted(): boolean {
+    return !this.cityTimelines.of(this.shownCityId).hasMore;
+  }
+
+  /** The city's posts list; each city keeps its own rows, cursor and end. */
+  cityTimeline(cityId: string): Timeline {
+    return this.cityTimelines.of(cityId);
+  }
+
+  getExplorePostsLazyLoading(): Promise<void> {
+    return this.exploreTimeline.loadMore();
+  }
+
+  getFollowingPostsLazyLoading(): Promise<void> {
+    return this.followingTimeline.loadMore();
+  }
+
+  getCityPostsLazyLoading(cityId: string): Promise<void> {
+    this.shownCityId = cityId;
+    return this.cityTimelines.of(cityId).loadMore();
+  }
+
+  /** Empties the timeline and reads its first page again. */
+  refreshExploringTimeline(): Promise<void> {
+    this.exploreTimeline.reset();
+    return this.exploreTimeline.loadMore();
+  }
+
+  refreshFollowingTimeline(): Promise<void> {
+    this.followingTimeline.reset();
+    return this.followingTimeline.loadMore();
+  }
+
+  /** Forgets every city's posts (the city was left); each loads anew when shown. */
   refreshCityPostsTimeline(): void {
-    this.refresh('city');
+    this.cityTimelines.reset();
   }
+}
 
-  private state(name: TimelineName): TimelineState {
-    switch (name) {
-      case 'explore':
-        return { posts: this.explorePosts, cursor: this.lastVisibleExplorePost, completed: this.loadingExplorePostCompleted };
-      case 'following':
-        return {
-          posts: this.currentUserFollowingPosts,
-          cursor: this.lastVisibleFollowingPost,
-          completed: this.loadingFollowingPostCompleted,
-        };
-      case 'city':
-        return { posts: this.cityPosts, cursor: this.lastVisibleCityPost, completed: this.loadingCityPostCompleted };
-    }
-  }
+/** The explore timeline, loaded when a page first shows it. */
+export function useExploreTimeline(options: { enabled?: boolean } = {}): PagedListView<InspirationPost> {
+  return usePagedList(useRead(InspirationViewModel).exploreTimeline, options);
+}
 
-  private setState(name: TimelineName, next: Partial<TimelineState>): void {
-    const merged = { ...this.state(name), ...next };
-    switch (name) {
-      case 'explore':
-        this.explorePosts = merged.posts;
-        this.lastVisibleExplorePost = merged.cursor;
-        this.loadingExplorePostCompleted = merged.completed;
-        break;
-      case 'following':
-        this.currentUserFollowingPosts = merged.posts;
-        this.lastVisibleFollowingPost = merged.cursor;
-        this.loadingFollowingPostCompleted = merged.completed;
-        break;
-      case 'city':
-        this.cityPosts = merged.posts;
-        this.lastVisibleCityPost = merged.cursor;
-        this.loadingCityPostCompleted = merged.completed;
-        break;
-    }
-  }
+/** The signed-in user's following timeline, loaded when a page first shows it. */
+export function useFollowingTimeline(options: { enabled?: boolean } = {}): PagedListView<InspirationPost> {
+  return usePagedList(useRead(InspirationViewModel).followingTimeline, options);
+}
 
-  private refresh(name: TimelineName): void {
-    this.loads[name].reset();
-    this.setState(name, { cursor: null, completed: false, posts: [] });
-    this.notifyListeners();
-  }
-
-  /**
-   * One page of a timeline: a first page of 15 after a refresh, then 5 at a time after the
-   * cursor until a page comes back empty. Each page is shuffled within itself.
-   */
-  private loadTimeline(name: TimelineName, mounted: boolean, build: () => Query<DocumentData>): Promise<void> {
-    return this.loads[name].run(async (isCurrent) => {
-      const lines = LOG_LINES[name];
-      const { cursor, completed } = this.state(name);
-      let answer: QuerySnapshot<DocumentData> | null = null;
-      if (cursor === null) {
-        this.setState(name, { posts: [], completed: false });
-        try {
-          answer = await getDocs(query(build(), limit(FIRST_TIMELINE_PAGE)));
-        } catch {
-          // A first page that cannot be read shows as an empty timeline.
-          answer = null;
-        }
-      } else if (!completed) {
-        // A later page that fails leaves everything as it was, so the next load retries it.
-        answer = await getDocs(query(build(), startAfter(cursor), limit(NEXT_TIMELINE_PAGE)));
-      }
-      // The list was refreshed while this page was on its way: it belongs to a list now gone.
-      if (!isCurrent()) return;
-
-      const last = answer?.docs[answer.docs.length - 1];
-      if (answer && last) {
-        logger.debug(lines.more);
-        if (mounted) {
-          const page = answer.docs.map((document) => InspirationPost.fromJson(document.data()));
-          this.setState(name, { completed: false, posts: [...this.state(name).posts, ...shuffled(page)] });
-        }
-        this.setState(name, { cursor: last });
-      } else {
-        this.setState(name, { completed: true });
-        logger.debug(lines.complete);
-        if (this.state(name).cursor === null) logger.debug(lines.none);
-        else if (lines.ended) logger.debug(lines.ended);
-      }
-      this.notifyListeners();
-    });
-  }
+/** One city's posts, loaded when a page first shows them; another city's never show here. */
+export function useCityPosts(cityId: string, options: { enabled?: boolean } = {}): PagedListView<InspirationPost> {
+  return useKeyedPagedList(useRead(InspirationViewModel).cityTimelines, cityId, options);
 }

@@ -1,7 +1,10 @@
 import { arrayRemove, arrayUnion, deleteDoc, doc, getDoc, increment, setDoc, updateDoc, type Timestamp } from 'firebase/firestore';
 import { Meilisearch, type Index } from 'meilisearch';
 import { AppConfig } from '#/core/appConfig';
+import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
+import type { ListStatus } from '#/core/pagedList';
+import { useWatch } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { SolvaneUser } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
@@ -59,6 +62,8 @@ export class UserViewModel extends ChangeNotifier {
   lovedItems: string[] = [];
   currentUserData: SolvaneUser | undefined;
   isLoading = true;
+  /** Why the last read of the profile failed; null while none failed since. */
+  profileError: unknown = null;
 
   private displayName: string | null | undefined;
   private profileLoad: Promise<void> | null = null;
@@ -82,7 +87,7 @@ export class UserViewModel extends ChangeNotifier {
     const snapshot = await getDoc(doc(firestore(), paths.user(signedInId())));
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
-    const user = SolvaneUser.fromJson(data);
+    const user = SolvaneUser.fromMap(data);
     this.currentUserData = user;
     logger.debug(`GETTING CURRENT USER ${String(user.email)}`);
     this.uid = user.uid;
@@ -111,9 +116,22 @@ export class UserViewModel extends ChangeNotifier {
   /** Loads the profile once when nothing has loaded it yet; a failed load may be tried again. */
   ensureProfileLoaded(): Promise<void> {
     if (!this.isLoading) return Promise.resolve();
-    this.profileLoad ??= this.getCurrentUserFirestore().finally(() => {
-      this.profileLoad = null;
-    });
+    if (!this.profileLoad) {
+      if (this.profileError !== null) {
+        this.profileError = null;
+        this.notifyListeners();
+      }
+      this.profileLoad = this.getCurrentUserFirestore()
+        .catch((error: unknown) => {
+          this.profileError = error;
+          logger.error('could not load the profile', { error, uid: currentUser.uid });
+          this.notifyListeners();
+          throw error;
+        })
+        .finally(() => {
+          this.profileLoad = null;
+        });
+    }
     return this.profileLoad;
   }
 
@@ -122,7 +140,7 @@ export class UserViewModel extends ChangeNotifier {
     const snapshot = await getDoc(doc(firestore(), paths.user(id)));
     const data = snapshot.data();
     if (!data) throw new Error(`no user ${id}`);
-    return SolvaneUser.fromJson(data);
+    return SolvaneUser.fromMap(data);
   }
 
   /** Starts the write and completes at once; the caller never waits for the store. */
@@ -274,4 +292,23 @@ export class UserViewModel extends ChangeNotifier {
     if (this.isLoading || !this.uid) throw new Error('the profile is not loaded');
     return this.uid;
   }
+}
+
+/**
+ * The signed-in user's profile as a page shows it: the hook reads it when first shown and gives
+ * where that read stands, with the retry. The failure is logged and kept by the view model.
+ */
+export function useProfile(): { profile: UserViewModel; status: ListStatus; retry: () => void } {
+  const profile = useWatch(UserViewModel);
+  const retry = useCallback(() => {
+    profile.ensureProfileLoaded().catch(() => undefined);
+  }, [profile]);
+  useEffect(retry, [retry]);
+  const status: ListStatus =
+    profile.profileError !== null
+      ? { kind: 'failed', error: profile.profileError }
+      : profile.isLoading
+        ? { kind: 'loading' }
+        : { kind: 'loaded' };
+  return { profile, status, retry };
 }

@@ -33,9 +33,20 @@ export function htmlRuns(html: string): Run[] {
 }
 
 /** Text with a little markup, rendered as styled text. */
-export function SimpleHtmlText({ html, style, testID }: { html: string; style?: StyleProp<TextStyle>; testID?: string }) {
+export function SimpleHtmlText({
+  html,
+  style,
+  testID,
+  numberOfLines,
+}: {
+  html: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  /** Cut with an ellipsis after this many lines. */
+  numberOfLines?: number;
+}) {
   return (
-    <AppText testID={testID} style={style}>
+    <AppText testID={testID} style={style} numberOfLines={numberOfLines}>
       {htmlRuns(html).map((run, index) => (
         <AppText key={index} style={{ fontWeight: run.bold ? '700' : undefined, fontStyle: run.italic ? 'italic' : undefined }}>
           {run.text}

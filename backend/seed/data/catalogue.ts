@@ -1,3 +1,5 @@
+import { HANOI_MORE_PLACES } from './hanoiPlaces';
+
 /**
  * The catalogue of the seeded cities: places to visit, restaurants, dishes, audio stories and
  * experiences, bilingual, each with a drawn photo (see scripts/drawImages.ts).
@@ -27,6 +29,12 @@ export interface SeedVisit extends Picture {
   openHours: string[];
   /** Ids of this place's stories. */
   stories: string[];
+  /** Whose drawn photos the place shows, when it has none of its own. */
+  photoOf?: string;
+  /** Whether Google knows the place (the place carries a details id); true when absent. */
+  listed?: boolean;
+  /** Whether the place's description is recorded (the recordings of its first story). */
+  recorded?: boolean;
 }
 
 export interface SeedRestaurant extends Picture {
@@ -111,6 +119,7 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         coordinates: [21.0288, 105.8525],
         openHours: ALWAYS_OPEN,
         stories: ['su-tich-ho-guom'],
+        recorded: true,
         palette: ['#FDC830', '#2E8B57'],
         motif: 'lake',
       },
@@ -132,6 +141,7 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         palette: ['#F2C94C', '#8B0000'],
         motif: 'temple',
       },
+      ...HANOI_MORE_PLACES,
     ],
     restaurants: [
       {

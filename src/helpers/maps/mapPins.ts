@@ -2,8 +2,8 @@ import { Asset } from 'expo-asset';
 
 /** The packaged map pins, by asset path. */
 const PIN_ASSETS: Record<string, number> = {
-  'res/images/map_pin_visit.png': require('../../../res/images/map_pin_visit.png') as number,
-  'res/images/map_pin_visit_dark.png': require('../../../res/images/map_pin_visit_dark.png') as number,
+  'res/images/map_pin_visit.png': require('@res/images/map_pin_visit.png') as number,
+  'res/images/map_pin_visit_dark.png': require('@res/images/map_pin_visit_dark.png') as number,
 };
 
 /** Width of a pin on the map, in pixels; the height follows the picture. */

@@ -1,15 +1,17 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
-import { useRead, useWatch } from '#/core/registryContext';
-import { logger } from '#/helpers/logger';
+import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { ActivityNotification } from '#/models/ActivityNotification';
 import { ColorProvider } from '#/providers/colorProvider';
-import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
+import { useActivityList } from '#/viewModels/ActivityNotificationViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 
 const ACTIVITY_TEXTS: Record<string, string> = {
   follow: 'activity_follow_msg',
@@ -35,31 +37,29 @@ const ActivityRow = memo(function ActivityRow({ entry }: { entry: ActivityNotifi
 /** The signed-in user's activity: who followed, loved and commented, newest first. */
 export function ActivityNotificationPage() {
   const { t } = useTranslation();
-  const activity = useWatch(ActivityNotificationViewModel);
-  const reader = useRead(ActivityNotificationViewModel);
-
-  useEffect(() => {
-    reader.clearNotificationList();
-    reader.loadCurrentUserNotification(true).catch((error: unknown) => logger.error('could not load the activity', error));
-  }, [reader]);
+  const activity = useActivityList();
 
   return (
     <View testID="ActivityNotificationPage" style={styles.page}>
       <CustomSolvaneAppBar title={t('activity_label')} />
-      {activity.hasActivities ? (
-        <FlatList
-          data={activity.activityNotificationList}
+      <PageFrame
+        testID="activity_frame"
+        state={activity.status}
+        isEmpty={activity.items.length === 0}
+        onRetry={() => void activity.refresh()}
+        empty={
+          <View testID="no_activity_msg">
+            <EmptyPageWithIcon icon="notifications-outline" message={t('activity_label')} subMessage={t('no_activity_msg')} />
+          </View>
+        }
+      >
+        <PagedFlatList
+          testID="activity_list"
+          list={activity}
           keyExtractor={(entry, index) => entry.id ?? `${entry.commentId}-${entry.userId}-${index}`}
           renderItem={({ item }) => <ActivityRow entry={item} />}
-          onEndReached={() => {
-            reader.loadCurrentUserNotification(true).catch((error: unknown) => logger.error('could not load the activity', error));
-          }}
         />
-      ) : (
-        <AppText testID="no_activity_msg" style={styles.empty}>
-          {t('no_activity_msg')}
-        </AppText>
-      )}
+      </PageFrame>
     </View>
   );
 }
@@ -71,5 +71,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: w(12), fontSize: sp(15), color: '#424242' },
   actor: { fontWeight: '700', color: '#212121' },
   dot: { width: r(10), height: r(10), borderRadius: r(5) },
-  empty: { textAlign: 'center', marginTop: h(80), marginHorizontal: w(30), fontSize: sp(15), color: '#757575' },
 });

@@ -13,6 +13,7 @@ import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
 import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/HomeProvider';
 import { currentUser } from '#/services/currentUser';
+import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationPage } from '#/ui/activityNotification/ActivityNotificationPage';
 import { CitiesPage, cityDisplayName } from '#/ui/city/main/CitiesPage';
 import { CityPage, CityPageRoute } from '#/ui/city/main/CityPage';
@@ -22,6 +23,7 @@ import { UserProfilePage } from '#/ui/userAccount/UserProfilePage';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { DashboardTabBar } from './DashboardTabBar';
 import { useUnreadCount } from './NotificationIcon';
 import { ACTIVITY_TAB_INDEX, CAMERA_TAB_INDEX, DASHBOARD_TABS, HOME_TAB_INDEX, type DashboardTab, type TabPageParams } from './tabRoutes';
@@ -75,7 +77,7 @@ export function storedCity(): City | null {
     const map = JSON.parse(text) as unknown;
     if (typeof map !== 'object' || map === null || typeof (map as { id?: unknown }).id !== 'string')
       throw new Error('unreadable stored city');
-    return City.fromMapNoTimestamp(map as Record<string, unknown>);
+    return City.fromMapWithoutTime(map as Record<string, unknown>);
   } catch (error) {
     logger.error('loadLocalCityData: ', error);
     return null;
@@ -106,10 +108,6 @@ export function DashboardPage() {
       if (city) {
         home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
         home.setHomePage(homePages.cityPage(city), { isInit: true });
-        registry
-          .get(InspirationViewModel)
-          .getCityPostsLazyLoading(city.id ?? '', true)
-          .catch(() => undefined);
       } else {
         home.setHomePage(homePages.citiesPage(), { isInit: true });
       }
@@ -135,6 +133,8 @@ export function DashboardPage() {
         if (mounted.current) {
           home.setHomePage(homePages.citiesPage());
           home.setCurrentCity(DefaultString.empty, DefaultString.empty);
+          registry.get(WeatherService).weatherReset();
+          registry.get(VisitViewModel).clearVisitList();
           registry.get(InspirationViewModel).refreshCityPostsTimeline();
         }
       }
@@ -153,11 +153,9 @@ export function DashboardPage() {
       }
       void onTapNavItem(index);
       if (index === ACTIVITY_TAB_INDEX && unread.current > 0) {
+        // The activity page reads the list anew when it shows it.
         activity.clearNotificationList();
         void profile.markUserReadNotification();
-        activity
-          .loadCurrentUserNotification(mounted.current)
-          .catch((error: unknown) => logger.error('could not reload the activity', error));
       }
     },
     [activity, navigation, onTapNavItem, profile],

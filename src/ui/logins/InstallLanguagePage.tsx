@@ -11,9 +11,10 @@ import { setLocale, tr } from '#/helpers/translations';
 import { ColorProvider } from '#/providers/colorProvider';
 import { replacePage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
+import { FitText } from '#/widgets/FitText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 
-const FLAGS: ImageSourcePropType[] = [require('../../../res/images/us-flag.jpg'), require('../../../res/images/vietnam-flag.jpg')];
+const FLAGS: ImageSourcePropType[] = [require('@res/images/us-flag.jpg'), require('@res/images/vietnam-flag.jpg')];
 
 /** The first-run choice of the interface language. */
 export function InstallLanguagePage() {
@@ -37,14 +38,9 @@ export function InstallLanguagePage() {
             {tr('select_a_language')}
           </AppText>
           <View style={{ height: h(40) }} />
-          <AppText
-            numberOfLines={2}
-            adjustsFontSizeToFit
-            minimumFontScale={12 / sp(15)}
-            style={[styles.notice, { fontSize: sp(15), marginHorizontal: w(25) }]}
-          >
+          <FitText numberOfLines={2} fontSize={sp(15)} minFontSize={12} style={[styles.notice, { marginHorizontal: w(25) }]}>
             {tr('language_warn')}
-          </AppText>
+          </FitText>
           <View style={{ height: h(40) }} />
           <View style={[styles.row, { marginHorizontal: w(25) }]}>
             <LanguageCard flag={FLAGS[1]!} label={labels[1]!} testID="vietnamese_lang" onTap={() => choose('vi')} />

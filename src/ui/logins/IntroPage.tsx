@@ -22,6 +22,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { pushPage } from '#/ui/routes';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { AppText } from '#/widgets/AppText';
+import { FitText } from '#/widgets/FitText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 
 export const LAST_PAGE_DELAY_MS = 700;
@@ -35,9 +36,9 @@ interface Slide {
 }
 
 const slides = (): Slide[] => [
-  { image: require('../../../res/images/intro1.jpg'), title: 'explore_city', text: 'intro_1', corners: { borderTopLeftRadius: r(50) } },
-  { image: require('../../../res/images/intro4.jpg'), title: 'listen_stories', text: 'intro_2', corners: {} },
-  { image: require('../../../res/images/intro2.jpg'), title: 'ai_handbook', text: 'intro_3', corners: { borderTopRightRadius: r(50) } },
+  { image: require('@res/images/intro1.jpg'), title: 'explore_city', text: 'intro_1', corners: { borderTopLeftRadius: r(50) } },
+  { image: require('@res/images/intro4.jpg'), title: 'listen_stories', text: 'intro_2', corners: {} },
+  { image: require('@res/images/intro2.jpg'), title: 'ai_handbook', text: 'intro_3', corners: { borderTopRightRadius: r(50) } },
 ];
 
 /** The page a swipe ends on: the next page counts once more than half of it is in view. */
@@ -130,14 +131,14 @@ function IntroPageContent({ slide, width, height, testID }: { slide: Slide; widt
     <View testID={testID} style={{ width, height }}>
       <Image source={slide.image} style={{ width, height: height * 0.8 }} resizeMode="cover" />
       <View style={[styles.card, slide.corners, { height: h(300) }]}>
-        <AppText
+        <FitText
           numberOfLines={2}
-          adjustsFontSizeToFit
-          minimumFontScale={12 / sp(40)}
-          style={[styles.title, { fontSize: sp(40), color: colors.secondaryCss, marginTop: h(25), marginHorizontal: w(25) }]}
+          fontSize={sp(40)}
+          minFontSize={12}
+          style={[styles.title, { color: colors.secondaryCss, marginTop: h(25), marginHorizontal: w(25) }]}
         >
           {t(slide.title)}
-        </AppText>
+        </FitText>
         <AppText numberOfLines={3} style={[styles.text, { fontSize: sp(15), marginTop: h(25), marginHorizontal: w(25) }]}>
           {t(slide.text)}
         </AppText>

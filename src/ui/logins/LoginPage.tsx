@@ -297,7 +297,7 @@ export function LoginPage() {
       {gap(20)}
       <View style={styles.socialRow}>
         <SocialCircle testID="google_sign_in" onTap={() => void signInWithSocialPlatform(SocialInit.google)}>
-          <Image source={require('../../../res/images/gg-icon.png')} style={{ width: h(25), height: h(25) }} />
+          <Image source={require('@res/images/gg-icon.png')} style={{ width: h(25), height: h(25) }} />
         </SocialCircle>
         <SocialCircle testID="facebook_sign_in" onTap={() => void signInWithSocialPlatform(SocialInit.facebook)}>
           <FontAwesome name="facebook" size={h(25)} color="#4267B2" />
@@ -408,7 +408,7 @@ export function LoginPage() {
             <CustomFadeIn delay={0} offset={100} translateDuration={800}>
               <Image
                 testID="login_logo"
-                source={require('../../../res/images/logos/OrvandoLogo2.png')}
+                source={require('@res/images/logos/OrvandoLogo2.png')}
                 style={{ height: h(200), width: h(400), alignSelf: 'center' }}
                 resizeMode="contain"
               />

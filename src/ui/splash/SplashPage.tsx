@@ -80,12 +80,7 @@ export function SplashPage() {
     >
       <View style={styles.centre}>
         <CustomFadeIn delay={0} duration={1000} translateDuration={0}>
-          <Image
-            testID="splash_logo"
-            source={require('../../../res/images/logos/OrvandoLogo2.png')}
-            style={styles.logo}
-            resizeMode="contain"
-          />
+          <Image testID="splash_logo" source={require('@res/images/logos/OrvandoLogo2.png')} style={styles.logo} resizeMode="contain" />
         </CustomFadeIn>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.footerArea} pointerEvents="none">

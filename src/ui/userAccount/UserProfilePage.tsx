@@ -1,21 +1,15 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
-import { useWatch } from '#/core/registryContext';
-import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useProfile } from '#/viewModels/UserViewModel';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { AppText } from '#/widgets/AppText';
 
 /** The signed-in user's own profile: picture, names and counters. */
 export function UserProfilePage() {
   const { t } = useTranslation();
-  const profile = useWatch(UserViewModel);
-
-  useEffect(() => {
-    profile.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', error));
-  }, [profile]);
+  const { profile, status, retry } = useProfile();
 
   const counters: [string, number | undefined][] = [
     ['posts_label', profile.postsCount],
@@ -25,26 +19,31 @@ export function UserProfilePage() {
 
   return (
     <View testID="UserProfilePage" style={styles.page}>
-      <Image source={{ uri: profile.coverImage ?? undefined }} style={styles.cover} contentFit="cover" />
-      <Image source={{ uri: profile.photoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
-      <AppText testID="profile_name" style={styles.name}>
-        {profile.name ?? ''}
-      </AppText>
-      <AppText style={styles.username}>{profile.username ? `@${profile.username}` : ''}</AppText>
-      <View style={styles.counters}>
-        {counters.map(([label, value]) => (
-          <View key={label} testID={label} style={styles.counter}>
-            <AppText style={styles.count}>{value ?? 0}</AppText>
-            <AppText style={styles.label}>{t(label)}</AppText>
+      <PageFrame testID="profile_frame" state={status} isEmpty={status.kind !== 'loaded'} onRetry={retry}>
+        <View style={styles.content}>
+          <Image source={{ uri: profile.coverImage ?? undefined }} style={styles.cover} contentFit="cover" />
+          <Image source={{ uri: profile.photoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
+          <AppText testID="profile_name" style={styles.name}>
+            {profile.name ?? ''}
+          </AppText>
+          <AppText style={styles.username}>{profile.username ? `@${profile.username}` : ''}</AppText>
+          <View style={styles.counters}>
+            {counters.map(([label, value]) => (
+              <View key={label} testID={label} style={styles.counter}>
+                <AppText style={styles.count}>{value ?? 0}</AppText>
+                <AppText style={styles.label}>{t(label)}</AppText>
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
+        </View>
+      </PageFrame>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1, alignItems: 'center' },
   cover: { width: '100%', height: h(200), backgroundColor: '#EEEEEE' },
   avatar: {
     width: w(110),

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { h } from '#/helpers/scale';
+import { Pressable, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { h, sp } from '#/helpers/scale';
+import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from './CustomLoadingDualRing';
 
 export type RefreshHeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -31,11 +33,20 @@ export function CustomPullToRefreshHeader({ state, hideIndicator = false }: { st
   );
 }
 
-/** The load-more footer: the loader while more items load, nothing otherwise. */
-export function CustomPullToRefreshFooter({ state }: { state: LoadFooterState }) {
+/**
+ * The load-more footer: the loader while more items load. A page that failed offers to be read
+ * again (when `onRetry` is given); every other state shows nothing.
+ */
+export function CustomPullToRefreshFooter({ state, onRetry }: { state: LoadFooterState; onRetry?: () => void }) {
+  const { t } = useTranslation();
   return (
     <View testID="CustomPullToRefreshFooter" style={{ height: FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' }}>
       {state === 'loading' ? <CustomLoadingDualRing /> : null}
+      {state === 'failed' && onRetry ? (
+        <Pressable testID="load_more_retry" accessibilityRole="button" onPress={onRetry} style={{ padding: h(10) }}>
+          <AppText style={{ fontSize: sp(14), color: '#757575' }}>{t('load_more_failed_msg')}</AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }

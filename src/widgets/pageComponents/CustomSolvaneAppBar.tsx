@@ -6,7 +6,7 @@ import { useWatch } from '#/core/registryContext';
 import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
 import { h, screen, sp } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { AppText } from '#/widgets/AppText';
+import { FitText } from '#/widgets/FitText';
 
 interface AppBarProps {
   title?: string;
@@ -31,14 +31,15 @@ export function CustomSolvaneAppBar({ title, middle, leading, trailing, height, 
       {hasMiddle ? (
         <View style={styles.middle}>
           {middle ?? (
-            <AppText
+            <FitText
+              testID="app_bar_title"
               numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={12 / 20}
-              style={[styles.title, { color: colors.secondaryCss, fontSize: sp(20) }]}
+              fontSize={sp(20)}
+              minFontSize={12}
+              style={[styles.title, { color: colors.secondaryCss }]}
             >
               {title ?? ''}
-            </AppText>
+            </FitText>
           )}
         </View>
       ) : null}

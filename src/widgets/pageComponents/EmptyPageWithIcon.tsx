@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { h, sp, w } from '#/helpers/scale';
-import { AppText } from '#/widgets/AppText';
+import { FitText } from '#/widgets/FitText';
 
 interface Props {
   icon?: ComponentProps<typeof Ionicons>['name'];
@@ -15,23 +15,13 @@ export function EmptyPageWithIcon({ icon, message, subMessage }: Props) {
   return (
     <View testID="EmptyPageWithIcon" style={[styles.column, { paddingHorizontal: w(30) }]}>
       {icon ? <Ionicons name={icon} size={sp(100)} color="#9E9E9E" /> : null}
-      <AppText
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={12 / sp(18)}
-        style={[styles.text, { fontSize: sp(18), fontWeight: '500' }]}
-      >
+      <FitText testID="empty_message" numberOfLines={2} fontSize={sp(18)} minFontSize={12} style={[styles.text, { fontWeight: '500' }]}>
         {message}
-      </AppText>
+      </FitText>
       <View style={{ height: h(15) }} />
-      <AppText
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={12 / sp(14)}
-        style={[styles.text, { fontSize: sp(14), fontWeight: '400' }]}
-      >
+      <FitText numberOfLines={2} fontSize={sp(14)} minFontSize={12} style={[styles.text, { fontWeight: '400' }]}>
         {subMessage}
-      </AppText>
+      </FitText>
       <View style={{ height: h(10) }} />
     </View>
   );

@@ -1,9 +1,19 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 
 export const TRANSPARENT_ROUTE_FADE_MS = 150;
+/** The route's closing time: the opening fade runs backwards over it. */
+export const TRANSPARENT_ROUTE_CLOSE_MS = 300;
+
+const easeOut = Easing.out(Easing.ease);
+/** The opening curve run backwards: opacity at time t of the close is the opening's at 1 - t. */
+const easeOutBackwards = (t: number) => 1 - easeOut(1 - t);
+
+/** Actions that close the page itself; a replace or reset hands over at once instead. */
+const CLOSING_ACTIONS = new Set(['POP', 'GO_BACK', 'POP_TO_TOP']);
 
 /** The see-through route: the page below stays painted and keeps its state. */
 export const transparentRouteOptions: NativeStackNavigationOptions = {
@@ -15,20 +25,32 @@ export const transparentRouteOptions: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-/** Wraps a page so that it fades in over 150 ms on the ease-out curve when the route opens. */
+/**
+ * Wraps a page so that it fades in over 150 ms on the ease-out curve when the route opens, and
+ * out along the same curve backwards over 300 ms when it is closed.
+ */
 export function FFTransparentPageRoute<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function FadingPage(props: P) {
     const opacity = useRef(new Animated.Value(0)).current;
+    const navigation = useNavigation();
     useEffect(() => {
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: TRANSPARENT_ROUTE_FADE_MS,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver,
-      }).start();
+      Animated.timing(opacity, { toValue: 1, duration: TRANSPARENT_ROUTE_FADE_MS, easing: easeOut, useNativeDriver }).start();
     }, [opacity]);
+    useEffect(() => {
+      let closing = false;
+      return navigation.addListener('beforeRemove', (event) => {
+        if (closing || !CLOSING_ACTIONS.has(event.data.action.type)) return;
+        // Hold the close until the page has faded; the action then runs as it was asked for.
+        event.preventDefault();
+        closing = true;
+        opacity.stopAnimation();
+        Animated.timing(opacity, { toValue: 0, duration: TRANSPARENT_ROUTE_CLOSE_MS, easing: easeOutBackwards, useNativeDriver }).start(
+          () => navigation.dispatch(event.data.action),
+        );
+      });
+    }, [navigation, opacity]);
     return (
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Animated.View testID="see_through_route" style={[StyleSheet.absoluteFill, { opacity }]}>
         <Page {...props} />
       </Animated.View>
     );

@@ -1,15 +1,15 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { AppText } from '#/widgets/AppText';
 
 /** One post of a timeline as a plain row: cover, title, author and city. */
-export const PostRow = memo(function PostRow({ post }: { post: InspirationPost }) {
+export const PostRow = memo(function PostRow({ post, onTap }: { post: InspirationPost; onTap?: () => void }) {
   const cover = post.images[0];
   return (
-    <View testID={`post_${post.id ?? ''}`} style={styles.row}>
+    <Pressable testID={`post_${post.id ?? ''}`} onPress={onTap} disabled={!onTap} style={styles.row}>
       {cover ? <Image source={{ uri: cover }} style={styles.cover} contentFit="cover" /> : <View style={styles.cover} />}
       <View style={styles.texts}>
         <AppText numberOfLines={2} style={styles.title}>
@@ -19,7 +19,7 @@ export const PostRow = memo(function PostRow({ post }: { post: InspirationPost }
           {[post.ownerName, post.city].filter(Boolean).join(' · ')}
         </AppText>
       </View>
-    </View>
+    </Pressable>
   );
 });
 

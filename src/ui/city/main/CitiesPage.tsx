@@ -1,69 +1,229 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image } from 'expo-image';
 import { useRead, useWatch } from '#/core/registryContext';
+import { argbToCss, withOpacity } from '#/helpers/color';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { LocalStorage } from '#/helpers/localStorage';
+import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { City } from '#/models/City';
+import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
+import { openComingSoon } from '#/ui/routes';
+import { useCities } from '#/viewModels/CityViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
-import { CityViewModel } from '#/viewModels/CityViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
+import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 
-/** The city's name in the interface language. */
+/** Cities rated this much or more are the top-rated ones. */
+export const TOP_RATING = 4.5;
+/** How long the rows stand in as placeholders when the mode changes. */
+export const TOGGLE_PLACEHOLDER_MS = 300;
+const SKELETON_ROWS = 10;
+
+/** The city's name in the interface language: Vietnamese for "vi", English for every other. */
 export function cityDisplayName(city: City, language: string): string {
-  return (language === 'vi' ? city.cityName : city.cityNameEn) ?? '';
+  return (usesVietnameseContent(language) ? city.cityName : city.cityNameEn) ?? '';
 }
 
-/** The approved cities; choosing one opens its page inside the home tab. */
+export const isTopRated = (city: City): boolean => typeof city.rating === 'number' && city.rating >= TOP_RATING;
+
+/** One placeholder row in the card's shape. */
+function CitySkeleton() {
+  return (
+    <View testID="city_skeleton" style={[styles.cardFrame, { paddingHorizontal: w(30), paddingVertical: h(15) }]}>
+      <View style={[styles.skeletonBlock, { height: r(280), borderRadius: r(50) }]} />
+      <View style={[styles.panel, styles.skeletonPanel, { top: h(15) + h(235), left: w(30) + w(25), right: w(30), bottom: h(15) }]}>
+        <View style={[styles.skeletonBar, { height: h(15) }]} />
+        <View style={{ height: h(5) }} />
+        <View style={[styles.skeletonBar, { height: h(15), width: '70%' }]} />
+      </View>
+    </View>
+  );
+}
+
+/** The card of one city: its photo with the name over it and a panel with its description. */
+export const CustomCityCard = memo(function CustomCityCard({
+  city,
+  languageCode,
+  onTap,
+}: {
+  city: City;
+  languageCode: string;
+  onTap: (city: City) => void;
+}) {
+  const vietnamese = usesVietnameseContent(languageCode);
+  return (
+    <CustomBounceAnimation
+      testID={`city_${city.id ?? ''}`}
+      onTap={() => onTap(city)}
+      style={{ paddingHorizontal: w(30), paddingVertical: h(15) }}
+    >
+      <View style={styles.cardFrame}>
+        <CustomPhotoLoader url={city.image} width="100%" height={h(300)} radius={r(50)} isDarken />
+        <View pointerEvents="none" style={[styles.cardName, { height: h(235) }]}>
+          <AppText style={[styles.cityName, { fontSize: sp(30) }]}>{cityDisplayName(city, languageCode).toUpperCase()}</AppText>
+        </View>
+        <View
+          style={[styles.panel, { top: h(235), left: w(25), right: 0, bottom: -h(10), paddingHorizontal: w(25), paddingVertical: h(12) }]}
+        >
+          <SimpleHtmlText
+            numberOfLines={2}
+            html={(vietnamese ? city.infoVi : city.infoEn) ?? ''}
+            style={{ fontSize: sp(15), color: 'rgba(0,0,0,0.6)', letterSpacing: 0.2 }}
+          />
+        </View>
+      </View>
+    </CustomBounceAnimation>
+  );
+});
+
+/** The header: the brand gradient with the logo over the search field. */
+function CitiesHeader({ onSearch }: { onSearch: () => void }) {
+  const colors = useWatch(ColorProvider);
+  const { t } = useTranslation();
+  return (
+    <View style={{ marginBottom: h(12) }}>
+      <LinearGradient
+        colors={[colors.primaryCss, colors.secondaryCss]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[
+          styles.header,
+          {
+            height: h(250),
+            borderBottomLeftRadius: r(50),
+            borderBottomRightRadius: r(50),
+            shadowColor: argbToCss(withOpacity(colors.secondaryColor, 0.4)),
+          },
+        ]}
+      >
+        <View
+          style={[styles.ring, { width: h(200), height: h(200), borderRadius: h(100), borderWidth: h(35), right: -h(70), bottom: -h(70) }]}
+        />
+        <View
+          style={[styles.ring, { width: h(160), height: h(160), borderRadius: h(80), borderWidth: h(35), left: -h(60), top: -h(60) }]}
+        />
+        <Image source={require('@res/images/logos/OrvandoLogo2.png')} style={{ width: h(140), height: h(140) }} resizeMode="contain" />
+        <View testID="cities_search" style={{ width: '100%', paddingHorizontal: w(25), paddingBottom: h(25) }}>
+          <CustomSearchBar hintText={t('search_bar_question')} onTap={onSearch} />
+        </View>
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** The home tab while no city is chosen: the approved cities, the top-rated ones first. */
 export function CitiesPage() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const cities = useWatch(CityViewModel);
+  const colors = useWatch(ColorProvider);
+  const cities = useCities();
   const home = useRead(HomeProvider);
   const inspiration = useRead(InspirationViewModel);
+  const visits = useRead(VisitViewModel);
+  const [topRated, setTopRated] = useState(true);
+  const [placeholders, setPlaceholders] = useState(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  logger.debug('REBUILD CITIES PAGE');
 
-  const open = useCallback(
+  const goToCityPage = useCallback(
     (city: City) => {
-      home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
       const id = city.id ?? '';
-      void LocalStorage.instance.setString(PrefKey.savedCity, JSON.stringify(City.cityToMap(city)));
+      LocalStorage.instance
+        .setString(PrefKey.savedCity, JSON.stringify(city.toSavedMap()))
+        .catch((error: unknown) => logger.error('could not remember the city', { error, id }));
+      LocalStorage.instance
+        .setString(PrefKey.currentCity, id)
+        .catch((error: unknown) => logger.error('could not remember the city', { error, id }));
+      home.setCurrentCity(cityDisplayName(city, i18n.language), id);
+      visits.clearVisitList();
+      // The city page reads its posts fresh when it shows them.
       inspiration.refreshCityPostsTimeline();
-      void inspiration.getCityPostsLazyLoading(id, true).catch(() => undefined);
       pushTabPage(navigation, 'CityPage', { cityId: id });
     },
-    [home, i18n.language, inspiration, navigation],
+    [home, i18n.language, inspiration, navigation, visits],
   );
 
+  const onTapViewAll = () => {
+    setPlaceholders(true);
+    // Each tap flips the mode once, when its own timer runs out.
+    timers.current.push(
+      setTimeout(() => {
+        setPlaceholders(false);
+        setTopRated((mode) => !mode);
+      }, TOGGLE_PLACEHOLDER_MS),
+    );
+  };
+
+  const loading = cities.status.kind === 'idle' || cities.status.kind === 'loading';
+  const shown = topRated ? cities.items.filter(isTopRated) : cities.items;
   return (
     <View testID="CitiesPage" style={styles.page}>
-      <CustomSolvaneAppBar title={t('cities_label')} />
-      <FlatList
-        data={cities.cityList}
-        keyExtractor={(city, index) => city.id ?? String(index)}
-        renderItem={({ item }) => (
-          <CustomBounceAnimation testID={`city_${item.id ?? ''}`} onTap={() => open(item)} style={styles.row}>
-            <View style={styles.card}>
-              <Image source={{ uri: item.image }} style={styles.image} contentFit="cover" />
-              <AppText style={styles.name}>{cityDisplayName(item, i18n.language)}</AppText>
-            </View>
+      <Animated.ScrollView testID="cities_scroll" contentContainerStyle={{ paddingBottom: h(100) }}>
+        <CitiesHeader onSearch={() => openComingSoon(navigation, t('search_bar_question'))} />
+        <View style={[styles.titleRow, { paddingHorizontal: w(30) }]}>
+          <AppText testID="cities_title" style={[styles.title, { fontSize: sp(17) }]}>
+            {t(topRated ? 'top_city' : 'explore_cities')}
+          </AppText>
+          <CustomBounceAnimation testID="cities_toggle" onTap={onTapViewAll}>
+            <AppText style={{ fontSize: sp(14), fontWeight: '700', color: colors.secondaryCss }}>
+              {t(topRated ? 'see_all' : 'see_highlight')}
+            </AppText>
           </CustomBounceAnimation>
-        )}
-      />
+        </View>
+        <PageFrame
+          testID="cities_frame"
+          state={cities.status}
+          isEmpty={cities.items.length === 0}
+          onRetry={() => void cities.refresh()}
+          loader={Array.from({ length: SKELETON_ROWS }, (_, index) => (
+            <CitySkeleton key={index} />
+          ))}
+          empty={<EmptyPageWithIcon icon="map-outline" message={t('no_cities_msg')} subMessage={t('data_update')} />}
+        >
+          {loading || placeholders
+            ? shown.map((city) => <CitySkeleton key={city.id} />)
+            : shown.map((city) => <CustomCityCard key={city.id} city={city} languageCode={i18n.language} onTap={goToCityPage} />)}
+        </PageFrame>
+      </Animated.ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { paddingHorizontal: w(20), paddingVertical: h(6) },
-  card: { flexDirection: 'row', alignItems: 'center' },
-  image: { width: w(72), height: w(72), borderRadius: r(16), backgroundColor: '#EEEEEE' },
-  name: { marginLeft: w(14), fontSize: sp(18), fontWeight: '600', color: '#212121' },
+  header: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden', shadowOpacity: 1, shadowRadius: 10, elevation: 6 },
+  ring: { position: 'absolute', borderColor: 'rgba(255,255,255,0.1)' },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
+  title: { fontWeight: '700', color: '#000000' },
+  cardFrame: { position: 'relative' },
+  cardName: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  cityName: { color: '#FFFFFF', fontFamily: 'Barlow', textAlign: 'center' },
+  panel: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 50,
+    borderBottomLeftRadius: 50,
+    borderBottomRightRadius: 50,
+    shadowColor: 'rgba(96,125,139,0.25)',
+    shadowRadius: 10,
+    shadowOpacity: 1,
+    elevation: 4,
+  },
+  skeletonBlock: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  skeletonPanel: { padding: 20, justifyContent: 'center' },
+  skeletonBar: { backgroundColor: 'rgba(158,158,158,0.2)', borderRadius: 5 },
 });

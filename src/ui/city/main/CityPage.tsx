@@ -1,35 +1,159 @@
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useRead, useWatch } from '#/core/registryContext';
-import { sp, h, w } from '#/helpers/scale';
+import { useWatch } from '#/core/registryContext';
+import { argbToCss, withOpacity } from '#/helpers/color';
+import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
+import { h, r, sp, w } from '#/helpers/scale';
 import type { City } from '#/models/City';
+import type { Visit } from '#/models/Visit';
+import { ColorProvider } from '#/providers/colorProvider';
+import { CityHeader } from '#/ui/city/main/widgets/CityHeader';
+import { useVisitTab } from '#/ui/city/visit/main/pages/VisitTabPage';
+import { VisitItem, VisitItemSkeleton } from '#/ui/city/visit/main/widgets/VisitItem';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
+import { openComingSoon, pushPage } from '#/ui/routes';
 import { CityViewModel } from '#/viewModels/CityViewModel';
-import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { AppText } from '#/widgets/AppText';
-import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
-import { PostRow } from '#/widgets/pageComponents/PostRow';
-import { cityDisplayName } from './CitiesPage';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { CustomPullToRefreshFooter } from '#/widgets/pageComponents/CustomPullToRefresh';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { footerState } from '#/widgets/pageComponents/PagedFlatList';
 
-/** The page of one city: its name and the approved posts about it. */
-export function CityPage({ city, canGoBack = false }: { city: City | undefined; canGoBack?: boolean }) {
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+const TABS: { key: string; label: string; icon: IconName }[] = [
+  { key: 'VisitTabPage', label: 'visit', icon: 'city-variant-outline' },
+  { key: 'FoodTabPage', label: 'eating', icon: 'silverware-fork-knife' },
+  { key: 'ExpTabPage', label: 'experience', icon: 'camera-outline' },
+];
+const SKELETON_ROWS = 10;
+
+type Row = { kind: 'tabs' } | { kind: 'visit'; visit: Visit } | { kind: 'skeleton'; index: number } | { kind: 'frame' };
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  return (
+    <View testID="city_tabs" style={[styles.tabs, { height: h(50), paddingHorizontal: w(10), paddingVertical: h(5) }]}>
+      {TABS.map((tab, index) => {
+        const active = index === selected;
+        const content = (
+          <View style={[styles.tab, { paddingHorizontal: w(14) }]}>
+            <MaterialCommunityIcons name={tab.icon} size={sp(15)} color={active ? '#FFFFFF' : '#000000'} />
+            <View style={{ width: w(10) }} />
+            <AppText style={{ fontSize: sp(15), fontWeight: '500', color: active ? '#FFFFFF' : '#000000' }}>{t(tab.label)}</AppText>
+          </View>
+        );
+        return (
+          <CustomBounceAnimation
+            key={tab.key}
+            testID={`city_tab_${tab.label}`}
+            onTap={() => onSelect(index)}
+            accessibilityLabel={t(tab.label)}
+          >
+            {active ? (
+              <LinearGradient
+                colors={[argbToCss(withOpacity(colors.primaryColor, 0.8)), argbToCss(withOpacity(colors.secondaryColor, 0.8))]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={[styles.pill, { shadowColor: argbToCss(withOpacity(colors.secondaryColor, 0.4)) }]}
+              >
+                {content}
+              </LinearGradient>
+            ) : (
+              content
+            )}
+          </CustomBounceAnimation>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The home of one city: its header with the weather, and its places, dishes and experiences. */
+export function CityPage({ city }: { city: City }) {
   const { t, i18n } = useTranslation();
-  const inspiration = useWatch(InspirationViewModel);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const cityId = city.id ?? '';
+  const [tab, setTab] = useState(0);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const places = useVisitTab(cityId, i18n.language);
+  logger.debug('REBUILD MAIN CITY PAGE');
+
+  const openVisit = useCallback(
+    (visit: Visit) => {
+      if (visit.id) pushPage(navigation, 'VisitDetailPage', { id: visit.id });
+    },
+    [navigation],
+  );
+  const bookmark = useCallback(() => {
+    mediumImpact();
+    openComingSoon(navigation, t('collection'));
+  }, [navigation, t]);
+
+  let rows: Row[];
+  if (tab !== 0) rows = [{ kind: 'frame' }];
+  else if (places.skeleton) rows = Array.from({ length: SKELETON_ROWS }, (_, index) => ({ kind: 'skeleton', index }));
+  else if (places.list.items.length === 0) rows = [{ kind: 'frame' }];
+  else rows = places.rows.map((visit) => ({ kind: 'visit', visit }));
+  const data: Row[] = [{ kind: 'tabs' }, ...rows];
+
+  const renderItem = ({ item }: { item: Row }) => {
+    switch (item.kind) {
+      case 'tabs':
+        return <TabBar selected={tab} onSelect={setTab} />;
+      case 'skeleton':
+        return <VisitItemSkeleton />;
+      case 'visit':
+        return <VisitItem visit={item.visit} onOpen={openVisit} onTapBookmark={bookmark} />;
+      case 'frame':
+        return (
+          <View style={{ minHeight: h(400) }}>
+            <PageFrame
+              testID={`${TABS[tab]?.key ?? 'tab'}_frame`}
+              state={tab === 0 ? places.list.status : { kind: 'loaded' }}
+              isEmpty
+              onRetry={places.list.refresh}
+              empty={<EmptyPageWithIcon icon="business-outline" message="" subMessage={t('data_update')} />}
+            />
+          </View>
+        );
+    }
+  };
+
   return (
     <View testID="CityPage" style={styles.page}>
-      <CustomSolvaneAppBar
-        title={city ? cityDisplayName(city, i18n.language) : ''}
-        leading={<CustomBackButtonAppBar isVisible={canGoBack} />}
-      />
-      <FlatList
-        data={inspiration.cityPosts}
-        keyExtractor={(post, index) => post.id ?? String(index)}
-        renderItem={({ item }) => <PostRow post={item} />}
+      <Animated.FlatList
+        testID={`${TABS[tab]?.key ?? ''}${cityId}`}
+        data={data}
+        keyExtractor={(row: Row) =>
+          row.kind === 'visit' ? (row.visit.id ?? '') : row.kind === 'skeleton' ? `skeleton-${row.index}` : row.kind
+        }
+        renderItem={renderItem}
+        ListHeaderComponent={<CityHeader city={city} scrollY={scrollY} />}
+        stickyHeaderIndices={[1]}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        scrollEventThrottle={16}
+        onEndReachedThreshold={0.25}
         onEndReached={() => {
-          if (city?.id) void inspiration.getCityPostsLazyLoading(city.id, true).catch(() => undefined);
+          const { list } = places;
+          if (tab === 0 && list.status.kind === 'loaded' && list.hasMore && list.more.kind !== 'failed') list.loadMore();
         }}
-        ListEmptyComponent={inspiration.loadingCityPostCompleted ? <AppText style={styles.empty}>{t('no_posts_msg')}</AppText> : null}
+        windowSize={21}
+        ListFooterComponent={
+          tab === 0 && !places.skeleton && places.list.items.length > 0 ? (
+            <View style={{ paddingBottom: h(100) }}>
+              <CustomPullToRefreshFooter state={footerState(places.list)} onRetry={places.list.loadMore} />
+            </View>
+          ) : (
+            <View style={{ height: h(100) }} />
+          )
+        }
       />
     </View>
   );
@@ -37,12 +161,27 @@ export function CityPage({ city, canGoBack = false }: { city: City | undefined; 
 
 /** The city page opened from the cities list, on the home tab's own stack. */
 export function CityPageRoute() {
+  const { t } = useTranslation();
   const { params } = useRoute<RouteProp<TabPageParams, 'CityPage'>>();
-  const cities = useRead(CityViewModel);
-  return <CityPage city={cities.cityList.find((city) => city.id === params.cityId)} canGoBack />;
+  const cities = useWatch(CityViewModel);
+  const city = cities.cityList.find((entry) => entry.id === params.cityId);
+  if (city) return <CityPage city={city} />;
+  return (
+    <View testID="CityPage" style={styles.page}>
+      <PageFrame
+        testID="city_frame"
+        state={cities.cities.status}
+        isEmpty
+        onRetry={() => void cities.getCityList()}
+        empty={<EmptyPageWithIcon icon="map-outline" message={t('no_cities_msg')} subMessage="" />}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  empty: { textAlign: 'center', marginTop: h(40), marginHorizontal: w(30), fontSize: sp(15), color: '#757575' },
+  tabs: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  tab: { flexDirection: 'row', alignItems: 'center', height: '100%' },
+  pill: { borderRadius: 100, height: '100%', shadowOffset: { width: 0, height: 1 }, shadowRadius: 4, shadowOpacity: 1 },
 });

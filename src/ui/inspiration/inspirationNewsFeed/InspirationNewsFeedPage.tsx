@@ -1,9 +1,10 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 import { useRead, useWatch } from '#/core/registryContext';
-import { logger } from '#/helpers/logger';
+import type { PagedListView } from '#/core/usePagedList';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
@@ -11,13 +12,17 @@ import type { SolvaneUser } from '#/models/SolvaneUser';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { currentUser } from '#/services/currentUser';
-import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
-import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { FollowUserViewModel, useFeaturedUsers } from '#/viewModels/FollowUserViewModel';
+import { useCityPosts, useExploreTimeline, useFollowingTimeline } from '#/viewModels/InspirationViewModel';
+import { UserViewModel, useProfile } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { PostRow } from '#/widgets/pageComponents/PostRow';
+import { openComingSoon } from '#/ui/routes';
 
 type Timeline = 'explore' | 'following' | 'city';
 const TIMELINES: { name: Timeline; label: string }[] = [
@@ -58,78 +63,84 @@ const FeaturedUserCard = memo(function FeaturedUserCard({ user }: { user: Solvan
   );
 });
 
+/** The suggested travellers above the following timeline, read when that tab first opens. */
+function FeaturedUsers({ users, count }: { users: readonly SolvaneUser[]; count: number }) {
+  const { t } = useTranslation();
+  if (users.length === 0) return null;
+  return (
+    <View testID="featured_users">
+      <AppText style={styles.heading}>{t(count >= 1 ? 'featured_travel_buddies' : 'follow_users_label')}</AppText>
+      <FlatList
+        horizontal
+        data={users as SolvaneUser[]}
+        keyExtractor={(user, index) => user.uid ?? String(index)}
+        renderItem={({ item }) => <FeaturedUserCard user={item} />}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+      />
+    </View>
+  );
+}
+
 /** The news feed: the explore, following and current-city timelines. */
 export function InspirationNewsFeedPage() {
   const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const colors = useWatch(ColorProvider);
-  const inspiration = useWatch(InspirationViewModel);
-  const people = useWatch(FollowUserViewModel);
+  const people = useRead(FollowUserViewModel);
   const home = useWatch(HomeProvider);
-  const profile = useRead(UserViewModel);
+  // The follow buttons write the signed-in user's card: the profile is read with the feed.
+  useProfile();
   const [shown, setShown] = useState<Timeline>('explore');
 
-  const load = (timeline: Timeline) => {
-    const failed = (error: unknown) => logger.error(`could not load the ${timeline} timeline`, error);
-    if (timeline === 'explore') inspiration.getExplorePostsLazyLoading(true).catch(failed);
-    else if (timeline === 'following') inspiration.getFollowingPostsLazyLoading(true).catch(failed);
-    else if (home.currentCityId) inspiration.getCityPostsLazyLoading(home.currentCityId, true).catch(failed);
-  };
+  // Each timeline is read when its tab first shows it; the featured users with the following tab.
+  const explore = useExploreTimeline({ enabled: shown === 'explore' });
+  const following = useFollowingTimeline({ enabled: shown === 'following' });
+  const city = useCityPosts(home.currentCityId, { enabled: shown === 'city' && home.currentCityId !== '' });
+  const timelines: Record<Timeline, PagedListView<InspirationPost>> = { explore, following, city };
+  const featured = useFeaturedUsers({ enabled: shown === 'following' });
 
-  useEffect(() => {
-    profile.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', error));
-    people.getFeaturedUsers().catch((error: unknown) => logger.error('could not load the featured users', error));
-    inspiration.getExplorePostsLazyLoading(true).catch(() => undefined);
-    // Once, when the feed first opens; later pages come from the end of the lists.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const posts: Record<Timeline, InspirationPost[]> = {
-    explore: inspiration.explorePosts,
-    following: inspiration.currentUserFollowingPosts,
-    city: inspiration.cityPosts,
-  };
-
-  const select = (timeline: Timeline) => {
-    setShown(timeline);
-    if (posts[timeline].length === 0) load(timeline);
-  };
+  const timeline = timelines[shown];
+  const noCity = shown === 'city' && home.currentCityId === '';
+  const header = shown === 'following' ? <FeaturedUsers users={featured.items} count={people.featuredUsersCount} /> : null;
 
   return (
     <View testID="InspirationNewsFeedPage" style={styles.page}>
       <CustomSolvaneAppBar title={t('inspiration_label')} />
       <View style={styles.tabs}>
         {TIMELINES.map(({ name, label }) => (
-          <Pressable key={name} testID={label} onPress={() => select(name)} style={styles.tab}>
+          <Pressable key={name} testID={label} onPress={() => setShown(name)} style={styles.tab}>
             <AppText style={[styles.tabText, shown === name ? { color: colors.secondaryCss, fontWeight: '700' } : null]}>
               {t(label)}
             </AppText>
           </Pressable>
         ))}
       </View>
-      <FlatList
-        testID={`timeline_${shown}`}
-        data={posts[shown]}
-        keyExtractor={(post, index) => post.id ?? String(index)}
-        renderItem={({ item }) => <PostRow post={item} />}
-        onEndReached={() => load(shown)}
-        ListHeaderComponent={
-          shown === 'following' && people.featuredUsers.length > 0 ? (
-            <View>
-              <AppText style={styles.heading}>
-                {t(people.featuredUsersCount >= 1 ? 'featured_travel_buddies' : 'follow_users_label')}
-              </AppText>
-              <FlatList
-                horizontal
-                data={people.featuredUsers}
-                keyExtractor={(user, index) => user.uid ?? String(index)}
-                renderItem={({ item }) => <FeaturedUserCard user={item} />}
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.cards}
-              />
-            </View>
-          ) : null
+      <PageFrame
+        testID={`timeline_${shown}_frame`}
+        state={noCity ? { kind: 'loaded' } : timeline.status}
+        isEmpty={timeline.items.length === 0}
+        onRetry={() => void timeline.refresh()}
+        empty={
+          <View style={styles.emptyColumn}>
+            {header}
+            <EmptyPageWithIcon
+              message={shown === 'following' ? t('following_label') : 'Solvane Inspiration'}
+              subMessage={t('no_posts_msg')}
+            />
+          </View>
         }
-      />
+      >
+        <PagedFlatList
+          key={shown}
+          testID={`timeline_${shown}`}
+          list={timeline}
+          hideIndicator
+          keyExtractor={(post, index) => post.id ?? String(index)}
+          renderItem={({ item }) => <PostRow post={item} onTap={() => openComingSoon(navigation, item.title ?? undefined)} />}
+          ListHeaderComponent={header}
+        />
+      </PageFrame>
     </View>
   );
 }
@@ -139,6 +150,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: h(8) },
   tab: { paddingHorizontal: w(10), paddingVertical: h(6) },
   tabText: { fontSize: sp(16), color: '#8E8E93' },
+  emptyColumn: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   heading: { fontSize: sp(17), fontWeight: '700', color: '#212121', marginHorizontal: w(20), marginTop: h(8) },
   cards: { paddingHorizontal: w(14), paddingVertical: h(10) },
   userCard: {

@@ -1,0 +1,224 @@
+import type { Page } from 'playwright-core';
+import { catalogueDocuments, MOST_LOVED_COUNT, MOST_LOVED_PLACE } from '../backend/seed/seed';
+import { byTestId, clearBackend, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { createAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+
+afterAll(() => closeBrowser());
+
+/** Admin timestamps as dates, the form the owner's REST writes take. */
+function plain(value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && typeof (value as { toDate?: unknown }).toDate === 'function') {
+    return (value as { toDate: () => Date }).toDate();
+  }
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, plain(inner)]));
+  return value;
+}
+
+async function seedCatalogue(): Promise<void> {
+  const documents = catalogueDocuments(backend.servicesUrl);
+  for (let start = 0; start < documents.length; start += 40) {
+    await Promise.all(
+      documents.slice(start, start + 40).map(([path, data]) => writeDocument(path, plain(data) as Record<string, unknown>)),
+    );
+  }
+}
+
+async function traveller(email: string): Promise<EmulatorAccount> {
+  const account = await createAccount(email);
+  await writeDocument(`users/${account.uid}`, {
+    name: 'Guide Reader',
+    uid: account.uid,
+    email,
+    photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
+    coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
+    username: 'guide.reader',
+    followersCount: 0,
+    followingsCount: 0,
+    postsCount: 0,
+    notificationsCount: [],
+    readNotification: true,
+    lovedItems: [],
+    bookmarkedItems: [],
+    createdAt: new Date(),
+  });
+  return account;
+}
+
+/** Waits until the store shows what the page did; the write is on its way when the page shows it. */
+async function until(condition: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('the store never showed the change');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+const count = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`).count();
+
+/** The scrolling element of the list with this test id: itself, inside it, or around it. */
+const FIND_SCROLLER = `(id) => {
+  const element = document.querySelector('[data-testid="' + id + '"]');
+  if (!element) return null;
+  const scrolls = (node) => node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible';
+  const inside = [element, ...element.querySelectorAll('*')].find(scrolls);
+  if (inside) return inside;
+  let around = element.parentElement;
+  while (around && !scrolls(around)) around = around.parentElement;
+  return around;
+}`;
+
+/** Scrolls the list with this test id down to its end, as a pull-up would. */
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.evaluate(`(${FIND_SCROLLER})(${JSON.stringify(testId)})?.scrollTo({ top: 1e9 })`);
+}
+
+async function scrollTopOf(page: Page, testId: string): Promise<number> {
+  return (await page.evaluate(`(${FIND_SCROLLER})(${JSON.stringify(testId)})?.scrollTop ?? -1`)) as number;
+}
+
+async function openApp(account: EmulatorAccount, language: 'en' | 'vi') {
+  const { context, page } = await newPhone({ Language: language }, persistedSignIn(account));
+  await page.goto(backend.appUrl);
+  await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
+  return { page, close: () => context.close() };
+}
+
+beforeAll(async () => {
+  await clearBackend();
+  await seedCatalogue();
+});
+
+describe('the city guide', () => {
+  it('walks from the cities list to a place, its lovers and its love, and back', async () => {
+    const account = await traveller('guide@example.com');
+    const { page, close } = await openApp(account, 'en');
+
+    // Top-rated cities first; the toggle shows all of them and back.
+    await visible(page, 'CitiesPage').waitFor();
+    await byTestId(page, 'city_hoi-an').waitFor();
+    expect(await byTestId(page, 'city_sa-pa').count()).toBe(0);
+    await byTestId(page, 'cities_title').getByText('Top cities').waitFor();
+    await screenshot(page, 'guide-cities-top-rated');
+    await byTestId(page, 'cities_toggle').click();
+    await byTestId(page, 'city_sa-pa').waitFor();
+    await byTestId(page, 'cities_title').getByText('Explore cities').waitFor();
+    await screenshot(page, 'guide-cities-all');
+    await byTestId(page, 'cities_toggle').click();
+    await byTestId(page, 'city_sa-pa').waitFor({ state: 'detached' });
+
+    // The city page: photo, name, description and the city's weather.
+    await byTestId(page, 'city_ha-noi').click();
+    await visible(page, 'CityPage').waitFor();
+    await byTestId(page, 'city_name').getByText('HANOI').waitFor();
+    await byTestId(page, 'weather_temperature').getByText('30.0 °C').waitFor();
+    await byTestId(page, 'weather_description').getByText('clear sky').waitFor();
+    await screenshot(page, 'guide-city-header');
+
+    // The places tab pages by pull-up: 15, then 10, then the rest, and then it ends.
+    await byTestId(page, `visit_${MOST_LOVED_PLACE}`).waitFor();
+    expect(await count(page, 'visit_')).toBe(15);
+    await scrollToEnd(page, 'VisitTabPageha-noi');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="visit_"]').length === 25);
+    await scrollToEnd(page, 'VisitTabPageha-noi');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="visit_"]').length === 28);
+    await screenshot(page, 'guide-places-end');
+    await scrollToEnd(page, 'VisitTabPageha-noi');
+    expect(await count(page, 'visit_')).toBe(28);
+
+    // The other tabs have nothing yet.
+    await byTestId(page, 'city_tab_eating').click();
+    await byTestId(page, 'FoodTabPage_frame_empty').waitFor();
+    await byTestId(page, 'city_tab_visit').click();
+    await byTestId(page, `visit_${MOST_LOVED_PLACE}`).waitFor();
+
+    // The place page: photos with Google's after the place's own, name block, information card.
+    await page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollIntoView(), `visit_${MOST_LOVED_PLACE}`);
+    const before = await scrollTopOf(page, 'VisitTabPageha-noi');
+    await byTestId(page, `visit_${MOST_LOVED_PLACE}`).click();
+    await byTestId(page, 'ItemInfoSubHeader').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'item_name').getByText('Hoan Kiem Lake').waitFor();
+    await byTestId(page, 'header_photo_indicator').getByText('1 / 5').waitFor();
+    await byTestId(page, 'item_rating').getByText('4.8').waitFor();
+    await byTestId(page, 'ItemMainStorySection').waitFor();
+    await byTestId(page, 'story_speaker').waitFor();
+    await screenshot(page, 'guide-place-top');
+
+    await byTestId(page, 'item_address').click();
+    await page.getByText('Copy address').click();
+    await page.getByText('The address has been copied to your clipboard.').waitFor();
+    const requests = await page.evaluate(() => (globalThis as { __outsideRequests?: unknown[] }).__outsideRequests);
+    expect(requests).toEqual([{ kind: 'clipboard', text: 'Hoàn Kiếm, Hà Nội, Việt Nam' }]);
+
+    await byTestId(page, 'opening_hours_header').scrollIntoViewIfNeeded();
+    await byTestId(page, 'opening_hours_header').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="weekday_row"]').length === 7);
+    await page.getByText('Open 24 hours').first().waitFor();
+    await byTestId(page, 'type_chip').first().waitFor();
+    await screenshot(page, 'guide-place-information');
+
+    // The lovers sheet: 20 at a time, to the end.
+    await byTestId(page, 'bottom_bar_loves_count').getByText(String(MOST_LOVED_COUNT)).waitFor();
+    await byTestId(page, 'bottom_bar_lovers').click();
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="lover_"]').length === 20);
+    await screenshot(page, 'guide-lovers-first-page');
+    await scrollToEnd(page, 'LoveUsersListView');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="lover_"]').length === 40);
+    await scrollToEnd(page, 'LoveUsersListView');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="lover_"]').length === 45);
+    await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 50 } });
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
+
+    // Love and unlove: the count and the heart follow, the lover entry comes and goes.
+    await byTestId(page, 'bottom_bar_love').click();
+    await byTestId(page, 'bottom_bar_loved').waitFor();
+    await byTestId(page, 'bottom_bar_loves_count')
+      .getByText(String(MOST_LOVED_COUNT + 1))
+      .waitFor();
+    await until(async () => (await readDocument(`travel-items/${MOST_LOVED_PLACE}/lovedUsers/${account.uid}`)) !== null);
+    await byTestId(page, 'bottom_bar_lovers').click();
+    await byTestId(page, `lover_${account.uid}`).getByText('Me').waitFor();
+    await screenshot(page, 'guide-lovers-with-me');
+    await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 50 } });
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
+    await byTestId(page, 'bottom_bar_love').click();
+    await byTestId(page, 'bottom_bar_not_loved').waitFor();
+    await byTestId(page, 'bottom_bar_loves_count').getByText(String(MOST_LOVED_COUNT)).waitFor();
+    await until(async () => (await readDocument(`travel-items/${MOST_LOVED_PLACE}/lovedUsers/${account.uid}`)) === null);
+
+    // Back to the city page where it was left.
+    await byTestId(page, 'item_page_back').click();
+    await byTestId(page, 'VisitDetailPage').waitFor({ state: 'detached' });
+    await visible(page, 'CityPage').waitFor();
+    expect(await scrollTopOf(page, 'VisitTabPageha-noi')).toBe(before);
+
+    // A reload opens the city chosen last; the home tab tapped again goes back to the list.
+    await page.reload();
+    await visible(page, 'CityPage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'city_name').getByText('HANOI').waitFor();
+    await byTestId(page, 'homeTab').click();
+    await visible(page, 'CitiesPage').waitFor();
+    await close();
+  });
+
+  it('walks the same road in Vietnamese', async () => {
+    const account = await traveller('huong-dan@example.com');
+    const { page, close } = await openApp(account, 'vi');
+    await byTestId(page, 'cities_title').getByText('Thành phố nổi bật').waitFor();
+    await byTestId(page, 'city_ha-noi').click();
+    await byTestId(page, 'city_name').getByText('HÀ NỘI').waitFor();
+    await byTestId(page, 'weather_description').getByText('bầu trời quang đãng').waitFor();
+    await byTestId(page, 'city_tab_visit').getByText('Tham quan').waitFor();
+    await screenshot(page, 'guide-vi-city');
+    await byTestId(page, 'visit_van-mieu').click();
+    await byTestId(page, 'item_name').getByText('Văn Miếu – Quốc Tử Giám').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'opening_hours_header').scrollIntoViewIfNeeded();
+    await byTestId(page, 'opening_hours_header').click();
+    await page.getByText('Thứ Hai').waitFor();
+    await screenshot(page, 'guide-vi-place');
+    await close();
+  });
+});

@@ -1,0 +1,257 @@
+import { act, render, screen, fireEvent } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { KeyedPagedLists, PagedList, type Page } from './pagedList';
+import { useKeyedPagedList, usePagedList } from './usePagedList';
+
+/** A fetcher whose answers the test gives by hand, one per call, in order. */
+function handFetcher<T>() {
+  const calls: { cursor: number | null; answer: (page: Page<T, number>) => void; fail: (error: unknown) => void }[] = [];
+  const fetch = (cursor: number | null) =>
+    new Promise<Page<T, number>>((resolve, reject) => {
+      calls.push({ cursor, answer: resolve, fail: reject });
+    });
+  const call = (n: number) => {
+    const found = calls[n];
+    if (!found) throw new Error(`no call ${n}; ${calls.length} made`);
+    return found;
+  };
+  return { fetch, calls, call };
+}
+
+/** A fetcher over a fixed array, `size` rows a page, the cursor being the index after the page. */
+function arrayFetcher<T>(rows: T[], size: number) {
+  let reads = 0;
+  const fetch = (cursor: number | null): Promise<Page<T, number>> => {
+    reads += 1;
+    const start = cursor ?? 0;
+    const items = rows.slice(start, start + size);
+    return Promise.resolve({ items, cursor: start + items.length, end: start + size >= rows.length });
+  };
+  return { fetch, reads: () => reads };
+}
+
+const letters = 'abcdefghijkl'.split('');
+
+describe('PagedList', () => {
+  it('loads the first page, then the next ones after the cursor, and knows its end without another read', async () => {
+    const source = arrayFetcher(letters, 5);
+    const list = new PagedList(source.fetch);
+    expect(list.status).toEqual({ kind: 'idle' });
+    await list.loadMore();
+    expect([list.items.join(''), list.status.kind, list.hasMore]).toEqual(['abcde', 'loaded', true]);
+    await list.loadMore();
+    await list.loadMore();
+    expect([list.items.join(''), list.hasMore]).toEqual(['abcdefghijkl', false]);
+    await list.loadMore();
+    expect(source.reads()).toBe(3);
+  });
+
+  it('joins a load asked for while one runs, so a page is read and appended once', async () => {
+    const source = handFetcher<string>();
+    const list = new PagedList(source.fetch);
+    const first = list.loadMore();
+    const second = list.loadMore();
+    expect(source.calls).toHaveLength(1);
+    source.call(0).answer({ items: ['a'], cursor: 1, end: false });
+    await Promise.all([first, second]);
+    const third = list.loadMore();
+    const fourth = list.loadMore();
+    expect(list.isLoadingMore).toBe(true);
+    source.call(1).answer({ items: ['b'], cursor: 2, end: false });
+    await Promise.all([third, fourth]);
+    expect([list.items, source.calls.map((c) => c.cursor)]).toEqual([
+      ['a', 'b'],
+      [null, 1],
+    ]);
+  });
+
+  it('drops a page that arrives after a refresh, and keeps the old rows on screen until the new first page', async () => {
+    const source = handFetcher<string>();
+    const list = new PagedList(source.fetch);
+    const first = list.loadMore();
+    source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
+    await first;
+    const stale = list.loadMore();
+    const refreshed = list.refresh();
+    expect([list.items, list.isLoading, list.snapshot.isRefreshing]).toEqual([['a', 'b'], true, true]);
+    source.call(1).answer({ items: ['old-c'], cursor: 3, end: false });
+    await stale;
+    expect(list.items).toEqual(['a', 'b']);
+    source.call(2).answer({ items: ['new-a'], cursor: 1, end: true });
+    await refreshed;
+    expect([list.items, list.hasMore, list.cursor]).toEqual([['new-a'], false, 1]);
+  });
+
+  it('joins a refresh asked for during a refresh', async () => {
+    const source = handFetcher<string>();
+    const list = new PagedList(source.fetch);
+    const one = list.refresh();
+    const two = list.refresh();
+    expect(source.calls).toHaveLength(1);
+    source.call(0).answer({ items: ['a'], cursor: 1, end: true });
+    await Promise.all([one, two]);
+    expect(list.items).toEqual(['a']);
+  });
+
+  it('drops an answer that arrives after a reset and starts over from the first page', async () => {
+    const source = handFetcher<string>();
+    const list = new PagedList(source.fetch);
+    const gone = list.loadMore();
+    list.reset();
+    expect(list.status).toEqual({ kind: 'idle' });
+    source.call(0).answer({ items: ['stale'], cursor: 1, end: false });
+    await gone;
+    expect([list.items, list.status.kind]).toEqual([[], 'idle']);
+    const again = list.loadMore();
+    expect(source.call(1).cursor).toBeNull();
+    source.call(1).answer({ items: ['fresh'], cursor: 1, end: true });
+    await again;
+    expect(list.items).toEqual(['fresh']);
+  });
+
+  it('reports a failed first page as a failed status, and a retry reads the first page again', async () => {
+    const source = handFetcher<string>();
+    const errors: [unknown, string][] = [];
+    const list = new PagedList(source.fetch, { onError: (error, page) => errors.push([error, page]) });
+    const broken = new Error('offline');
+    const first = list.loadMore();
+    source.call(0).fail(broken);
+    await expect(first).resolves.toBeUndefined();
+    expect(list.status).toEqual({ kind: 'failed', error: broken });
+    expect(errors).toEqual([[broken, 'first']]);
+    const retry = list.loadMore();
+    expect([list.status.kind, source.call(1).cursor]).toEqual(['loading', null]);
+    source.call(1).answer({ items: ['a'], cursor: 1, end: true });
+    await retry;
+    expect([list.items, list.status.kind]).toEqual([['a'], 'loaded']);
+  });
+
+  it('keeps the loaded rows when a later page fails, and trying again asks for that same page', async () => {
+    const source = handFetcher<string>();
+    const list = new PagedList(source.fetch, { onError: () => undefined });
+    const first = list.loadMore();
+    source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
+    await first;
+    const next = list.loadMore();
+    source.call(1).fail(new Error('offline'));
+    await next;
+    expect([list.items, list.status.kind, list.more.kind, list.hasMore, list.isLoadingMore]).toEqual([
+      ['a', 'b'],
+      'loaded',
+      'failed',
+      true,
+      false,
+    ]);
+    const again = list.loadMore();
+    expect(source.call(2).cursor).toBe(2);
+    source.call(2).answer({ items: ['c'], cursor: 3, end: true });
+    await again;
+    expect([list.items, list.more.kind]).toEqual([['a', 'b', 'c'], 'idle']);
+  });
+
+  it('arranges each page within itself, never across pages', async () => {
+    const source = arrayFetcher(letters.slice(0, 6), 3);
+    const list = new PagedList(source.fetch, { arrange: (page) => [...page].reverse() });
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.items.join('')).toBe('cbafed');
+  });
+
+  it('gives a new snapshot object after a change and the same one in between', async () => {
+    const list = new PagedList(arrayFetcher(letters, 5).fetch);
+    const before = list.snapshot;
+    expect(list.snapshot).toBe(before);
+    await list.loadMore();
+    expect(list.snapshot).not.toBe(before);
+  });
+});
+
+describe('KeyedPagedLists', () => {
+  it('never lets one key share rows or an end flag with another', async () => {
+    const rows: Record<string, string[]> = { hue: [], hanoi: ['h1', 'h2', 'h3'] };
+    const lists = new KeyedPagedLists<string, string, number>((key) => arrayFetcher(rows[key] ?? [], 2).fetch);
+    await lists.of('hue').loadMore();
+    await lists.of('hanoi').loadMore();
+    expect([lists.of('hue').hasMore, lists.of('hue').items]).toEqual([false, []]);
+    expect([lists.of('hanoi').hasMore, lists.of('hanoi').items]).toEqual([true, ['h1', 'h2']]);
+    await lists.of('hanoi').loadMore();
+    expect(lists.of('hanoi').items).toEqual(['h1', 'h2', 'h3']);
+  });
+
+  it('forgets every key at a reset, dropping answers still on their way', async () => {
+    const source = handFetcher<string>();
+    const lists = new KeyedPagedLists<string, string, number>(() => source.fetch);
+    const old = lists.of('hue');
+    const pending = old.loadMore();
+    lists.reset();
+    source.call(0).answer({ items: ['stale'], cursor: 1, end: true });
+    await pending;
+    expect(lists.has('hue')).toBe(false);
+    expect(lists.of('hue')).not.toBe(old);
+    expect(lists.of('hue').items).toEqual([]);
+  });
+});
+
+describe('usePagedList', () => {
+  function Rows({ list }: { list: PagedList<string, number> }) {
+    const view = usePagedList(list);
+    return (
+      <>
+        <Text testID="status">{view.status.kind}</Text>
+        <Text testID="rows">{view.items.join(',')}</Text>
+        <Pressable testID="more" onPress={() => void view.loadMore()} />
+      </>
+    );
+  }
+
+  it('loads the first page itself when first shown, and not again on the next render', async () => {
+    const source = handFetcher<string>();
+    const list = new PagedList(source.fetch);
+    const { rerender } = await render(<Rows list={list} />);
+    expect(source.calls).toHaveLength(1);
+    await act(async () => source.call(0).answer({ items: ['a'], cursor: 1, end: false }));
+    expect(screen.getByTestId('rows')).toHaveTextContent('a');
+    await rerender(<Rows list={list} />);
+    expect(source.calls).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('more'));
+    await act(async () => source.call(1).answer({ items: ['b'], cursor: 2, end: true }));
+    expect(screen.getByTestId('rows')).toHaveTextContent('a,b');
+  });
+
+  it('shows a failed first page as failed, not as loading', async () => {
+    const source = handFetcher<string>();
+    const list = new PagedList(source.fetch, { onError: () => undefined });
+    await render(<Rows list={list} />);
+    expect(screen.getByTestId('status')).toHaveTextContent('loading');
+    await act(async () => source.call(0).fail(new Error('offline')));
+    expect(screen.getByTestId('status')).toHaveTextContent('failed');
+  });
+
+  it('waits for `enabled` before the first load', async () => {
+    const source = handFetcher<string>();
+    const list = new PagedList(source.fetch);
+    function Lazy({ enabled }: { enabled: boolean }) {
+      const view = usePagedList(list, { enabled });
+      return <Text testID="status">{view.status.kind}</Text>;
+    }
+    const { rerender } = await render(<Lazy enabled={false} />);
+    expect(source.calls).toHaveLength(0);
+    await rerender(<Lazy enabled />);
+    expect(source.calls).toHaveLength(1);
+  });
+
+  it('moves onto the fresh list of a key after a reset of all keys', async () => {
+    const lists = new KeyedPagedLists<string, string, number>((key) => arrayFetcher([`${key}-1`], 5).fetch);
+    function CityRows({ city }: { city: string }) {
+      const view = useKeyedPagedList(lists, city);
+      return <Text testID="rows">{view.items.join(',')}</Text>;
+    }
+    const { rerender } = await render(<CityRows city="hue" />);
+    expect(await screen.findByText('hue-1')).toBeTruthy();
+    await rerender(<CityRows city="hanoi" />);
+    expect(await screen.findByText('hanoi-1')).toBeTruthy();
+    await act(async () => lists.reset());
+    expect(await screen.findByText('hanoi-1')).toBeTruthy();
+    expect(lists.of('hanoi').status.kind).toBe('loaded');
+  });
+});

@@ -1,0 +1,119 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import type { PagedListView } from '#/core/usePagedList';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { h, r, screen, sp, w } from '#/helpers/scale';
+import type { FollowUser } from '#/models/FollowUser';
+import { currentUser } from '#/services/currentUser';
+import { openComingSoon } from '#/ui/routes';
+import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
+/** The second line of the empty list, by the kind of item loved. */
+export function emptyLoversSubKey(category: CategoryCode): string | null {
+  switch (category) {
+    case CategoryCode.visit:
+    case CategoryCode.restaurant:
+      return 'no_loves_places_sub';
+    case CategoryCode.food:
+    case CategoryCode.experience:
+      return 'no_loves_experience_sub';
+    case CategoryCode.inspirationPost:
+      return 'no_loves_posts_sub';
+    default:
+      return null;
+  }
+}
+
+const LoverRow = memo(function LoverRow({ user, onTap }: { user: FollowUser; onTap: (user: FollowUser) => void }) {
+  const { t } = useTranslation();
+  const me = user.uid === currentUser.uid;
+  return (
+    <CustomBounceAnimation
+      testID={`lover_${user.uid ?? ''}`}
+      onTap={() => onTap(user)}
+      style={{ paddingHorizontal: w(20), paddingVertical: h(8) }}
+    >
+      <View style={styles.row}>
+        <CustomPhotoLoader url={user.photoUrl} width={h(50)} height={h(50)} radius={h(25)} isAvatar />
+        <View style={[styles.names, { marginLeft: w(15) }]}>
+          <AppText numberOfLines={1} style={{ fontSize: sp(16), fontWeight: '700', color: '#000000' }}>
+            {user.username ?? ''}
+          </AppText>
+          <AppText numberOfLines={1} style={{ fontSize: sp(14), color: '#757575' }}>
+            {user.displayName ?? ''}
+          </AppText>
+        </View>
+        {me ? <AppText style={{ fontSize: sp(14), color: '#757575', borderRadius: r(10) }}>{t('me')}</AppText> : null}
+      </View>
+    </CustomBounceAnimation>
+  );
+});
+
+interface Props {
+  /** The item's lovers as read from the store, page by page. */
+  list: PagedListView<FollowUser>;
+  /** What the sheet shows: the rows read, with the signed-in user's own change put in. */
+  shown: FollowUser[];
+  category: CategoryCode;
+}
+
+/**
+ * The users who loved an item, the body of the loved-users sheet. It asks for the next 20
+ * when scrolled near its end; the cursor is the last row read from the store, so the user's
+ * own love shown at the top never moves it. A failed page keeps the rows and offers a retry.
+ */
+export function LoveUsersListView({ list, shown, category }: Props) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const subKey = emptyLoversSubKey(category);
+  const loading = list.status.kind === 'idle' || list.status.kind === 'loading' || list.isLoadingMore;
+  const openProfile = (user: FollowUser) => openComingSoon(navigation, user.username ?? undefined);
+  if (!loading && shown.length === 0 && list.status.kind === 'loaded') {
+    return (
+      <View testID="LoveUsersListView" style={[styles.empty, { height: screen.height * 0.75, paddingBottom: screen.height * 0.35 }]}>
+        <EmptyPageWithIcon message={t('no_loves_message')} subMessage={subKey ? t(subKey) : ''} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      testID="LoveUsersListView"
+      data={shown}
+      keyExtractor={(user, index) => user.uid ?? String(index)}
+      renderItem={({ item }) => <LoverRow user={item} onTap={openProfile} />}
+      onEndReachedThreshold={0.25}
+      onEndReached={() => {
+        if (list.status.kind === 'loaded' && list.hasMore && list.more.kind !== 'failed') list.loadMore();
+      }}
+      ListFooterComponent={
+        <View style={{ paddingBottom: screen.height * 0.35 }}>
+          <View testID="lovers_loader" style={{ opacity: loading ? 1 : 0, paddingVertical: h(10) }}>
+            <CustomLoadingDualRing />
+          </View>
+          {list.more.kind === 'failed' || list.status.kind === 'failed' ? (
+            <CustomBounceAnimation
+              testID="lovers_retry"
+              onTap={list.status.kind === 'failed' ? list.refresh : list.loadMore}
+              style={styles.retry}
+            >
+              <AppText style={{ fontSize: sp(14), color: '#757575' }}>{t('load_more_failed_msg')}</AppText>
+            </CustomBounceAnimation>
+          ) : null}
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  names: { flex: 1 },
+  empty: { justifyContent: 'center' },
+  retry: { alignSelf: 'center', padding: 10 },
+});

@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
+import { useWatch } from '#/core/registryContext';
+import { argbToCss, withOpacity } from '#/helpers/color';
+import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
+import { usesVietnameseContent } from '#/helpers/enums/languages';
+import { h, r, screen, sp, w } from '#/helpers/scale';
+import { ColorProvider } from '#/providers/colorProvider';
+import { AppText } from '#/widgets/AppText';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
+/** The header's alpha (0 to 255) at a shrink offset. */
+export function headerAlpha(shrinkOffset: number, maxExtent: number, minExtent: number): number {
+  return Math.trunc(Math.min(255, Math.max(0, (shrinkOffset / (maxExtent - minExtent)) * 255)));
+}
+
+interface PagerProps {
+  images: string[];
+  height: number;
+  onTapPhoto: (index: number) => void;
+}
+
+/** The item's photos side by side, the lowest 30 % fading out, with "n / total" at the top right. */
+export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps) {
+  const colors = useWatch(ColorProvider);
+  const [index, setIndex] = useState(0);
+  const width = screen.width;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (next !== index) setIndex(next);
+  };
+  return (
+    <View testID="CustomMainPageHeader" style={{ height, width }}>
+      <FlatList
+        data={images}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyExtractor={(url, position) => `${url}${position}`}
+        initialNumToRender={3}
+        windowSize={5}
+        renderItem={({ item, index: position }) => (
+          <Pressable testID={`header_photo_${position}`} onPress={() => onTapPhoto(position)}>
+            <CustomPhotoLoader url={item} width={width} height={height} radius={{ bottomLeft: r(15), bottomRight: r(15) }} />
+          </Pressable>
+        )}
+      />
+      <LinearGradient
+        pointerEvents="none"
+        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,1)']}
+        style={[styles.fade, { top: height * 0.7, height: height * 0.3 }]}
+      />
+      <View
+        testID="header_photo_indicator"
+        style={[styles.indicator, { top: h(50), height: h(40), width: w(55), borderTopLeftRadius: r(10), borderBottomLeftRadius: r(10) }]}
+      >
+        <AppText style={{ color: colors.secondaryCss, fontSize: sp(14) }}>
+          <AppText style={styles.current}>{Math.min(index + 1, Math.max(images.length, 1))}</AppText>
+          {` / ${images.length}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+interface TopBarProps {
+  data: { name: string | null; nameEn?: string | null };
+  scrollY: Animated.Value;
+  maxExtent: number;
+  onBack: () => void;
+}
+
+/** The white bar that the photo header collapses into: back button and the item's name. */
+export function ItemPageTopBar({ data, scrollY, maxExtent, onBack }: TopBarProps) {
+  const colors = useWatch(ColorProvider);
+  const { i18n } = useTranslation();
+  const minExtent = kAppBarHeight();
+  const title = (usesVietnameseContent(i18n.language) ? data.name : data.nameEn) ?? '';
+  const span = maxExtent - minExtent;
+  const background = scrollY.interpolate({
+    inputRange: [0, span],
+    outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
+    extrapolate: 'clamp',
+  });
+  const titleOpacity = scrollY.interpolate({ inputRange: [h(360), h(360) + 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  return (
+    <Animated.View
+      testID="ItemPageTopBar"
+      style={[styles.bar, { height: minExtent, paddingTop: h(40), paddingHorizontal: w(10), backgroundColor: background }]}
+    >
+      <Pressable
+        testID="item_page_back"
+        accessibilityLabel="back"
+        onPress={onBack}
+        style={({ pressed }) => [styles.back, { opacity: pressed ? 0.3 : 1, borderRadius: r(100) }]}
+      >
+        <Ionicons name="chevron-back" size={kAppBarIconSize()} color={colors.secondaryCss} />
+      </Pressable>
+      <View style={{ width: w(20) }} />
+      <Animated.View style={[styles.titleBox, { opacity: titleOpacity }]}>
+        <AppText
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          minimumFontScale={12 / 20}
+          style={[styles.title, { color: argbToCss(withOpacity(colors.secondaryColor, 1)) }]}
+        >
+          {title}
+        </AppText>
+      </Animated.View>
+      <View style={{ width: w(20) }} />
+      <View style={[styles.back, styles.ghost]} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fade: { position: 'absolute', left: 0, right: 0 },
+  indicator: { position: 'absolute', right: 0, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  current: { fontWeight: '700' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  back: { backgroundColor: '#FFFFFF', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  ghost: { backgroundColor: 'transparent' },
+  titleBox: { flex: 1 },
+  title: { fontFamily: 'Brandon', fontSize: sp(20), fontWeight: '500', textAlign: 'center' },
+});

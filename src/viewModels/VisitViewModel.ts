@@ -1,7 +1,6 @@
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   limit,
   orderBy,
@@ -25,6 +24,7 @@ import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { loadPlaceDetails, type PlaceDetailsResult } from '#/services/placeDetailsService';
 import { ItemLoves, type LoveOutcome } from './itemLoves';
+import { readQuery, readReachable, StoreUnreachableError } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const FIRST_VISIT_PAGE = 15;
@@ -54,6 +54,7 @@ export class VisitViewModel extends ChangeNotifier {
   placeDetails: PlaceDetails | null = null;
   /** The records the lists hold, so a page opened from a card needs no read of its own. */
   private readonly opened = new Map<string, Visit>();
+  private readonly cachedIds = new Set<string>();
   googlePhotoUrls: string[] = [];
 
   constructor(
@@ -74,12 +75,17 @@ export class VisitViewModel extends ChangeNotifier {
     const base = [where('categoryCode', '==', CategoryCode.visit), where('cityId', '==', cityId), orderBy('reviewsCount', 'desc')] as const;
     const items = collection(firestore(), Collections.travelItems);
     const size = cursor ? NEXT_VISIT_PAGE : FIRST_VISIT_PAGE;
-    const snapshot = await getDocs(cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)));
+    const snapshot = await readQuery(cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)));
     const last = snapshot.docs.at(-1) ?? null;
     if (last) logger.debug(`Loading more visit places after ${last.id}`);
     const visits = snapshot.docs.flatMap(readVisit);
-    for (const visit of visits) if (visit.id) this.opened.set(visit.id, visit);
-    return { items: visits, cursor: last, end: snapshot.docs.length < size };
+    const { fromCache } = snapshot.metadata;
+    for (const visit of visits) {
+      if (!visit.id) continue;
+      this.opened.set(visit.id, visit);
+      this.markSource(visit.id, fromCache);
+    }
+    return { items: visits, cursor: last, end: snapshot.docs.length < size, fromCache };
   }
 
   /** The record of a place a list has shown, the very object its card showed. */
@@ -121,11 +127,29 @@ export class VisitViewModel extends ChangeNotifier {
     this.places.reset();
   }
 
-  /** The place of that id, or none when there is no such document or the id cannot name one. */
+  /** Whether the place was last read from the device's copy of the store rather than the store. */
+  readFromCache(id: string): boolean {
+    return this.cachedIds.has(id);
+  }
+
+  private markSource(id: string, fromCache: boolean): void {
+    if (fromCache) this.cachedIds.add(id);
+    else this.cachedIds.delete(id);
+  }
+
+  /**
+   * The place of that id, or none when there is no such document or the id cannot name one.
+   * Offline it comes from the device's copy; a place the copy does not know is unreachable, not
+   * missing, so the page offers a retry rather than saying there is no such place.
+   */
   async getSingleVisitById(id: string): Promise<Visit | null> {
     if (!isValidDocumentId(id)) return null;
     try {
-      const snapshot = await getDoc(doc(firestore(), paths.travelItem(id)));
+      const snapshot = await readReachable(doc(firestore(), paths.travelItem(id)));
+      if (!snapshot || (snapshot.metadata.fromCache && !snapshot.exists())) {
+        throw new StoreUnreachableError('the store cannot be reached and this device has no copy of the place');
+      }
+      this.markSource(id, snapshot.metadata.fromCache);
       const data = snapshot.data();
       return data ? Visit.fromMap(data) : null;
     } catch (error) {
@@ -153,8 +177,8 @@ export class VisitViewModel extends ChangeNotifier {
     return this.loves.lovesCountUpdate(id, delta);
   }
 
-  loveIconClicked(visit: Visit): Promise<LoveOutcome> {
-    return this.loves.loveIconClicked(visit, { lovedItemNameEn: visit.nameEn });
+  loveIconClicked(visit: Visit, options: { onLateFailure?: (outcome: LoveOutcome) => void } = {}): Promise<LoveOutcome> {
+    return this.loves.loveIconClicked(visit, { lovedItemNameEn: visit.nameEn, onLateFailure: options.onLateFailure });
   }
 
   /** The place's lovers, one list per place. */

@@ -5,7 +5,8 @@ import type { Connectivity } from '#/platform/connectivity';
 import { signInTestUser } from '../../jest/accounts';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { readReachable, settleWrite, type WriteOutcome } from './storeWrites';
+import { readReachable } from './storeReads';
+import { settleWrite, type WriteOutcome } from './storeWrites';
 
 /** A network the test switches by hand, the way the browser reports it. */
 function network(online: boolean): Connectivity & { set(online: boolean): void } {

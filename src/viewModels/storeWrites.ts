@@ -1,14 +1,4 @@
-import {
-  collection,
-  getDoc,
-  getDocsFromCache,
-  limit,
-  query,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-  type FirestoreError,
-} from 'firebase/firestore';
+import { collection, getDocsFromCache, limit, query } from 'firebase/firestore';
 import { connectivity as deviceConnectivity, type Connectivity } from '#/platform/connectivity';
 import { firestore } from '#/platform/firebase';
 
@@ -79,23 +69,4 @@ export function settleWrite(commit: Promise<void>, options: SettleOptions = {}):
  */
 function localCommitOf(): Promise<void> {
   return getDocsFromCache(query(collection(firestore(), 'localCommitBarrier'), limit(1))).then(() => undefined);
-}
-
-/** Whether a read failed because the store could not be reached (rather than refused it). */
-export function isUnreachable(error: unknown): boolean {
-  // Matched by its code: the client's builds each carry their own error class.
-  return typeof error === 'object' && error !== null && (error as Partial<FirestoreError>).code === 'unavailable';
-}
-
-/**
- * A document as the store has it, or as the device's copy has it while offline; `null` when the
- * store cannot be reached and the device has no copy, so the caller decides on what it knows.
- */
-export async function readReachable<T = DocumentData>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T> | null> {
-  try {
-    return await getDoc(ref);
-  } catch (error) {
-    if (isUnreachable(error)) return null;
-    throw error;
-  }
 }

@@ -189,6 +189,7 @@ export function CitiesPage() {
           state={cities.status}
           isEmpty={cities.items.length === 0}
           onRetry={() => void cities.refresh()}
+          fromCache={cities.fromCache}
           loader={Array.from({ length: SKELETON_ROWS }, (_, index) => (
             <CitySkeleton key={index} />
           ))}

@@ -22,6 +22,7 @@ import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPullToRefreshFooter } from '#/widgets/pageComponents/CustomPullToRefresh';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { footerState } from '#/widgets/pageComponents/PagedFlatList';
 
@@ -83,6 +84,8 @@ export function CityPage({ city }: { city: City }) {
   const [tab, setTab] = useState(0);
   const scrollY = useRef(new Animated.Value(0)).current;
   const places = useVisitTab(cityId, i18n.language);
+  const citiesFromCache = useWatch(CityViewModel).cities.snapshot.fromCache;
+  const fromCache = citiesFromCache || (tab === 0 && places.list.fromCache);
   logger.debug('REBUILD MAIN CITY PAGE');
 
   const openVisit = useCallback(
@@ -106,7 +109,12 @@ export function CityPage({ city }: { city: City }) {
   const renderItem = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'tabs':
-        return <TabBar selected={tab} onSelect={setTab} />;
+        return (
+          <View style={styles.stuck}>
+            <TabBar selected={tab} onSelect={setTab} />
+            <OfflineNotice fromCache={fromCache} onReconnect={() => void places.list.refresh()} />
+          </View>
+        );
       case 'skeleton':
         return <VisitItemSkeleton />;
       case 'visit':
@@ -181,6 +189,7 @@ export function CityPageRoute() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stuck: { backgroundColor: '#FFFFFF' },
   tabs: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   tab: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   pill: { borderRadius: 100, height: '100%', shadowOffset: { width: 0, height: 1 }, shadowRadius: 4, shadowOpacity: 1 },

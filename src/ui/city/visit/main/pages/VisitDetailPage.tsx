@@ -24,6 +24,7 @@ import { CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBa
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
 
@@ -151,8 +152,9 @@ export function VisitDetailPage() {
   const onTapLoveButton = () => {
     mediumImpact();
     logger.debug('On Tap Love Button');
-    void visits.loveIconClicked(visit).then((outcome) => {
-      if (outcome.kind === 'failed') Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    const failed = () => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    void visits.loveIconClicked(visit, { onLateFailure: failed }).then((outcome) => {
+      if (outcome.kind === 'failed') failed();
     });
   };
 
@@ -203,6 +205,7 @@ export function VisitDetailPage() {
         <View style={{ height: h(100) }} />
       </Animated.ScrollView>
       <ItemPageTopBar data={visit} scrollY={scrollY} maxExtent={h(400)} onBack={close} />
+      <OfflineNotice fromCache={visits.readFromCache(id)} onReconnect={() => void initialize(true)} />
       <CustomSolvaneBottomBar
         data={visit}
         onTapLoveButton={onTapLoveButton}

@@ -13,10 +13,12 @@ interface Props {
   fromCache: boolean;
   /** Reads the page again; called once the network returns while a saved copy is shown. */
   onReconnect?: () => void;
+  /** Over the page's bottom edge, for pages whose top is a tall header. */
+  floating?: boolean;
 }
 
 /** A small line above a page's content saying it is offline; a note, never an error. */
-export function OfflineNotice({ fromCache, onReconnect }: Props) {
+export function OfflineNotice({ fromCache, onReconnect, floating = false }: Props) {
   const { t } = useTranslation();
   const { online } = useWatch(ConnectivityProvider);
   const source: ContentSource = { online, fromCache };
@@ -30,7 +32,7 @@ export function OfflineNotice({ fromCache, onReconnect }: Props) {
   const kind = offlineNotice(source);
   if (kind === 'hidden') return null;
   return (
-    <View testID="OfflineNotice" accessibilityRole="alert" style={styles.bar}>
+    <View testID="OfflineNotice" accessibilityRole="alert" pointerEvents="none" style={[styles.bar, floating ? styles.floating : null]}>
       <Ionicons name="cloud-offline-outline" size={sp(16)} color="#FFFFFF" />
       <AppText testID={`OfflineNotice_${kind}`} numberOfLines={2} style={styles.text}>
         {t(OFFLINE_NOTICE_TEXT[kind])}
@@ -50,5 +52,6 @@ const styles = StyleSheet.create({
     borderRadius: r(10),
     backgroundColor: '#424242',
   },
+  floating: { position: 'absolute', left: 0, right: 0, bottom: h(16) },
   text: { flex: 1, marginLeft: w(8), fontSize: sp(13), color: '#FFFFFF' },
 });

@@ -109,12 +109,7 @@ export function CityPage({ city }: { city: City }) {
   const renderItem = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'tabs':
-        return (
-          <View style={styles.stuck}>
-            <TabBar selected={tab} onSelect={setTab} />
-            <OfflineNotice fromCache={fromCache} onReconnect={() => void places.list.refresh()} />
-          </View>
-        );
+        return <TabBar selected={tab} onSelect={setTab} />;
       case 'skeleton':
         return <VisitItemSkeleton />;
       case 'visit':
@@ -163,6 +158,7 @@ export function CityPage({ city }: { city: City }) {
           )
         }
       />
+      <OfflineNotice floating fromCache={fromCache} onReconnect={() => void places.list.refresh()} />
     </View>
   );
 }
@@ -189,7 +185,6 @@ export function CityPageRoute() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  stuck: { backgroundColor: '#FFFFFF' },
   tabs: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
   tab: { flexDirection: 'row', alignItems: 'center', height: '100%' },
   pill: { borderRadius: 100, height: '100%', shadowOffset: { width: 0, height: 1 }, shadowRadius: 4, shadowOpacity: 1 },

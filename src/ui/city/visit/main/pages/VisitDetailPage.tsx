@@ -20,6 +20,7 @@ import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformat
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openComingSoon, type PageParams } from '#/ui/routes';
 import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
+import { useProfile } from '#/viewModels/UserViewModel';
 import { CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
@@ -57,6 +58,8 @@ export function VisitDetailPage() {
   const open = useRef(true);
   const viewCounted = useRef(false);
   const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
+  // The love button reads the signed-in user's loved items: after a reload nothing else loads them.
+  useProfile();
 
   const initialize = useCallback(
     async (isOnRefresh: boolean) => {

@@ -154,9 +154,12 @@ describe('the guide offline', () => {
     expect(user?.lovedItems).toEqual({ arrayValue: { values: [{ stringValue: MOST_LOVED_PLACE }] } });
     expect(await readDocument(`loves/${account.uid}/userLoves/${MOST_LOVED_PLACE}`)).not.toBeNull();
     await until(async () => (await keptWrites(page)) === 0, 'nothing left to send');
-    await byTestId(page, 'OfflineNotice').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="VisitDetailPage"] [data-testid="OfflineNotice"]').waitFor({ state: 'detached' });
     await byTestId(page, 'bottom_bar_loved').waitFor();
     await screenshot(page, 'offline-back-online');
+    await byTestId(page, 'item_page_back').click();
+    await byTestId(page, 'VisitDetailPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'OfflineNotice').waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -124,11 +124,14 @@ export class ItemLoves extends ChangeNotifier {
     if (!uid || !itemId || !isValidDocumentId(itemId))
       return { kind: 'failed', error: new Error('nobody to love this item'), loved: false };
     const user = this.user();
-    // Whether this is a love or an unlove is read from the profile: it must be in first.
-    try {
-      await user.ensureProfileLoaded();
-    } catch (error) {
-      return { kind: 'failed', error, loved: false };
+    // Whether this is a love or an unlove is read from the profile: it must be in first. A loaded
+    // one is not waited for, so the page shows the love in the same frame as the tap.
+    if (user.isLoading) {
+      try {
+        await user.ensureProfileLoaded();
+      } catch (error) {
+        return { kind: 'failed', error, loved: false };
+      }
     }
     const removing = user.lovedItems.includes(itemId);
     const before = { lovedItems: [...user.lovedItems], lovesCount: item.lovesCount, local: this.localLoves.get(itemId) };

@@ -84,7 +84,8 @@ export function CityPage({ city }: { city: City }) {
   const [tab, setTab] = useState(0);
   const scrollY = useRef(new Animated.Value(0)).current;
   const places = useVisitTab(cityId, i18n.language);
-  const citiesFromCache = useWatch(CityViewModel).cities.snapshot.fromCache;
+  const cities = useWatch(CityViewModel);
+  const citiesFromCache = cities.cities.snapshot.fromCache;
   const fromCache = citiesFromCache || (tab === 0 && places.list.fromCache);
   logger.debug('REBUILD MAIN CITY PAGE');
 
@@ -158,7 +159,14 @@ export function CityPage({ city }: { city: City }) {
           )
         }
       />
-      <OfflineNotice floating fromCache={fromCache} onReconnect={() => void places.list.refresh()} />
+      <OfflineNotice
+        floating
+        fromCache={fromCache}
+        onReconnect={() => {
+          void places.list.refresh();
+          if (citiesFromCache) void cities.cities.refresh();
+        }}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import en from '@assets/translations/en.json';
-import { backend, byTestId, clearBackend, closeBrowser, newPhone, screenshot } from './support/app';
+import { eventually } from '../jest/eventually';
+import { backend, byTestId, clearBackend, closeBrowser, newPhone, screenshot, settled } from './support/app';
 import { serveGapiStandIn } from './support/gapiStandIn';
 import {
   createAccount,
@@ -46,14 +47,8 @@ async function existingAccount(email: string, username: string): Promise<string>
   return account.uid;
 }
 
-async function waitForValue<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeoutMs = 10_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (accept(value)) return value;
-    if (Date.now() > until) throw new Error(`value never became right: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+function waitForValue<T>(read: () => Promise<T>, accept: (value: T) => boolean): Promise<T> {
+  return eventually(read, accept);
 }
 
 describe('first run', () => {
@@ -62,16 +57,16 @@ describe('first run', () => {
     const { context, page } = await newPhone();
     await page.goto(backend.appUrl);
     await byTestId(page, 'InstallLanguagePage').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400); // the see-through route's fade, for the picture
+    await settled(page); // the see-through route's fade, for the picture
     await screenshot(page, 'language-page');
     await byTestId(page, 'english_us').click();
     await byTestId(page, 'LoginPage').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('solvane.Language'))).toBe('"en"');
-    await page.waitForTimeout(900); // the logo's entrance
+    await settled(page); // the logo's entrance
     await screenshot(page, 'login-page');
 
     await byTestId(page, 'register_regular').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await fill(page, 'register_name', 'Lan Nguyen');
     await fill(page, 'register_email', 'lan.nguyen@example.com');
     await fill(page, 'register_password', 'secret-123');
@@ -91,10 +86,11 @@ describe('first run', () => {
     await byTestId(page, 'verification_message').waitFor({ state: 'detached' });
     expect(await byTestId(page, 'register_email').inputValue()).toBe('');
     await followVerificationMail('lan.nguyen@example.com');
-    await page.waitForTimeout(400); // the slide back to the sign-in panel
+    await settled(page); // the slide back to the sign-in panel
     await signIn(page, 'lan.nguyen@example.com');
     await byTestId(page, 'IntroPage').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(300);
+    // The last page's dots bounce for as long as the carousel is open.
+    await settled(page, 'intro_slide_0');
     await screenshot(page, 'intro-first-slide');
 
     const uid = await uidOf('lan.nguyen@example.com');

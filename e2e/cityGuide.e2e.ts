@@ -70,9 +70,16 @@ const FIND_SCROLLER = `(id) => {
   return around;
 }`;
 
-/** Scrolls the list with this test id down to its end, as a pull-up would. */
+/** Scrolls the list with this test id down to its end with the wheel, as a finger's pull-up would. */
 async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await page.evaluate(`(${FIND_SCROLLER})(${JSON.stringify(testId)})?.scrollTo({ top: 1e9 })`);
+  const box = await byTestId(page, testId).boundingBox();
+  if (!box) throw new Error(`no list ${testId} on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 700) / 2);
+  const remaining = async () =>
+    (await page.evaluate(
+      `(() => { const f = (${FIND_SCROLLER})(${JSON.stringify(testId)}); return f ? f.scrollHeight - f.clientHeight - f.scrollTop : 0; })()`,
+    )) as number;
+  for (let left = await remaining(); left > 2; left = await remaining()) await page.mouse.wheel(0, left);
 }
 
 async function scrollTopOf(page: Page, testId: string): Promise<number> {
@@ -99,15 +106,15 @@ describe('the city guide', () => {
     // Top-rated cities first; the toggle shows all of them and back.
     await visible(page, 'CitiesPage').waitFor();
     await byTestId(page, 'city_hoi-an').waitFor();
-    expect(await byTestId(page, 'city_sa-pa').count()).toBe(0);
+    expect(await byTestId(page, 'city_can-tho').count()).toBe(0);
     await byTestId(page, 'cities_title').getByText('Top cities').waitFor();
     await screenshot(page, 'guide-cities-top-rated');
     await byTestId(page, 'cities_toggle').click();
-    await byTestId(page, 'city_sa-pa').waitFor();
+    await byTestId(page, 'city_can-tho').waitFor();
     await byTestId(page, 'cities_title').getByText('Explore cities').waitFor();
     await screenshot(page, 'guide-cities-all');
     await byTestId(page, 'cities_toggle').click();
-    await byTestId(page, 'city_sa-pa').waitFor({ state: 'detached' });
+    await byTestId(page, 'city_can-tho').waitFor({ state: 'detached' });
 
     // The city page: photo, name, description and the city's weather.
     await byTestId(page, 'city_ha-noi').click();
@@ -156,6 +163,12 @@ describe('the city guide', () => {
     await byTestId(page, 'opening_hours_header').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="weekday_row"]').length === 7);
     await page.getByText('Open 24 hours').first().waitFor();
+    // The tile has opened all the way once its body is as tall as its rows.
+    await page.waitForFunction(() => {
+      const body = document.querySelector('[data-testid="opening_hours_body"]');
+      const rows = document.querySelector('[data-testid="opening_hours_rows"]');
+      return body !== null && rows !== null && rows.clientHeight > 0 && Math.abs(body.clientHeight - rows.clientHeight) < 1;
+    });
     await byTestId(page, 'type_chip').first().waitFor();
     await screenshot(page, 'guide-place-information');
 
@@ -181,6 +194,7 @@ describe('the city guide', () => {
     await until(async () => (await readDocument(`travel-items/${MOST_LOVED_PLACE}/lovedUsers/${account.uid}`)) !== null);
     await byTestId(page, 'bottom_bar_lovers').click();
     await byTestId(page, `lover_${account.uid}`).getByText('Me').waitFor();
+    await byTestId(page, `lover_${account.uid}`).getByText('guide.reader').waitFor();
     await screenshot(page, 'guide-lovers-with-me');
     await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 50 } });
     await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, clearBackend, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { byTestId, clearBackend, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
 import { createAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 
 beforeEach(() => clearBackend());
@@ -166,7 +166,7 @@ describe('dashboard', () => {
     await visible(page, 'InspirationNewsFeedPage').waitFor();
     await byTestId(page, 'cameraTab').click();
     await byTestId(page, 'AICameraPage').waitFor();
-    await page.waitForTimeout(350); // the camera's 300 ms entrance, for the picture
+    await settled(page); // the camera's 300 ms entrance, for the picture
     await screenshot(page, 'camera-over-dashboard');
     await byTestId(page, 'close_button').click();
     await byTestId(page, 'AICameraPage').waitFor({ state: 'detached' });
@@ -204,7 +204,7 @@ describe('follow and the activity badge', () => {
 
     // Minh's phone sees the follow arrive without doing anything.
     await byTestId(minh.page, 'notification_badge_text').getByText('1').waitFor({ timeout: 10_000 });
-    await minh.page.waitForTimeout(550); // the badge's half-second scale-in, for the picture
+    await settled(minh.page); // the badge's half-second scale-in, for the picture
     await screenshot(minh.page, 'badge-after-follow');
 
     await byTestId(minh.page, 'activityTab').click();

@@ -1,4 +1,4 @@
-import { byTestId, clearBackend, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { byTestId, clearBackend, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
 import { createAccount, persistedSignIn, writeDocument } from './support/accounts';
 
 beforeEach(() => clearBackend());
@@ -10,7 +10,7 @@ describe('splash page', () => {
     await page.goto(backend.appUrl);
     await byTestId(page, 'SplashPage').waitFor();
     await byTestId(page, 'splash_logo').waitFor();
-    await page.waitForTimeout(1100); // let the logo's one-second fade finish for the picture
+    await settled(page); // the logo's one-second fade, for the picture
     await screenshot(page, 'splash');
     const shownAt = Date.now();
     await byTestId(page, 'InstallLanguagePage').waitFor({ timeout: 10_000 });

@@ -1,11 +1,13 @@
 import * as fs from 'node:fs';
 import { deleteApp, getApps } from 'firebase/app';
+import { doc, getDocFromServer } from 'firebase/firestore';
 import { initializeApp as initAdmin, getApps as getAdminApps, type App } from 'firebase-admin/app';
 import { getFirestore as getAdminFirestore, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
 import { EnvFile } from '#/core/envFile';
 import { LocalStorage } from '#/helpers/localStorage';
-import { initFirebase } from '#/platform/firebase';
+import { firestore, initFirebase } from '#/platform/firebase';
 import { memoryBackend } from '#/platform/keyValueStore';
+import { emulatorFetch } from './emulatorFetch';
 
 export const projectId = (): string => EnvFile.get('FIREBASE_PROJECT_ID');
 const firestoreHost = (): string => EnvFile.get('FIRESTORE_EMULATOR_HOST');
@@ -21,7 +23,7 @@ export function adminDb(): AdminFirestore {
 }
 
 export async function clearFirestore(): Promise<void> {
-  const response = await fetch(`http://${firestoreHost()}/emulator/v1/projects/${projectId()}/databases/(default)/documents`, {
+  const response = await emulatorFetch(`http://${firestoreHost()}/emulator/v1/projects/${projectId()}/databases/(default)/documents`, {
     method: 'DELETE',
   });
   if (!response.ok) throw new Error(`could not clear Firestore: ${response.status}`);
@@ -33,13 +35,35 @@ export async function clearFirestore(): Promise<void> {
 // own (`signInTestUser` signs in when the account exists already).
 
 export async function clearSearch(): Promise<void> {
-  await fetch(`${servicesUrl()}/__reset/${EnvFile.get('SEARCH_NAMESPACE')}`, { method: 'POST' });
+  await emulatorFetch(`${servicesUrl()}/__reset/${EnvFile.get('SEARCH_NAMESPACE')}`, { method: 'POST' });
 }
 
 /** Opens a fresh preferences store and the app's Firebase client on the emulators. */
 export async function startAppServices(preferences: Record<string, string> = {}): Promise<void> {
   await LocalStorage.init(memoryBackend(preferences));
   await initFirebase();
+  await untilFirestoreAnswers();
+}
+
+/**
+ * Returns once the app's client has reached the emulator. On a busy machine the first
+ * connection can take longer than the client waits before it calls itself offline, and a read
+ * made then fails; any answer from the emulator, a refusal by the rules included, means it is
+ * connected.
+ */
+async function untilFirestoreAnswers(): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      await getDocFromServer(doc(firestore(), 'readiness/probe'));
+      return;
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'unavailable') return;
+      if (Date.now() > deadline) throw error;
+      // The client reconnects on its own schedule; asking again at once would only fail again.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }
 
 export async function stopAppServices(): Promise<void> {
@@ -64,7 +88,7 @@ export function authClientProjectId(): string {
 
 /** The verification and reset mails the Auth emulator would have sent. */
 export async function oobCodes(email?: string): Promise<OobCode[]> {
-  const response = await fetch(`${authUrl()}/emulator/v1/projects/${authClientProjectId()}/oobCodes`);
+  const response = await emulatorFetch(`${authUrl()}/emulator/v1/projects/${authClientProjectId()}/oobCodes`);
   const body = (await response.json()) as { oobCodes?: OobCode[] };
   return (body.oobCodes ?? []).filter((code) => email === undefined || code.email === email);
 }
@@ -73,6 +97,6 @@ export async function oobCodes(email?: string): Promise<OobCode[]> {
 export async function verifyEmail(email: string): Promise<void> {
   const code = (await oobCodes(email)).find((entry) => entry.requestType === 'VERIFY_EMAIL');
   if (!code) throw new Error(`no verification mail for ${email}`);
-  const response = await fetch(code.oobLink);
+  const response = await emulatorFetch(code.oobLink);
   if (!response.ok) throw new Error(`verification of ${email} failed: ${response.status}`);
 }

@@ -38,6 +38,42 @@ function typeCheck(): Tally {
   return result.status === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 };
 }
 
+/**
+ * A check that passes or fails as a whole, like the type check. Its output is shown when it
+ * fails, so a passing run stays short.
+ */
+function runCheck(name: string, args: string[]): Promise<Tally> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { cwd: REPO_ROOT, env: quietEnv({}), stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('close', (code) => {
+      log(`${name}: ${code === 0 ? 'passed' : 'FAILED'}`);
+      if (code !== 0) process.stdout.write(output);
+      resolve(code === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 });
+    });
+  });
+}
+
+const bin = (file: string) => path.join(REPO_ROOT, 'node_modules', file);
+
+/** Lint, format, the layers of the app and the translations, side by side. */
+function runChecks(): Promise<Tally[]> {
+  return Promise.all([
+    runCheck('lint (ESLint)', [bin('eslint/bin/eslint.js'), '--max-warnings', '0', '.']),
+    runCheck('format (Prettier)', [bin('prettier/bin/prettier.cjs'), '--check', '.']),
+    runCheck('layers (dependency-cruiser)', [
+      bin('dependency-cruiser/bin/dependency-cruise.mjs'),
+      '--config',
+      '.dependency-cruiser.js',
+      'index.ts',
+      'src',
+    ]),
+    runCheck('translations', [bin('tsx/dist/cli.mjs'), path.join('scripts', 'checkTranslations.ts')]),
+  ]);
+}
+
 function runJest(name: string, env: NodeJS.ProcessEnv, extra: string[]): Promise<Tally> {
   const report = path.join(workDir, `jest-${name}.json`);
   fs.rmSync(report, { force: true });
@@ -76,6 +112,7 @@ async function main(): Promise<number> {
   const started = Date.now();
   fs.mkdirSync(workDir, { recursive: true });
   const tallies: Tally[] = [typeCheck()];
+  tallies.push(...(await runChecks()));
 
   const stack = await startStack({ ports: testPorts(), workDir, log });
   const envFile = path.join(workDir, 'test.env');

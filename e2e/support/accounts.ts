@@ -1,4 +1,5 @@
 import { backend } from './app';
+import { emulatorFetch } from '../../jest/emulatorFetch';
 
 export interface EmulatorAccount {
   uid: string;
@@ -41,11 +42,14 @@ export function persistedSignIn(account: EmulatorAccount, displayName = 'Test Tr
 
 /** Writes a document past the rules with the emulator's owner token. */
 export async function writeDocument(documentPath: string, fields: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`, {
-    method: 'PATCH',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ fields: toFirestoreFields(fields) }),
-  });
+  const response = await emulatorFetch(
+    `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`,
+    {
+      method: 'PATCH',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ fields: toFirestoreFields(fields) }),
+    },
+  );
   if (!response.ok) throw new Error(`write ${documentPath} failed: ${await response.text()}`);
 }
 
@@ -73,7 +77,7 @@ export interface OobCode {
 
 /** The verification and reset mails the Auth emulator would have sent to an address. */
 export async function mailsTo(email: string): Promise<OobCode[]> {
-  const response = await fetch(`${backend.authUrl}/emulator/v1/projects/${backend.projectId}/oobCodes`);
+  const response = await emulatorFetch(`${backend.authUrl}/emulator/v1/projects/${backend.projectId}/oobCodes`);
   const body = (await response.json()) as { oobCodes?: OobCode[] };
   return (body.oobCodes ?? []).filter((code) => code.email === email);
 }
@@ -82,27 +86,33 @@ export async function mailsTo(email: string): Promise<OobCode[]> {
 export async function followVerificationMail(email: string): Promise<void> {
   const mail = (await mailsTo(email)).find((code) => code.requestType === 'VERIFY_EMAIL');
   if (!mail) throw new Error(`no verification mail for ${email}`);
-  const response = await fetch(mail.oobLink);
+  const response = await emulatorFetch(mail.oobLink);
   if (!response.ok) throw new Error(`verification failed: ${response.status}`);
 }
 
 /** Marks an account's address verified, past the emulator's checks. */
 export async function markVerified(uid: string): Promise<void> {
-  const response = await fetch(`${backend.authUrl}/identitytoolkit.googleapis.com/v1/projects/${backend.projectId}/accounts:update`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-    body: JSON.stringify({ localId: uid, emailVerified: true }),
-  });
+  const response = await emulatorFetch(
+    `${backend.authUrl}/identitytoolkit.googleapis.com/v1/projects/${backend.projectId}/accounts:update`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId: uid, emailVerified: true }),
+    },
+  );
   if (!response.ok) throw new Error(`could not verify ${uid}: ${await response.text()}`);
 }
 
 /** The uid of an e-mail account, found by signing in to it. */
 export async function uidOf(email: string, password = 'secret-123'): Promise<string> {
-  const response = await fetch(`${backend.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${backend.apiKey}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const response = await emulatorFetch(
+    `${backend.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${backend.apiKey}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   const body = (await response.json()) as { localId?: string };
   if (!body.localId) throw new Error(`no account ${email}`);
   return body.localId;
@@ -110,9 +120,12 @@ export async function uidOf(email: string, password = 'secret-123'): Promise<str
 
 /** Reads a document past the rules; null when there is none. Values come back in REST form. */
 export async function readDocument(documentPath: string): Promise<Record<string, Record<string, unknown>> | null> {
-  const response = await fetch(`${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`, {
-    headers: { Authorization: 'Bearer owner' },
-  });
+  const response = await emulatorFetch(
+    `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`,
+    {
+      headers: { Authorization: 'Bearer owner' },
+    },
+  );
   if (response.status === 404) return null;
   const body = (await response.json()) as { fields?: Record<string, Record<string, unknown>> };
   return body.fields ?? {};
@@ -120,7 +133,7 @@ export async function readDocument(documentPath: string): Promise<Record<string,
 
 /** The documents of a search index of the app's default namespace. */
 export async function searchDocuments(index: string): Promise<Record<string, unknown>[]> {
-  const response = await fetch(`${backend.servicesUrl}/search/indexes/${index}/documents?limit=100`, {
+  const response = await emulatorFetch(`${backend.servicesUrl}/search/indexes/${index}/documents?limit=100`, {
     headers: { Authorization: `Bearer ${backend.searchKey}` },
   });
   if (!response.ok) return [];

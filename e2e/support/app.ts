@@ -3,6 +3,7 @@ import * as path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { EnvFile } from '../../src/core/envFile';
 import { chromiumPath, CHROMIUM_ARGS } from './browser';
+import { emulatorFetch } from '../../jest/emulatorFetch';
 
 /** The phone the tests hold: the design size, portrait. */
 export const PHONE = { width: 428, height: 926 };
@@ -50,9 +51,9 @@ export const backend = {
 
 export async function clearBackend(): Promise<void> {
   await Promise.all([
-    fetch(`${backend.firestoreUrl}/emulator/v1/projects/${backend.projectId}/databases/(default)/documents`, { method: 'DELETE' }),
-    fetch(`${backend.authUrl}/emulator/v1/projects/${backend.projectId}/accounts`, { method: 'DELETE' }),
-    fetch(`${backend.servicesUrl}/__reset`, { method: 'POST' }),
+    emulatorFetch(`${backend.firestoreUrl}/emulator/v1/projects/${backend.projectId}/databases/(default)/documents`, { method: 'DELETE' }),
+    emulatorFetch(`${backend.authUrl}/emulator/v1/projects/${backend.projectId}/accounts`, { method: 'DELETE' }),
+    emulatorFetch(`${backend.servicesUrl}/__reset`, { method: 'POST' }),
   ]);
 }
 
@@ -90,6 +91,36 @@ export async function newPhone(
   const page = await context.newPage();
   page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
   return { context, page };
+}
+
+/**
+ * Waits until the page stands still: no node, text or style of it changed over a few frames
+ * in a row, so every entrance, fade and slide has finished. Animations on the web run frame by
+ * frame through inline styles, which this watches. `within` narrows it to one element, for a
+ * page with a loader or another animation that never ends.
+ */
+export async function settled(page: Page, within?: string, quietFrames = 3): Promise<void> {
+  await page.evaluate(
+    ({ root, frames }) =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => {
+          quiet = 0;
+        });
+        const watched = root ? document.querySelector(`[data-testid="${root}"]`) : document.body;
+        if (!watched) throw new Error(`nothing carries the test id ${root}`);
+        observer.observe(watched, { attributes: true, childList: true, characterData: true, subtree: true });
+        const frame = () => {
+          quiet += 1;
+          if (quiet > frames) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { root: within, frames: quietFrames },
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -24,8 +24,14 @@ export function removeLastCharacter(text: string): string {
   }
   // Without a segmenter: a code point, with the joiners, selectors and marks that cling to it.
   const points = Array.from(text);
+  const clings = (point: string | undefined) => {
+    const code = point?.codePointAt(0) ?? 0;
+    return (
+      code === 0x200d || code === 0xfe0f || code === 0x20e3 || (code >= 0x1f3fb && code <= 0x1f3ff) || (code >= 0x300 && code <= 0x36f)
+    );
+  };
   let end = points.length - 1;
-  while (end > 0 && /[\u200d\ufe0f\u20e3\u{1f3fb}-\u{1f3ff}\u0300-\u036f]/u.test(points[end] ?? '')) end -= 1;
-  while (end > 0 && points[end - 1] === '\u200d') end -= 2;
+  while (end > 0 && clings(points[end])) end -= 1;
+  while (end > 1 && points[end - 1] === '\u200d') end -= 2;
   return points.slice(0, Math.max(0, end)).join('');
 }

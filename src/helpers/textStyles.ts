@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
+import { themeColors } from '#/core/themeColors';
 import { argbToCss } from '#/helpers/color';
 import { kept } from '#/helpers/constants/once';
 import { sp } from '#/helpers/scale';
-import { ColorProvider } from '#/providers/colorProvider';
 
 const BLACK = '#000000';
 const GREY = '#9e9e9e';
@@ -37,7 +37,7 @@ export const CustomTextStyle = {
   kSettingButtonTextStyle: style(BLACK, 18, { letterSpacing: 0.5, brandon: true }),
   /** In the secondary colour stored when it is first used; later colour changes do not reach it. */
   kDialogTitleTextStyle: kept((): TextStyle => ({
-    color: argbToCss(new ColorProvider().secondaryColor),
+    color: argbToCss(themeColors.secondary),
     fontSize: sp(18),
     fontWeight: '700',
     fontFamily: BRANDON,

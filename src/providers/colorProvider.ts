@@ -1,23 +1,25 @@
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { themeColors } from '#/core/themeColors';
 import { argbToCss, type Argb } from '#/helpers/color';
-import { PrefKey } from '#/helpers/constants/preferenceKeys';
-import { LocalStorage } from '#/helpers/localStorage';
 
-export const DEFAULT_PRIMARY_COLOR: Argb = 0xff7e1a87;
-export const DEFAULT_SECONDARY_COLOR: Argb = 0xffa80067;
+export { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR } from '#/core/themeColors';
 
-/** The two theme colours, kept in the preferences store. */
+/** The two theme colours, kept in the preferences store; pages re-render when they change. */
 export class ColorProvider extends ChangeNotifier {
-  primaryColor: Argb = DEFAULT_PRIMARY_COLOR;
-  secondaryColor: Argb = DEFAULT_SECONDARY_COLOR;
-
   constructor() {
     super();
-    const store = LocalStorage.instance;
-    const primary = store.getInt(PrefKey.primaryColor);
-    this.setPrimaryColor(primary === undefined ? DEFAULT_PRIMARY_COLOR : primary >>> 0);
-    const secondary = store.getInt(PrefKey.secondaryColor);
-    this.setSecondary(secondary === undefined ? DEFAULT_SECONDARY_COLOR : secondary >>> 0);
+    // A new app starts from what is stored, and stores the defaults on the first start.
+    themeColors.load();
+    this.setPrimaryColor(themeColors.primary);
+    this.setSecondary(themeColors.secondary);
+  }
+
+  get primaryColor(): Argb {
+    return themeColors.primary;
+  }
+
+  get secondaryColor(): Argb {
+    return themeColors.secondary;
   }
 
   get primaryCss(): string {
@@ -29,14 +31,12 @@ export class ColorProvider extends ChangeNotifier {
   }
 
   setPrimaryColor(color: Argb): void {
-    this.primaryColor = color >>> 0;
-    void LocalStorage.instance.setInt(PrefKey.primaryColor, this.primaryColor);
+    themeColors.setPrimary(color);
     this.notifyListeners();
   }
 
   setSecondary(color: Argb): void {
-    this.secondaryColor = color >>> 0;
-    void LocalStorage.instance.setInt(PrefKey.secondaryColor, this.secondaryColor);
+    themeColors.setSecondary(color);
     this.notifyListeners();
   }
 }

@@ -9,6 +9,7 @@ import { firebaseAuth } from '#/platform/firebase';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
 import { adminDb, clearFirestore, clearSearch, oobCodes, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser, TEST_PASSWORD } from '../../jest/accounts';
+import { eventually } from '../../jest/eventually';
 import { AuthService } from './AuthService';
 import { currentUser } from './currentUser';
 import { NotificationService } from './NotificationService';
@@ -96,9 +97,15 @@ describe('registration and e-mail sign-in', () => {
     expect(currentUser.value).toBeNull();
     const mails = await oobCodes('lan@signin.test');
     expect(mails.map((mail) => mail.requestType)).toEqual(['VERIFY_EMAIL']);
-    await new Promise((resolve) => setTimeout(resolve, 300)); // the display name is set without waiting
-    await firebaseAuth().currentUser?.reload();
-    expect(firebaseAuth().currentUser?.displayName).toBe('Lan Nguyen');
+    // The display name is set without waiting.
+    await eventually(
+      async () => {
+        await firebaseAuth().currentUser?.reload();
+        return firebaseAuth().currentUser?.displayName;
+      },
+      (name) => name === 'Lan Nguyen',
+      'the display name',
+    );
   });
 
   it.each([
@@ -395,10 +402,6 @@ describe('sign-out', () => {
 
 const auth = () => new AuthService(googleProvider('cancelled'));
 
-async function waitFor(condition: () => Promise<boolean> | boolean, timeoutMs = 5000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+async function waitFor(condition: () => Promise<boolean> | boolean): Promise<void> {
+  await eventually(condition, (met) => met, 'the condition');
 }

@@ -1,5 +1,6 @@
 import { activityDocument, at, type ActivityKind } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
+import { eventually } from '../../jest/eventually';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
 import { ActivityNotificationViewModel } from './ActivityNotificationViewModel';
@@ -100,9 +101,11 @@ describe('activity list', () => {
     await model.loadCurrentUserNotification();
     await model.deleteANotification('actor-000');
     expect([model.activityNotificationList.length, model.hasActivities]).toEqual([0, false]);
-    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me(), 'actor-000'))); tries += 1)
-      await new Promise((done) => setTimeout(done, 50));
-    expect(await stored(paths.feedItem(me(), 'actor-000'))).toBeUndefined();
+    await eventually(
+      () => stored(paths.feedItem(me(), 'actor-000')),
+      (entry) => entry === undefined,
+      'the deletion',
+    );
   });
 
   it('deletes a comment-love entry, which has no id, by its comment and actor', async () => {
@@ -116,8 +119,10 @@ describe('activity list', () => {
     const love = model.activityNotificationList.find((entry) => entry.type === 'loveComment');
     await model.deleteANotification(love?.id, love);
     expect(listIds(model)).toEqual(['actor-000']);
-    for (let tries = 0; tries < 50 && (await stored(paths.feedItem(me(), 'comment-1-user-minh'))); tries += 1)
-      await new Promise((done) => setTimeout(done, 50));
-    expect(await stored(paths.feedItem(me(), 'comment-1-user-minh'))).toBeUndefined();
+    await eventually(
+      () => stored(paths.feedItem(me(), 'comment-1-user-minh')),
+      (entry) => entry === undefined,
+      'the deletion',
+    );
   });
 });

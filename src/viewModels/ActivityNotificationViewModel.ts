@@ -2,7 +2,7 @@ import {
   collection,
   deleteDoc,
   doc,
-  getDocs,
+  getDocsFromServer,
   limit,
   orderBy,
   query,
@@ -32,7 +32,7 @@ function activityPages(uid: string): PageFetcher<ActivityNotification, Snapshot>
     if (!uid) throw new Error('nobody is signed in');
     const entries = query(collection(firestore(), paths.feedItems(uid)), orderBy('timestamp', 'desc'));
     logger.debug(cursor === null ? 'Loading new activities' : 'Loading activities from last snapshot');
-    const page = await getDocs(
+    const page = await getDocsFromServer(
       cursor === null ? query(entries, limit(ACTIVITY_PAGE)) : query(entries, startAfter(cursor), limit(ACTIVITY_PAGE)),
     );
     const end = page.docs.length < ACTIVITY_PAGE;

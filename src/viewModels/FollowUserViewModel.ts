@@ -1,4 +1,15 @@
-import { collection, doc, getDoc, getDocs, limit, orderBy, query, startAfter, where, type Timestamp } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDocFromServer,
+  getDocsFromServer,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  where,
+  type Timestamp,
+} from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, PagedList, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
@@ -37,7 +48,7 @@ type FollowList = keyof typeof LOG_LINES;
 function followPages(list: FollowList, path: string): PageFetcher<FollowUser, Timestamp> {
   return async (cursor) => {
     const entries = query(collection(firestore(), path), orderBy('timestamp', 'desc'));
-    const answer = await getDocs(
+    const answer = await getDocsFromServer(
       cursor === null ? query(entries, limit(FOLLOW_LIST_PAGE)) : query(entries, startAfter(cursor), limit(FOLLOW_LIST_PAGE)),
     );
     const users = answer.docs.map((entry) => FollowUser.fromMap(entry.data()));
@@ -60,12 +71,14 @@ function followListOptions(list: FollowList, uid: string) {
  */
 async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: number }> {
   const db = firestore();
-  const featured = await getDoc(doc(db, paths.featuredUsers()));
+  const featured = await getDocFromServer(doc(db, paths.featuredUsers()));
   const ids = featured.data()?.followUsers;
   if (!Array.isArray(ids)) throw new Error('featured-lists/admin has no "followUsers" list');
   const count = ids.length;
   if (count < 1) {
-    const answer = await getDocs(query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)));
+    const answer = await getDocsFromServer(
+      query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)),
+    );
     const users = answer.docs.map((user) => SolvaneUser.fromMap(user.data()));
     const me = users.findIndex((user) => user.uid === currentUser.uid);
     if (me >= 0) users.splice(me, 1);
@@ -75,7 +88,9 @@ async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: numbe
   const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id.length > 0))];
   const chunks: string[][] = [];
   for (let start = 0; start < wanted.length; start += IN_FILTER_LIMIT) chunks.push(wanted.slice(start, start + IN_FILTER_LIMIT));
-  const answers = await Promise.all(chunks.map((chunk) => getDocs(query(collection(db, Collections.users), where('uid', 'in', chunk)))));
+  const answers = await Promise.all(
+    chunks.map((chunk) => getDocsFromServer(query(collection(db, Collections.users), where('uid', 'in', chunk)))),
+  );
   const users = shuffled(answers.flatMap((answer) => answer.docs.map((user) => SolvaneUser.fromMap(user.data()))));
   logger.debug(`Featured Users length ${users.length}`);
   return { users, count };

@@ -1,7 +1,7 @@
 import {
   collection,
   collectionGroup,
-  getDocs,
+  getDocsFromServer,
   limit,
   orderBy,
   query,
@@ -35,12 +35,14 @@ export type Timeline = PagedList<InspirationPost, Snapshot>;
 
 /**
  * A timeline's pages: 15 after a refresh, then 5 at a time after the cursor. A page shorter than
- * asked for is the last one, so the end is known without reading an empty page.
+ * asked for is the last one, so the end is known without reading an empty page. Lists read the
+ * server's answer only: offline, the local cache would answer an empty page that reads as "no
+ * posts" where the truth is "could not load".
  */
 function timelinePages(build: () => Query<DocumentData>): PageFetcher<InspirationPost, Snapshot> {
   return async (cursor) => {
     const size = cursor === null ? FIRST_TIMELINE_PAGE : NEXT_TIMELINE_PAGE;
-    const page = await getDocs(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
+    const page = await getDocsFromServer(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
     const items = page.docs.map((document) => InspirationPost.fromMap(document.data()));
     return { items, cursor: page.docs[page.docs.length - 1] ?? cursor, end: page.docs.length < size };
   };

@@ -2,6 +2,7 @@ import { Timestamp } from 'firebase/firestore';
 import { cardDocument, userDocument } from '../../jest/documents';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
+import { eventually } from '../../jest/eventually';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { ids, paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
@@ -76,7 +77,11 @@ describe('signed-in profile', () => {
   it('marks the activity read: the flag set and the unseen ids emptied', async () => {
     await arrange(paths.user(me), userDocument({ uid: me, readNotification: false, notificationsCount: ['a', 'b'] }));
     await new UserViewModel().markUserReadNotification();
-    await waitFor(async () => (await stored(paths.user(me)))?.notificationsCount, []);
+    await eventually(
+      async () => (await stored(paths.user(me)))?.notificationsCount,
+      (count) => JSON.stringify(count) === '[]',
+      'the emptied notifications',
+    );
     expect((await stored(paths.user(me)))?.readNotification).toBe(true);
   });
 
@@ -124,17 +129,6 @@ describe('signed-in profile', () => {
     expect((await stored(paths.user(me)))?.bookmarkedItems).toEqual(['hoan-kiem', 'post-1']);
   });
 });
-
-/** Polls until the stored value equals the expected one (writes the app does not await). */
-async function waitFor(read: () => Promise<unknown>, expected: unknown): Promise<void> {
-  const until = Date.now() + 5000;
-  for (;;) {
-    const value = await read();
-    if (JSON.stringify(value) === JSON.stringify(expected)) return;
-    if (Date.now() > until) throw new Error(`still ${JSON.stringify(value)}, expected ${JSON.stringify(expected)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 describe('follow and unfollow', () => {
   it('writes both entries, both counters, the activity entry and the unseen id', async () => {

@@ -1,7 +1,6 @@
 import {
   collection,
   doc,
-  getDocs,
   limit,
   orderBy,
   query,
@@ -160,7 +159,7 @@ export class VisitViewModel extends ChangeNotifier {
 
   async getSingleVisitByName(name: string): Promise<Visit | null> {
     try {
-      const snapshot = await getDocs(query(collection(firestore(), Collections.travelItems), where('nameEn', '==', name), limit(1)));
+      const snapshot = await readQuery(query(collection(firestore(), Collections.travelItems), where('nameEn', '==', name), limit(1)));
       const first = snapshot.docs[0];
       return first ? Visit.fromMap(first.data()) : null;
     } catch (error) {

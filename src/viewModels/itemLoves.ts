@@ -124,12 +124,12 @@ export class ItemLoves extends ChangeNotifier {
     if (!uid || !itemId || !isValidDocumentId(itemId))
       return { kind: 'failed', error: new Error('nobody to love this item'), loved: false };
     const user = this.user();
-    // Whether this is a love or an unlove is read from the profile: it must be in first. A loaded
-    // one is not waited for, so the page shows the love in the same frame as the tap.
+    // The toggle decides from the user's own list, so that list must be the stored one.
     if (user.isLoading) {
       try {
         await user.ensureProfileLoaded();
       } catch (error) {
+        logger.error('could not read the profile before a love', { error, itemId });
         return { kind: 'failed', error, loved: false };
       }
     }

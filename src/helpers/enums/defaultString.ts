@@ -8,6 +8,7 @@ export enum DefaultString {
   /** A stored description of one blank means no description. */
   singleSpace = ' ',
   /** The same single blank as `singleSpace`: stored documents only ever carry that one. */
+  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values -- both names are kept for their callers
   doubleSpace = ' ',
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 import { useWatch } from '#/core/registryContext';
@@ -13,7 +13,7 @@ import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 
-const ACTIVITY_TEXTS: Record<string, string> = {
+const ACTIVITY_TEXT_KEYS: Record<string, string> = {
   follow: 'activity_follow_msg',
   love: 'activity_love_msg',
   comment: 'activity_comment_msg',
@@ -27,7 +27,7 @@ const ActivityRow = memo(function ActivityRow({ entry }: { entry: ActivityNotifi
     <View testID={`activity_${entry.type ?? ''}_${entry.userId ?? ''}`} style={styles.row}>
       <Image source={{ uri: entry.userPhotoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
       <AppText style={styles.text}>
-        <AppText style={styles.actor}>{entry.displayName ?? entry.username ?? ''}</AppText> {t(ACTIVITY_TEXTS[entry.type ?? ''] ?? '')}
+        <AppText style={styles.actor}>{entry.displayName ?? entry.username ?? ''}</AppText> {t(ACTIVITY_TEXT_KEYS[entry.type ?? ''] ?? '')}
       </AppText>
       {entry.isRead ? null : <View testID="unread_dot" style={[styles.dot, { backgroundColor: colors.secondaryCss }]} />}
     </View>

@@ -115,8 +115,8 @@ export function DashboardPage() {
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The registry's objects live as long as the app, so this runs once per dashboard.
+  }, [home, i18n, registry]);
 
   // The dashboard is never left by the back action, not even from a page a tab opened.
   useFocusEffect(

@@ -30,15 +30,15 @@ const LAST_PAGE = 3;
 
 interface Slide {
   image: ImageSourcePropType;
-  title: string;
-  text: string;
+  titleKey: string;
+  textKey: string;
   corners: { borderTopLeftRadius?: number; borderTopRightRadius?: number };
 }
 
 const slides = (): Slide[] => [
-  { image: require('@res/images/intro1.jpg'), title: 'explore_city', text: 'intro_1', corners: { borderTopLeftRadius: r(50) } },
-  { image: require('@res/images/intro4.jpg'), title: 'listen_stories', text: 'intro_2', corners: {} },
-  { image: require('@res/images/intro2.jpg'), title: 'ai_handbook', text: 'intro_3', corners: { borderTopRightRadius: r(50) } },
+  { image: require('@res/images/intro1.jpg'), titleKey: 'explore_city', textKey: 'intro_1', corners: { borderTopLeftRadius: r(50) } },
+  { image: require('@res/images/intro4.jpg'), titleKey: 'listen_stories', textKey: 'intro_2', corners: {} },
+  { image: require('@res/images/intro2.jpg'), titleKey: 'ai_handbook', textKey: 'intro_3', corners: { borderTopRightRadius: r(50) } },
 ];
 
 /** The page a swipe ends on: the next page counts once more than half of it is in view. */
@@ -91,7 +91,7 @@ export function IntroPage() {
         style={StyleSheet.absoluteFill}
       >
         {content.map((slide, index) => (
-          <IntroPageContent key={slide.title} slide={slide} width={width} height={height} testID={`intro_slide_${index}`} />
+          <IntroPageContent key={slide.titleKey} slide={slide} width={width} height={height} testID={`intro_slide_${index}`} />
         ))}
         <TransitPage width={width} height={height} />
       </ScrollView>
@@ -137,10 +137,10 @@ function IntroPageContent({ slide, width, height, testID }: { slide: Slide; widt
           minFontSize={12}
           style={[styles.title, { color: colors.secondaryCss, marginTop: h(25), marginHorizontal: w(25) }]}
         >
-          {t(slide.title)}
+          {t(slide.titleKey)}
         </FitText>
         <AppText numberOfLines={3} style={[styles.text, { fontSize: sp(15), marginTop: h(25), marginHorizontal: w(25) }]}>
-          {t(slide.text)}
+          {t(slide.textKey)}
         </AppText>
       </View>
     </View>

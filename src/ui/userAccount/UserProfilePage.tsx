@@ -11,11 +11,11 @@ export function UserProfilePage() {
   const { t } = useTranslation();
   const { profile, status, retry } = useProfile();
 
-  const counters: [string, number | undefined][] = [
+  const counters = [
     ['posts_label', profile.postsCount],
     ['followers_label', profile.followersCount],
     ['followings_label', profile.followingsCount],
-  ];
+  ] as const;
 
   return (
     <View testID="UserProfilePage" style={styles.page}>

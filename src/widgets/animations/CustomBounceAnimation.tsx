@@ -14,6 +14,10 @@ interface Props {
   disabled?: boolean;
 }
 
+function bounce(progress: Animated.Value, toValue: number): void {
+  Animated.timing(progress, { toValue, duration: BOUNCE_DURATION_MS, easing: Easing.ease, useNativeDriver }).start();
+}
+
 /**
  * The press feedback of the app: shrinks to 95 % while the finger is down and springs back.
  * A completed tap runs the action first; a cancelled tap or a long press runs nothing.
@@ -22,20 +26,12 @@ export function CustomBounceAnimation({ children, onTap, testID, style, accessib
   // 1 is the shrunk end, 0 full size; every new wrapper grows in from 95 %.
   const progress = useRef(new Animated.Value(1)).current;
 
-  const run = (toValue: number) => {
-    Animated.timing(progress, {
-      toValue,
-      duration: BOUNCE_DURATION_MS,
-      easing: Easing.ease,
-      useNativeDriver,
-    }).start();
-  };
+  const run = (toValue: number) => bounce(progress, toValue);
 
   useEffect(() => {
-    run(0);
+    bounce(progress, 0);
     return () => progress.stopAnimation();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [progress]);
 
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, BOUNCE_SCALE] });
 

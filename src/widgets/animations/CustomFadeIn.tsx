@@ -28,7 +28,11 @@ export function CustomFadeIn({ delay, children, offset = 130, duration = 500, tr
   const opacity = useRef(new Animated.Value(0)).current;
   const translate = useRef(new Animated.Value(translateDuration > 0 ? offset : 0)).current;
 
+  // The entrance plays once, as the first props describe it; later props do not replay it.
+  const entrance = useRef({ delay, duration, translateDuration }).current;
+
   useEffect(() => {
+    const { delay, duration, translateDuration } = entrance;
     const tracks = [Animated.timing(opacity, { toValue: 1, duration, easing: Easing.linear, useNativeDriver })];
     if (translateDuration > 0) {
       tracks.push(
@@ -38,8 +42,7 @@ export function CustomFadeIn({ delay, children, offset = 130, duration = 500, tr
     const animation = Animated.sequence([Animated.delay(fadeInDelayMs(delay)), Animated.parallel(tracks)]);
     animation.start();
     return () => animation.stop();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [entrance, opacity, translate]);
 
   return (
     <Animated.View testID={testID} style={[style, { opacity, transform: [{ translateY: translate }] }]}>

@@ -63,7 +63,7 @@ export function CustomExpansionTile({ title, children, storageKey, testID }: Pro
           </Animated.View>
         </View>
       </CustomBounceAnimation>
-      <Animated.View style={[styles.body, { height }]}>
+      <Animated.View testID={testID && `${testID}_body`} style={[styles.body, { height }]}>
         {built ? (
           <View
             testID={testID && `${testID}_rows`}

@@ -135,5 +135,6 @@ export function PagedFlatList<T>({ list, hideIndicator = false, onScroll, ...pro
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  // A drag that pulls the list must not select the rows' text on the way (a mouse in the browser).
+  frame: { flex: 1, userSelect: 'none' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   Easing,
@@ -61,13 +61,13 @@ function FlushBar({ request }: { request: FlushBarRequest }) {
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const finish = () => flushBarController.dismissed(request.id);
+  const finish = useCallback(() => flushBarController.dismissed(request.id), [request.id]);
 
-  const slideOut = () => {
+  const slideOut = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
     Animated.timing(slide, { toValue: 0, duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_OUT, useNativeDriver }).start(finish);
-  };
+  }, [finish, slide]);
 
   // The stay starts once the banner is fully in, as the user first sees it whole.
   useEffect(() => {
@@ -79,8 +79,7 @@ function FlushBar({ request }: { request: FlushBarRequest }) {
       if (timer.current) clearTimeout(timer.current);
       slide.stopAnimation();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [height]);
+  }, [height, request, slide, slideOut]);
 
   const swipe = useRef(
     PanResponder.create({

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { Animated, FlatList, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
@@ -8,7 +8,7 @@ import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
-import { h, r, sp, w } from '#/helpers/scale';
+import { h, sp, w } from '#/helpers/scale';
 import type { City } from '#/models/City';
 import type { Visit } from '#/models/Visit';
 import { ColorProvider } from '#/providers/colorProvider';
@@ -148,7 +148,9 @@ export function CityPage({ city }: { city: City }) {
           const { list } = places;
           if (tab === 0 && list.status.kind === 'loaded' && list.hasMore && list.more.kind !== 'failed') list.loadMore();
         }}
-        windowSize={21}
+        // Rows stay built once shown, so scrolling back never reloads a card or its photo.
+        initialNumToRender={40}
+        windowSize={101}
         ListFooterComponent={
           tab === 0 && !places.skeleton && places.list.items.length > 0 ? (
             <View style={{ paddingBottom: h(100) }}>

@@ -11,6 +11,7 @@ import { openComingSoon } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { END_THRESHOLD } from '#/widgets/pageComponents/PagedFlatList';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 
@@ -87,10 +88,16 @@ export function LoveUsersListView({ list, shown, category }: Props) {
       data={shown}
       keyExtractor={(user, index) => user.uid ?? String(index)}
       renderItem={({ item }) => <LoverRow user={item} onTap={openProfile} />}
-      onEndReachedThreshold={0.25}
-      onEndReached={() => {
-        if (list.status.kind === 'loaded' && list.hasMore && list.more.kind !== 'failed') list.loadMore();
+      // Measured on every scroll rather than left to the list's end event, which a sheet that
+      // opens over rows already loaded may never send.
+      onScroll={({ nativeEvent }) => {
+        const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+        const nearEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - layoutMeasurement.height * END_THRESHOLD;
+        if (nearEnd && list.status.kind === 'loaded' && list.hasMore && list.more.kind === 'idle') list.loadMore();
       }}
+      scrollEventThrottle={16}
+      initialNumToRender={40}
+      windowSize={41}
       ListFooterComponent={
         <View style={{ paddingBottom: screen.height * 0.35 }}>
           <View testID="lovers_loader" style={{ opacity: loading ? 1 : 0, paddingVertical: h(10) }}>

@@ -18,6 +18,7 @@ import { UserViewModel, useProfile } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
@@ -25,10 +26,10 @@ import { PostRow } from '#/widgets/pageComponents/PostRow';
 import { openComingSoon } from '#/ui/routes';
 
 type Timeline = 'explore' | 'following' | 'city';
-const TIMELINES: { name: Timeline; label: string }[] = [
-  { name: 'explore', label: 'explore_label' },
-  { name: 'following', label: 'following_label' },
-  { name: 'city', label: 'current_city_label' },
+const TIMELINES: { name: Timeline; labelKey: string }[] = [
+  { name: 'explore', labelKey: 'explore_label' },
+  { name: 'following', labelKey: 'following_label' },
+  { name: 'city', labelKey: 'current_city_label' },
 ];
 
 /** A suggested traveller with a follow button that switches its own look at the tap. */
@@ -108,10 +109,10 @@ export function InspirationNewsFeedPage() {
     <View testID="InspirationNewsFeedPage" style={styles.page}>
       <CustomSolvaneAppBar title={t('inspiration_label')} />
       <View style={styles.tabs}>
-        {TIMELINES.map(({ name, label }) => (
-          <Pressable key={name} testID={label} onPress={() => setShown(name)} style={styles.tab}>
+        {TIMELINES.map(({ name, labelKey }) => (
+          <Pressable key={name} testID={labelKey} onPress={() => setShown(name)} style={styles.tab}>
             <AppText style={[styles.tabText, shown === name ? { color: colors.secondaryCss, fontWeight: '700' } : null]}>
-              {t(label)}
+              {t(labelKey)}
             </AppText>
           </Pressable>
         ))}
@@ -138,7 +139,17 @@ export function InspirationNewsFeedPage() {
           hideIndicator
           keyExtractor={(post, index) => post.id ?? String(index)}
           renderItem={({ item }) => <PostRow post={item} onTap={() => openComingSoon(navigation, item.title ?? undefined)} />}
-          ListHeaderComponent={header}
+          ListHeaderComponent={
+            <>
+              {/* The feed's own loader while a pull refreshes it; the pull header stays empty here. */}
+              {timeline.isRefreshing ? (
+                <View testID="timeline_refreshing" style={styles.refreshing}>
+                  <CustomLoadingDualRing />
+                </View>
+              ) : null}
+              {header}
+            </>
+          }
         />
       </PageFrame>
     </View>
@@ -150,6 +161,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: h(8) },
   tab: { paddingHorizontal: w(10), paddingVertical: h(6) },
   tabText: { fontSize: sp(16), color: '#8E8E93' },
+  refreshing: { alignItems: 'center', paddingVertical: h(10) },
   emptyColumn: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   heading: { fontSize: sp(17), fontWeight: '700', color: '#212121', marginHorizontal: w(20), marginTop: h(8) },
   cards: { paddingHorizontal: w(14), paddingVertical: h(10) },

@@ -68,7 +68,7 @@ function WeatherRow({ weather }: { weather: CityWeather }) {
 
 /** The city page's tall header: the city's photo, name, description and weather, search and map. */
 export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Value }) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const service = useWatch(WeatherService);
   const config = useRead(AppConfig);
@@ -153,7 +153,7 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
           <View style={[styles.button, styles.row, { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) }]}>
             <Ionicons name="map-outline" size={sp(30)} color="#FFFFFF" />
             <View style={{ width: w(10) }} />
-            <AppText style={[styles.mapText, { fontSize: sp(18) }]}>{i18n.t('map')}</AppText>
+            <AppText style={[styles.mapText, { fontSize: sp(18) }]}>{t('map')}</AppText>
           </View>
         </CustomBounceAnimation>
       </View>

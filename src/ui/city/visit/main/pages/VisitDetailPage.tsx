@@ -19,8 +19,9 @@ import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySectio
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openComingSoon, type PageParams } from '#/ui/routes';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { calculateRating } from '#/viewModels/itemRating';
 import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
-import { useProfile } from '#/viewModels/UserViewModel';
 import { CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
@@ -49,6 +50,7 @@ export function VisitDetailPage() {
   const visits = useWatch(VisitViewModel);
   const config = useRead(AppConfig);
   const utils = useRead(Utils);
+  const user = useRead(UserViewModel);
   const language = i18n.language;
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [shown, setShown] = useState<Shown | null>(null);
@@ -58,11 +60,11 @@ export function VisitDetailPage() {
   const open = useRef(true);
   const viewCounted = useRef(false);
   const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
-  // The love button reads the signed-in user's loved items: after a reload nothing else loads them.
-  useProfile();
 
   const initialize = useCallback(
     async (isOnRefresh: boolean) => {
+      // The bar shows the user's own loves and bookmarks.
+      user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
       try {
         let visit = isOnRefresh ? null : visits.knownVisit(id);
         if (!visit) {
@@ -74,7 +76,7 @@ export function VisitDetailPage() {
           setLoad({ kind: 'notFound' });
           return;
         }
-        visit.rating = utils.calculateRating(visit.ratingArray, visit.id ?? id, visit.rating);
+        visit.rating = calculateRating(visit.ratingArray, visit.id ?? id, visit.rating);
         utils.setCurrentImageIndex(0);
         let details: PlaceDetails | null = null;
         const photos = [...visit.images];
@@ -104,7 +106,7 @@ export function VisitDetailPage() {
         if (open.current && !isOnRefresh) setLoad({ kind: 'failed' });
       }
     },
-    [config, id, language, utils, visits],
+    [config, id, language, user, utils, visits],
   );
 
   useEffect(() => {

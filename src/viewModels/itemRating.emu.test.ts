@@ -5,7 +5,7 @@ import { restaurantDocument } from '../../jest/documents';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { Utils } from './utils';
+import { calculateRating } from './itemRating';
 
 const ITEM = 'pho-thin';
 const itemPath = paths.travelItem(ITEM);
@@ -27,7 +27,7 @@ async function storedRatingAfterWrites(): Promise<unknown> {
   return (await stored(itemPath))?.rating;
 }
 
-describe('Utils.calculateRating', () => {
+describe('calculateRating', () => {
   it.each<[string, unknown[] | null, number, number, number]>([
     ['the same one-decimal rating', [{ a: 5 }, { b: 4 }], 4.5, 4.5, 1.0],
     ['a changed rating, stored to one decimal', [{ a: 5 }, { b: 4 }, { c: 4 }], 0, 13 / 3, 4.3],
@@ -38,28 +38,16 @@ describe('Utils.calculateRating', () => {
     ['a rating that is not a number among good ones', [{ a: 'five' }, { b: 4 }, {}], 0, 4, 4.0],
     ['no list at all', null, 2.0, 2.0, 1.0],
   ])('with %s', async (_case, reviews, current, average, storedRating) => {
-    expect(Utils.calculateRating(reviews, ITEM, current)).toBeCloseTo(average, 10);
+    expect(calculateRating(reviews, ITEM, current)).toBeCloseTo(average, 10);
     expect(await storedRatingAfterWrites()).toBe(storedRating);
   });
 
   it('writes nothing when the current rating already reads the same', async () => {
-    Utils.calculateRating([{ a: 5 }, { b: 4 }, { c: 4 }], ITEM, 4.3);
+    calculateRating([{ a: 5 }, { b: 4 }, { c: 4 }], ITEM, 4.3);
     expect(await storedRatingAfterWrites()).toBe(1.0);
   });
 
   it('never fails towards the page for an id that cannot be a document', () => {
-    expect(Utils.calculateRating([{ a: 5 }], 'a/b', 0)).toBe(5);
-  });
-});
-
-describe('Utils state', () => {
-  it('keeps the photo index and the hero rectangle and tells its listeners', () => {
-    const utils = new Utils();
-    const heard = jest.fn();
-    utils.addListener(heard);
-    utils.setCurrentImageIndex(3);
-    utils.setRectTween(120, 80);
-    expect([utils.currentImageIndex, utils.rectTweenWidth, utils.rectTweenHeight]).toEqual([3, 120, 80]);
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(calculateRating([{ a: 5 }], 'a/b', 0)).toBe(5);
   });
 });

@@ -1,0 +1,78 @@
+// The layers of the app, checked by `npm test`: pages and shared components reach the cloud
+// only through view models, services and platform ports; helpers sit below all of those.
+const test = '\\.(emu\\.)?test\\.tsx?$';
+// Platform variants are picked by the bundler by suffix, never imported by name.
+const platformVariant = '\\.(web|native|ios|android)\\.tsx?$';
+
+// Built as the coming pages use them; each leaves this list when its first page lands.
+const comingParts = [
+  '^src/widgets/pageComponents/CustomEmptySearchPage\\.tsx$',
+  // The city map's pins.
+  '^src/helpers/maps/(getBytesFromAsset|mapPins)\\.ts$',
+  // The post page's comment composer.
+  '^src/widgets/textFieldBlock/CustomEmojiKeyboard\\.tsx$',
+];
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import cycle makes the load order decide what a module sees.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-unused-file',
+      severity: 'error',
+      comment: 'A module that neither the app nor a test reaches.',
+      from: { path: ['^index\\.ts$', test] },
+      to: { path: '^src/', pathNot: [test, platformVariant, '\\.d\\.ts$', ...comingParts], reachable: false },
+    },
+    {
+      // Records, enums and helpers are the shared ground built and tested ahead of the pages
+      // that read them; everything above them must be reached from the app's entry.
+      name: 'no-unused-app-part',
+      severity: 'error',
+      comment: 'A page, component, view model, service, provider or port the app never reaches.',
+      from: { path: '^index\\.ts$' },
+      to: {
+        path: '^src/(ui|widgets|viewModels|services|providers|platform|core)/',
+        pathNot: [test, platformVariant, ...comingParts],
+        reachable: false,
+      },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      comment: 'A module that imports nothing and that nothing imports.',
+      from: { orphan: true, pathNot: [test, platformVariant, '\\.d\\.ts$', '(^|/)[^/]+\\.config\\.[cm]?[jt]s$'] },
+      to: {},
+    },
+    {
+      name: 'no-firebase-in-pages',
+      severity: 'error',
+      comment: 'Pages and shared components reach the cloud through view models and services.',
+      from: { path: '^src/(ui|widgets)/' },
+      to: { path: '(^|/)node_modules/(firebase|@firebase)/' },
+    },
+    {
+      name: 'helpers-below-state',
+      severity: 'error',
+      comment: 'Helpers are used by every layer, so they use none of the app-wide objects.',
+      from: { path: '^src/helpers/' },
+      to: { path: '^src/(providers|services|viewModels)/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    combinedDependencies: true,
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['main', 'types', 'typings'],
+    },
+  },
+};

@@ -1,0 +1,70 @@
+import { act, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import { renderWithApp } from '../../../../../jest/renderWithApp';
+import { AppConfig } from '#/core/appConfig';
+import { Registry } from '#/core/registry';
+import { HttpResponseCode } from '#/helpers/enums/httpResponseCode';
+import { City } from '#/models/City';
+import { ColorProvider } from '#/providers/colorProvider';
+import { WeatherService, type CityWeather } from '#/services/WeatherService';
+import { CityHeader } from './CityHeader';
+
+/** A weather service that answers one fixed state and counts the requests it is asked for. */
+class FixedWeather extends WeatherService {
+  asked: string[] = [];
+  constructor(private readonly state: CityWeather) {
+    super(() => '');
+  }
+  override weatherOf(): CityWeather {
+    return this.state;
+  }
+  override ensureCityWeather(cityName: string): Promise<void> {
+    this.asked.push(cityName);
+    return Promise.resolve();
+  }
+}
+
+const hanoi = City.fromMap({
+  id: 'ha-noi',
+  cityName: 'Hà Nội',
+  cityNameEn: 'Hanoi',
+  info_vi: '',
+  info_en: 'The capital',
+  rating: 4.7,
+  'image-1': '',
+});
+
+async function renderHeader(state: CityWeather) {
+  const weather = new FixedWeather(state);
+  const registry = new Registry()
+    .register(ColorProvider, () => new ColorProvider())
+    .register(WeatherService, () => weather)
+    .register(AppConfig, () => ({ openWeatherApiKey: 'key' }) as unknown as AppConfig);
+  const result = await renderWithApp(<CityHeader city={hanoi} scrollY={new Animated.Value(0)} />, registry);
+  return { ...result, weather };
+}
+
+describe('the city header', () => {
+  it('shows the condition and the temperature of an answer', async () => {
+    await renderHeader({ status: HttpResponseCode.ok, icon: 'daySunny', temperature: 30, description: 'clear sky' });
+    expect(screen.getByTestId('weather_temperature')).toHaveTextContent('30.0 °C');
+    expect(screen.getByTestId('weather_description')).toHaveTextContent('clear sky');
+  });
+
+  it.each<[string, CityWeather]>([
+    ['a city the service does not know', { status: HttpResponseCode.notFound }],
+    ['a request that got no answer', { status: 'failed' }],
+  ])('says there is no information for %s, never a temperature of 0', async (_case, state) => {
+    await renderHeader(state);
+    expect(screen.queryByTestId('weather_temperature')).toBeNull();
+    expect(screen.getByTestId('weather_description')).toHaveTextContent('no_info');
+  });
+
+  it('asks for the weather once when it shows a city, however often it draws', async () => {
+    const { weather } = await renderHeader({ status: HttpResponseCode.processing });
+    expect(screen.getByTestId('weather_loader')).toBeOnTheScreen();
+    await act(async () => weather.notifyListeners());
+    await act(async () => weather.notifyListeners());
+    expect(weather.asked).toEqual(['Hanoi']);
+  });
+});

@@ -7,7 +7,7 @@ import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { readQuery } from './storeReads';
+import { readQuery, whenStoreAnswers } from './storeReads';
 
 /** The approved cities, oldest first, loaded when the view model is first looked up. */
 export class CityViewModel extends ChangeNotifier {
@@ -60,6 +60,15 @@ export class CityViewModel extends ChangeNotifier {
   /** Writes a proposed city; "createdAt" is stored as a timestamp. The list holds approved cities only. */
   async addNewCity(city: City): Promise<void> {
     await setDoc(doc(firestore(), paths.city(city.id ?? '')), city.toMap());
+  }
+
+  /** Once the store answers again, cities shown from the device's copy are read anew. */
+  refreshWhenReachable(): () => void {
+    return whenStoreAnswers(this.citiesQuery(), () => void this.cities.refresh());
+  }
+
+  private citiesQuery() {
+    return query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc'));
   }
 
   /** Reads the cities; after a failure this is the retry. */

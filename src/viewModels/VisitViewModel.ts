@@ -23,7 +23,7 @@ import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { loadPlaceDetails, type PlaceDetailsResult } from '#/services/placeDetailsService';
 import { ItemLoves, type LoveOutcome } from './itemLoves';
-import { readQuery, readReachable, StoreUnreachableError } from './storeReads';
+import { readQuery, readReachable, StoreUnreachableError, whenStoreAnswers } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const FIRST_VISIT_PAGE = 15;
@@ -129,6 +129,27 @@ export class VisitViewModel extends ChangeNotifier {
   /** Whether the place was last read from the device's copy of the store rather than the store. */
   readFromCache(id: string): boolean {
     return this.cachedIds.has(id);
+  }
+
+  /** Once the store answers again, a city's places shown from the device's copy are read anew. */
+  refreshWhenReachable(cityId: string): () => void {
+    const first = query(
+      collection(firestore(), Collections.travelItems),
+      where('categoryCode', '==', CategoryCode.visit),
+      where('cityId', '==', cityId),
+      orderBy('reviewsCount', 'desc'),
+      limit(FIRST_VISIT_PAGE),
+    );
+    return whenStoreAnswers(first, () => void this.places.of(cityId).refresh());
+  }
+
+  /** Once the store answers again for a place shown from the device's copy, it is the store's. */
+  confirmWhenReachable(id: string): () => void {
+    if (!isValidDocumentId(id)) return () => undefined;
+    return whenStoreAnswers(doc(firestore(), paths.travelItem(id)), () => {
+      this.markSource(id, false);
+      this.notifyListeners();
+    });
   }
 
   private markSource(id: string, fromCache: boolean): void {

@@ -1,8 +1,9 @@
 import {
+  DocumentReference,
   getDoc,
   getDocs,
+  onSnapshot,
   type DocumentData,
-  type DocumentReference,
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
@@ -46,4 +47,28 @@ export async function readReachable<T = DocumentData>(ref: DocumentReference<T>)
     if (isUnreachable(error)) return null;
     throw error;
   }
+}
+
+/**
+ * Calls `then` once the store itself answers for `source`, which a read made right as the
+ * network returns may not see: the client can still be offline when the browser says online.
+ * Listening until a snapshot is no longer from the device's copy has no such race. Returns the
+ * function that stops listening.
+ */
+export function whenStoreAnswers<T>(source: Query<T> | DocumentReference<T>, then: () => void): () => void {
+  let done = false;
+  const onSnapshotOf = (snapshot: { metadata: { fromCache: boolean } }) => {
+    if (done || snapshot.metadata.fromCache) return;
+    done = true;
+    stop();
+    then();
+  };
+  const stop =
+    source instanceof DocumentReference
+      ? onSnapshot(source, { includeMetadataChanges: true }, onSnapshotOf, () => undefined)
+      : onSnapshot(source, { includeMetadataChanges: true }, onSnapshotOf, () => undefined);
+  return () => {
+    done = true;
+    stop();
+  };
 }

@@ -60,6 +60,9 @@ export function VisitDetailPage() {
   const open = useRef(true);
   const viewCounted = useRef(false);
   const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
+  const cached = visits.readFromCache(id);
+  // A place shown from the device's copy becomes the store's once the store answers again.
+  useEffect(() => (cached ? visits.confirmWhenReachable(id) : undefined), [cached, id, visits]);
 
   const initialize = useCallback(
     async (isOnRefresh: boolean) => {
@@ -210,7 +213,7 @@ export function VisitDetailPage() {
         <View style={{ height: h(100) }} />
       </Animated.ScrollView>
       <ItemPageTopBar data={visit} scrollY={scrollY} maxExtent={h(400)} onBack={close} />
-      <OfflineNotice fromCache={visits.readFromCache(id)} onReconnect={() => void initialize(true)} />
+      <OfflineNotice fromCache={cached} />
       <CustomSolvaneBottomBar
         data={visit}
         onTapLoveButton={onTapLoveButton}

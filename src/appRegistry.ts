@@ -2,6 +2,7 @@ import { AppConfig } from '#/core/appConfig';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
+import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AuthService } from '#/services/AuthService';
 import { NotificationService } from '#/services/NotificationService';
@@ -32,5 +33,6 @@ export function createAppRegistry(environment: string): Registry {
     .register(NotificationService, () => new NotificationService())
     .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
     .register(AppConfig, () => new AppConfig({ environment }))
-    .register(HomeProvider, () => new HomeProvider());
+    .register(HomeProvider, () => new HomeProvider())
+    .register(ConnectivityProvider, () => new ConnectivityProvider());
 }

@@ -79,4 +79,23 @@ describe('the guide without the store', () => {
     expect((await stored(paths.user(me())))?.lovedItems).toEqual(['hoan-kiem']);
     expect((await stored(paths.travelItem('hoan-kiem')))?.lovesCount).toBe(9);
   });
+
+  it('loves offline on a fresh start, with the profile from the copy and no owner-only part ever stored', async () => {
+    // A place of its own: the love above left its lover entry in the store.
+    const visit = (await model.getSingleVisitById('van-mieu'))!;
+    const fresh = new UserViewModel();
+    const freshModel = new VisitViewModel(() => fresh);
+    let outcome: Promise<LoveOutcome> | undefined;
+    await offline(async () => {
+      await fresh.ensureProfileLoaded();
+      expect([fresh.isLoading, fresh.profileError, fresh.username]).toEqual([false, null, 'offline']);
+      outcome = freshModel.loveIconClicked(visit);
+      // The toggle shows at once; the store's answer waits for the network.
+      await Promise.resolve();
+      expect(fresh.lovedItems).toEqual(['van-mieu']);
+    });
+    await expect(outcome).resolves.toEqual({ kind: 'loved' });
+    expect(await stored(paths.lovedUser('travel-items', 'van-mieu', me()))).toMatchObject({ uid: me() });
+    expect((await stored(paths.user(me())))?.lovedItems).toEqual(['van-mieu']);
+  });
 });

@@ -3,6 +3,7 @@ import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
 import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
+import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AuthService } from '#/services/AuthService';
 import { NotificationService } from '#/services/NotificationService';
@@ -43,5 +44,6 @@ export function createAppRegistry(environment: string): Registry {
           () => registry.get(UserViewModel),
           () => registry.get(UserCollectionViewModel),
         ),
-    );
+    )
+    .register(ConnectivityProvider, () => new ConnectivityProvider());
 }

@@ -13,6 +13,9 @@ const comingParts = [
   '^src/widgets/textFieldBlock/CustomEmojiKeyboard\\.tsx$',
 ];
 
+// Programs of their own, built apart from the app: the service worker goes into the web export.
+const ownEntries = ['^src/platform/serviceWorker/'];
+
 module.exports = {
   forbidden: [
     {
@@ -27,7 +30,7 @@ module.exports = {
       severity: 'error',
       comment: 'A module that neither the app nor a test reaches.',
       from: { path: ['^index\\.ts$', test] },
-      to: { path: '^src/', pathNot: [test, platformVariant, '\\.d\\.ts$', ...comingParts], reachable: false },
+      to: { path: '^src/', pathNot: [test, platformVariant, '\\.d\\.ts$', ...comingParts, ...ownEntries], reachable: false },
     },
     {
       // Records, enums and helpers are the shared ground built and tested ahead of the pages
@@ -38,7 +41,7 @@ module.exports = {
       from: { path: '^index\\.ts$' },
       to: {
         path: '^src/(ui|widgets|viewModels|services|providers|platform|core)/',
-        pathNot: [test, platformVariant, ...comingParts],
+        pathNot: [test, platformVariant, ...comingParts, ...ownEntries],
         reachable: false,
       },
     },

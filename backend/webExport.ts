@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import { REPO_ROOT } from './envFiles';
 import { quietEnv } from './processes';
+import { writeServiceWorker } from './webServiceWorker';
 
 /**
  * Exports the web build with the given environment file packaged into it (metro.config.js): a
@@ -19,8 +20,16 @@ export function exportWebBuild(envFile: string, outDir: string, logFile?: string
     });
     child.on('exit', (code) => {
       if (typeof out === 'number') fs.closeSync(out);
-      if (code === 0) resolve();
-      else reject(new Error(`web export failed (${code})${logFile ? `, see ${logFile}` : ''}`));
+      if (code !== 0) {
+        reject(new Error(`web export failed (${code})${logFile ? `, see ${logFile}` : ''}`));
+        return;
+      }
+      try {
+        writeServiceWorker(outDir);
+        resolve();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   });
 }

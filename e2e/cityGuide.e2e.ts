@@ -3,28 +3,14 @@ import { MOST_LOVED_COUNT, MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+import { writeTravellerProfile } from './support/travellers';
+import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
 
 async function traveller(email: string): Promise<EmulatorAccount> {
   const account = await createVerifiedAccount(email);
-  await writeDocument(`users/${account.uid}`, {
-    name: 'Guide Reader',
-    uid: account.uid,
-    email,
-    photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
-    coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
-    username: 'guide.reader',
-    followersCount: 0,
-    followingsCount: 0,
-    postsCount: 0,
-    notificationsCount: [],
-    readNotification: true,
-    lovedItems: [],
-    bookmarkedItems: [],
-    createdAt: new Date(),
-  });
+  await writeTravellerProfile(account, 'Guide Reader', 'guide.reader');
   return account;
 }
 

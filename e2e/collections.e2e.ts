@@ -3,6 +3,7 @@ import { MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
@@ -12,22 +13,7 @@ const EXISTING = 'c0ffee00-0000-4000-8000-0000000000e1';
 
 /** A traveller who already keeps one collection, so the bookmark opens the collections sheet. */
 async function arrangeCollector(account: EmulatorAccount): Promise<void> {
-  await writeDocument(`users/${account.uid}`, {
-    name: 'Test Traveller',
-    uid: account.uid,
-    photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
-    coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
-    username: 'traveller',
-    followersCount: 0,
-    followingsCount: 0,
-    postsCount: 0,
-    notificationsCount: [],
-    readNotification: true,
-    collectionsCount: 1,
-    bookmarkedItems: [],
-    lovedItems: [],
-    createdAt: new Date(),
-  });
+  await writeTravellerProfile(account, 'Test Traveller', 'traveller', { collectionsCount: 1 });
   await writeDocument(`user-collections/${account.uid}/collections/${EXISTING}`, {
     collectionId: EXISTING,
     isPublic: false,

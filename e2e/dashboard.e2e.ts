@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
+import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
 
@@ -43,23 +44,7 @@ async function arrangeCatalogue(): Promise<void> {
   }
 }
 
-async function arrangeUser(account: EmulatorAccount, name: string, username: string, extra: Record<string, unknown> = {}): Promise<void> {
-  await writeDocument(`users/${account.uid}`, {
-    name,
-    uid: account.uid,
-    email: account.email,
-    photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
-    coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
-    username,
-    followersCount: 0,
-    followingsCount: 0,
-    postsCount: 0,
-    notificationsCount: [],
-    readNotification: true,
-    createdAt: new Date(),
-    ...extra,
-  });
-}
+const arrangeUser = writeTravellerProfile;
 
 async function openDashboard(
   account: EmulatorAccount,

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
+import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
 
@@ -45,20 +46,7 @@ async function arrangePost(traveller: EmulatorAccount, n: number, title = `Walk 
 
 async function arrangeTraveller(email: string): Promise<EmulatorAccount> {
   const account = await createVerifiedAccount(email);
-  await writeDocument(`users/${account.uid}`, {
-    name: 'List Traveller',
-    uid: account.uid,
-    email,
-    photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
-    coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
-    username: 'lists',
-    followersCount: 0,
-    followingsCount: 0,
-    postsCount: 0,
-    notificationsCount: [],
-    readNotification: true,
-    createdAt: new Date(),
-  });
+  await writeTravellerProfile(account, 'List Traveller', 'lists');
   return account;
 }
 

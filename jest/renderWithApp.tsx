@@ -6,11 +6,14 @@ import { RegistryContext } from '#/core/registryContext';
 import { LocalStorage } from '#/helpers/localStorage';
 import { memoryBackend } from '#/platform/keyValueStore';
 import { ColorProvider } from '#/providers/colorProvider';
+import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 
-/** Renders a component under a registry (colours at least) and a navigation container. */
+/** Renders a component under a registry (colours and the network at least) and a navigation container. */
 export async function renderWithApp(element: ReactNode, registry?: Registry) {
   await LocalStorage.init(memoryBackend());
-  const appRegistry = registry ?? new Registry().register(ColorProvider, () => new ColorProvider());
+  const appRegistry =
+    registry ??
+    new Registry().register(ColorProvider, () => new ColorProvider()).register(ConnectivityProvider, () => new ConnectivityProvider());
   const result = await render(
     <RegistryContext.Provider value={appRegistry}>
       <NavigationContainer>{element}</NavigationContainer>

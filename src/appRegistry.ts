@@ -3,6 +3,7 @@ import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
 import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
+import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AdmobService } from '#/services/AdmobService';
 import { AuthService } from '#/services/AuthService';
@@ -47,5 +48,6 @@ export function createAppRegistry(environment: string): Registry {
           () => registry.get(UserViewModel),
           () => registry.get(UserCollectionViewModel),
         ),
-    );
+    )
+    .register(ConnectivityProvider, () => new ConnectivityProvider());
 }

@@ -11,6 +11,8 @@ export interface Page<T, C> {
   items: T[];
   cursor: C | null;
   end: boolean;
+  /** The rows came from the device's copy of the store, which could not be reached. */
+  fromCache?: boolean;
 }
 
 /** Reads the page after `cursor` (`null`: the first page). */
@@ -33,6 +35,8 @@ export interface PagedListSnapshot<T> {
   isLoadingMore: boolean;
   /** A first page is loading while rows of an earlier one are still shown (a pull to refresh). */
   isRefreshing: boolean;
+  /** Some of the rows shown came from the device's copy of the store rather than the store. */
+  fromCache: boolean;
 }
 
 const IDLE = { kind: 'idle' } as const;
@@ -44,7 +48,7 @@ const IDLE = { kind: 'idle' } as const;
  * earlier version of itself. Failures are kept in the state, never thrown: the page shows them.
  */
 export class PagedList<T, C = unknown> extends ChangeNotifier {
-  private state: PagedListSnapshot<T> = snapshotOf([], IDLE, IDLE, true);
+  private state: PagedListSnapshot<T> = snapshotOf([], IDLE, IDLE, true, false);
   private cursorValue: C | null = null;
   private generation = 0;
   private running: { generation: number; first: boolean; promise: Promise<void> } | null = null;
@@ -116,34 +120,35 @@ export class PagedList<T, C = unknown> extends ChangeNotifier {
     this.generation += 1;
     this.running = null;
     this.cursorValue = null;
-    this.set(snapshotOf([], IDLE, IDLE, true));
+    this.set(snapshotOf([], IDLE, IDLE, true, false));
   }
 
   /** Changes rows in place (a row removed, a row marked read) without touching cursor or status. */
   updateItems(change: (items: readonly T[]) => T[]): void {
-    const { status, more, hasMore } = this.state;
-    this.set(snapshotOf(change(this.state.items), status, more, hasMore));
+    const { status, more, hasMore, fromCache } = this.state;
+    this.set(snapshotOf(change(this.state.items), status, more, hasMore, fromCache));
   }
 
   private start(first: boolean): Promise<void> {
     const generation = this.generation;
-    const { items, status, hasMore } = this.state;
-    if (first) this.set(snapshotOf(items, { kind: 'loading' }, IDLE, hasMore));
-    else this.set(snapshotOf(items, status, { kind: 'loading' }, hasMore));
+    const { items, status, hasMore, fromCache } = this.state;
+    if (first) this.set(snapshotOf(items, { kind: 'loading' }, IDLE, hasMore, fromCache));
+    else this.set(snapshotOf(items, status, { kind: 'loading' }, hasMore, fromCache));
     const promise = this.fetchPage(first ? null : this.cursorValue).then(
       (page) => {
         if (generation !== this.generation) return;
         const arranged = this.options.arrange ? this.options.arrange(page.items) : page.items;
         const rows = first ? arranged : [...this.state.items, ...arranged];
         if (page.cursor !== null || first) this.cursorValue = page.cursor;
-        this.set(snapshotOf(rows, { kind: 'loaded' }, IDLE, !page.end));
+        const cached = page.fromCache === true || (!first && this.state.fromCache);
+        this.set(snapshotOf(rows, { kind: 'loaded' }, IDLE, !page.end, cached));
       },
       (error: unknown) => {
         if (generation !== this.generation) return;
         this.options.onError?.(error, first ? 'first' : 'next');
         // A failed later page keeps the rows and the cursor, so trying again asks for the same page.
-        if (first) this.set(snapshotOf(this.state.items, { kind: 'failed', error }, IDLE, hasMore));
-        else this.set(snapshotOf(this.state.items, this.state.status, { kind: 'failed', error }, hasMore));
+        if (first) this.set(snapshotOf(this.state.items, { kind: 'failed', error }, IDLE, hasMore, this.state.fromCache));
+        else this.set(snapshotOf(this.state.items, this.state.status, { kind: 'failed', error }, hasMore, this.state.fromCache));
       },
     );
     const entry = { generation, first, promise };
@@ -160,7 +165,13 @@ export class PagedList<T, C = unknown> extends ChangeNotifier {
   }
 }
 
-function snapshotOf<T>(items: readonly T[], status: ListStatus, more: MoreStatus, hasMore: boolean): PagedListSnapshot<T> {
+function snapshotOf<T>(
+  items: readonly T[],
+  status: ListStatus,
+  more: MoreStatus,
+  hasMore: boolean,
+  fromCache: boolean,
+): PagedListSnapshot<T> {
   return {
     items,
     status,
@@ -169,6 +180,7 @@ function snapshotOf<T>(items: readonly T[], status: ListStatus, more: MoreStatus
     isLoading: status.kind === 'loading',
     isLoadingMore: more.kind === 'loading',
     isRefreshing: status.kind === 'loading' && items.length > 0,
+    fromCache,
   };
 }
 

@@ -1,8 +1,9 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, initializeFirestore, type Firestore } from 'firebase/firestore';
 import { deploymentSettings } from '#/core/deploymentSettings';
 import { authPersistence } from './authPersistence';
+import { storeCache } from './storeCache';
 
 let app: FirebaseApp | null = null;
 let authInstance: Auth | null = null;
@@ -11,11 +12,13 @@ let firestoreInstance: Firestore | null = null;
 /** Starts the default Firebase app from the deployment's options; a second call does nothing. */
 export async function initFirebase(): Promise<FirebaseApp> {
   if (app) return app;
-  app = getApps().length > 0 ? getApp() : initializeApp(deploymentSettings.firebaseOptions);
+  const existing = getApps().length > 0;
+  app = existing ? getApp() : initializeApp(deploymentSettings.firebaseOptions);
   authInstance = initializeAuth(app, { persistence: authPersistence() });
   const authEmulator = deploymentSettings.authEmulatorUrl;
   if (authEmulator) connectAuthEmulator(authInstance, authEmulator, { disableWarnings: true });
-  firestoreInstance = getFirestore(app);
+  // The cache is chosen once, when the client is made; an app made elsewhere keeps its own.
+  firestoreInstance = existing ? getFirestore(app) : initializeFirestore(app, { localCache: storeCache() });
   const firestoreEmulator = deploymentSettings.firestoreEmulatorHost;
   if (firestoreEmulator) {
     const [host, port] = firestoreEmulator.split(':');

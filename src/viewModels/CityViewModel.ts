@@ -1,4 +1,4 @@
-import { collection, doc, getDocsFromServer, orderBy, query, setDoc, where } from 'firebase/firestore';
+import { collection, doc, orderBy, query, setDoc, where } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { PagedList } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
@@ -7,6 +7,7 @@ import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { readQuery, whenStoreAnswers } from './storeReads';
 
 /** The approved cities, oldest first, loaded when the view model is first looked up. */
 export class CityViewModel extends ChangeNotifier {
@@ -14,10 +15,15 @@ export class CityViewModel extends ChangeNotifier {
   readonly cities = new PagedList<City, never>(
     async () => {
       logger.debug('Start loading cities data');
-      const snapshot = await getDocsFromServer(
+      const snapshot = await readQuery(
         query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
       );
-      return { items: snapshot.docs.map((document) => City.fromMap(document.data())), cursor: null, end: true };
+      return {
+        items: snapshot.docs.map((document) => City.fromMap(document.data())),
+        cursor: null,
+        end: true,
+        fromCache: snapshot.metadata.fromCache,
+      };
     },
     { onError: (error) => logger.error('could not load cities', { error }) },
   );
@@ -54,6 +60,15 @@ export class CityViewModel extends ChangeNotifier {
   /** Writes a proposed city; "createdAt" is stored as a timestamp. The list holds approved cities only. */
   async addNewCity(city: City): Promise<void> {
     await setDoc(doc(firestore(), paths.city(city.id ?? '')), city.toMap());
+  }
+
+  /** Once the store answers again, cities shown from the device's copy are read anew. */
+  refreshWhenReachable(): () => void {
+    return whenStoreAnswers(this.citiesQuery(), () => void this.cities.refresh());
+  }
+
+  private citiesQuery() {
+    return query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc'));
   }
 
   /** Reads the cities; after a failure this is the retry. */

@@ -21,6 +21,7 @@ import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
+import { readReachable } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
 export interface FollowCard {
@@ -84,10 +85,14 @@ export class UserViewModel extends ChangeNotifier {
   async getCurrentUserFirestore(): Promise<void> {
     const uid = signedInId();
     const db = firestore();
-    const [snapshot, ownerOnly] = await Promise.all([getDoc(doc(db, paths.user(uid))), getDoc(doc(db, paths.userOwnerOnly(uid)))]);
+    // Offline, the client cannot tell a missing document from one it never kept, so it fails
+    // the read of an owner-only part that was never written (most profiles have none). The
+    // profile itself decides whether the load succeeds; without its owner-only part, the keys
+    // the profile still holds stand in.
+    const [snapshot, ownerOnly] = await Promise.all([getDoc(doc(db, paths.user(uid))), readReachable(doc(db, paths.userOwnerOnly(uid)))]);
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
-    const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly.data()));
+    const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly?.data()));
     this.currentUserData = user;
     logger.debug(`GETTING CURRENT USER ${String(user.email)}`);
     this.uid = user.uid;

@@ -1,8 +1,6 @@
 import {
   collection,
   doc,
-  getDoc,
-  getDocsFromServer,
   limit,
   orderBy,
   query,
@@ -25,6 +23,7 @@ import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { loadPlaceDetails, type PlaceDetailsResult } from '#/services/placeDetailsService';
 import { ItemLoves, type LoveOutcome } from './itemLoves';
+import { readQuery, readReachable, StoreUnreachableError, whenStoreAnswers } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const FIRST_VISIT_PAGE = 15;
@@ -54,6 +53,7 @@ export class VisitViewModel extends ChangeNotifier {
   placeDetails: PlaceDetails | null = null;
   /** The records the lists hold, so a page opened from a card needs no read of its own. */
   private readonly opened = new Map<string, Visit>();
+  private readonly cachedIds = new Set<string>();
   googlePhotoUrls: string[] = [];
 
   constructor(
@@ -74,14 +74,17 @@ export class VisitViewModel extends ChangeNotifier {
     const base = [where('categoryCode', '==', CategoryCode.visit), where('cityId', '==', cityId), orderBy('reviewsCount', 'desc')] as const;
     const items = collection(firestore(), Collections.travelItems);
     const size = cursor ? NEXT_VISIT_PAGE : FIRST_VISIT_PAGE;
-    const snapshot = await getDocsFromServer(
-      cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)),
-    );
+    const snapshot = await readQuery(cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)));
     const last = snapshot.docs.at(-1) ?? null;
     if (last) logger.debug(`Loading more visit places after ${last.id}`);
     const visits = snapshot.docs.flatMap(readVisit);
-    for (const visit of visits) if (visit.id) this.opened.set(visit.id, visit);
-    return { items: visits, cursor: last, end: snapshot.docs.length < size };
+    const { fromCache } = snapshot.metadata;
+    for (const visit of visits) {
+      if (!visit.id) continue;
+      this.opened.set(visit.id, visit);
+      this.markSource(visit.id, fromCache);
+    }
+    return { items: visits, cursor: last, end: snapshot.docs.length < size, fromCache };
   }
 
   /** The record of a place a list has shown, the very object its card showed. */
@@ -123,11 +126,50 @@ export class VisitViewModel extends ChangeNotifier {
     this.places.reset();
   }
 
-  /** The place of that id, or none when there is no such document or the id cannot name one. */
+  /** Whether the place was last read from the device's copy of the store rather than the store. */
+  readFromCache(id: string): boolean {
+    return this.cachedIds.has(id);
+  }
+
+  /** Once the store answers again, a city's places shown from the device's copy are read anew. */
+  refreshWhenReachable(cityId: string): () => void {
+    const first = query(
+      collection(firestore(), Collections.travelItems),
+      where('categoryCode', '==', CategoryCode.visit),
+      where('cityId', '==', cityId),
+      orderBy('reviewsCount', 'desc'),
+      limit(FIRST_VISIT_PAGE),
+    );
+    return whenStoreAnswers(first, () => void this.places.of(cityId).refresh());
+  }
+
+  /** Once the store answers again for a place shown from the device's copy, it is the store's. */
+  confirmWhenReachable(id: string): () => void {
+    if (!isValidDocumentId(id)) return () => undefined;
+    return whenStoreAnswers(doc(firestore(), paths.travelItem(id)), () => {
+      this.markSource(id, false);
+      this.notifyListeners();
+    });
+  }
+
+  private markSource(id: string, fromCache: boolean): void {
+    if (fromCache) this.cachedIds.add(id);
+    else this.cachedIds.delete(id);
+  }
+
+  /**
+   * The place of that id, or none when there is no such document or the id cannot name one.
+   * Offline it comes from the device's copy; a place the copy does not know is unreachable, not
+   * missing, so the page offers a retry rather than saying there is no such place.
+   */
   async getSingleVisitById(id: string): Promise<Visit | null> {
     if (!isValidDocumentId(id)) return null;
     try {
-      const snapshot = await getDoc(doc(firestore(), paths.travelItem(id)));
+      const snapshot = await readReachable(doc(firestore(), paths.travelItem(id)));
+      if (!snapshot || (snapshot.metadata.fromCache && !snapshot.exists())) {
+        throw new StoreUnreachableError('the store cannot be reached and this device has no copy of the place');
+      }
+      this.markSource(id, snapshot.metadata.fromCache);
       const data = snapshot.data();
       return data ? Visit.fromMap(data) : null;
     } catch (error) {
@@ -138,9 +180,7 @@ export class VisitViewModel extends ChangeNotifier {
 
   async getSingleVisitByName(name: string): Promise<Visit | null> {
     try {
-      const snapshot = await getDocsFromServer(
-        query(collection(firestore(), Collections.travelItems), where('nameEn', '==', name), limit(1)),
-      );
+      const snapshot = await readQuery(query(collection(firestore(), Collections.travelItems), where('nameEn', '==', name), limit(1)));
       const first = snapshot.docs[0];
       return first ? Visit.fromMap(first.data()) : null;
     } catch (error) {
@@ -157,8 +197,8 @@ export class VisitViewModel extends ChangeNotifier {
     return this.loves.lovesCountUpdate(id, delta);
   }
 
-  loveIconClicked(visit: Visit): Promise<LoveOutcome> {
-    return this.loves.loveIconClicked(visit, { lovedItemNameEn: visit.nameEn });
+  loveIconClicked(visit: Visit, options: { onLateFailure?: (outcome: LoveOutcome) => void } = {}): Promise<LoveOutcome> {
+    return this.loves.loveIconClicked(visit, { lovedItemNameEn: visit.nameEn, onLateFailure: options.onLateFailure });
   }
 
   /** The place's lovers, one list per place. */

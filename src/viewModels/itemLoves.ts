@@ -3,8 +3,6 @@ import {
   arrayUnion,
   collection,
   doc,
-  getDoc,
-  getDocsFromServer,
   increment,
   limit,
   orderBy,
@@ -21,6 +19,8 @@ import { FollowUser } from '#/models/FollowUser';
 import { isValidDocumentId, paths, type LovedItemRoot } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { readQuery, readReachable } from './storeReads';
+import { settleWrite } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
 
 /** Lovers come 20 to a page. */
@@ -74,7 +74,7 @@ export class ItemLoves extends ChangeNotifier {
   private async loverPage(itemId: string, cursor: LoverCursor | null): Promise<Page<FollowUser, LoverCursor>> {
     const base = collection(firestore(), paths.lovedUsers(this.root, itemId));
     const order = [orderBy('uid', 'desc'), orderBy('timestamp', 'desc')] as const;
-    const snapshot = await getDocsFromServer(
+    const snapshot = await readQuery(
       cursor
         ? query(base, ...order, startAfter(cursor.uid, cursor.timestamp), limit(LOVERS_PAGE_SIZE))
         : query(base, ...order, limit(LOVERS_PAGE_SIZE)),
@@ -84,7 +84,7 @@ export class ItemLoves extends ChangeNotifier {
     const next =
       last && typeof last.uid === 'string' && last.timestamp instanceof Timestamp ? { uid: last.uid, timestamp: last.timestamp } : null;
     logger.debug(`Get loved users ${items.length}`);
-    return { items, cursor: next, end: items.length < LOVERS_PAGE_SIZE };
+    return { items, cursor: next, end: items.length < LOVERS_PAGE_SIZE, fromCache: snapshot.metadata.fromCache };
   }
 
   /**
@@ -109,8 +109,16 @@ export class ItemLoves extends ChangeNotifier {
    * lover entry, the loved-item entry and "lovesCount". The counter moves only when the lover
    * entry appears or goes, so a love made on another phone is not counted twice. A failed write
    * puts the lists and the count back and says so in the outcome.
+   *
+   * Offline the love is done once the device keeps it (it reaches the store when the network
+   * returns, after a reload too in the browser); whether the lover entry exists is then taken
+   * from the device's copy, or from the love itself where the copy has no word. A refusal that
+   * comes only when the network is back undoes the love and goes to `onLateFailure`.
    */
-  async loveIconClicked(item: LovableItem, options: { lovedItemNameEn?: string } = {}): Promise<LoveOutcome> {
+  async loveIconClicked(
+    item: LovableItem,
+    options: { lovedItemNameEn?: string; onLateFailure?: (outcome: LoveOutcome) => void } = {},
+  ): Promise<LoveOutcome> {
     const uid = currentUser.uid;
     const itemId = item.id;
     if (!uid || !itemId || !isValidDocumentId(itemId))
@@ -146,12 +154,34 @@ export class ItemLoves extends ChangeNotifier {
     const db = firestore();
     const lover = doc(db, paths.lovedUser(this.root, itemId, uid));
     const love = doc(db, paths.userLove(uid, itemId));
+    const undo = () => {
+      user.lovedItems.splice(0, user.lovedItems.length, ...before.lovedItems);
+      item.lovesCount = before.lovesCount;
+      if (before.local) this.localLoves.set(itemId, before.local);
+      else this.localLoves.delete(itemId);
+      this.notifyListeners();
+      user.notifyListeners();
+    };
+    // Later toggles may have happened by the time a refusal arrives: only this one is undone.
+    const undoLate = () => {
+      const index = user.lovedItems.indexOf(itemId);
+      if (removing && index < 0) user.lovedItems.push(itemId);
+      if (!removing && index >= 0) user.lovedItems.splice(index, 1);
+      item.lovesCount = Math.max(0, (item.lovesCount ?? 0) + (removing ? 1 : -1));
+      if (this.localLoves.get(itemId)?.card === card) {
+        if (before.local) this.localLoves.set(itemId, before.local);
+        else this.localLoves.delete(itemId);
+      }
+      this.notifyListeners();
+      user.notifyListeners();
+    };
     try {
-      const existing = await getDoc(lover);
+      const known = await readReachable(lover);
+      const loverExists = known ? known.exists() : removing;
       const batch = writeBatch(db);
       if (removing) {
         batch.update(doc(db, paths.user(uid)), { lovedItems: arrayRemove(itemId) });
-        if (existing.exists()) {
+        if (loverExists) {
           batch.delete(lover);
           batch.update(doc(db, this.itemPath(itemId)), { lovesCount: increment(-1) });
         }
@@ -167,18 +197,20 @@ export class ItemLoves extends ChangeNotifier {
           cityId: item.cityId ?? '',
           timestamp: now,
         });
-        if (!existing.exists()) batch.update(doc(db, this.itemPath(itemId)), { lovesCount: increment(1) });
+        if (!loverExists) batch.update(doc(db, this.itemPath(itemId)), { lovesCount: increment(1) });
       }
-      await batch.commit();
+      const outcome = await settleWrite(batch.commit(), {
+        onLateFailure: (error) => {
+          logger.error('the store refused a love kept offline', { error, itemId });
+          undoLate();
+          options.onLateFailure?.({ kind: 'failed', error, loved: removing });
+        },
+      });
+      if (outcome.kind === 'failed') throw outcome.error;
       return removing ? { kind: 'unloved' } : { kind: 'loved' };
     } catch (error) {
       logger.error('could not change a love', { error, itemId });
-      user.lovedItems.splice(0, user.lovedItems.length, ...before.lovedItems);
-      item.lovesCount = before.lovesCount;
-      if (before.local) this.localLoves.set(itemId, before.local);
-      else this.localLoves.delete(itemId);
-      this.notifyListeners();
-      user.notifyListeners();
+      undo();
       return { kind: 'failed', error, loved: removing };
     }
   }

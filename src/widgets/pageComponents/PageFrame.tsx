@@ -9,6 +9,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from './CustomLoadingDualRing';
 import { EmptyPageWithIcon } from './EmptyPageWithIcon';
+import { OfflineNotice } from './OfflineNotice';
 
 /** What a page frame shows of its content's load. */
 export type FrameState = ListStatus | { kind: 'coming' };
@@ -26,6 +27,10 @@ export interface PageFrameProps {
   loader?: ReactNode;
   children?: ReactNode;
   testID?: string;
+  /** Whether the content came from the device's copy of the store; the frame then says so. */
+  fromCache?: boolean;
+  /** Reads the content again once the network is back (the retry, by default). */
+  onReconnect?: () => void;
 }
 
 /**
@@ -33,7 +38,17 @@ export interface PageFrameProps {
  * error with its retry, the empty state, or the "coming" state of a page not there yet. With rows
  * on screen a failed reload keeps them and adds a bar that offers the retry.
  */
-export function PageFrame({ state, isEmpty, onRetry, empty, loader, children, testID = 'PageFrame' }: PageFrameProps) {
+export function PageFrame({
+  state,
+  isEmpty,
+  onRetry,
+  empty,
+  loader,
+  children,
+  testID = 'PageFrame',
+  fromCache = false,
+  onReconnect,
+}: PageFrameProps) {
   if (state.kind === 'coming') return <ComingSoon testID={testID} />;
   if (isEmpty) {
     if (state.kind === 'failed') return <LoadFailed testID={testID} onRetry={onRetry} />;
@@ -53,6 +68,7 @@ export function PageFrame({ state, isEmpty, onRetry, empty, loader, children, te
   return (
     <View testID={testID} style={styles.content}>
       {state.kind === 'failed' ? <RetryBar onRetry={onRetry} /> : null}
+      <OfflineNotice fromCache={fromCache} onReconnect={onReconnect ?? onRetry} />
       {children}
     </View>
   );

@@ -15,7 +15,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
 import { openComingSoon } from '#/ui/routes';
-import { useCities } from '#/viewModels/CityViewModel';
+import { CityViewModel, useCities } from '#/viewModels/CityViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -137,6 +137,9 @@ export function CitiesPage() {
   const [placeholders, setPlaceholders] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const cityModel = useRead(CityViewModel);
+  const citiesFromCache = cities.fromCache;
+  useEffect(() => (citiesFromCache ? cityModel.refreshWhenReachable() : undefined), [citiesFromCache, cityModel]);
   logger.debug('REBUILD CITIES PAGE');
 
   const goToCityPage = useCallback(
@@ -189,6 +192,7 @@ export function CitiesPage() {
           state={cities.status}
           isEmpty={cities.items.length === 0}
           onRetry={() => void cities.refresh()}
+          fromCache={cities.fromCache}
           loader={Array.from({ length: SKELETON_ROWS }, (_, index) => (
             <CitySkeleton key={index} />
           ))}

@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useWatch } from '#/core/registryContext';
+import { useRead, useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { mediumImpact } from '#/helpers/haptics';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -19,11 +19,13 @@ import { VisitItem, VisitItemSkeleton } from '#/ui/city/visit/main/widgets/Visit
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
 import { pushPage } from '#/ui/routes';
 import { CityViewModel } from '#/viewModels/CityViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPullToRefreshFooter } from '#/widgets/pageComponents/CustomPullToRefresh';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
+import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { footerState } from '#/widgets/pageComponents/PagedFlatList';
 
@@ -85,6 +87,14 @@ export function CityPage({ city }: { city: City }) {
   const [tab, setTab] = useState(0);
   const scrollY = useRef(new Animated.Value(0)).current;
   const places = useVisitTab(cityId, i18n.language);
+  const cities = useWatch(CityViewModel);
+  const citiesFromCache = cities.cities.snapshot.fromCache;
+  const fromCache = citiesFromCache || (tab === 0 && places.list.fromCache);
+  const visits = useRead(VisitViewModel);
+  const placesFromCache = places.list.fromCache;
+  // What shows from the device's copy is read anew once the store answers again.
+  useEffect(() => (placesFromCache ? visits.refreshWhenReachable(cityId) : undefined), [placesFromCache, visits, cityId]);
+  useEffect(() => (citiesFromCache ? cities.refreshWhenReachable() : undefined), [citiesFromCache, cities]);
   logger.debug('REBUILD MAIN CITY PAGE');
 
   const openVisit = useCallback(
@@ -163,6 +173,7 @@ export function CityPage({ city }: { city: City }) {
           )
         }
       />
+      <OfflineNotice floating fromCache={fromCache} />
     </View>
   );
 }

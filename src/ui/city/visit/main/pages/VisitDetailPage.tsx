@@ -27,6 +27,7 @@ import { CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBa
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
 
@@ -61,6 +62,9 @@ export function VisitDetailPage() {
   const viewCounted = useRef(false);
   const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
   const toggleBookmark = useBookmarkToggle(CategoryCode.visit);
+  const cached = visits.readFromCache(id);
+  // A place shown from the device's copy becomes the store's once the store answers again.
+  useEffect(() => (cached ? visits.confirmWhenReachable(id) : undefined), [cached, id, visits]);
 
   const initialize = useCallback(
     async (isOnRefresh: boolean) => {
@@ -158,8 +162,9 @@ export function VisitDetailPage() {
   const onTapLoveButton = () => {
     mediumImpact();
     logger.debug('On Tap Love Button');
-    void visits.loveIconClicked(visit).then((outcome) => {
-      if (outcome.kind === 'failed') Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    const failed = () => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    void visits.loveIconClicked(visit, { onLateFailure: failed }).then((outcome) => {
+      if (outcome.kind === 'failed') failed();
     });
   };
 
@@ -210,6 +215,7 @@ export function VisitDetailPage() {
         <View style={{ height: h(100) }} />
       </Animated.ScrollView>
       <ItemPageTopBar data={visit} scrollY={scrollY} maxExtent={h(400)} onBack={close} />
+      <OfflineNotice fromCache={cached} />
       <CustomSolvaneBottomBar
         data={visit}
         onTapLoveButton={onTapLoveButton}

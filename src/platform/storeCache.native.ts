@@ -1,0 +1,9 @@
+import { memoryLocalCache, type FirestoreLocalCache } from 'firebase/firestore';
+
+/**
+ * The JS client keeps its persistent cache in IndexedDB, which React Native does not have: on
+ * phones the cache and the writes waiting for the network live as long as the app runs.
+ */
+export function storeCache(): FirestoreLocalCache {
+  return memoryLocalCache();
+}

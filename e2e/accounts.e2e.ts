@@ -46,6 +46,11 @@ describe('signing in', () => {
       }
     }
     await byTestId(page, 'DashboardPage').waitFor({ timeout: 5000 });
+    // The dashboard replaces the road: neither the sign-in page (with its busy overlay) nor the
+    // slides stay mounted beneath it.
+    await byTestId(page, 'IntroPage').waitFor({ state: 'detached' });
+    expect(await byTestId(page, 'LoginPage').count()).toBe(0);
+    expect(await byTestId(page, 'login_progress').count()).toBe(0);
     const profile = await readDocument(`users/${uid}`);
     expect(profile?.username).toEqual({ stringValue: 'minh.tran' });
     expect(Object.keys(profile ?? {})).toHaveLength(4);

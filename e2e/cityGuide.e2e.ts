@@ -4,12 +4,12 @@ import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
-import { createAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
 
 async function traveller(email: string): Promise<EmulatorAccount> {
-  const account = await createAccount(email);
+  const account = await createVerifiedAccount(email);
   await writeTravellerProfile(account, 'Guide Reader', 'guide.reader');
   return account;
 }

@@ -4,7 +4,7 @@ import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
-import { createAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
 
@@ -43,7 +43,7 @@ function waitForDocument(path: string, present: boolean): Promise<Record<string,
 describe('bookmarks and collections', () => {
   it('bookmarks a place from its card into a new collection, shows it on the profile, opens it, renames, takes it out and deletes', async () => {
     await seedCatalogue();
-    const traveller = await createAccount('bookmarks.traveller@example.com');
+    const traveller = await createVerifiedAccount('bookmarks.traveller@example.com');
     await arrangeCollector(traveller);
     const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(traveller));
     await page.goto(backend.appUrl);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
-import { createAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
 
 afterAll(() => closeBrowser());
@@ -62,7 +62,7 @@ const visible = (page: Page, testId: string) => page.locator(`[data-testid="${te
 describe('dashboard', () => {
   it('shows five tabs, each keeping its own stack; home tapped while shown goes back to the cities list', async () => {
     await arrangeCatalogue();
-    const traveller = await createAccount('tabs.traveller@example.com');
+    const traveller = await createVerifiedAccount('tabs.traveller@example.com');
     await arrangeUser(traveller, 'Test Traveller', 'traveller');
     const { page, close } = await openDashboard(traveller);
 
@@ -102,7 +102,7 @@ describe('dashboard', () => {
 
   it('opens on the remembered city and replaces it by the cities list when home is tapped', async () => {
     await arrangeCatalogue();
-    const traveller = await createAccount('returning@example.com');
+    const traveller = await createVerifiedAccount('returning@example.com');
     await arrangeUser(traveller, 'Returning Traveller', 'returning');
     const savedCity = JSON.stringify({
       id: 'hue',
@@ -126,7 +126,7 @@ describe('dashboard', () => {
   });
 
   it('opens the camera above the dashboard and comes back to the tab shown before', async () => {
-    const traveller = await createAccount('camera@example.com');
+    const traveller = await createVerifiedAccount('camera@example.com');
     await arrangeUser(traveller, 'Camera Traveller', 'camera');
     const { page, close } = await openDashboard(traveller);
     await byTestId(page, 'feedTab').click();
@@ -142,7 +142,7 @@ describe('dashboard', () => {
   });
 
   it('shows "9+" for more than nine unseen entries', async () => {
-    const traveller = await createAccount('popular@example.com');
+    const traveller = await createVerifiedAccount('popular@example.com');
     await arrangeUser(traveller, 'Popular Traveller', 'popular', { notificationsCount: Array.from({ length: 10 }, (_, n) => `id-${n}`) });
     const { page, close } = await openDashboard(traveller);
     await byTestId(page, 'notification_badge_text').getByText('9+').waitFor();
@@ -152,8 +152,8 @@ describe('dashboard', () => {
 
 describe('follow and the activity badge', () => {
   it('raises the badge of the followed user live, and opening the activity tab marks it read', async () => {
-    const follower = await createAccount('anna@example.com', 'secret-123', 'Anna Berg');
-    const followed = await createAccount('minh.tran@example.com', 'secret-123', 'Minh Tran');
+    const follower = await createVerifiedAccount('anna@example.com', 'secret-123', 'Anna Berg');
+    const followed = await createVerifiedAccount('minh.tran@example.com', 'secret-123', 'Minh Tran');
     await arrangeUser(follower, 'Anna Berg', 'anna.berg');
     await arrangeUser(followed, 'Minh Tran', 'minh.tran');
     await writeDocument('featured-lists/admin', { followUsers: [followed.uid] });

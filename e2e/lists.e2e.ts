@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
-import { createAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
 
 // Other browser suites run beside these on the same store: the posts here go into the traveller's
@@ -45,7 +45,7 @@ async function arrangePost(traveller: EmulatorAccount, n: number, title = `Walk 
 }
 
 async function arrangeTraveller(email: string): Promise<EmulatorAccount> {
-  const account = await createAccount(email);
+  const account = await createVerifiedAccount(email);
   await writeTravellerProfile(account, 'List Traveller', 'lists');
   return account;
 }

@@ -8,12 +8,12 @@ const OFFLINE_PLACE = 'lang-bac';
 const OFFLINE_PLACE_NAME = 'Ho Chi Minh Mausoleum';
 const OFFLINE_PLACE_LOVES = 5;
 import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
-import { createAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
 
 async function traveller(email: string): Promise<EmulatorAccount> {
-  const account = await createAccount(email);
+  const account = await createVerifiedAccount(email);
   await writeDocument(`users/${account.uid}`, {
     name: 'Offline Reader',
     uid: account.uid,

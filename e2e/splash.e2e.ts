@@ -1,5 +1,6 @@
 import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
-import { createAccount, persistedSignIn, writeDocument } from './support/accounts';
+import en from '../assets/translations/en.json';
+import { createAccount, createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
 
 afterAll(() => closeBrowser());
 
@@ -32,15 +33,49 @@ describe('splash page', () => {
     await context.close();
   });
 
-  it('opens the dashboard for a signed-in account, with or without its profile document', async () => {
-    const withProfile = await createAccount('traveller@example.com');
-    await writeDocument(`users/${withProfile.uid}`, { uid: withProfile.uid, email: withProfile.email });
-    const withoutProfile = await createAccount('newcomer@example.com');
-    for (const account of [withProfile, withoutProfile]) {
-      const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account), { fullSplash: true });
-      await page.goto(backend.appUrl);
-      await byTestId(page, 'DashboardPage').waitFor({ timeout: 10_000 });
-      await context.close();
-    }
+  it('opens the dashboard only for an account that finished the road', async () => {
+    const finished = await createVerifiedAccount('finished.traveller@example.com');
+    await writeDocument(`users/${finished.uid}`, { uid: finished.uid, email: finished.email });
+    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(finished), { fullSplash: true });
+    await page.goto(backend.appUrl);
+    await byTestId(page, 'DashboardPage').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+
+  it.each([
+    ['a verified account without its profile document', true, 'sign_in_to_finish_account'],
+    ['an account whose address was never verified', false, 'sign_in_after_verifying'],
+  ] as const)('sends %s back to the sign-in page with the reason', async (_case, verified, notice) => {
+    const account = verified
+      ? await createVerifiedAccount('profileless.newcomer@example.com')
+      : await createAccount('unverified.newcomer@example.com');
+    if (!verified) await writeDocument(`users/${account.uid}`, { uid: account.uid, email: account.email });
+    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account, 'Test Traveller', verified));
+    await page.goto(backend.appUrl);
+    await byTestId(page, 'LoginPage').waitFor({ timeout: 10_000 });
+    await page.waitForFunction((expected) => document.querySelector('[data-testid="login_error"]')?.textContent === expected, en[notice]);
+    // The half-way session is closed: the next start does not try it again.
+    await page.reload();
+    await byTestId(page, 'LoginPage').waitFor({ timeout: 10_000 });
+    expect(await byTestId(page, 'DashboardPage').count()).toBe(0);
+    await context.close();
+  });
+
+  it('still lands a signed-in user on the dashboard when the account lookup is slow', async () => {
+    const account = await createVerifiedAccount('slow.lookup@example.com');
+    await writeDocument(`users/${account.uid}`, { uid: account.uid, email: account.email });
+    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+    let delayed = 0;
+    await page.route('**/accounts:lookup*', async (route) => {
+      delayed += 1;
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    await page.goto(backend.appUrl);
+    await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
+    expect(delayed).toBeGreaterThan(0);
+    expect(await byTestId(page, 'LoginPage').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('solvane.login'))).not.toBe('false');
+    await context.close();
   });
 });

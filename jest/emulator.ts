@@ -129,3 +129,13 @@ export function refuseReads(): Promise<void> {
 export function restoreRules(): Promise<void> {
   return putRules(fs.readFileSync(path.join(__dirname, '..', 'firestore.rules'), 'utf8'));
 }
+
+/** Marks an account's address verified past the Auth emulator's checks, as its link would. */
+export async function markEmailVerified(uid: string): Promise<void> {
+  const response = await emulatorFetch(`${authUrl()}/identitytoolkit.googleapis.com/v1/projects/${authClientProjectId()}/accounts:update`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId: uid, emailVerified: true }),
+  });
+  if (!response.ok) throw new Error(`could not verify ${uid}: ${response.status}`);
+}

@@ -38,6 +38,7 @@ async function main(): Promise<void> {
     await exportWebBuild(LOCAL_ENV_FILE, webDir);
     web = await serveWebBuild(webDir, DEV_PORTS.web);
     log(`the app runs at ${web.url} (open it at phone size, e.g. 428 × 926); Ctrl-C stops everything`);
+    log(`verification and password-reset links (no mail leaves this machine): ${path.join(workDir, 'auth.log')}`);
   } catch (error) {
     console.error(error);
     await stop();

@@ -5,7 +5,9 @@ import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
+import { AdmobService } from '#/services/AdmobService';
 import { AuthService } from '#/services/AuthService';
+import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
@@ -36,6 +38,8 @@ export function createAppRegistry(environment: string): Registry {
     .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
     .register(AppConfig, () => new AppConfig({ environment }))
     .register(HomeProvider, () => new HomeProvider())
+    .register(GeoService, () => new GeoService())
+    .register(AdmobService, () => new AdmobService())
     .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
     .register(
       BookmarkProvider,

@@ -4,6 +4,7 @@ import express, { type ErrorRequestHandler, type Express, type RequestHandler } 
 import { SearchEngine } from './searchEngine';
 import { placesRoutes } from './placesRoutes';
 import { SearchKeys, type SearchKeyRequest } from './searchKeys';
+import { appSiteRoutes } from './appSiteRoutes';
 import { searchRoutes } from './searchRoutes';
 import { weatherRoutes } from './weatherRoutes';
 
@@ -18,6 +19,10 @@ export interface ServicesOptions {
   allowedOrigins?: string[];
   /** Where uploaded files are kept. */
   dataDir: string;
+  /** The key the geocoding requests must carry; the packaged environment's by default. */
+  geocodingKey?: string;
+  /** The version the stores publish until a test says otherwise; the app's own by default. */
+  publishedVersion?: string;
 }
 
 export interface ServicesServer {
@@ -78,17 +83,25 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use('/images', express.static(SEED_IMAGES_DIR, { fallthrough: false }));
   app.use('/audio', express.static(SEED_AUDIO_DIR, { fallthrough: false }));
   app.use('/files', express.static(path.join(options.dataDir, 'files'), { fallthrough: false }));
-  app.use(weatherRoutes());
-  app.use(placesRoutes());
-  app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
-  app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
   const masterOnly: RequestHandler = (req, res, next) => {
     if (keys.isMaster(req.header('authorization'))) next();
     else res.status(403).json({ message: 'The provided API key is invalid.', code: 'invalid_api_key' });
   };
+  app.use(weatherRoutes());
+  app.use(placesRoutes());
+  const site = appSiteRoutes({
+    geocodingKey: options.geocodingKey ?? 'local-google-key',
+    initialListing: { version: options.publishedVersion ?? '1.0.0', trackViewUrl: 'https://apps.apple.com/app/id0000000000' },
+  });
+  // Test support (what the store publishes) is the master key's alone, as the reset is.
+  app.use('/__store', masterOnly, express.json());
+  app.use(site.router);
+  app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
+  app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
   // Test support: forget every index and task of a namespace.
   app.post('/__reset{/:ns}', masterOnly, (req, res) => {
     namespace(typeof req.params.ns === 'string' ? req.params.ns : 'default').engine.reset();
+    if (req.params.ns === undefined) site.reset();
     res.sendStatus(204);
   });
   app.use((_req, res) => {

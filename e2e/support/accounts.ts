@@ -21,13 +21,24 @@ export async function createAccount(email: string, password = 'secret-123', disp
   return { uid: body.localId, email, idToken: body.idToken, refreshToken: body.refreshToken };
 }
 
+/** An e-mail account whose owner has followed the verification link. */
+export async function createVerifiedAccount(
+  email: string,
+  password = 'secret-123',
+  displayName = 'Test Traveller',
+): Promise<EmulatorAccount> {
+  const account = await createAccount(email, password, displayName);
+  await markVerified(account.uid);
+  return account;
+}
+
 /** The browser's stored sign-in for the account, as the Firebase web client keeps it. */
-export function persistedSignIn(account: EmulatorAccount, displayName = 'Test Traveller'): Record<string, string> {
+export function persistedSignIn(account: EmulatorAccount, displayName = 'Test Traveller', emailVerified = true): Record<string, string> {
   const now = Date.now();
   const user = {
     uid: account.uid,
     email: account.email,
-    emailVerified: false,
+    emailVerified,
     displayName,
     isAnonymous: false,
     providerData: [{ providerId: 'password', uid: account.email, displayName, email: account.email, phoneNumber: null, photoURL: null }],

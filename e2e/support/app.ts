@@ -76,7 +76,7 @@ export async function newPhone(
   preferences: Record<string, unknown> = {},
   localStorageEntries: Record<string, string> = {},
   { fullSplash = false }: { fullSplash?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; pageErrors: string[] }> {
   const context = await (await launchBrowser()).newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   const stored = fullSplash ? preferences : { testSplashMs: TEST_SPLASH_MS, ...preferences };
   const entries = {
@@ -93,8 +93,12 @@ export async function newPhone(
     })();`);
   }
   const page = await context.newPage();
-  page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
-  return { context, page };
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => {
+    pageErrors.push(error.message);
+    process.stderr.write(`page error: ${error.message}\n`);
+  });
+  return { context, page, pageErrors };
 }
 
 /**

@@ -28,7 +28,13 @@ const STAND_IN = `(() => {
     } else if (message.kind === 'reply') {
       const callback = pending.get(message.id);
       pending.delete(message.id);
-      if (callback) callback(message.responses);
+      // As in Google's loader, a reply handler's failure stays inside the loader: Firebase's
+      // storage check fails its handler on purpose once it has answered.
+      try {
+        if (callback) callback(message.responses);
+      } catch (error) {
+        console.debug('gapi reply handler failed', error);
+      }
     }
   });
 

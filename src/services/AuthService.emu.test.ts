@@ -1,4 +1,5 @@
 import { GoogleAuthProvider, signInWithCredential, signOut as firebaseSignOut, type Auth } from 'firebase/auth';
+import { FirebaseError } from 'firebase/app';
 import { Meilisearch } from 'meilisearch';
 import { createAppRegistry } from '#/appRegistry';
 import { EnvFile } from '#/core/envFile';
@@ -8,7 +9,7 @@ import { startTranslationHost, tr } from '#/helpers/translations';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { firebaseAuth, firestore } from '#/platform/firebase';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
-import { adminDb, clearFirestore, clearSearch, oobCodes, startAppServices, stopAppServices } from '../../jest/emulator';
+import { adminDb, clearFirestore, clearSearch, oobCodes, startAppServices, stopAppServices, markEmailVerified } from '../../jest/emulator';
 import { signInTestUser, TEST_PASSWORD } from '../../jest/accounts';
 import { eventually } from '../../jest/eventually';
 import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';
@@ -362,7 +363,7 @@ describe('Facebook and Apple sign-in', () => {
     expect(port.facebookLogOut).toHaveBeenCalledTimes(1);
     expect(port.facebook).toHaveBeenCalledTimes(1);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(auth.hasError).toBeUndefined();
+    expect(auth.hasError).toBe(false);
   });
 
   it('fails a cancelled Apple request without touching the text or the user', async () => {
@@ -370,6 +371,110 @@ describe('Facebook and Apple sign-in', () => {
     auth.errorStatus = 'earlier';
     await auth.signInWithApple();
     expect([auth.hasError, auth.errorStatus, auth.providerCancelled, currentUser.value]).toEqual([true, 'earlier', true, null]);
+  });
+});
+
+describe('outcomes the sign-in page switches on', () => {
+  it('starts with no error, no text and no user', () => {
+    const fresh = new AuthService();
+    expect([fresh.hasError, fresh.errorStatus, fresh.userExists]).toEqual([false, '', false]);
+  });
+
+  it.each([
+    ['an empty password', 'a@outcome.test', ''],
+    ['an empty address', '', TEST_PASSWORD],
+  ])('answers empty fields for %s without asking Firebase', async (_case, email, password) => {
+    expect(await auth().signInWithEmail(email, password)).toEqual({ kind: 'emptyFields' });
+    expect(firebaseAuth().currentUser).toBeNull();
+  });
+
+  it('answers the translated failure for a wrong password', async () => {
+    await signInTestUser('wrong@outcome.test');
+    await firebaseSignOut(firebaseAuth());
+    expect(await auth().signInWithEmail('wrong@outcome.test', 'not-the-password')).toEqual({
+      kind: 'failed',
+      messageKey: tr('Firebase: Error (auth/wrong-password).'),
+    });
+  });
+
+  it('stops an unverified address before any document is read or written', async () => {
+    const user = await signInTestUser('unverified@outcome.test');
+    await firebaseSignOut(firebaseAuth());
+    expect(await auth().signInWithEmail('unverified@outcome.test', TEST_PASSWORD)).toEqual({ kind: 'unverified', isLogin: true });
+    expect((await adminDb().doc(`users/${user.uid}`).get()).exists).toBe(false);
+  });
+
+  it('routes a verified account without a profile to the questions, and with one to the intro', async () => {
+    const user = await signInTestUser('verified@outcome.test');
+    await markEmailVerified(user.uid);
+    await firebaseSignOut(firebaseAuth());
+    expect(await auth().signInWithEmail('verified@outcome.test', TEST_PASSWORD)).toEqual({ kind: 'signedIn', isNewAccount: true });
+    expect((await adminDb().doc(`users/${user.uid}`).get()).get('username')).toBe('verified');
+    await firebaseSignOut(firebaseAuth());
+    expect(await auth().signInWithEmail('verified@outcome.test', TEST_PASSWORD)).toEqual({ kind: 'signedIn', isNewAccount: false });
+  });
+
+  it('registers, sends the second verification mail and leaves no session open', async () => {
+    const outcome = await auth().register('fresh@outcome.test', TEST_PASSWORD, 'Fresh');
+    expect(outcome).toEqual({ kind: 'unverified', isLogin: false });
+    expect(firebaseAuth().currentUser).toBeNull();
+    await waitFor(async () => (await oobCodes('fresh@outcome.test')).length === 2);
+  });
+
+  it('answers cancelled for a closed provider page and the network message for a provider offline', async () => {
+    expect(await new AuthService(googleProvider('cancelled')).signInWithProvider('google')).toEqual({ kind: 'cancelled' });
+    const offline = googleProvider('cancelled');
+    offline.google = async () => {
+      throw new FirebaseError('auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).');
+    };
+    expect(await new AuthService(offline).signInWithProvider('google')).toEqual({
+      kind: 'failed',
+      messageKey: 'No connection. Please check your network and try again.',
+    });
+  });
+
+  it('copies the name and picture Facebook shares to the account', async () => {
+    const port = googleProvider('cancelled');
+    port.facebook = async (firebase: Auth) => {
+      const token = JSON.stringify({ sub: 'fb-1', email: 'bao@facebook.test', email_verified: true });
+      const credential = await signInWithCredential(firebase, GoogleAuthProvider.credential(token));
+      return { kind: 'signedIn', credential, profile: { name: 'Bảo Lê', pictureUrl: 'http://127.0.0.1/bao.png' } };
+    };
+    expect(await new AuthService(port).signInWithProvider('facebook')).toEqual({ kind: 'signedIn', isNewAccount: true });
+    await waitFor(() => firebaseAuth().currentUser?.displayName === 'Bảo Lê');
+    expect(firebaseAuth().currentUser?.photoURL).toBe('http://127.0.0.1/bao.png');
+  });
+});
+
+describe('a restored session', () => {
+  it.each([
+    ['nobody', async () => undefined, 'none'],
+    ['an unverified address', async () => void (await signInTestUser('restore-unverified@outcome.test')), 'unverified'],
+    [
+      'a verified address without a profile',
+      async () => {
+        await markEmailVerified((await signInTestUser('restore-noprofile@outcome.test')).uid);
+        await firebaseAuth().currentUser?.reload();
+      },
+      'noProfile',
+    ],
+  ])('with %s does not pass for a signed-in account, and is closed', async (_case, arrange, state) => {
+    await arrange();
+    const service = auth();
+    expect(await service.restoreSession()).toBe(state);
+    expect(service.isSignedIn).toBe(false);
+    expect(firebaseAuth().currentUser).toBeNull();
+  });
+
+  it('of a finished account is kept', async () => {
+    const user = await signInTestUser('restore-complete@outcome.test');
+    await markEmailVerified(user.uid);
+    await firebaseAuth().currentUser?.reload();
+    await adminDb().doc(`users/${user.uid}`).set({ uid: user.uid });
+    const service = auth();
+    expect(await service.restoreSession()).toBe('complete');
+    expect(service.isSignedIn).toBe(true);
+    expect(currentUser.uid).toBe(user.uid);
   });
 });
 

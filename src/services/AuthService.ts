@@ -84,13 +84,46 @@ export function newUserDocument(user: User, username: string, createdAt: Timesta
   }).toMap();
 }
 
-/** Sign-in state and the account operations; outcomes are read from its fields. */
+/** The providers a sign-in circle stands for. */
+export type SocialProvider = 'google' | 'facebook' | 'apple';
+
+/** How one sign-in, registration or provider attempt ended, as the sign-in page shows it. */
+export type AccountOutcome =
+  /** Signed in and routed: an account found goes to the intro, a new one to the questions. */
+  | { kind: 'signedIn'; isNewAccount: boolean }
+  /** The service refused; `messageKey` is what the error row shows (looked up as a key). */
+  | { kind: 'failed'; messageKey: string }
+  /** A required field is empty; no service was asked. */
+  | { kind: 'emptyFields' }
+  /** The address is not verified yet: the verification dialog opens. */
+  | { kind: 'unverified'; isLogin: boolean }
+  /** The user closed the provider's own sign-in; nothing changed. */
+  | { kind: 'cancelled' }
+  /** Signed in, but the account could not be set up (its profile unreadable or unwritable). */
+  | { kind: 'notSetUp' };
+
+/** What a start finds: a finished account, nobody, or an account that stopped half-way. */
+export type SessionState = 'complete' | 'none' | 'unverified' | 'noProfile';
+
+export const NETWORK_FAILURE_KEY = 'Firebase: Error (auth/network-request-failed).';
+
+const isNetworkFailure = (error: unknown): boolean => error instanceof FirebaseError && error.code === 'auth/network-request-failed';
+
+/** Whether the account signed up with an address and password (and so must verify it). */
+function signsInByEmail(user: User): boolean {
+  return user.providerData.some((provider) => provider.providerId === 'password');
+}
+
+/** Sign-in state and the account operations; outcomes are typed results, mirrored in its flags. */
 export class AuthService extends ChangeNotifier {
   private search: Meilisearch | undefined;
   private userIndex: Index<UserIndexEntry> | undefined;
-  hasError: boolean | undefined;
-  errorStatus: string | undefined;
-  userExists: boolean | undefined;
+  /** The last operation failed ("no error" at first). */
+  hasError = false;
+  /** The text of the last failure ("" at first). */
+  errorStatus = '';
+  /** Whether users/{uid} of the signed-in account exists ("no user" at first). */
+  userExists = false;
   isSignedIn = false;
   /** The last profile-document check could not read the store: its "missing" is a guess. */
   profileReadFailed = false;
@@ -148,6 +181,39 @@ export class AuthService extends ChangeNotifier {
     }
     logger.debug(`Login status: ${this.isSignedIn}`);
     this.notifyListeners();
+  }
+
+  /**
+   * Waits for Firebase to restore the saved session, then decides whether it is an account
+   * that finished the road: verified where it signed up by e-mail, with its profile document.
+   * Any other session is signed out, so that no later start takes it for a signed-in one.
+   */
+  async restoreSession(): Promise<SessionState> {
+    try {
+      await this.firebaseAuth.authStateReady();
+    } catch (error) {
+      logger.error('could not restore the saved session', error);
+    }
+    const user = this.firebaseAuth.currentUser;
+    if (!user) {
+      this.isSignedIn = false;
+      this.notifyListeners();
+      return 'none';
+    }
+    currentUser.set(user);
+    let state: SessionState;
+    if (signsInByEmail(user) && !user.emailVerified) {
+      state = 'unverified';
+    } else {
+      await this.userExistCheck();
+      // An unreadable profile (no network) is not a missing one: the account keeps its session.
+      state = this.userExists || this.profileReadFailed ? 'complete' : 'noProfile';
+    }
+    this.isSignedIn = state === 'complete';
+    if (!this.isSignedIn) await this.abandonSignIn();
+    logger.debug(`Login status: ${this.isSignedIn} (${state})`);
+    this.notifyListeners();
+    return state;
   }
 
   async userExistCheck(): Promise<void> {
@@ -229,6 +295,7 @@ export class AuthService extends ChangeNotifier {
       result = await this.providers.google(this.firebaseAuth);
     } catch (error) {
       this.hasError = true;
+      if (isNetworkFailure(error)) this.errorStatus = tr(NETWORK_FAILURE_KEY);
       logger.error(`signInWithGoogle ${error instanceof Error ? error.message : String(error)}`, error);
       this.notifyListeners();
       return;
@@ -274,6 +341,7 @@ export class AuthService extends ChangeNotifier {
       this.hasError = true;
       logger.error('signInWithFacebook', error);
       if (codeOf(error) === 'account-exists-with-different-credential') this.errorStatus = tr(ACCOUNT_EXISTS_KEY);
+      if (isNetworkFailure(error)) this.errorStatus = tr(NETWORK_FAILURE_KEY);
       this.providers.facebookLogOut().catch((logOutError: unknown) => logger.error('could not log out of Facebook', logOutError));
       this.notifyListeners();
     }
@@ -306,6 +374,7 @@ export class AuthService extends ChangeNotifier {
       if (!isAuthError(error)) throw error;
       this.hasError = true;
       if (codeOf(error) === 'account-exists-with-different-credential') this.errorStatus = tr(ACCOUNT_EXISTS_KEY);
+      if (isNetworkFailure(error)) this.errorStatus = tr(NETWORK_FAILURE_KEY);
       logger.error('signInWithApple', error.message);
       this.notifyListeners();
     }
@@ -377,6 +446,80 @@ export class AuthService extends ChangeNotifier {
     const allowed = USERNAME_PATTERN.test(username);
     logger.debug(`Check symbol character ${allowed}`);
     return allowed;
+  }
+
+  /**
+   * The e-mail sign-in from the tap to the routing: empty fields, the service's refusal, an
+   * unverified address (its dialog), or the account set up and routed.
+   */
+  async signInWithEmail(email: string, password: string): Promise<AccountOutcome> {
+    if (email === '' || password === '') return { kind: 'emptyFields' };
+    await this.signInWithEmailAndPassword(email, password);
+    if (this.hasError) return { kind: 'failed', messageKey: this.errorStatus || 'incorrect_email_password' };
+    const user = this.firebaseAuth.currentUser;
+    if (user && !user.emailVerified) return { kind: 'unverified', isLogin: true };
+    return this.updateUserDataLogin();
+  }
+
+  /**
+   * Registration: creates the account with its verification mail, asks for the mail once more
+   * and closes the new session. The user signs in once the address is verified; a session left
+   * open would let the next start through without either.
+   */
+  async register(email: string, password: string, name: string): Promise<AccountOutcome> {
+    if (password === '' || email === '' || name === '') return { kind: 'emptyFields' };
+    await this.signUpWithEmailAndPassword(email, password, name);
+    if (this.hasError) return { kind: 'failed', messageKey: this.errorStatus };
+    const user = this.firebaseAuth.currentUser;
+    if (user && !user.emailVerified) {
+      try {
+        await sendEmailVerification(user);
+      } catch (error) {
+        logger.error('could not send the verification mail again', error);
+      }
+    }
+    await this.abandonSignIn();
+    return { kind: 'unverified', isLogin: false };
+  }
+
+  /** A provider's sign-in, then the routing; a closed provider page changes nothing. */
+  async signInWithProvider(provider: SocialProvider): Promise<AccountOutcome> {
+    try {
+      if (provider === 'google') await this.signInWithGoogle();
+      else if (provider === 'facebook') await this.signInWithFacebook();
+      else await this.signInWithApple();
+    } catch (error) {
+      logger.error('provider sign-in failed', { error, provider });
+      if (isNetworkFailure(error)) return { kind: 'failed', messageKey: NETWORK_FAILURE_KEY };
+      return { kind: 'notSetUp' };
+    }
+    if (this.providerCancelled && !currentUser.value) return { kind: 'cancelled' };
+    return this.updateUserDataLogin();
+  }
+
+  /**
+   * The routing steps after a sign-in: finds or creates the profile document, stores the local
+   * user data and the sign-in status. An account that cannot be set up is signed out again.
+   */
+  async updateUserDataLogin(): Promise<AccountOutcome> {
+    if (this.hasError) return { kind: 'failed', messageKey: this.errorStatus || 'incorrect_email_password' };
+    const uid = currentUser.uid;
+    if (uid === undefined) return { kind: 'notSetUp' };
+    if (uid === '') return { kind: 'failed', messageKey: this.errorStatus || 'incorrect_email_password' };
+    logger.debug(`Update user data - UID = ${uid}`);
+    try {
+      await this.userExistCheck();
+      if (this.profileReadFailed) throw new Error('the profile document could not be read');
+      const isNewAccount = !this.userExists;
+      await this.setUserInfoToLocalStorage();
+      if (isNewAccount) await this.addUserToFirestoreDatabase();
+      await this.setSignInStatus();
+      return { kind: 'signedIn', isNewAccount };
+    } catch (error) {
+      logger.error('could not finish the sign-in', { error, uid });
+      await this.abandonSignIn();
+      return { kind: 'notSetUp' };
+    }
   }
 
   /**

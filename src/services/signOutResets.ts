@@ -1,6 +1,9 @@
 import type { Registry } from '#/core/registry';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
+import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
+import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
 import { NotificationService } from './NotificationService';
 
 type Reset = (registry: Registry) => void;
@@ -17,6 +20,16 @@ const resets: Reset[] = [
   },
   (registry) => {
     if (registry.isBuilt(ActivityNotificationViewModel)) registry.get(ActivityNotificationViewModel).clearNotificationList();
+  },
+  // The next account must not see, or write with, anything of this one.
+  (registry) => {
+    if (registry.isBuilt(UserViewModel)) registry.get(UserViewModel).resetProfile();
+  },
+  (registry) => {
+    if (registry.isBuilt(InspirationViewModel)) registry.get(InspirationViewModel).forgetSignedInUser();
+  },
+  (registry) => {
+    if (registry.isBuilt(FollowUserViewModel)) registry.get(FollowUserViewModel).forgetSignedInUser();
   },
 ];
 

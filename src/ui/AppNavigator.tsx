@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
-import { AICameraPage, DashboardPage, InstallLanguagePage, IntroPage, LoginPage, VisitDetailPage } from '#/ui/lazyPages';
+import { AICameraPage, DashboardPage, InstallLanguagePage, IntroPage, LoginPage, QuestionPage, VisitDetailPage } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
@@ -16,6 +16,7 @@ const PAGES: Record<PageName, ComponentType> = {
   InstallLanguagePage,
   LoginPage,
   IntroPage,
+  QuestionPage,
   AICameraPage,
   ComingSoonPage,
   VisitDetailPage,
@@ -25,10 +26,12 @@ const PAGES: Record<PageName, ComponentType> = {
 const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   AICameraPage: cameraRouteOptions,
   VisitDetailPage: { animation: 'fade' },
+  // Left for from the questionnaire: the slides come up from below as they fade in.
+  IntroPage: { animation: 'slide_from_bottom' },
 };
 
 /** Pages that the back action never leaves. */
-const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage']);
+const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage', 'QuestionPage']);
 
 const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)])) as Record<
   PageName,

@@ -7,6 +7,7 @@ export const DashboardPage = lazyPage(() => import('#/ui/dashboard/DashboardPage
 export const InstallLanguagePage = lazyPage(() => import('#/ui/logins/InstallLanguagePage').then((page) => page.InstallLanguagePage));
 export const LoginPage = lazyPage(() => import('#/ui/logins/LoginPage').then((page) => page.LoginPage));
 export const IntroPage = lazyPage(() => import('#/ui/logins/IntroPage').then((page) => page.IntroPage));
+export const QuestionPage = lazyPage(() => import('#/ui/logins/QuestionPage').then((page) => page.QuestionPage));
 export const AICameraPage = lazyPage(() =>
   Promise.all([import('#/ui/cameras/AICameraPage'), import('#/ui/cameras/cameraPageRoute')]).then(([page, route]) =>
     route.cameraPageRoute(page.AICameraPage),

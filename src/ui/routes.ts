@@ -1,4 +1,7 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+/** Why a start sent the user back to the sign-in page: an account that did not finish the road. */
+export type LoginNotice = 'unverified' | 'noProfile';
 
 /** The pages of the app-wide stack and their parameters. */
 export type PageParams = {
@@ -6,8 +9,9 @@ export type PageParams = {
   /** The dashboard's named route. */
   citiesPage: undefined;
   InstallLanguagePage: undefined;
-  LoginPage: undefined;
+  LoginPage: { notice?: LoginNotice } | undefined;
   IntroPage: undefined;
+  QuestionPage: undefined;
   AICameraPage: undefined;
   /** Stands in for a page that is not in the app yet; `title` names what will be there. */
   ComingSoonPage: { title?: string } | undefined;
@@ -72,4 +76,12 @@ export function pushPage<N extends PageName>(
 /** Opens the stand-in of a page not in the app yet, from any page, above the dashboard. */
 export function openComingSoon(navigation: NavigationProp<ParamListBase>, title?: string): void {
   pushPage(navigation, 'ComingSoonPage', title === undefined ? undefined : { title });
+}
+
+/**
+ * Makes a page the only one of the stack: the pages of the road behind it are closed, so
+ * none of them keeps running (or animating) under it.
+ */
+export function resetToPage<N extends PageName>(navigation: NavigationProp<ParamListBase>, name: N, params?: PageParams[N]): void {
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
 }

@@ -195,6 +195,17 @@ export class InspirationViewModel extends ChangeNotifier {
   refreshCityPostsTimeline(): void {
     this.cityTimelines.reset();
   }
+
+  /** Drops every list loaded for the signed-out account; the next one loads its own. */
+  forgetSignedInUser(): void {
+    this.currentUserPosts = [];
+    this.currentUserDraftPosts = [];
+    this.loadingPostCompleted = false;
+    this.loadingDraftCompleted = false;
+    this.exploreTimeline.reset();
+    this.followingTimeline.reset();
+    this.cityTimelines.reset();
+  }
 }
 
 /** The explore timeline, loaded when a page first shows it. */

@@ -118,9 +118,12 @@ export class UserViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the profile once when nothing has loaded it yet; a failed load may be tried again. */
+  /**
+   * Loads the profile once when nothing has loaded it yet, or when it belongs to another
+   * account than the one signed in now; a failed load may be tried again.
+   */
   ensureProfileLoaded(): Promise<void> {
-    if (!this.isLoading) return Promise.resolve();
+    if (!this.isLoading && this.uid === currentUser.uid) return Promise.resolve();
     if (!this.profileLoad) {
       if (this.profileError !== null) {
         this.profileError = null;
@@ -138,6 +141,32 @@ export class UserViewModel extends ChangeNotifier {
         });
     }
     return this.profileLoad;
+  }
+
+  /** Forgets the signed-out account's profile, so that nothing copies from it any more. */
+  resetProfile(): void {
+    this.uid = undefined;
+    this.name = undefined;
+    this.email = undefined;
+    this.photoUrl = undefined;
+    this.location = undefined;
+    this.birthday = undefined;
+    this.gender = undefined;
+    this.phoneNumber = undefined;
+    this.createdAt = undefined;
+    this.username = undefined;
+    this.coverImage = undefined;
+    this.followersCount = undefined;
+    this.followingsCount = undefined;
+    this.postsCount = undefined;
+    this.bio = undefined;
+    this.collectionsCount = undefined;
+    this.bookmarkedItems = [];
+    this.lovedItems = [];
+    this.currentUserData = undefined;
+    this.isLoading = true;
+    this.profileLoad = null;
+    this.notifyListeners();
   }
 
   async getUserByIdFirestore(id: string): Promise<SolvaneUser> {
@@ -162,6 +191,11 @@ export class UserViewModel extends ChangeNotifier {
     );
   }
 
+  /**
+   * Saves the onboarding answers: the public ones in users/{uid}, the birthday in the owner-only
+   * part of the profile, in one batch so that neither lands without the other. Answers whether
+   * the answers were saved; a failure is logged and reported, never taken for a save.
+   */
   async updateUserQuestionResults(
     birthday: string | null | undefined,
     favouriteTypes: string[],
@@ -169,7 +203,8 @@ export class UserViewModel extends ChangeNotifier {
     location: string,
     spendingTimes: number,
     travelDuration: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
+    let saved = false;
     try {
       const uid = signedInId();
       const db = firestore();
@@ -177,10 +212,12 @@ export class UserViewModel extends ChangeNotifier {
       batch.update(doc(db, paths.user(uid)), { gender: gender ?? null, location, travelDuration, favouriteTypes, spendingTimes });
       batch.set(doc(db, paths.userOwnerOnly(uid)), { birthday: birthday ?? null }, { merge: true });
       await batch.commit();
+      saved = true;
     } catch (error) {
-      logger.error('Update user to Firestore', error);
+      logger.error('Update user to Firestore', { error, uid: currentUser.uid });
     }
     this.notifyListeners();
+    return saved;
   }
 
   async addFeedbackFirestore(feedback: string, date: Date): Promise<void> {

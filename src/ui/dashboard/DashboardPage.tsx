@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -23,7 +23,14 @@ import {
   UserCollectionDetailPage,
   UserProfilePage,
 } from '#/ui/dashboard/lazyTabPages';
-import { pushPage } from '#/ui/routes';
+import { pushPage, replacePage } from '#/ui/routes';
+import { Utils } from '#/helpers/utils';
+import { AdmobService } from '#/services/AdmobService';
+import type { RatingPrompt } from '#/services/ratingPrompt';
+import { StartupDuties, type DutiesPage } from '#/services/startupDuties';
+import { deviceDutiesPorts } from '#/services/startupDutiesPorts';
+import type { VersionStatus } from '#/services/storeVersion';
+import { InterstitialHost, RatingDialog, UpdateDialog } from './StartupDialogs';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
@@ -123,6 +130,43 @@ export function DashboardPage() {
     // The registry's objects live as long as the app, so this runs once per dashboard.
   }, [home, i18n, registry]);
 
+  const [ratingPrompt, setRatingPrompt] = useState<RatingPrompt | null>(null);
+  const [update, setUpdate] = useState<VersionStatus | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    if (!currentUser.value) {
+      logger.debug('Current User is null');
+      replacePage(navigation, 'LoginPage', undefined, { seeThrough: true });
+      return undefined;
+    }
+    const duties = new StartupDuties(registry, deviceDutiesPorts);
+    const page: DutiesPage = {
+      showRatingDialog: (prompt) => {
+        if (shown) setRatingPrompt(prompt);
+      },
+      showUpdateDialog: (status) => {
+        if (shown) setUpdate(status);
+      },
+      onForegroundMessage: (message) => {
+        if (shown && message.notification?.title) Utils.showFlushBar(message.notification.title, { durationSeconds: 3 });
+      },
+      openMessage: (activityType) => logger.debug(`Push message opened: ${activityType ?? 'none'}`),
+    };
+    duties.getDeviceInfo().catch((error: unknown) => logger.error('could not read the device information', error));
+    duties.initializeData(page);
+    duties.newVersionPopup(page).catch((error: unknown) => logger.error('could not check the store version', error));
+    const ads = registry.get(AdmobService);
+    return () => {
+      shown = false;
+      try {
+        ads.dispose();
+      } catch (error) {
+        logger.error('could not release the ads', error);
+      }
+    };
+  }, [navigation, registry]);
+
   // The dashboard is never left by the back action, not even from a page a tab opened.
   useFocusEffect(
     useCallback(() => {
@@ -184,6 +228,9 @@ export function DashboardPage() {
           <Tabs.Screen key={tab} name={tab} component={TAB_STACKS[tab]} />
         ))}
       </Tabs.Navigator>
+      <RatingDialog prompt={ratingPrompt} onClose={() => setRatingPrompt(null)} />
+      <UpdateDialog status={update} onClose={() => setUpdate(null)} />
+      <InterstitialHost />
     </View>
   );
 }

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  Animated,
-  Easing,
   Image,
   ScrollView,
   StyleSheet,
@@ -17,12 +15,12 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { ColorProvider } from '#/providers/colorProvider';
-import { pushPage } from '#/ui/routes';
+import { resetToPage } from '#/ui/routes';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
+import { BouncingDots } from '#/widgets/animations/BouncingDots';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 
 export const LAST_PAGE_DELAY_MS = 700;
@@ -51,6 +49,7 @@ export function IntroPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
   const [currentSlide, setCurrentSlide] = useState(0);
+  const [closingShown, setClosingShown] = useState(false);
   const shownPage = useRef(0);
   const dashboardOpened = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -59,11 +58,13 @@ export function IntroPage() {
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
-  // One dashboard at a time: the arrow and the last page's timer may both ask for it.
+  // One dashboard at a time: the arrow and the last page's timer may both ask for it. The
+  // dashboard replaces the whole road (sign-in, questions, intro), so nothing of it stays
+  // mounted, and busy, under the dashboard.
   const goToDashboard = () => {
     if (dashboardOpened.current) return;
     dashboardOpened.current = true;
-    pushPage(navigation, 'citiesPage');
+    resetToPage(navigation, 'citiesPage');
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -72,7 +73,9 @@ export function IntroPage() {
     shownPage.current = page;
     if (page < LAST_PAGE) {
       setCurrentSlide(page);
+      setClosingShown(false);
     } else {
+      setClosingShown(true);
       timers.current.push(setTimeout(goToDashboard, LAST_PAGE_DELAY_MS));
     }
   };
@@ -93,7 +96,7 @@ export function IntroPage() {
         {content.map((slide, index) => (
           <IntroPageContent key={slide.titleKey} slide={slide} width={width} height={height} testID={`intro_slide_${index}`} />
         ))}
-        <TransitPage width={width} height={height} />
+        <TransitPage width={width} height={height} shown={closingShown} />
       </ScrollView>
       <SafeAreaView pointerEvents="box-none" style={StyleSheet.absoluteFill}>
         <View pointerEvents="box-none" style={styles.overlay}>
@@ -147,40 +150,12 @@ function IntroPageContent({ slide, width, height, testID }: { slide: Slide; widt
   );
 }
 
-function TransitPage({ width, height }: { width: number; height: number }) {
+function TransitPage({ width, height, shown }: { width: number; height: number; shown: boolean }) {
   const colors = useWatch(ColorProvider);
   return (
     <View testID="intro_lets_go" style={[styles.transit, { width, height }]}>
       <AppText style={{ fontSize: sp(25), color: colors.secondaryCss, fontFamily: 'Brandon' }}>Let&apos;s Go</AppText>
-      <BouncingDots color={colors.secondaryCss} width={sp(25)} />
-    </View>
-  );
-}
-
-function BouncingDots({ color, width }: { color: string; width: number }) {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(progress, { toValue: 1, duration: 1400, easing: Easing.linear, useNativeDriver }));
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const dot = width / 3;
-  return (
-    <View style={{ flexDirection: 'row', width, height: dot * 1.5, alignItems: 'center', justifyContent: 'center', marginTop: h(10) }}>
-      {[0, 1, 2].map((index) => {
-        const start = index * 0.16;
-        const scale = progress.interpolate({
-          inputRange: [0, start, start + 0.4, Math.min(start + 0.8, 1), 1],
-          outputRange: [0, 0, 1, 0, 0],
-          extrapolate: 'clamp',
-        });
-        return (
-          <Animated.View
-            key={index}
-            style={{ width: dot * 0.8, height: dot * 0.8, borderRadius: dot, backgroundColor: color, transform: [{ scale }] }}
-          />
-        );
-      })}
+      <BouncingDots color={colors.secondaryCss} width={sp(25)} running={shown} />
     </View>
   );
 }

@@ -3,9 +3,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Easing, Image, Keyboard, Linking, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useWatch } from '#/core/registryContext';
+import { useRead } from '#/core/registryContext';
 import { privacyPolicyUrl, termsOfServiceUrl } from '#/helpers/constants/websites';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { mediumImpact } from '#/helpers/haptics';
@@ -15,9 +15,9 @@ import { h, sp, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { appleSignInOffered } from '#/platform/socialSignIn';
 import { accountMail, isResetAddress } from '#/services/accountMail';
-import { AuthService } from '#/services/AuthService';
+import { AuthService, type AccountOutcome } from '#/services/AuthService';
 import { currentUser } from '#/services/currentUser';
-import { pushPage } from '#/ui/routes';
+import { pushPage, type LoginNotice, type PageParams } from '#/ui/routes';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
@@ -36,6 +36,11 @@ export enum SocialInit {
   facebook = 'facebook',
   apple = 'apple',
 }
+
+const NOTICE_KEYS: Record<LoginNotice, string> = {
+  unverified: 'sign_in_after_verifying',
+  noProfile: 'sign_in_to_finish_account',
+};
 
 /** Whether the fields an attempt needs are filled in; texts count as typed, blanks included. */
 export function requiredFieldsFilled(...fields: string[]): boolean {
@@ -71,7 +76,8 @@ type VerificationState = { isLogin: boolean } | null;
 /** Sign-in and registration: two panels in one place, swapped by a slide. */
 export function LoginPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const auth = useWatch(AuthService);
+  const route = useRoute<RouteProp<PageParams, 'LoginPage'>>();
+  const auth = useRead(AuthService);
   const { t, i18n } = useTranslation();
   const { width } = useWindowDimensions();
   useRefuseBack();
@@ -85,6 +91,8 @@ export function LoginPage() {
   const [showAuthError, setShowAuthError] = useState(false);
   const [showEmptyFieldsError, setShowEmptyFieldsError] = useState(false);
   const [showProgress, setShowProgress] = useState(false);
+  const [failureKey, setFailureKey] = useState('');
+  const [notice, setNotice] = useState<LoginNotice | null>(route.params?.notice ?? null);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [registerShown, setRegisterShown] = useState(false);
   const [verification, setVerification] = useState<VerificationState>(null);
@@ -114,6 +122,8 @@ export function LoginPage() {
   };
 
   const resetForm = () => {
+    setNotice(null);
+    setFailureKey('');
     setName('');
     setEmail('');
     setPassword('');
@@ -134,110 +144,65 @@ export function LoginPage() {
     runSlide(toRegister);
   };
 
-  const failWith = (emptyFields: boolean) => {
-    setShowAuthError(!emptyFields);
-    if (emptyFields) setShowEmptyFieldsError(true);
-    setShowProgress(false);
+  /** Shows how an attempt ended: an error row, the verification dialog or the next page. */
+  const showOutcome = (outcome: AccountOutcome) => {
+    if (!mounted.current) return;
+    switch (outcome.kind) {
+      case 'emptyFields':
+        setShowAuthError(false);
+        setShowEmptyFieldsError(true);
+        setShowProgress(false);
+        return;
+      case 'failed':
+        setFailureKey(outcome.messageKey);
+        setShowAuthError(true);
+        setShowProgress(false);
+        return;
+      case 'unverified':
+        setShowProgress(false);
+        setVerification({ isLogin: outcome.isLogin });
+        return;
+      case 'cancelled':
+        setShowProgress(false);
+        return;
+      case 'notSetUp':
+        // The account was signed out again: nothing half-made stays behind.
+        Utils.showFlushBar(t('account_setup_failed'), { durationSeconds: 4 });
+        setShowProgress(false);
+        return;
+      case 'signedIn':
+        // The overlay stays: the page below the next one is never used again.
+        if (outcome.isNewAccount) pushPage(navigation, 'QuestionPage', undefined, { seeThrough: true });
+        else pushPage(navigation, 'IntroPage', undefined, { instant: true });
+    }
   };
 
-  /** Answers whether the signed-in address is verified; opens the verification dialog if not. */
-  const checkEmailVerified = ({ isLogin = false }: { isLogin?: boolean } = {}): boolean => {
-    const state = accountMail.verificationState();
-    if (state === 'unverified') {
-      setShowProgress(false);
-      if (!isLogin) accountMail.sendVerificationMail();
-      setVerification({ isLogin });
-      return false;
-    }
-    return state === 'verified';
-  };
-
-  const updateUserDataLogin = async (service: AuthService) => {
-    if (service.hasError) {
-      failWith(false);
-      return;
-    }
-    // Without a signed-in user the attempt ends as a failed routing step, with no error row.
-    if (!currentUser.value) {
-      setShowProgress(false);
-      return;
-    }
-    const uid = currentUser.value.uid;
-    if (!uid) {
-      failWith(false);
-      return;
-    }
-    logger.debug(`Update user data - UID = ${uid}`);
+  const attempt = async (run: () => Promise<AccountOutcome>) => {
+    setShowProgress(true);
+    setNotice(null);
+    let outcome: AccountOutcome;
     try {
-      await service.userExistCheck();
-      if (service.profileReadFailed) throw new Error('the profile document could not be read');
-      if (service.userExists) {
-        await service.setUserInfoToLocalStorage();
-        await service.setSignInStatus();
-      } else {
-        await service.setUserInfoToLocalStorage();
-        await service.addUserToFirestoreDatabase();
-        await service.setSignInStatus();
-      }
-      // A new account has no onboarding questions yet: it goes to the intro like any other.
-      pushPage(navigation, 'IntroPage', undefined, { instant: true });
+      outcome = await run();
     } catch (error) {
-      logger.error('could not finish the sign-in', error);
-      Utils.showFlushBar(t('account_setup_failed'), { durationSeconds: 4 });
-      await service.abandonSignIn();
-      if (mounted.current) setShowProgress(false);
+      logger.error('the sign-in attempt failed', error);
+      outcome = { kind: 'notSetUp' };
     }
+    showOutcome(outcome);
   };
 
-  const signInWithEmailPassword = async () => {
-    setShowProgress(true);
-    if (!requiredFieldsFilled(email, password)) {
-      failWith(true);
-      return;
-    }
-    Keyboard.dismiss();
-    await auth.signInWithEmailAndPassword(email, password);
-    if (auth.hasError) {
-      setShowAuthError(true);
-      setShowProgress(false);
-      return;
-    }
-    if (checkEmailVerified({ isLogin: true })) await updateUserDataLogin(auth);
-  };
+  const signInWithEmailPassword = () =>
+    attempt(() => {
+      if (requiredFieldsFilled(email, password)) Keyboard.dismiss();
+      return auth.signInWithEmail(email, password);
+    });
 
-  const signUpWithEmailAndPassword = async () => {
-    setShowProgress(true);
-    if (!requiredFieldsFilled(password, email, name)) {
-      failWith(true);
-      return;
-    }
-    Keyboard.dismiss();
-    await auth.signUpWithEmailAndPassword(email, password, name);
-    if (auth.hasError) {
-      setShowAuthError(true);
-      setShowProgress(false);
-      return;
-    }
-    checkEmailVerified({ isLogin: false });
-  };
+  const signUpWithEmailAndPassword = () =>
+    attempt(() => {
+      if (requiredFieldsFilled(password, email, name)) Keyboard.dismiss();
+      return auth.register(email, password, name);
+    });
 
-  const signInWithSocialPlatform = async (provider: SocialInit) => {
-    setShowProgress(true);
-    try {
-      if (provider === SocialInit.google) await auth.signInWithGoogle();
-      else if (provider === SocialInit.facebook) await auth.signInWithFacebook();
-      else await auth.signInWithApple();
-    } catch (error) {
-      logger.error('provider sign-in failed', error);
-      setShowProgress(false);
-      return;
-    }
-    if (auth.providerCancelled) {
-      setShowProgress(false);
-      return;
-    }
-    await updateUserDataLogin(auth);
-  };
+  const signInWithSocialPlatform = (provider: SocialInit) => attempt(() => auth.signInWithProvider(provider));
 
   const openWebPage = async (url: string) => {
     mediumImpact();
@@ -256,7 +221,7 @@ export function LoginPage() {
   const loginPanel = (
     <View testID="login_panel" style={styles.panel}>
       <AppText testID="login_error" style={[styles.errorRow, subtitle]}>
-        {loginErrorText(showAuthError, showEmptyFieldsError, auth.errorStatus, t)}
+        {notice ? t(NOTICE_KEYS[notice]) : loginErrorText(showAuthError, showEmptyFieldsError, failureKey ? t(failureKey) : '', t)}
       </AppText>
       {gap(10)}
       <CustomTextFieldLogin testID="login_email" hintText={t('email')} value={email} onChangeText={setEmail} isPassword={false} />
@@ -326,7 +291,7 @@ export function LoginPage() {
   const registerPanel = (
     <View testID="register_panel" style={styles.panel}>
       <AppText testID="register_error" style={[styles.errorRow, subtitle]}>
-        {registerErrorText(showAuthError, showEmptyFieldsError, auth.errorStatus, t)}
+        {registerErrorText(showAuthError, showEmptyFieldsError, failureKey, t)}
       </AppText>
       {gap(10)}
       <CustomTextFieldLogin

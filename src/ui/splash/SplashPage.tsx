@@ -76,22 +76,23 @@ export function SplashPage() {
       .catch((error: unknown) => logger.error('could not read the app information', error));
     const auth = registry.get(AuthService);
     prepareNextPage(registry, auth).catch((error: unknown) => logger.error('could not prepare the next page', error));
-    // displaySplashScreen
+    // displaySplashScreen: routes once the splash time has passed and Firebase has restored the
+    // saved session; deciding earlier would take a signed-in user for a new one.
+    const session = auth.restoreSession();
     const duration = splashDurationMs(storedTestDuration(), deploymentSettings.firestoreEmulatorHost !== undefined);
     const timer = setTimeout(() => {
-      // The stored sign-in is restored by now after the full time; a shortened splash waits for it.
-      auth
-        .restoredUser()
-        .then(() => {
+      session
+        .then((state) => {
           if (!mounted) return;
-          void auth.isLoggedIn();
-          if (auth.isSignedIn) {
-            replacePage(navigation, 'citiesPage');
-          } else {
+          if (state === 'complete') replacePage(navigation, 'citiesPage');
+          else if (state === 'none')
             replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
-          }
+          else replacePage(navigation, 'LoginPage', { notice: state }, { seeThrough: true });
         })
-        .catch((error: unknown) => logger.error('could not restore the sign-in', error));
+        .catch((error: unknown) => {
+          logger.error('could not decide the first page', error);
+          if (mounted) replacePage(navigation, 'LoginPage', undefined, { seeThrough: true });
+        });
     }, duration);
     return () => {
       mounted = false;

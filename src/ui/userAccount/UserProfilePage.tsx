@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -6,6 +7,8 @@ import { h, sp, w } from '#/helpers/scale';
 import { currentUser } from '#/services/currentUser';
 import { useProfile } from '#/viewModels/UserViewModel';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { Collections } from '#/models/storeLayout';
+import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
 import { AppText } from '#/widgets/AppText';
 import { UserCollectionsTabPage } from './UserCollectionsTabPage';
 
@@ -14,11 +17,14 @@ export function UserProfilePage() {
   const { t } = useTranslation();
   const { profile, status, retry } = useProfile();
 
-  const counters = [
-    ['posts_label', profile.postsCount],
-    ['followers_label', profile.followersCount],
-    ['followings_label', profile.followingsCount],
-  ] as const;
+  const uid = profile.uid ?? '';
+  const counterStyle = { fontSize: sp(20), fontWeight: '700' as const, color: '#212121' };
+  // Live: a follow or a post made anywhere shows at once, not at the next profile load.
+  const counters: [string, ReactNode][] = [
+    ['posts_label', <PostsCount key="posts" collectionName={Collections.users} userId={uid} />],
+    ['followers_label', <FollowersCount key="followers" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
+    ['followings_label', <FollowingsCount key="following" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
+  ];
 
   return (
     <View testID="UserProfilePage" style={styles.page}>
@@ -33,7 +39,7 @@ export function UserProfilePage() {
           <View style={styles.counters}>
             {counters.map(([label, value]) => (
               <View key={label} testID={label} style={styles.counter}>
-                <AppText style={styles.count}>{value ?? 0}</AppText>
+                {value}
                 <AppText style={styles.label}>{t(label)}</AppText>
               </View>
             ))}
@@ -73,6 +79,5 @@ const styles = StyleSheet.create({
   tabSelected: { paddingVertical: h(10), paddingHorizontal: w(40), borderBottomWidth: 2, borderBottomColor: '#212121' },
   tabBody: { flex: 1, alignSelf: 'stretch' },
   counter: { alignItems: 'center', marginHorizontal: w(22) },
-  count: { fontSize: sp(20), fontWeight: '700', color: '#212121' },
   label: { fontSize: sp(13), color: '#757575', marginTop: h(2) },
 });

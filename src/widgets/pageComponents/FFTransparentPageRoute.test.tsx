@@ -6,10 +6,11 @@ import { FFTransparentPageRoute, TRANSPARENT_ROUTE_CLOSE_MS } from './FFTranspar
 type Listener = (event: { data: { action: { type: string } }; preventDefault: () => void }) => void;
 
 /** Just enough of a page's navigation object: its remove listeners and the actions it is asked to run. */
-function fakeNavigation() {
+function fakeNavigation({ focused = true }: { focused?: boolean } = {}) {
   const listeners: Listener[] = [];
   const dispatched: { type: string; preventedAgain: boolean }[] = [];
   const navigation = {
+    isFocused: () => focused,
     addListener: (_name: string, listener: Listener) => {
       listeners.push(listener);
       return () => listeners.splice(listeners.indexOf(listener), 1);
@@ -56,5 +57,15 @@ describe('FFTransparentPageRoute', () => {
       </NavigationContext.Provider>,
     );
     expect(remove('REPLACE')).toBe(false);
+  });
+
+  it('lets a page closed beneath the one in view go at once', async () => {
+    const { navigation, remove } = fakeNavigation({ focused: false });
+    await render(
+      <NavigationContext.Provider value={navigation as never}>
+        <Fading />
+      </NavigationContext.Provider>,
+    );
+    expect(remove('POP')).toBe(false);
   });
 });

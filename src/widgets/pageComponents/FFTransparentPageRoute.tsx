@@ -31,15 +31,16 @@ export const transparentRouteOptions: NativeStackNavigationOptions = {
  */
 export function FFTransparentPageRoute<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function FadingPage(props: P) {
-    const opacity = useRef(new Animated.Value(0)).current;
     const navigation = useNavigation();
+    const opacity = useRef(new Animated.Value(0)).current;
     useEffect(() => {
       Animated.timing(opacity, { toValue: 1, duration: TRANSPARENT_ROUTE_FADE_MS, easing: easeOut, useNativeDriver }).start();
     }, [opacity]);
     useEffect(() => {
       let closing = false;
       return navigation.addListener('beforeRemove', (event) => {
-        if (closing || !CLOSING_ACTIONS.has(event.data.action.type)) return;
+        // Only the page in view fades; pages closed beneath it (a reset of the stack) just go.
+        if (closing || !CLOSING_ACTIONS.has(event.data.action.type) || !navigation.isFocused()) return;
         // Hold the close until the page has faded; the action then runs as it was asked for.
         event.preventDefault();
         closing = true;

@@ -1,0 +1,12 @@
+import { readAppInfo } from '#/platform/appInfo';
+import { readDeviceInfo } from '#/platform/deviceInfo';
+import { store } from '#/platform/storeReview';
+import type { DutiesPorts } from './startupDuties';
+
+/** The device's own answers for the start-up duties. */
+export const deviceDutiesPorts: DutiesPorts = {
+  store,
+  readDeviceInfo,
+  readInstalledVersion: async () => (await readAppInfo()).version,
+  now: Date.now,
+};

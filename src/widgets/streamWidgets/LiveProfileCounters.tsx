@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import type { TextStyle } from 'react-native';
+import { sp } from '#/helpers/scale';
+import { watchProfileCounter, type ProfileCounterField } from '#/viewModels/profileCounters';
+import { AppText } from '#/widgets/AppText';
+
+/** 10000 and more as thousands with the rest dropped ("12k"); less in plain digits. */
+export function liveCounterText(value: number): string {
+  return value >= 10000 ? `${Math.floor(value / 1000)}k` : String(value);
+}
+
+const DEFAULT_STYLE: TextStyle = { color: '#000000', fontSize: sp(16), fontWeight: '700' };
+
+interface CounterProps {
+  collectionName: string;
+  userId: string;
+  textStyle?: TextStyle;
+  testID?: string;
+}
+
+function LiveCounter({ field, collectionName, userId, textStyle, testID }: CounterProps & { field: ProfileCounterField }) {
+  // Before the first snapshot the counter reads 0.
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    setValue(0);
+    if (!userId) return undefined;
+    return watchProfileCounter(collectionName, userId, field, setValue);
+  }, [collectionName, userId, field]);
+  return (
+    <AppText testID={testID} style={textStyle ?? DEFAULT_STYLE}>
+      {liveCounterText(value)}
+    </AppText>
+  );
+}
+
+/** The user's followers, followed live. */
+export function FollowersCount(props: CounterProps) {
+  return <LiveCounter field="followersCount" testID="followers_count" {...props} />;
+}
+
+/** Whom the user follows, followed live. */
+export function FollowingsCount(props: CounterProps) {
+  return <LiveCounter field="followingsCount" testID="followings_count" {...props} />;
+}
+
+/** The user's posts, followed live. */
+export function PostsCount(props: Omit<CounterProps, 'textStyle'>) {
+  return <LiveCounter field="postsCount" testID="posts_count" {...props} />;
+}

@@ -103,7 +103,9 @@ export function VisitDetailPage() {
           visits.viewsCountUpdate(id).catch((error: unknown) => {
             logger.error('could not count a view', { error, id });
             counted.viewsCount = Math.max(0, (counted.viewsCount ?? 1) - 1);
-            if (open.current) setShown((current) => (current ? { ...current } : current));
+            if (!open.current) return;
+            setShown((current) => (current ? { ...current } : current));
+            Utils.showFlushBar(t('view_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
           });
         }
       } catch (error) {
@@ -111,7 +113,7 @@ export function VisitDetailPage() {
         if (open.current && !isOnRefresh) setLoad({ kind: 'failed' });
       }
     },
-    [config, id, language, user, utils, visits],
+    [config, id, language, t, user, utils, visits],
   );
 
   useEffect(() => {

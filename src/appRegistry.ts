@@ -9,6 +9,7 @@ import { NotificationService } from '#/services/NotificationService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
@@ -29,6 +30,7 @@ export function createAppRegistry(environment: string): Registry {
     .register(Utils, () => new Utils())
     .register(WeatherService, () => new WeatherService())
     .register(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
+    .register(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
     .register(InspirationViewModel, () => new InspirationViewModel())
     .register(FollowUserViewModel, () => new FollowUserViewModel())
     .register(NotificationService, () => new NotificationService())

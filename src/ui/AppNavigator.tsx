@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
-import { AICameraPage, DashboardPage, InstallLanguagePage, IntroPage, LoginPage, VisitDetailPage } from '#/ui/lazyPages';
+import { AICameraPage, DashboardPage, FoodDetailPage, InstallLanguagePage, IntroPage, LoginPage, VisitDetailPage } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
@@ -19,12 +19,14 @@ const PAGES: Record<PageName, ComponentType> = {
   AICameraPage,
   ComingSoonPage,
   VisitDetailPage,
+  FoodDetailPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
 const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   AICameraPage: cameraRouteOptions,
   VisitDetailPage: { animation: 'fade' },
+  FoodDetailPage: { animation: 'fade' },
 };
 
 /** Pages that the back action never leaves. */

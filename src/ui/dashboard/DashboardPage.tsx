@@ -27,6 +27,7 @@ import { pushPage } from '#/ui/routes';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { DashboardTabBar } from './DashboardTabBar';
 import { useUnreadCount } from './NotificationIcon';
@@ -140,6 +141,7 @@ export function DashboardPage() {
           home.setCurrentCity(DefaultString.empty, DefaultString.empty);
           registry.get(WeatherService).weatherReset();
           registry.get(VisitViewModel).clearVisitList();
+          registry.get(FoodViewModel).emptyFoodList();
           registry.get(InspirationViewModel).refreshCityPostsTimeline();
         }
       }

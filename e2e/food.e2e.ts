@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { eventually } from '../jest/eventually';
+import { seedCatalogue } from './support/catalogue';
+import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { createAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+
+afterAll(() => closeBrowser());
+
+async function eater(email: string): Promise<EmulatorAccount> {
+  const account = await createAccount(email);
+  await writeDocument(`users/${account.uid}`, {
+    name: 'Dish Taster',
+    uid: account.uid,
+    email,
+    photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
+    coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
+    username: 'dish.taster',
+    followersCount: 0,
+    followingsCount: 0,
+    postsCount: 0,
+    notificationsCount: [],
+    readNotification: true,
+    lovedItems: [],
+    bookmarkedItems: [],
+    createdAt: new Date(),
+  });
+  return account;
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function openCity(account: EmulatorAccount, language: 'en' | 'vi', cityId: string) {
+  const { context, page } = await newPhone({ Language: language }, persistedSignIn(account));
+  await page.goto(backend.appUrl);
+  await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
+  await visible(page, 'CitiesPage').waitFor();
+  await byTestId(page, `city_${cityId}`).click();
+  await visible(page, 'CityPage').waitFor();
+  return { page, close: () => context.close() };
+}
+
+beforeAll(() => seedCatalogue());
+
+describe('the dishes of a city', () => {
+  it('lists the dishes, opens a dish page, loves it and comes back to the new count', async () => {
+    const account = await eater('dish-taster@example.com');
+    const { page, close } = await openCity(account, 'en', 'ha-noi');
+
+    await byTestId(page, 'city_tab_eating').click();
+    const card = byTestId(page, 'food_bun-cha');
+    await card.waitFor();
+    await card.getByText('Grilled pork with noodles').waitFor();
+    await byTestId(page, 'food_ca-phe-trung').waitFor();
+    await byTestId(page, 'view_all_restaurants').waitFor();
+    const loves = (await byTestId(page, 'food_loves_count_bun-cha').innerText()).trim();
+    await screenshot(page, 'food-tab');
+
+    await card.click();
+    await byTestId(page, 'food_name').getByText('Grilled pork with noodles').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'ItemMainStorySection').waitFor();
+    await byTestId(page, 'bottom_bar_loves_count').getByText(loves).waitFor();
+    await screenshot(page, 'food-page');
+
+    await byTestId(page, 'bottom_bar_love').click();
+    await byTestId(page, 'bottom_bar_loved').waitFor();
+    const loved = String(Number(loves) + 1);
+    await byTestId(page, 'bottom_bar_loves_count').getByText(loved).waitFor();
+    await eventually(
+      async () => (await readDocument(`food/bun-cha/lovedUsers/${account.uid}`)) !== null,
+      (done) => done,
+      'the lover entry in the store',
+    );
+    await byTestId(page, 'bottom_bar_lovers').click();
+    await byTestId(page, `lover_${account.uid}`).getByText('dish.taster').waitFor();
+    await screenshot(page, 'food-lovers');
+    await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 50 } });
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
+
+    // The restaurants of the dish are not in the app yet: the row opens the stand-in.
+    await byTestId(page, 'FoodDetailPage').getByTestId('view_all_restaurants').click();
+    await byTestId(page, 'ComingSoonPage').waitFor();
+    await visible(page, 'back_button').click();
+    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
+
+    // The card shows the count the page left.
+    await byTestId(page, 'item_page_back').click();
+    await byTestId(page, 'FoodDetailPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'food_loves_count_bun-cha').getByText(loved).waitFor();
+    await close();
+  });
+
+  it('reads the dish names in Vietnamese', async () => {
+    const account = await eater('nem-thu@example.com');
+    const { page, close } = await openCity(account, 'vi', 'ha-noi');
+    await byTestId(page, 'city_tab_eating').click();
+    await byTestId(page, 'food_bun-cha').getByText('Bún chả').waitFor();
+    await byTestId(page, 'food_bun-cha').click();
+    await byTestId(page, 'food_name').getByText('Bún chả').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'food-page-vi');
+    await close();
+  });
+});

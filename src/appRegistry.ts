@@ -12,6 +12,7 @@ import { CityViewModel } from '#/viewModels/CityViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -31,6 +32,7 @@ export function createAppRegistry(environment: string): Registry {
     .register(WeatherService, () => new WeatherService())
     .register(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
     .register(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
+    .register(RestaurantViewModel, () => new RestaurantViewModel())
     .register(InspirationViewModel, () => new InspirationViewModel())
     .register(FollowUserViewModel, () => new FollowUserViewModel())
     .register(NotificationService, () => new NotificationService())

@@ -76,8 +76,13 @@ describe('the dishes of a city', () => {
     await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 50 } });
     await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
 
-    // The restaurants of the dish are not in the app yet: the row opens the stand-in.
-    await byTestId(page, 'FoodDetailPage').getByTestId('view_all_restaurants').click();
+    // The restaurants that serve the dish; the restaurant page is not in the app yet: a card opens the stand-in.
+    const restaurant = byTestId(page, 'restaurant_bun-cha-huong-lien');
+    await restaurant.getByText('Bún chả Hương Liên').waitFor();
+    await byTestId(page, 'RegularRestaurantsList').getByText('PLACES FOR "BÚN CHẢ"').waitFor();
+    await restaurant.scrollIntoViewIfNeeded();
+    await screenshot(page, 'food-page-restaurants');
+    await restaurant.click();
     await byTestId(page, 'ComingSoonPage').waitFor();
     await visible(page, 'back_button').click();
     await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });

@@ -13,6 +13,8 @@ import {
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, type Page } from '#/core/pagedList';
+import { useRead } from '#/core/registryContext';
+import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { shuffled } from '#/helpers/shuffled';
@@ -176,4 +178,12 @@ export class RestaurantViewModel extends ChangeNotifier {
       return null;
     }
   }
+}
+
+/** The restaurants that serve a dish, as its page lists them. */
+export function useDishRestaurants(dishId: string, ids: readonly string[]): PagedListView<Restaurant> {
+  const model = useRead(RestaurantViewModel);
+  // Names the dish's ids before its list first loads; the same ids again change nothing.
+  model.restaurantsOfDish(dishId, ids);
+  return useKeyedPagedList(model.dishRestaurants, dishId);
 }

@@ -14,7 +14,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import { ITEM_PAGE_LOAD_DELAY_MS } from '#/ui/city/visit/main/pages/VisitDetailPage';
-import { OpenFullRestaurantsButton } from '#/ui/city/food/main/widgets/FoodItem';
+import { RegularRestaurantsList } from '#/ui/city/food/main/widgets/RegularRestaurantsList';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openComingSoon, type PageParams } from '#/ui/routes';
 import { UserViewModel } from '#/viewModels/UserViewModel';
@@ -189,8 +189,8 @@ export function FoodDetailPage() {
           />
         ) : null}
         <View style={{ height: h(40) }} />
-        {/* The restaurants that serve the dish come with their own lists; until then the row opens the stand-in. */}
-        <OpenFullRestaurantsButton label={t('view_all_restaurants')} onTap={() => openComingSoon(navigation, t('restaurant'))} />
+        {/* The restaurant page is not in the app yet: a card opens the stand-in under the restaurant's name. */}
+        <RegularRestaurantsList food={food} onOpen={(restaurant) => openComingSoon(navigation, restaurant.name ?? t('restaurant'))} />
         <View style={{ height: h(100) }} />
       </Animated.ScrollView>
       <ItemPageTopBar data={food} scrollY={scrollY} maxExtent={h(400)} onBack={close} />

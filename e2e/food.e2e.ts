@@ -94,6 +94,27 @@ describe('the dishes of a city', () => {
     await close();
   });
 
+  it("pages a dish's restaurants past the first ten, then starts the list again", async () => {
+    const account = await eater('pho-pager@example.com');
+    const { page, close } = await openCity(account, 'en', 'ha-noi');
+    await byTestId(page, 'city_tab_eating').click();
+    await byTestId(page, 'food_pho-bo-ha-noi').click();
+    await byTestId(page, 'food_name').getByText('Beef pho').waitFor({ timeout: 10_000 });
+    // Every restaurant that serves pho here has an id starting with "pho-".
+    const cards = '[data-testid="RegularRestaurantsList"] [data-testid^="restaurant_pho-"]';
+    await byTestId(page, 'view_more').waitFor();
+    expect(await page.locator(cards).count()).toBe(10);
+    await byTestId(page, 'view_more').scrollIntoViewIfNeeded();
+    await screenshot(page, 'food-restaurants-view-more');
+    await byTestId(page, 'view_more').click();
+    await byTestId(page, 'refresh_data').waitFor();
+    await byTestId(page, 'restaurant_pho-bo-hang-giay').waitFor();
+    expect(await page.locator(cards).count()).toBe(11);
+    await byTestId(page, 'refresh_data').click();
+    await byTestId(page, 'view_more').waitFor();
+    await close();
+  });
+
   it('reads the dish names in Vietnamese', async () => {
     const account = await eater('nem-thu@example.com');
     const { page, close } = await openCity(account, 'vi', 'ha-noi');

@@ -3,6 +3,7 @@ import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
+import { eventually } from '../jest/eventually';
 
 // Other browser suites run beside these on the same store: the posts here go into the traveller's
 // own following timeline, which nothing else reads or writes.
@@ -78,6 +79,22 @@ async function scrollToEnd(page: Page, listId: string): Promise<void> {
   await page.mouse.wheel(0, 5000);
 }
 
+/**
+ * Scrolls to the end until the row is there: on a busy machine the page may still be laying out
+ * the rows it has when the first scroll comes, and that scroll then stops short of the end.
+ */
+async function scrollUntil(page: Page, listId: string, rowId: string): Promise<void> {
+  await eventually(
+    async () => {
+      if ((await byTestId(page, rowId).count()) > 0) return true;
+      await scrollToEnd(page, listId);
+      return (await byTestId(page, rowId).count()) > 0;
+    },
+    (there) => there,
+    rowId,
+  );
+}
+
 describe('paged lists in the browser', () => {
   it('loads the next page at the end of the following timeline and refreshes when pulled down', async () => {
     const traveller = await arrangeTraveller('pull@example.com');
@@ -92,11 +109,9 @@ describe('paged lists in the browser', () => {
     expect(await byTestId(page, `post_${postId(7)}`).count()).toBe(0);
 
     // Near the end the next 5 come in: 3 to 7, and the footer settles.
-    await scrollToEnd(page, 'timeline_following');
-    await byTestId(page, `post_${postId(7)}`).waitFor({ state: 'attached' });
-    await scrollToEnd(page, 'timeline_following');
+    await scrollUntil(page, 'timeline_following', `post_${postId(7)}`);
     // The third page (1 and 2) is short: the list ends there, the footer shows nothing more.
-    await byTestId(page, `post_${postId(1)}`).waitFor({ state: 'attached' });
+    await scrollUntil(page, 'timeline_following', `post_${postId(1)}`);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="CustomPullToRefreshFooter"] [data-testid="CustomLoadingDualRing"]') === null,
     );

@@ -12,8 +12,10 @@ import { NotificationService } from '#/services/NotificationService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -32,6 +34,8 @@ export function createAppRegistry(environment: string): Registry {
     .register(Utils, () => new Utils())
     .register(WeatherService, () => new WeatherService())
     .register(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
+    .register(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
+    .register(RestaurantViewModel, () => new RestaurantViewModel())
     .register(InspirationViewModel, () => new InspirationViewModel())
     .register(FollowUserViewModel, () => new FollowUserViewModel())
     .register(NotificationService, () => new NotificationService())

@@ -77,7 +77,7 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
         id: restaurant.id,
         name: restaurant.name,
         ...place,
-        images: [url(itemImagePath(restaurant.id))],
+        images: [url(itemImagePath(restaurant.photoOf ?? restaurant.id))],
         address: restaurant.address,
         price: restaurant.price,
         rating: restaurant.rating,

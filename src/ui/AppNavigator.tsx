@@ -1,7 +1,16 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
-import { AICameraPage, DashboardPage, InstallLanguagePage, IntroPage, LoginPage, QuestionPage, VisitDetailPage } from '#/ui/lazyPages';
+import {
+  AICameraPage,
+  DashboardPage,
+  FoodDetailPage,
+  InstallLanguagePage,
+  IntroPage,
+  LoginPage,
+  QuestionPage,
+  VisitDetailPage,
+} from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
@@ -20,6 +29,7 @@ const PAGES: Record<PageName, ComponentType> = {
   AICameraPage,
   ComingSoonPage,
   VisitDetailPage,
+  FoodDetailPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
@@ -28,6 +38,7 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   VisitDetailPage: { animation: 'fade' },
   // Left for from the questionnaire: the slides come up from below as they fade in.
   IntroPage: { animation: 'slide_from_bottom' },
+  FoodDetailPage: { animation: 'fade' },
 };
 
 /** Pages that the back action never leaves. */

@@ -15,4 +15,5 @@ export const AICameraPage = lazyPage(() =>
 );
 
 // Item pages, opened above the dashboard.
+export const FoodDetailPage = lazyPage(() => import('#/ui/city/food/main/pages/FoodDetailPage').then((page) => page.FoodDetailPage));
 export const VisitDetailPage = lazyPage(() => import('#/ui/city/visit/main/pages/VisitDetailPage').then((page) => page.VisitDetailPage));

@@ -17,6 +17,8 @@ export type PageParams = {
   ComingSoonPage: { title?: string } | undefined;
   /** A place to visit, by its id; the page takes the record a list already holds when there is one. */
   VisitDetailPage: { id: string };
+  /** A dish, by its id; the page takes the record the dishes tab already holds when there is one. */
+  FoodDetailPage: { id: string };
 };
 
 export type PageName = keyof PageParams;

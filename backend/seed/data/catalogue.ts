@@ -1,4 +1,5 @@
 import { HANOI_MORE_PLACES } from './hanoiPlaces';
+import { HANOI_MORE_RESTAURANTS } from './hanoiRestaurants';
 
 /**
  * The catalogue of the seeded cities: places to visit, restaurants, dishes, audio stories and
@@ -45,6 +46,8 @@ export interface SeedRestaurant extends Picture {
   rating: number;
   coordinates: [number, number];
   openHours: string[];
+  /** The restaurant whose drawn photo this one borrows. */
+  photoOf?: string;
 }
 
 export interface SeedFood extends Picture {
@@ -177,6 +180,7 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         palette: ['#D7CCC8', '#3E2723'],
         motif: 'coffee',
       },
+      ...HANOI_MORE_RESTAURANTS,
     ],
     foods: [
       {
@@ -185,7 +189,7 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         nameEn: 'Beef pho',
         infoVi: '<p>Bánh phở mềm trong nước dùng xương bò ninh suốt đêm, ăn kèm hành và chanh.</p>',
         infoEn: '<p>Soft rice noodles in a beef-bone broth simmered overnight, with spring onion and lime.</p>',
-        restaurants: ['pho-thin-lo-duc'],
+        restaurants: ['pho-thin-lo-duc', ...HANOI_MORE_RESTAURANTS.map((restaurant) => restaurant.id)],
         palette: ['#FFE0B2', '#E65100'],
         motif: 'bowl',
       },

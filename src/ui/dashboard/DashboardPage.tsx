@@ -34,6 +34,7 @@ import { InterstitialHost, RatingDialog, UpdateDialog } from './StartupDialogs';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { DashboardTabBar } from './DashboardTabBar';
 import { useUnreadCount } from './NotificationIcon';
@@ -184,6 +185,7 @@ export function DashboardPage() {
           home.setCurrentCity(DefaultString.empty, DefaultString.empty);
           registry.get(WeatherService).weatherReset();
           registry.get(VisitViewModel).clearVisitList();
+          registry.get(FoodViewModel).emptyFoodList();
           registry.get(InspirationViewModel).refreshCityPostsTimeline();
         }
       }

@@ -17,6 +17,7 @@ import { pushTabPage } from '#/ui/dashboard/tabRoutes';
 import { openComingSoon } from '#/ui/routes';
 import { CityViewModel, useCities } from '#/viewModels/CityViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
@@ -133,6 +134,7 @@ export function CitiesPage() {
   const home = useRead(HomeProvider);
   const inspiration = useRead(InspirationViewModel);
   const visits = useRead(VisitViewModel);
+  const dishes = useRead(FoodViewModel);
   const [topRated, setTopRated] = useState(true);
   const [placeholders, setPlaceholders] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -153,11 +155,12 @@ export function CitiesPage() {
         .catch((error: unknown) => logger.error('could not remember the city', { error, id }));
       home.setCurrentCity(cityDisplayName(city, i18n.language), id);
       visits.clearVisitList();
+      dishes.emptyFoodList();
       // The city page reads its posts fresh when it shows them.
       inspiration.refreshCityPostsTimeline();
       pushTabPage(navigation, 'CityPage', { cityId: id });
     },
-    [home, i18n.language, inspiration, navigation, visits],
+    [dishes, home, i18n.language, inspiration, navigation, visits],
   );
 
   const onTapViewAll = () => {

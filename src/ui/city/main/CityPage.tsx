@@ -11,13 +11,16 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
 import type { City } from '#/models/City';
+import type { Food } from '#/models/Food';
 import type { Visit } from '#/models/Visit';
 import { ColorProvider } from '#/providers/colorProvider';
+import { useFoodTab } from '#/ui/city/food/main/pages/FoodTabPage';
+import { FoodItem, OpenFullRestaurantsButton } from '#/ui/city/food/main/widgets/FoodItem';
 import { CityHeader } from '#/ui/city/main/widgets/CityHeader';
 import { useVisitTab } from '#/ui/city/visit/main/pages/VisitTabPage';
 import { VisitItem, VisitItemSkeleton } from '#/ui/city/visit/main/widgets/VisitItem';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
-import { pushPage } from '#/ui/routes';
+import { openComingSoon, pushPage } from '#/ui/routes';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -37,7 +40,13 @@ const TABS: { key: string; label: string; icon: IconName }[] = [
 ];
 const SKELETON_ROWS = 10;
 
-type Row = { kind: 'tabs' } | { kind: 'visit'; visit: Visit } | { kind: 'skeleton'; index: number } | { kind: 'frame' };
+type Row =
+  | { kind: 'tabs' }
+  | { kind: 'visit'; visit: Visit }
+  | { kind: 'food'; food: Food }
+  | { kind: 'allRestaurants' }
+  | { kind: 'skeleton'; index: number }
+  | { kind: 'frame' };
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const { t } = useTranslation();
@@ -95,6 +104,9 @@ export function CityPage({ city }: { city: City }) {
   // What shows from the device's copy is read anew once the store answers again.
   useEffect(() => (placesFromCache ? visits.refreshWhenReachable(cityId) : undefined), [placesFromCache, visits, cityId]);
   useEffect(() => (citiesFromCache ? cities.refreshWhenReachable() : undefined), [citiesFromCache, cities]);
+  const dishes = useFoodTab(cityId, i18n.language, { enabled: tab === 1 });
+  // The paged list of the tab shown, for its frame, footer and pull-up.
+  const current = tab === 0 ? places : tab === 1 ? dishes : null;
   logger.debug('REBUILD MAIN CITY PAGE');
 
   const openVisit = useCallback(
@@ -103,6 +115,13 @@ export function CityPage({ city }: { city: City }) {
     },
     [navigation],
   );
+  const openFood = useCallback(
+    (food: Food) => {
+      if (food.id) pushPage(navigation, 'FoodDetailPage', { id: food.id });
+    },
+    [navigation],
+  );
+  const toggleFoodBookmark = useBookmarkToggle(CategoryCode.food);
   const toggleBookmark = useBookmarkToggle(CategoryCode.visit);
   const bookmark = useCallback(
     (visit: Visit) => {
@@ -113,9 +132,10 @@ export function CityPage({ city }: { city: City }) {
   );
 
   let rows: Row[];
-  if (tab !== 0) rows = [{ kind: 'frame' }];
-  else if (places.skeleton) rows = Array.from({ length: SKELETON_ROWS }, (_, index) => ({ kind: 'skeleton', index }));
-  else if (places.list.items.length === 0) rows = [{ kind: 'frame' }];
+  if (!current) rows = [{ kind: 'frame' }];
+  else if (current.skeleton) rows = Array.from({ length: SKELETON_ROWS }, (_, index) => ({ kind: 'skeleton', index }));
+  else if (current.list.items.length === 0) rows = [{ kind: 'frame' }];
+  else if (tab === 1) rows = [...dishes.rows.map((food): Row => ({ kind: 'food', food })), { kind: 'allRestaurants' }];
   else rows = places.rows.map((visit) => ({ kind: 'visit', visit }));
   const data: Row[] = [{ kind: 'tabs' }, ...rows];
 
@@ -127,15 +147,21 @@ export function CityPage({ city }: { city: City }) {
         return <VisitItemSkeleton />;
       case 'visit':
         return <VisitItem visit={item.visit} onOpen={openVisit} onTapBookmark={bookmark} />;
+      case 'food':
+        return <FoodItem food={item.food} onOpen={openFood} onTapBookmark={toggleFoodBookmark} />;
+      case 'allRestaurants':
+        return <OpenFullRestaurantsButton label={t('view_all_restaurants')} onTap={() => openComingSoon(navigation, t('restaurant'))} />;
       case 'frame':
         return (
           <View style={{ minHeight: h(400) }}>
             <PageFrame
               testID={`${TABS[tab]?.key ?? 'tab'}_frame`}
-              state={tab === 0 ? places.list.status : { kind: 'loaded' }}
+              state={current ? current.list.status : { kind: 'loaded' }}
               isEmpty
-              onRetry={places.list.refresh}
-              empty={<EmptyPageWithIcon icon="business-outline" message="" subMessage={t('data_update')} />}
+              onRetry={current?.list.refresh ?? places.list.refresh}
+              empty={
+                <EmptyPageWithIcon icon={tab === 1 ? 'restaurant-outline' : 'business-outline'} message="" subMessage={t('data_update')} />
+              }
             />
           </View>
         );
@@ -148,7 +174,13 @@ export function CityPage({ city }: { city: City }) {
         testID={`${TABS[tab]?.key ?? ''}${cityId}`}
         data={data}
         keyExtractor={(row: Row) =>
-          row.kind === 'visit' ? (row.visit.id ?? '') : row.kind === 'skeleton' ? `skeleton-${row.index}` : row.kind
+          row.kind === 'visit'
+            ? (row.visit.id ?? '')
+            : row.kind === 'food'
+              ? `food-${row.food.id ?? ''}`
+              : row.kind === 'skeleton'
+                ? `skeleton-${row.index}`
+                : row.kind
         }
         renderItem={renderItem}
         ListHeaderComponent={<CityHeader city={city} scrollY={scrollY} />}
@@ -157,16 +189,16 @@ export function CityPage({ city }: { city: City }) {
         scrollEventThrottle={16}
         onEndReachedThreshold={0.25}
         onEndReached={() => {
-          const { list } = places;
-          if (tab === 0 && list.status.kind === 'loaded' && list.hasMore && list.more.kind !== 'failed') list.loadMore();
+          const list = current?.list;
+          if (list && list.status.kind === 'loaded' && list.hasMore && list.more.kind !== 'failed') list.loadMore();
         }}
         // Rows stay built once shown, so scrolling back never reloads a card or its photo.
         initialNumToRender={40}
         windowSize={101}
         ListFooterComponent={
-          tab === 0 && !places.skeleton && places.list.items.length > 0 ? (
+          current && !current.skeleton && current.list.items.length > 0 ? (
             <View style={{ paddingBottom: h(100) }}>
-              <CustomPullToRefreshFooter state={footerState(places.list)} onRetry={places.list.loadMore} />
+              <CustomPullToRefreshFooter state={footerState(current.list)} onRetry={current.list.loadMore} />
             </View>
           ) : (
             <View style={{ height: h(100) }} />

@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+import { eventually } from '../jest/eventually';
+import { seedCatalogue } from './support/catalogue';
+import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
+import { writeTravellerProfile } from './support/travellers';
+
+afterAll(() => closeBrowser());
+
+async function eater(email: string): Promise<EmulatorAccount> {
+  const account = await createVerifiedAccount(email);
+  await writeTravellerProfile(account, 'Dish Taster', 'dish.taster');
+  return account;
+}
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+async function openCity(account: EmulatorAccount, language: 'en' | 'vi', cityId: string) {
+  const { context, page } = await newPhone({ Language: language }, persistedSignIn(account));
+  await page.goto(backend.appUrl);
+  await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
+  await visible(page, 'CitiesPage').waitFor();
+  await byTestId(page, `city_${cityId}`).click();
+  await visible(page, 'CityPage').waitFor();
+  return { page, close: () => context.close() };
+}
+
+beforeAll(() => seedCatalogue());
+
+describe('the dishes of a city', () => {
+  it('lists the dishes, opens a dish page, loves it and comes back to the new count', async () => {
+    const account = await eater('dish-taster@example.com');
+    const { page, close } = await openCity(account, 'en', 'ha-noi');
+
+    await byTestId(page, 'city_tab_eating').click();
+    const card = byTestId(page, 'food_bun-cha');
+    await card.waitFor();
+    await card.getByText('Grilled pork with noodles').waitFor();
+    await byTestId(page, 'food_ca-phe-trung').waitFor();
+    await byTestId(page, 'view_all_restaurants').waitFor();
+    const loves = (await byTestId(page, 'food_loves_count_bun-cha').innerText()).trim();
+    await screenshot(page, 'food-tab');
+
+    await card.click();
+    await byTestId(page, 'food_name').getByText('Grilled pork with noodles').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'ItemMainStorySection').waitFor();
+    await byTestId(page, 'bottom_bar_loves_count').getByText(loves).waitFor();
+    await screenshot(page, 'food-page');
+
+    await byTestId(page, 'bottom_bar_love').click();
+    await byTestId(page, 'bottom_bar_loved').waitFor();
+    const loved = String(Number(loves) + 1);
+    await byTestId(page, 'bottom_bar_loves_count').getByText(loved).waitFor();
+    await eventually(
+      async () => (await readDocument(`food/bun-cha/lovedUsers/${account.uid}`)) !== null,
+      (done) => done,
+      'the lover entry in the store',
+    );
+    await byTestId(page, 'bottom_bar_lovers').click();
+    await byTestId(page, `lover_${account.uid}`).getByText('dish.taster').waitFor();
+    await screenshot(page, 'food-lovers');
+    await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 50 } });
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
+
+    // The restaurants that serve the dish; the restaurant page is not in the app yet: a card opens the stand-in.
+    const restaurant = byTestId(page, 'restaurant_bun-cha-huong-lien');
+    await restaurant.getByText('Bún chả Hương Liên').waitFor();
+    await byTestId(page, 'RegularRestaurantsList').getByText('PLACES FOR "BÚN CHẢ"').waitFor();
+    await restaurant.scrollIntoViewIfNeeded();
+    await screenshot(page, 'food-page-restaurants');
+    await restaurant.click();
+    await byTestId(page, 'ComingSoonPage').waitFor();
+    await visible(page, 'back_button').click();
+    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
+
+    // The card shows the count the page left.
+    await byTestId(page, 'item_page_back').click();
+    await byTestId(page, 'FoodDetailPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'food_loves_count_bun-cha').getByText(loved).waitFor();
+    await close();
+  });
+
+  it("pages a dish's restaurants past the first ten, then starts the list again", async () => {
+    const account = await eater('pho-pager@example.com');
+    const { page, close } = await openCity(account, 'en', 'ha-noi');
+    await byTestId(page, 'city_tab_eating').click();
+    await byTestId(page, 'food_pho-bo-ha-noi').click();
+    await byTestId(page, 'food_name').getByText('Beef pho').waitFor({ timeout: 10_000 });
+    // Every restaurant that serves pho here has an id starting with "pho-".
+    const cards = '[data-testid="RegularRestaurantsList"] [data-testid^="restaurant_pho-"]';
+    await byTestId(page, 'view_more').waitFor();
+    expect(await page.locator(cards).count()).toBe(10);
+    await byTestId(page, 'view_more').scrollIntoViewIfNeeded();
+    await screenshot(page, 'food-restaurants-view-more');
+    await byTestId(page, 'view_more').click();
+    await byTestId(page, 'refresh_data').waitFor();
+    await byTestId(page, 'restaurant_pho-bo-hang-giay').waitFor();
+    expect(await page.locator(cards).count()).toBe(11);
+    await byTestId(page, 'refresh_data').click();
+    await byTestId(page, 'view_more').waitFor();
+    await close();
+  });
+
+  it('reads the dish names in Vietnamese', async () => {
+    const account = await eater('nem-thu@example.com');
+    const { page, close } = await openCity(account, 'vi', 'ha-noi');
+    await byTestId(page, 'city_tab_eating').click();
+    await byTestId(page, 'food_bun-cha').getByText('Bún chả').waitFor();
+    await byTestId(page, 'food_bun-cha').click();
+    await byTestId(page, 'food_name').getByText('Bún chả').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'food-page-vi');
+    await close();
+  });
+});

@@ -1,0 +1,128 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { h, r, sp, w } from '#/helpers/scale';
+import { ratingText, restaurantHoursText } from '#/helpers/restaurantTexts';
+import type { Food } from '#/models/Food';
+import type { Restaurant } from '#/models/TravelItem';
+import { ColorProvider } from '#/providers/colorProvider';
+import { useWatch } from '#/core/registryContext';
+import { useDishRestaurants } from '#/viewModels/RestaurantViewModel';
+import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
+/** The list shows its more row once it holds this many restaurants. */
+const MORE_ROW_FROM = 10;
+const SKELETON_CARDS = 10;
+
+/** One restaurant's card in a list of restaurants. */
+export const RestaurantItem = memo(function RestaurantItem({
+  restaurant,
+  onOpen,
+}: {
+  restaurant: Restaurant;
+  onOpen: (restaurant: Restaurant) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <CustomBounceAnimation
+      testID={`restaurant_${restaurant.id ?? ''}`}
+      onTap={() => onOpen(restaurant)}
+      style={{ marginHorizontal: w(20), marginBottom: h(20) }}
+    >
+      <View style={[styles.card, { borderRadius: r(30) }]}>
+        <CustomPhotoLoader url={restaurant.images[0] ?? ''} width={w(115)} height={h(110)} radius={r(30)} fadeInDuration={200} />
+        <View style={[styles.column, { paddingHorizontal: w(12), paddingVertical: h(8), rowGap: h(4) }]}>
+          <AppText numberOfLines={2} style={[styles.name, { fontSize: sp(18) }]}>
+            {restaurant.name ?? ''}
+          </AppText>
+          <View style={styles.row}>
+            <Ionicons name="location-outline" size={sp(14)} color="#9E9E9E" />
+            <AppText numberOfLines={1} style={[styles.grey, { fontSize: sp(14) }]}>
+              {restaurant.address ?? ''}
+            </AppText>
+          </View>
+          <View style={styles.row}>
+            <Ionicons name="time-outline" size={sp(14)} color="#9E9E9E" />
+            <AppText testID={`restaurant_hours_${restaurant.id ?? ''}`} numberOfLines={2} style={[styles.grey, { fontSize: sp(14) }]}>
+              {restaurantHoursText(restaurant.openHours, t)}
+            </AppText>
+          </View>
+          <View style={styles.row}>
+            <Ionicons name="star" size={sp(14)} color="#FFC107" />
+            <AppText style={{ fontSize: sp(14), fontWeight: '500', color: '#000000' }}>{ratingText(restaurant.rating)}</AppText>
+            <CustomNumberLabel number={restaurant.reviewsCount ?? 0} hasParentheses style={[styles.grey, { fontSize: sp(12) }]} />
+          </View>
+        </View>
+        {/* Only a restaurant the editors approved carries the badge; an unknown approval does not. */}
+        {restaurant.isApprovedByAdmin === true ? (
+          <View testID={`restaurant_certified_${restaurant.id ?? ''}`} style={[styles.badge, { right: w(12), bottom: h(8) }]}>
+            <Ionicons name="shield-checkmark" size={h(26)} color="#2E7D32" />
+          </View>
+        ) : null}
+      </View>
+    </CustomBounceAnimation>
+  );
+});
+
+/** The restaurants that serve a dish, ten at a time, under the dish's own name. */
+export function RegularRestaurantsList({ food, onOpen }: { food: Food; onOpen: (restaurant: Restaurant) => void }) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const list = useDishRestaurants(food.id ?? '', food.restaurants);
+  const loading = list.items.length === 0 && (list.status.kind === 'idle' || list.status.kind === 'loading');
+  return (
+    <View testID="RegularRestaurantsList">
+      <AppText style={[styles.title, { fontSize: sp(16), marginHorizontal: w(20), marginBottom: h(15) }]}>
+        {`${t('places_for')} "${food.name ?? ''}"`.toUpperCase()}
+      </AppText>
+      {loading
+        ? Array.from({ length: SKELETON_CARDS }, (_, index) => (
+            <View
+              key={index}
+              testID="restaurant_skeleton"
+              style={[styles.skeleton, { height: h(110), marginHorizontal: w(20), marginBottom: h(20), borderRadius: r(15) }]}
+            />
+          ))
+        : list.items.map((restaurant) => <RestaurantItem key={restaurant.id ?? ''} restaurant={restaurant} onOpen={onOpen} />)}
+      {list.status.kind === 'failed' ? (
+        <CustomBounceAnimation testID="restaurants_retry" onTap={list.refresh} style={styles.more}>
+          <AppText style={{ fontSize: sp(16), color: colors.secondaryCss }}>{t('restaurants_failed_msg')}</AppText>
+        </CustomBounceAnimation>
+      ) : null}
+      {!loading && list.items.length >= MORE_ROW_FROM ? (
+        <CustomBounceAnimation
+          testID={list.hasMore ? 'view_more' : 'refresh_data'}
+          onTap={list.hasMore ? list.loadMore : list.refresh}
+          style={[styles.more, { paddingVertical: h(10) }]}
+        >
+          <AppText style={[styles.moreText, { fontSize: sp(18) }]}>{t(list.hasMore ? 'view_more' : 'refresh_data')}</AppText>
+        </CustomBounceAnimation>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    shadowColor: 'rgba(96,125,139,0.2)',
+    shadowOffset: { width: 0, height: 3 },
+    shadowRadius: 6,
+    shadowOpacity: 1,
+    elevation: 3,
+  },
+  column: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 4, paddingRight: 30 },
+  name: { fontFamily: 'Brandon', color: '#000000' },
+  grey: { color: '#9E9E9E', flexShrink: 1 },
+  badge: { position: 'absolute' },
+  title: { fontFamily: 'Brandon', color: '#000000' },
+  skeleton: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  more: { alignItems: 'center' },
+  moreText: { fontFamily: 'Brandon', color: 'rgba(0,0,0,0.6)' },
+});

@@ -13,6 +13,7 @@ import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 
 /**
@@ -29,6 +30,7 @@ export function createAppRegistry(environment: string): Registry {
     .register(Utils, () => new Utils())
     .register(WeatherService, () => new WeatherService())
     .register(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
+    .register(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
     .register(InspirationViewModel, () => new InspirationViewModel())
     .register(FollowUserViewModel, () => new FollowUserViewModel())
     .register(NotificationService, () => new NotificationService())

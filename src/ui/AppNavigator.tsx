@@ -1,7 +1,15 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
-import { AICameraPage, DashboardPage, InstallLanguagePage, IntroPage, LoginPage, VisitDetailPage } from '#/ui/lazyPages';
+import {
+  AICameraPage,
+  DashboardPage,
+  InstallLanguagePage,
+  IntroPage,
+  LoginPage,
+  MainAudioStoryPage,
+  VisitDetailPage,
+} from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
@@ -19,6 +27,7 @@ const PAGES: Record<PageName, ComponentType> = {
   AICameraPage,
   ComingSoonPage,
   VisitDetailPage,
+  MainAudioStoryPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */

@@ -15,3 +15,6 @@ export const AICameraPage = lazyPage(() =>
 
 // Item pages, opened above the dashboard.
 export const VisitDetailPage = lazyPage(() => import('#/ui/city/visit/main/pages/VisitDetailPage').then((page) => page.VisitDetailPage));
+export const MainAudioStoryPage = lazyPage(() =>
+  import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
+);

@@ -13,6 +13,8 @@ export type PageParams = {
   ComingSoonPage: { title?: string } | undefined;
   /** A place to visit, by its id; the page takes the record a list already holds when there is one. */
   VisitDetailPage: { id: string };
+  /** A story by its id alone, full screen; the page reads the story itself. */
+  MainAudioStoryPage: { id: string; categoryCode?: string };
 };
 
 export type PageName = keyof PageParams;

@@ -28,6 +28,7 @@ type ItemPageOpener = (navigation: NavigationProp<ParamListBase>, record: Bookma
 /** The item pages, by kind, that open from a bookmark with the item's id (a post with its path). */
 const ITEM_PAGES: Partial<Record<CategoryCode, ItemPageOpener>> = {
   [CategoryCode.visit]: (navigation, record) => pushPage(navigation, 'VisitDetailPage', { id: record.id }),
+  [CategoryCode.visitStory]: (navigation, record) => pushPage(navigation, 'MainAudioStoryPage', { id: record.id }),
 };
 
 /** Opens the page of a bookmarked item; a kind whose page is not in the app yet opens the stand-in. */

@@ -17,6 +17,8 @@ import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
+import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
+import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openComingSoon, type PageParams } from '#/ui/routes';
@@ -55,6 +57,7 @@ export function VisitDetailPage() {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [shown, setShown] = useState<Shown | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [storyOpen, setStoryOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const open = useRef(true);
@@ -196,7 +199,7 @@ export function VisitDetailPage() {
             data={visit}
             onTap={() => {
               mediumImpact();
-              openComingSoon(navigation, t('story'));
+              setStoryOpen(true);
             }}
           />
         ) : null}
@@ -207,6 +210,7 @@ export function VisitDetailPage() {
           todayCloseTime={times.close}
           closedToday={today.kind === 'closed'}
         />
+        {visit.stories.length > 0 ? <StoryHorizontalScrollPage placeId={id} storyIds={visit.stories} /> : null}
         <View style={{ height: h(100) }} />
       </Animated.ScrollView>
       <ItemPageTopBar data={visit} scrollY={scrollY} maxExtent={h(400)} onBack={close} />
@@ -220,6 +224,7 @@ export function VisitDetailPage() {
         }}
         onTapShare={() => openComingSoon(navigation)}
       />
+      <AudioStorySheet item={storyOpen ? visit : null} categoryCode={CategoryCode.visit} onClose={() => setStoryOpen(false)} />
       <LoveUsersBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
         <LoveUsersListView list={lovers} shown={visits.loves.shownLovers(id)} category={CategoryCode.visit} />
       </LoveUsersBottomSheet>

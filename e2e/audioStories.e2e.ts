@@ -104,4 +104,47 @@ describe('audio stories', () => {
     await screenshot(page, 'audio-stories-closed');
     await context.close();
   });
+
+  it('bookmarks a story from the strip and opens it by its id, full screen, from its collection', async () => {
+    const account = await listener('audio.collector@example.com');
+    const { context, page } = await newPhone({ Language: 'vi' }, persistedSignIn(account));
+    await page.goto(backend.appUrl);
+    await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'city_ha-noi').click();
+    await byTestId(page, `visit_${MOST_LOVED_PLACE}`).click();
+    const card = byTestId(page, `story_card_${STORY}`);
+    await card.waitFor({ timeout: 15_000 });
+    await card.scrollIntoViewIfNeeded();
+    // Under Vietnamese the card shows the Vietnamese name.
+    await card.getByText('Sự tích Hồ Gươm').waitFor();
+
+    await card.getByTestId('story_bookmark').click();
+    // A user without collections names the first one.
+    await byTestId(page, 'CollectionNameDialog').waitFor();
+    await byTestId(page, 'collection_name').fill('Truyện kể');
+    await byTestId(page, 'dialog_confirm').click();
+    await page.locator(`[data-testid="story_card_${STORY}"] [data-testid="story_bookmark"]`).waitFor();
+    await byTestId(page, 'CollectionNameDialog').waitFor({ state: 'detached' });
+    await screenshot(page, 'audio-stories-bookmarked');
+    expect(await byTestId(page, 'audio_story_sheet').count()).toBe(0);
+
+    await page.locator('[data-testid="item_page_back"]:visible').click();
+    await page.locator('[data-testid="profileTab"]:visible').click();
+    const rows = page.locator('[data-testid="collection_row"]:visible');
+    await rows.first().getByText('Truyện kể').waitFor({ timeout: 15_000 });
+    await rows.first().click();
+    const tile = byTestId(page, `bookmark_tile_${STORY}`);
+    await tile.waitFor();
+    await tile.click();
+
+    // Opened by id, the page reads the story itself and shows it full screen.
+    const story = page.locator('[data-testid="MainAudioStoryPage"]:visible');
+    await story.getByTestId('audio_story_title').getByText('Sự tích Hồ Gươm').waitFor({ timeout: 15_000 });
+    await story.getByTestId('audio_inline_play_icon').waitFor({ timeout: 15_000 });
+    await story.locator('[data-testid="audio_sheet_bookmark"]').waitFor();
+    await screenshot(page, 'audio-stories-by-id');
+    await story.getByTestId('audio_sheet_close').click();
+    await page.locator('[data-testid="UserCollectionDetailPage"]:visible').waitFor();
+    await context.close();
+  });
 });

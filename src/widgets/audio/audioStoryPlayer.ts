@@ -33,6 +33,18 @@ export function hasAudioForLanguage(item: AudioStoryItem, language: string): boo
   return audioUrlFor(item, language) !== '';
 }
 
+/** The story card's name: the English one under English when it has one, the Vietnamese one otherwise. */
+export function storyCardName(story: { name: string | null; nameEn: string | null }, language: string): string {
+  return (language === Languages.en && story.nameEn ? story.nameEn : story.name) ?? '';
+}
+
+/** The byline's date: the story's own when it has one, else today, in the interface language. */
+export function bylineDate(item: { createdAt?: { toDate(): Date } | null }, language: string, now = new Date()): string {
+  const date = item.createdAt?.toDate() ?? now;
+  const locale = language === Languages.zh ? 'zh-CN' : language;
+  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+}
+
 /** The story's author, or the app's teller when it names none. */
 export function storyAuthor(item: { author?: string | null }): string {
   return item.author ? item.author : STORY_TELLER;

@@ -30,7 +30,7 @@ import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { AudioStoryPlayer, hasAudioForLanguage, storyAuthor, type AudioStoryItem } from '#/widgets/audio/audioStoryPlayer';
+import { AudioStoryPlayer, bylineDate, hasAudioForLanguage, storyAuthor, type AudioStoryItem } from '#/widgets/audio/audioStoryPlayer';
 import { CustomAudioControlButton } from '#/widgets/audio/CustomAudioControlButton';
 import { CustomModalSheetAppBar } from '#/widgets/audio/CustomModalSheetAppBar';
 import { CustomWavingAudioBar } from '#/widgets/audio/CustomWavingAudioBar';
@@ -58,13 +58,6 @@ interface Props {
   /** A story id, given instead of a record: the page reads the story itself. */
   id?: string;
   onClose: () => void;
-}
-
-/** The byline's date: the story's own when it has one, else today, in the interface language. */
-export function bylineDate(item: { createdAt?: { toDate(): Date } | null }, language: string, now = new Date()): string {
-  const date = item.createdAt?.toDate() ?? now;
-  const locale = language === Languages.zh ? 'zh-CN' : language;
-  return new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date);
 }
 
 function usePlayer(player: AudioStoryPlayer) {

@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { kThumbnailRectRadius } from '#/helpers/constants/sizes';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { SolvaneStory } from '#/models/TravelItem';
@@ -17,23 +16,12 @@ import { pushPage } from '#/ui/routes';
 import { usePlaceStories } from '#/viewModels/StoryViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
+import { hasAudioForLanguage, storyCardName } from '#/widgets/audio/audioStoryPlayer';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-
-/** The story's name: the English one under English when it has one, the Vietnamese one otherwise. */
-export function storyCardName(story: { name: string | null; nameEn: string | null }, language: string): string {
-  return (language === Languages.en && story.nameEn ? story.nameEn : story.name) ?? '';
-}
-
-/** Whether the speaker mark shows: only for a recording in the interface language. */
-export function storyHasAudio(story: { audio: string | null; audioEn: string | null }, language: string): boolean {
-  if (language === Languages.vi) return !!story.audio;
-  if (language === Languages.en) return !!story.audioEn;
-  return false;
-}
 
 /** The "explore" card of a place: a pager of its audio stories. */
 export function StoryHorizontalScrollPage({ placeId, storyIds }: { placeId: string; storyIds: readonly string[] }) {
@@ -116,7 +104,7 @@ const StoryCard = memo(function StoryCard({
         <View style={{ width: w(5) }} />
         <CustomNumberLabel testID="story_views" number={story.viewsCount} />
         <View style={{ width: w(10) }} />
-        {storyHasAudio(story, language) ? (
+        {hasAudioForLanguage(story, language) ? (
           <Ionicons testID="story_card_speaker" name="volume-high" size={sp(18)} color={colors.secondaryCss} />
         ) : null}
       </View>

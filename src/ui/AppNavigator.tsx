@@ -11,6 +11,7 @@ import {
   VisitDetailPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
+import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
@@ -28,6 +29,7 @@ const PAGES: Record<PageName, ComponentType> = {
   ComingSoonPage,
   VisitDetailPage,
   MainAudioStoryPage,
+  PhotoSwiper,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */

@@ -15,6 +15,8 @@ export type PageParams = {
   VisitDetailPage: { id: string };
   /** A story by its id alone, full screen; the page reads the story itself. */
   MainAudioStoryPage: { id: string; categoryCode?: string };
+  /** The full-screen gallery of a photo header, opened on the tapped photo. */
+  PhotoSwiper: { images: string[]; initialIndex: number };
 };
 
 export type PageName = keyof PageParams;

@@ -21,7 +21,7 @@ import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { openComingSoon, type PageParams } from '#/ui/routes';
+import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { calculateRating } from '#/viewModels/itemRating';
 import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -188,7 +188,7 @@ export function VisitDetailPage() {
           height={h(400)}
           onTapPhoto={(index) => {
             utils.setCurrentImageIndex(index);
-            openComingSoon(navigation);
+            pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index }, { seeThrough: true });
           }}
         />
         <View style={{ height: h(20) }} />

@@ -18,6 +18,7 @@ import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 
 /**
@@ -36,6 +37,7 @@ export function createAppRegistry(environment: string): Registry {
     .register(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
     .register(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
     .register(RestaurantViewModel, () => new RestaurantViewModel())
+    .register(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
     .register(InspirationViewModel, () => new InspirationViewModel())
     .register(FollowUserViewModel, () => new FollowUserViewModel())
     .register(NotificationService, () => new NotificationService())

@@ -8,10 +8,12 @@ import {
   InstallLanguagePage,
   IntroPage,
   LoginPage,
+  MainAudioStoryPage,
   QuestionPage,
   VisitDetailPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
+import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
@@ -30,6 +32,8 @@ const PAGES: Record<PageName, ComponentType> = {
   ComingSoonPage,
   VisitDetailPage,
   FoodDetailPage,
+  MainAudioStoryPage,
+  PhotoSwiper,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */

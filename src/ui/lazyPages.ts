@@ -17,3 +17,6 @@ export const AICameraPage = lazyPage(() =>
 // Item pages, opened above the dashboard.
 export const FoodDetailPage = lazyPage(() => import('#/ui/city/food/main/pages/FoodDetailPage').then((page) => page.FoodDetailPage));
 export const VisitDetailPage = lazyPage(() => import('#/ui/city/visit/main/pages/VisitDetailPage').then((page) => page.VisitDetailPage));
+export const MainAudioStoryPage = lazyPage(() =>
+  import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
+);

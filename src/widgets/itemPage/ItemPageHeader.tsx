@@ -1,13 +1,15 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useFocusEffect } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useWatch } from '#/core/registryContext';
+import { useRead, useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { h, r, screen, sp, w } from '#/helpers/scale';
+import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -28,6 +30,19 @@ export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps)
   const colors = useWatch(ColorProvider);
   const [index, setIndex] = useState(0);
   const width = screen.width;
+  const utils = useRead(Utils);
+  const pager = useRef<FlatList<string>>(null);
+  const galleryOpen = useRef(false);
+  // Back from the gallery, the pager shows the photo the gallery showed last.
+  useFocusEffect(
+    useCallback(() => {
+      if (!galleryOpen.current) return;
+      galleryOpen.current = false;
+      const last = Math.max(0, Math.min(utils.currentImageIndex, images.length - 1));
+      pager.current?.scrollToOffset({ offset: last * width, animated: false });
+      setIndex(last);
+    }, [images.length, utils, width]),
+  );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / width);
     if (next !== index) setIndex(next);
@@ -35,6 +50,7 @@ export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps)
   return (
     <View testID="CustomMainPageHeader" style={{ height, width }}>
       <FlatList
+        ref={pager}
         data={images}
         horizontal
         pagingEnabled
@@ -45,7 +61,13 @@ export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps)
         initialNumToRender={3}
         windowSize={5}
         renderItem={({ item, index: position }) => (
-          <Pressable testID={`header_photo_${position}`} onPress={() => onTapPhoto(position)}>
+          <Pressable
+            testID={`header_photo_${position}`}
+            onPress={() => {
+              galleryOpen.current = true;
+              onTapPhoto(position);
+            }}
+          >
             <CustomPhotoLoader url={item} width={width} height={height} radius={{ bottomLeft: r(15), bottomRight: r(15) }} />
           </Pressable>
         )}

@@ -1,3 +1,6 @@
+// The page modules bring the story player along; its native audio module has no place in these pure checks.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
+
 import { Food } from '#/models/Food';
 import { dishHasStory } from './FoodDetailPage';
 import { foodShown } from './FoodTabPage';

@@ -17,9 +17,11 @@ import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
+import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
+import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { openComingSoon, type PageParams } from '#/ui/routes';
+import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { calculateRating } from '#/viewModels/itemRating';
 import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -56,6 +58,7 @@ export function VisitDetailPage() {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [shown, setShown] = useState<Shown | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [storyOpen, setStoryOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const open = useRef(true);
@@ -192,7 +195,7 @@ export function VisitDetailPage() {
           height={h(400)}
           onTapPhoto={(index) => {
             utils.setCurrentImageIndex(index);
-            openComingSoon(navigation);
+            pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index }, { seeThrough: true });
           }}
         />
         <View style={{ height: h(20) }} />
@@ -203,7 +206,7 @@ export function VisitDetailPage() {
             data={visit}
             onTap={() => {
               mediumImpact();
-              openComingSoon(navigation, t('story'));
+              setStoryOpen(true);
             }}
           />
         ) : null}
@@ -214,6 +217,7 @@ export function VisitDetailPage() {
           todayCloseTime={times.close}
           closedToday={today.kind === 'closed'}
         />
+        {visit.stories.length > 0 ? <StoryHorizontalScrollPage placeId={id} storyIds={visit.stories} /> : null}
         <View style={{ height: h(100) }} />
       </Animated.ScrollView>
       <ItemPageTopBar data={visit} scrollY={scrollY} maxExtent={h(400)} onBack={close} />
@@ -228,6 +232,7 @@ export function VisitDetailPage() {
         }}
         onTapShare={() => openComingSoon(navigation)}
       />
+      <AudioStorySheet item={storyOpen ? visit : null} categoryCode={CategoryCode.visit} onClose={() => setStoryOpen(false)} />
       <LoveUsersBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
         <LoveUsersListView list={lovers} shown={visits.loves.shownLovers(id)} category={CategoryCode.visit} />
       </LoveUsersBottomSheet>

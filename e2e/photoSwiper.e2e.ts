@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+import { MOST_LOVED_PLACE } from '../backend/seed/seed';
+import { seedCatalogue } from './support/catalogue';
+import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
+import { createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
+
+afterAll(() => closeBrowser());
+beforeAll(() => seedCatalogue());
+
+const indicator = (page: Page) => page.locator('[data-testid="header_photo_indicator"]:visible');
+
+/** Turns the gallery's pager by whole pages, as a swipe would. */
+async function turnGallery(page: Page, pages: number): Promise<void> {
+  await page.evaluate((by) => {
+    const pager = document.querySelector('[data-testid="photo_swiper_pager"]');
+    const scroller = [pager, ...(pager?.querySelectorAll('*') ?? [])].find(
+      (node) => node instanceof HTMLElement && node.scrollWidth > node.clientWidth + 1,
+    ) as HTMLElement | undefined;
+    scroller?.scrollBy({ left: by * (scroller.clientWidth || window.innerWidth) });
+  }, pages);
+}
+
+describe('the photo viewer', () => {
+  it('opens full screen on the tapped header photo and comes back on the photo it showed last', async () => {
+    const email = 'photo.viewer@example.com';
+    const account = await createVerifiedAccount(email);
+    await writeDocument(`users/${account.uid}`, {
+      name: 'Photo Viewer',
+      uid: account.uid,
+      email,
+      photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
+      coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
+      username: 'photo.viewer',
+      followersCount: 0,
+      followingsCount: 0,
+      postsCount: 0,
+      notificationsCount: [],
+      readNotification: true,
+      lovedItems: [],
+      bookmarkedItems: [],
+      createdAt: new Date(),
+    });
+    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+    await page.goto(backend.appUrl);
+    await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'city_ha-noi').click();
+    await byTestId(page, `visit_${MOST_LOVED_PLACE}`).click();
+    await indicator(page).getByText('1 / 5').waitFor({ timeout: 15_000 });
+
+    await byTestId(page, 'header_photo_0').click();
+    const swiper = page.locator('[data-testid="PhotoSwiper"]:visible');
+    await swiper.getByTestId('photo_swiper_index').getByText('1 / 5').waitFor();
+    await turnGallery(page, 2);
+    await swiper.getByTestId('photo_swiper_index').getByText('3 / 5').waitFor();
+    await settled(page, 'PhotoSwiper');
+    await screenshot(page, 'photo-swiper-third');
+    await swiper.getByTestId('photo_swiper_close').click();
+    await swiper.waitFor({ state: 'detached' });
+    await indicator(page).getByText('3 / 5').waitFor();
+    await screenshot(page, 'photo-swiper-back-on-third');
+
+    // A tap on the photo closes the gallery too, on the photo it opened with.
+    await page.locator('[data-testid="header_photo_2"]:visible').click();
+    await swiper.getByTestId('photo_swiper_index').getByText('3 / 5').waitFor();
+    await page.locator('[data-testid="photo_swiper_photo_2"]:visible').click();
+    await swiper.waitFor({ state: 'detached' });
+    await indicator(page).getByText('3 / 5').waitFor();
+    await context.close();
+  });
+});

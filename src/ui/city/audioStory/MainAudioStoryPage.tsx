@@ -1,0 +1,426 @@
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useRead, useWatch } from '#/core/registryContext';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { Languages } from '#/helpers/enums/languages';
+import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
+import { h, r, sp, w } from '#/helpers/scale';
+import { Utils } from '#/helpers/utils';
+import { createAudioPlayer } from '#/platform/audioPlayer';
+import { ColorProvider } from '#/providers/colorProvider';
+import { openComingSoon, type PageParams } from '#/ui/routes';
+import { StoryViewModel } from '#/viewModels/StoryViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
+import { AppText } from '#/widgets/AppText';
+import { FitText } from '#/widgets/FitText';
+import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AudioStoryPlayer, bylineDate, hasAudioForLanguage, storyAuthor, type AudioStoryItem } from '#/widgets/audio/audioStoryPlayer';
+import { CustomAudioControlButton } from '#/widgets/audio/CustomAudioControlButton';
+import { CustomModalSheetAppBar } from '#/widgets/audio/CustomModalSheetAppBar';
+import { CustomWavingAudioBar } from '#/widgets/audio/CustomWavingAudioBar';
+import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
+/** A record handed in waits this long, so the sheet has slid up before the audio loads. */
+export const STORY_LOAD_DELAY_MS = 400;
+const ANIMATION_MS = 450;
+const LOGO = require('@res/images/logos/OrvandoLogo2.png') as number;
+
+/** The record the page shows, read by field name. */
+export interface AudioStoryRecord extends AudioStoryItem {
+  cityId: string | null;
+  infoVi: string | null;
+  infoEn: string | null;
+  lovesCount?: number | null;
+  categoryCode?: string | null;
+  createdAt?: { toDate(): Date } | null;
+}
+
+interface Props {
+  item: AudioStoryRecord | null;
+  categoryCode: CategoryCode;
+  /** A story id, given instead of a record: the page reads the story itself. */
+  id?: string;
+  onClose: () => void;
+}
+
+function usePlayer(player: AudioStoryPlayer) {
+  const version = useRef(0);
+  useSyncExternalStore(
+    (onChange) =>
+      player.addListener(() => {
+        version.current += 1;
+        onChange();
+      }),
+    () => version.current,
+  );
+}
+
+/** The reader of an item's story: photo, title, byline, the player and the text. */
+export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: Props) {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const language = i18n.language;
+  const stories = useRead(StoryViewModel);
+  const visits = useRead(VisitViewModel);
+  const user = useRead(UserViewModel);
+  const colors = useWatch(ColorProvider);
+  const [item, setItem] = useState<AudioStoryRecord | null>(id ? null : given);
+  const [isLoading, setIsLoading] = useState(true);
+  const [, rerender] = useState(0);
+  const player = useMemo(
+    () =>
+      new AudioStoryPlayer(createAudioPlayer(), {
+        show: (key, seconds, isError) =>
+          Utils.showFlushBar(t(key), {
+            durationSeconds: seconds,
+            icon: isError ? 'alert-circle' : undefined,
+            iconColor: isError ? '#FF5252' : undefined,
+          }),
+      }),
+    // One player for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  usePlayer(player);
+  const toggleBookmark = useBookmarkToggle(categoryCode);
+  const scroll = useRef<ScrollView>(null);
+  const scrollTop = useRef(new Animated.Value(0)).current;
+  const bottomAudio = useRef(new Animated.Value(0)).current;
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    const start = (record: AudioStoryRecord) => {
+      setItem(record);
+      setIsLoading(false);
+      player.createWaveBarList(record, language);
+      player.initializeAudio(record, language);
+      if (record.id)
+        stories.viewsCountUpdate(record.id).catch((error: unknown) => logger.error('could not count a view', { error, id: record.id }));
+    };
+    let timer: ReturnType<typeof setTimeout>;
+    if (!id && given) {
+      logger.debug('Initialize main story Data from injection');
+      timer = setTimeout(() => open && start(given), STORY_LOAD_DELAY_MS);
+    } else {
+      logger.debug('Initialize main story Data by directly fetching');
+      timer = setTimeout(() => {
+        if (!open || categoryCode !== CategoryCode.visitStory || !id) return;
+        void stories.getSingleDataById(id).then((story) => {
+          if (open && story) start(story);
+        });
+      }, 0);
+    }
+    user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
+    return () => {
+      open = false;
+      clearTimeout(timer);
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      player.dispose();
+    };
+    // The page loads once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const show = (value: Animated.Value, visible: boolean) =>
+    Animated.timing(value, {
+      toValue: visible ? 1 : 0,
+      duration: ANIMATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+
+  if (isLoading || !item) {
+    return (
+      <View testID="MainAudioStoryPage" style={styles.page}>
+        <CustomModalSheetAppBar
+          categoryCode={categoryCode}
+          itemData={{ id: id ?? given?.id ?? null }}
+          isFullPage={id !== undefined}
+          onClose={onClose}
+          onBookmark={() => undefined}
+          onShare={mediumImpact}
+        />
+        <StorySkeleton />
+      </View>
+    );
+  }
+
+  const hasAudio = hasAudioForLanguage(item, language);
+  const title = (language === Languages.vi ? item.name : item.nameEn) ?? '';
+  const text = (language === Languages.vi ? item.infoVi : item.infoEn) ?? '';
+  const onLove =
+    categoryCode === CategoryCode.visit
+      ? () => {
+          mediumImpact();
+          const record = item as Parameters<typeof visits.loveIconClicked>[0];
+          void visits.loveIconClicked(record).then(() => rerender((n) => n + 1));
+        }
+      : undefined;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (offset > h(200)) show(scrollTop, true);
+    if (hasAudio) show(bottomAudio, offset > h(500));
+  };
+  const onEndScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => show(scrollTop, false), offset > h(200) ? 3000 : 1000);
+  };
+
+  return (
+    <View testID="MainAudioStoryPage" style={styles.page}>
+      <CustomModalSheetAppBar
+        categoryCode={categoryCode}
+        itemData={item}
+        isFullPage={id !== undefined}
+        onClose={onClose}
+        onLove={onLove}
+        onBookmark={() => {
+          mediumImpact();
+          toggleBookmark(item);
+        }}
+        onShare={() => {
+          mediumImpact();
+          openComingSoon(navigation);
+        }}
+      />
+      <View style={styles.page}>
+        <ScrollView
+          ref={scroll}
+          testID="audio_story_scroll"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onScrollEndDrag={onEndScroll}
+          onMomentumScrollEnd={onEndScroll}
+        >
+          <View
+            style={[styles.header, { height: h(250), marginRight: w(50), borderTopRightRadius: r(25), borderBottomRightRadius: r(25) }]}
+          >
+            <CustomPhotoLoader
+              testID="audio_story_photo"
+              url={item.images[0] ?? ''}
+              height={h(250)}
+              width="100%"
+              radius={{ topRight: r(25), bottomRight: r(25) }}
+            />
+          </View>
+          <View style={{ paddingHorizontal: w(20), paddingTop: h(20) }}>
+            <FitText
+              testID="audio_story_title"
+              numberOfLines={2}
+              fontSize={sp(40)}
+              minFontSize={12}
+              style={[styles.title, { color: colors.secondaryCss }]}
+            >
+              {title}
+            </FitText>
+            <View style={[styles.byline, { marginTop: h(15) }]}>
+              <View style={[styles.avatar, { width: h(30), height: h(30), borderRadius: h(15) }]}>
+                <Image source={LOGO} style={{ width: h(22), height: h(22) }} resizeMode="contain" />
+              </View>
+              <View style={{ marginLeft: w(10) }}>
+                <AppText testID="audio_story_author" style={[styles.author, { fontSize: sp(13) }]}>
+                  {storyAuthor(item)}
+                </AppText>
+                <AppText testID="audio_story_date" style={[styles.date, { fontSize: sp(12) }]}>
+                  {bylineDate(item, language)}
+                </AppText>
+              </View>
+            </View>
+          </View>
+          <View style={{ height: hasAudio ? h(50) : h(15) }} />
+          {hasAudio ? <AudioStreamer player={player} inline /> : null}
+          <View style={{ paddingHorizontal: w(20) }}>
+            <SimpleHtmlText testID="audio_story_text" html={text} style={[styles.text, { fontSize: sp(20), lineHeight: sp(20) * 1.5 }]} />
+          </View>
+          <View style={{ height: h(200) }} />
+        </ScrollView>
+        <Animated.View
+          style={[
+            styles.scrollTop,
+            {
+              bottom: h(250),
+              width: w(50),
+              height: h(40),
+              opacity: scrollTop,
+              transform: [{ translateX: scrollTop.interpolate({ inputRange: [0, 1], outputRange: [w(50), 0] }) }],
+            },
+          ]}
+        >
+          <CustomBounceAnimation
+            testID="audio_story_scroll_top"
+            onTap={() => {
+              mediumImpact();
+              scroll.current?.scrollTo({ y: 0, animated: true });
+            }}
+          >
+            <Ionicons name="chevron-up" size={sp(30)} color="#000000" />
+          </CustomBounceAnimation>
+        </Animated.View>
+        {hasAudio ? (
+          <Animated.View
+            pointerEvents="box-none"
+            style={[
+              styles.bottomPanel,
+              {
+                height: h(145),
+                opacity: bottomAudio,
+                transform: [{ translateY: bottomAudio.interpolate({ inputRange: [0, 1], outputRange: [h(145), 0] }) }],
+              },
+            ]}
+          >
+            <AudioStreamer player={player} inline={false} />
+          </Animated.View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** One view of the player: in line under the byline, or the compact bottom panel. */
+function AudioStreamer({ player, inline }: { player: AudioStoryPlayer; inline: boolean }) {
+  const data = player.positionData;
+  const prefix = inline ? 'audio_inline' : 'audio_bottom';
+  const control = inline ? h(80) : h(50);
+  return (
+    <View testID={prefix} style={{ paddingHorizontal: w(20) }}>
+      <CustomWavingAudioBar
+        testID={`${prefix}_bar`}
+        duration={data?.duration ?? 0}
+        position={data?.position ?? 0}
+        onChangeEnd={(positionMs) => player.seek(positionMs)}
+        {...(inline ? { waveHeights: player.waveBarList } : { height: h(30) })}
+      />
+      <View style={{ height: h(10) }} />
+      <View style={styles.controls}>
+        <CustomAudioControlButton
+          testID={`${prefix}_back`}
+          icon="play-back-outline"
+          size={inline ? undefined : sp(20)}
+          onTap={() => player.onTapBackwardAudio()}
+        />
+        <CustomBounceAnimation
+          testID={`${prefix}_play`}
+          onTap={() => player.onTapPlayAudio()}
+          style={[styles.play, { width: control, height: control }]}
+        >
+          {player.isLoading ? (
+            <ActivityIndicator testID={`${prefix}_loading`} size={inline ? sp(30) : sp(20)} color="#000000" />
+          ) : (
+            <Ionicons
+              testID={player.showsPause ? `${prefix}_pause_icon` : `${prefix}_play_icon`}
+              name={player.showsPause ? 'pause' : 'play'}
+              size={inline ? sp(60) : sp(35)}
+              color="#000000"
+            />
+          )}
+        </CustomBounceAnimation>
+        <CustomAudioControlButton
+          testID={`${prefix}_forward`}
+          icon="play-forward-outline"
+          size={inline ? undefined : sp(20)}
+          onTap={() => player.onTapForwardAudio()}
+        />
+      </View>
+    </View>
+  );
+}
+
+function StorySkeleton() {
+  return (
+    <View testID="audio_story_skeleton">
+      <View style={[styles.block, { height: h(250), marginRight: w(50), borderTopRightRadius: r(25), borderBottomRightRadius: r(25) }]} />
+      <View style={{ padding: w(20) }}>
+        <View style={[styles.block, { height: h(40), width: '70%', borderRadius: 5 }]} />
+        <View style={[styles.byline, { marginVertical: h(15) }]}>
+          <View style={[styles.block, { width: h(30), height: h(30), borderRadius: h(15) }]} />
+          <View style={{ marginLeft: w(10) }}>
+            <View style={[styles.block, { width: w(120), height: h(12), borderRadius: 4 }]} />
+            <View style={{ height: 4 }} />
+            <View style={[styles.block, { width: w(90), height: h(12), borderRadius: 4 }]} />
+          </View>
+        </View>
+        {Array.from({ length: 10 }, (_, index) => (
+          <View key={index} style={[styles.block, { height: h(30) - 8, marginVertical: 4, borderRadius: 5 }]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The page opened full screen with a story id alone (a link, a search hit, a bookmarked story). */
+export function MainAudioStoryRoute() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<PageParams, 'MainAudioStoryPage'>>();
+  return (
+    <MainAudioStoryPage
+      item={null}
+      id={params.id}
+      categoryCode={(params.categoryCode as CategoryCode | undefined) ?? CategoryCode.visitStory}
+      onClose={() => navigation.goBack()}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    shadowColor: 'rgba(158,158,158,0.5)',
+    shadowOffset: { width: 0, height: 3 },
+    shadowRadius: 8,
+    shadowOpacity: 1,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { fontFamily: 'Brandon', fontWeight: 'bold' },
+  byline: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  author: { color: '#000000', fontWeight: '500' },
+  date: { color: '#9E9E9E' },
+  text: { color: '#000000', fontFamily: 'Libertine' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  play: { alignItems: 'center', justifyContent: 'center' },
+  scrollTop: {
+    position: 'absolute',
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: 'rgba(0,0,0,0.15)',
+    shadowRadius: 4,
+    shadowOpacity: 1,
+  },
+  bottomPanel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    justifyContent: 'center',
+    shadowColor: '#FFFFFF',
+    shadowOffset: { width: 0, height: -10 },
+    shadowRadius: 20,
+    shadowOpacity: 1,
+  },
+  block: { backgroundColor: 'rgba(158,158,158,0.2)' },
+});

@@ -1,0 +1,111 @@
+import { collection, doc, getDoc, getDocsFromServer, orderBy, query, where } from 'firebase/firestore';
+import { ChangeNotifier } from '#/core/changeNotifier';
+import { KeyedPagedLists } from '#/core/pagedList';
+import { useRead } from '#/core/registryContext';
+import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
+import { logger } from '#/helpers/logger';
+import { SolvaneStory } from '#/models/TravelItem';
+import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
+import { firestore } from '#/platform/firebase';
+import { ItemLoves } from './itemLoves';
+import type { UserViewModel } from './UserViewModel';
+
+/** The store takes at most this many values in one "in" filter. */
+export const IN_QUERY_LIMIT = 10;
+
+/** The ids in their given order, cut into runs the store accepts in one "in" filter. */
+export function chunkIds(ids: readonly string[], size = IN_QUERY_LIMIT): string[][] {
+  const chunks: string[][] = [];
+  for (let start = 0; start < ids.length; start += size) chunks.push(ids.slice(start, start + size));
+  return chunks;
+}
+
+/**
+ * The audio stories: a place's stories read from its story ids (one list per place, loaded once),
+ * single stories by id, and their view counts.
+ */
+export class StoryViewModel extends ChangeNotifier {
+  readonly loves: ItemLoves;
+  /** The story ids each place's list reads, set by the page that shows the list. */
+  private readonly storyIdsOf = new Map<string, readonly string[]>();
+  readonly placeStories: KeyedPagedLists<string, SolvaneStory, null>;
+
+  constructor(user: () => UserViewModel) {
+    super();
+    this.loves = new ItemLoves(Collections.travelItems, user);
+    this.placeStories = new KeyedPagedLists<string, SolvaneStory, null>((placeId) => async () => ({
+      items: await this.getStoriesByVisitWithLimit(this.storyIdsOf.get(placeId) ?? [], true),
+      cursor: null,
+      end: true,
+    }));
+    this.loves.addListener(() => this.notifyListeners());
+    this.placeStories.addListener(() => this.notifyListeners());
+  }
+
+  /** Keeps which stories a place lists, so its list reads exactly those. */
+  setPlaceStoryIds(placeId: string, ids: readonly string[]): void {
+    this.storyIdsOf.set(placeId, ids);
+  }
+
+  /**
+   * The stories of these ids, most viewed first within each run of ten ids, run after run. A run
+   * whose read fails loses only its own stories.
+   */
+  async getStoriesByVisitWithLimit(ids: readonly string[], mounted: boolean): Promise<SolvaneStory[]> {
+    const answers = [];
+    for (const chunk of chunkIds(ids.filter(isValidDocumentId))) {
+      try {
+        answers.push(
+          await getDocsFromServer(
+            query(collection(firestore(), Collections.travelItems), where('id', 'in', chunk), orderBy('viewsCount', 'desc')),
+          ),
+        );
+      } catch (error) {
+        logger.error('could not load stories', { error, chunk });
+      }
+    }
+    const stories: SolvaneStory[] = [];
+    if (answers.length === 0) this.notifyListeners();
+    else if (mounted) {
+      for (const answer of answers) {
+        for (const document of answer.docs) {
+          try {
+            stories.push(SolvaneStory.fromMap(document.data()));
+          } catch (error) {
+            logger.error('skipping an unreadable story', { error, id: document.id });
+          }
+        }
+      }
+    }
+    logger.debug(`LOADING STORIES ${stories.length}`);
+    return stories;
+  }
+
+  /** The story of that id, or none when there is no such document or it cannot be read. */
+  async getSingleDataById(id: string): Promise<SolvaneStory | null> {
+    if (!isValidDocumentId(id)) return null;
+    try {
+      const snapshot = await getDoc(doc(firestore(), paths.travelItem(id)));
+      const data = snapshot.data();
+      return data ? SolvaneStory.fromMap(data) : null;
+    } catch (error) {
+      logger.error('Get Visit Story by id', { error, id });
+      return null;
+    }
+  }
+
+  viewsCountUpdate(id: string): Promise<void> {
+    return this.loves.viewsCountUpdate(id);
+  }
+
+  loveIconClicked(story: SolvaneStory) {
+    return this.loves.loveIconClicked(story, { lovedItemNameEn: story.nameEn ?? story.name ?? undefined });
+  }
+}
+
+/** A place's stories, as its stories strip shows them; nothing is read while it lists none. */
+export function usePlaceStories(placeId: string, storyIds: readonly string[]): PagedListView<SolvaneStory> {
+  const model = useRead(StoryViewModel);
+  model.setPlaceStoryIds(placeId, storyIds);
+  return useKeyedPagedList(model.placeStories, placeId, { enabled: storyIds.length > 0 });
+}

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { seedCatalogue } from './support/catalogue';
+import { writeTravellerProfile } from './support/travellers';
 import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, readDocument } from './support/accounts';
 
 const STORY = 'su-tich-ho-guom';
 
@@ -11,22 +12,7 @@ beforeAll(() => seedCatalogue());
 
 async function listener(email: string) {
   const account = await createVerifiedAccount(email);
-  await writeDocument(`users/${account.uid}`, {
-    name: 'Story Listener',
-    uid: account.uid,
-    email,
-    photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
-    coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
-    username: 'story.listener',
-    followersCount: 0,
-    followingsCount: 0,
-    postsCount: 0,
-    notificationsCount: [],
-    readNotification: true,
-    lovedItems: [],
-    bookmarkedItems: [],
-    createdAt: new Date(),
-  });
+  await writeTravellerProfile(account, 'Story Listener', 'story.listener');
   return account;
 }
 

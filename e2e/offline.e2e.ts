@@ -7,29 +7,15 @@ import { seedCatalogue } from './support/catalogue';
 const OFFLINE_PLACE = 'lang-bac';
 const OFFLINE_PLACE_NAME = 'Ho Chi Minh Mausoleum';
 const OFFLINE_PLACE_LOVES = 5;
+import { writeTravellerProfile } from './support/travellers';
 import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
 
 async function traveller(email: string): Promise<EmulatorAccount> {
   const account = await createVerifiedAccount(email);
-  await writeDocument(`users/${account.uid}`, {
-    name: 'Offline Reader',
-    uid: account.uid,
-    email,
-    photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
-    coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
-    username: 'offline.reader',
-    followersCount: 0,
-    followingsCount: 0,
-    postsCount: 0,
-    notificationsCount: [],
-    readNotification: true,
-    lovedItems: [],
-    bookmarkedItems: [],
-    createdAt: new Date(),
-  });
+  await writeTravellerProfile(account, 'Offline Reader', 'offline.reader');
   return account;
 }
 

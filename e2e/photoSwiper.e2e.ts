@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { seedCatalogue } from './support/catalogue';
+import { writeTravellerProfile } from './support/travellers';
 import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
-import { createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 
 afterAll(() => closeBrowser());
 beforeAll(() => seedCatalogue());
@@ -24,22 +25,7 @@ describe('the photo viewer', () => {
   it('opens full screen on the tapped header photo and comes back on the photo it showed last', async () => {
     const email = 'photo.viewer@example.com';
     const account = await createVerifiedAccount(email);
-    await writeDocument(`users/${account.uid}`, {
-      name: 'Photo Viewer',
-      uid: account.uid,
-      email,
-      photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
-      coverImage: `${backend.servicesUrl}/images/defaults/cover.jpg`,
-      username: 'photo.viewer',
-      followersCount: 0,
-      followingsCount: 0,
-      postsCount: 0,
-      notificationsCount: [],
-      readNotification: true,
-      lovedItems: [],
-      bookmarkedItems: [],
-      createdAt: new Date(),
-    });
+    await writeTravellerProfile(account, 'Photo Viewer', 'photo.viewer');
     const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
     await page.goto(backend.appUrl);
     await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });

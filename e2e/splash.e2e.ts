@@ -65,13 +65,21 @@ describe('splash page', () => {
     const account = await createVerifiedAccount('slow.lookup@example.com');
     await writeDocument(`users/${account.uid}`, { uid: account.uid, email: account.email });
     const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+    // The page's clock is the test's: the lookup is held while the splash's own time runs out,
+    // and answers only then, as a slow network would.
+    await page.clock.install();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     let delayed = 0;
     await page.route('**/accounts:lookup*', async (route) => {
       delayed += 1;
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await held;
       await route.continue();
     });
     await page.goto(backend.appUrl);
+    await byTestId(page, 'SplashPage').waitFor();
+    await page.clock.runFor(3000);
+    release();
     await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
     expect(delayed).toBeGreaterThan(0);
     expect(await byTestId(page, 'LoginPage').count()).toBe(0);

@@ -16,6 +16,7 @@ import { KeyedPagedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
+import { readEach } from '#/models/mapping';
 import type { FollowUser } from '#/models/FollowUser';
 import { Food } from '#/models/Food';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
@@ -27,16 +28,6 @@ export const FOOD_PAGE = 15;
 const COVER_PHOTOS = 4;
 
 type Cursor = QueryDocumentSnapshot<DocumentData>;
-
-/** A dish read from a list page; one unreadable document is left out, not the whole page. */
-function readFood(document: QueryDocumentSnapshot<DocumentData>): Food[] {
-  try {
-    return [Food.fromMap(document.data())];
-  } catch (error) {
-    logger.error('skipping an unreadable dish', { error, id: document.id });
-    return [];
-  }
-}
 
 /**
  * The dishes of the cities: one paged list per city (15 at a time, the most viewed first), single
@@ -70,7 +61,7 @@ export class FoodViewModel extends ChangeNotifier {
     else if (!cursor) logger.debug('No items Food Items exists');
     // A view counted between two pages can move a dish across the cursor; it is listed once.
     const listed = new Set(this.foodList(cityId).map((food) => food.id));
-    const dishes = snapshot.docs.flatMap(readFood).filter((food) => !listed.has(food.id));
+    const dishes = readEach(snapshot.docs, Food.fromMap, 'dish').filter((food) => !listed.has(food.id));
     for (const food of dishes) if (food.id) this.opened.set(food.id, food);
     logger.debug(`There are currently ${listed.size + dishes.length} Food Items in city ${cityId}`);
     return { items: dishes, cursor: last ?? cursor, end: snapshot.docs.length < FOOD_PAGE };

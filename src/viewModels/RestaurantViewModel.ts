@@ -17,6 +17,7 @@ import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
+import { readEach } from '#/models/mapping';
 import { shuffled } from '#/helpers/shuffled';
 import { Restaurant } from '#/models/TravelItem';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
@@ -36,16 +37,6 @@ export interface FeaturedLists {
 }
 
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : []);
-
-/** A restaurant read from a list; one unreadable document is left out, not the whole list. */
-function readRestaurant(document: QueryDocumentSnapshot<DocumentData>): Restaurant[] {
-  try {
-    return [Restaurant.fromMap(document.data())];
-  } catch (error) {
-    logger.error('skipping an unreadable restaurant', { error, id: document.id });
-    return [];
-  }
-}
 
 /** Splits a list into runs of at most `size`. */
 export function chunked<T>(items: readonly T[], size: number): T[][] {
@@ -97,7 +88,11 @@ export class RestaurantViewModel extends ChangeNotifier {
     );
     const last = snapshot.docs.at(-1) ?? null;
     logger.debug(last ? 'Loading more restaurants by city data' : 'Complete loading restaurants by city data');
-    return { items: snapshot.docs.flatMap(readRestaurant), cursor: last ?? cursor, end: snapshot.docs.length < CITY_RESTAURANTS_PAGE };
+    return {
+      items: readEach(snapshot.docs, Restaurant.fromMap, 'restaurant'),
+      cursor: last ?? cursor,
+      end: snapshot.docs.length < CITY_RESTAURANTS_PAGE,
+    };
   }
 
   /** A dish's restaurants are paged by their ids, so the pages follow the dish's own order and no "in" filter runs long. */
@@ -146,7 +141,7 @@ export class RestaurantViewModel extends ChangeNotifier {
     );
     const byId = new Map<string, Restaurant>();
     for (const answer of answers)
-      for (const restaurant of answer.docs.flatMap(readRestaurant))
+      for (const restaurant of readEach(answer.docs, Restaurant.fromMap, 'restaurant'))
         if (restaurant.id && restaurant.categoryCode === CategoryCode.restaurant) byId.set(restaurant.id, restaurant);
     return wanted.flatMap((id) => byId.get(id) ?? []);
   }

@@ -15,6 +15,7 @@ import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
+import { readEach } from '#/models/mapping';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import type { FollowUser } from '#/models/FollowUser';
 import type { PlaceDetails } from '#/models/PlaceDetails';
@@ -31,16 +32,6 @@ export const NEXT_VISIT_PAGE = 10;
 const COVER_PHOTOS = 5;
 
 type Cursor = QueryDocumentSnapshot<DocumentData>;
-
-/** A place read from a list page; one unreadable document is left out, not the whole page. */
-function readVisit(document: QueryDocumentSnapshot<DocumentData>): Visit[] {
-  try {
-    return [Visit.fromMap(document.data())];
-  } catch (error) {
-    logger.error('skipping an unreadable place', { error, id: document.id });
-    return [];
-  }
-}
 
 /**
  * The places to visit: one paged list per city (15, then 10 at a time, the most reviewed
@@ -77,7 +68,7 @@ export class VisitViewModel extends ChangeNotifier {
     const snapshot = await readQuery(cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)));
     const last = snapshot.docs.at(-1) ?? null;
     if (last) logger.debug(`Loading more visit places after ${last.id}`);
-    const visits = snapshot.docs.flatMap(readVisit);
+    const visits = readEach(snapshot.docs, Visit.fromMap, 'place');
     const { fromCache } = snapshot.metadata;
     for (const visit of visits) {
       if (!visit.id) continue;

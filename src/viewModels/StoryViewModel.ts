@@ -4,6 +4,7 @@ import { KeyedPagedLists } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
+import { readEach } from '#/models/mapping';
 import { SolvaneStory } from '#/models/TravelItem';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
@@ -67,15 +68,7 @@ export class StoryViewModel extends ChangeNotifier {
     const stories: SolvaneStory[] = [];
     if (answers.length === 0) this.notifyListeners();
     else if (mounted) {
-      for (const answer of answers) {
-        for (const document of answer.docs) {
-          try {
-            stories.push(SolvaneStory.fromMap(document.data()));
-          } catch (error) {
-            logger.error('skipping an unreadable story', { error, id: document.id });
-          }
-        }
-      }
+      for (const answer of answers) stories.push(...readEach(answer.docs, SolvaneStory.fromMap, 'story'));
     }
     logger.debug(`LOADING STORIES ${stories.length}`);
     return stories;

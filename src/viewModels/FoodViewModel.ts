@@ -121,8 +121,8 @@ export class FoodViewModel extends ChangeNotifier {
     return this.loves.lovesCountUpdate(id, delta);
   }
 
-  loveIconClicked(food: Food): Promise<LoveOutcome> {
-    return this.loves.loveIconClicked(food);
+  loveIconClicked(food: Food, options: { onLateFailure?: (outcome: LoveOutcome) => void } = {}): Promise<LoveOutcome> {
+    return this.loves.loveIconClicked(food, { onLateFailure: options.onLateFailure });
   }
 }
 

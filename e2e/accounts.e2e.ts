@@ -111,6 +111,24 @@ describe('signing in', () => {
   });
 });
 
+describe('signing in without a network', () => {
+  it.each([['google_sign_in'], ['facebook_sign_in'], ['apple_sign_in']])(
+    'answers the network message, not the account one, for %s',
+    async (button) => {
+      const { context, page, pageErrors } = await newPhone({ Language: 'en' });
+      await openSignIn(page);
+      await context.setOffline(true);
+      await byTestId(page, button).click();
+      await expectLoginError(page, text('Firebase: Error (auth/network-request-failed).'));
+      await byTestId(page, 'login_progress').waitFor({ state: 'detached' });
+      if (button === 'google_sign_in') await screenshot(page, 'login-provider-offline');
+      expect(await byTestId(page, 'IntroPage').count()).toBe(0);
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
 describe('sign-in page panels', () => {
   it('empties the fields and hides the password again at every panel switch', async () => {
     const { context, page } = await newPhone({ Language: 'en' });

@@ -85,11 +85,14 @@ export async function newPhone(
   };
   if (Object.keys(entries).length > 0) {
     // A plain script: a function would be serialised after the test's own transpilation.
+    // Frames that hold no storage (a browser error page in a sign-in window) are left alone.
     await context.addInitScript(`(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      const stored = ${JSON.stringify(entries)};
-      for (const key of Object.keys(stored)) localStorage.setItem(key, stored[key]);
-      sessionStorage.setItem('seeded', '1');
+      try {
+        if (sessionStorage.getItem('seeded')) return;
+        const stored = ${JSON.stringify(entries)};
+        for (const key of Object.keys(stored)) localStorage.setItem(key, stored[key]);
+        sessionStorage.setItem('seeded', '1');
+      } catch {}
     })();`);
   }
   const page = await context.newPage();

@@ -22,6 +22,16 @@ export const deploymentSettings = {
   get firestoreEmulatorHost(): string | undefined {
     return EnvFile.maybe('FIRESTORE_EMULATOR_HOST') || undefined;
   },
+  /**
+   * Apple's web sign-in, where the system has none of its own: the service id of the app's
+   * Apple account, and the project's sign-in handler on its authentication host.
+   */
+  get appleWebFlow(): { serviceId: string; redirectUri: string } {
+    return {
+      serviceId: EnvFile.get('APPLE_SERVICE_ID'),
+      redirectUri: `https://${EnvFile.get('FIREBASE_AUTH_DOMAIN')}/__/auth/handler`,
+    };
+  },
   /** Base address of the weather, Google web services, translation and recognition hosts. */
   get servicesBaseUrl(): string {
     return EnvFile.maybe('SERVICES_BASE_URL') ?? '';

@@ -13,7 +13,7 @@ import { adminDb, clearFirestore, clearSearch, oobCodes, startAppServices, stopA
 import { signInTestUser, TEST_PASSWORD } from '../../jest/accounts';
 import { eventually } from '../../jest/eventually';
 import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';
-import { AuthService } from './AuthService';
+import { AuthService, NETWORK_FAILURE_KEY } from './AuthService';
 import { currentUser } from './currentUser';
 import { NotificationService } from './NotificationService';
 import { HomeProvider, homePages } from '#/providers/HomeProvider';
@@ -421,16 +421,53 @@ describe('outcomes the sign-in page switches on', () => {
     await waitFor(async () => (await oobCodes('fresh@outcome.test')).length === 2);
   });
 
-  it('answers cancelled for a closed provider page and the network message for a provider offline', async () => {
+  it('answers cancelled for a closed provider page', async () => {
     expect(await new AuthService(googleProvider('cancelled')).signInWithProvider('google')).toEqual({ kind: 'cancelled' });
-    const offline = googleProvider('cancelled');
-    offline.google = async () => {
-      throw new FirebaseError('auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).');
-    };
-    expect(await new AuthService(offline).signInWithProvider('google')).toEqual({
-      kind: 'failed',
-      messageKey: 'No connection. Please check your network and try again.',
+  });
+
+  const scriptLoadFailure = () =>
+    Object.assign(new FirebaseError('auth/internal-error', 'Firebase: Error (auth/internal-error).'), {
+      customData: { type: 'error' },
     });
+  it.each([
+    [
+      'google',
+      'the network code',
+      () => new FirebaseError('auth/network-request-failed', 'Firebase: Error (auth/network-request-failed).'),
+    ],
+    ['google', "the browser's unloadable sign-in script", scriptLoadFailure],
+    ['facebook', "the browser's unloadable sign-in script", scriptLoadFailure],
+    ['facebook', 'a failed fetch', () => new TypeError('Failed to fetch')],
+    ['apple', "the browser's unloadable sign-in script", scriptLoadFailure],
+    ['apple', 'a failed fetch', () => new TypeError('Failed to fetch')],
+  ] as const)('answers the network message, not the account one, when %s fails with %s', async (provider, _shape, failure) => {
+    const port = googleProvider('cancelled');
+    port[provider] = async () => {
+      throw failure();
+    };
+    const auth = new AuthService(port);
+    expect(await auth.signInWithProvider(provider)).toEqual({ kind: 'failed', messageKey: NETWORK_FAILURE_KEY });
+    expect([auth.hasError, auth.errorStatus]).toEqual([true, tr(NETWORK_FAILURE_KEY)]);
+    expect(firebaseAuth().currentUser).toBeNull();
+  });
+
+  it("keeps the account's message for a refusal that is not the network's", async () => {
+    const port = googleProvider('cancelled');
+    port.google = async () => {
+      throw new FirebaseError('auth/user-disabled', 'Firebase: Error (auth/user-disabled).');
+    };
+    expect(await new AuthService(port).signInWithProvider('google')).toEqual({ kind: 'failed', messageKey: 'incorrect_email_password' });
+  });
+
+  it("runs Apple's web flow with the configured service id and the project's sign-in handler", async () => {
+    const port = googleProvider('cancelled');
+    port.apple = jest.fn(async () => ({ kind: 'cancelled' as const }));
+    await new AuthService(port).signInWithApple();
+    expect(port.apple).toHaveBeenCalledWith(expect.anything(), {
+      serviceId: EnvFile.get('APPLE_SERVICE_ID'),
+      redirectUri: `https://${EnvFile.get('FIREBASE_AUTH_DOMAIN')}/__/auth/handler`,
+    });
+    expect(EnvFile.get('APPLE_SERVICE_ID')).not.toBe('');
   });
 
   it('copies the name and picture Facebook shares to the account', async () => {

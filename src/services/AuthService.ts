@@ -24,14 +24,15 @@ import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 import { Collections, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
+import { signInDuties } from '#/platform/signInDuties';
 import { socialSignIn } from '#/platform/socialSignIn';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
 import { newUuid } from '#/helpers/uuid';
 import { currentUser } from './currentUser';
+import { isNetworkFailure } from './networkFailure';
 import { resetPerUserObjects } from './signOutResets';
 
 export const ACCOUNT_EXISTS_KEY = 'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL';
-export const APPLE_SERVICE_ID = 'com.solvane.orvandosolvane.service';
 const USERNAME_PATTERN = /^[._a-zA-Z0-9]+$/;
 
 /** The entry of a user in the user search index. */
@@ -107,8 +108,6 @@ export type SessionState = 'complete' | 'none' | 'unverified' | 'noProfile';
 
 export const NETWORK_FAILURE_KEY = 'Firebase: Error (auth/network-request-failed).';
 
-const isNetworkFailure = (error: unknown): boolean => error instanceof FirebaseError && error.code === 'auth/network-request-failed';
-
 /** Whether the account signed up with an address and password (and so must verify it). */
 function signsInByEmail(user: User): boolean {
   return user.providerData.some((provider) => provider.providerId === 'password');
@@ -129,6 +128,8 @@ export class AuthService extends ChangeNotifier {
   profileReadFailed = false;
   /** The last provider sign-in was closed by the user; nothing was signed in. */
   providerCancelled = false;
+  /** The message key of the last provider failure when it was the network's, else null. */
+  private networkFailureKey: string | null = null;
 
   /** How long an account step waits for an unreachable store before it gives up. */
   storeDeadlineMs = STORE_DEADLINE_MS;
@@ -243,6 +244,8 @@ export class AuthService extends ChangeNotifier {
   }
 
   async setSignInStatus(): Promise<void> {
+    // A new sign-in has its own once-per-sign-in duties, also for the account signed in before.
+    signInDuties.forget();
     await LocalStorage.instance.setBool(PrefKey.login, true);
     this.notifyListeners();
   }
@@ -281,6 +284,14 @@ export class AuthService extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A provider failure that was the network's: the network message, not the account's. */
+  private noteNetworkFailure(error: unknown): boolean {
+    if (!isNetworkFailure(error)) return false;
+    this.errorStatus = tr(NETWORK_FAILURE_KEY);
+    this.networkFailureKey = NETWORK_FAILURE_KEY;
+    return true;
+  }
+
   private signedInFrom(result: Extract<ProviderSignInResult, { kind: 'signedIn' }>): User | null {
     const user = result.credential.user ?? null;
     currentUser.set(user);
@@ -290,12 +301,13 @@ export class AuthService extends ChangeNotifier {
 
   async signInWithGoogle(): Promise<void> {
     this.providerCancelled = false;
+    this.networkFailureKey = null;
     let result: ProviderSignInResult;
     try {
       result = await this.providers.google(this.firebaseAuth);
     } catch (error) {
       this.hasError = true;
-      if (isNetworkFailure(error)) this.errorStatus = tr(NETWORK_FAILURE_KEY);
+      this.noteNetworkFailure(error);
       logger.error(`signInWithGoogle ${error instanceof Error ? error.message : String(error)}`, error);
       this.notifyListeners();
       return;
@@ -314,6 +326,7 @@ export class AuthService extends ChangeNotifier {
 
   async signInWithFacebook(): Promise<void> {
     this.providerCancelled = false;
+    this.networkFailureKey = null;
     logger.debug('Starting sign in with facebook');
     if (await this.providers.facebookHasToken()) {
       await this.providers.facebookLogOut();
@@ -337,11 +350,12 @@ export class AuthService extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (error) {
-      if (!isAuthError(error)) throw error;
+      // A network failure is the sign-in's failure too, whichever layer reported it.
+      if (!isAuthError(error) && !isNetworkFailure(error)) throw error;
       this.hasError = true;
       logger.error('signInWithFacebook', error);
-      if (codeOf(error) === 'account-exists-with-different-credential') this.errorStatus = tr(ACCOUNT_EXISTS_KEY);
-      if (isNetworkFailure(error)) this.errorStatus = tr(NETWORK_FAILURE_KEY);
+      if (isAuthError(error) && codeOf(error) === 'account-exists-with-different-credential') this.errorStatus = tr(ACCOUNT_EXISTS_KEY);
+      else this.noteNetworkFailure(error);
       this.providers.facebookLogOut().catch((logOutError: unknown) => logger.error('could not log out of Facebook', logOutError));
       this.notifyListeners();
     }
@@ -349,20 +363,20 @@ export class AuthService extends ChangeNotifier {
 
   async signInWithApple(): Promise<void> {
     this.providerCancelled = false;
+    this.networkFailureKey = null;
     try {
-      let result: ProviderSignInResult;
+      let result: ProviderSignInResult | null;
       try {
-        result = await this.providers.apple(this.firebaseAuth, {
-          serviceId: APPLE_SERVICE_ID,
-          redirectUri: `https://${deploymentSettings.firebaseOptions.authDomain ?? ''}/__/auth/handler`,
-        });
+        result = await this.providers.apple(this.firebaseAuth, deploymentSettings.appleWebFlow);
       } catch (error) {
         // A refused Apple request yields no credential; a refusal by Firebase is handled below.
         if (isAuthError(error)) throw error;
         logger.error('signInWithApple', error instanceof Error ? error.message : String(error));
-        result = { kind: 'cancelled' };
+        result = this.noteNetworkFailure(error) ? null : { kind: 'cancelled' };
       }
-      if (result.kind === 'signedIn') {
+      if (result === null) {
+        this.hasError = true;
+      } else if (result.kind === 'signedIn') {
         logger.debug('Start getting Apple credential');
         this.signedInFrom(result);
       } else {
@@ -374,7 +388,7 @@ export class AuthService extends ChangeNotifier {
       if (!isAuthError(error)) throw error;
       this.hasError = true;
       if (codeOf(error) === 'account-exists-with-different-credential') this.errorStatus = tr(ACCOUNT_EXISTS_KEY);
-      if (isNetworkFailure(error)) this.errorStatus = tr(NETWORK_FAILURE_KEY);
+      else this.noteNetworkFailure(error);
       logger.error('signInWithApple', error.message);
       this.notifyListeners();
     }
@@ -493,6 +507,7 @@ export class AuthService extends ChangeNotifier {
       if (isNetworkFailure(error)) return { kind: 'failed', messageKey: NETWORK_FAILURE_KEY };
       return { kind: 'notSetUp' };
     }
+    if (this.hasError && this.networkFailureKey) return { kind: 'failed', messageKey: this.networkFailureKey };
     if (this.providerCancelled && !currentUser.value) return { kind: 'cancelled' };
     return this.updateUserDataLogin();
   }
@@ -549,6 +564,7 @@ export class AuthService extends ChangeNotifier {
   /** Signs the account out everywhere; `registry` holds the app-wide objects to reset. */
   async signOut(registry: Registry): Promise<void> {
     logger.debug('User signing out');
+    signInDuties.forget();
     this.clearAllData().catch((error: unknown) => logger.error('could not clear the local data', error));
     this.isSignedIn = false;
     const uid = currentUser.uid;

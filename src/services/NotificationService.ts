@@ -35,12 +35,27 @@ export class NotificationService extends ChangeNotifier {
    * set-up without the flag, so that the next dashboard tries again.
    */
   async initFirebasePushNotification(target: PushMessageTarget): Promise<void> {
+    this.registerDevice();
+    await this.listenForMessages(target);
+  }
+
+  /**
+   * What the messaging service keeps of this device for the account: the topic and, once the
+   * permission is granted, the token. Neither is awaited by the set-up.
+   */
+  registerDevice(): void {
     const permission = this.requestPermission();
     this.handleFcmSubscription().catch((error: unknown) => logger.error('could not change the topic subscription', error));
     permission
       .then((answer) => (answer === 'granted' || answer === 'provisional' ? this.storeToken() : undefined))
       .catch((error: unknown) => logger.error('could not store the push token', error));
+  }
 
+  /**
+   * The message that launched the app and the handlers for later ones: what each run of the app
+   * needs, also one that continues a sign-in whose device is registered already.
+   */
+  async listenForMessages(target: PushMessageTarget): Promise<void> {
     const initial = await this.messaging.getInitialMessage();
     if (initial) target.openMessage(initial.data.activityType, initial);
 

@@ -4,6 +4,8 @@ import { GpsPermission } from '#/helpers/enums/states';
 import { LocalStorage } from '#/helpers/localStorage';
 import type { AdsPort, InterstitialAd } from '#/platform/adsTypes';
 import type { LocationPermission, LocationPort } from '#/platform/locationTypes';
+import type { PhotoLibraryPermission, PhotoLibraryPort } from '#/platform/photoLibraryTypes';
+import { signInDuties } from '#/platform/signInDuties';
 import type { RemoteMessage } from '#/platform/messaging';
 import type { PushPermission, PushPort } from '#/platform/pushTypes';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
@@ -12,6 +14,7 @@ import { signedInSuite } from '../../jest/accounts';
 import { adminDb, servicesUrl } from '../../jest/emulator';
 import { eventually } from '../../jest/eventually';
 import { AdmobService } from './AdmobService';
+import { AuthService } from './AuthService';
 import { GeoService } from './GeoService';
 import { NotificationService } from './NotificationService';
 import { RATING_RULES, RatingPrompt } from './ratingPrompt';
@@ -129,9 +132,21 @@ function arrange(
   return { registry, push, location, ads };
 }
 
+function photoLibraryPort(answer: PhotoLibraryPermission | Error, asked: string[] = []): PhotoLibraryPort & { asked: string[] } {
+  return {
+    asked,
+    requestPermission: async () => {
+      asked.push('photo library');
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  };
+}
+
 const ports = (overrides: Partial<DutiesPorts> = {}): DutiesPorts => ({
   readDeviceInfo: async () => ({ deviceName: 'Pixel 8', operatingSystemText: 'android-id-42' }),
   readInstalledVersion: async () => '1.0.0',
+  photoLibrary: photoLibraryPort('granted'),
   now: Date.now,
   store: { hasInAppReview: async () => false, requestInAppReview: async () => undefined, openStorePage: async () => undefined },
   ...overrides,
@@ -140,6 +155,7 @@ const ports = (overrides: Partial<DutiesPorts> = {}): DutiesPorts => ({
 const duties = (registry: Registry, now = Date.now) => new StartupDuties(registry, ports({ now }));
 
 beforeEach(async () => {
+  signInDuties.forget();
   await LocalStorage.instance.clearExcept([]);
   await adminDb()
     .doc(`users/${me()}`)
@@ -183,6 +199,49 @@ describe('the once-per-sign-in duties', () => {
     expect(again.skipped).toBe(false);
     await again.settled;
     expect(push.handlers).toBe(2);
+  });
+
+  it('continue a sign-in after a reload with what lives in memory only: no prompt, permission or token again', async () => {
+    const first = arrange();
+    const firstRun = duties(first.registry).initializeData(page());
+    expect(firstRun.firstOfSignIn).toBe(true);
+    await firstRun.settled;
+    await eventually(
+      async () => (await adminDb().doc(`users/${me()}/private/profile`).get()).get('fcmToken'),
+      (token) => token === 'device-token-1',
+      'the push token',
+    );
+    await adminDb().doc(`users/${me()}/private/profile`).delete();
+    const launches = LocalStorage.instance.get('rateMyApp_launches');
+
+    // A reloaded page: the app's objects are new, the sign-in is the same.
+    const reloaded = arrange({ location: locationPort(true, 'denied', 'whileInUse') });
+    const photos = photoLibraryPort('granted');
+    const run = new StartupDuties(reloaded.registry, ports({ photoLibrary: photos })).initializeData(page());
+    expect([run.skipped, run.firstOfSignIn]).toEqual([false, false]);
+    await run.settled;
+    expect(reloaded.registry.get(UserViewModel).uid).toBe(me());
+    expect(reloaded.registry.get(NotificationService).isInitialized).toBe(true);
+    expect(reloaded.push.handlers).toBe(2);
+    expect(reloaded.registry.get(AdmobService).enableAds).toBe(true);
+    expect(LocalStorage.instance.get('rateMyApp_launches')).toBe(launches);
+    expect(reloaded.push.requestPermission).not.toHaveBeenCalled();
+    expect(reloaded.push.getToken).not.toHaveBeenCalled();
+    expect(reloaded.location.requests).toBe(0);
+    expect(photos.asked).toEqual([]);
+    expect(await run.photoLibraryPermission).toBeNull();
+    expect((await adminDb().doc(`users/${me()}/private/profile`).get()).exists).toBe(false);
+  });
+
+  it('run in full again for a new sign-in of the same account', async () => {
+    await duties(arrange().registry).initializeData(page()).settled;
+    await new AuthService().setSignInStatus();
+    const next = arrange();
+    const run = duties(next.registry).initializeData(page());
+    expect(run.firstOfSignIn).toBe(true);
+    await run.settled;
+    expect(next.push.requestPermission).toHaveBeenCalledTimes(1);
+    expect(LocalStorage.instance.get('rateMyApp_launches')).toBe(2);
   });
 
   it('store the device for the contact page', async () => {
@@ -267,6 +326,45 @@ describe('the location permission', () => {
     const geo = new GeoService(locationPort(true, 'denied', 'denied'));
     expect(await geo.getCurrentPosition()).toBeNull();
     expect(await geo.getCurrentPosition()).toBeNull();
+  });
+});
+
+describe('the photo library permission', () => {
+  it('is asked once the location answer is in', async () => {
+    const asked: string[] = [];
+    const location = locationPort(true, 'denied', 'whileInUse');
+    const answerLocation = location.requestPermission;
+    location.requestPermission = async () => {
+      const answer = await answerLocation();
+      asked.push('location');
+      return answer;
+    };
+    const { registry } = arrange({ location });
+    const run = new StartupDuties(registry, ports({ photoLibrary: photoLibraryPort('granted', asked) })).initializeData(page());
+    expect(await run.photoLibraryPermission).toBe('granted');
+    expect(asked).toEqual(['location', 'photo library']);
+  });
+
+  it.each([
+    ['refused', 'denied' as const, 'denied'],
+    ['left open', 'undetermined' as const, 'undetermined'],
+    ['failing', new Error('no library'), null],
+  ])('ends the duties normally when it is %s', async (_case, answer, result) => {
+    const { registry } = arrange();
+    const run = new StartupDuties(registry, ports({ photoLibrary: photoLibraryPort(answer) })).initializeData(page());
+    await expect(run.settled).resolves.toBeUndefined();
+    expect(await run.photoLibraryPermission).toBe(result);
+    expect(registry.get(NotificationService).isInitialized).toBe(true);
+    expect(registry.get(GeoService).gpsPermission).toBe(GpsPermission.enabled);
+  });
+
+  it('is asked after a location request that failed as well', async () => {
+    const photos = photoLibraryPort('granted');
+    const { registry } = arrange({ location: locationPort(true, 'denied', new Error('no dialog')) });
+    expect(await new StartupDuties(registry, ports({ photoLibrary: photos })).initializeData(page()).photoLibraryPermission).toBe(
+      'granted',
+    );
+    expect(photos.asked).toEqual(['photo library']);
   });
 });
 

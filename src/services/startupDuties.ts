@@ -5,10 +5,13 @@ import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { Utils } from '#/helpers/utils';
 import type { DeviceText } from '#/platform/deviceInfo';
+import type { PhotoLibraryPermission, PhotoLibraryPort } from '#/platform/photoLibraryTypes';
+import { signInDuties } from '#/platform/signInDuties';
 import type { StorePort } from '#/platform/storeReviewTypes';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AdmobService } from './AdmobService';
+import { currentUser } from './currentUser';
 import { GeoService } from './GeoService';
 import { NotificationService, type PushMessageTarget } from './NotificationService';
 import { RatingPrompt } from './ratingPrompt';
@@ -24,12 +27,20 @@ export interface DutiesPorts {
   store: StorePort;
   readDeviceInfo: () => Promise<DeviceText>;
   readInstalledVersion: () => Promise<string | undefined>;
+  photoLibrary: PhotoLibraryPort;
   now: () => number;
 }
 
 /** How one run of the once-per-sign-in duties went; each failure stays inside its duty. */
 export interface DutiesRun {
   skipped: boolean;
+  /**
+   * Whether this run did what a sign-in does once (rating prompt, device registration for push,
+   * permissions), or only what a page reload of the same sign-in needs again.
+   */
+  firstOfSignIn: boolean;
+  /** The photo library's answer, once asked (after the location permission). */
+  photoLibraryPermission: Promise<PhotoLibraryPermission | null>;
   /** Settles when every duty started has ended. */
   settled: Promise<void>;
 }
@@ -52,30 +63,48 @@ export class StartupDuties {
   }
 
   /**
-   * The once-per-sign-in duties: skipped while push is set up in this run. Nothing here is
-   * awaited by the page; a failed duty is logged where it happens and the others go on.
+   * The once-per-sign-in duties: skipped while push is set up in this run. A run of the app that
+   * continues a sign-in whose duties are done (a reloaded page) only loads again what lives in
+   * memory: the profile, the message handlers, the ads switch, featured users and the version.
+   * Nothing here is awaited by the page; a failed duty is logged where it happens and the
+   * others go on.
    */
   initializeData(page: DutiesPage): DutiesRun {
     const notifications = this.registry.get(NotificationService);
-    if (notifications.isInitialized) return { skipped: true, settled: Promise.resolve() };
+    if (notifications.isInitialized) {
+      return { skipped: true, firstOfSignIn: false, settled: Promise.resolve(), photoLibraryPermission: Promise.resolve(null) };
+    }
+    const uid = currentUser.uid;
+    const firstOfSignIn = !uid || signInDuties.doneFor() !== uid;
+    // Marked before the duties end: a reload while a permission dialog is open must not ask twice.
+    if (uid) signInDuties.markDone(uid);
     const config = new AppConfig();
     const logged = (what: string) => (error: unknown) => logger.error(`could not ${what}`, { error });
     const duties: Promise<unknown>[] = [];
-    const start = (what: string, duty: () => Promise<unknown>) => {
-      let running: Promise<unknown>;
+    const start = <T>(what: string, duty: () => Promise<T>): Promise<T | null> => {
+      let running: Promise<T>;
       try {
         running = duty();
       } catch (error) {
         running = Promise.reject(error);
       }
-      duties.push(running.catch(logged(what)));
+      const ended = running.catch((error: unknown) => {
+        logged(what)(error);
+        return null;
+      });
+      duties.push(ended);
+      return ended;
     };
 
-    start('open the rating prompt', () =>
-      this.rateMyAppPopup(new RatingPrompt(config.appStoreId ?? '', config.googlePlayId ?? '', this.ports.now), page),
-    );
+    if (firstOfSignIn) {
+      start('open the rating prompt', () =>
+        this.rateMyAppPopup(new RatingPrompt(config.appStoreId ?? '', config.googlePlayId ?? '', this.ports.now), page),
+      );
+    }
     start('load the profile', () => this.registry.get(UserViewModel).getCurrentUserFirestore());
-    start('set up push messages', () => notifications.initFirebasePushNotification(page));
+    start('set up push messages', () =>
+      firstOfSignIn ? notifications.initFirebasePushNotification(page) : notifications.listenForMessages(page),
+    );
     start('start the ads', async () => {
       const ads = this.registry.get(AdmobService);
       await ads.getAdConfig();
@@ -83,8 +112,18 @@ export class StartupDuties {
     });
     start('load the featured users', () => this.registry.get(FollowUserViewModel).getFeaturedUsers());
     start('read the app version', () => this.registry.get(Utils).initPackageInfo());
-    start('check the location permission', () => this.registry.get(GeoService).checkGpsPermission());
-    return { skipped: false, settled: Promise.all(duties).then(() => undefined) };
+    let photoLibraryPermission: Promise<PhotoLibraryPermission | null> = Promise.resolve(null);
+    if (firstOfSignIn) {
+      // The photo library is asked once the location answer is in: one system dialog at a time.
+      const location = start('check the location permission', () => this.registry.get(GeoService).checkGpsPermission());
+      photoLibraryPermission = start('ask for the photo library', async () => {
+        await location;
+        const answer = await this.ports.photoLibrary.requestPermission();
+        logger.debug(`Photo library permission: ${answer}`);
+        return answer;
+      });
+    }
+    return { skipped: false, firstOfSignIn, settled: Promise.all(duties).then(() => undefined), photoLibraryPermission };
   }
 
   /** Counts a launch; when the thresholds are met, the platform's review or the app's dialog. */

@@ -1,5 +1,6 @@
 import { readAppInfo } from '#/platform/appInfo';
 import { readDeviceInfo } from '#/platform/deviceInfo';
+import { photoLibrary } from '#/platform/photoLibrary';
 import { store } from '#/platform/storeReview';
 import type { DutiesPorts } from './startupDuties';
 
@@ -8,5 +9,6 @@ export const deviceDutiesPorts: DutiesPorts = {
   store,
   readDeviceInfo,
   readInstalledVersion: async () => (await readAppInfo()).version,
+  photoLibrary,
   now: Date.now,
 };

@@ -1,13 +1,11 @@
-import { logger } from '#/helpers/logger';
-import type { PhotoLibraryPort } from './photoLibraryTypes';
+import { requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import type { PhotoLibraryPermission, PhotoLibraryPort } from './photoLibraryTypes';
 
-/**
- * Stand-in until a photo-library module is linked into the phone builds: no request is shown and
- * the access stays undetermined, so whatever needs the library asks again when it opens.
- */
+/** The phone's photo library through Expo's image picker, which shows the system's request once. */
 export const photoLibrary: PhotoLibraryPort = {
-  async requestPermission() {
-    logger.debug('The photo library is not available in this build');
-    return 'undetermined';
+  async requestPermission(): Promise<PhotoLibraryPermission> {
+    const answer = await requestMediaLibraryPermissionsAsync();
+    if (answer.status === 'granted') return answer.accessPrivileges === 'limited' ? 'limited' : 'granted';
+    return answer.status === 'denied' ? 'denied' : 'undetermined';
   },
 };

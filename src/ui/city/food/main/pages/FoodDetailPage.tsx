@@ -22,6 +22,8 @@ import { FoodViewModel, useDishLovers } from '#/viewModels/FoodViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { FitText } from '#/widgets/FitText';
 import { CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
+import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
+import { useShareItem } from '#/widgets/itemPage/useShareItem';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
@@ -56,6 +58,8 @@ export function FoodDetailPage() {
   const viewCounted = useRef(false);
   const lovers = useDishLovers(id, { enabled: load.kind === 'shown' });
   const toggleBookmark = useBookmarkToggle(CategoryCode.food);
+  const shareItem = useShareItem();
+  useCountItemRead();
 
   const initialize = useCallback(
     async (isOnRefresh: boolean) => {
@@ -202,7 +206,7 @@ export function FoodDetailPage() {
           mediumImpact();
           toggleBookmark(food);
         }}
-        onTapShare={() => openComingSoon(navigation)}
+        onTapShare={() => shareItem(CategoryCode.food, food)}
       />
       <LoveUsersBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
         <LoveUsersListView list={lovers} shown={dishes.loves.shownLovers(id)} category={CategoryCode.food} />

@@ -21,11 +21,13 @@ import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
+import { pushPage, type PageParams } from '#/ui/routes';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { calculateRating } from '#/viewModels/itemRating';
 import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
 import { CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
+import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
+import { useShareItem } from '#/widgets/itemPage/useShareItem';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
@@ -65,6 +67,8 @@ export function VisitDetailPage() {
   const viewCounted = useRef(false);
   const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
   const toggleBookmark = useBookmarkToggle(CategoryCode.visit);
+  const shareItem = useShareItem();
+  useCountItemRead();
   const cached = visits.readFromCache(id);
   // A place shown from the device's copy becomes the store's once the store answers again.
   useEffect(() => (cached ? visits.confirmWhenReachable(id) : undefined), [cached, id, visits]);
@@ -230,7 +234,7 @@ export function VisitDetailPage() {
           mediumImpact();
           toggleBookmark(visit);
         }}
-        onTapShare={() => openComingSoon(navigation)}
+        onTapShare={() => shareItem(CategoryCode.visit, visit)}
       />
       <AudioStorySheet item={storyOpen ? visit : null} categoryCode={CategoryCode.visit} onClose={() => setStoryOpen(false)} />
       <LoveUsersBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>

@@ -57,13 +57,16 @@ describe('the interstitial due rule', () => {
     ['a count of 0', true, 0, 5, [], 1, 5],
     ['ads off', false, 3, 6, [], 0, 0],
     ['ads never switched on', undefined, 1, 3, [], 0, 0],
-  ])('%s: shows at the reads listed, loads as often as listed, counts as listed', async (_case, enableAds, count, reads, shownAt, loads, counted) => {
-    const { service, state } = await arranged({ enableAds, adClicksCount: count });
-    await readPages(service, state, reads);
-    expect(state.shown).toEqual(shownAt);
-    expect(state.loads).toBe(loads);
-    expect(service.readItems).toBe(counted);
-  });
+  ])(
+    '%s: shows at the reads listed, loads as often as listed, counts as listed',
+    async (_case, enableAds, count, reads, shownAt, loads, counted) => {
+      const { service, state } = await arranged({ enableAds, adClicksCount: count });
+      await readPages(service, state, reads);
+      expect(state.shown).toEqual(shownAt);
+      expect(state.loads).toBe(loads);
+      expect(service.readItems).toBe(counted);
+    },
+  );
 
   it('shows nothing at a due read while the load it waits for is still running, and shows that ad at the next due read', async () => {
     let finishLoad: (() => void) | null = null;
@@ -74,7 +77,11 @@ describe('the interstitial due rule', () => {
       loadInterstitial: () =>
         new Promise((resolve) => {
           finishLoad = () =>
-            resolve({ description: 'late ad', show: (callbacks) => (shown.push('late ad'), callbacks.onDismissed()), dispose: () => undefined });
+            resolve({
+              description: 'late ad',
+              show: (callbacks) => (shown.push('late ad'), callbacks.onDismissed()),
+              dispose: () => undefined,
+            });
         }),
     });
     service.enableAds = true;

@@ -47,7 +47,13 @@ export class DynamicLinkService extends ChangeNotifier {
   }
 
   /** The long link of an item (or, with `ownerId`, a post), under the configured prefix. */
-  async createADynamicLink(category: string, image: string, id: string, title: string, options: { ownerId?: string } = {}): Promise<string> {
+  async createADynamicLink(
+    category: string,
+    image: string,
+    id: string,
+    title: string,
+    options: { ownerId?: string } = {},
+  ): Promise<string> {
     const settings = this.ports.settings();
     logger.debug(`PREFIX ${settings.prefix} ${settings.iosBundleId ?? ''}`);
     const link = buildLongLink(settings, { category, id, ownerId: options.ownerId, title, image });

@@ -2,7 +2,12 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { buildDeepLink, buildLongLink, parseIncomingLink, type LinkSettings } from './dynamicLinks';
 
 const PREFIX = 'http://127.0.0.1:9100/links';
-const SETTINGS: LinkSettings = { prefix: PREFIX, androidPackageName: 'vn.solvane.app', iosBundleId: 'vn.solvane.app', appStoreId: '0000000000' };
+const SETTINGS: LinkSettings = {
+  prefix: PREFIX,
+  androidPackageName: 'vn.solvane.app',
+  iosBundleId: 'vn.solvane.app',
+  appStoreId: '0000000000',
+};
 /** The browser receives a link on the app's own address. */
 const inApp = (deepLink: string) => `http://127.0.0.1:8081/?link=${encodeURIComponent(deepLink)}`;
 
@@ -12,7 +17,11 @@ describe('the deep link of a shared thing', () => {
     ['a restaurant', { category: CategoryCode.restaurant, id: 'r1' }, `${PREFIX}/travel-items/restaurant/?id=r1`],
     ['a story', { category: CategoryCode.visitStory, id: 's1' }, `${PREFIX}/travel-items/visit-stories/?id=s1`],
     ['a post', { category: CategoryCode.inspirationPost, id: 'p1', ownerId: 'u1' }, `${PREFIX}/inspiration-posts/u1/?id=p1`],
-    ['an id that needs escaping', { category: CategoryCode.food, id: 'bún chả?&' }, `${PREFIX}/travel-items/food/?id=b%C3%BAn%20ch%E1%BA%A3%3F%26`],
+    [
+      'an id that needs escaping',
+      { category: CategoryCode.food, id: 'bún chả?&' },
+      `${PREFIX}/travel-items/food/?id=b%C3%BAn%20ch%E1%BA%A3%3F%26`,
+    ],
   ])('of %s', (_case, thing, expected) => {
     expect(buildDeepLink(PREFIX, thing)).toBe(expected);
     expect(buildDeepLink(`${PREFIX}/`, thing)).toBe(expected);
@@ -30,7 +39,9 @@ describe('the deep link of a shared thing', () => {
 
 describe('the long link', () => {
   it('is the prefix carrying the deep link, the store versions and the preview', () => {
-    const link = new URL(buildLongLink(SETTINGS, { category: 'visit', id: 'a1', title: 'Hồ Gươm & phố cổ', image: 'http://127.0.0.1:9100/images/a1.jpg' }));
+    const link = new URL(
+      buildLongLink(SETTINGS, { category: 'visit', id: 'a1', title: 'Hồ Gươm & phố cổ', image: 'http://127.0.0.1:9100/images/a1.jpg' }),
+    );
     expect(`${link.origin}${link.pathname}`).toBe(`${PREFIX}/`);
     expect(Object.fromEntries(link.searchParams)).toEqual({
       link: `${PREFIX}/travel-items/visit/?id=a1`,
@@ -64,7 +75,11 @@ describe('an incoming link', () => {
   it.each([
     ['a place, in the app address', inApp(`${PREFIX}/travel-items/visit/?id=a1`), { kind: 'item', category: 'visit', id: 'a1' }],
     ['a dish, as the deep link itself', `${PREFIX}/travel-items/food/?id=f1`, { kind: 'item', category: 'food', id: 'f1' }],
-    ['a story, with the extra parameters', inApp(`${PREFIX}/travel-items/visit-stories/?id=s1&x=1`), { kind: 'item', category: 'visit-stories', id: 's1' }],
+    [
+      'a story, with the extra parameters',
+      inApp(`${PREFIX}/travel-items/visit-stories/?id=s1&x=1`),
+      { kind: 'item', category: 'visit-stories', id: 's1' },
+    ],
     ['a restaurant, without the last slash', `${PREFIX}/travel-items/restaurant?id=r1`, { kind: 'item', category: 'restaurant', id: 'r1' }],
     ['an experience', `${PREFIX}/travel-items/experience/?id=e1`, { kind: 'item', category: 'experience', id: 'e1' }],
     ['a post', inApp(`${PREFIX}/inspiration-posts/u1/?id=p1`), { kind: 'post', ownerId: 'u1', id: 'p1' }],

@@ -91,7 +91,8 @@ export function parseIncomingLink(text: string, prefix: string): ParsedLink {
   const base = parseUrl(trimSlashes(prefix));
   if (!base) return rejected('wrongPrefix');
   const basePath = trimSlashes(base.pathname);
-  if (deep.origin !== base.origin || (deep.pathname !== basePath && !deep.pathname.startsWith(`${basePath}/`))) return rejected('wrongPrefix');
+  if (deep.origin !== base.origin || (deep.pathname !== basePath && !deep.pathname.startsWith(`${basePath}/`)))
+    return rejected('wrongPrefix');
   let segments: string[];
   try {
     segments = deep.pathname

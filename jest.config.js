@@ -37,9 +37,24 @@ const e2e = {
   displayName: 'e2e',
   ...nodeTransform,
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/exclusive/'],
   setupFilesAfterEnv: ['<rootDir>/jest/e2eTimeout.ts'],
 };
 
+// Browser suites that change what every phone reads (the ads configuration): they run alone,
+// one after the other, once the suites that share the store have ended.
+const e2eExclusive = {
+  ...e2e,
+  displayName: 'e2e-exclusive',
+  testMatch: ['<rootDir>/e2e/exclusive/**/*.e2e.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
+
 module.exports = {
-  projects: process.env.SOLVANE_JEST_PROJECTS === 'e2e' ? [e2e] : [unit, emulator],
+  projects:
+    process.env.SOLVANE_JEST_PROJECTS === 'e2e'
+      ? [e2e]
+      : process.env.SOLVANE_JEST_PROJECTS === 'e2e-exclusive'
+        ? [e2eExclusive]
+        : [unit, emulator],
 };

@@ -105,6 +105,7 @@ export async function startStack({ ports, workDir, log = () => undefined }: Stac
       searchKey: LOCAL_SEARCH_MASTER_KEY,
       searchKeys: [appSearchKey(envText)],
       allowedOrigins: [`http://${HOST}:${ports.web}`, `http://localhost:${ports.web}`],
+      appAddress: `http://${HOST}:${ports.web}`,
       dataDir: workDir,
     });
 

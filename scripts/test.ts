@@ -134,11 +134,12 @@ async function runBrowserTests(exported: Promise<void>, webDir: string, port: nu
     fs.mkdirSync(screenshots, { recursive: true });
     // Each browser suite works with data of its own (accounts, addresses, documents), so the
     // suites run side by side.
-    const tally = await runJest('e2e', { ...env, SOLVANE_JEST_PROJECTS: 'e2e', E2E_BASE_URL: web.url, E2E_SCREENSHOTS: screenshots }, [
-      `--maxWorkers=${E2E_WORKERS}`,
-    ]);
+    const browserEnv = { ...env, E2E_BASE_URL: web.url, E2E_SCREENSHOTS: screenshots };
+    const shared = await runJest('e2e', { ...browserEnv, SOLVANE_JEST_PROJECTS: 'e2e' }, [`--maxWorkers=${E2E_WORKERS}`]);
+    // Suites that change what every phone reads run alone, after the others.
+    const alone = await runJest('e2e-exclusive', { ...browserEnv, SOLVANE_JEST_PROJECTS: 'e2e-exclusive' }, ['--runInBand']);
     log(`screenshots in ${screenshots}`);
-    return tally;
+    return { passed: shared.passed + alone.passed, failed: shared.failed + alone.failed, skipped: shared.skipped + alone.skipped };
   } finally {
     await web.close();
   }

@@ -7,6 +7,7 @@ import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AdmobService } from '#/services/AdmobService';
 import { AuthService } from '#/services/AuthService';
+import { DynamicLinkService } from '#/services/DynamicLinkService';
 import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
 import { WeatherService } from '#/services/WeatherService';
@@ -55,5 +56,6 @@ export function createAppRegistry(environment: string): Registry {
           () => registry.get(UserCollectionViewModel),
         ),
     )
+    .register(DynamicLinkService, () => new DynamicLinkService())
     .register(ConnectivityProvider, () => new ConnectivityProvider());
 }

@@ -17,6 +17,7 @@ import { setScreenSize } from '#/helpers/scale';
 import { AppNavigator } from '#/ui/AppNavigator';
 import { REFRESH_DEFAULTS, RefreshConfigurationContext } from '#/widgets/pageComponents/refreshConfiguration';
 import { FlushBarHost } from '#/widgets/popupDialogs/FlushBarHost';
+import { InterstitialHost } from '#/widgets/popupDialogs/InterstitialHost';
 import { OverlayHost } from '#/widgets/popupDialogs/OverlayHost';
 
 /** One theme: grey primary swatch on white pages. */
@@ -79,6 +80,8 @@ export function OrvandoSolvane({ environment }: { environment: string }) {
                   <AppNavigator />
                 </NavigationContainer>
               </View>
+              {/* The browser's interstitial ads cover every page. */}
+              <InterstitialHost />
               {/* Sheets and dialogs opened from code, above the pages. */}
               <OverlayHost />
               {/* The message banner shows above every page. */}

@@ -5,6 +5,7 @@ import { SearchEngine } from './searchEngine';
 import { placesRoutes } from './placesRoutes';
 import { SearchKeys, type SearchKeyRequest } from './searchKeys';
 import { appSiteRoutes } from './appSiteRoutes';
+import { linkRoutes } from './linkRoutes';
 import { searchRoutes } from './searchRoutes';
 import { weatherRoutes } from './weatherRoutes';
 
@@ -21,6 +22,8 @@ export interface ServicesOptions {
   dataDir: string;
   /** The key the geocoding requests must carry; the packaged environment's by default. */
   geocodingKey?: string;
+  /** Where shared links lead a browser: the web app's own address; links open nothing without it. */
+  appAddress?: string;
   /** The version the stores publish until a test says otherwise; the app's own by default. */
   publishedVersion?: string;
 }
@@ -96,6 +99,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   // Test support (what the store publishes) is the master key's alone, as the reset is.
   app.use('/__store', masterOnly, express.json());
   app.use(site.router);
+  app.use(linkRoutes(options.appAddress));
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
   // Test support: forget every index and task of a namespace.

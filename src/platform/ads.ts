@@ -53,3 +53,6 @@ export const ads: AdsPort = {
     };
   },
 };
+
+// The browser tests read what was loaded and shown from the page.
+if (typeof globalThis === 'object') (globalThis as { __webInterstitials?: typeof webInterstitials }).__webInterstitials = webInterstitials;

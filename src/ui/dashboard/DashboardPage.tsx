@@ -23,6 +23,7 @@ import {
   UserCollectionDetailPage,
   UserProfilePage,
 } from '#/ui/dashboard/lazyTabPages';
+import { startLinks } from '#/ui/linkedPages';
 import { pushPage, replacePage } from '#/ui/routes';
 import { Utils } from '#/helpers/utils';
 import { AdmobService } from '#/services/AdmobService';
@@ -30,7 +31,7 @@ import type { RatingPrompt } from '#/services/ratingPrompt';
 import { StartupDuties, type DutiesPage } from '#/services/startupDuties';
 import { deviceDutiesPorts } from '#/services/startupDutiesPorts';
 import type { VersionStatus } from '#/services/storeVersion';
-import { InterstitialHost, RatingDialog, UpdateDialog } from './StartupDialogs';
+import { RatingDialog, UpdateDialog } from './StartupDialogs';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
@@ -155,7 +156,7 @@ export function DashboardPage() {
       openMessage: (activityType) => logger.debug(`Push message opened: ${activityType ?? 'none'}`),
     };
     duties.getDeviceInfo().catch((error: unknown) => logger.error('could not read the device information', error));
-    duties.initializeData(page);
+    if (!duties.initializeData(page).skipped) startLinks(registry, navigation);
     duties.newVersionPopup(page).catch((error: unknown) => logger.error('could not check the store version', error));
     const ads = registry.get(AdmobService);
     return () => {
@@ -232,7 +233,6 @@ export function DashboardPage() {
       </Tabs.Navigator>
       <RatingDialog prompt={ratingPrompt} onClose={() => setRatingPrompt(null)} />
       <UpdateDialog status={update} onClose={() => setUpdate(null)} />
-      <InterstitialHost />
     </View>
   );
 }

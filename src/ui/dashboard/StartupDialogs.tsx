@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { logger } from '#/helpers/logger';
-import { h, r, sp, w } from '#/helpers/scale';
-import { webInterstitials, type ShownAd } from '#/platform/ads';
+import { r, w } from '#/helpers/scale';
 import { store } from '#/platform/storeReview';
 import type { RatingChoice, RatingPrompt } from '#/services/ratingPrompt';
 import type { VersionStatus } from '#/services/storeVersion';
@@ -80,21 +78,6 @@ export function UpdateDialog({ status, onClose }: { status: VersionStatus | null
   );
 }
 
-/** The browser's interstitial: a plain full-screen page of ours with a close button. */
-export function InterstitialHost() {
-  const [ad, setAd] = useState<ShownAd | null>(webInterstitials.current);
-  useEffect(() => webInterstitials.subscribe(setAd), []);
-  if (!ad) return null;
-  return (
-    <View testID="interstitial_ad" style={[StyleSheet.absoluteFill, styles.ad]}>
-      <Pressable testID="interstitial_close" onPress={() => ad.close()} style={[styles.adClose, { top: h(40), right: w(20) }]}>
-        <Ionicons name="close" size={sp(28)} color="#FFFFFF" />
-      </Pressable>
-      <AppText style={styles.adText}>Advertisement</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   dialog: { alignItems: 'center' },
   title: { fontSize: 20, fontWeight: '700', color: '#212121', textAlign: 'center' },
@@ -103,7 +86,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignSelf: 'stretch', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#A80067' },
-  ad: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
-  adClose: { position: 'absolute', padding: 8 },
-  adText: { color: '#FFFFFF', fontSize: 18 },
 });

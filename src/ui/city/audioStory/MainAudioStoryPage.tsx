@@ -22,7 +22,7 @@ import { h, r, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import { createAudioPlayer } from '#/platform/audioPlayer';
 import { ColorProvider } from '#/providers/colorProvider';
-import { openComingSoon, type PageParams } from '#/ui/routes';
+import type { PageParams } from '#/ui/routes';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -35,6 +35,7 @@ import { CustomAudioControlButton } from '#/widgets/audio/CustomAudioControlButt
 import { CustomModalSheetAppBar } from '#/widgets/audio/CustomModalSheetAppBar';
 import { CustomWavingAudioBar } from '#/widgets/audio/CustomWavingAudioBar';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
+import { useShareItem } from '#/widgets/itemPage/useShareItem';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 
 /** A record handed in waits this long, so the sheet has slid up before the audio loads. */
@@ -75,7 +76,6 @@ function usePlayer(player: AudioStoryPlayer) {
 /** The reader of an item's story: photo, title, byline, the player and the text. */
 export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: Props) {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const language = i18n.language;
   const stories = useRead(StoryViewModel);
   const visits = useRead(VisitViewModel);
@@ -100,6 +100,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   );
   usePlayer(player);
   const toggleBookmark = useBookmarkToggle(categoryCode);
+  const shareItem = useShareItem();
   const scroll = useRef<ScrollView>(null);
   const scrollTop = useRef(new Animated.Value(0)).current;
   const bottomAudio = useRef(new Animated.Value(0)).current;
@@ -200,7 +201,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
         }}
         onShare={() => {
           mediumImpact();
-          openComingSoon(navigation);
+          shareItem(categoryCode, item);
         }}
       />
       <View style={styles.page}>

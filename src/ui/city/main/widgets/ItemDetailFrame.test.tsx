@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
+import { AdmobService } from '#/services/AdmobService';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { ITEM_PAGE_LOAD_DELAY_MS, useItemPageLoad, type ItemPageLoad } from './ItemDetailFrame';
@@ -22,7 +23,10 @@ function Harness(props: { read: (isOnRefresh: boolean) => Promise<Item | null>; 
 
 async function open(read: (isOnRefresh: boolean) => Promise<Item | null>, countView: () => Promise<void> = () => Promise.resolve()) {
   const profile = { ensureProfileLoaded: () => Promise.resolve() } as unknown as UserViewModel;
-  const registry = new Registry().register(ColorProvider, () => new ColorProvider()).register(UserViewModel, () => profile);
+  const registry = new Registry()
+    .register(ColorProvider, () => new ColorProvider())
+    .register(UserViewModel, () => profile)
+    .register(AdmobService, () => ({ initiateAds: () => undefined }) as unknown as AdmobService);
   const view = await renderWithApp(<Harness read={read} countView={countView} />, registry);
   await act(async () => jest.advanceTimersByTime(ITEM_PAGE_LOAD_DELAY_MS));
   return view;

@@ -12,12 +12,14 @@ import { Utils } from '#/helpers/utils';
 import type { FollowUser } from '#/models/FollowUser';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { pushPage } from '#/ui/routes';
 import type { LoveOutcome } from '#/viewModels/itemLoves';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomSolvaneBottomBar, type BottomBarItem } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
+import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
+import { useShareItem, type ShareableItem } from '#/widgets/itemPage/useShareItem';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
@@ -70,6 +72,8 @@ export function useItemPageLoad<T>({
   const user = useRead(UserViewModel);
   const [load, setLoad] = useState<ItemLoad<T>>({ kind: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
+  // Each opening is one read for the interstitial ads.
+  useCountItemRead();
   const open = useRef(true);
   const viewCounted = useRef(false);
   const latest = useRef({ read, record, countView, onRefreshed });
@@ -168,7 +172,8 @@ export function ItemPageFallback({ testID, frameTestID, load, onRetry, empty }: 
   );
 }
 
-type FramedItem = BottomBarItem & { name: string | null; nameEn?: string | null } & Parameters<ReturnType<typeof useBookmarkToggle>>[0];
+type FramedItem = BottomBarItem &
+  ShareableItem & { name: string | null; nameEn?: string | null } & Parameters<ReturnType<typeof useBookmarkToggle>>[0];
 
 interface FrameProps {
   testID: string;
@@ -183,6 +188,7 @@ interface FrameProps {
   love: (onLateFailure: () => void) => Promise<LoveOutcome>;
   lovers: PagedListView<FollowUser>;
   shownLovers: FollowUser[];
+  /** Shares something else than the item's own link. */
   onTapShare?: () => void;
   /** Whether the page shows the device's copy of the store. */
   fromCache?: boolean;
@@ -194,7 +200,7 @@ interface FrameProps {
 /**
  * The frame of the place, dish, restaurant and experience pages: the photo header that collapses
  * into the top bar, the pull to refresh, the item bar (love, lovers, views, bookmark, share) and
- * the lovers sheet. The page gives what lies between the header and the bar.
+ * the lovers sheet, with the item's own link to share. The page gives what lies between the header and the bar.
  */
 export function ItemDetailFrame(props: FrameProps) {
   const { testID, scrollTestID, item, category, photos, refreshing, onRefresh, love, lovers, shownLovers, onTapShare, fromCache } = props;
@@ -204,6 +210,7 @@ export function ItemDetailFrame(props: FrameProps) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const toggleBookmark = useBookmarkToggle(category);
+  const shareItem = useShareItem();
 
   const onTapLoveButton = () => {
     mediumImpact();
@@ -252,7 +259,7 @@ export function ItemDetailFrame(props: FrameProps) {
           mediumImpact();
           toggleBookmark(item);
         }}
-        onTapShare={onTapShare ?? (() => openComingSoon(navigation))}
+        onTapShare={onTapShare ?? (() => shareItem(category, item))}
       />
       {props.overlays}
       <LoveUsersBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>

@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+import { paths } from '../../src/models/storeLayout';
+import { seedCatalogue } from '../support/catalogue';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled } from '../support/app';
+import { createVerifiedAccount, persistedSignIn, writeDocument } from '../support/accounts';
+import { writeTravellerProfile } from '../support/travellers';
+
+// Every phone reads the one ads configuration, so this suite runs alone, after the suites that
+// share the store, and leaves the configuration as the seed holds it.
+const SEEDED_CONFIG = { adClicksCount: 5, enableAds: false };
+
+const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+const interstitials = (page: Page) =>
+  page.evaluate(() => {
+    const host = (globalThis as { __webInterstitials?: { loaded: number; shown: number } }).__webInterstitials;
+    return { loaded: host?.loaded ?? 0, shown: host?.shown ?? 0 };
+  });
+
+async function phoneReadingAds(email: string, config: { adClicksCount: number; enableAds: boolean }) {
+  await writeDocument(paths.configs(), config);
+  const account = await createVerifiedAccount(email);
+  await writeTravellerProfile(account, 'Page Reader', 'page.reader');
+  const phone = await newPhone({ Language: 'en' }, persistedSignIn(account));
+  await phone.page.goto(backend.appUrl);
+  await byTestId(phone.page, 'DashboardPage').waitFor({ timeout: 20_000 });
+  await byTestId(phone.page, 'city_ha-noi').click();
+  await visible(phone.page, 'CityPage').waitFor();
+  return phone;
+}
+
+/** Opens a page of the city as a reader does; answers whether an ad covered it. */
+async function read(page: Page, card: string, pageId: string, shown: string): Promise<boolean> {
+  const before = await interstitials(page);
+  await byTestId(page, card).click();
+  await byTestId(page, pageId).waitFor({ timeout: 15_000 });
+  await byTestId(page, shown).waitFor({ timeout: 15_000 });
+  await settled(page, shown);
+  return (await interstitials(page)).shown > before.shown;
+}
+
+async function leave(page: Page, pageId: string): Promise<void> {
+  await byTestId(page, 'item_page_back').click();
+  await byTestId(page, pageId).waitFor({ state: 'detached' });
+}
+
+const place = (page: Page) => read(page, 'visit_nha-tho-lon', 'VisitDetailPage', 'ItemInfoSubHeader');
+const dish = async (page: Page) => {
+  await byTestId(page, 'city_tab_eating').click();
+  const covered = await read(page, 'food_pho-bo-ha-noi', 'FoodDetailPage', 'food_name');
+  return covered;
+};
+
+afterAll(async () => {
+  await writeDocument(paths.configs(), SEEDED_CONFIG);
+  await closeBrowser();
+});
+beforeAll(() => seedCatalogue());
+
+describe('interstitial ads', () => {
+  it('covers every second page read with the loaded ad, and a due read without one loads the next', async () => {
+    const { context, page, pageErrors } = await phoneReadingAds('ads.reader@example.com', { adClicksCount: 2, enableAds: true });
+    // The dashboard loads the first ad once it has read the configuration.
+    await page.waitForFunction(() => (globalThis as { __webInterstitials?: { loaded: number } }).__webInterstitials?.loaded === 1);
+
+    // Read 1, a place: not due.
+    expect(await place(page)).toBe(false);
+    expect(await byTestId(page, 'interstitial_ad').count()).toBe(0);
+    await leave(page, 'VisitDetailPage');
+
+    // Read 2, a dish: due, and the loaded ad covers the page until it is closed.
+    expect(await dish(page)).toBe(true);
+    await byTestId(page, 'interstitial_ad').waitFor();
+    await screenshot(page, 'ads-interstitial-over-dish');
+    await byTestId(page, 'interstitial_close').click();
+    await byTestId(page, 'interstitial_ad').waitFor({ state: 'detached' });
+    await byTestId(page, 'food_name').waitFor();
+    await screenshot(page, 'ads-interstitial-closed');
+    await leave(page, 'FoodDetailPage');
+    await byTestId(page, 'city_tab_visit').click();
+
+    // Read 3: not due. Read 4: due, but the shown ad is gone: nothing covers it and the next loads.
+    expect(await place(page)).toBe(false);
+    await leave(page, 'VisitDetailPage');
+    expect(await place(page)).toBe(false);
+    await page.waitForFunction(() => (globalThis as { __webInterstitials?: { loaded: number } }).__webInterstitials?.loaded === 2);
+    expect(await byTestId(page, 'interstitial_ad').count()).toBe(0);
+    await leave(page, 'VisitDetailPage');
+
+    // Read 5: not due. Read 6: due, with the ad read 4 loaded.
+    expect(await place(page)).toBe(false);
+    await leave(page, 'VisitDetailPage');
+    expect(await place(page)).toBe(true);
+    await byTestId(page, 'interstitial_ad').waitFor();
+    expect(await interstitials(page)).toEqual({ loaded: 2, shown: 2 });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('covers no read when the count is 0', async () => {
+    const { context, page } = await phoneReadingAds('ads.zero@example.com', { adClicksCount: 0, enableAds: true });
+    await page.waitForFunction(() => (globalThis as { __webInterstitials?: { loaded: number } }).__webInterstitials?.loaded === 1);
+    for (let reading = 0; reading < 3; reading += 1) {
+      expect(await place(page)).toBe(false);
+      await leave(page, 'VisitDetailPage');
+    }
+    expect(await interstitials(page)).toEqual({ loaded: 1, shown: 0 });
+    await context.close();
+  });
+
+  it('loads and shows nothing while ads are off', async () => {
+    const { context, page } = await phoneReadingAds('ads.off@example.com', { adClicksCount: 1, enableAds: false });
+    await byTestId(page, 'visit_nha-tho-lon').waitFor();
+    for (let reading = 0; reading < 2; reading += 1) {
+      expect(await place(page)).toBe(false);
+      await leave(page, 'VisitDetailPage');
+    }
+    expect(await interstitials(page)).toEqual({ loaded: 0, shown: 0 });
+    await context.close();
+  });
+});

@@ -1,0 +1,4 @@
+/** On phones the ads SDK shows its interstitials itself. */
+export function InterstitialHost() {
+  return null;
+}

@@ -1,0 +1,30 @@
+import { useEffect, useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { h, sp, w } from '#/helpers/scale';
+import { webInterstitials, type ShownAd } from '#/platform/ads';
+import { AppText } from '#/widgets/AppText';
+
+/**
+ * The browser's interstitial: a plain full-screen page of ours with a close button. It sits at
+ * the root, above every page, since the pages that make an ad due open above the dashboard.
+ */
+export function InterstitialHost() {
+  const [ad, setAd] = useState<ShownAd | null>(webInterstitials.current);
+  useEffect(() => webInterstitials.subscribe(setAd), []);
+  if (!ad) return null;
+  return (
+    <View testID="interstitial_ad" style={[StyleSheet.absoluteFill, styles.ad]}>
+      <Pressable testID="interstitial_close" onPress={() => ad.close()} style={[styles.adClose, { top: h(40), right: w(20) }]}>
+        <Ionicons name="close" size={sp(28)} color="#FFFFFF" />
+      </Pressable>
+      <AppText style={styles.adText}>Advertisement</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ad: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
+  adClose: { position: 'absolute', padding: 8 },
+  adText: { color: '#FFFFFF', fontSize: 18 },
+});

@@ -9,6 +9,7 @@ import {
   type DocumentData,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
+import { useEffect } from 'react';
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, type Page } from '#/core/pagedList';
@@ -172,7 +173,11 @@ export class ExperienceViewModel extends ChangeNotifier {
     const answers = await Promise.all(chunked(wanted, IN_FILTER_LIMIT).map((run) => readQuery(query(items, where('id', 'in', run)))));
     const byId = new Map<string, LinkedItem>();
     for (const answer of answers) {
-      for (const item of readEach(answer.docs, readLinked, 'linked item')) if (item?.id) byId.set(item.id, item);
+      for (const item of readEach(answer.docs, readLinked, 'linked item')) {
+        if (!item?.id) continue;
+        byId.set(item.id, item);
+        if (item instanceof Experience) this.opened.set(item.id, item);
+      }
     }
     logger.debug(`Get items by ids ${byId.size}`);
     return wanted.flatMap((id) => byId.get(id) ?? []);
@@ -247,7 +252,13 @@ export function useExperienceLovers(id: string, options: { enabled?: boolean } =
   return useKeyedPagedList(useRead(ExperienceViewModel).loves.lovers, id, options);
 }
 
-/** The items of one list of linked ids, read once when a section first shows them. */
+/** The items of one list of linked ids, read once when a section first shows them (again when that read failed). */
 export function useLinkedItems(ids: readonly string[]): PagedListView<LinkedItem> {
-  return useKeyedPagedList(useRead(ExperienceViewModel).linked, linkedKey(ids));
+  const model = useRead(ExperienceViewModel);
+  const key = linkedKey(ids);
+  useEffect(() => {
+    const list = model.linked.of(key);
+    if (list.status.kind === 'failed') void list.loadMore();
+  }, [model, key]);
+  return useKeyedPagedList(model.linked, key);
 }

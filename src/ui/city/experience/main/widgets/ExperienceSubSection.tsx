@@ -8,11 +8,10 @@ import { kThumbnailRectRadius } from '#/helpers/constants/sizes';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
-import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
-import { openComingSoon, pushPage, type PageName } from '#/ui/routes';
+import { isLinkedKind, openLinkedItem } from './openLinkedItem';
 import { useLinkedItems, type LinkedItem } from '#/viewModels/ExperienceViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -23,24 +22,6 @@ import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 
 /** Each page of the pager takes this share of its width, so the neighbouring cards show at the sides. */
 const VIEWPORT_FRACTION = 0.85;
-
-type LinkedPage = Extract<PageName, 'VisitDetailPage' | 'ExperienceDetailPage'>;
-
-/** The page each kind of linked item opens; a kind whose page is not in the app yet opens the stand-in. */
-const LINKED_PAGES: Partial<Record<string, LinkedPage | null>> = {
-  [CategoryCode.visit]: 'VisitDetailPage',
-  [CategoryCode.experience]: 'ExperienceDetailPage',
-  [CategoryCode.restaurant]: null,
-};
-
-/** Opens the page of a linked item by its kind; an item of any other kind opens nothing. */
-export function openLinkedItem(navigation: NavigationProp<ParamListBase>, item: LinkedItem): void {
-  const page = LINKED_PAGES[item.categoryCode ?? ''];
-  if (page === undefined || !item.id) return;
-  logger.debug(item.name ?? '');
-  if (page) pushPage(navigation, page, { id: item.id });
-  else openComingSoon(navigation, item.name ?? undefined);
-}
 
 const LinkedItemCard = memo(function LinkedItemCard({
   item,
@@ -102,7 +83,7 @@ export function ExperienceSubItemHorizontalList({ items }: { items: readonly Lin
   const page = Math.round(width * VIEWPORT_FRACTION);
   const onTapBookmark = (item: LinkedItem) => {
     mediumImpact();
-    if (item.categoryCode && item.categoryCode in LINKED_PAGES) toggleBookmark(item);
+    if (isLinkedKind(item.categoryCode)) toggleBookmark(item);
   };
   if (items.length === 0) return null;
   return (

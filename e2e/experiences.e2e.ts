@@ -142,7 +142,7 @@ describe("a city's experiences", () => {
     await close();
   });
 
-  it('reads the experiences in Vietnamese', async () => {
+  it('reads the experiences in Vietnamese and loves one from its story sheet', async () => {
     const account = await explorer('trai-nghiem@example.com');
     const { page, close } = await openExperiences(account, 'vi');
     await byTestId(page, 'experience_pho-co-am-thuc-dem').getByText('Dạo phố cổ ăn đêm').waitFor();
@@ -150,6 +150,27 @@ describe("a city's experiences", () => {
     await byTestId(page, 'experience_pho-co-am-thuc-dem').click();
     const shown = visible(page, 'ExperienceDetailPage');
     await shown.getByTestId('item_name').getByText('Dạo phố cổ ăn đêm').waitFor({ timeout: 10_000 });
+
+    // The story sheet loves the experience itself; the page shows the new count when it closes.
+    const loves = Number((await visible(page, 'bottom_bar_loves_count').innerText()).trim());
+    await shown.getByTestId('story_read_all').click();
+    const sheet = byTestId(page, 'audio_story_sheet');
+    await sheet.getByTestId('audio_sheet_love').click();
+    await sheet
+      .getByTestId('audio_sheet_loves')
+      .getByText(String(loves + 1))
+      .waitFor();
+    await eventually(
+      () => readDocument(`travel-items/pho-co-am-thuc-dem/lovedUsers/${account.uid}`),
+      (document) => document !== null,
+      'the lover entry in the store',
+    );
+    await screenshot(page, 'experience-story-sheet');
+    await sheet.getByTestId('audio_sheet_close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await visible(page, 'bottom_bar_loves_count')
+      .getByText(String(loves + 1))
+      .waitFor();
     const activities = shown.getByTestId('Activities');
     await activities.scrollIntoViewIfNeeded();
     await activities.getByText('Hoạt động').waitFor();

@@ -96,11 +96,11 @@ describe('the city guide', () => {
     await scrollToEnd(page, 'VisitTabPageha-noi');
     expect(await count(page, 'visit_')).toBe(28);
 
-    // The dishes tab has its own list; the experiences tab has nothing yet.
+    // The dishes and experiences tabs have lists of their own.
     await byTestId(page, 'city_tab_eating').click();
     await byTestId(page, 'food_pho-bo-ha-noi').waitFor();
     await byTestId(page, 'city_tab_experience').click();
-    await byTestId(page, 'ExpTabPage_frame_empty').waitFor();
+    await byTestId(page, 'experience_pho-co-am-thuc-dem').waitFor();
     await byTestId(page, 'city_tab_visit').click();
     await byTestId(page, `visit_${MOST_LOVED_PLACE}`).waitFor();
 

@@ -97,7 +97,7 @@ function seedDrawings(): Drawing[] {
       jpg(itemImagePath(visit.id, 1), photo(visit.palette, visit.motif, 0));
       jpg(itemImagePath(visit.id, 2), photo(visit.palette, visit.motif, 1));
     }
-    for (const item of [...city.restaurants, ...city.stories, ...city.experiences])
+    for (const item of [...city.restaurants, ...city.stories, ...city.experiences.filter((experience) => !experience.photoOf)])
       jpg(itemImagePath(item.id), photo(item.palette, item.motif));
     for (const food of city.foods) jpg(foodImagePath(food.id), photo(food.palette, food.motif));
   }

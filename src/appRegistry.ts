@@ -13,6 +13,7 @@ import { NotificationService } from '#/services/NotificationService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
+import { ExperienceSubItemViewModel, ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
@@ -40,6 +41,15 @@ export function createAppRegistry(environment: string): Registry {
     .register(RestaurantViewModel, () => new RestaurantViewModel())
     .register(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
     .register(InspirationViewModel, () => new InspirationViewModel())
+    .register(
+      ExperienceViewModel,
+      () =>
+        new ExperienceViewModel(
+          () => registry.get(UserViewModel),
+          () => registry.get(AppConfig),
+        ),
+    )
+    .register(ExperienceSubItemViewModel, () => new ExperienceSubItemViewModel())
     .register(FollowUserViewModel, () => new FollowUserViewModel())
     .register(NotificationService, () => new NotificationService())
     .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())

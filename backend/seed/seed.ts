@@ -123,6 +123,7 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
       },
     ]);
   }
+  let experienceOrder = 0;
   for (const experience of catalogue.experiences) {
     documents.push([
       paths.travelItem(experience.id),
@@ -133,16 +134,18 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
         nameEn: experience.nameEn,
         infoVi: experience.infoVi,
         infoEn: experience.infoEn,
-        images: [url(itemImagePath(experience.id))],
+        images: [url(itemImagePath(experience.photoOf ?? experience.id))],
         audio: '',
         audioEn: '',
         rating: experience.rating,
         address: experience.address,
         price: experience.price,
-        openHours: experience.openHours,
+        openHours: storedHours(experience.openHours),
         phoneNumber: experience.phoneNumber,
         placeId: localPlaceId(experience.id),
         ...counters(order),
+        // Falling review counts, so the city's list keeps the catalogue's order.
+        reviewsCount: 120 - experienceOrder++ * 5,
         ratingArray: seedRatingArray(experience.id, experience.rating),
         enActivity: experience.enActivity,
         enEat: experience.enEat,

@@ -51,17 +51,30 @@ export function persistedSignIn(account: EmulatorAccount, displayName = 'Test Tr
   return { [`firebase:authUser:${backend.apiKey}:[DEFAULT]`]: JSON.stringify(user) };
 }
 
-/** Writes a document past the rules with the emulator's owner token. */
-export async function writeDocument(documentPath: string, fields: Record<string, unknown>): Promise<void> {
-  const response = await emulatorFetch(
-    `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`,
-    {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ fields: toFirestoreFields(fields) }),
-    },
-  );
-  if (!response.ok) throw new Error(`write ${documentPath} failed: ${await response.text()}`);
+/**
+ * Writes a document past the rules with the emulator's owner token; `onlyIfMissing` leaves a
+ * document that is there already as it is. A write that lost a lock to another suite's is sent again.
+ */
+export async function writeDocument(
+  documentPath: string,
+  fields: Record<string, unknown>,
+  options: { onlyIfMissing?: boolean } = {},
+): Promise<void> {
+  const precondition = options.onlyIfMissing ? '?currentDocument.exists=false' : '';
+  for (let attempt = 1; ; attempt++) {
+    const response = await emulatorFetch(
+      `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}${precondition}`,
+      {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: JSON.stringify({ fields: toFirestoreFields(fields) }),
+      },
+    );
+    if (response.ok) return;
+    const answer = await response.text();
+    if (options.onlyIfMissing && /ALREADY_EXISTS|FAILED_PRECONDITION/.test(answer)) return;
+    if (!/"ABORTED"/.test(answer) || attempt === 5) throw new Error(`write ${documentPath} failed: ${answer}`);
+  }
 }
 
 type FirestoreValue = Record<string, unknown>;

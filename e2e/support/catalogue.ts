@@ -16,15 +16,18 @@ function plain(value: unknown): unknown {
 async function write(documents: [string, Record<string, unknown>][]): Promise<void> {
   for (let start = 0; start < documents.length; start += 40) {
     await Promise.all(
-      documents.slice(start, start + 40).map(([path, data]) => writeDocument(path, plain(data) as Record<string, unknown>)),
+      documents
+        .slice(start, start + 40)
+        .map(([path, data]) => writeDocument(path, plain(data) as Record<string, unknown>, { onlyIfMissing: true })),
     );
   }
 }
 
 /**
- * Writes the seed's catalogue (cities, places, dishes, stories …). The browser suites share one
- * store and run side by side, so each writes the same documents the seed holds, never a variant
- * of them: a suite that rewrote a city would change it under another suite's feet.
+ * Writes the seed's catalogue (cities, places, dishes, stories …) where it is not in the store yet.
+ * The browser suites share one store and run side by side, so each writes the same documents the
+ * seed holds, never a variant of them, and leaves those already there as they are: a suite that
+ * rewrote a place would put back its counters under another suite's feet.
  */
 export function seedCatalogue(): Promise<void> {
   // The statistics and configuration stay as they are: other suites count new accounts there.

@@ -1,5 +1,5 @@
 import { PlaceDetails } from '#/models/PlaceDetails';
-import { durationText, priceText, splitWeekdayText, statusLine, storyLines, todayHoursText } from './itemTexts';
+import { durationText, experiencePriceText, priceText, splitWeekdayText, statusLine, storyLines, todayHoursText } from './itemTexts';
 
 const t = (key: string) => `[${key}]`;
 const details = (result: Record<string, unknown>) => PlaceDetails.fromMap(result);
@@ -12,6 +12,21 @@ describe('the information card texts', () => {
     ['', ''],
   ])('price %j reads %j', (price, text) => {
     expect(priceText(price, t)).toBe(text);
+  });
+
+  it.each<[string | null, string | null, string]>([
+    ['Miễn phí', null, '[free_cost]'],
+    ['MIỄN PHÍ', '[moderate]', '[free_cost]'],
+    ['phí', null, '[free_cost]'],
+    ['', null, '[updating]'],
+    ['  ', '[moderate]', '[updating]'],
+    [null, null, '[updating]'],
+    ['0', '[moderate]', '[free_cost]'],
+    ['150.000', '[moderate]', '[from] 150.000 - [moderate] VND'],
+    ['150.000', null, '[from] 150.000 VND'],
+    ['miễn phí vé', null, '[from] miễn phí vé VND'],
+  ])('an experience priced %j with the level %j reads %j', (price, level, text) => {
+    expect(experiencePriceText(price, level, t)).toBe(text);
   });
 
   it.each([

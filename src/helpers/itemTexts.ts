@@ -65,3 +65,15 @@ export function splitWeekdayText(text: string): [string, string] {
 
 /** Lines of a description: the screen's height in points divided by 90. */
 export const storyLines = (screenHeight: number): number => Math.floor(screenHeight / 90);
+
+/**
+ * The price line of an experience: "updating" while no price is known, "free_cost" when the
+ * price is "0" or any part of "Miễn phí" in any letter case, else "from 150.000 - Moderate VND",
+ * the Google price level's label only when Google gives one.
+ */
+export function experiencePriceText(price: string | null | undefined, levelLabel: string | null, t: Translate): string {
+  const text = (price ?? '').trim();
+  if (text === '') return t('updating');
+  if (text === DefaultString.zero || 'Miễn phí'.toLowerCase().includes(text.toLowerCase())) return t('free_cost');
+  return `${t('from')} ${text}${levelLabel ? ` - ${levelLabel}` : ''} VND`;
+}

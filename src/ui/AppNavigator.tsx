@@ -4,6 +4,7 @@ import { cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
 import {
   AICameraPage,
   DashboardPage,
+  ExperienceDetailPage,
   FoodDetailPage,
   InstallLanguagePage,
   IntroPage,
@@ -32,6 +33,7 @@ const PAGES: Record<PageName, ComponentType> = {
   ComingSoonPage,
   VisitDetailPage,
   FoodDetailPage,
+  ExperienceDetailPage,
   MainAudioStoryPage,
   PhotoSwiper,
 };
@@ -43,6 +45,7 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   // Left for from the questionnaire: the slides come up from below as they fade in.
   IntroPage: { animation: 'slide_from_bottom' },
   FoodDetailPage: { animation: 'fade' },
+  ExperienceDetailPage: { animation: 'fade' },
 };
 
 /** Pages that the back action never leaves. */

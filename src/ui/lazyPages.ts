@@ -17,6 +17,9 @@ export const AICameraPage = lazyPage(() =>
 // Item pages, opened above the dashboard.
 export const FoodDetailPage = lazyPage(() => import('#/ui/city/food/main/pages/FoodDetailPage').then((page) => page.FoodDetailPage));
 export const VisitDetailPage = lazyPage(() => import('#/ui/city/visit/main/pages/VisitDetailPage').then((page) => page.VisitDetailPage));
+export const ExperienceDetailPage = lazyPage(() =>
+  import('#/ui/city/experience/main/pages/ExperienceDetailPage').then((page) => page.ExperienceDetailPage),
+);
 export const MainAudioStoryPage = lazyPage(() =>
   import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
 );

@@ -19,6 +19,8 @@ export type PageParams = {
   VisitDetailPage: { id: string };
   /** A dish, by its id; the page takes the record the dishes tab already holds when there is one. */
   FoodDetailPage: { id: string };
+  /** An experience, by its id; the page takes the record the experiences tab already holds when there is one. */
+  ExperienceDetailPage: { id: string };
   /** A story by its id alone, full screen; the page reads the story itself. */
   MainAudioStoryPage: { id: string; categoryCode?: string };
   /** The full-screen gallery of a photo header, opened on the tapped photo. */

@@ -85,6 +85,8 @@ export interface SeedExperience extends Picture {
   enActivity: string[];
   enEat: string[];
   enLocations: string[];
+  /** The item whose drawn photo this experience borrows. */
+  photoOf?: string;
 }
 
 export interface SeedCityCatalogue {
@@ -251,11 +253,64 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         phoneNumber: '+84 24 3826 1000',
         rating: 4.7,
         openHours: DAILY('6:00 PM – 9:00 PM'),
-        enActivity: [],
+        // A place, a restaurant and another experience: each opens its own page.
+        enActivity: ['van-mieu', 'bun-cha-huong-lien', 'lop-pha-ca-phe-trung'],
         enEat: ['pho-thin-lo-duc', 'cafe-giang'],
         enLocations: ['ho-hoan-kiem'],
         palette: ['#283E51', '#F2994A'],
         motif: 'lantern',
+      },
+      {
+        id: 'lop-pha-ca-phe-trung',
+        name: 'Lớp pha cà phê trứng',
+        nameEn: 'Egg coffee workshop',
+        type: 'Ẩm thực',
+        infoVi: '<p>Một giờ học đánh lòng đỏ trứng với đường và cà phê phin theo công thức gia truyền.</p>',
+        infoEn: '<p>An hour learning to whisk egg yolk, sugar and drip coffee the way the family recipe says.</p>',
+        address: '39 Nguyễn Hữu Huân, Hoàn Kiếm, Hà Nội',
+        price: '250.000 ₫',
+        phoneNumber: '+84 24 3828 2000',
+        rating: 4.6,
+        openHours: DAILY('9:00 AM – 4:00 PM'),
+        enActivity: ['pho-co-am-thuc-dem'],
+        enEat: ['cafe-giang'],
+        enLocations: [],
+        photoOf: 'cafe-giang',
+        palette: ['#6D4C41', '#FFE0B2'],
+        motif: 'coffee',
+      },
+      {
+        id: 'mot-ngay-ha-noi',
+        name: 'Một ngày khám phá Hà Nội',
+        nameEn: 'A day around Hanoi',
+        type: 'Tham quan',
+        infoVi: '<p>Từ sáng đến tối qua mười hai điểm đến của thủ đô, nghỉ trưa với bún chả và phở.</p>',
+        infoEn: '<p>Twelve sights of the capital from morning to night, with bun cha and pho on the way.</p>',
+        address: 'Hoàn Kiếm, Hà Nội',
+        price: 'Miễn phí',
+        phoneNumber: '+84 24 3828 3000',
+        rating: 4.5,
+        openHours: DAILY('8:00 AM – 8:00 PM'),
+        enActivity: ['pho-co-am-thuc-dem', 'lop-pha-ca-phe-trung'],
+        enEat: ['bun-cha-huong-lien', 'pho-thin-lo-duc'],
+        // More than ten spots, so they are read in more than one run.
+        enLocations: [
+          'ho-hoan-kiem',
+          'van-mieu',
+          'lang-bac',
+          'chua-mot-cot',
+          'hoang-thanh-thang-long',
+          'nha-hat-lon',
+          'nha-tho-lon',
+          'chua-tran-quoc',
+          'cho-dong-xuan',
+          'bao-tang-lich-su',
+          'nha-tu-hoa-lo',
+          'cau-long-bien',
+        ],
+        photoOf: 'van-mieu',
+        palette: ['#8E2DE2', '#F2C94C'],
+        motif: 'temple',
       },
     ],
     featured: ['pho-thin-lo-duc', 'bun-cha-huong-lien', 'cafe-giang'],

@@ -23,6 +23,7 @@ import { Utils } from '#/helpers/utils';
 import { createAudioPlayer } from '#/platform/audioPlayer';
 import { ColorProvider } from '#/providers/colorProvider';
 import type { PageParams } from '#/ui/routes';
+import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -79,6 +80,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const language = i18n.language;
   const stories = useRead(StoryViewModel);
   const visits = useRead(VisitViewModel);
+  const experiences = useRead(ExperienceViewModel);
   const user = useRead(UserViewModel);
   const colors = useWatch(ColorProvider);
   const [item, setItem] = useState<AudioStoryRecord | null>(id ? null : given);
@@ -167,14 +169,19 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const hasAudio = hasAudioForLanguage(item, language);
   const title = (language === Languages.vi ? item.name : item.nameEn) ?? '';
   const text = (language === Languages.vi ? item.infoVi : item.infoEn) ?? '';
-  const onLove =
+  // The sheet loves the item of the page it was opened from, through that kind's view model.
+  const love =
     categoryCode === CategoryCode.visit
-      ? () => {
-          mediumImpact();
-          const record = item as Parameters<typeof visits.loveIconClicked>[0];
-          void visits.loveIconClicked(record).then(() => rerender((n) => n + 1));
-        }
-      : undefined;
+      ? () => visits.loveIconClicked(item as Parameters<typeof visits.loveIconClicked>[0])
+      : categoryCode === CategoryCode.experience
+        ? () => experiences.loveIconClicked(item as Parameters<typeof experiences.loveIconClicked>[0])
+        : null;
+  const onLove = love
+    ? () => {
+        mediumImpact();
+        void love().then(() => rerender((n) => n + 1));
+      }
+    : undefined;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;

@@ -16,6 +16,7 @@ import { HomeProvider } from '#/providers/HomeProvider';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
 import { openComingSoon } from '#/ui/routes';
 import { CityViewModel, useCities } from '#/viewModels/CityViewModel';
+import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -135,6 +136,7 @@ export function CitiesPage() {
   const inspiration = useRead(InspirationViewModel);
   const visits = useRead(VisitViewModel);
   const dishes = useRead(FoodViewModel);
+  const experiences = useRead(ExperienceViewModel);
   const [topRated, setTopRated] = useState(true);
   const [placeholders, setPlaceholders] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -156,11 +158,12 @@ export function CitiesPage() {
       home.setCurrentCity(cityDisplayName(city, i18n.language), id);
       visits.clearVisitList();
       dishes.emptyFoodList();
+      experiences.clearExperienceList();
       // The city page reads its posts fresh when it shows them.
       inspiration.refreshCityPostsTimeline();
       pushTabPage(navigation, 'CityPage', { cityId: id });
     },
-    [dishes, home, i18n.language, inspiration, navigation, visits],
+    [dishes, experiences, home, i18n.language, inspiration, navigation, visits],
   );
 
   const onTapViewAll = () => {

@@ -11,9 +11,12 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
 import type { City } from '#/models/City';
+import type { Experience } from '#/models/Experience';
 import type { Food } from '#/models/Food';
 import type { Visit } from '#/models/Visit';
 import { ColorProvider } from '#/providers/colorProvider';
+import { useExperienceTab } from '#/ui/city/experience/main/pages/ExperienceTabPage';
+import { ExperienceListItem } from '#/ui/city/experience/main/widgets/ExperienceListItem';
 import { useFoodTab } from '#/ui/city/food/main/pages/FoodTabPage';
 import { FoodItem, OpenFullRestaurantsButton } from '#/ui/city/food/main/widgets/FoodItem';
 import { CityHeader } from '#/ui/city/main/widgets/CityHeader';
@@ -39,11 +42,13 @@ const TABS: { key: string; label: string; icon: IconName }[] = [
   { key: 'ExpTabPage', label: 'experience', icon: 'camera-outline' },
 ];
 const SKELETON_ROWS = 10;
+const EMPTY_ICONS: ComponentProps<typeof EmptyPageWithIcon>['icon'][] = ['business-outline', 'restaurant-outline', 'camera-outline'];
 
 type Row =
   | { kind: 'tabs' }
   | { kind: 'visit'; visit: Visit }
   | { kind: 'food'; food: Food }
+  | { kind: 'experience'; experience: Experience }
   | { kind: 'allRestaurants' }
   | { kind: 'skeleton'; index: number }
   | { kind: 'frame' };
@@ -105,8 +110,9 @@ export function CityPage({ city }: { city: City }) {
   useEffect(() => (placesFromCache ? visits.refreshWhenReachable(cityId) : undefined), [placesFromCache, visits, cityId]);
   useEffect(() => (citiesFromCache ? cities.refreshWhenReachable() : undefined), [citiesFromCache, cities]);
   const dishes = useFoodTab(cityId, i18n.language, { enabled: tab === 1 });
+  const experiences = useExperienceTab(cityId, i18n.language, { enabled: tab === 2 });
   // The paged list of the tab shown, for its frame, footer and pull-up.
-  const current = tab === 0 ? places : tab === 1 ? dishes : null;
+  const current = [places, dishes, experiences][tab] ?? null;
   logger.debug('REBUILD MAIN CITY PAGE');
 
   const openVisit = useCallback(
@@ -121,7 +127,21 @@ export function CityPage({ city }: { city: City }) {
     },
     [navigation],
   );
+  const openExperience = useCallback(
+    (experience: Experience) => {
+      if (experience.id) pushPage(navigation, 'ExperienceDetailPage', { id: experience.id });
+    },
+    [navigation],
+  );
   const toggleFoodBookmark = useBookmarkToggle(CategoryCode.food);
+  const toggleExperienceBookmark = useBookmarkToggle(CategoryCode.experience);
+  const bookmarkExperience = useCallback(
+    (experience: Experience) => {
+      mediumImpact();
+      toggleExperienceBookmark(experience);
+    },
+    [toggleExperienceBookmark],
+  );
   const toggleBookmark = useBookmarkToggle(CategoryCode.visit);
   const bookmark = useCallback(
     (visit: Visit) => {
@@ -136,6 +156,7 @@ export function CityPage({ city }: { city: City }) {
   else if (current.skeleton) rows = Array.from({ length: SKELETON_ROWS }, (_, index) => ({ kind: 'skeleton', index }));
   else if (current.list.items.length === 0) rows = [{ kind: 'frame' }];
   else if (tab === 1) rows = [...dishes.rows.map((food): Row => ({ kind: 'food', food })), { kind: 'allRestaurants' }];
+  else if (tab === 2) rows = experiences.rows.map((experience) => ({ kind: 'experience', experience }));
   else rows = places.rows.map((visit) => ({ kind: 'visit', visit }));
   const data: Row[] = [{ kind: 'tabs' }, ...rows];
 
@@ -149,6 +170,8 @@ export function CityPage({ city }: { city: City }) {
         return <VisitItem visit={item.visit} onOpen={openVisit} onTapBookmark={bookmark} />;
       case 'food':
         return <FoodItem food={item.food} onOpen={openFood} onTapBookmark={toggleFoodBookmark} />;
+      case 'experience':
+        return <ExperienceListItem experience={item.experience} onOpen={openExperience} onTapBookmark={bookmarkExperience} />;
       case 'allRestaurants':
         return <OpenFullRestaurantsButton label={t('view_all_restaurants')} onTap={() => openComingSoon(navigation, t('restaurant'))} />;
       case 'frame':
@@ -159,9 +182,7 @@ export function CityPage({ city }: { city: City }) {
               state={current ? current.list.status : { kind: 'loaded' }}
               isEmpty
               onRetry={current?.list.refresh ?? places.list.refresh}
-              empty={
-                <EmptyPageWithIcon icon={tab === 1 ? 'restaurant-outline' : 'business-outline'} message="" subMessage={t('data_update')} />
-              }
+              empty={<EmptyPageWithIcon icon={EMPTY_ICONS[tab] ?? 'business-outline'} message="" subMessage={t('data_update')} />}
             />
           </View>
         );
@@ -178,9 +199,11 @@ export function CityPage({ city }: { city: City }) {
             ? (row.visit.id ?? '')
             : row.kind === 'food'
               ? `food-${row.food.id ?? ''}`
-              : row.kind === 'skeleton'
-                ? `skeleton-${row.index}`
-                : row.kind
+              : row.kind === 'experience'
+                ? `experience-${row.experience.id ?? ''}`
+                : row.kind === 'skeleton'
+                  ? `skeleton-${row.index}`
+                  : row.kind
         }
         renderItem={renderItem}
         ListHeaderComponent={<CityHeader city={city} scrollY={scrollY} />}

@@ -1,0 +1,158 @@
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useRead, useWatch } from '#/core/registryContext';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { DefaultString } from '#/helpers/enums/defaultString';
+import { Languages } from '#/helpers/enums/languages';
+import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
+import { todayHours, todayTimes } from '#/helpers/openingHours';
+import { h } from '#/helpers/scale';
+import { Utils } from '#/helpers/utils';
+import type { Experience } from '#/models/Experience';
+import type { PlaceDetails } from '#/models/PlaceDetails';
+import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
+import { ExperienceInformationCard } from '#/ui/city/experience/main/widgets/ExperienceInformationCard';
+import { ExperienceSubSection } from '#/ui/city/experience/main/widgets/ExperienceSubSection';
+import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
+import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
+import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
+import type { PageParams } from '#/ui/routes';
+import { ExperienceViewModel, useExperienceLovers } from '#/viewModels/ExperienceViewModel';
+import { calculateRating } from '#/viewModels/itemRating';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+
+interface Shown {
+  experience: Experience;
+  details: PlaceDetails | null;
+  photos: string[];
+}
+
+/** Whether the experience has a place Google can be asked about. */
+const hasGooglePlace = (placeId: string | null): placeId is string => !!placeId && placeId !== DefaultString.zero;
+
+/** Whether the experience has a story to show in the interface language (never for a third one). */
+export function experienceHasStory(experience: Experience, language: string): boolean {
+  if (language === Languages.vi) return !!experience.infoVi;
+  if (language === Languages.en) return !!experience.infoEn;
+  return false;
+}
+
+/** The linked-item sections, in the order the page shows them. */
+const SECTIONS = [
+  { field: 'enActivity', titleKey: 'ent_activity', testID: 'Activities' },
+  { field: 'enLocations', titleKey: 'ent_location', testID: 'Spots' },
+  { field: 'enEat', titleKey: 'ent_food_drink', testID: 'FoodAndDrink' },
+] as const;
+
+/** The page of one experience: photos, name block, story, information, linked items, and the item bar. */
+export function ExperienceDetailPage() {
+  const { t, i18n } = useTranslation();
+  const { params } = useRoute<RouteProp<PageParams, 'ExperienceDetailPage'>>();
+  const id = params.id;
+  const experiences = useWatch(ExperienceViewModel);
+  const utils = useRead(Utils);
+  const language = i18n.language;
+  const [storyOpen, setStoryOpen] = useState(false);
+
+  const read = useCallback(
+    async (isOnRefresh: boolean): Promise<Shown | null> => {
+      let experience = isOnRefresh ? null : experiences.knownExperience(id);
+      if (!experience) {
+        logger.debug('Refresh data');
+        experience = await experiences.getSingleExperienceById(id);
+      }
+      if (!experience) return null;
+      experience.rating = calculateRating(experience.ratingArray, experience.id ?? id, experience.rating);
+      utils.setCurrentImageIndex(0);
+      let details: PlaceDetails | null = null;
+      const photos = [...experience.images];
+      if (hasGooglePlace(experience.placeId)) {
+        const result = await experiences.loadGooglePlaceData(language, experience.placeId);
+        if (result.kind === 'loaded') {
+          details = result.details;
+          photos.push(...result.photoUrls);
+        }
+      }
+      logger.debug('Finish loading detail data');
+      return { experience, details, photos };
+    },
+    [experiences, id, language, utils],
+  );
+  const { load, refreshing, refresh, retry } = useItemPageLoad({
+    id,
+    what: 'experience',
+    read,
+    record: (shown) => shown.experience,
+    countView: () => experiences.viewsCountUpdate(id),
+    onRefreshed: () => void experiences.loves.lovers.of(id).refresh(),
+  });
+  const lovers = useExperienceLovers(id, { enabled: load.kind === 'shown' });
+
+  if (load.kind !== 'shown') {
+    return (
+      <ItemPageFallback
+        testID="ExperienceDetailPage"
+        frameTestID="experience_frame"
+        load={load.kind}
+        onRetry={retry}
+        empty={<EmptyPageWithIcon icon="camera-outline" message={t('experience_not_found_msg')} subMessage={t('place_not_found_sub')} />}
+      />
+    );
+  }
+
+  const { experience, details, photos } = load.shown;
+  const today = todayHours(details?.openingHours, new Date());
+  const times = todayTimes(today);
+  const address = (language === Languages.en && details?.formattedAddress) || experience.address || '';
+
+  return (
+    <ItemDetailFrame
+      testID="ExperienceDetailPage"
+      scrollTestID="experience_scroll"
+      item={experience}
+      category={CategoryCode.experience}
+      photos={photos}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      love={(onLateFailure) => experiences.loveIconClicked(experience, { onLateFailure })}
+      lovers={lovers}
+      shownLovers={experiences.loves.shownLovers(id)}
+      overlays={
+        <AudioStorySheet item={storyOpen ? experience : null} categoryCode={CategoryCode.experience} onClose={() => setStoryOpen(false)} />
+      }
+    >
+      <ItemInfoSubHeader data={experience} address={address} />
+      <View style={{ height: h(20) }} />
+      {experienceHasStory(experience, language) ? (
+        <ItemMainStorySection
+          data={{
+            infoVi: experience.infoVi ?? '',
+            infoEn: experience.infoEn ?? '',
+            audio: experience.audio ?? '',
+            audioEn: experience.audioEn ?? '',
+          }}
+          onTap={() => {
+            mediumImpact();
+            setStoryOpen(true);
+          }}
+        />
+      ) : null}
+      <ExperienceInformationCard
+        experience={experience}
+        placeDetails={details}
+        todayOpenTime={times.open}
+        todayCloseTime={times.close}
+        closedToday={today.kind === 'closed'}
+        address={address}
+      />
+      {SECTIONS.map(({ field, titleKey, testID }) =>
+        experience[field].length > 0 ? (
+          <ExperienceSubSection key={testID} testID={testID} ids={experience[field]} title={t(titleKey)} />
+        ) : null,
+      )}
+    </ItemDetailFrame>
+  );
+}

@@ -1,0 +1,158 @@
+import { memo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useWatch } from '#/core/registryContext';
+import { kThumbnailRectRadius } from '#/helpers/constants/sizes';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { usesVietnameseContent } from '#/helpers/enums/languages';
+import { mediumImpact } from '#/helpers/haptics';
+import { h, r, sp, w } from '#/helpers/scale';
+import { ColorProvider } from '#/providers/colorProvider';
+import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
+import { isLinkedKind, openLinkedItem } from './openLinkedItem';
+import { useLinkedItems, type LinkedItem } from '#/viewModels/ExperienceViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
+import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
+/** Each page of the pager takes this share of its width, so the neighbouring cards show at the sides. */
+const VIEWPORT_FRACTION = 0.85;
+
+const LinkedItemCard = memo(function LinkedItemCard({
+  item,
+  first,
+  width,
+  onOpen,
+  onTapBookmark,
+}: {
+  item: LinkedItem;
+  first: boolean;
+  width: number;
+  onOpen: (item: LinkedItem) => void;
+  onTapBookmark: (item: LinkedItem) => void;
+}) {
+  const { i18n } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const user = useWatch(UserViewModel);
+  const id = item.id ?? '';
+  const bookmarked = user.bookmarkedItems.includes(id);
+  const radius = kThumbnailRectRadius();
+  // A restaurant keeps one name, whatever the language.
+  const english = 'nameEn' in item ? item.nameEn : item.name;
+  const name = (usesVietnameseContent(i18n.language) ? item.name : english) ?? '';
+  return (
+    <View style={{ width, paddingLeft: first ? 0 : r(10), paddingRight: r(10) }}>
+      <CustomBounceAnimation testID={`linked_${id}`} onTap={() => onOpen(item)} style={[styles.card, { borderRadius: radius }]}>
+        <View>
+          <CustomPhotoLoader url={item.images[0] ?? ''} width="100%" height={h(150)} radius={radius} />
+          <CustomBounceAnimation
+            testID={`bookmark_linked_${id}`}
+            accessibilityLabel={bookmarked ? 'bookmarked' : 'bookmark'}
+            onTap={() => onTapBookmark(item)}
+            style={[styles.badge, { top: h(10), right: w(10), borderRadius: r(50), padding: r(8) }]}
+          >
+            <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(18)} color="#FFFFFF" />
+          </CustomBounceAnimation>
+        </View>
+        <View style={{ paddingHorizontal: w(10) }}>
+          <View style={[styles.views, { marginTop: h(10) }]}>
+            <Ionicons name="eye" size={sp(17)} color={colors.secondaryCss} />
+            <View style={{ width: 5 }} />
+            <CustomNumberLabel number={item.viewsCount ?? 0} />
+          </View>
+          <AppText testID="item_card_name" numberOfLines={2} ellipsizeMode="tail" style={[styles.name, { fontSize: sp(18) }]}>
+            {name}
+          </AppText>
+          <View style={{ height: h(15) }} />
+        </View>
+      </CustomBounceAnimation>
+    </View>
+  );
+});
+
+/** The horizontal pager of a section's cards. */
+export function ExperienceSubItemHorizontalList({ items }: { items: readonly LinkedItem[] }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const toggleBookmark = useBookmarkToggle(CategoryCode.experience);
+  const [width, setWidth] = useState(0);
+  const page = Math.round(width * VIEWPORT_FRACTION);
+  const onTapBookmark = (item: LinkedItem) => {
+    mediumImpact();
+    if (isLinkedKind(item.categoryCode)) toggleBookmark(item);
+  };
+  if (items.length === 0) return null;
+  return (
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {page > 0 ? (
+        <FlatList
+          horizontal
+          data={items}
+          // A section links a handful of items: all are built at once, so none is missing when the pager moves.
+          initialNumToRender={items.length}
+          keyExtractor={(item) => item.id ?? ''}
+          renderItem={({ item, index }) => (
+            <LinkedItemCard
+              item={item}
+              first={index === 0}
+              width={page}
+              onOpen={(linked) => openLinkedItem(navigation, linked)}
+              onTapBookmark={onTapBookmark}
+            />
+          )}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={page}
+          decelerationRate="fast"
+          bounces
+          contentContainerStyle={{ paddingRight: width - page }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface Props {
+  /** The linked travel items, in the experience's order. */
+  ids: readonly string[];
+  title: string;
+  testID: string;
+}
+
+/**
+ * One list of an experience's linked items as a titled card of item cards. It shows nothing
+ * until the items are in, and stays hidden when they cannot be read.
+ */
+export function ExperienceSubSection({ ids, title, testID }: Props) {
+  const list = useLinkedItems(ids);
+  if (list.status.kind !== 'loaded') return null;
+  return (
+    <View testID={testID} style={{ marginBottom: h(80) }}>
+      <ItemMainBaseSection>
+        <SectionBackgroundMark icon="camera-outline" />
+        <SectionTitleTab title={title} />
+        <View style={{ marginTop: h(30), height: h(265), paddingBottom: h(10), paddingLeft: w(15) }}>
+          <ExperienceSubItemHorizontalList items={list.items} />
+        </View>
+        <View style={{ height: h(20) }} />
+      </ItemMainBaseSection>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    shadowColor: 'rgba(96,125,139,0.2)',
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 4,
+    shadowOpacity: 1,
+    elevation: 2,
+  },
+  badge: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
+  views: { flexDirection: 'row', alignItems: 'center' },
+  name: { color: '#000000', fontFamily: 'Brandon', textAlign: 'left' },
+});

@@ -1,0 +1,145 @@
+import { useState, type ComponentProps } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useTranslation } from 'react-i18next';
+import { useWatch } from '#/core/registryContext';
+import { argbToCss, withOpacity } from '#/helpers/color';
+import { mediumImpact } from '#/helpers/haptics';
+import { splitWeekdayText } from '#/helpers/itemTexts';
+import { logger } from '#/helpers/logger';
+import { h, r, sp, w } from '#/helpers/scale';
+import { Utils } from '#/helpers/utils';
+import { outsideActions } from '#/platform/outsideActions';
+import { ColorProvider } from '#/providers/colorProvider';
+import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+
+/** The colours of an opening-status line. */
+export const STATUS_COLOURS = { black: '#000000', green: '#2E7D32', red: '#D32F2F' } as const;
+
+/** One row of an item's information card: an icon and a text, tappable. */
+export function InformationRow({
+  icon,
+  text,
+  bold = false,
+  colour = '#000000',
+  onTap,
+  testID,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  text: string;
+  bold?: boolean;
+  colour?: string;
+  onTap?: () => void;
+  testID: string;
+}) {
+  const colors = useWatch(ColorProvider);
+  return (
+    <CustomBounceAnimation testID={testID} onTap={onTap ?? (() => undefined)}>
+      <View style={styles.row}>
+        <Ionicons name={icon} size={sp(18)} color={colors.secondaryCss} />
+        <View style={{ width: w(20) }} />
+        <AppText style={[styles.rowText, { fontSize: sp(16), lineHeight: sp(16) * 1.5, color: colour, fontWeight: bold ? '700' : '400' }]}>
+          {text}
+        </AppText>
+      </View>
+    </CustomBounceAnimation>
+  );
+}
+
+/** The week's hours under the opening-status line: the day at the left, its hours at the right. */
+export function WeekdayRows({ weekdayText }: { weekdayText: readonly string[] }) {
+  return weekdayText.map((text) => {
+    const [day, hours] = splitWeekdayText(text);
+    return (
+      <View key={text} testID="weekday_row" style={[styles.weekday, { paddingHorizontal: w(20), paddingVertical: h(10) }]}>
+        <AppText style={{ fontSize: r(15), color: '#000000' }}>{day}</AppText>
+        <AppText style={{ fontSize: r(15), color: '#000000' }}>{hours}</AppText>
+      </View>
+    );
+  });
+}
+
+/** Google's kinds of the place as tags. */
+export function TypeChips({ types }: { types: readonly string[] }) {
+  const colors = useWatch(ColorProvider);
+  return (
+    <View style={[styles.chips, { paddingHorizontal: w(30) }]}>
+      {types.map((type) => (
+        <View
+          key={type}
+          testID="type_chip"
+          style={{
+            backgroundColor: argbToCss(withOpacity(colors.secondaryColor, 0.3)),
+            paddingHorizontal: w(15),
+            paddingVertical: h(5),
+            borderRadius: r(20),
+          }}
+        >
+          <AppText style={{ color: 'rgba(0,0,0,0.6)', fontSize: sp(14) }}>{`#${type}`}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The phone row's tap: on iOS the number is called at once, on Android after the one-entry call
+ * menu, elsewhere nothing; without a number nothing at all. `menu` goes into the card.
+ */
+export function usePhoneAction(phone: string | null) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  const call = (number: string) => void outsideActions.call(number).catch((error: unknown) => logger.error('could not call', { error }));
+  const onTap = () => {
+    mediumImpact();
+    if (!phone) return;
+    if (Platform.OS === 'ios') call(phone);
+    else if (Platform.OS === 'android') setOpen(true);
+  };
+  const menu = (
+    <Modal transparent visible={open} onRequestClose={() => setOpen(false)} animationType="fade">
+      <View style={styles.dialog}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} />
+        <CustomActionPopMenu
+          items={[
+            {
+              label: `${t('Call')} ${phone ?? ''}`,
+              onTap: () => {
+                setOpen(false);
+                if (phone) call(phone);
+              },
+            },
+          ]}
+        />
+      </View>
+    </Modal>
+  );
+  return { onTap, menu };
+}
+
+/** The web-site row's tap: the site opens in the browser, or a banner says it could not. */
+export function useWebsiteAction(website: string | null) {
+  const { t } = useTranslation();
+  return async () => {
+    mediumImpact();
+    if (!website) return;
+    try {
+      if (await outsideActions.canOpenUrl(website)) await outsideActions.openUrl(website);
+      else Utils.showFlushBar(`${t('Could not launch')} ${website}`, { icon: 'alert-circle' });
+    } catch (error) {
+      logger.error('could not open the web site', { error, website });
+      Utils.showFlushBar(`${t('Could not launch')} ${website}`, { icon: 'alert-circle' });
+    }
+  };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1 },
+  weekday: { flexDirection: 'row', justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+});

@@ -38,7 +38,7 @@ export function createAppRegistry(environment: string): Registry {
     .register(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
     .register(RestaurantViewModel, () => new RestaurantViewModel())
     .register(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
-    .register(InspirationViewModel, () => new InspirationViewModel())
+    .register(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
     .register(FollowUserViewModel, () => new FollowUserViewModel())
     .register(NotificationService, () => new NotificationService())
     .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())

@@ -331,6 +331,8 @@ export class InspirationViewModel extends ChangeNotifier {
       const loverExists = known ? known.exists() : removing;
       const unseen = owner?.data()?.notificationsCount;
       const ownerHasUnseen = Array.isArray(unseen) ? unseen.includes(postId) : removing;
+      // An owner whose account is gone has no unseen ids to keep; the love still counts.
+      const ownerGone = owner !== null && !owner.exists();
       const now = Timestamp.now();
       const batch = writeBatch(db);
       if (removing) {
@@ -340,7 +342,7 @@ export class InspirationViewModel extends ChangeNotifier {
           batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(-1) });
         }
         if (someoneElses) {
-          if (ownerHasUnseen) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayRemove(postId) });
+          if (ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayRemove(postId) });
           batch.delete(activity);
         }
       } else {
@@ -357,7 +359,7 @@ export class InspirationViewModel extends ChangeNotifier {
           batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(1) });
         }
         if (someoneElses) {
-          if (!ownerHasUnseen) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
+          if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
           batch.set(activity, {
             id: activityIds.postLove(postId, uid),
             postImage: post.images[0] ?? '',

@@ -154,6 +154,13 @@ describe('the love of a post', () => {
     expect((await stored(paths.user(me())))?.notificationsCount).toEqual([]);
   });
 
+  it('is stored for a post whose owner has no profile any more', async () => {
+    const post = await lovedPost();
+    await adminDb().doc(paths.user(OWNER)).delete();
+    expect(await model.loveIconClicked(post)).toEqual({ kind: 'loved' });
+    expect((await stored(postPath))?.lovesCount).toBe(4);
+  });
+
   it('puts the heart and the count back when the store refuses it', async () => {
     const post = await lovedPost();
     await adminDb().doc(postPath).delete();

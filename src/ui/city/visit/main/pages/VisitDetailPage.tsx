@@ -17,6 +17,7 @@ import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
+import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
@@ -218,6 +219,7 @@ export function VisitDetailPage() {
           closedToday={today.kind === 'closed'}
         />
         {visit.stories.length > 0 ? <StoryHorizontalScrollPage placeId={id} storyIds={visit.stories} /> : null}
+        <ItemMainInspirationSection item={visit} />
         <View style={{ height: h(100) }} />
       </Animated.ScrollView>
       <ItemPageTopBar data={visit} scrollY={scrollY} maxExtent={h(400)} onBack={close} />

@@ -13,10 +13,11 @@ import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
+import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ITEM_PAGE_LOAD_DELAY_MS } from '#/ui/city/visit/main/pages/VisitDetailPage';
 import { RegularRestaurantsList } from '#/ui/city/food/main/widgets/RegularRestaurantsList';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { openComingSoon, type PageParams } from '#/ui/routes';
+import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { FoodViewModel, useDishLovers } from '#/viewModels/FoodViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
@@ -50,6 +51,7 @@ export function FoodDetailPage() {
   const language = i18n.language;
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [storyOpen, setStoryOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const open = useRef(true);
@@ -163,7 +165,7 @@ export function FoodDetailPage() {
           height={h(400)}
           onTapPhoto={(index) => {
             utils.setCurrentImageIndex(index);
-            openComingSoon(navigation);
+            pushPage(navigation, 'PhotoSwiper', { images: food.images, initialIndex: index }, { seeThrough: true });
           }}
         />
         <View style={{ height: h(20) }} />
@@ -184,7 +186,7 @@ export function FoodDetailPage() {
             data={{ infoVi: food.infoVi ?? '', infoEn: food.infoEn ?? '', audio: food.audio ?? '', audioEn: food.audioEn ?? '' }}
             onTap={() => {
               mediumImpact();
-              openComingSoon(navigation, t('story'));
+              setStoryOpen(true);
             }}
           />
         ) : null}
@@ -204,6 +206,7 @@ export function FoodDetailPage() {
         }}
         onTapShare={() => openComingSoon(navigation)}
       />
+      <AudioStorySheet item={storyOpen ? food : null} categoryCode={CategoryCode.food} onClose={() => setStoryOpen(false)} />
       <LoveUsersBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
         <LoveUsersListView list={lovers} shown={dishes.loves.shownLovers(id)} category={CategoryCode.food} />
       </LoveUsersBottomSheet>

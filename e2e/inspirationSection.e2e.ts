@@ -3,7 +3,7 @@ import { SEED_TRAVELLERS } from '../backend/seed/social';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
 
 // Posts of this suite's own, tagged with the place; no other suite reads a place's posts or
@@ -62,9 +62,9 @@ describe("the place page's inspiration section", () => {
 
     const section = page.locator('[data-testid="ItemMainInspirationSection"]:visible');
     await section.waitFor({ timeout: 15_000 });
-    await section.scrollIntoViewIfNeeded();
     const newest = section.getByTestId(`inspiration_post_${postId(6)}`);
     await newest.waitFor({ timeout: 15_000 });
+    await section.scrollIntoViewIfNeeded();
     // The count is the larger of the place's reviews and its posts.
     const place = await readDocument(`travel-items/${MOST_LOVED_PLACE}`);
     const reviews = Number(place?.reviewsCount?.integerValue ?? 0);
@@ -75,7 +75,6 @@ describe("the place page's inspiration section", () => {
     expect(await section.locator('[data-testid^="inspiration_post_"]').count()).toBe(5);
     expect(await section.getByTestId(`inspiration_post_${postId(7)}`).count()).toBe(0);
     await section.getByTestId('inspiration_see_all_button').waitFor();
-    await settled(page, 'ItemMainInspirationSection');
     await screenshot(page, 'inspiration-section');
 
     // A love shows at once and is stored.

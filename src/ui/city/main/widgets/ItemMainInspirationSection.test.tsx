@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { User } from 'firebase/auth';
 import { postDocument } from '../../../../../jest/documents';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { Registry } from '#/core/registry';
@@ -64,7 +63,7 @@ describe('the inspiration section', () => {
   });
 
   it("shows the signed-in user's own post with the current profile, others' with what the post stored", async () => {
-    currentUser.set({ uid: 'me' } as User);
+    currentUser.set({ uid: 'me' } as Parameters<typeof currentUser.set>[0]);
     const user = new UserViewModel();
     user.name = 'Lan Today';
     const result: PlacePostsResult = { kind: 'loaded', posts: [post(1, { ownerId: 'me', ownerName: 'Lan Long Ago' }), post(2)] };

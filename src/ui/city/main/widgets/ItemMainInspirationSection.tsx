@@ -269,14 +269,16 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
           </View>
         </Pressable>
         <CustomBounceAnimation testID="inspiration_love" onTap={() => onLove(post)} style={styles.love}>
-          <Ionicons
-            testID={loved ? 'inspiration_loved' : 'inspiration_not_loved'}
-            name={loved ? 'heart' : 'heart-outline'}
-            size={sp(20)}
-            color={colors.secondaryCss}
-          />
-          <View style={{ width: w(4) }} />
-          <CustomNumberLabel testID="inspiration_loves" number={post.lovesCount} />
+          <View style={styles.row}>
+            <Ionicons
+              testID={loved ? 'inspiration_loved' : 'inspiration_not_loved'}
+              name={loved ? 'heart' : 'heart-outline'}
+              size={sp(20)}
+              color={colors.secondaryCss}
+            />
+            <View style={{ width: w(4) }} />
+            <CustomNumberLabel testID="inspiration_loves" number={post.lovesCount} />
+          </View>
         </CustomBounceAnimation>
       </View>
     </Pressable>

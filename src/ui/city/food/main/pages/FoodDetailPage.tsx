@@ -163,9 +163,9 @@ export function FoodDetailPage() {
         <CustomMainPageHeader
           images={food.images}
           height={h(400)}
-          onTapPhoto={(index) => {
+          onTapPhoto={(index, from) => {
             utils.setCurrentImageIndex(index);
-            pushPage(navigation, 'PhotoSwiper', { images: food.images, initialIndex: index }, { seeThrough: true });
+            pushPage(navigation, 'PhotoSwiper', { images: food.images, initialIndex: index, from }, { seeThrough: true });
           }}
         />
         <View style={{ height: h(20) }} />

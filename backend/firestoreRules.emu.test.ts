@@ -265,6 +265,17 @@ function postLoveBatch(db: Firestore, me: string, change: 1 | -1) {
   return batch.commit();
 }
 
+/** A post love as the app writes it: the lover's list, the card, the count, the owner's unseen id and entry. */
+function wholePostLoveBatch(db: Firestore, me: string, entry: Record<string, unknown> = activity(me)) {
+  const batch = writeBatch(db);
+  batch.update(doc(db, `users/${me}`), { lovedItems: arrayUnion('p1') });
+  batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postLoves/${me}`), card(me));
+  batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { lovesCount: increment(1) });
+  batch.update(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion('p1') });
+  batch.set(doc(db, `feed/${OTHER}/feedItems/p1-${me}`), entry);
+  return batch.commit();
+}
+
 function commentBatch(db: Firestore, data: Record<string, unknown>, counted = 1) {
   const batch = writeBatch(db);
   batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/${String(data.commentId)}`), data);
@@ -373,6 +384,12 @@ const allowed: Record<string, [string, Act][]> = {
       },
     ],
     ['the timelines read approved posts', (db) => getDocs(query(collectionGroup(db, 'userPosts'), where('isApprovedByAdmin', '==', true)))],
+    [
+      "a place's page reads the approved posts tagged with it",
+      (db) =>
+        getDocs(query(collectionGroup(db, 'userPosts'), where('locationId', '==', 'hoan-kiem'), where('isApprovedByAdmin', '==', true))),
+    ],
+    ['a reader loves a post with its card, count, unseen id and activity entry in one batch', (db) => wholePostLoveBatch(db, ME)],
     ['the owner reads an own unapproved post', () => getDoc(doc(as(OTHER), `inspiration-posts/${OTHER}/userPosts/p2`))],
     ['the following timeline is read by its owner', (db) => getDocs(collection(db, `timeline/${ME}/timelinePosts`))],
   ],
@@ -585,6 +602,11 @@ const denied: Record<string, [string, Act][]> = {
     ['a love without the lover card', (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { lovesCount: increment(1) })],
     ['a lover card without the love', (db) => setDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postLoves/${ME}`), card(ME))],
     ['a lover card in someone else’s name', (db) => postLoveBatch(db, THIRD, 1)],
+    ['a love of a post whose activity entry names another lover', (db) => wholePostLoveBatch(db, ME, activity(ME, { userId: THIRD }))],
+    [
+      "listing a place's posts with the unapproved among them",
+      (db) => getDocs(query(collectionGroup(db, 'userPosts'), where('locationId', '==', 'hoan-kiem'))),
+    ],
     ['reading someone else’s unapproved post', (db) => getDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p2`))],
     ['reading someone else’s draft', (db) => getDoc(doc(db, `inspiration-posts/${OTHER}/userPostsDraft/d1`))],
     ['listing posts with the unapproved among them', (db) => getDocs(collectionGroup(db, 'userPosts'))],

@@ -57,7 +57,8 @@ describe('audio stories', () => {
       undefined,
       { timeout: 15_000 },
     );
-    expect(await seconds(page, 'audio_inline_bar_duration')).toBeGreaterThan(0);
+    // The seed's recordings are long enough to seek in.
+    expect(await seconds(page, 'audio_inline_bar_duration')).toBeGreaterThanOrEqual(60);
 
     await sheet.getByTestId('audio_inline_play').click();
     await page.waitForFunction(
@@ -73,7 +74,18 @@ describe('audio stories', () => {
       album: navigator.mediaSession.metadata?.album,
     }));
     expect(session).toEqual({ title: 'The legend of the Returned Sword', artist: 'Solvane Story Teller', album: 'Solvane Stories' });
-    // At its end the story is back at the start, paused.
+    // Ten seconds at a time to its end, where the story is back at the start, paused.
+    const position = () => byTestId(page, 'audio_inline_bar_position').first().textContent();
+    for (let jump = 0; jump < 12; jump += 1) {
+      const before = await position();
+      await sheet.getByTestId('audio_inline_forward').click();
+      await page.waitForFunction(
+        (shown) => document.querySelector('[data-testid="audio_inline_bar_position"]')?.textContent !== shown,
+        before,
+        { timeout: 10_000 },
+      );
+      if ((await position()) === '00:00') break;
+    }
     await sheet.getByTestId('audio_inline_play_icon').waitFor({ timeout: 15_000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="audio_inline_bar_position"]')?.textContent === '00:00',

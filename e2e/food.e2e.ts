@@ -80,6 +80,27 @@ describe('the dishes of a city', () => {
     await close();
   });
 
+  it("opens a dish's story in the sheet and counts the view on the dish", async () => {
+    const account = await eater('dish-story@example.com');
+    const views = async () => Number((await readDocument('food/ca-phe-trung'))?.viewsCount?.integerValue ?? 0);
+    const before = await views();
+    const { page, close } = await openCity(account, 'en', 'ha-noi');
+    await byTestId(page, 'city_tab_eating').click();
+    await byTestId(page, 'food_ca-phe-trung').click();
+    await byTestId(page, 'ItemMainStorySection').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'story_read_all').click();
+    const sheet = byTestId(page, 'audio_story_sheet');
+    await sheet.getByTestId('audio_story_title').getByText('Egg coffee').waitFor({ timeout: 10_000 });
+    // A dish's sheet offers its heart.
+    await sheet.getByTestId('audio_sheet_love').waitFor();
+    await screenshot(page, 'food-story-sheet');
+    // One view from the page and one from its story, both on the dish (other suites only add more).
+    await eventually(views, (count) => count >= before + 2, "the dish's views");
+    await sheet.getByTestId('audio_sheet_close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await close();
+  });
+
   it("pages a dish's restaurants past the first ten, then starts the list again", async () => {
     const account = await eater('pho-pager@example.com');
     const { page, close } = await openCity(account, 'en', 'ha-noi');

@@ -6,7 +6,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
-import { foodImagePath, itemImagePath, SEED_CATALOGUE, storyAudioPath, type Motif } from '../backend/seed/data/catalogue';
+import { foodImagePath, itemImagePath, SEED_CATALOGUE, type Motif } from '../backend/seed/data/catalogue';
 import { cityImagePath, SEED_CITIES } from '../backend/seed/data/cities';
 
 interface Drawing {
@@ -104,42 +104,6 @@ function seedDrawings(): Drawing[] {
   return list;
 }
 
-/** A short narration stand-in: a soft two-note chime, 8 kHz mono 8-bit WAV. */
-function chime(file: string, baseHz: number): void {
-  const rate = 8000;
-  const seconds = 3;
-  const samples = rate * seconds;
-  const data = Buffer.alloc(samples);
-  for (let i = 0; i < samples; i += 1) {
-    const t = i / rate;
-    const hz = t < 1.5 ? baseHz : baseHz * 1.25;
-    const envelope = Math.exp(-3 * (t % 1.5));
-    data[i] = Math.round(128 + 60 * envelope * Math.sin(2 * Math.PI * hz * t));
-  }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + samples, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(samples, 40);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, Buffer.concat([header, data]));
-}
-
-function writeNarrations(): void {
-  SEED_CATALOGUE.flatMap((city) => city.stories).forEach((story, index) => {
-    chime(`${SEED}${storyAudioPath(story.id, 'vi')}`, 440 + index * 20);
-    chime(`${SEED}${storyAudioPath(story.id, 'en')}`, 330 + index * 20);
-  });
-}
-
 export async function draw(list: Drawing[]): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
@@ -164,7 +128,6 @@ export async function draw(list: Drawing[]): Promise<void> {
 }
 
 if (require.main === module) {
-  writeNarrations();
   draw([...drawings, ...seedDrawings()]).catch((error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -40,7 +40,7 @@ export function createAppRegistry(environment: string): Registry {
     .register(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
     .register(RestaurantViewModel, () => new RestaurantViewModel())
     .register(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
-    .register(InspirationViewModel, () => new InspirationViewModel())
+    .register(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
     .register(
       ExperienceViewModel,
       () =>

@@ -99,7 +99,7 @@ describe('the seeded catalogue, read through the app', () => {
     );
     const statuses = await Promise.all(addresses.map(async (address) => (await fetch(address, { method: 'HEAD' })).status));
     expect(addresses.filter((_address, index) => statuses[index] !== 200)).toEqual([]);
-    expect(addresses.some((address) => address.endsWith('.wav'))).toBe(true);
+    expect(addresses.some((address) => address.endsWith('.mp3'))).toBe(true);
   });
 
   it('leaves a store that already has cities alone', async () => {

@@ -24,7 +24,7 @@ export type PageParams = {
   /** A story by its id alone, full screen; the page reads the story itself. */
   MainAudioStoryPage: { id: string; categoryCode?: string };
   /** The full-screen gallery of a photo header, opened on the tapped photo. */
-  PhotoSwiper: { images: string[]; initialIndex: number };
+  PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
 };
 
 export type PageName = keyof PageParams;

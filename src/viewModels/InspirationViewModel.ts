@@ -1,12 +1,18 @@
 import {
+  arrayRemove,
+  arrayUnion,
   collection,
   collectionGroup,
+  doc,
   getDocsFromServer,
+  increment,
   limit,
   orderBy,
   query,
   startAfter,
+  Timestamp,
   where,
+  writeBatch,
   type DocumentData,
   type Query,
   type QueryDocumentSnapshot,
@@ -20,16 +26,29 @@ import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { readEach } from '#/models/mapping';
 import { InspirationPost } from '#/models/InspirationPost';
-import { paths, SubCollections } from '#/models/storeLayout';
+import { activityIds, isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
+import { readQuery, readReachable } from './storeReads';
+import { settleWrite } from './storeWrites';
+import type { UserViewModel } from './UserViewModel';
 
 type Snapshot = QueryDocumentSnapshot<DocumentData>;
 
 export const FIRST_TIMELINE_PAGE = 15;
 export const NEXT_TIMELINE_PAGE = 5;
+
+/** A place's posts come ten to a page. */
+export const PLACE_POSTS_PAGE = 10;
+
+export type PlacePostsResult = { kind: 'loaded'; posts: InspirationPost[] } | { kind: 'failed'; error: unknown };
+export type PostLoveOutcome = { kind: 'loved' } | { kind: 'unloved' } | { kind: 'failed'; error: unknown };
+
+function noProfile(): never {
+  throw new Error('this view model was made without the signed-in profile');
+}
 
 type TimelineName = 'explore' | 'following' | 'city';
 export type Timeline = PagedList<InspirationPost, Snapshot>;
@@ -86,7 +105,8 @@ export class InspirationViewModel extends ChangeNotifier {
   currentLocationCity: string = DefaultString.empty;
   currentLocationType: string = DefaultString.empty;
 
-  constructor() {
+  /** `user`: the signed-in profile whose loves the post love toggle keeps. */
+  constructor(private readonly user: () => UserViewModel = noProfile) {
     super();
     this.exploreTimeline = new PagedList(
       timelinePages(() =>
@@ -194,6 +214,181 @@ export class InspirationViewModel extends ChangeNotifier {
   /** Forgets every city's posts (the city was left); each loads anew when shown. */
   refreshCityPostsTimeline(): void {
     this.cityTimelines.reset();
+  }
+
+  /**
+   * One page of the approved posts tagged with a place, newest first: the first ten, or the ten
+   * after the post shown last (its `timestamp`). The store's error comes back as `failed`, so a
+   * caller can tell "no posts" from "could not load".
+   */
+  async placePosts(locationId: string, options: { timestamp?: Timestamp | null } = {}): Promise<PlacePostsResult> {
+    try {
+      const base = query(
+        collectionGroup(firestore(), SubCollections.userPosts),
+        where('locationId', '==', locationId),
+        where('isApprovedByAdmin', '==', true),
+        orderBy('timestamp', 'desc'),
+      );
+      const snapshot = await readQuery(
+        options.timestamp ? query(base, startAfter(options.timestamp), limit(PLACE_POSTS_PAGE)) : query(base, limit(PLACE_POSTS_PAGE)),
+      );
+      return { kind: 'loaded', posts: readEach(snapshot.docs, InspirationPost.fromMap, 'post') };
+    } catch (error) {
+      logger.error('could not load the posts of a place', { error, locationId });
+      return { kind: 'failed', error };
+    }
+  }
+
+  /**
+   * A page of a place's posts for the place's post lists: a failed read counts as an empty
+   * page; a later page asked for after the end answers nothing without reading.
+   */
+  async getInspirationPostsByLocationLazyLoading(
+    locationId: string,
+    mounted: boolean,
+    options: { timestamp?: Timestamp | null } = {},
+  ): Promise<InspirationPost[]> {
+    const first = !options.timestamp;
+    if (first) this.loadingPostCompleted = false;
+    else if (this.loadingPostCompleted) {
+      this.notifyListeners();
+      return [];
+    }
+    const result = await this.placePosts(locationId, options);
+    const posts = result.kind === 'loaded' ? result.posts : [];
+    if (posts.length === 0) {
+      this.loadingPostCompleted = true;
+      logger.debug('Complete loading inspiration posts data');
+    } else if (mounted) {
+      this.loadingPostCompleted = false;
+      logger.debug(`Loading more inspiration posts data ${posts[posts.length - 1]?.title ?? ''}`);
+    }
+    this.notifyListeners();
+    return mounted ? posts : [];
+  }
+
+  /**
+   * Toggles the signed-in user's love of a post. The user's "lovedItems" and the post's
+   * "lovesCount" change on the phone before this returns, so a card shows the new heart and count
+   * at once; the store's documents change together in one batch: the user's list, the lover
+   * card, the counter, and, for someone else's post, the owner's unseen id and "love" activity
+   * entry. The counter moves only with the lover card, and the unseen id only when the owner's
+   * list does not hold it already (another lover may have put it there). A refused write puts
+   * the list and the count back.
+   */
+  async loveIconClicked(post: InspirationPost): Promise<PostLoveOutcome> {
+    const uid = currentUser.uid;
+    const postId = post.id;
+    const ownerId = post.ownerId;
+    if (!uid || !postId || !ownerId || !isValidDocumentId(postId) || !isValidDocumentId(ownerId))
+      return { kind: 'failed', error: new Error('nobody to love this post') };
+    const user = this.user();
+    // The toggle decides from the user's own list, so that list must be the stored one.
+    if (user.isLoading) {
+      try {
+        await user.ensureProfileLoaded();
+      } catch (error) {
+        logger.error('could not read the profile before a love', { error, postId });
+        return { kind: 'failed', error };
+      }
+    }
+    const removing = user.lovedItems.includes(postId);
+    if (removing) user.lovedItems.splice(user.lovedItems.indexOf(postId), 1);
+    else user.lovedItems.push(postId);
+    post.lovesCount = Math.max(0, (post.lovesCount ?? 0) + (removing ? -1 : 1));
+    this.notifyListeners();
+    user.notifyListeners();
+    // Later toggles may have happened by the time a refusal arrives: only this one is undone.
+    const undo = () => {
+      const index = user.lovedItems.indexOf(postId);
+      if (removing && index < 0) user.lovedItems.push(postId);
+      if (!removing && index >= 0) user.lovedItems.splice(index, 1);
+      post.lovesCount = Math.max(0, (post.lovesCount ?? 0) + (removing ? 1 : -1));
+      this.notifyListeners();
+      user.notifyListeners();
+    };
+    return this.writePostLove(post, uid, postId, ownerId, removing, undo);
+  }
+
+  private async writePostLove(
+    post: InspirationPost,
+    uid: string,
+    postId: string,
+    ownerId: string,
+    removing: boolean,
+    undo: () => void,
+  ): Promise<PostLoveOutcome> {
+    const user = this.user();
+    const db = firestore();
+    const lover = doc(db, paths.postLover(ownerId, postId, uid));
+    const activity = doc(db, paths.feedItem(ownerId, activityIds.postLove(postId, uid)));
+    const someoneElses = ownerId !== uid;
+    try {
+      const [known, owner] = await Promise.all([
+        readReachable(lover),
+        someoneElses ? readReachable(doc(db, paths.user(ownerId))) : Promise.resolve(null),
+      ]);
+      const loverExists = known ? known.exists() : removing;
+      const unseen = owner?.data()?.notificationsCount;
+      const ownerHasUnseen = Array.isArray(unseen) ? unseen.includes(postId) : removing;
+      // An owner whose account is gone has no unseen ids to keep; the love still counts.
+      const ownerGone = owner !== null && !owner.exists();
+      const now = Timestamp.now();
+      const batch = writeBatch(db);
+      if (removing) {
+        batch.update(doc(db, paths.user(uid)), { lovedItems: arrayRemove(postId) });
+        if (loverExists) {
+          batch.delete(lover);
+          batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(-1) });
+        }
+        if (someoneElses) {
+          if (ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayRemove(postId) });
+          batch.delete(activity);
+        }
+      } else {
+        // Only this id: the rules let a user's list move by one entry at a time.
+        batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(postId) });
+        if (!loverExists) {
+          batch.set(lover, {
+            uid,
+            username: user.username ?? null,
+            displayName: user.name ?? null,
+            photoUrl: user.photoUrl ?? null,
+            timestamp: now,
+          });
+          batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(1) });
+        }
+        if (someoneElses) {
+          if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
+          batch.set(activity, {
+            id: activityIds.postLove(postId, uid),
+            postImage: post.images[0] ?? '',
+            postId,
+            type: 'love',
+            ownerId,
+            displayName: user.name ?? null,
+            username: user.username ?? null,
+            timestamp: now,
+            userPhotoUrl: user.photoUrl ?? null,
+            userId: uid,
+            isRead: false,
+            displayTemplate: post.displayTemplate ?? null,
+          });
+        }
+      }
+      const outcome = await settleWrite(batch.commit(), {
+        onLateFailure: (error) => {
+          logger.error('the store refused a post love kept offline', { error, postId });
+          undo();
+        },
+      });
+      if (outcome.kind === 'failed') throw outcome.error;
+      return removing ? { kind: 'unloved' } : { kind: 'loved' };
+    } catch (error) {
+      logger.error('could not change the love of a post', { error, postId });
+      undo();
+      return { kind: 'failed', error };
+    }
   }
 
   /** Drops every list loaded for the signed-out account; the next one loads its own. */

@@ -958,4 +958,4 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
 
 export const itemImagePath = (id: string, index = 1): string => `/images/items/${id}-${index}.jpg`;
 export const foodImagePath = (id: string): string => `/images/food/${id}.jpg`;
-export const storyAudioPath = (id: string, language: 'vi' | 'en'): string => `/audio/stories/${id}-${language}.wav`;
+export const storyAudioPath = (id: string, language: 'vi' | 'en'): string => `/audio/stories/${id}-${language}.mp3`;

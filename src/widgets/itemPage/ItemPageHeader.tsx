@@ -12,6 +12,7 @@ import { h, r, screen, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import type { ScreenRect } from '#/widgets/photoViews/photoGestures';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 
 /** The header's alpha (0 to 255) at a shrink offset. */
@@ -22,7 +23,8 @@ export function headerAlpha(shrinkOffset: number, maxExtent: number, minExtent: 
 interface PagerProps {
   images: string[];
   height: number;
-  onTapPhoto: (index: number) => void;
+  /** `from`: where the photo sits on the screen, for the gallery to fly out of. */
+  onTapPhoto: (index: number, from?: ScreenRect) => void;
 }
 
 /** The item's photos side by side, the lowest 30 % fading out, with "n / total" at the top right. */
@@ -33,6 +35,7 @@ export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps)
   const utils = useRead(Utils);
   const pager = useRef<FlatList<string>>(null);
   const galleryOpen = useRef(false);
+  const frame = useRef<View>(null);
   // Back from the gallery, the pager shows the photo the gallery showed last.
   useFocusEffect(
     useCallback(() => {
@@ -48,7 +51,7 @@ export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps)
     if (next !== index) setIndex(next);
   };
   return (
-    <View testID="CustomMainPageHeader" style={{ height, width }}>
+    <View ref={frame} testID="CustomMainPageHeader" style={{ height, width }}>
       <FlatList
         ref={pager}
         data={images}
@@ -65,7 +68,12 @@ export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps)
             testID={`header_photo_${position}`}
             onPress={() => {
               galleryOpen.current = true;
-              onTapPhoto(position);
+              const tapped = frame.current;
+              if (!tapped) onTapPhoto(position);
+              else
+                tapped.measureInWindow((x, y, rectWidth, rectHeight) =>
+                  onTapPhoto(position, { x, y, width: rectWidth, height: rectHeight }),
+                );
             }}
           >
             <CustomPhotoLoader url={item} width={width} height={height} radius={{ bottomLeft: r(15), bottomRight: r(15) }} />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -9,78 +9,287 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead } from '#/core/registryContext';
-import { sp } from '#/helpers/scale';
+import { mediumImpact } from '#/helpers/haptics';
+import { h, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import { AppText } from '#/widgets/AppText';
+import { TRANSPARENT_ROUTE_CLOSE_MS } from '#/widgets/pageComponents/FFTransparentPageRoute';
+import {
+  dismisses,
+  doubleTapTarget,
+  focalShift,
+  heroTransform,
+  initScale,
+  MAX_SCALE,
+  MIN_SCALE,
+  type ScreenRect,
+  type Size,
+} from './photoGestures';
 
-type Params = { PhotoSwiper: { images: string[]; initialIndex: number } };
+type Params = { PhotoSwiper: { images: string[]; initialIndex: number; from?: ScreenRect } };
 
-/** The full-screen gallery of a photo header: one photo a page on black; a tap or the cross closes it. */
+const HERO_MS = 300;
+const DOUBLE_TAP_MS = 150;
+const RETURN_MS = 500;
+
+/**
+ * The full-screen gallery of a photo header: one photo a page on black. Two fingers or a double
+ * tap zoom, a photo dragged away closes it, a tap or the cross closes it too. Opened from a
+ * header photo's place (`from`), the pager flies out of it and back into it on closing.
+ */
 export function PhotoSwiper() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<Params, 'PhotoSwiper'>>();
   const utils = useRead(Utils);
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const screen = useWindowDimensions();
   const images = params.images;
   const initialIndex = Math.max(0, Math.min(params.initialIndex, images.length - 1));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [zoomed, setZoomed] = useState(false);
   const list = useRef<FlatList<string>>(null);
+  const flight = useSharedValue(params.from ? 0 : 1);
+  // The black behind the photos; it thins out while a photo is dragged away.
+  const backdrop = useSharedValue(1);
+  const closing = useRef(false);
+  const pageHeight = screen.height - insets.top - insets.bottom;
+
+  useEffect(() => {
+    flight.value = withTiming(1, { duration: HERO_MS, easing: Easing.out(Easing.ease) });
+    // The flight back into the header runs beside the route's own fade.
+    return navigation.addListener('beforeRemove', () => {
+      flight.value = withTiming(0, { duration: TRANSPARENT_ROUTE_CLOSE_MS, easing: Easing.inOut(Easing.ease) });
+    });
+  }, [flight, navigation]);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    navigation.goBack();
+  };
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    const index = Math.round(event.nativeEvent.contentOffset.x / screen.width);
     if (index === currentIndex || index < 0 || index >= images.length) return;
     setCurrentIndex(index);
+    setZoomed(false);
     // The opener turns its own pager to the photo shown last.
     utils.setCurrentImageIndex(index);
   };
 
+  const pagerStyle = useAnimatedStyle(() => {
+    const move = heroTransform(params.from, screen, flight.value);
+    return { transform: [{ translateX: move.translateX }, { translateY: move.translateY }, { scale: move.scale }] };
+  });
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: Math.min(backdrop.value, flight.value) }));
+
   return (
-    <View testID="PhotoSwiper" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <FlatList
-        ref={list}
-        testID="photo_swiper_pager"
-        data={images}
-        horizontal
-        pagingEnabled
-        bounces
-        showsHorizontalScrollIndicator={false}
-        initialScrollIndex={initialIndex}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        onScroll={settle}
-        scrollEventThrottle={16}
-        keyExtractor={(url, index) => `${url}${index}`}
-        renderItem={({ item, index }) => (
+    <GestureHandlerRootView style={styles.root}>
+      <View testID="PhotoSwiper" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.black, backdropStyle]} />
+        <Animated.View style={[styles.fill, pagerStyle]}>
+          <FlatList
+            ref={list}
+            testID="photo_swiper_pager"
+            data={images}
+            horizontal
+            pagingEnabled
+            bounces
+            scrollEnabled={!zoomed}
+            extraData={currentIndex}
+            showsHorizontalScrollIndicator={false}
+            initialScrollIndex={initialIndex}
+            getItemLayout={(_, index) => ({ length: screen.width, offset: screen.width * index, index })}
+            onScroll={settle}
+            scrollEventThrottle={16}
+            keyExtractor={(url, index) => `${url}${index}`}
+            renderItem={({ item, index }) => (
+              <ZoomablePhoto
+                url={item}
+                index={index}
+                size={{ width: screen.width, height: pageHeight }}
+                backdrop={backdrop}
+                onZoomChange={(isZoomed) => index === currentIndex && setZoomed(isZoomed)}
+                onTap={close}
+                onDismiss={close}
+              />
+            )}
+          />
+        </Animated.View>
+        <View style={[styles.toolBar, { top: insets.top + h(10), height: h(60), paddingHorizontal: w(10) }]} pointerEvents="box-none">
           <Pressable
-            testID={`photo_swiper_photo_${index}`}
-            style={{ width, height: height - insets.top - insets.bottom }}
-            onPress={() => navigation.goBack()}
+            testID="photo_swiper_close"
+            accessibilityLabel="close"
+            style={({ pressed }) => [styles.close, { padding: w(5), opacity: pressed ? 0.3 : 1 }]}
+            onPress={() => {
+              mediumImpact();
+              close();
+            }}
           >
-            <Image source={{ uri: item }} style={styles.photo} resizeMode="contain" />
+            <Ionicons name="chevron-back" size={sp(25)} color="#FFFFFF" />
           </Pressable>
-        )}
-      />
-      <View style={[styles.toolBar, { top: insets.top + 10 }]} pointerEvents="box-none">
-        <AppText
-          testID="photo_swiper_index"
-          style={[styles.index, { fontSize: sp(16) }]}
-        >{`${currentIndex + 1} / ${images.length}`}</AppText>
-        <Pressable testID="photo_swiper_close" accessibilityLabel="close" style={styles.close} onPress={() => navigation.goBack()}>
-          <Ionicons name="close" size={sp(28)} color="#FFFFFF" />
-        </Pressable>
+          <View style={{ height: h(40), justifyContent: 'center' }}>
+            <AppText testID="photo_swiper_index" numberOfLines={1} style={[styles.index, { fontSize: sp(16) }]}>
+              {`${currentIndex + 1} / ${images.length}`}
+            </AppText>
+          </View>
+          <View style={styles.close} />
+        </View>
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
+/**
+ * One photo: pinch and double tap zoom it (double tap about the tapped point); zoomed in, a drag
+ * moves it; at rest, a drag pulls it away and closes the gallery past the threshold, or it
+ * slides back.
+ */
+const ZoomablePhoto = memo(function ZoomablePhoto({
+  url,
+  index,
+  size,
+  backdrop,
+  onZoomChange,
+  onTap,
+  onDismiss,
+}: {
+  url: string;
+  index: number;
+  size: Size;
+  backdrop: SharedValue<number>;
+  onZoomChange: (zoomed: boolean) => void;
+  onTap: () => void;
+  onDismiss: () => void;
+}) {
+  const [base, setBase] = useState(1);
+  const [zoomed, setZoomed] = useState(false);
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const shiftX = useSharedValue(0);
+  const shiftY = useSharedValue(0);
+  const startShiftX = useSharedValue(0);
+  const startShiftY = useSharedValue(0);
+  const dragX = useSharedValue(0);
+  const dragY = useSharedValue(0);
+
+  const reportZoom = (value: number) => {
+    const isZoomed = value > base + 0.01;
+    setZoomed(isZoomed);
+    onZoomChange(isZoomed);
+  };
+
+  const gesture = useMemo(() => {
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => {
+        startScale.value = scale.value;
+      })
+      .onUpdate((event) => {
+        scale.value = Math.min(Math.max(startScale.value * event.scale, MIN_SCALE), Math.max(base, MAX_SCALE));
+      })
+      .onEnd(() => {
+        if (scale.value < base) {
+          scale.value = withTiming(base, { duration: DOUBLE_TAP_MS });
+          shiftX.value = withTiming(0, { duration: DOUBLE_TAP_MS });
+          shiftY.value = withTiming(0, { duration: DOUBLE_TAP_MS });
+          reportZoom(base);
+        } else reportZoom(scale.value);
+      });
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .averageTouches(true)
+      .onStart(() => {
+        startShiftX.value = shiftX.value;
+        startShiftY.value = shiftY.value;
+      })
+      .onUpdate((event) => {
+        if (zoomed) {
+          shiftX.value = startShiftX.value + event.translationX;
+          shiftY.value = startShiftY.value + event.translationY;
+          return;
+        }
+        dragX.value = event.translationX;
+        dragY.value = event.translationY;
+        backdrop.value = Math.max(0.3, 1 - Math.hypot(event.translationX, event.translationY) / 400);
+      })
+      .onEnd((event) => {
+        if (zoomed) return;
+        if (dismisses({ x: event.translationX, y: event.translationY }, { x: event.velocityX, y: event.velocityY })) {
+          onDismiss();
+          return;
+        }
+        dragX.value = withTiming(0, { duration: RETURN_MS });
+        dragY.value = withTiming(0, { duration: RETURN_MS });
+        backdrop.value = withTiming(1, { duration: RETURN_MS });
+      });
+    // At rest a sideways swipe belongs to the pager; only a mostly vertical drag pulls the photo.
+    if (!zoomed) pan.activeOffsetY([-12, 12]).failOffsetX([-12, 12]);
+    const doubleTap = Gesture.Tap()
+      .runOnJS(true)
+      .numberOfTaps(2)
+      .maxDelay(250)
+      .maxDistance(10)
+      .onEnd((event) => {
+        const from = scale.value;
+        const target = doubleTapTarget(from);
+        const timing = { duration: DOUBLE_TAP_MS, easing: Easing.linear };
+        // Back at the first step the photo sits in the middle again.
+        const back = target === 1;
+        shiftX.value = withTiming(back ? 0 : focalShift(event.x, size.width / 2, shiftX.value, from, target), timing);
+        shiftY.value = withTiming(back ? 0 : focalShift(event.y, size.height / 2, shiftY.value, from, target), timing);
+        scale.value = withTiming(target, timing);
+        reportZoom(target);
+      });
+    // A press that moved is a drag, not a tap.
+    const tap = Gesture.Tap().runOnJS(true).maxDistance(10).onEnd(onTap);
+    return Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, tap));
+    // Rebuilt when the zoom changes what a drag does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [base, zoomed, size.width, size.height, onTap, onDismiss]);
+
+  const photoStyle = useAnimatedStyle(() => ({
+    transform: [
+      { translateX: shiftX.value + dragX.value },
+      { translateY: shiftY.value + dragY.value },
+      { scale: scale.value * (1 - Math.min(Math.hypot(dragX.value, dragY.value) / 2000, 0.3)) },
+    ],
+  }));
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View testID={`photo_swiper_photo_${index}`} collapsable={false} style={[size, styles.clip]}>
+        <Animated.View testID={`photo_swiper_zoom_${index}`} style={[styles.fill, photoStyle]}>
+          <Image
+            source={{ uri: url }}
+            style={styles.fill}
+            resizeMode="contain"
+            onLoad={(event) => {
+              const { width, height } = event.nativeEvent.source;
+              const first = initScale({ width, height }, size);
+              setBase(first);
+              scale.value = first;
+            }}
+          />
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+});
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  photo: { flex: 1 },
-  toolBar: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center', height: 44 },
+  root: { flex: 1 },
+  page: { flex: 1, backgroundColor: 'transparent' },
+  black: { backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  toolBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   index: { color: '#FFFFFF' },
-  close: { position: 'absolute', right: 15, padding: 6 },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

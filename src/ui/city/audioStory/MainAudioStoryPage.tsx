@@ -24,6 +24,8 @@ import { createAudioPlayer } from '#/platform/audioPlayer';
 import { ColorProvider } from '#/providers/colorProvider';
 import type { PageParams } from '#/ui/routes';
 import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
+import type { LoveOutcome } from '#/viewModels/itemLoves';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -62,6 +64,44 @@ interface Props {
   onClose: () => void;
 }
 
+/** What the page does through the view model of the item's kind. */
+export interface StoryItemActions {
+  /** Counts one view on the item's own document. */
+  countView(id: string): Promise<void>;
+  /** The item's love toggle; a kind without one offers no heart. */
+  love?: (record: AudioStoryRecord) => Promise<LoveOutcome>;
+}
+
+/**
+ * A dish lives under "food", so its view and its love go through the dishes' view model; a
+ * place's through the places' (its views are counted on the same travel-items document the
+ * stories' view model counts on); a story has no heart.
+ */
+export function storyItemActions(
+  categoryCode: CategoryCode,
+  models: { stories: StoryViewModel; visits: VisitViewModel; dishes: FoodViewModel; experiences: ExperienceViewModel },
+): StoryItemActions {
+  switch (categoryCode) {
+    case CategoryCode.food:
+      return {
+        countView: (id) => models.dishes.viewsCountUpdate(id),
+        love: (record) => models.dishes.loveIconClicked(record as Parameters<FoodViewModel['loveIconClicked']>[0]),
+      };
+    case CategoryCode.visit:
+      return {
+        countView: (id) => models.stories.viewsCountUpdate(id),
+        love: (record) => models.visits.loveIconClicked(record as Parameters<VisitViewModel['loveIconClicked']>[0]),
+      };
+    case CategoryCode.experience:
+      return {
+        countView: (id) => models.stories.viewsCountUpdate(id),
+        love: (record) => models.experiences.loveIconClicked(record as Parameters<ExperienceViewModel['loveIconClicked']>[0]),
+      };
+    default:
+      return { countView: (id) => models.stories.viewsCountUpdate(id) };
+  }
+}
+
 function usePlayer(player: AudioStoryPlayer) {
   const version = useRef(0);
   useSyncExternalStore(
@@ -80,7 +120,9 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const language = i18n.language;
   const stories = useRead(StoryViewModel);
   const visits = useRead(VisitViewModel);
+  const dishes = useRead(FoodViewModel);
   const experiences = useRead(ExperienceViewModel);
+  const actions = storyItemActions(categoryCode, { stories, visits, dishes, experiences });
   const user = useRead(UserViewModel);
   const colors = useWatch(ColorProvider);
   const [item, setItem] = useState<AudioStoryRecord | null>(id ? null : given);
@@ -116,7 +158,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
       player.createWaveBarList(record, language);
       player.initializeAudio(record, language);
       if (record.id)
-        stories.viewsCountUpdate(record.id).catch((error: unknown) => logger.error('could not count a view', { error, id: record.id }));
+        actions.countView(record.id).catch((error: unknown) => logger.error('could not count a view', { error, id: record.id }));
     };
     let timer: ReturnType<typeof setTimeout>;
     if (!id && given) {
@@ -169,17 +211,14 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const hasAudio = hasAudioForLanguage(item, language);
   const title = (language === Languages.vi ? item.name : item.nameEn) ?? '';
   const text = (language === Languages.vi ? item.infoVi : item.infoEn) ?? '';
-  // The sheet loves the item of the page it was opened from, through that kind's view model.
-  const love =
-    categoryCode === CategoryCode.visit
-      ? () => visits.loveIconClicked(item as Parameters<typeof visits.loveIconClicked>[0])
-      : categoryCode === CategoryCode.experience
-        ? () => experiences.loveIconClicked(item as Parameters<typeof experiences.loveIconClicked>[0])
-        : null;
+  const love = actions.love;
   const onLove = love
     ? () => {
         mediumImpact();
-        void love().then(() => rerender((n) => n + 1));
+        void love(item).then((outcome) => {
+          if (outcome.kind === 'failed') Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+          rerender((n) => n + 1);
+        });
       }
     : undefined;
 

@@ -232,9 +232,9 @@ export function ItemDetailFrame(props: FrameProps) {
         <CustomMainPageHeader
           images={photos}
           height={h(400)}
-          onTapPhoto={(index) => {
+          onTapPhoto={(index, from) => {
             utils.setCurrentImageIndex(index);
-            pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index }, { seeThrough: true });
+            pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index, from }, { seeThrough: true });
           }}
         />
         <View style={{ height: h(20) }} />

@@ -15,6 +15,7 @@ import type { Experience } from '#/models/Experience';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ExperienceInformationCard } from '#/ui/city/experience/main/widgets/ExperienceInformationCard';
+import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
 import { ExperienceSubSection } from '#/ui/city/experience/main/widgets/ExperienceSubSection';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
@@ -153,6 +154,7 @@ export function ExperienceDetailPage() {
           <ExperienceSubSection key={testID} testID={testID} ids={experience[field]} title={t(titleKey)} />
         ) : null,
       )}
+      <ItemMainInspirationSection item={experience} />
     </ItemDetailFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -12,6 +12,7 @@ import { Utils } from '#/helpers/utils';
 import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
+import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import { RegularRestaurantsList } from '#/ui/city/food/main/widgets/RegularRestaurantsList';
 import { openComingSoon, type PageParams } from '#/ui/routes';
@@ -36,6 +37,7 @@ export function FoodDetailPage() {
   const colors = useWatch(ColorProvider);
   const utils = useRead(Utils);
   const language = i18n.language;
+  const [storyOpen, setStoryOpen] = useState(false);
 
   const read = useCallback(
     async (isOnRefresh: boolean): Promise<Food | null> => {
@@ -86,6 +88,7 @@ export function FoodDetailPage() {
       love={(onLateFailure) => dishes.loveIconClicked(food, { onLateFailure })}
       lovers={lovers}
       shownLovers={dishes.loves.shownLovers(id)}
+      overlays={<AudioStorySheet item={storyOpen ? food : null} categoryCode={CategoryCode.food} onClose={() => setStoryOpen(false)} />}
     >
       <View style={{ paddingHorizontal: w(20) }}>
         <FitText
@@ -104,7 +107,7 @@ export function FoodDetailPage() {
           data={{ infoVi: food.infoVi ?? '', infoEn: food.infoEn ?? '', audio: food.audio ?? '', audioEn: food.audioEn ?? '' }}
           onTap={() => {
             mediumImpact();
-            openComingSoon(navigation, t('story'));
+            setStoryOpen(true);
           }}
         />
       ) : null}

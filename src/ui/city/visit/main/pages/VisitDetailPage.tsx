@@ -16,6 +16,7 @@ import type { Visit } from '#/models/Visit';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
+import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
@@ -130,6 +131,7 @@ export function VisitDetailPage() {
         closedToday={today.kind === 'closed'}
       />
       {visit.stories.length > 0 ? <StoryHorizontalScrollPage placeId={id} storyIds={visit.stories} /> : null}
+      <ItemMainInspirationSection item={visit} />
     </ItemDetailFrame>
   );
 }

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithApp } from '../../../../jest/renderWithApp';
+import { Registry } from '#/core/registry';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { LocalStorage } from '#/helpers/localStorage';
+import { startTranslationHost } from '#/helpers/translations';
+import { Food } from '#/models/Food';
+import { memoryBackend } from '#/platform/keyValueStore';
+import type { AudioPlayerPort, MediaItem, PlayerSnapshot } from '#/platform/audioPlayerTypes';
+import { BookmarkProvider } from '#/providers/BookmarkProvider';
+import { ColorProvider } from '#/providers/colorProvider';
+import { DynamicLinkService } from '#/services/DynamicLinkService';
+import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
+import type { LoveOutcome } from '#/viewModels/itemLoves';
+import { StoryViewModel } from '#/viewModels/StoryViewModel';
+import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
+import { MainAudioStoryPage, STORY_LOAD_DELAY_MS } from './MainAudioStoryPage';
+
+/** A player that loads at once and remembers what it was given. */
+class MockReadyPlayer implements AudioPlayerPort {
+  static last: MockReadyPlayer | null = null;
+  loads: { uri: string; item: MediaItem }[] = [];
+  private listener: ((snapshot: PlayerSnapshot) => void) | null = null;
+  constructor() {
+    MockReadyPlayer.last = this;
+  }
+  load(uri: string, item: MediaItem): Promise<void> {
+    this.loads.push({ uri, item });
+    this.listener?.({ processingState: 'ready', playing: false, positionMs: 0, bufferedMs: 0, durationMs: 65_000 });
+    return Promise.resolve();
+  }
+  play() {}
+  pause() {}
+  stop() {
+    return Promise.resolve();
+  }
+  seekTo() {
+    return Promise.resolve();
+  }
+  subscribe(listener: (snapshot: PlayerSnapshot) => void) {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  onError() {
+    return () => undefined;
+  }
+  dispose() {}
+}
+
+jest.mock('#/platform/audioPlayer', () => ({ createAudioPlayer: () => new MockReadyPlayer() }));
+
+const userOf = () => new UserViewModel();
+
+class CountingDishes extends FoodViewModel {
+  views: string[] = [];
+  loved: Food[] = [];
+  override viewsCountUpdate(id: string): Promise<void> {
+    this.views.push(id);
+    return Promise.resolve();
+  }
+  override loveIconClicked(food: Food): Promise<LoveOutcome> {
+    this.loved.push(food);
+    return Promise.resolve({ kind: 'loved' });
+  }
+}
+
+class CountingStories extends StoryViewModel {
+  views: string[] = [];
+  override viewsCountUpdate(id: string): Promise<void> {
+    this.views.push(id);
+    return Promise.resolve();
+  }
+}
+
+// A dish without photos, recorded in English.
+const dish = Food.fromMap({
+  id: 'pho-bo',
+  name: 'Phở bò',
+  nameEn: 'Beef pho',
+  images: [],
+  infoVi: '<p>Phở</p>',
+  infoEn: '<p>Pho</p>',
+  audio: '',
+  audioEn: 'http://127.0.0.1/audio/pho-en.mp3',
+  lovesCount: 4,
+  restaurants: null,
+});
+
+async function openDishStory() {
+  const user = userOf();
+  const dishes = new CountingDishes(() => user);
+  const stories = new CountingStories(() => user);
+  const registry = new Registry()
+    .register(ColorProvider, () => new ColorProvider())
+    .register(UserViewModel, () => user)
+    .register(StoryViewModel, () => stories)
+    .register(VisitViewModel, () => new VisitViewModel(() => user))
+    .register(FoodViewModel, () => dishes)
+    .register(
+      ExperienceViewModel,
+      () =>
+        new ExperienceViewModel(
+          () => user,
+          () => ({}) as never,
+        ),
+    )
+    .register(DynamicLinkService, () => new DynamicLinkService())
+    .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => user))
+    .register(
+      BookmarkProvider,
+      () =>
+        new BookmarkProvider(
+          () => user,
+          () => new UserCollectionViewModel(() => user),
+        ),
+    );
+  jest.spyOn(user, 'ensureProfileLoaded').mockResolvedValue();
+  jest.useFakeTimers();
+  await renderWithApp(<MainAudioStoryPage item={dish} categoryCode={CategoryCode.food} onClose={() => undefined} />, registry);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(STORY_LOAD_DELAY_MS);
+  });
+  jest.useRealTimers();
+  return { dishes, stories };
+}
+
+beforeAll(async () => {
+  await LocalStorage.init(memoryBackend());
+  await startTranslationHost('en');
+});
+
+describe("a dish's audio story", () => {
+  it('counts its view on the dish, and its heart loves the dish through the dishes', async () => {
+    const { dishes, stories } = await openDishStory();
+    expect(dishes.views).toEqual(['pho-bo']);
+    expect(stories.views).toEqual([]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('audio_sheet_love'));
+      await Promise.resolve();
+    });
+    expect(dishes.loved).toEqual([dish]);
+  });
+
+  it('plays without photos: the player loads the recording with no artwork', async () => {
+    await openDishStory();
+    expect(MockReadyPlayer.last?.loads).toEqual([
+      { uri: 'http://127.0.0.1/audio/pho-en.mp3', item: expect.objectContaining({ title: 'Beef pho', artUri: null }) },
+    ]);
+    expect(screen.getByTestId('audio_inline_play_icon')).toBeTruthy();
+  });
+});

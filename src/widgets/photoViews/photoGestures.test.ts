@@ -1,0 +1,53 @@
+import { dismisses, doubleTapTarget, focalShift, heroTransform, initScale } from './photoGestures';
+
+const phone = { width: 428, height: 926 };
+
+describe('the zoom a photo opens at', () => {
+  it.each([
+    ['a tall photo fills the width', { width: 1000, height: 4000 }, 428 / ((1000 * 926) / 4000)],
+    ['a landscape photo shows whole', { width: 4000, height: 3000 }, 1],
+    ['a photo of the screen’s shape shows whole', { width: 428, height: 926 }, 1],
+    ['a very wide panorama fills the height', { width: 10_000, height: 1000 }, 926 / ((1000 * 428) / 10_000)],
+    ['a photo whose size is not known yet shows whole', { width: 0, height: 0 }, 1],
+  ])('%s', (_case, image, scale) => {
+    expect(initScale(image, phone)).toBeCloseTo(scale, 6);
+  });
+});
+
+describe('a double tap', () => {
+  it.each([
+    [1, 2],
+    [2, 1],
+    [2.3, 1],
+    [0.9, 1],
+    [1.0001, 1],
+  ])('at zoom %p goes to %p', (from, to) => expect(doubleTapTarget(from)).toBe(to));
+
+  it('keeps the tapped point under the finger', () => {
+    // Zooming from 1 to 2 about a point 100 px right of the centre moves the photo 100 px left.
+    expect(focalShift(314, 214, 0, 1, 2)).toBe(-100);
+    // Already zoomed and moved, the point under the finger still stays: 314 = 214 + shift + 4 × (p − 214 − …).
+    const shift = focalShift(314, 214, -100, 2, 4);
+    const before = (314 - 214 - -100) / 2; // the photo's own point under the finger, at zoom 1
+    expect(214 + shift + 4 * before).toBe(314);
+  });
+});
+
+describe('dragging a photo away', () => {
+  it.each([
+    [{ x: 0, y: 40 }, { x: 0, y: 100 }, false],
+    [{ x: 0, y: 150 }, { x: 0, y: 0 }, true],
+    [{ x: -100, y: -100 }, { x: 0, y: 0 }, true],
+    [{ x: 0, y: 30 }, { x: 0, y: 1500 }, true],
+  ])('by %j at %j closes the gallery: %p', (offset, velocity, closes) => expect(dismisses(offset, velocity)).toBe(closes));
+});
+
+describe('the flight from a header photo', () => {
+  const from = { x: 0, y: 0, width: 214, height: 200 };
+  it('starts on the photo and ends filling the screen', () => {
+    expect(heroTransform(from, phone, 0)).toEqual({ translateX: -107, translateY: -363, scale: 0.5 });
+    const end = heroTransform(from, phone, 1);
+    expect([end.translateX, end.translateY, end.scale].map((value) => value + 0)).toEqual([0, 0, 1]);
+    expect(heroTransform(null, phone, 0)).toEqual({ translateX: 0, translateY: 0, scale: 1 });
+  });
+});

@@ -11,6 +11,8 @@ import {
   MainAudioStoryPage,
   QuestionPage,
   VisitDetailPage,
+  RestaurantDetailPage,
+  AllRestaurantsByCityPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
@@ -33,6 +35,8 @@ const PAGES: Record<PageName, ComponentType> = {
   VisitDetailPage,
   FoodDetailPage,
   MainAudioStoryPage,
+  RestaurantDetailPage,
+  AllRestaurantsByCityPage,
   PhotoSwiper,
 };
 

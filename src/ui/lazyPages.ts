@@ -17,6 +17,13 @@ export const AICameraPage = lazyPage(() =>
 // Item pages, opened above the dashboard.
 export const FoodDetailPage = lazyPage(() => import('#/ui/city/food/main/pages/FoodDetailPage').then((page) => page.FoodDetailPage));
 export const VisitDetailPage = lazyPage(() => import('#/ui/city/visit/main/pages/VisitDetailPage').then((page) => page.VisitDetailPage));
+// The restaurant pages.
+export const RestaurantDetailPage = lazyPage(() =>
+  import('#/ui/city/food/restaurants/pages/RestaurantDetailPage').then((page) => page.RestaurantDetailPage),
+);
+export const AllRestaurantsByCityPage = lazyPage(() =>
+  import('#/ui/city/food/restaurants/pages/AllRestaurantsByCityPage').then((page) => page.AllRestaurantsByCityPage),
+);
 export const MainAudioStoryPage = lazyPage(() =>
   import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
 );

@@ -29,6 +29,7 @@ type ItemPageOpener = (navigation: NavigationProp<ParamListBase>, record: Bookma
 const ITEM_PAGES: Partial<Record<CategoryCode, ItemPageOpener>> = {
   [CategoryCode.visit]: (navigation, record) => pushPage(navigation, 'VisitDetailPage', { id: record.id }),
   [CategoryCode.food]: (navigation, record) => pushPage(navigation, 'FoodDetailPage', { id: record.id }),
+  [CategoryCode.restaurant]: (navigation, record) => pushPage(navigation, 'RestaurantDetailPage', { id: record.id }),
   [CategoryCode.visitStory]: (navigation, record) => pushPage(navigation, 'MainAudioStoryPage', { id: record.id }),
 };
 

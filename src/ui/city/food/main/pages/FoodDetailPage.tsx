@@ -13,7 +13,7 @@ import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
-import { RegularRestaurantsList } from '#/ui/city/food/main/widgets/RegularRestaurantsList';
+import { RestaurantsByFoodFullPage } from '#/ui/city/food/restaurants/widgets/RestaurantsByFoodFullPage';
 import { openComingSoon, type PageParams } from '#/ui/routes';
 import { FoodViewModel, useDishLovers } from '#/viewModels/FoodViewModel';
 import { FitText } from '#/widgets/FitText';
@@ -109,8 +109,7 @@ export function FoodDetailPage() {
         />
       ) : null}
       <View style={{ height: h(40) }} />
-      {/* The restaurant page is not in the app yet: a card opens the stand-in under the restaurant's name. */}
-      <RegularRestaurantsList food={food} onOpen={(restaurant) => openComingSoon(navigation, restaurant.name ?? t('restaurant'))} />
+      <RestaurantsByFoodFullPage foodId={food.id ?? id} food={food} />
     </ItemDetailFrame>
   );
 }

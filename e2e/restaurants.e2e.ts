@@ -176,15 +176,6 @@ describe('the restaurant page', () => {
     await viewed.scrollIntoViewIfNeeded();
     await screenshot(page, 'restaurant-most-viewed');
 
-    // The compose pill's menu: S-Drift is still being built; the editor opens the stand-in.
-    await byTestId(page, 'compose_pill').click();
-    await page.getByText('S-Drift').click();
-    await page.getByText('This feature is being developed.').waitFor();
-    await page.getByText('An inspiring experience').click();
-    await byTestId(page, 'ComingSoonPage').waitFor();
-    await visible(page, 'back_button').click();
-    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
-
     // The full-screen viewer, and back on the photo it showed last.
     await byTestId(page, 'restaurant_scroll').evaluate((node) => node.scrollTo({ top: 0 }));
     await byTestId(page, 'restaurant_photo_0').click();
@@ -197,6 +188,26 @@ describe('the restaurant page', () => {
     await swiper.getByTestId('photo_swiper_close').click();
     await swiper.waitFor({ state: 'detached' });
     await position.getByText('2 / 2').waitFor();
+
+    // The week's hours on a tap of the status row.
+    await byTestId(page, 'restaurant_status').click();
+    await visible(page, 'weekday_dialog').waitFor();
+    expect(await page.locator('[data-testid="weekday_line"]:visible').count()).toBe(7);
+    // The dialog fades in through a style sheet animation, which the page's own styles do not show.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+    await screenshot(page, 'restaurant-week-hours');
+    await visible(page, 'weekday_dialog_backdrop').click({ position: { x: 10, y: 10 } });
+    await visible(page, 'weekday_dialog').waitFor({ state: 'detached' });
+
+    // The compose pill's menu: S-Drift is still being built; the editor opens the stand-in.
+    await byTestId(page, 'compose_pill').click();
+    await page.getByText('S-Drift').click();
+    await page.getByText('This feature is being developed.').waitFor();
+    await page.getByText('An inspiring experience').click();
+    await byTestId(page, 'ComingSoonPage').waitFor();
+    await visible(page, 'back_button').click();
+    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
+
     await close();
   });
 

@@ -10,6 +10,7 @@ import {
   getDoc,
   getDocs,
   increment,
+  orderBy,
   query,
   setDoc,
   Timestamp,
@@ -391,6 +392,20 @@ const allowed: Record<string, [string, Act][]> = {
     ],
     ['a reader loves a post with its card, count, unseen id and activity entry in one batch', (db) => wholePostLoveBatch(db, ME)],
     ['the owner reads an own unapproved post', () => getDoc(doc(as(OTHER), `inspiration-posts/${OTHER}/userPosts/p2`))],
+    [
+      "a restaurant's most loved posts, approved ones only",
+      (db) =>
+        getDocs(
+          query(
+            collectionGroup(db, 'userPosts'),
+            where('locationId', '==', 'pho-thin'),
+            where('isApprovedByAdmin', '==', true),
+            where('lovesCount', '>=', 50),
+            orderBy('lovesCount', 'desc'),
+            orderBy('timestamp', 'desc'),
+          ),
+        ),
+    ],
     ['the following timeline is read by its owner', (db) => getDocs(collection(db, `timeline/${ME}/timelinePosts`))],
   ],
   comments: [
@@ -610,6 +625,19 @@ const denied: Record<string, [string, Act][]> = {
     ['reading someone else’s unapproved post', (db) => getDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p2`))],
     ['reading someone else’s draft', (db) => getDoc(doc(db, `inspiration-posts/${OTHER}/userPostsDraft/d1`))],
     ['listing posts with the unapproved among them', (db) => getDocs(collectionGroup(db, 'userPosts'))],
+    [
+      "a restaurant's most viewed posts with the unapproved among them",
+      (db) =>
+        getDocs(
+          query(
+            collectionGroup(db, 'userPosts'),
+            where('locationId', '==', 'pho-thin'),
+            where('viewsCount', '>=', 100),
+            orderBy('viewsCount', 'desc'),
+            orderBy('timestamp', 'desc'),
+          ),
+        ),
+    ],
     ['an oversized title', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { title: 'x'.repeat(300) }))],
     [
       'eleven photos',

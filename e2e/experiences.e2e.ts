@@ -82,11 +82,10 @@ describe("a city's experiences", () => {
     await visible(page, 'item_page_back').click();
     await visible(page, 'VisitDetailPage').waitFor({ state: 'detached' });
 
-    // The restaurant page is not in the app yet: its card opens the stand-in under its name.
-    await openLinked(page, 'bun-cha-huong-lien', 'ComingSoonPage');
-    await visible(page, 'ComingSoonPage').getByText('Bún chả Hương Liên').waitFor();
+    await openLinked(page, 'bun-cha-huong-lien', 'RestaurantDetailPage');
+    await visible(page, 'restaurant_name').getByText('Bún chả Hương Liên').waitFor({ timeout: 10_000 });
     await visible(page, 'back_button').click();
-    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'RestaurantDetailPage').waitFor({ state: 'detached' });
 
     await openLinked(page, 'lop-pha-ca-phe-trung', 'ExperienceDetailPage');
     await visible(page, 'ExperienceDetailPage').getByTestId('item_name').getByText('Egg coffee workshop').waitFor({ timeout: 10_000 });

@@ -62,16 +62,16 @@ describe('the dishes of a city', () => {
     await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 50 } });
     await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
 
-    // The restaurants that serve the dish; the restaurant page is not in the app yet: a card opens the stand-in.
+    // The restaurants that serve the dish; a card opens the restaurant's page.
     const restaurant = byTestId(page, 'restaurant_bun-cha-huong-lien');
     await restaurant.getByText('Bún chả Hương Liên').waitFor();
     await byTestId(page, 'RegularRestaurantsList').getByText('PLACES FOR "BÚN CHẢ"').waitFor();
     await restaurant.scrollIntoViewIfNeeded();
     await screenshot(page, 'food-page-restaurants');
     await restaurant.click();
-    await byTestId(page, 'ComingSoonPage').waitFor();
+    await byTestId(page, 'restaurant_name').getByText('Bún chả Hương Liên').waitFor({ timeout: 10_000 });
     await visible(page, 'back_button').click();
-    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'RestaurantDetailPage').waitFor({ state: 'detached' });
 
     // The card shows the count the page left.
     await byTestId(page, 'item_page_back').click();

@@ -38,7 +38,7 @@ export function createAppRegistry(environment: string): Registry {
     .register(WeatherService, () => new WeatherService())
     .register(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
     .register(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
-    .register(RestaurantViewModel, () => new RestaurantViewModel())
+    .register(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel)))
     .register(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
     .register(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
     .register(

@@ -77,13 +77,14 @@ describe('the seeded catalogue, read through the app', () => {
       ...city.experiences.flatMap((experience) => [...experience.enActivity, ...experience.enEat, ...experience.enLocations]),
       ...city.featured,
       ...city.mostRecommended,
+      ...city.foods.flatMap((food) => [...(food.featured ?? []), ...(food.mostRecommended ?? [])]),
     ]);
     const found = await Promise.all(linked.map((id) => exists(paths.travelItem(id))));
     expect(linked.filter((_id, index) => !found[index])).toEqual([]);
     const featured = (await getDoc(doc(firestore(), paths.featuredList('ha-noi')))).data();
     expect(featured).toEqual({
       featuredBySolvane: ['pho-thin-lo-duc', 'bun-cha-huong-lien', 'cafe-giang'],
-      mostRecommended: ['pho-thin-lo-duc'],
+      mostRecommended: ['pho-thin-lo-duc', 'cafe-giang', 'bun-cha-huong-lien'],
     });
   });
 

@@ -178,7 +178,13 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
         restaurants: food.restaurants,
       },
     ]);
-    documents.push([paths.featuredList(food.id), { featuredBySolvane: food.restaurants }]);
+    documents.push([
+      paths.featuredList(food.id),
+      {
+        featuredBySolvane: food.featured ?? food.restaurants,
+        ...(food.mostRecommended ? { mostRecommended: food.mostRecommended } : {}),
+      },
+    ]);
     order += 1;
   }
   documents.push([

@@ -60,7 +60,8 @@ function knownPlaces(): Map<string, KnownPlace> {
         types: 'enActivity' in item ? ['travel_agency', 'point_of_interest', 'establishment'] : ['restaurant', 'food', 'establishment'],
         week: item.openHours,
         rating: item.rating,
-        photos: [itemImagePath(item.id)],
+        // A restaurant that borrows another's drawn photo has none of its own.
+        photos: [itemImagePath(('photoOf' in item && item.photoOf) || item.id)],
         coordinates: 'coordinates' in item ? item.coordinates : [16.0, 108.0],
         businessStatus: 'OPERATIONAL',
         priceLevel: 2,

@@ -1,4 +1,11 @@
-import { ratingText, restaurantHoursText } from './restaurantTexts';
+import {
+  pairsOf,
+  ratingText,
+  restaurantHoursText,
+  restaurantPriceText,
+  restaurantRatingRow,
+  restaurantTodayHoursText,
+} from './restaurantTexts';
 
 const t = (key: string) => `<${key}>`;
 
@@ -19,5 +26,56 @@ describe('restaurant texts', () => {
     [0, '0.0'],
   ])('reads the rating %d as %j', (rating, text) => {
     expect(ratingText(rating)).toBe(text);
+  });
+
+  it.each<[string | null, string]>([
+    ['0', '<free_cost>'],
+    ['Miễn phí', '<free_cost>'],
+    ['Miễn phí cho trẻ em', '<from> Miễn phí cho trẻ em VND'],
+    ['50.000', '<from> 50.000 VND'],
+    // An unknown price is not a free one.
+    ['', '<updating>'],
+    [null, '<updating>'],
+  ])('reads the price %j as %j', (price, text) => {
+    expect(restaurantPriceText(price, t)).toBe(text);
+  });
+
+  it.each<[string | null, string | null, string[], string]>([
+    ['7:00 AM', '9:00 PM', ['6:00', '22:00'], '7:00 AM - 9:00 PM'],
+    // Each of Google's times stands in for itself; the stored one fills the other half.
+    ['7:00 AM', null, ['6:00', '22:00'], '7:00 AM - 22:00'],
+    [null, '9:00 PM', ['6:00', '22:00'], '6:00 - 9:00 PM'],
+    [null, null, ['6:00', '22:00'], '6:00 - 22:00'],
+    // Fewer than two stored times and no Google ones: never "null - null".
+    [null, null, ['6:00'], '<updating>'],
+    [null, null, [], '<updating>'],
+    ['7:00 AM', null, ['6:00'], '<updating>'],
+    [null, null, ['Monday: 6:00 AM – 9:00 PM', 'Tuesday: 6:00 AM – 9:00 PM', 'Wednesday: 6:00 AM – 9:00 PM'], 'Monday: 6:00 AM – 9:00 PM'],
+  ])("reads today's hours from Google %j - %j and the stored %j as %j", (open, close, stored, text) => {
+    expect(restaurantTodayHoursText(open, close, stored, t)).toBe(text);
+  });
+
+  it.each<[number | null, unknown[] | null, number, string]>([
+    [3, [{ a: 4 }], 4.2, 'own'],
+    [0, [], 0, 'google'],
+    [null, null, 0, 'google'],
+    // Reviews counted without their ratings, or a rating without reviews: no row at all.
+    [3, [], 4.2, 'none'],
+    [0, [], 3.5, 'none'],
+  ])('shows for %j reviews and ratings %j with rating %d the %s rating row', (reviewsCount, ratingArray, rating, row) => {
+    expect(restaurantRatingRow({ reviewsCount, ratingArray, rating })).toBe(row);
+  });
+
+  it.each([
+    [[], []],
+    [[1], [[1]]],
+    [[1, 2], [[1, 2]]],
+    // An odd last card keeps a page of its own.
+    [
+      [1, 2, 3, 4, 5],
+      [[1, 2], [3, 4], [5]],
+    ],
+  ])('lays %j out two to a page as %j', (items, pages) => {
+    expect(pairsOf(items)).toEqual(pages);
   });
 });

@@ -12,6 +12,8 @@ import {
   MainAudioStoryPage,
   QuestionPage,
   VisitDetailPage,
+  RestaurantDetailPage,
+  AllRestaurantsByCityPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
@@ -35,6 +37,8 @@ const PAGES: Record<PageName, ComponentType> = {
   FoodDetailPage,
   ExperienceDetailPage,
   MainAudioStoryPage,
+  RestaurantDetailPage,
+  AllRestaurantsByCityPage,
   PhotoSwiper,
 };
 

@@ -20,6 +20,13 @@ export const VisitDetailPage = lazyPage(() => import('#/ui/city/visit/main/pages
 export const ExperienceDetailPage = lazyPage(() =>
   import('#/ui/city/experience/main/pages/ExperienceDetailPage').then((page) => page.ExperienceDetailPage),
 );
+// The restaurant pages.
+export const RestaurantDetailPage = lazyPage(() =>
+  import('#/ui/city/food/restaurants/pages/RestaurantDetailPage').then((page) => page.RestaurantDetailPage),
+);
+export const AllRestaurantsByCityPage = lazyPage(() =>
+  import('#/ui/city/food/restaurants/pages/AllRestaurantsByCityPage').then((page) => page.AllRestaurantsByCityPage),
+);
 export const MainAudioStoryPage = lazyPage(() =>
   import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
 );

@@ -8,7 +8,7 @@ import type { ItemCategory, LinkTarget } from '#/services/dynamicLinks';
 import { openComingSoon, pushPage } from '#/ui/routes';
 
 /** The pages an item link opens by the item's id alone. */
-type ItemPage = 'VisitDetailPage' | 'FoodDetailPage' | 'MainAudioStoryPage' | 'ExperienceDetailPage';
+type ItemPage = 'VisitDetailPage' | 'FoodDetailPage' | 'MainAudioStoryPage' | 'ExperienceDetailPage' | 'RestaurantDetailPage';
 
 /** Where a link of each kind leads: its page, or the stand-in of a page still to come. */
 type LinkedRoute = { page: ItemPage } | { comingTitleKey: string };
@@ -17,7 +17,7 @@ export const LINKED_ITEM_ROUTES: Record<ItemCategory, LinkedRoute> = {
   [CategoryCode.visit]: { page: 'VisitDetailPage' },
   [CategoryCode.food]: { page: 'FoodDetailPage' },
   [CategoryCode.visitStory]: { page: 'MainAudioStoryPage' },
-  [CategoryCode.restaurant]: { comingTitleKey: 'restaurant' },
+  [CategoryCode.restaurant]: { page: 'RestaurantDetailPage' },
   [CategoryCode.experience]: { page: 'ExperienceDetailPage' },
 };
 

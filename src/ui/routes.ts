@@ -23,6 +23,10 @@ export type PageParams = {
   ExperienceDetailPage: { id: string };
   /** A story by its id alone, full screen; the page reads the story itself. */
   MainAudioStoryPage: { id: string; categoryCode?: string };
+  /** A restaurant, by its id; the page takes the record a list already holds when there is one. */
+  RestaurantDetailPage: { id: string };
+  /** The eat and drink places of a city. */
+  AllRestaurantsByCityPage: { cityId: string };
   /** The full-screen gallery of a photo header, opened on the tapped photo. */
   PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
 };

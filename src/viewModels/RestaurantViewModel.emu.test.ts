@@ -1,15 +1,21 @@
-import { restaurantDocument, visitDocument } from '../../jest/documents';
+import { at, postDocument, restaurantDocument, userDocument, visitDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
-import { arrange } from '../../jest/storeDocuments';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { AppConfig } from '#/core/appConfig';
 import { paths } from '#/models/storeLayout';
-import { chunked, CITY_RESTAURANTS_PAGE, RestaurantViewModel } from './RestaurantViewModel';
+import { UserViewModel } from './UserViewModel';
+import { chunked, CITY_RESTAURANTS_PAGE, RestaurantViewModel, type RestaurantPostTab } from './RestaurantViewModel';
 
-signedInSuite('restaurants@example.com');
+const { me } = signedInSuite('restaurants@example.com');
 
+let user: UserViewModel;
 let model: RestaurantViewModel;
 
-beforeEach(() => {
-  model = new RestaurantViewModel();
+beforeEach(async () => {
+  await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: [], username: 'restaurants', name: 'Restaurant Reader' }));
+  user = new UserViewModel();
+  await user.getCurrentUserFirestore();
+  model = new RestaurantViewModel(() => user);
 });
 
 const name = (n: number) => `r-${String(n).padStart(2, '0')}`;
@@ -80,5 +86,98 @@ describe('featured lists and single restaurants', () => {
     expect((await model.getSingleRestaurantById('pho-thin'))?.name).toBe('pho-thin');
     expect(await model.getSingleRestaurantById('gone')).toBeNull();
     expect(await model.getSingleRestaurantById('travel-items/pho-thin')).toBeNull();
+  });
+
+  it('hand a page opened from a card the very record the list showed', async () => {
+    await restaurant('pho-thin', 'ha-noi', 5);
+    expect(model.knownRestaurant('pho-thin')).toBeNull();
+    const [shown] = await model.getFeaturedRestaurantsByIds(['pho-thin']);
+    expect(model.knownRestaurant('pho-thin')).toBe(shown);
+  });
+});
+
+describe("a restaurant's views and loves", () => {
+  it('count a view, and toggle the love with its entries and counter', async () => {
+    await arrange(paths.travelItem('pho-thin'), restaurantDocument({ id: 'pho-thin', viewsCount: 7, lovesCount: 2 }));
+    await model.viewsCountUpdate('pho-thin');
+    expect(await stored(paths.travelItem('pho-thin'))).toMatchObject({ viewsCount: 8, lovesCount: 2 });
+
+    const shown = await model.getSingleRestaurantById('pho-thin');
+    expect(await model.loveIconClicked(shown!)).toEqual({ kind: 'loved' });
+    expect(shown?.lovesCount).toBe(3);
+    expect(await stored(paths.travelItem('pho-thin'))).toMatchObject({ lovesCount: 3 });
+    // A restaurant keeps one name, which its loved-item entry carries in both languages.
+    expect(await stored(paths.userLove(me(), 'pho-thin'))).toMatchObject({ name: 'Phở Thìn', nameEn: 'Phở Thìn' });
+    expect(await stored(paths.lovedUser('travel-items', 'pho-thin', me()))).toMatchObject({ uid: me() });
+
+    expect(await model.loveIconClicked(shown!)).toEqual({ kind: 'unloved' });
+    expect(await stored(paths.travelItem('pho-thin'))).toMatchObject({ lovesCount: 2 });
+    expect(await stored(paths.userLove(me(), 'pho-thin'))).toBeUndefined();
+  });
+
+  it("merge the restaurant's Google details, and a failed load leaves none of them behind", async () => {
+    const key = new AppConfig().googleApiKey ?? '';
+    expect((await model.loadGooglePlaceData(key, 'en', 'local-pho-thin-lo-duc')).kind).toBe('loaded');
+    expect(model.placeDetails?.openingHours?.weekdayText).toHaveLength(7);
+    expect((await model.loadGooglePlaceData(key, 'en', 'outdated-id')).kind).toBe('notOk');
+    expect(model.placeDetails).toBeNull();
+    expect(model.googlePhotoUrls).toEqual([]);
+  });
+});
+
+describe("a restaurant's posts", () => {
+  let serial = 0;
+  const post = (overrides: Record<string, unknown>) => {
+    serial += 1;
+    const id = `post-${String(serial).padStart(3, '0')}`;
+    const ownerId = String(overrides.ownerId ?? 'user-lan');
+    return arrange(`inspiration-posts/${ownerId}/userPosts/${id}`, postDocument({ id, ownerId, locationId: 'pho-thin', ...overrides }));
+  };
+  const titles = (tab: RestaurantPostTab) => model.postsOf(tab, 'pho-thin').items.map((entry) => entry.title);
+  const day = (n: number) => at(`2025-06-${String(n).padStart(2, '0')}T08:00:00Z`);
+
+  it('list the approved posts of the restaurant, the newest first, 10 to a page', async () => {
+    await Promise.all(Array.from({ length: 12 }, (_, n) => post({ title: `day ${n + 1}`, timestamp: day(n + 1) })));
+    await post({ title: 'waiting', timestamp: day(28), isApprovedByAdmin: false });
+    await post({ title: 'elsewhere', timestamp: day(29), locationId: 'cafe-giang' });
+    const newest = Array.from({ length: 12 }, (_, n) => `day ${12 - n}`);
+
+    const list = model.postsOf('all', 'pho-thin');
+    await list.loadMore();
+    expect(titles('all')).toEqual(newest.slice(0, 10));
+    expect(list.hasMore).toBe(true);
+    await list.loadMore();
+    expect(titles('all')).toEqual(newest);
+    expect(list.hasMore).toBe(false);
+  });
+
+  it('list the most loved from 50 loves and the most viewed from 100 views, the highest first, the newest among equals', async () => {
+    await post({ title: 'loved 49', lovesCount: 49, viewsCount: 99, timestamp: day(1) });
+    await post({ title: 'loved 50 old', lovesCount: 50, viewsCount: 100, timestamp: day(2) });
+    await post({ title: 'loved 50 new', lovesCount: 50, viewsCount: 100, timestamp: day(3) });
+    await post({ title: 'loved 300', lovesCount: 300, viewsCount: 150, timestamp: day(4) });
+    await post({ title: 'unapproved', lovesCount: 900, viewsCount: 900, timestamp: day(5), isApprovedByAdmin: false });
+
+    await model.postsOf('mostLoved', 'pho-thin').loadMore();
+    expect(titles('mostLoved')).toEqual(['loved 300', 'loved 50 new', 'loved 50 old']);
+    await model.postsOf('mostViewed', 'pho-thin').loadMore();
+    expect(titles('mostViewed')).toEqual(['loved 300', 'loved 50 new', 'loved 50 old']);
+  });
+
+  it('page the sorted lists 10 first and 5 after, past equal counts without skipping or repeating a post', async () => {
+    await Promise.all(
+      Array.from({ length: 17 }, (_, n) => post({ title: `p${n}`, lovesCount: 60 + Math.floor(n / 4), timestamp: day(n + 1) })),
+    );
+    const list = model.postsOf('mostLoved', 'pho-thin');
+    await list.loadMore();
+    expect(list.items).toHaveLength(10);
+    await list.loadMore();
+    expect(list.items).toHaveLength(15);
+    await list.loadMore();
+    expect(list.items).toHaveLength(17);
+    expect(list.hasMore).toBe(false);
+    expect(new Set(titles('mostLoved')).size).toBe(17);
+    const order = list.items.map((entry) => [entry.lovesCount ?? 0, entry.timestamp?.toMillis() ?? 0] as const);
+    expect(order).toEqual([...order].sort((a, b) => b[0] - a[0] || b[1] - a[1]));
   });
 });

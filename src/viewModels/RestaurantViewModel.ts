@@ -1,5 +1,6 @@
 import {
   collection,
+  collectionGroup,
   doc,
   getDoc,
   getDocsFromServer,
@@ -19,9 +20,15 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { readEach } from '#/models/mapping';
 import { shuffled } from '#/helpers/shuffled';
+import type { FollowUser } from '#/models/FollowUser';
+import { InspirationPost } from '#/models/InspirationPost';
+import type { PlaceDetails } from '#/models/PlaceDetails';
 import { Restaurant } from '#/models/TravelItem';
-import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
+import { Collections, isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { loadPlaceDetails, type PlaceDetailsResult } from '#/services/placeDetailsService';
+import { ItemLoves, type LoveOutcome } from './itemLoves';
+import type { UserViewModel } from './UserViewModel';
 
 export const CITY_RESTAURANTS_PAGE = 15;
 export const RESTAURANTS_BY_IDS_PAGE = 10;
@@ -29,6 +36,16 @@ export const RESTAURANTS_BY_IDS_PAGE = 10;
 export const IN_FILTER_LIMIT = 10;
 
 type Cursor = QueryDocumentSnapshot<DocumentData>;
+
+/** The three lists of a restaurant's posts: the newest, the most loved and the most viewed. */
+export type RestaurantPostTab = 'all' | 'mostLoved' | 'mostViewed';
+export const RESTAURANT_POST_TABS: readonly RestaurantPostTab[] = ['all', 'mostLoved', 'mostViewed'];
+export const FIRST_POSTS_PAGE = 10;
+/** The newest posts come 10 at a time; the most loved and most viewed 5 at a time after their first 10. */
+export const NEXT_POSTS_PAGE: Record<RestaurantPostTab, number> = { all: 10, mostLoved: 5, mostViewed: 5 };
+/** A post joins the most loved list from this many loves, the most viewed from this many views. */
+export const MOST_LOVED_FROM = 50;
+export const MOST_VIEWED_FROM = 100;
 
 /** The featured-lists document of a city or a dish, as the restaurant lists read it. */
 export interface FeaturedLists {
@@ -53,11 +70,24 @@ export function chunked<T>(items: readonly T[], size: number): T[][] {
 export class RestaurantViewModel extends ChangeNotifier {
   readonly cityRestaurants: KeyedPagedLists<string, Restaurant, Cursor>;
   readonly dishRestaurants: KeyedPagedLists<string, Restaurant, number>;
+  /** Each restaurant's posts, per list. */
+  readonly posts: Record<RestaurantPostTab, KeyedPagedLists<string, InspirationPost, Cursor>>;
+  readonly loves: ItemLoves;
+  placeDetails: PlaceDetails | null = null;
+  googlePhotoUrls: string[] = [];
   /** The restaurant ids of each dish whose list has been asked for. */
   private readonly dishIds = new Map<string, readonly string[]>();
+  /** The records the lists hold, so a page opened from a card shows (and changes) that very record. */
+  private readonly opened = new Map<string, Restaurant>();
 
-  constructor() {
+  constructor(user: () => UserViewModel) {
     super();
+    this.loves = new ItemLoves(Collections.travelItems, user);
+    this.posts = {
+      all: this.postLists('all'),
+      mostLoved: this.postLists('mostLoved'),
+      mostViewed: this.postLists('mostViewed'),
+    };
     this.cityRestaurants = new KeyedPagedLists<string, Restaurant, Cursor>(
       (cityId) => (cursor) => this.cityPage(cityId, cursor),
       (cityId) => ({
@@ -70,8 +100,56 @@ export class RestaurantViewModel extends ChangeNotifier {
       (dishId) => (cursor) => this.dishPage(dishId, cursor ?? 0),
       (dishId) => ({ onError: (error) => logger.error('could not load the restaurants of a dish', { error, dishId }) }),
     );
-    this.cityRestaurants.addListener(() => this.notifyListeners());
-    this.dishRestaurants.addListener(() => this.notifyListeners());
+    for (const lists of [this.cityRestaurants, this.dishRestaurants, this.loves, ...Object.values(this.posts)])
+      lists.addListener(() => this.notifyListeners());
+  }
+
+  private postLists(tab: RestaurantPostTab): KeyedPagedLists<string, InspirationPost, Cursor> {
+    return new KeyedPagedLists<string, InspirationPost, Cursor>(
+      (restaurantId) => (cursor) => this.postsPage(tab, restaurantId, cursor),
+      (restaurantId) => ({ onError: (error) => logger.error("could not load a restaurant's posts", { error, restaurantId, tab }) }),
+    );
+  }
+
+  /**
+   * One page of the posts tagged with a restaurant. Only approved posts are public, so every list
+   * asks for approved posts alone; the sorted lists keep the posts past their threshold, the
+   * highest count first and the newest first among equal counts.
+   */
+  private async postsPage(tab: RestaurantPostTab, restaurantId: string, cursor: Cursor | null): Promise<Page<InspirationPost, Cursor>> {
+    if (!isValidDocumentId(restaurantId)) return { items: [], cursor: null, end: true };
+    const order =
+      tab === 'all'
+        ? [orderBy('timestamp', 'desc')]
+        : tab === 'mostLoved'
+          ? [where('lovesCount', '>=', MOST_LOVED_FROM), orderBy('lovesCount', 'desc'), orderBy('timestamp', 'desc')]
+          : [where('viewsCount', '>=', MOST_VIEWED_FROM), orderBy('viewsCount', 'desc'), orderBy('timestamp', 'desc')];
+    const size = cursor ? NEXT_POSTS_PAGE[tab] : FIRST_POSTS_PAGE;
+    const base = query(
+      collectionGroup(firestore(), SubCollections.userPosts),
+      where('locationId', '==', restaurantId),
+      where('isApprovedByAdmin', '==', true),
+      ...order,
+    );
+    const snapshot = await getDocsFromServer(cursor ? query(base, startAfter(cursor), limit(size)) : query(base, limit(size)));
+    const last = snapshot.docs.at(-1);
+    if (last) logger.debug(`Loading more inspiration posts data ${String(last.data().title ?? '')}`);
+    else logger.debug('Complete loading inspiration posts data');
+    return { items: readEach(snapshot.docs, InspirationPost.fromMap, 'post'), cursor: last ?? cursor, end: snapshot.docs.length < size };
+  }
+
+  /** The posts of a restaurant in one of its lists. */
+  postsOf(tab: RestaurantPostTab, restaurantId: string) {
+    return this.posts[tab].of(restaurantId);
+  }
+
+  private remember(restaurants: readonly Restaurant[]): void {
+    for (const restaurant of restaurants) if (restaurant.id) this.opened.set(restaurant.id, restaurant);
+  }
+
+  /** The record of a restaurant a list has shown, the very object its card showed. */
+  knownRestaurant(id: string): Restaurant | null {
+    return this.opened.get(id) ?? null;
   }
 
   private async cityPage(cityId: string, cursor: Cursor | null): Promise<Page<Restaurant, Cursor>> {
@@ -88,8 +166,10 @@ export class RestaurantViewModel extends ChangeNotifier {
     );
     const last = snapshot.docs.at(-1) ?? null;
     logger.debug(last ? 'Loading more restaurants by city data' : 'Complete loading restaurants by city data');
+    const restaurants = readEach(snapshot.docs, Restaurant.fromMap, 'restaurant');
+    this.remember(restaurants);
     return {
-      items: readEach(snapshot.docs, Restaurant.fromMap, 'restaurant'),
+      items: restaurants,
       cursor: last ?? cursor,
       end: snapshot.docs.length < CITY_RESTAURANTS_PAGE,
     };
@@ -143,7 +223,9 @@ export class RestaurantViewModel extends ChangeNotifier {
     for (const answer of answers)
       for (const restaurant of readEach(answer.docs, Restaurant.fromMap, 'restaurant'))
         if (restaurant.id && restaurant.categoryCode === CategoryCode.restaurant) byId.set(restaurant.id, restaurant);
-    return wanted.flatMap((id) => byId.get(id) ?? []);
+    const restaurants = wanted.flatMap((id) => byId.get(id) ?? []);
+    this.remember(restaurants);
+    return restaurants;
   }
 
   /** The featured and most-recommended restaurants: the same read as a page by ids, all at once. */
@@ -161,7 +243,10 @@ export class RestaurantViewModel extends ChangeNotifier {
     return { featuredBySolvane: textList(data.featuredBySolvane), mostRecommended: textList(data.mostRecommended) };
   }
 
-  /** The restaurant of that id, or none when there is no such restaurant or it cannot be read. */
+  /**
+   * The restaurant of that id, or none when there is no such document or the id cannot name one.
+   * A failed read fails, so the page can offer a retry rather than say there is no such restaurant.
+   */
   async getSingleRestaurantById(id: string): Promise<Restaurant | null> {
     if (!isValidDocumentId(id)) return null;
     try {
@@ -170,8 +255,33 @@ export class RestaurantViewModel extends ChangeNotifier {
       return data ? Restaurant.fromMap(data) : null;
     } catch (error) {
       logger.error('Get Restaurant by id', { error, id });
-      return null;
+      throw error;
     }
+  }
+
+  viewsCountUpdate(id: string): Promise<void> {
+    return this.loves.viewsCountUpdate(id);
+  }
+
+  /** Restaurants keep one name, which the loved-item entry copies for both languages. */
+  loveIconClicked(restaurant: Restaurant, options: { onLateFailure?: (outcome: LoveOutcome) => void } = {}): Promise<LoveOutcome> {
+    return this.loves.loveIconClicked(restaurant, { lovedItemNameEn: restaurant.name ?? '', onLateFailure: options.onLateFailure });
+  }
+
+  /**
+   * The Google details of a restaurant; each load starts from empty fields, so a failed one never
+   * leaves another restaurant's details behind. The caller keeps its own copy of the result.
+   */
+  async loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
+    this.placeDetails = null;
+    this.googlePhotoUrls = [];
+    const result = await loadPlaceDetails({ apiKey: googleApiKey, languageCode, placeId, photoSize: '800' });
+    if (result.kind === 'loaded') {
+      this.placeDetails = result.details;
+      this.googlePhotoUrls = result.photoUrls;
+    }
+    this.notifyListeners();
+    return result;
   }
 }
 
@@ -181,4 +291,23 @@ export function useDishRestaurants(dishId: string, ids: readonly string[]): Page
   // Names the dish's ids before its list first loads; the same ids again change nothing.
   model.restaurantsOfDish(dishId, ids);
   return useKeyedPagedList(model.dishRestaurants, dishId);
+}
+
+/** A restaurant's lovers, as its page and the lovers sheet show them. */
+export function useRestaurantLovers(id: string, options: { enabled?: boolean } = {}): PagedListView<FollowUser> {
+  return useKeyedPagedList(useRead(RestaurantViewModel).loves.lovers, id, options);
+}
+
+/** A city's restaurants, as the list of all its restaurants shows them. */
+export function useCityRestaurants(cityId: string, options: { enabled?: boolean } = {}): PagedListView<Restaurant> {
+  return useKeyedPagedList(useRead(RestaurantViewModel).cityRestaurants, cityId, options);
+}
+
+/** A restaurant's posts in one of its lists. */
+export function useRestaurantPosts(
+  tab: RestaurantPostTab,
+  id: string,
+  options: { enabled?: boolean } = {},
+): PagedListView<InspirationPost> {
+  return useKeyedPagedList(useRead(RestaurantViewModel).posts[tab], id, options);
 }

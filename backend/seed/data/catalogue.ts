@@ -58,6 +58,9 @@ export interface SeedFood extends Picture {
   infoEn: string;
   /** Ids of restaurants of the same city that serve it. */
   restaurants: string[];
+  /** The dish's featured restaurants; all those that serve it when absent. */
+  featured?: string[];
+  mostRecommended?: string[];
 }
 
 export interface SeedStory extends Picture {
@@ -192,6 +195,9 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         infoVi: '<p>Bánh phở mềm trong nước dùng xương bò ninh suốt đêm, ăn kèm hành và chanh.</p>',
         infoEn: '<p>Soft rice noodles in a beef-bone broth simmered overnight, with spring onion and lime.</p>',
         restaurants: ['pho-thin-lo-duc', ...HANOI_MORE_RESTAURANTS.map((restaurant) => restaurant.id)],
+        featured: ['pho-thin-lo-duc', 'pho-bat-dan', 'pho-suong'],
+        // An odd number, so the last pair of the pager has one restaurant.
+        mostRecommended: ['pho-gia-truyen', 'pho-ly-quoc-su', 'pho-cuon-ngu-xa', 'pho-thin-bo-ho', 'pho-ga-nam-ngu'],
         palette: ['#FFE0B2', '#E65100'],
         motif: 'bowl',
       },
@@ -314,7 +320,7 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
       },
     ],
     featured: ['pho-thin-lo-duc', 'bun-cha-huong-lien', 'cafe-giang'],
-    mostRecommended: ['pho-thin-lo-duc'],
+    mostRecommended: ['pho-thin-lo-duc', 'cafe-giang', 'bun-cha-huong-lien'],
   },
   {
     cityId: 'ho-chi-minh',

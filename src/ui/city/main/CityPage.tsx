@@ -23,7 +23,7 @@ import { CityHeader } from '#/ui/city/main/widgets/CityHeader';
 import { useVisitTab } from '#/ui/city/visit/main/pages/VisitTabPage';
 import { VisitItem, VisitItemSkeleton } from '#/ui/city/visit/main/widgets/VisitItem';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { pushPage } from '#/ui/routes';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -173,7 +173,12 @@ export function CityPage({ city }: { city: City }) {
       case 'experience':
         return <ExperienceListItem experience={item.experience} onOpen={openExperience} onTapBookmark={bookmarkExperience} />;
       case 'allRestaurants':
-        return <OpenFullRestaurantsButton label={t('view_all_restaurants')} onTap={() => openComingSoon(navigation, t('restaurant'))} />;
+        return (
+          <OpenFullRestaurantsButton
+            label={t('view_all_restaurants')}
+            onTap={() => pushPage(navigation, 'AllRestaurantsByCityPage', { cityId })}
+          />
+        );
       case 'frame':
         return (
           <View style={{ minHeight: h(400) }}>

@@ -30,6 +30,7 @@ const ITEM_PAGES: Partial<Record<CategoryCode, ItemPageOpener>> = {
   [CategoryCode.visit]: (navigation, record) => pushPage(navigation, 'VisitDetailPage', { id: record.id }),
   [CategoryCode.food]: (navigation, record) => pushPage(navigation, 'FoodDetailPage', { id: record.id }),
   [CategoryCode.experience]: (navigation, record) => pushPage(navigation, 'ExperienceDetailPage', { id: record.id }),
+  [CategoryCode.restaurant]: (navigation, record) => pushPage(navigation, 'RestaurantDetailPage', { id: record.id }),
   [CategoryCode.visitStory]: (navigation, record) => pushPage(navigation, 'MainAudioStoryPage', { id: record.id }),
 };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { PagedListView } from '#/core/usePagedList';
@@ -194,8 +194,18 @@ interface FrameProps {
   fromCache?: boolean;
   /** Sheets and dialogs laid over the page. */
   overlays?: ReactNode;
+  /**
+   * A page with a plain app bar titled with this text instead of the photo header that collapses
+   * into the top bar; such a page shows its photos among its own content.
+   */
+  appBarTitle?: string;
+  /** Told when the content has been scrolled close to its end (a list in the content loads more). */
+  onEndReached?: () => void;
   children: ReactNode;
 }
+
+/** How close to the end of the content a scroll tells the page to load more. */
+const END_REACHED_DISTANCE = 600;
 
 /**
  * The frame of the place, dish, restaurant and experience pages: the photo header that collapses
@@ -204,6 +214,7 @@ interface FrameProps {
  */
 export function ItemDetailFrame(props: FrameProps) {
   const { testID, scrollTestID, item, category, photos, refreshing, onRefresh, love, lovers, shownLovers, onTapShare, fromCache } = props;
+  const { appBarTitle, onEndReached } = props;
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const utils = useRead(Utils);
@@ -220,36 +231,52 @@ export function ItemDetailFrame(props: FrameProps) {
     });
   };
 
+  const plainBar = appBarTitle !== undefined;
   return (
     <View testID={testID} style={styles.page}>
+      {plainBar ? <CustomSolvaneAppBar title={appBarTitle} leading={<CustomBackButtonAppBar isVisible />} /> : null}
       <Animated.ScrollView
         testID={scrollTestID}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+          listener: onEndReached
+            ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+                const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+                if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE) onEndReached();
+              }
+            : undefined,
+        })}
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
-        <CustomMainPageHeader
-          images={photos}
-          height={h(400)}
-          onTapPhoto={(index, from) => {
-            utils.setCurrentImageIndex(index);
-            pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index, from }, { seeThrough: true });
-          }}
-        />
-        <View style={{ height: h(20) }} />
+        {plainBar ? null : (
+          <>
+            <CustomMainPageHeader
+              images={photos}
+              height={h(400)}
+              onTapPhoto={(index, from) => {
+                utils.setCurrentImageIndex(index);
+                pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index, from }, { seeThrough: true });
+              }}
+            />
+            <View style={{ height: h(20) }} />
+          </>
+        )}
         {props.children}
         <View style={{ height: h(100) }} />
       </Animated.ScrollView>
-      <ItemPageTopBar
-        data={item}
-        scrollY={scrollY}
-        maxExtent={h(400)}
-        onBack={() => {
-          mediumImpact();
-          navigation.goBack();
-        }}
-      />
+      {plainBar ? null : (
+        <ItemPageTopBar
+          data={item}
+          scrollY={scrollY}
+          maxExtent={h(400)}
+          onBack={() => {
+            mediumImpact();
+            navigation.goBack();
+          }}
+        />
+      )}
       {fromCache === undefined ? null : <OfflineNotice fromCache={fromCache} />}
       <CustomSolvaneBottomBar
         data={item}

@@ -10,8 +10,7 @@ describe('a linked card', () => {
   it.each([
     ['visit', 'VisitDetailPage', { id: 'van-mieu' }],
     ['experience', 'ExperienceDetailPage', { id: 'van-mieu' }],
-    // Until the restaurant page is in the app, its card opens the stand-in under the restaurant's name.
-    ['restaurant', 'ComingSoonPage', { title: 'Văn Miếu' }],
+    ['restaurant', 'RestaurantDetailPage', { id: 'van-mieu' }],
   ])('of a %s opens %s', (categoryCode, name, params) => {
     const { navigation: nav, dispatch } = navigation();
     openLinkedItem(nav, { id: 'van-mieu', name: 'Văn Miếu', categoryCode });

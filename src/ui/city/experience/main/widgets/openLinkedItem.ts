@@ -1,15 +1,15 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
-import { openComingSoon, pushPage, type PageName } from '#/ui/routes';
+import { pushPage, type PageName } from '#/ui/routes';
 
-type LinkedPage = Extract<PageName, 'VisitDetailPage' | 'ExperienceDetailPage'>;
+type LinkedPage = Extract<PageName, 'VisitDetailPage' | 'ExperienceDetailPage' | 'RestaurantDetailPage'>;
 
-/** The page each kind of linked item opens; a kind whose page is not in the app yet opens the stand-in. */
-const LINKED_PAGES: Partial<Record<string, LinkedPage | null>> = {
+/** The page each kind of linked item opens. */
+const LINKED_PAGES: Partial<Record<string, LinkedPage>> = {
   [CategoryCode.visit]: 'VisitDetailPage',
   [CategoryCode.experience]: 'ExperienceDetailPage',
-  [CategoryCode.restaurant]: null,
+  [CategoryCode.restaurant]: 'RestaurantDetailPage',
 };
 
 /** Whether items of this kind can be linked from an experience (and so opened and bookmarked from its cards). */
@@ -23,6 +23,5 @@ export function openLinkedItem(
   const page = LINKED_PAGES[item.categoryCode ?? ''];
   if (page === undefined || !item.id) return;
   logger.debug(item.name ?? '');
-  if (page) pushPage(navigation, page, { id: item.id });
-  else openComingSoon(navigation, item.name ?? undefined);
+  pushPage(navigation, page, { id: item.id });
 }

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -14,8 +14,8 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
-import { RegularRestaurantsList } from '#/ui/city/food/main/widgets/RegularRestaurantsList';
-import { openComingSoon, type PageParams } from '#/ui/routes';
+import { RestaurantsByFoodFullPage } from '#/ui/city/food/restaurants/widgets/RestaurantsByFoodFullPage';
+import type { PageParams } from '#/ui/routes';
 import { FoodViewModel, useDishLovers } from '#/viewModels/FoodViewModel';
 import { FitText } from '#/widgets/FitText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
@@ -30,7 +30,6 @@ export function dishHasStory(food: Food, language: string): boolean {
 /** The page of one dish: photos, name, story, the restaurants that serve it, and the item bar. */
 export function FoodDetailPage() {
   const { t, i18n } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<PageParams, 'FoodDetailPage'>>();
   const id = params.id;
   const dishes = useWatch(FoodViewModel);
@@ -112,8 +111,7 @@ export function FoodDetailPage() {
         />
       ) : null}
       <View style={{ height: h(40) }} />
-      {/* The restaurant page is not in the app yet: a card opens the stand-in under the restaurant's name. */}
-      <RegularRestaurantsList food={food} onOpen={(restaurant) => openComingSoon(navigation, restaurant.name ?? t('restaurant'))} />
+      <RestaurantsByFoodFullPage foodId={food.id ?? id} food={food} />
     </ItemDetailFrame>
   );
 }

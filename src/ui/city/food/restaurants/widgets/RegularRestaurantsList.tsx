@@ -1,16 +1,20 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import type { PagedListView } from '#/core/usePagedList';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ratingText, restaurantHoursText } from '#/helpers/restaurantTexts';
 import type { Food } from '#/models/Food';
 import type { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
-import { useWatch } from '#/core/registryContext';
-import { useDishRestaurants } from '#/viewModels/RestaurantViewModel';
+import { useRead, useWatch } from '#/core/registryContext';
+import { pushPage } from '#/ui/routes';
+import { RestaurantViewModel, useCityRestaurants, useDishRestaurants } from '#/viewModels/RestaurantViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 
@@ -59,8 +63,8 @@ export const RestaurantItem = memo(function RestaurantItem({
         </View>
         {/* Only a restaurant the editors approved carries the badge; an unknown approval does not. */}
         {restaurant.isApprovedByAdmin === true ? (
-          <View testID={`restaurant_certified_${restaurant.id ?? ''}`} style={[styles.badge, { right: w(12), bottom: h(8) }]}>
-            <Ionicons name="shield-checkmark" size={h(26)} color="#2E7D32" />
+          <View style={[styles.badge, { right: w(12), bottom: h(8) }]}>
+            <CertifiedBadge size={h(30)} testID={`restaurant_certified_${restaurant.id ?? ''}`} />
           </View>
         ) : null}
       </View>
@@ -68,17 +72,78 @@ export const RestaurantItem = memo(function RestaurantItem({
   );
 });
 
-/** The restaurants that serve a dish, ten at a time, under the dish's own name. */
-export function RegularRestaurantsList({ food, onOpen }: { food: Food; onOpen: (restaurant: Restaurant) => void }) {
+/** The badge of a restaurant the editors certified. */
+export function CertifiedBadge({ size, testID }: { size: number; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.certified, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Ionicons name="shield-checkmark" size={size * 0.7} color="#2E7D32" />
+    </View>
+  );
+}
+
+type Props = { food: Food; cityId?: undefined } | { cityId: string; food?: undefined };
+
+/**
+ * The plain list at the bottom of the restaurant list pages: every restaurant of a city (15 at a
+ * time, the most viewed first) or the restaurants that serve a dish (10 at a time). From ten
+ * restaurants on it ends with a row that loads more or, once all are in, starts it again.
+ */
+export function RegularRestaurantsList(props: Props) {
+  return props.cityId === undefined ? <DishRestaurants food={props.food} /> : <CityRestaurants cityId={props.cityId} />;
+}
+
+function useOpenRestaurant() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return useCallback(
+    (restaurant: Restaurant) => {
+      if (restaurant.id) pushPage(navigation, 'RestaurantDetailPage', { id: restaurant.id });
+    },
+    [navigation],
+  );
+}
+
+function DishRestaurants({ food }: { food: Food }) {
   const { t } = useTranslation();
-  const colors = useWatch(ColorProvider);
   const list = useDishRestaurants(food.id ?? '', food.restaurants);
   const loading = list.items.length === 0 && (list.status.kind === 'idle' || list.status.kind === 'loading');
   return (
+    <RestaurantRows
+      title={`${t('places_for')} "${food.name ?? ''}"`}
+      list={list}
+      loading={loading}
+      onTapMore={list.hasMore ? list.loadMore : list.refresh}
+    />
+  );
+}
+
+function CityRestaurants({ cityId }: { cityId: string }) {
+  const { t } = useTranslation();
+  const model = useRead(RestaurantViewModel);
+  // Every new list of a city starts from its first page, with the skeleton, never with the rows of an earlier one.
+  useLayoutEffect(() => model.cityRestaurants.of(cityId).reset(), [cityId, model]);
+  const list = useCityRestaurants(cityId);
+  const loading = list.items.length === 0 && (list.status.kind === 'idle' || list.status.kind === 'loading');
+  const startAgain = () => {
+    model.cityRestaurants.of(cityId).reset();
+    void model.getRestaurantsByCity(cityId);
+  };
+  return <RestaurantRows title={t('all_places')} list={list} loading={loading} onTapMore={list.hasMore ? list.loadMore : startAgain} />;
+}
+
+interface RowsProps {
+  title: string;
+  list: PagedListView<Restaurant>;
+  loading: boolean;
+  onTapMore: () => void;
+}
+
+function RestaurantRows({ title, list, loading, onTapMore }: RowsProps) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const onOpen = useOpenRestaurant();
+  return (
     <View testID="RegularRestaurantsList">
-      <AppText style={[styles.title, { fontSize: sp(16), marginHorizontal: w(20), marginBottom: h(15) }]}>
-        {`${t('places_for')} "${food.name ?? ''}"`.toUpperCase()}
-      </AppText>
+      <AppText style={[styles.title, { fontSize: sp(16), marginHorizontal: w(20), marginBottom: h(15) }]}>{title.toUpperCase()}</AppText>
       {loading
         ? Array.from({ length: SKELETON_CARDS }, (_, index) => (
             <View
@@ -88,18 +153,29 @@ export function RegularRestaurantsList({ food, onOpen }: { food: Food; onOpen: (
             />
           ))
         : list.items.map((restaurant) => <RestaurantItem key={restaurant.id ?? ''} restaurant={restaurant} onOpen={onOpen} />)}
-      {list.status.kind === 'failed' ? (
-        <CustomBounceAnimation testID="restaurants_retry" onTap={list.refresh} style={styles.more}>
+      {list.status.kind === 'failed' || list.more.kind === 'failed' ? (
+        <CustomBounceAnimation
+          testID="restaurants_retry"
+          onTap={list.status.kind === 'failed' ? list.refresh : list.loadMore}
+          style={styles.more}
+        >
           <AppText style={{ fontSize: sp(16), color: colors.secondaryCss }}>{t('restaurants_failed_msg')}</AppText>
         </CustomBounceAnimation>
       ) : null}
-      {!loading && list.items.length >= MORE_ROW_FROM ? (
+      {!loading && list.more.kind !== 'failed' && list.items.length >= MORE_ROW_FROM ? (
         <CustomBounceAnimation
           testID={list.hasMore ? 'view_more' : 'refresh_data'}
-          onTap={list.hasMore ? list.loadMore : list.refresh}
+          onTap={() => {
+            // A tap while a page is on its way joins it rather than asking twice.
+            if (!list.isLoadingMore) onTapMore();
+          }}
           style={[styles.more, { paddingVertical: h(10) }]}
         >
-          <AppText style={[styles.moreText, { fontSize: sp(18) }]}>{t(list.hasMore ? 'view_more' : 'refresh_data')}</AppText>
+          {list.isLoadingMore ? (
+            <CustomLoadingDualRing />
+          ) : (
+            <AppText style={[styles.moreText, { fontSize: sp(18) }]}>{t(list.hasMore ? 'view_more' : 'refresh_data')}</AppText>
+          )}
         </CustomBounceAnimation>
       ) : null}
     </View>
@@ -121,6 +197,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: 'Brandon', color: '#000000' },
   grey: { color: '#9E9E9E', flexShrink: 1 },
   badge: { position: 'absolute' },
+  certified: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: 'Brandon', color: '#000000' },
   skeleton: { backgroundColor: 'rgba(158,158,158,0.2)' },
   more: { alignItems: 'center' },

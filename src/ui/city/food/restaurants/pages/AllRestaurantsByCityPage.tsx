@@ -1,0 +1,77 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useWatch } from '#/core/registryContext';
+import { logger } from '#/helpers/logger';
+import { h, sp, w } from '#/helpers/scale';
+import { ColorProvider } from '#/providers/colorProvider';
+import { HomeProvider } from '#/providers/HomeProvider';
+import { FeaturedRestaurants } from '#/ui/city/food/restaurants/widgets/FeaturedRestaurants';
+import { MostRecommendedRestaurants } from '#/ui/city/food/restaurants/widgets/MostRecommendedRestaurants';
+import { RegularRestaurantsList } from '#/ui/city/food/restaurants/widgets/RegularRestaurantsList';
+import { RestaurantReadFailed } from '#/ui/city/food/restaurants/widgets/RestaurantReadFailed';
+import { useFeaturedLists } from '#/ui/city/food/restaurants/widgets/useRestaurantReads';
+import { openComingSoon, type PageParams } from '#/ui/routes';
+import { FitText } from '#/widgets/FitText';
+import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
+import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
+import { CustomBackButtonAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+
+/** The eat and drink places of a city: the search bar, the featured and most recommended, then all of them. */
+export function AllRestaurantsByCityPage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<PageParams, 'AllRestaurantsByCityPage'>>();
+  const cityId = params.cityId;
+  const home = useWatch(HomeProvider);
+  const colors = useWatch(ColorProvider);
+  const { state, retry } = useFeaturedLists(cityId);
+  // Each opening of a restaurant list is one read for the interstitial ads.
+  useCountItemRead();
+  logger.debug('Rebuild all restaurant page');
+  const cityName = home.currentCity;
+  const featured = state.kind === 'loaded' ? (state.value?.featuredBySolvane ?? []) : [];
+  const recommended = state.kind === 'loaded' ? (state.value?.mostRecommended ?? []) : [];
+
+  return (
+    <View testID="AllRestaurantsByCityPage" style={styles.page}>
+      {state.kind === 'loading' ? null : (
+        <ScrollView testID="all_restaurants_scroll">
+          <View style={{ paddingTop: h(40) }}>
+            <CustomBackButtonAppBar isVisible />
+            <View style={{ paddingHorizontal: w(20) }}>
+              <FitText
+                testID="all_restaurants_title"
+                numberOfLines={1}
+                fontSize={sp(35)}
+                minFontSize={12}
+                style={[styles.title, { color: colors.secondaryCss }]}
+              >
+                {`${t('eat_drink_locations')} ${t('in')} ${cityName}`}
+              </FitText>
+            </View>
+          </View>
+          <View style={{ marginHorizontal: w(20), marginVertical: h(20) }}>
+            <CustomSearchBar
+              hintText={`${t('search_eat_drink_locations_msg')} ${t('in')} ${cityName}`}
+              // The place search is not in the app yet.
+              onTap={() => openComingSoon(navigation, t('search_eat_drink_locations_msg'))}
+            />
+          </View>
+          {state.kind === 'failed' ? <RestaurantReadFailed testID="featured_lists_failed" onRetry={retry} /> : null}
+          {featured.length > 0 ? <FeaturedRestaurants restaurantIds={featured} /> : null}
+          {recommended.length >= 2 ? <MostRecommendedRestaurants restaurantIds={recommended} /> : null}
+          <View style={{ marginTop: h(30) }}>
+            <RegularRestaurantsList cityId={cityId} />
+          </View>
+          <View style={{ height: h(100) }} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { fontFamily: 'Barlow', fontWeight: '700' },
+});

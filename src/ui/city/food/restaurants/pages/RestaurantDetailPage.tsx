@@ -1,0 +1,125 @@
+import { useCallback, useState } from 'react';
+import { View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { AppConfig } from '#/core/appConfig';
+import { useRead, useWatch } from '#/core/registryContext';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { logger } from '#/helpers/logger';
+import { todayHours, todayTimes } from '#/helpers/openingHours';
+import { h, w } from '#/helpers/scale';
+import { Utils } from '#/helpers/utils';
+import type { PlaceDetails } from '#/models/PlaceDetails';
+import type { Restaurant } from '#/models/TravelItem';
+import { RestaurantPageInfoHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageInfoHeader';
+import { RestaurantPageMainHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageMainHeader';
+import { RestaurantPostSection } from '#/ui/city/food/restaurants/widgets/RestaurantPostSection';
+import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
+import type { PageParams } from '#/ui/routes';
+import { calculateRating } from '#/viewModels/itemRating';
+import { RestaurantViewModel, useRestaurantLovers, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+
+/** The restaurant page loads this soon after it opens. */
+export const RESTAURANT_PAGE_LOAD_DELAY_MS = 100;
+
+interface Shown {
+  restaurant: Restaurant;
+  details: PlaceDetails | null;
+  photos: string[];
+}
+
+/** The page of one restaurant: photos, name and rating, information, its posts in three tabs, and the item bar. */
+export function RestaurantDetailPage() {
+  const { t, i18n } = useTranslation();
+  const { params } = useRoute<RouteProp<PageParams, 'RestaurantDetailPage'>>();
+  const id = params.id;
+  const restaurants = useWatch(RestaurantViewModel);
+  const config = useRead(AppConfig);
+  const utils = useRead(Utils);
+  const language = i18n.language;
+  const [tab, setTab] = useState<RestaurantPostTab>('all');
+
+  const read = useCallback(
+    async (isOnRefresh: boolean): Promise<Shown | null> => {
+      let restaurant = isOnRefresh ? null : restaurants.knownRestaurant(id);
+      if (!restaurant) {
+        logger.debug('Refresh data');
+        restaurant = await restaurants.getSingleRestaurantById(id);
+      }
+      if (!restaurant) return null;
+      restaurant.rating = calculateRating(restaurant.ratingArray, restaurant.id ?? id, restaurant.rating);
+      utils.setCurrentImageIndex(0);
+      let details: PlaceDetails | null = null;
+      const photos = [...restaurant.images];
+      if (restaurant.placeId) {
+        const result = await restaurants.loadGooglePlaceData(config.googleApiKey ?? '', language, restaurant.placeId);
+        if (result.kind === 'loaded') {
+          details = result.details;
+          photos.push(...result.photoUrls);
+        }
+      }
+      logger.debug('Finish loading detail data');
+      return { restaurant, details, photos };
+    },
+    [config, id, language, restaurants, utils],
+  );
+  const { load, refreshing, refresh, retry } = useItemPageLoad({
+    id,
+    what: 'restaurant',
+    read,
+    record: (shown) => shown.restaurant,
+    countView: () => restaurants.viewsCountUpdate(id),
+    onRefreshed: () => {
+      void restaurants.loves.lovers.of(id).refresh();
+      void restaurants.postsOf(tab, id).refresh();
+    },
+    delayMs: RESTAURANT_PAGE_LOAD_DELAY_MS,
+  });
+  const lovers = useRestaurantLovers(id, { enabled: load.kind === 'shown' });
+
+  if (load.kind !== 'shown') {
+    return (
+      <ItemPageFallback
+        testID="RestaurantDetailPage"
+        frameTestID="restaurant_frame"
+        load={load.kind}
+        onRetry={retry}
+        empty={
+          <EmptyPageWithIcon icon="restaurant-outline" message={t('restaurant_not_found_msg')} subMessage={t('place_not_found_sub')} />
+        }
+      />
+    );
+  }
+
+  const { restaurant, details, photos } = load.shown;
+  const times = todayTimes(todayHours(details?.openingHours, new Date()));
+
+  return (
+    <ItemDetailFrame
+      testID="RestaurantDetailPage"
+      scrollTestID="restaurant_scroll"
+      appBarTitle={restaurant.name ?? ''}
+      item={restaurant}
+      category={CategoryCode.restaurant}
+      photos={photos}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      love={(onLateFailure) => restaurants.loveIconClicked(restaurant, { onLateFailure })}
+      lovers={lovers}
+      shownLovers={restaurants.loves.shownLovers(id)}
+      onEndReached={() => {
+        const list = restaurants.postsOf(tab, id);
+        // Only a loaded list pages on; a failed one waits for its retry.
+        if (list.status.kind === 'loaded' && list.more.kind === 'idle' && list.hasMore) void list.loadMore();
+      }}
+    >
+      <RestaurantPageMainHeader placeDetails={details} restaurant={restaurant} images={photos} />
+      <View style={{ paddingHorizontal: w(20) }}>
+        <RestaurantPageInfoHeader placeDetails={details} restaurant={restaurant} todayOpenTime={times.open} todayCloseTime={times.close} />
+      </View>
+      <View style={{ height: h(20) }} />
+      <RestaurantPostSection restaurantId={id} tab={tab} onSelectTab={setTab} />
+    </ItemDetailFrame>
+  );
+}

@@ -1,0 +1,114 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { renderWithApp } from '../../../../../jest/renderWithApp';
+import { restaurantDocument } from '../../../../../jest/documents';
+import { KeyedPagedLists } from '#/core/pagedList';
+import { Registry } from '#/core/registry';
+import { Food } from '#/models/Food';
+import { Restaurant } from '#/models/TravelItem';
+import { ColorProvider } from '#/providers/colorProvider';
+import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
+import { HomeProvider } from '#/providers/HomeProvider';
+import { AdmobService } from '#/services/AdmobService';
+import type { PageParams } from '#/ui/routes';
+import { RestaurantViewModel, type FeaturedLists } from '#/viewModels/RestaurantViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { AllRestaurantsByCityPage } from './pages/AllRestaurantsByCityPage';
+import { RestaurantsByFoodFullPage } from './widgets/RestaurantsByFoodFullPage';
+
+jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
+
+/** Restaurants without photos, so the carousel has no photo to fetch ahead. */
+const restaurant = (id: string) => Restaurant.fromMap(restaurantDocument({ id, name: `Restaurant ${id}`, images: [] }));
+
+type CityCursor = RestaurantViewModel['cityRestaurants'] extends KeyedPagedLists<string, Restaurant, infer C> ? C : never;
+
+/** The restaurant reads answered from memory: the featured lists fail until `answers` is set. */
+class RestaurantsInMemory extends RestaurantViewModel {
+  answers: FeaturedLists | null | 'fail' = 'fail';
+  asked = 0;
+  override readonly cityRestaurants = new KeyedPagedLists<string, Restaurant, CityCursor>(
+    () => () => Promise.resolve({ items: [restaurant('city-1')], cursor: null, end: true }),
+  );
+
+  constructor() {
+    super(() => new UserViewModel());
+  }
+
+  override getFeaturedRestaurantsIds(): Promise<FeaturedLists | null> {
+    this.asked += 1;
+    const answer = this.answers;
+    return answer === 'fail' ? Promise.reject(new Error('the store is away')) : Promise.resolve(answer);
+  }
+
+  override getFeaturedRestaurantsByIds(ids: readonly string[]): Promise<Restaurant[]> {
+    return Promise.resolve(ids.map(restaurant));
+  }
+}
+
+function registryWith(model: RestaurantsInMemory): Registry {
+  const home = new HomeProvider();
+  home.setCurrentCity('Hanoi', 'ha-noi');
+  return new Registry()
+    .register(ColorProvider, () => new ColorProvider())
+    .register(ConnectivityProvider, () => new ConnectivityProvider())
+    .register(HomeProvider, () => home)
+    .register(RestaurantViewModel, () => model)
+    .register(AdmobService, () => ({ initiateAds: () => undefined }) as unknown as AdmobService);
+}
+
+const dish = (restaurants: string[]) => Food.fromMap({ id: 'pho', name: 'Phở bò', nameEn: 'Beef pho', images: [], restaurants });
+
+describe("a dish's restaurants block", () => {
+  it('says a failed read of its featured lists failed, and shows them once a retry reads them', async () => {
+    const model = new RestaurantsInMemory();
+    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model));
+    await screen.findByTestId('featured_lists_failed');
+    expect(screen.queryByTestId('no_restaurants_msg')).toBeNull();
+
+    model.answers = { featuredBySolvane: ['a'], mostRecommended: ['b', 'c', 'd'] };
+    fireEvent.press(screen.getByTestId('featured_lists_failed'));
+    await screen.findByTestId('want_to_try_it');
+    await screen.findByTestId('featured_a');
+    // Three most recommended: a pair, then the third on a page of its own.
+    await screen.findByTestId('recommended_page_1');
+    expect(screen.getByTestId('recommended_page_1')).toContainElement(screen.getByTestId('recommended_d'));
+    expect(model.asked).toBe(2);
+  });
+
+  it.each<[string, FeaturedLists | null, string[], { notice: boolean; headline: boolean; recommended: boolean; regular: boolean }]>([
+    ['no featured lists and no restaurants', null, [], { notice: true, headline: false, recommended: false, regular: false }],
+    ['no featured lists but restaurants', null, ['x'], { notice: true, headline: false, recommended: false, regular: true }],
+    [
+      'one most recommended restaurant only',
+      { featuredBySolvane: [], mostRecommended: ['b'] },
+      ['x'],
+      { notice: false, headline: true, recommended: false, regular: true },
+    ],
+  ])('with %s shows the notice, the headline, the pager and the list as due', async (_case, answers, ids, shown) => {
+    const model = new RestaurantsInMemory();
+    model.answers = answers;
+    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish(ids)} />, registryWith(model));
+    await waitFor(() => expect(screen.queryByTestId(shown.notice ? 'no_restaurants_msg' : 'want_to_try_it')).not.toBeNull());
+    expect(screen.queryByTestId('no_restaurants_msg') !== null).toBe(shown.notice);
+    expect(screen.queryByTestId('want_to_try_it') !== null).toBe(shown.headline);
+    expect(screen.queryByTestId('MostRecommendedRestaurants') !== null).toBe(shown.recommended);
+    expect(screen.queryByTestId('RegularRestaurantsList') !== null).toBe(shown.regular);
+  });
+});
+
+describe("a city's restaurants page", () => {
+  it('keeps its title, back button and list when its featured lists cannot be read, and says so', async () => {
+    const Stack = createNativeStackNavigator<PageParams>();
+    await renderWithApp(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="AllRestaurantsByCityPage" component={AllRestaurantsByCityPage} initialParams={{ cityId: 'ha-noi' }} />
+      </Stack.Navigator>,
+      registryWith(new RestaurantsInMemory()),
+    );
+    await screen.findByTestId('featured_lists_failed');
+    expect(screen.getByTestId('all_restaurants_title')).toHaveTextContent('eat_drink_locations in Hanoi');
+    expect(screen.getByTestId('back_button')).toBeTruthy();
+    await screen.findByTestId('restaurant_city-1');
+  });
+});

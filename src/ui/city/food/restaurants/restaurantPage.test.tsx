@@ -1,0 +1,118 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import i18n from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { renderWithApp } from '../../../../../jest/renderWithApp';
+import { postDocument, restaurantDocument } from '../../../../../jest/documents';
+import { KeyedPagedLists } from '#/core/pagedList';
+import { Registry } from '#/core/registry';
+import { InspirationPost } from '#/models/InspirationPost';
+import { PlaceDetails } from '#/models/PlaceDetails';
+import { Restaurant } from '#/models/TravelItem';
+import { ColorProvider } from '#/providers/colorProvider';
+import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
+import { RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { RestaurantPageInfoHeader } from './widgets/RestaurantPageInfoHeader';
+import { RestaurantPostSection } from './widgets/RestaurantPostSection';
+
+jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
+
+type PostLists = RestaurantViewModel['posts']['all'];
+type PostCursor = PostLists extends KeyedPagedLists<string, InspirationPost, infer C> ? C : never;
+
+/** The post lists of a restaurant answered from memory; the newest posts fail while `failing` is set. */
+class PostsInMemory extends RestaurantViewModel {
+  failing = true;
+  private readonly lists = (answer: () => Promise<InspirationPost[]>) =>
+    new KeyedPagedLists<string, InspirationPost, PostCursor>(() => () => answer().then((items) => ({ items, cursor: null, end: true })));
+
+  override readonly posts = {
+    all: this.lists(() =>
+      this.failing
+        ? Promise.reject(new Error('the store is away'))
+        : Promise.resolve([InspirationPost.fromMap(postDocument({ id: 'p1' }))]),
+    ),
+    mostLoved: this.lists(() => Promise.resolve([])),
+    mostViewed: this.lists(() => Promise.resolve([])),
+  };
+
+  constructor() {
+    super(() => new UserViewModel());
+  }
+}
+
+function registry(model?: RestaurantViewModel): Registry {
+  const base = new Registry()
+    .register(ColorProvider, () => new ColorProvider())
+    .register(ConnectivityProvider, () => new ConnectivityProvider())
+    .register(UserViewModel, () => new UserViewModel());
+  return model ? base.register(RestaurantViewModel, () => model) : base;
+}
+
+describe("a restaurant's posts", () => {
+  it('show a failed first page in its tab with a retry, and the compose pill once there are posts', async () => {
+    const model = new PostsInMemory();
+    await renderWithApp(<RestaurantPostSection restaurantId="pho-thin" tab="all" onSelectTab={() => undefined} />, registry(model));
+    await screen.findByTestId('restaurant_posts_all_error');
+    expect(screen.queryByTestId('compose_pill')).toBeNull();
+
+    model.failing = false;
+    fireEvent.press(screen.getByTestId('retry_button'));
+    await screen.findByTestId('restaurant_post_p1');
+    expect(screen.getByTestId('compose_pill')).toBeTruthy();
+    // Only the shown tab is read: the sorted lists wait until they are opened.
+    expect(model.posts.mostLoved.of('pho-thin').status.kind).toBe('idle');
+  });
+});
+
+describe("a restaurant's information rows", () => {
+  const restaurant = Restaurant.fromMap(restaurantDocument({ address: '13 Lò Đúc, Hà Nội', price: '0', openHours: ['7:00', '22:00'] }));
+  const details = PlaceDetails.fromMap({
+    business_status: 'OPERATIONAL',
+    formatted_address: '13 Lo Duc, Hanoi, Vietnam',
+    formatted_phone_number: '024 3821 2709',
+    website: 'http://127.0.0.1/sites/pho-thin',
+    opening_hours: { open_now: true, weekday_text: ['Monday: 6:00 AM – 9:00 PM', 'Tuesday: Closed'] },
+  });
+
+  // No texts: a key reads as itself, in whichever language.
+  beforeAll(() => i18n.use(initReactI18next).init({ lng: 'en', resources: {} }));
+
+  it('show the stored hours, price and address and no phone or web site without Google details', async () => {
+    await i18n.changeLanguage('en');
+    await renderWithApp(
+      <RestaurantPageInfoHeader placeDetails={null} restaurant={restaurant} todayOpenTime={null} todayCloseTime={null} />,
+      registry(),
+    );
+    expect(screen.getByTestId('restaurant_status_text')).toHaveTextContent('7:00 - 22:00');
+    expect(screen.getByTestId('restaurant_price_text')).toHaveTextContent('free_cost');
+    expect(screen.getByTestId('restaurant_address_text')).toHaveTextContent('13 Lò Đúc, Hà Nội');
+    expect(screen.queryByTestId('restaurant_phone')).toBeNull();
+    expect(screen.queryByTestId('restaurant_website')).toBeNull();
+  });
+
+  it.each([
+    ['en', '13 Lo Duc, Hanoi, Vietnam'],
+    ['vi', '13 Lò Đúc, Hà Nội'],
+  ])(
+    "with Google details in %s show the open status, the phone, the web site and the address %j, and the week's hours on a tap",
+    async (language, address) => {
+      await i18n.changeLanguage(language);
+      await renderWithApp(
+        <RestaurantPageInfoHeader placeDetails={details} restaurant={restaurant} todayOpenTime="6:00 AM" todayCloseTime="9:00 PM" />,
+        registry(),
+      );
+      expect(screen.getByTestId('restaurant_status_text')).toHaveTextContent('open_now_stt');
+      expect(screen.getByTestId('restaurant_phone_text')).toHaveTextContent('024 3821 2709');
+      expect(screen.getByTestId('restaurant_website_text')).toHaveTextContent('http://127.0.0.1/sites/pho-thin');
+      expect(screen.getByTestId('restaurant_address_text')).toHaveTextContent(address);
+
+      fireEvent.press(screen.getByTestId('restaurant_status'));
+      const lines = await screen.findAllByTestId('weekday_line');
+      expect(lines.map((line) => line.props.children.map((part: { props: { children: string } }) => part.props.children))).toEqual([
+        ['Monday', '6:00 AM – 9:00 PM'],
+        ['Tuesday', 'Closed'],
+      ]);
+    },
+  );
+});

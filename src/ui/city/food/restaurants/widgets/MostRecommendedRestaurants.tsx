@@ -1,0 +1,117 @@
+import { memo, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { pairsOf } from '#/helpers/restaurantTexts';
+import { h, r, screen, sp, w } from '#/helpers/scale';
+import type { Restaurant } from '#/models/TravelItem';
+import { pushPage } from '#/ui/routes';
+import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { CertifiedBadge } from './RegularRestaurantsList';
+import { RestaurantReadFailed } from './RestaurantReadFailed';
+import { useRestaurantsByIds } from './useRestaurantReads';
+
+const VIEWPORT_FRACTION = 0.9;
+
+const RecommendedItem = memo(function RecommendedItem({
+  restaurant,
+  onOpen,
+}: {
+  restaurant: Restaurant;
+  onOpen: (restaurant: Restaurant) => void;
+}) {
+  return (
+    <CustomBounceAnimation testID={`recommended_${restaurant.id ?? ''}`} onTap={() => onOpen(restaurant)} style={styles.half}>
+      <View style={[styles.card, { borderRadius: r(35) }]}>
+        <CustomPhotoLoader url={restaurant.images[0] ?? ''} width="100%" height={h(200)} radius={r(35)} hasShimmer fadeInDuration={200} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)']}
+          style={[StyleSheet.absoluteFill, { borderRadius: r(35) }]}
+        />
+        <View style={[styles.texts, { left: w(20), right: w(20), bottom: h(20) }]}>
+          <AppText numberOfLines={3} style={[styles.name, { fontSize: sp(16) }]}>
+            {restaurant.name ?? ''}
+          </AppText>
+          <AppText numberOfLines={2} style={[styles.address, { fontSize: sp(13) }]}>
+            {restaurant.address ?? ''}
+          </AppText>
+        </View>
+        <View style={[styles.badge, { top: h(10), right: w(10) }]}>
+          <CertifiedBadge size={h(30)} />
+        </View>
+      </View>
+    </CustomBounceAnimation>
+  );
+});
+
+/** The editors' most recommended restaurants, two side by side on each page of a pager. */
+export function MostRecommendedRestaurants({ restaurantIds }: { restaurantIds: readonly string[] }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { state, retry } = useRestaurantsByIds(restaurantIds);
+  const pages = useMemo(() => (state.kind === 'loaded' ? pairsOf(state.value) : []), [state]);
+  const width = screen.width * VIEWPORT_FRACTION;
+  const onOpen = (restaurant: Restaurant) => {
+    if (restaurant.id) pushPage(navigation, 'RestaurantDetailPage', { id: restaurant.id });
+  };
+
+  let body;
+  if (state.kind === 'failed') body = <RestaurantReadFailed testID="recommended_failed" onRetry={retry} />;
+  else if (state.kind === 'loading')
+    body = (
+      <View testID="recommended_skeleton" style={[styles.pair, { paddingHorizontal: w(20), columnGap: w(20) }]}>
+        <View style={[styles.skeleton, { height: h(250), borderRadius: r(35) }]} />
+        <View style={[styles.skeleton, { height: h(250), borderRadius: r(35) }]} />
+      </View>
+    );
+  else if (pages.length === 0) return null;
+  else
+    body = (
+      <FlatList
+        testID="recommended_pager"
+        data={pages}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={width}
+        decelerationRate="fast"
+        style={{ height: h(200) }}
+        keyExtractor={(pair) => pair.map((restaurant) => restaurant.id ?? '').join('+')}
+        renderItem={({ item: pair, index }) => (
+          <View
+            testID={`recommended_page_${index}`}
+            style={[styles.pair, { width, columnGap: w(20), paddingRight: r(10), paddingLeft: index === 0 ? w(20) : r(10) }]}
+          >
+            {pair.map((restaurant) => (
+              <RecommendedItem key={restaurant.id ?? ''} restaurant={restaurant} onOpen={onOpen} />
+            ))}
+            {/* A page of one keeps its card half wide, as on the other pages. */}
+            {pair.length === 1 ? <View style={styles.half} /> : null}
+          </View>
+        )}
+      />
+    );
+  return (
+    <View testID="MostRecommendedRestaurants">
+      <AppText style={[styles.title, { fontSize: sp(16), marginHorizontal: w(20), marginTop: h(30), marginBottom: h(15) }]}>
+        {t('most_recommended').toUpperCase()}
+      </AppText>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontFamily: 'Brandon', color: '#000000' },
+  pair: { flexDirection: 'row' },
+  half: { flex: 1 },
+  card: { overflow: 'hidden', height: '100%' },
+  texts: { position: 'absolute' },
+  name: { color: '#FFFFFF', fontWeight: '700', fontFamily: 'Brandon' },
+  address: { color: '#FFFFFF' },
+  badge: { position: 'absolute' },
+  skeleton: { flex: 1, backgroundColor: 'rgba(158,158,158,0.2)' },
+});

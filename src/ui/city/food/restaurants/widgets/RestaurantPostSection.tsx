@@ -1,0 +1,278 @@
+import { memo, useLayoutEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import type { PagedListView } from '#/core/usePagedList';
+import { useRead, useWatch } from '#/core/registryContext';
+import { mediumImpact } from '#/helpers/haptics';
+import { h, r, screen, sp, w } from '#/helpers/scale';
+import { Utils } from '#/helpers/utils';
+import type { InspirationPost } from '#/models/InspirationPost';
+import { ColorProvider } from '#/providers/colorProvider';
+import { currentUser } from '#/services/currentUser';
+import { openComingSoon } from '#/ui/routes';
+import { RESTAURANT_POST_TABS, RestaurantViewModel, useRestaurantPosts, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+
+const TABS: { tab: RestaurantPostTab; label: string }[] = [
+  { tab: 'all', label: 'all' },
+  { tab: 'mostLoved', label: 'most_loves' },
+  { tab: 'mostViewed', label: 'most_views' },
+];
+
+/** The writer's name and photo: the signed-in user's current ones on their own posts. */
+function useAuthor(post: InspirationPost): { name: string; photoUrl: string } {
+  const user = useWatch(UserViewModel);
+  if (post.ownerId && post.ownerId === currentUser.uid) return { name: user.name ?? '', photoUrl: user.photoUrl ?? '' };
+  return { name: post.ownerName ?? '', photoUrl: post.ownerPhotoUrl ?? '' };
+}
+
+const PostCard = memo(function PostCard({ post, counter, width }: { post: InspirationPost; counter: 'loves' | 'views'; width: number }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const colors = useWatch(ColorProvider);
+  const user = useWatch(UserViewModel);
+  const author = useAuthor(post);
+  const titled = !!post.title;
+  const loved = !!post.id && user.lovedItems.includes(post.id);
+  return (
+    <Pressable
+      testID={`restaurant_post_${post.id ?? ''}`}
+      // The post page is not in the app yet.
+      onPress={() => openComingSoon(navigation, post.title || undefined)}
+      style={{ width }}
+    >
+      <CustomPhotoLoader url={post.images[0] ?? ''} width={width} height={h(250)} radius={r(15)} hasShimmer fadeInDuration={200} />
+      <AppText numberOfLines={3} style={[styles.heading, { fontSize: sp(13), fontWeight: titled ? '700' : '500', marginTop: h(6) }]}>
+        {titled ? post.title : (post.plainText ?? '')}
+      </AppText>
+      <View style={[styles.authorRow, { marginTop: h(6) }]}>
+        <CustomBounceAnimation
+          testID="post_author"
+          onTap={() => {
+            mediumImpact();
+            openComingSoon(navigation, author.name || undefined);
+          }}
+          style={styles.author}
+        >
+          <View style={styles.authorInner}>
+            <CustomPhotoLoader url={author.photoUrl} width={20} height={20} radius={10} isAvatar />
+            <View style={{ marginLeft: w(5), flexShrink: 1 }}>
+              <AppText numberOfLines={1} style={{ fontSize: sp(10), fontWeight: '500', color: '#000000' }}>
+                {author.name}
+              </AppText>
+              <StarRatingBar rating={post.rating} size={sp(10)} />
+            </View>
+          </View>
+        </CustomBounceAnimation>
+        <View testID={counter === 'loves' ? 'post_loves' : 'post_views'} style={styles.counter}>
+          <Ionicons
+            name={counter === 'views' ? 'eye-outline' : loved ? 'heart' : 'heart-outline'}
+            size={sp(14)}
+            color={colors.secondaryCss}
+          />
+          <CustomNumberLabel
+            number={counter === 'loves' ? post.lovesCount : post.viewsCount}
+            style={{ fontSize: sp(12), color: '#000000', marginLeft: 3 }}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The menu of the compose controls: an inspiring experience, or S-Drift, which is still being built. */
+function ComposeMenu({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
+      <View style={styles.dialogRoot}>
+        <Pressable testID="compose_menu_backdrop" style={styles.backdrop} onPress={onClose} />
+        <CustomActionPopMenu
+          items={[
+            {
+              label: t('inspiring_experience'),
+              icon: <Ionicons name="pencil" size={sp(18)} color="#000000" />,
+              onTap: () => {
+                mediumImpact();
+                onClose();
+                // The post editor is not in the app yet.
+                openComingSoon(navigation, t('inspiring_experience'));
+              },
+            },
+            {
+              label: 'S-Drift',
+              icon: <Ionicons name="camera-outline" size={sp(18)} color="#000000" />,
+              onTap: () => {
+                mediumImpact();
+                Utils.showFlushBar(t('feature_is_developed'));
+              },
+            },
+          ]}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+function TabBody({ tab, list, onCompose }: { tab: RestaurantPostTab; list: PagedListView<InspirationPost>; onCompose: () => void }) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const cardWidth = (screen.width - 2 * w(20) - 10) / 2;
+  if (list.status.kind !== 'loaded' && list.items.length === 0) {
+    return (
+      <View style={{ minHeight: h(200) }}>
+        <PageFrame
+          testID={`restaurant_posts_${tab}`}
+          state={list.status}
+          isEmpty
+          onRetry={() => void list.refresh()}
+          loader={<CustomLoadingDualRing />}
+        />
+      </View>
+    );
+  }
+  if (list.items.length === 0) {
+    if (tab === 'all')
+      return (
+        <View testID="restaurant_posts_all_empty" style={[styles.centre, { paddingVertical: h(40) }]}>
+          <CustomBounceAnimation testID="share_your_idea_restaurant" onTap={onCompose}>
+            <View style={[styles.pill, { borderColor: colors.secondaryCss, borderRadius: r(10), paddingHorizontal: w(15), height: h(40) }]}>
+              <Ionicons name="pencil" size={sp(14)} color={colors.secondaryCss} />
+              <AppText style={[styles.pillText, { color: colors.secondaryCss, fontSize: sp(15), marginLeft: w(5) }]}>
+                {t('share_your_idea_restaurant')}
+              </AppText>
+            </View>
+          </CustomBounceAnimation>
+        </View>
+      );
+    return (
+      <View testID={`restaurant_posts_${tab}_empty`} style={{ paddingVertical: h(30) }}>
+        {tab === 'mostLoved' ? (
+          <EmptyPageWithIcon icon="heart-outline" message={t('most_loved_inspiration')} subMessage={t('most_loved_inspiration_desc')} />
+        ) : (
+          <EmptyPageWithIcon icon="eye-outline" message={t('most_viewed_inspiration')} subMessage={t('most_viewed_inspiration_desc')} />
+        )}
+      </View>
+    );
+  }
+  return (
+    <View testID={`restaurant_posts_${tab}`}>
+      <View style={[styles.grid, { paddingHorizontal: w(20) }]}>
+        {list.items.map((post) => (
+          <PostCard key={post.id ?? ''} post={post} counter={tab === 'mostViewed' ? 'views' : 'loves'} width={cardWidth} />
+        ))}
+      </View>
+      <View style={[styles.centre, { height: 60 }]}>
+        {list.isLoadingMore ? <CustomLoadingDualRing /> : null}
+        {list.more.kind === 'failed' ? (
+          <CustomBounceAnimation testID="restaurant_posts_more_retry" onTap={() => void list.loadMore()}>
+            <AppText style={{ fontSize: sp(14), color: colors.secondaryCss }}>{t('posts_more_failed_msg')}</AppText>
+          </CustomBounceAnimation>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+interface Props {
+  restaurantId: string;
+  tab: RestaurantPostTab;
+  onSelectTab: (tab: RestaurantPostTab) => void;
+}
+
+/**
+ * The restaurant's posts in three tabs: the newest, the most loved and the most viewed. Each tab
+ * loads when it is first shown and keeps its rows while another is shown; one compose control
+ * is on offer at a time (the pill while there are posts, the tab's own button otherwise).
+ */
+export function RestaurantPostSection({ restaurantId, tab, onSelectTab }: Props) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const [composing, setComposing] = useState(false);
+  const [opened, setOpened] = useState<ReadonlySet<RestaurantPostTab>>(() => new Set([tab]));
+  const model = useRead(RestaurantViewModel);
+  // Each opening of the page shows the restaurant's posts as they are now, not as an earlier opening left them.
+  useLayoutEffect(() => {
+    for (const entry of RESTAURANT_POST_TABS) model.postsOf(entry, restaurantId).reset();
+  }, [model, restaurantId]);
+  const all = useRestaurantPosts('all', restaurantId);
+  const mostLoved = useRestaurantPosts('mostLoved', restaurantId, { enabled: opened.has('mostLoved') });
+  const mostViewed = useRestaurantPosts('mostViewed', restaurantId, { enabled: opened.has('mostViewed') });
+  const lists = { all, mostLoved, mostViewed };
+  const openCompose = () => {
+    mediumImpact();
+    setComposing(true);
+  };
+
+  return (
+    <View testID="restaurant_posts">
+      <View style={[styles.tabRow, { paddingHorizontal: w(20), marginBottom: h(10) }]}>
+        <View style={styles.tabs}>
+          {TABS.map(({ tab: entry, label }) => {
+            const selected = entry === tab;
+            return (
+              <Pressable
+                key={entry}
+                testID={`restaurant_tab_${entry}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setOpened((known) => new Set([...known, entry]));
+                  onSelectTab(entry);
+                }}
+                style={[styles.tab, { height: h(35), marginRight: w(15) }]}
+              >
+                <AppText style={[styles.tabText, { fontSize: sp(16), color: selected ? colors.secondaryCss : '#9E9E9E' }]}>
+                  {t(label)}
+                </AppText>
+                <View style={[styles.indicator, { backgroundColor: selected ? colors.secondaryCss : 'transparent' }]} />
+              </Pressable>
+            );
+          })}
+        </View>
+        {all.items.length > 0 ? (
+          <CustomBounceAnimation testID="compose_pill" onTap={openCompose} style={{ marginLeft: w(20) }}>
+            <View style={[styles.pill, { borderColor: colors.secondaryCss, borderRadius: r(10), paddingHorizontal: w(10), height: h(35) }]}>
+              <Ionicons name="pencil" size={sp(14)} color={colors.secondaryCss} />
+              <AppText style={[styles.pillText, { color: colors.secondaryCss, fontSize: sp(16), marginLeft: w(5) }]}>
+                {t('compose')}
+              </AppText>
+            </View>
+          </CustomBounceAnimation>
+        ) : null}
+      </View>
+      <TabBody tab={tab} list={lists[tab]} onCompose={openCompose} />
+      <ComposeMenu visible={composing} onClose={() => setComposing(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tabs: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  tab: { justifyContent: 'center' },
+  tabText: { fontFamily: 'Brandon' },
+  indicator: { height: 2, marginTop: 2 },
+  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: '#FFFFFF' },
+  pillText: { fontFamily: 'Brandon', fontWeight: '500' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  heading: { color: '#000000' },
+  authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  author: { flex: 1 },
+  authorInner: { flexDirection: 'row', alignItems: 'center' },
+  counter: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useWatch } from '#/core/registryContext';
+import { h, sp, w } from '#/helpers/scale';
+import type { Food } from '#/models/Food';
+import { ColorProvider } from '#/providers/colorProvider';
+import { AppText } from '#/widgets/AppText';
+import { FitText } from '#/widgets/FitText';
+import { FeaturedRestaurants } from './FeaturedRestaurants';
+import { MostRecommendedRestaurants } from './MostRecommendedRestaurants';
+import { RegularRestaurantsList } from './RegularRestaurantsList';
+import { RestaurantReadFailed } from './RestaurantReadFailed';
+import { useFeaturedLists } from './useRestaurantReads';
+
+/** The restaurants that serve a dish, at the bottom of its page: featured, most recommended, then all of them. */
+export function RestaurantsByFoodFullPage({ foodId, food }: { foodId: string; food: Food }) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const { state, retry } = useFeaturedLists(foodId);
+  if (state.kind === 'loading') return <View testID="RestaurantsByFoodFullPage" />;
+  const featured = state.kind === 'loaded' ? (state.value?.featuredBySolvane ?? []) : [];
+  const recommended = state.kind === 'loaded' ? (state.value?.mostRecommended ?? []) : [];
+  return (
+    <View testID="RestaurantsByFoodFullPage">
+      {state.kind === 'failed' ? (
+        <RestaurantReadFailed testID="featured_lists_failed" onRetry={retry} />
+      ) : featured.length > 0 || recommended.length > 0 ? (
+        <View style={{ paddingHorizontal: w(20) }}>
+          <FitText
+            testID="want_to_try_it"
+            numberOfLines={2}
+            fontSize={sp(40)}
+            minFontSize={12}
+            style={[styles.headline, { color: colors.secondaryCss, lineHeight: sp(40) * 1.2 }]}
+          >
+            {t('want_to_try_it')}
+          </FitText>
+        </View>
+      ) : (
+        <AppText testID="no_restaurants_msg" style={[styles.notice, { fontSize: sp(14), margin: w(20) }]}>
+          {t('no_restaurants_msg')}
+        </AppText>
+      )}
+      {featured.length > 0 ? <FeaturedRestaurants restaurantIds={featured} /> : null}
+      {recommended.length >= 2 ? <MostRecommendedRestaurants restaurantIds={recommended} /> : null}
+      {food.restaurants.length > 0 ? (
+        <View style={{ marginTop: h(30) }}>
+          <RegularRestaurantsList food={food} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headline: { fontFamily: 'Brandon', fontWeight: '700' },
+  notice: { color: '#616161', fontWeight: '400', textAlign: 'center' },
+});

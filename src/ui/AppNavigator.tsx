@@ -9,6 +9,7 @@ import {
   IntroPage,
   LoginPage,
   MainAudioStoryPage,
+  MapView,
   QuestionPage,
   VisitDetailPage,
 } from '#/ui/lazyPages';
@@ -34,6 +35,7 @@ const PAGES: Record<PageName, ComponentType> = {
   FoodDetailPage,
   MainAudioStoryPage,
   PhotoSwiper,
+  MapView,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
@@ -43,6 +45,7 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   // Left for from the questionnaire: the slides come up from below as they fade in.
   IntroPage: { animation: 'slide_from_bottom' },
   FoodDetailPage: { animation: 'fade' },
+  MapView: { animation: 'fade' },
 };
 
 /** Pages that the back action never leaves. */

@@ -17,6 +17,8 @@ export const AICameraPage = lazyPage(() =>
 // Item pages, opened above the dashboard.
 export const FoodDetailPage = lazyPage(() => import('#/ui/city/food/main/pages/FoodDetailPage').then((page) => page.FoodDetailPage));
 export const VisitDetailPage = lazyPage(() => import('#/ui/city/visit/main/pages/VisitDetailPage').then((page) => page.VisitDetailPage));
+// The city map, with the map library it draws with.
+export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').then((page) => page.MapViewRoute));
 export const MainAudioStoryPage = lazyPage(() =>
   import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
 );

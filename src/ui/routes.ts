@@ -23,6 +23,8 @@ export type PageParams = {
   MainAudioStoryPage: { id: string; categoryCode?: string };
   /** The full-screen gallery of a photo header, opened on the tapped photo. */
   PhotoSwiper: { images: string[]; initialIndex: number };
+  /** The map of a city's places to visit, for the city the opening page shows. */
+  MapView: { cityId: string };
 };
 
 export type PageName = keyof PageParams;

@@ -24,6 +24,11 @@ const HANOI: Place[] = catalogueDocuments('')
   .sort((a, b) => Number(b.reviewsCount) - Number(a.reviewsCount))
   .map((data) => ({ id: String(data.id), nameEn: String(data.nameEn), coordinates: data.coordinates as [number, number] }));
 
+/** A place of another city, which the map of Hanoi never finds. */
+const ELSEWHERE = catalogueDocuments('')
+  .map(([, data]) => data)
+  .find((data) => data.categoryCode === 'visit' && data.cityId === 'da-nang');
+
 const place = (index: number): Place => {
   const found = HANOI[index];
   if (!found) throw new Error(`Hanoi has no place ${index}`);
@@ -164,9 +169,14 @@ describe('the city map', () => {
     const { page, pageErrors, close } = await openCityMap('city.map.search@example.com');
     await cameraRestsOn(page, place(0), { zoom: 12, bearing: 0 });
 
-    // Nothing found: the empty search page.
+    // Nothing found: the empty search page. A place of another city is not found either.
     await byTestId(page, 'search_location').fill('zzzz');
     await byTestId(page, 'CustomEmptySearchPage').waitFor();
+    await byTestId(page, 'map_search_clear').click();
+    await byTestId(page, 'map_search_results').waitFor({ state: 'detached' });
+    await byTestId(page, 'search_location').fill(String(ELSEWHERE?.nameEn));
+    await page.locator('[data-testid^="map_hit_"], [data-testid="CustomEmptySearchPage"]').first().waitFor();
+    expect(await byTestId(page, `map_hit_${String(ELSEWHERE?.id)}`).count()).toBe(0);
 
     // A place of the loaded page, typed in lower case: its card, camera and pin.
     const loaded = place(6);

@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 import { catalogueDocuments } from '../backend/seed/seed';
-import { seedCatalogue, seedPlaceIndex } from './support/catalogue';
+import { seedCityCatalogue, seedPlaceIndex } from './support/catalogue';
 import { PHONE, backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 
 afterAll(() => closeBrowser());
 beforeAll(async () => {
-  await seedCatalogue();
+  // Hanoi alone: the other suites write the whole catalogue side by side.
+  await seedCityCatalogue('ha-noi');
   await seedPlaceIndex();
 });
 

@@ -51,17 +51,25 @@ export function persistedSignIn(account: EmulatorAccount, displayName = 'Test Tr
   return { [`firebase:authUser:${backend.apiKey}:[DEFAULT]`]: JSON.stringify(user) };
 }
 
-/** Writes a document past the rules with the emulator's owner token. */
+/**
+ * Writes a document past the rules with the emulator's owner token. Suites that run side by side
+ * write the same catalogue documents, and the emulator gives up a write that waited too long for
+ * another's lock (409, ABORTED): such a write is sent again, as it sets the same fields.
+ */
 export async function writeDocument(documentPath: string, fields: Record<string, unknown>): Promise<void> {
-  const response = await emulatorFetch(
-    `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`,
-    {
-      method: 'PATCH',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ fields: toFirestoreFields(fields) }),
-    },
-  );
-  if (!response.ok) throw new Error(`write ${documentPath} failed: ${await response.text()}`);
+  for (let attempt = 1; ; attempt += 1) {
+    const response = await emulatorFetch(
+      `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/${documentPath}`,
+      {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        body: JSON.stringify({ fields: toFirestoreFields(fields) }),
+      },
+    );
+    if (response.ok) return;
+    const answer = await response.text();
+    if (response.status !== 409 || attempt === 3) throw new Error(`write ${documentPath} failed: ${answer}`);
+  }
 }
 
 type FirestoreValue = Record<string, unknown>;

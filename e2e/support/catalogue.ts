@@ -33,6 +33,15 @@ export function seedCatalogue(): Promise<void> {
   return write(catalogueDocuments(backend.servicesUrl).filter(([path]) => !path.startsWith('admin/')));
 }
 
+/** Writes the seed's documents of one city: the city and its travel items. */
+export function seedCityCatalogue(cityId: string): Promise<void> {
+  return write(
+    catalogueDocuments(backend.servicesUrl).filter(
+      ([path, data]) => path === `places/${cityId}` || (/^travel-items\/[^/]+$/.test(path) && data.cityId === cityId),
+    ),
+  );
+}
+
 /** Writes only the seed's documents of these cities. */
 export function seedCities(ids: readonly string[]): Promise<void> {
   return write(catalogueDocuments(backend.servicesUrl).filter(([path]) => ids.some((id) => path === `places/${id}`)));

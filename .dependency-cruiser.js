@@ -6,9 +6,6 @@ const platformVariant = '\\.(web|native|ios|android)\\.tsx?$';
 
 // Built as the coming pages use them; each leaves this list when its first page lands.
 const comingParts = [
-  '^src/widgets/pageComponents/CustomEmptySearchPage\\.tsx$',
-  // The city map's pins.
-  '^src/helpers/maps/(getBytesFromAsset|mapPins)\\.ts$',
   // The post page's comment composer.
   '^src/widgets/textFieldBlock/CustomEmojiKeyboard\\.tsx$',
 ];

@@ -2,6 +2,7 @@ import * as http from 'node:http';
 import * as path from 'node:path';
 import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
 import { SearchEngine } from './searchEngine';
+import { mapStyleRoutes } from './mapStyleRoutes';
 import { placesRoutes } from './placesRoutes';
 import { SearchKeys, type SearchKeyRequest } from './searchKeys';
 import { appSiteRoutes } from './appSiteRoutes';
@@ -92,6 +93,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   };
   app.use(weatherRoutes());
   app.use(placesRoutes());
+  app.use(mapStyleRoutes());
   const site = appSiteRoutes({
     geocodingKey: options.geocodingKey ?? 'local-google-key',
     initialListing: { version: options.publishedVersion ?? '1.0.0', trackViewUrl: 'https://apps.apple.com/app/id0000000000' },

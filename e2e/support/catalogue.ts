@@ -1,4 +1,6 @@
 import { catalogueDocuments } from '../../backend/seed/seed';
+import { MAIN_ITEMS_INDEX, mainItemsIndexEntries } from '../../backend/seed/searchIndex';
+import { emulatorFetch } from '../../jest/emulatorFetch';
 import { writeDocument } from './accounts';
 import { backend } from './app';
 
@@ -34,7 +36,26 @@ export function seedCatalogue(): Promise<void> {
   return write(catalogueDocuments(backend.servicesUrl).filter(([path]) => !path.startsWith('admin/')));
 }
 
+/** Writes the seed's documents of one city: the city and its travel items. */
+export function seedCityCatalogue(cityId: string): Promise<void> {
+  return write(
+    catalogueDocuments(backend.servicesUrl).filter(
+      ([path, data]) => path === `places/${cityId}` || (/^travel-items\/[^/]+$/.test(path) && data.cityId === cityId),
+    ),
+  );
+}
+
 /** Writes only the seed's documents of these cities. */
 export function seedCities(ids: readonly string[]): Promise<void> {
   return write(catalogueDocuments(backend.servicesUrl).filter(([path]) => ids.some((id) => path === `places/${id}`)));
+}
+
+/** Writes the catalogue's entries of the place index the city map searches (as they stand, each time). */
+export async function seedPlaceIndex(): Promise<void> {
+  const response = await emulatorFetch(`${backend.servicesUrl}/search/indexes/${MAIN_ITEMS_INDEX}/documents?primaryKey=id`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${backend.searchAdminKey}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(mainItemsIndexEntries(backend.servicesUrl)),
+  });
+  if (!response.ok) throw new Error(`could not fill the place index: ${response.status} ${await response.text()}`);
 }

@@ -10,6 +10,7 @@ import {
   IntroPage,
   LoginPage,
   MainAudioStoryPage,
+  MapView,
   QuestionPage,
   VisitDetailPage,
   RestaurantDetailPage,
@@ -40,6 +41,7 @@ const PAGES: Record<PageName, ComponentType> = {
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
   PhotoSwiper,
+  MapView,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
@@ -50,6 +52,7 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   IntroPage: { animation: 'slide_from_bottom' },
   FoodDetailPage: { animation: 'fade' },
   ExperienceDetailPage: { animation: 'fade' },
+  MapView: { animation: 'fade' },
 };
 
 /** Pages that the back action never leaves. */

@@ -27,6 +27,8 @@ export const RestaurantDetailPage = lazyPage(() =>
 export const AllRestaurantsByCityPage = lazyPage(() =>
   import('#/ui/city/food/restaurants/pages/AllRestaurantsByCityPage').then((page) => page.AllRestaurantsByCityPage),
 );
+// The city map, with the map library it draws with.
+export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').then((page) => page.MapViewRoute));
 export const MainAudioStoryPage = lazyPage(() =>
   import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
 );

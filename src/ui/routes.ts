@@ -29,6 +29,8 @@ export type PageParams = {
   AllRestaurantsByCityPage: { cityId: string };
   /** The full-screen gallery of a photo header, opened on the tapped photo. */
   PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
+  /** The map of a city's places to visit, for the city the opening page shows. */
+  MapView: { cityId: string };
 };
 
 export type PageName = keyof PageParams;

@@ -10,7 +10,7 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { heavyImpact } from '#/helpers/haptics';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import type { City } from '#/models/City';
-import { openComingSoon } from '#/ui/routes';
+import { openComingSoon, pushPage } from '#/ui/routes';
 import { WeatherService, type CityWeather, type WeatherIcon } from '#/services/WeatherService';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
@@ -147,7 +147,7 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
           testID="city_map"
           onTap={() => {
             heavyImpact();
-            openComingSoon(navigation);
+            if (city.id) pushPage(navigation, 'MapView', { cityId: city.id });
           }}
         >
           <View style={[styles.button, styles.row, { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) }]}>

@@ -64,6 +64,13 @@ describe("a city's dishes", () => {
     expect(new Set(listed).size).toBe(16);
   });
 
+  it('are read again in full when the first page is read anew', async () => {
+    await Promise.all(['r-1', 'r-2'].map((id, n) => dish(id, 'vinh', 10 - n)));
+    await model.getFoodByCityWithLimit('vinh');
+    await model.dishes.of('vinh').refresh();
+    expect(ids('vinh')).toEqual(['r-1', 'r-2']);
+  });
+
   it('are forgotten when a city is chosen, so the next city starts from its first page', async () => {
     await dish('one', 'ha-noi', 1);
     await model.getFoodByCityWithLimit('ha-noi');

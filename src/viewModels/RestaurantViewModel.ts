@@ -1,41 +1,26 @@
-import {
-  collection,
-  collectionGroup,
-  doc,
-  getDoc,
-  getDocsFromServer,
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  where,
-  type DocumentData,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
-import { ChangeNotifier } from '#/core/changeNotifier';
+import { collection, collectionGroup, doc, getDoc, getDocsFromServer, orderBy, query, where } from 'firebase/firestore';
 import { KeyedPagedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
-import { readEach } from '#/models/mapping';
+import { readEach, type DocumentMap } from '#/models/mapping';
 import { shuffled } from '#/helpers/shuffled';
 import type { FollowUser } from '#/models/FollowUser';
 import { InspirationPost } from '#/models/InspirationPost';
-import type { PlaceDetails } from '#/models/PlaceDetails';
 import { Restaurant } from '#/models/TravelItem';
 import { Collections, isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { loadPlaceDetails, type PlaceDetailsResult } from '#/services/placeDetailsService';
-import { ItemLoves, type LoveOutcome } from './itemLoves';
+import type { PlaceDetailsResult } from '#/services/placeDetailsService';
+import { CityPlacesViewModel, type StoreCursor } from './cityItems';
+import { pageQuery, readByIds } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
+
+export { chunked, IN_FILTER_LIMIT } from './storeReads';
 
 export const CITY_RESTAURANTS_PAGE = 15;
 export const RESTAURANTS_BY_IDS_PAGE = 10;
-/** The store takes at most this many values in one "in" filter. */
-export const IN_FILTER_LIMIT = 10;
-
-type Cursor = QueryDocumentSnapshot<DocumentData>;
+type Cursor = StoreCursor;
 
 /** The three lists of a restaurant's posts: the newest, the most loved and the most viewed. */
 export type RestaurantPostTab = 'all' | 'mostLoved' | 'mostViewed';
@@ -55,11 +40,10 @@ export interface FeaturedLists {
 
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : []);
 
-/** Splits a list into runs of at most `size`. */
-export function chunked<T>(items: readonly T[], size: number): T[][] {
-  const chunks: T[][] = [];
-  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
-  return chunks;
+/** A restaurant, or none for a document of another kind. */
+function readRestaurant(map: DocumentMap): Restaurant | null {
+  const restaurant = Restaurant.fromMap(map);
+  return restaurant.categoryCode === CategoryCode.restaurant ? restaurant : null;
 }
 
 /**
@@ -67,41 +51,37 @@ export function chunked<T>(items: readonly T[], size: number): T[][] {
  * shuffled), one per dish (its restaurants 10 ids at a time), reads by ids of any length, the
  * featured lists of a city or a dish, and single restaurants.
  */
-export class RestaurantViewModel extends ChangeNotifier {
-  readonly cityRestaurants: KeyedPagedLists<string, Restaurant, Cursor>;
+export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
+  readonly cityRestaurants = this.byCity;
   readonly dishRestaurants: KeyedPagedLists<string, Restaurant, number>;
   /** Each restaurant's posts, per list. */
   readonly posts: Record<RestaurantPostTab, KeyedPagedLists<string, InspirationPost, Cursor>>;
-  readonly loves: ItemLoves;
-  placeDetails: PlaceDetails | null = null;
-  googlePhotoUrls: string[] = [];
   /** The restaurant ids of each dish whose list has been asked for. */
   private readonly dishIds = new Map<string, readonly string[]>();
-  /** The records the lists hold, so a page opened from a card shows (and changes) that very record. */
-  private readonly opened = new Map<string, Restaurant>();
 
   constructor(user: () => UserViewModel) {
-    super();
-    this.loves = new ItemLoves(Collections.travelItems, user);
+    super({
+      root: Collections.travelItems,
+      path: paths.travelItem,
+      fromMap: Restaurant.fromMap,
+      what: 'restaurant',
+      user,
+      listOptions: (cityId) => ({
+        onError: (error) => logger.error('could not load the restaurants of a city', { error, cityId }),
+        // Shuffled within a page only, so the most viewed page still comes first.
+        arrange: (page) => shuffled(page),
+      }),
+    });
     this.posts = {
       all: this.postLists('all'),
       mostLoved: this.postLists('mostLoved'),
       mostViewed: this.postLists('mostViewed'),
     };
-    this.cityRestaurants = new KeyedPagedLists<string, Restaurant, Cursor>(
-      (cityId) => (cursor) => this.cityPage(cityId, cursor),
-      (cityId) => ({
-        onError: (error) => logger.error('could not load the restaurants of a city', { error, cityId }),
-        // Shuffled within a page only, so the most viewed page still comes first.
-        arrange: (page) => shuffled(page),
-      }),
-    );
     this.dishRestaurants = new KeyedPagedLists<string, Restaurant, number>(
       (dishId) => (cursor) => this.dishPage(dishId, cursor ?? 0),
       (dishId) => ({ onError: (error) => logger.error('could not load the restaurants of a dish', { error, dishId }) }),
     );
-    for (const lists of [this.cityRestaurants, this.dishRestaurants, this.loves, ...Object.values(this.posts)])
-      lists.addListener(() => this.notifyListeners());
+    for (const lists of [this.dishRestaurants, ...Object.values(this.posts)]) lists.addListener(() => this.notifyListeners());
   }
 
   private postLists(tab: RestaurantPostTab): KeyedPagedLists<string, InspirationPost, Cursor> {
@@ -131,7 +111,7 @@ export class RestaurantViewModel extends ChangeNotifier {
       where('isApprovedByAdmin', '==', true),
       ...order,
     );
-    const snapshot = await getDocsFromServer(cursor ? query(base, startAfter(cursor), limit(size)) : query(base, limit(size)));
+    const snapshot = await getDocsFromServer(pageQuery(base, cursor, size));
     const last = snapshot.docs.at(-1);
     if (last) logger.debug(`Loading more inspiration posts data ${String(last.data().title ?? '')}`);
     else logger.debug('Complete loading inspiration posts data');
@@ -143,33 +123,26 @@ export class RestaurantViewModel extends ChangeNotifier {
     return this.posts[tab].of(restaurantId);
   }
 
-  private remember(restaurants: readonly Restaurant[]): void {
-    for (const restaurant of restaurants) if (restaurant.id) this.opened.set(restaurant.id, restaurant);
-  }
-
   /** The record of a restaurant a list has shown, the very object its card showed. */
   knownRestaurant(id: string): Restaurant | null {
-    return this.opened.get(id) ?? null;
+    return this.known(id);
   }
 
-  private async cityPage(cityId: string, cursor: Cursor | null): Promise<Page<Restaurant, Cursor>> {
-    const base = [
-      where('cityId', '==', cityId),
-      where('categoryCode', '==', CategoryCode.restaurant),
-      orderBy('viewsCount', 'desc'),
-    ] as const;
-    const items = collection(firestore(), Collections.travelItems);
+  protected async cityPage(cityId: string, cursor: Cursor | null): Promise<Page<Restaurant, Cursor>> {
     const snapshot = await getDocsFromServer(
-      cursor
-        ? query(items, ...base, startAfter(cursor), limit(CITY_RESTAURANTS_PAGE))
-        : query(items, ...base, limit(CITY_RESTAURANTS_PAGE)),
+      pageQuery(
+        collection(firestore(), Collections.travelItems),
+        cursor,
+        CITY_RESTAURANTS_PAGE,
+        where('cityId', '==', cityId),
+        where('categoryCode', '==', CategoryCode.restaurant),
+        orderBy('viewsCount', 'desc'),
+      ),
     );
     const last = snapshot.docs.at(-1) ?? null;
     logger.debug(last ? 'Loading more restaurants by city data' : 'Complete loading restaurants by city data');
-    const restaurants = readEach(snapshot.docs, Restaurant.fromMap, 'restaurant');
-    this.remember(restaurants);
     return {
-      items: restaurants,
+      items: this.pageItems(cityId, cursor, snapshot.docs),
       cursor: last ?? cursor,
       end: snapshot.docs.length < CITY_RESTAURANTS_PAGE,
     };
@@ -199,8 +172,7 @@ export class RestaurantViewModel extends ChangeNotifier {
   }
 
   loadingRestaurantByCityCompleted(cityId: string): boolean {
-    const list = this.cityRestaurants.of(cityId);
-    return list.status.kind === 'loaded' && !list.hasMore;
+    return this.cityListCompleted(cityId);
   }
 
   /** The paged list of the restaurants that serve a dish, in the order the dish names them. */
@@ -214,16 +186,13 @@ export class RestaurantViewModel extends ChangeNotifier {
    * "in" filters is met by reading the ids in runs and merging the answers.
    */
   async getRegularRestaurantsByIds(ids: readonly string[]): Promise<Restaurant[]> {
-    const wanted = [...new Set(ids)].filter(isValidDocumentId);
-    const items = collection(firestore(), Collections.travelItems);
-    const answers = await Promise.all(
-      chunked(wanted, IN_FILTER_LIMIT).map((chunk) => getDocsFromServer(query(items, where('id', 'in', chunk)))),
+    const restaurants = await readByIds(
+      collection(firestore(), Collections.travelItems),
+      ids,
+      getDocsFromServer,
+      readRestaurant,
+      'restaurant',
     );
-    const byId = new Map<string, Restaurant>();
-    for (const answer of answers)
-      for (const restaurant of readEach(answer.docs, Restaurant.fromMap, 'restaurant'))
-        if (restaurant.id && restaurant.categoryCode === CategoryCode.restaurant) byId.set(restaurant.id, restaurant);
-    const restaurants = wanted.flatMap((id) => byId.get(id) ?? []);
     this.remember(restaurants);
     return restaurants;
   }
@@ -247,41 +216,17 @@ export class RestaurantViewModel extends ChangeNotifier {
    * The restaurant of that id, or none when there is no such document or the id cannot name one.
    * A failed read fails, so the page can offer a retry rather than say there is no such restaurant.
    */
-  async getSingleRestaurantById(id: string): Promise<Restaurant | null> {
-    if (!isValidDocumentId(id)) return null;
-    try {
-      const snapshot = await getDoc(doc(firestore(), paths.travelItem(id)));
-      const data = snapshot.data();
-      return data ? Restaurant.fromMap(data) : null;
-    } catch (error) {
-      logger.error('Get Restaurant by id', { error, id });
-      throw error;
-    }
-  }
-
-  viewsCountUpdate(id: string): Promise<void> {
-    return this.loves.viewsCountUpdate(id);
+  getSingleRestaurantById(id: string): Promise<Restaurant | null> {
+    return this.readOne(id, 'Get Restaurant by id');
   }
 
   /** Restaurants keep one name, which the loved-item entry copies for both languages. */
-  loveIconClicked(restaurant: Restaurant, options: { onLateFailure?: (outcome: LoveOutcome) => void } = {}): Promise<LoveOutcome> {
-    return this.loves.loveIconClicked(restaurant, { lovedItemNameEn: restaurant.name ?? '', onLateFailure: options.onLateFailure });
+  protected override lovedNameEn(restaurant: Restaurant): string {
+    return restaurant.name ?? '';
   }
 
-  /**
-   * The Google details of a restaurant; each load starts from empty fields, so a failed one never
-   * leaves another restaurant's details behind. The caller keeps its own copy of the result.
-   */
-  async loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
-    this.placeDetails = null;
-    this.googlePhotoUrls = [];
-    const result = await loadPlaceDetails({ apiKey: googleApiKey, languageCode, placeId, photoSize: '800' });
-    if (result.kind === 'loaded') {
-      this.placeDetails = result.details;
-      this.googlePhotoUrls = result.photoUrls;
-    }
-    this.notifyListeners();
-    return result;
+  loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
+    return this.readPlaceDetails(googleApiKey, languageCode, placeId);
   }
 }
 

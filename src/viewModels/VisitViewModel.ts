@@ -1,86 +1,69 @@
-import {
-  collection,
-  doc,
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  where,
-  type DocumentData,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
-import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists, type Page } from '#/core/pagedList';
+import { collection, doc, limit, orderBy, query, where } from 'firebase/firestore';
 import { useRead } from '#/core/registryContext';
+import type { Page } from '#/core/pagedList';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
-import { readEach } from '#/models/mapping';
-import { todayHours, todayTimes } from '#/helpers/openingHours';
 import type { FollowUser } from '#/models/FollowUser';
-import type { PlaceDetails } from '#/models/PlaceDetails';
 import { Visit } from '#/models/Visit';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { loadPlaceDetails, type PlaceDetailsResult } from '#/services/placeDetailsService';
-import { ItemLoves, type LoveOutcome } from './itemLoves';
-import { readQuery, readReachable, StoreUnreachableError, whenStoreAnswers } from './storeReads';
+import type { PlaceDetailsResult } from '#/services/placeDetailsService';
+import { CityPlacesViewModel, type StoreCursor } from './cityItems';
+import { pageQuery, readKnown, readQuery, whenStoreAnswers } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const FIRST_VISIT_PAGE = 15;
 export const NEXT_VISIT_PAGE = 10;
 const COVER_PHOTOS = 5;
 
-type Cursor = QueryDocumentSnapshot<DocumentData>;
-
 /**
  * The places to visit: one paged list per city (15, then 10 at a time, the most reviewed
  * first), single places by id or English name, their loves, lovers and views, and the Google
  * details of the place page opened last.
  */
-export class VisitViewModel extends ChangeNotifier {
-  readonly places: KeyedPagedLists<string, Visit, Cursor>;
-  readonly loves: ItemLoves;
-  placeDetails: PlaceDetails | null = null;
-  /** The records the lists hold, so a page opened from a card needs no read of its own. */
-  private readonly opened = new Map<string, Visit>();
+export class VisitViewModel extends CityPlacesViewModel<Visit> {
+  readonly places = this.byCity;
   private readonly cachedIds = new Set<string>();
-  googlePhotoUrls: string[] = [];
 
-  constructor(
-    user: () => UserViewModel,
-    private readonly now: () => Date = () => new Date(),
-  ) {
-    super();
-    this.places = new KeyedPagedLists<string, Visit, Cursor>(
-      (cityId) => (cursor) => this.placesPage(cityId, cursor),
-      (cityId) => ({ onError: (error) => logger.error('GetVisitPlaces', { error, cityId }) }),
+  constructor(user: () => UserViewModel, now: () => Date = () => new Date()) {
+    super(
+      {
+        root: Collections.travelItems,
+        path: paths.travelItem,
+        fromMap: Visit.fromMap,
+        what: 'place',
+        user,
+        listOptions: (cityId) => ({ onError: (error) => logger.error('GetVisitPlaces', { error, cityId }) }),
+      },
+      now,
     );
-    this.loves = new ItemLoves(Collections.travelItems, user);
-    this.places.addListener(() => this.notifyListeners());
-    this.loves.addListener(() => this.notifyListeners());
   }
 
-  private async placesPage(cityId: string, cursor: Cursor | null): Promise<Page<Visit, Cursor>> {
-    const base = [where('categoryCode', '==', CategoryCode.visit), where('cityId', '==', cityId), orderBy('reviewsCount', 'desc')] as const;
-    const items = collection(firestore(), Collections.travelItems);
+  protected async cityPage(cityId: string, cursor: StoreCursor | null): Promise<Page<Visit, StoreCursor>> {
     const size = cursor ? NEXT_VISIT_PAGE : FIRST_VISIT_PAGE;
-    const snapshot = await readQuery(cursor ? query(items, ...base, startAfter(cursor), limit(size)) : query(items, ...base, limit(size)));
+    const snapshot = await readQuery(pageQuery(this.cityQuery(cityId), cursor, size));
     const last = snapshot.docs.at(-1) ?? null;
     if (last) logger.debug(`Loading more visit places after ${last.id}`);
-    const visits = readEach(snapshot.docs, Visit.fromMap, 'place');
+    const visits = this.pageItems(cityId, cursor, snapshot.docs);
     const { fromCache } = snapshot.metadata;
-    for (const visit of visits) {
-      if (!visit.id) continue;
-      this.opened.set(visit.id, visit);
-      this.markSource(visit.id, fromCache);
-    }
+    for (const visit of visits) if (visit.id) this.markSource(visit.id, fromCache);
     return { items: visits, cursor: last, end: snapshot.docs.length < size, fromCache };
+  }
+
+  /** The city's places, the most reviewed first. */
+  private cityQuery(cityId: string) {
+    return query(
+      collection(firestore(), Collections.travelItems),
+      where('categoryCode', '==', CategoryCode.visit),
+      where('cityId', '==', cityId),
+      orderBy('reviewsCount', 'desc'),
+    );
   }
 
   /** The record of a place a list has shown, the very object its card showed. */
   knownVisit(id: string): Visit | null {
-    return this.opened.get(id) ?? null;
+    return this.known(id);
   }
 
   /** The city's places loaded so far. */
@@ -90,21 +73,12 @@ export class VisitViewModel extends ChangeNotifier {
 
   /** The first photo of each of the city's first places with photos, at most five. */
   visitImages(cityId: string): string[] {
-    return this.visitList(cityId)
-      .flatMap((visit) => visit.images.slice(0, 1))
-      .slice(0, COVER_PHOTOS);
-  }
-
-  /** Whether the city has places, as far as loaded: false only once its first page came back empty. */
-  hasItems(cityId: string): boolean {
-    const list = this.places.of(cityId);
-    return !(list.status.kind === 'loaded' && list.items.length === 0);
+    return this.coverPhotos(cityId, COVER_PHOTOS);
   }
 
   /** Whether the city's list has come to its end. */
   loadingVisitCompleted(cityId: string): boolean {
-    const list = this.places.of(cityId);
-    return list.status.kind === 'loaded' && !list.hasMore;
+    return this.cityListCompleted(cityId);
   }
 
   /** The next page of the city's places (the first while none is loaded). */
@@ -124,14 +98,7 @@ export class VisitViewModel extends ChangeNotifier {
 
   /** Once the store answers again, a city's places shown from the device's copy are read anew. */
   refreshWhenReachable(cityId: string): () => void {
-    const first = query(
-      collection(firestore(), Collections.travelItems),
-      where('categoryCode', '==', CategoryCode.visit),
-      where('cityId', '==', cityId),
-      orderBy('reviewsCount', 'desc'),
-      limit(FIRST_VISIT_PAGE),
-    );
-    return whenStoreAnswers(first, () => void this.places.of(cityId).refresh());
+    return whenStoreAnswers(query(this.cityQuery(cityId), limit(FIRST_VISIT_PAGE)), () => void this.places.of(cityId).refresh());
   }
 
   /** Once the store answers again for a place shown from the device's copy, it is the store's. */
@@ -153,20 +120,12 @@ export class VisitViewModel extends ChangeNotifier {
    * Offline it comes from the device's copy; a place the copy does not know is unreachable, not
    * missing, so the page offers a retry rather than saying there is no such place.
    */
-  async getSingleVisitById(id: string): Promise<Visit | null> {
-    if (!isValidDocumentId(id)) return null;
-    try {
-      const snapshot = await readReachable(doc(firestore(), paths.travelItem(id)));
-      if (!snapshot || (snapshot.metadata.fromCache && !snapshot.exists())) {
-        throw new StoreUnreachableError('the store cannot be reached and this device has no copy of the place');
-      }
+  getSingleVisitById(id: string): Promise<Visit | null> {
+    return this.readOne(id, 'Get Visit by id', async (ref) => {
+      const snapshot = await readKnown(ref, 'the place');
       this.markSource(id, snapshot.metadata.fromCache);
-      const data = snapshot.data();
-      return data ? Visit.fromMap(data) : null;
-    } catch (error) {
-      logger.error('Get Visit by id', { error, id });
-      throw error;
-    }
+      return snapshot;
+    });
   }
 
   async getSingleVisitByName(name: string): Promise<Visit | null> {
@@ -180,46 +139,12 @@ export class VisitViewModel extends ChangeNotifier {
     }
   }
 
-  viewsCountUpdate(id: string): Promise<void> {
-    return this.loves.viewsCountUpdate(id);
+  protected override lovedNameEn(visit: Visit): string {
+    return visit.nameEn;
   }
 
-  lovesCountUpdate(id: string, delta: number): Promise<void> {
-    return this.loves.lovesCountUpdate(id, delta);
-  }
-
-  loveIconClicked(visit: Visit, options: { onLateFailure?: (outcome: LoveOutcome) => void } = {}): Promise<LoveOutcome> {
-    return this.loves.loveIconClicked(visit, { lovedItemNameEn: visit.nameEn, onLateFailure: options.onLateFailure });
-  }
-
-  /** The place's lovers, one list per place. */
-  loversOf(id: string) {
-    return this.loves.lovers.of(id);
-  }
-
-  /**
-   * The Google details of a place; each load starts from empty fields, so a failed one never
-   * leaves another place's details behind. The caller keeps its own copy of the result.
-   */
-  async loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
-    this.placeDetails = null;
-    this.googlePhotoUrls = [];
-    const result = await loadPlaceDetails({ apiKey: googleApiKey, languageCode, placeId, photoSize: '800' });
-    if (result.kind === 'loaded') {
-      this.placeDetails = result.details;
-      this.googlePhotoUrls = result.photoUrls;
-    }
-    this.notifyListeners();
-    return result;
-  }
-
-  /** Today's opening time of the place loaded last, by the clock at the time of asking. */
-  get openTime(): string | null {
-    return todayTimes(todayHours(this.placeDetails?.openingHours, this.now())).open;
-  }
-
-  get closeTime(): string | null {
-    return todayTimes(todayHours(this.placeDetails?.openingHours, this.now())).close;
+  loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
+    return this.readPlaceDetails(googleApiKey, languageCode, placeId);
   }
 }
 

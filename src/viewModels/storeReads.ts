@@ -2,13 +2,22 @@ import {
   DocumentReference,
   getDoc,
   getDocs,
+  limit,
   onSnapshot,
+  query,
+  startAfter,
+  where,
+  type CollectionReference,
   type DocumentData,
   type DocumentSnapshot,
   type Query,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
   type QuerySnapshot,
   type FirestoreError,
 } from 'firebase/firestore';
+import { readEach, type DocumentMap } from '#/models/mapping';
+import { isValidDocumentId } from '#/models/storeLayout';
 
 /** The store could not be reached and the device holds nothing to answer with. */
 export class StoreUnreachableError extends Error {
@@ -47,6 +56,58 @@ export async function readReachable<T = DocumentData>(ref: DocumentReference<T>)
     if (isUnreachable(error)) return null;
     throw error;
   }
+}
+
+/**
+ * A document as the store has it, or as the device's copy has it while offline. A copy that does
+ * not know the document is no answer: it fails, so the page offers a retry rather than saying
+ * there is no such document. `what` names the document in that failure.
+ */
+export async function readKnown<T = DocumentData>(ref: DocumentReference<T>, what: string): Promise<DocumentSnapshot<T>> {
+  const snapshot = await readReachable(ref);
+  if (!snapshot || (snapshot.metadata.fromCache && !snapshot.exists())) {
+    throw new StoreUnreachableError(`the store cannot be reached and this device has no copy of ${what}`);
+  }
+  return snapshot;
+}
+
+/** The page of `size` rows after `cursor` (from the first row without one) of the rows `constraints` pick. */
+export function pageQuery(
+  source: Query,
+  cursor: QueryDocumentSnapshot<DocumentData> | null,
+  size: number,
+  ...constraints: QueryConstraint[]
+): Query {
+  return cursor ? query(source, ...constraints, startAfter(cursor), limit(size)) : query(source, ...constraints, limit(size));
+}
+
+/** The store takes at most this many values in one "in" filter. */
+export const IN_FILTER_LIMIT = 10;
+
+/** Splits a list into runs of at most `size`. */
+export function chunked<T>(items: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
+  return chunks;
+}
+
+/**
+ * The items of these ids, in the order given, each once; ids that cannot name a document, and
+ * documents `fromMap` makes no item of, give none. The store's ten-value limit on "in" filters is
+ * met by reading the ids in runs with `read` and merging the answers. Fails when a run fails.
+ */
+export async function readByIds<T extends { id: string | null }>(
+  source: CollectionReference,
+  ids: readonly string[],
+  read: (source: Query) => Promise<QuerySnapshot>,
+  fromMap: (map: DocumentMap) => T | null,
+  what: string,
+): Promise<T[]> {
+  const wanted = [...new Set(ids)].filter(isValidDocumentId);
+  const answers = await Promise.all(chunked(wanted, IN_FILTER_LIMIT).map((run) => read(query(source, where('id', 'in', run)))));
+  const byId = new Map<string, T>();
+  for (const answer of answers) for (const item of readEach(answer.docs, fromMap, what)) if (item?.id) byId.set(item.id, item);
+  return wanted.flatMap((id) => byId.get(id) ?? []);
 }
 
 /**

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { mediumImpact } from '#/helpers/haptics';
-import { splitWeekdayText } from '#/helpers/itemTexts';
+import { splitWeekdayText, type StatusLine } from '#/helpers/itemTexts';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
@@ -13,6 +13,8 @@ import { outsideActions } from '#/platform/outsideActions';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AddressActionMenu } from '#/ui/city/main/widgets/AddressActionMenu';
+import { CustomExpansionTile } from '#/widgets/pageComponents/CustomExpansionTile';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 
 /** The colours of an opening-status line. */
@@ -61,6 +63,42 @@ export function WeekdayRows({ weekdayText }: { weekdayText: readonly string[] })
   });
 }
 
+/** The opening-status line of an information card, which opens onto the week's hours; it remembers whether it was open. */
+export function OpeningHoursTile({
+  storageKey,
+  status,
+  weekdayText,
+}: {
+  storageKey: string;
+  status: StatusLine;
+  weekdayText: readonly string[];
+}) {
+  const colors = useWatch(ColorProvider);
+  return (
+    <CustomExpansionTile
+      testID="opening_hours"
+      storageKey={storageKey}
+      title={
+        <View style={styles.row}>
+          <Ionicons name="time-outline" size={sp(18)} color={colors.secondaryCss} />
+          <View style={{ width: w(20) }} />
+          <AppText
+            testID="status_row"
+            style={[
+              styles.rowText,
+              { fontSize: sp(16), lineHeight: sp(16) * 1.5, fontWeight: '700', color: STATUS_COLOURS[status.colour] },
+            ]}
+          >
+            {status.text}
+          </AppText>
+        </View>
+      }
+    >
+      <WeekdayRows weekdayText={weekdayText} />
+    </CustomExpansionTile>
+  );
+}
+
 /** Google's kinds of the place as tags. */
 export function TypeChips({ types }: { types: readonly string[] }) {
   const colors = useWatch(ColorProvider);
@@ -87,8 +125,9 @@ export function TypeChips({ types }: { types: readonly string[] }) {
 /**
  * The phone row's tap: on iOS the number is called at once, on Android after the one-entry call
  * menu, elsewhere nothing; without a number nothing at all. `menu` goes into the card.
+ * `hapticOnCall`: the menu's entry gives a tap of its own too.
  */
-export function usePhoneAction(phone: string | null) {
+export function usePhoneAction(phone: string | null, { hapticOnCall = false }: { hapticOnCall?: boolean } = {}) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const call = (number: string) => void outsideActions.call(number).catch((error: unknown) => logger.error('could not call', { error }));
@@ -107,6 +146,7 @@ export function usePhoneAction(phone: string | null) {
             {
               label: `${t('Call')} ${phone ?? ''}`,
               onTap: () => {
+                if (hapticOnCall) mediumImpact();
                 setOpen(false);
                 if (phone) call(phone);
               },
@@ -133,6 +173,60 @@ export function useWebsiteAction(website: string | null) {
       Utils.showFlushBar(`${t('Could not launch')} ${website}`, { icon: 'alert-circle' });
     }
   };
+}
+
+/**
+ * The address, phone and web-site rows of an information card, with their menus. `rows` goes
+ * among the card's rows, `menus` at the end of the card. A missing phone or site reads "updating".
+ */
+export function useContactRows({
+  address,
+  searchName,
+  copiedAddress,
+  phone,
+  website,
+}: {
+  /** The address the row shows. */
+  address: string;
+  /** What the maps app searches for. */
+  searchName: string;
+  /** The address put on the clipboard. */
+  copiedAddress: string;
+  phone: string | null;
+  website: string | null;
+}) {
+  const { t } = useTranslation();
+  const [addressMenu, setAddressMenu] = useState(false);
+  const phoneAction = usePhoneAction(phone);
+  const onTapWebsite = useWebsiteAction(website);
+  const rows = (
+    <>
+      <InformationRow
+        testID="address_row"
+        icon="location-outline"
+        text={address}
+        onTap={() => {
+          mediumImpact();
+          setAddressMenu(true);
+        }}
+      />
+      <InformationRow testID="phone_row" icon="call-outline" text={phone ?? t('updating')} onTap={phoneAction.onTap} />
+      <InformationRow testID="website_row" icon="globe-outline" text={website ?? t('updating')} onTap={() => void onTapWebsite()} />
+    </>
+  );
+  const menus = (
+    <>
+      <AddressActionMenu
+        visible={addressMenu}
+        onClose={() => setAddressMenu(false)}
+        searchName={searchName}
+        address={copiedAddress}
+        copiedNoticeSeconds={3}
+      />
+      {phoneAction.menu}
+    </>
+  );
+  return { rows, menus };
 }
 
 const styles = StyleSheet.create({

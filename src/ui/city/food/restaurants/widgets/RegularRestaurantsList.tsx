@@ -92,7 +92,8 @@ export function RegularRestaurantsList(props: Props) {
   return props.cityId === undefined ? <DishRestaurants food={props.food} /> : <CityRestaurants cityId={props.cityId} />;
 }
 
-function useOpenRestaurant() {
+/** Opens a restaurant's page. */
+export function useOpenRestaurant() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(
     (restaurant: Restaurant) => {

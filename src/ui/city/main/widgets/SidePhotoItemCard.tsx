@@ -6,6 +6,7 @@ import { h, r, sp, w } from '#/helpers/scale';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { whiteCardShadow } from '#/widgets/cardShadow';
 
 interface Props {
   testID: string;
@@ -60,14 +61,7 @@ export function SidePhotoItemCard({ testID, itemId, photo, onOpen, onTapBookmark
 
 /** The card's panel and photo frame, and the texts its panels share. */
 export const sidePhotoCardStyles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: 'rgba(96,125,139,0.2)',
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 6,
-    shadowOpacity: 1,
-    elevation: 3,
-  },
+  panel: whiteCardShadow,
   photo: { position: 'absolute' },
   name: { fontWeight: '700', color: '#000000', fontFamily: 'Brandon' },
   type: { fontWeight: '300', color: '#9E9E9E' },

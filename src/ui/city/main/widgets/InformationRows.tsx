@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
@@ -9,11 +9,13 @@ import { splitWeekdayText, type StatusLine } from '#/helpers/itemTexts';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
+import type { PlaceDetails } from '#/models/PlaceDetails';
 import { outsideActions } from '#/platform/outsideActions';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AddressActionMenu } from '#/ui/city/main/widgets/AddressActionMenu';
+import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
 import { CustomExpansionTile } from '#/widgets/pageComponents/CustomExpansionTile';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 
@@ -175,47 +177,70 @@ export function useWebsiteAction(website: string | null) {
   };
 }
 
-/**
- * The address, phone and web-site rows of an information card, with their menus. `rows` goes
- * among the card's rows, `menus` at the end of the card. A missing phone or site reads "updating".
- */
-export function useContactRows({
-  address,
-  searchName,
-  copiedAddress,
-  phone,
-  website,
-}: {
+interface InformationCardProps {
+  testID: string;
+  /** The item's id: the opening-hours tile remembers per item whether it was open. */
+  itemId: string;
+  placeDetails: PlaceDetails | null;
+  status: StatusLine;
   /** The address the row shows. */
   address: string;
   /** What the maps app searches for. */
   searchName: string;
   /** The address put on the clipboard. */
   copiedAddress: string;
-  phone: string | null;
-  website: string | null;
-}) {
+  /** The item's own rows, between the opening hours and the address. */
+  children: ReactNode;
+}
+
+/**
+ * An item's "information" card: the opening status over the week's hours, the item's own rows,
+ * then the address, phone and web-site rows with their menus, and Google's kinds of the place. A
+ * missing phone or site reads "updating".
+ */
+export function InformationCard({
+  testID,
+  itemId,
+  placeDetails,
+  status,
+  address,
+  searchName,
+  copiedAddress,
+  children,
+}: InformationCardProps) {
   const { t } = useTranslation();
   const [addressMenu, setAddressMenu] = useState(false);
+  const phone = placeDetails?.formattedPhoneNumber ?? null;
+  const website = placeDetails?.website ?? null;
+  const types = placeDetails?.types ?? [];
   const phoneAction = usePhoneAction(phone);
   const onTapWebsite = useWebsiteAction(website);
-  const rows = (
-    <>
-      <InformationRow
-        testID="address_row"
-        icon="location-outline"
-        text={address}
-        onTap={() => {
-          mediumImpact();
-          setAddressMenu(true);
-        }}
-      />
-      <InformationRow testID="phone_row" icon="call-outline" text={phone ?? t('updating')} onTap={phoneAction.onTap} />
-      <InformationRow testID="website_row" icon="globe-outline" text={website ?? t('updating')} onTap={() => void onTapWebsite()} />
-    </>
-  );
-  const menus = (
-    <>
+  return (
+    <ItemMainBaseSection testID={testID}>
+      <SectionBackgroundMark icon="information-circle-outline" />
+      <SectionTitleTab title={t('information')} />
+      <View style={{ marginTop: h(20), paddingHorizontal: w(30), rowGap: h(15) }}>
+        <OpeningHoursTile
+          storageKey={`opening-hours-${itemId}`}
+          status={status}
+          weekdayText={placeDetails?.openingHours?.weekdayText ?? []}
+        />
+        {children}
+        <InformationRow
+          testID="address_row"
+          icon="location-outline"
+          text={address}
+          onTap={() => {
+            mediumImpact();
+            setAddressMenu(true);
+          }}
+        />
+        <InformationRow testID="phone_row" icon="call-outline" text={phone ?? t('updating')} onTap={phoneAction.onTap} />
+        <InformationRow testID="website_row" icon="globe-outline" text={website ?? t('updating')} onTap={() => void onTapWebsite()} />
+      </View>
+      {placeDetails && types.length === 0 ? null : <View style={{ height: h(20) }} />}
+      <TypeChips types={types} />
+      <View style={{ height: h(30) }} />
       <AddressActionMenu
         visible={addressMenu}
         onClose={() => setAddressMenu(false)}
@@ -224,9 +249,8 @@ export function useContactRows({
         copiedNoticeSeconds={3}
       />
       {phoneAction.menu}
-    </>
+    </ItemMainBaseSection>
   );
-  return { rows, menus };
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,9 @@
-import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Languages } from '#/helpers/enums/languages';
 import { durationText, priceText, statusLine, todayHoursText } from '#/helpers/itemTexts';
-import { h, w } from '#/helpers/scale';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Visit } from '#/models/Visit';
-import { InformationRow, OpeningHoursTile, TypeChips, useContactRows } from '#/ui/city/main/widgets/InformationRows';
-import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
+import { InformationCard, InformationRow } from '#/ui/city/main/widgets/InformationRows';
 
 interface Props {
   visit: Visit;
@@ -25,30 +22,19 @@ export function PlaceInformationCard({ visit, placeDetails, todayOpenTime, today
   const formatted = placeDetails?.formattedAddress ?? null;
   const shownAddress = language === Languages.en && formatted ? formatted : stored;
   const copiedAddress = language === Languages.vi ? stored : (formatted ?? stored);
-  const phone = placeDetails?.formattedPhoneNumber ?? null;
-  const website = placeDetails?.website ?? null;
-  const types = placeDetails?.types ?? [];
   const status = statusLine(placeDetails, todayHoursText(todayOpenTime, todayCloseTime, visit.openHours, closedToday, t), t);
-  const contact = useContactRows({ address: shownAddress, searchName: visit.name ?? '', copiedAddress, phone, website });
-
   return (
-    <ItemMainBaseSection testID="PlaceInformationCard">
-      <SectionBackgroundMark icon="information-circle-outline" />
-      <SectionTitleTab title={t('information')} />
-      <View style={{ marginTop: h(20), paddingHorizontal: w(30), rowGap: h(15) }}>
-        <OpeningHoursTile
-          storageKey={`opening-hours-${visit.id ?? ''}`}
-          status={status}
-          weekdayText={placeDetails?.openingHours?.weekdayText ?? []}
-        />
-        <InformationRow testID="price_row" icon="pricetag-outline" bold text={priceText(visit.price, t) || t('updating')} />
-        <InformationRow testID="duration_row" icon="hourglass-outline" text={durationText(visit.duration, t)} />
-        {contact.rows}
-      </View>
-      {placeDetails && types.length === 0 ? null : <View style={{ height: h(20) }} />}
-      <TypeChips types={types} />
-      <View style={{ height: h(30) }} />
-      {contact.menus}
-    </ItemMainBaseSection>
+    <InformationCard
+      testID="PlaceInformationCard"
+      itemId={visit.id ?? ''}
+      placeDetails={placeDetails}
+      status={status}
+      address={shownAddress}
+      searchName={visit.name ?? ''}
+      copiedAddress={copiedAddress}
+    >
+      <InformationRow testID="price_row" icon="pricetag-outline" bold text={priceText(visit.price, t) || t('updating')} />
+      <InformationRow testID="duration_row" icon="hourglass-outline" text={durationText(visit.duration, t)} />
+    </InformationCard>
   );
 }

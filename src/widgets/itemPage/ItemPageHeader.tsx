@@ -1,17 +1,16 @@
-import { useCallback, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useRef } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useFocusEffect } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { h, r, screen, sp, w } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import type { ScreenRect } from '#/widgets/photoViews/photoGestures';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 
@@ -30,26 +29,9 @@ interface PagerProps {
 /** The item's photos side by side, the lowest 30 % fading out, with "n / total" at the top right. */
 export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps) {
   const colors = useWatch(ColorProvider);
-  const [index, setIndex] = useState(0);
   const width = screen.width;
-  const utils = useRead(Utils);
-  const pager = useRef<FlatList<string>>(null);
-  const galleryOpen = useRef(false);
+  const { index, pager, onScroll, viewerOpened } = usePhotoPagerIndex(images.length, width);
   const frame = useRef<View>(null);
-  // Back from the gallery, the pager shows the photo the gallery showed last.
-  useFocusEffect(
-    useCallback(() => {
-      if (!galleryOpen.current) return;
-      galleryOpen.current = false;
-      const last = Math.max(0, Math.min(utils.currentImageIndex, images.length - 1));
-      pager.current?.scrollToOffset({ offset: last * width, animated: false });
-      setIndex(last);
-    }, [images.length, utils, width]),
-  );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (next !== index) setIndex(next);
-  };
   return (
     <View ref={frame} testID="CustomMainPageHeader" style={{ height, width }}>
       <FlatList
@@ -67,7 +49,7 @@ export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps)
           <Pressable
             testID={`header_photo_${position}`}
             onPress={() => {
-              galleryOpen.current = true;
+              viewerOpened();
               const tapped = frame.current;
               if (!tapped) onTapPhoto(position);
               else

@@ -5,6 +5,7 @@ import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { whiteCardShadow } from '#/widgets/cardShadow';
 
 /** The rounded white card that frames every section of an item page; it clips what reaches out. */
 export function ItemMainBaseSection({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -48,14 +49,7 @@ export function SectionBackgroundMark({ icon }: { icon: keyof typeof Ionicons.gl
 }
 
 const styles = StyleSheet.create({
-  shadow: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: 'rgba(96,125,139,0.2)',
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 6,
-    shadowOpacity: 1,
-    elevation: 3,
-  },
+  shadow: whiteCardShadow,
   card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   tab: { alignItems: 'center', justifyContent: 'center' },
   tabText: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center' },

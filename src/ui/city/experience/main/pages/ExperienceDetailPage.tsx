@@ -7,29 +7,21 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
-import { logger } from '#/helpers/logger';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import type { Experience } from '#/models/Experience';
-import type { PlaceDetails } from '#/models/PlaceDetails';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ExperienceInformationCard } from '#/ui/city/experience/main/widgets/ExperienceInformationCard';
 import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
 import { ExperienceSubSection } from '#/ui/city/experience/main/widgets/ExperienceSubSection';
+import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import type { PageParams } from '#/ui/routes';
 import { ExperienceViewModel, useExperienceLovers } from '#/viewModels/ExperienceViewModel';
-import { calculateRating } from '#/viewModels/itemRating';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-
-interface Shown {
-  experience: Experience;
-  details: PlaceDetails | null;
-  photos: string[];
-}
 
 /** Whether the experience has a place Google can be asked about. */
 const hasGooglePlace = (placeId: string | null): placeId is string => !!placeId && placeId !== DefaultString.zero;
@@ -59,34 +51,23 @@ export function ExperienceDetailPage() {
   const [storyOpen, setStoryOpen] = useState(false);
 
   const read = useCallback(
-    async (isOnRefresh: boolean): Promise<Shown | null> => {
-      let experience = isOnRefresh ? null : experiences.knownExperience(id);
-      if (!experience) {
-        logger.debug('Refresh data');
-        experience = await experiences.getSingleExperienceById(id);
-      }
-      if (!experience) return null;
-      experience.rating = calculateRating(experience.ratingArray, experience.id ?? id, experience.rating);
-      utils.setCurrentImageIndex(0);
-      let details: PlaceDetails | null = null;
-      const photos = [...experience.images];
-      if (hasGooglePlace(experience.placeId)) {
-        const result = await experiences.loadGooglePlaceData(language, experience.placeId);
-        if (result.kind === 'loaded') {
-          details = result.details;
-          photos.push(...result.photoUrls);
-        }
-      }
-      logger.debug('Finish loading detail data');
-      return { experience, details, photos };
-    },
+    (isOnRefresh: boolean): Promise<PlacePage<Experience> | null> =>
+      readPlacePage({
+        id,
+        isOnRefresh,
+        known: () => experiences.knownExperience(id),
+        fetch: () => experiences.getSingleExperienceById(id),
+        utils,
+        placeId: (experience) => (hasGooglePlace(experience.placeId) ? experience.placeId : null),
+        loadPlace: (placeId) => experiences.loadGooglePlaceData(language, placeId),
+      }),
     [experiences, id, language, utils],
   );
   const { load, refreshing, refresh, retry } = useItemPageLoad({
     id,
     what: 'experience',
     read,
-    record: (shown) => shown.experience,
+    record: (shown) => shown.item,
     countView: () => experiences.viewsCountUpdate(id),
     onRefreshed: () => void experiences.loves.lovers.of(id).refresh(),
   });
@@ -104,7 +85,7 @@ export function ExperienceDetailPage() {
     );
   }
 
-  const { experience, details, photos } = load.shown;
+  const { item: experience, details, photos } = load.shown;
   const today = todayHours(details?.openingHours, new Date());
   const times = todayTimes(today);
   const address = (language === Languages.en && details?.formattedAddress) || experience.address || '';

@@ -6,11 +6,11 @@ import { useRead, useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages, usesVietnameseContent } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
-import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
+import { knownOrFetched } from '#/ui/city/main/itemPageReads';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
@@ -40,11 +40,11 @@ export function FoodDetailPage() {
 
   const read = useCallback(
     async (isOnRefresh: boolean): Promise<Food | null> => {
-      let food = isOnRefresh ? null : dishes.knownFood(id);
-      if (!food) {
-        logger.debug('Refresh data');
-        food = await dishes.getSingleFoodById(id);
-      }
+      const food = await knownOrFetched(
+        isOnRefresh,
+        () => dishes.knownFood(id),
+        () => dishes.getSingleFoodById(id),
+      );
       if (food) utils.setCurrentImageIndex(0);
       return food;
     },

@@ -12,6 +12,7 @@ import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { whiteCardShadow } from '#/widgets/cardShadow';
 
 interface Props {
   food: Food;
@@ -76,14 +77,7 @@ export function OpenFullRestaurantsButton({ onTap, label }: { onTap: () => void;
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: 'rgba(96,125,139,0.2)',
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 6,
-    shadowOpacity: 1,
-    elevation: 3,
-  },
+  card: whiteCardShadow,
   clip: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   name: { position: 'absolute', color: '#FFFFFF', fontWeight: '700', fontFamily: 'Brandon' },
   loves: { position: 'absolute', flexDirection: 'row', alignItems: 'center', borderRadius: 100, backgroundColor: 'rgba(0,0,0,0.7)' },

@@ -5,29 +5,21 @@ import { useTranslation } from 'react-i18next';
 import { AppConfig } from '#/core/appConfig';
 import { useRead, useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import { logger } from '#/helpers/logger';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
-import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Restaurant } from '#/models/TravelItem';
 import { RestaurantPageInfoHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageInfoHeader';
 import { RestaurantPageMainHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageMainHeader';
 import { RestaurantPostSection } from '#/ui/city/food/restaurants/widgets/RestaurantPostSection';
+import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import type { PageParams } from '#/ui/routes';
-import { calculateRating } from '#/viewModels/itemRating';
 import { RestaurantViewModel, useRestaurantLovers, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The restaurant page loads this soon after it opens. */
 export const RESTAURANT_PAGE_LOAD_DELAY_MS = 100;
-
-interface Shown {
-  restaurant: Restaurant;
-  details: PlaceDetails | null;
-  photos: string[];
-}
 
 /** The page of one restaurant: photos, name and rating, information, its posts in three tabs, and the item bar. */
 export function RestaurantDetailPage() {
@@ -41,34 +33,23 @@ export function RestaurantDetailPage() {
   const [tab, setTab] = useState<RestaurantPostTab>('all');
 
   const read = useCallback(
-    async (isOnRefresh: boolean): Promise<Shown | null> => {
-      let restaurant = isOnRefresh ? null : restaurants.knownRestaurant(id);
-      if (!restaurant) {
-        logger.debug('Refresh data');
-        restaurant = await restaurants.getSingleRestaurantById(id);
-      }
-      if (!restaurant) return null;
-      restaurant.rating = calculateRating(restaurant.ratingArray, restaurant.id ?? id, restaurant.rating);
-      utils.setCurrentImageIndex(0);
-      let details: PlaceDetails | null = null;
-      const photos = [...restaurant.images];
-      if (restaurant.placeId) {
-        const result = await restaurants.loadGooglePlaceData(config.googleApiKey ?? '', language, restaurant.placeId);
-        if (result.kind === 'loaded') {
-          details = result.details;
-          photos.push(...result.photoUrls);
-        }
-      }
-      logger.debug('Finish loading detail data');
-      return { restaurant, details, photos };
-    },
+    (isOnRefresh: boolean): Promise<PlacePage<Restaurant> | null> =>
+      readPlacePage({
+        id,
+        isOnRefresh,
+        known: () => restaurants.knownRestaurant(id),
+        fetch: () => restaurants.getSingleRestaurantById(id),
+        utils,
+        placeId: (restaurant) => restaurant.placeId,
+        loadPlace: (placeId) => restaurants.loadGooglePlaceData(config.googleApiKey ?? '', language, placeId),
+      }),
     [config, id, language, restaurants, utils],
   );
   const { load, refreshing, refresh, retry } = useItemPageLoad({
     id,
     what: 'restaurant',
     read,
-    record: (shown) => shown.restaurant,
+    record: (shown) => shown.item,
     countView: () => restaurants.viewsCountUpdate(id),
     onRefreshed: () => {
       void restaurants.loves.lovers.of(id).refresh();
@@ -92,7 +73,7 @@ export function RestaurantDetailPage() {
     );
   }
 
-  const { restaurant, details, photos } = load.shown;
+  const { item: restaurant, details, photos } = load.shown;
   const times = todayTimes(todayHours(details?.openingHours, new Date()));
 
   return (

@@ -2,16 +2,15 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import { logger } from '#/helpers/logger';
 import type { Restaurant } from '#/models/TravelItem';
-import { pushPage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { CertifiedBadge } from './RegularRestaurantsList';
+import { useOpenRestaurant } from './RegularRestaurantsList';
+import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
 import { useRestaurantsByIds } from './useRestaurantReads';
 
@@ -38,17 +37,7 @@ const FeaturedRestaurantItem = memo(function FeaturedRestaurantItem({
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)']}
           style={[styles.shade, { top: height / 2, borderBottomLeftRadius: r(35), borderBottomRightRadius: r(35) }]}
         />
-        <View style={[styles.texts, { left: w(20), right: w(20), bottom: h(20), maxWidth: w(300) }]}>
-          <AppText numberOfLines={3} style={[styles.name, { fontSize: sp(20) }]}>
-            {restaurant.name ?? ''}
-          </AppText>
-          <AppText numberOfLines={2} style={[styles.address, { fontSize: sp(13) }]}>
-            {restaurant.address ?? ''}
-          </AppText>
-        </View>
-        <View style={[styles.badge, { top: h(10), right: w(10) }]}>
-          <CertifiedBadge size={h(50)} />
-        </View>
+        <RestaurantPhotoCaption restaurant={restaurant} nameSize={sp(20)} badgeSize={h(50)} maxWidth={w(300)} />
       </View>
     </CustomBounceAnimation>
   );
@@ -57,7 +46,7 @@ const FeaturedRestaurantItem = memo(function FeaturedRestaurantItem({
 /** The restaurants the editors feature, in an auto-playing carousel that starts over after the last. */
 export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly string[] }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const onOpen = useOpenRestaurant();
   const { state, retry } = useRestaurantsByIds(restaurantIds);
   const restaurants = state.kind === 'loaded' ? state.value : [];
   const first = restaurants[0]?.images[0];
@@ -92,10 +81,6 @@ export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly
   useEffect(() => {
     if (count > 0) pager.current?.scrollToOffset({ offset: index * width, animated: true });
   }, [count, index, width]);
-
-  const onOpen = (restaurant: Restaurant) => {
-    if (restaurant.id) pushPage(navigation, 'RestaurantDetailPage', { id: restaurant.id });
-  };
 
   let body;
   if (state.kind === 'failed') body = <RestaurantReadFailed testID="featured_failed" onRetry={retry} />;
@@ -133,9 +118,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Brandon', color: '#000000' },
   card: { overflow: 'hidden' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  texts: { position: 'absolute' },
-  name: { color: '#FFFFFF', fontWeight: '700', fontFamily: 'Brandon' },
-  address: { color: '#FFFFFF' },
-  badge: { position: 'absolute' },
   skeleton: { alignSelf: 'center', backgroundColor: 'rgba(158,158,158,0.2)' },
 });

@@ -1,16 +1,15 @@
 import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { pairsOf } from '#/helpers/restaurantTexts';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import type { Restaurant } from '#/models/TravelItem';
-import { pushPage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { CertifiedBadge } from './RegularRestaurantsList';
+import { useOpenRestaurant } from './RegularRestaurantsList';
+import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
 import { useRestaurantsByIds } from './useRestaurantReads';
 
@@ -32,17 +31,7 @@ const RecommendedItem = memo(function RecommendedItem({
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)']}
           style={[StyleSheet.absoluteFill, { borderRadius: r(35) }]}
         />
-        <View style={[styles.texts, { left: w(20), right: w(20), bottom: h(20) }]}>
-          <AppText numberOfLines={3} style={[styles.name, { fontSize: sp(16) }]}>
-            {restaurant.name ?? ''}
-          </AppText>
-          <AppText numberOfLines={2} style={[styles.address, { fontSize: sp(13) }]}>
-            {restaurant.address ?? ''}
-          </AppText>
-        </View>
-        <View style={[styles.badge, { top: h(10), right: w(10) }]}>
-          <CertifiedBadge size={h(30)} />
-        </View>
+        <RestaurantPhotoCaption restaurant={restaurant} nameSize={sp(16)} badgeSize={h(30)} />
       </View>
     </CustomBounceAnimation>
   );
@@ -51,13 +40,10 @@ const RecommendedItem = memo(function RecommendedItem({
 /** The editors' most recommended restaurants, two side by side on each page of a pager. */
 export function MostRecommendedRestaurants({ restaurantIds }: { restaurantIds: readonly string[] }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const onOpen = useOpenRestaurant();
   const { state, retry } = useRestaurantsByIds(restaurantIds);
   const pages = useMemo(() => (state.kind === 'loaded' ? pairsOf(state.value) : []), [state]);
   const width = screen.width * VIEWPORT_FRACTION;
-  const onOpen = (restaurant: Restaurant) => {
-    if (restaurant.id) pushPage(navigation, 'RestaurantDetailPage', { id: restaurant.id });
-  };
 
   let body;
   if (state.kind === 'failed') body = <RestaurantReadFailed testID="recommended_failed" onRetry={retry} />;
@@ -109,9 +95,5 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
   card: { overflow: 'hidden', height: '100%' },
-  texts: { position: 'absolute' },
-  name: { color: '#FFFFFF', fontWeight: '700', fontFamily: 'Brandon' },
-  address: { color: '#FFFFFF' },
-  badge: { position: 'absolute' },
   skeleton: { flex: 1, backgroundColor: 'rgba(158,158,158,0.2)' },
 });

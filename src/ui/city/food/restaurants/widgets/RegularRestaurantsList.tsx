@@ -17,6 +17,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { whiteCardShadow } from '#/widgets/cardShadow';
 
 /** The list shows its more row once it holds this many restaurants. */
 const MORE_ROW_FROM = 10;
@@ -92,7 +93,8 @@ export function RegularRestaurantsList(props: Props) {
   return props.cityId === undefined ? <DishRestaurants food={props.food} /> : <CityRestaurants cityId={props.cityId} />;
 }
 
-function useOpenRestaurant() {
+/** Opens a restaurant's page. */
+export function useOpenRestaurant() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return useCallback(
     (restaurant: Restaurant) => {
@@ -183,15 +185,7 @@ function RestaurantRows({ title, list, loading, onTapMore }: RowsProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    shadowColor: 'rgba(96,125,139,0.2)',
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 6,
-    shadowOpacity: 1,
-    elevation: 3,
-  },
+  card: { flexDirection: 'row', ...whiteCardShadow },
   column: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 4, paddingRight: 30 },
   name: { fontFamily: 'Brandon', color: '#000000' },

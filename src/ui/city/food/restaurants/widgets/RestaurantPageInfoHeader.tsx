@@ -7,19 +7,16 @@ import { kActionMenuRadius } from '#/helpers/constants/sizes';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { splitWeekdayText, statusLine } from '#/helpers/itemTexts';
-import { logger } from '#/helpers/logger';
 import { restaurantPriceText, restaurantTodayHoursText } from '#/helpers/restaurantTexts';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
-import { Utils } from '#/helpers/utils';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Restaurant } from '#/models/TravelItem';
-import { outsideActions } from '#/platform/outsideActions';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AddressActionMenu } from '#/ui/city/main/widgets/AddressActionMenu';
+import { STATUS_COLOURS, usePhoneAction, useWebsiteAction } from '#/ui/city/main/widgets/InformationRows';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 
 interface Props {
   placeDetails: PlaceDetails | null;
@@ -27,8 +24,6 @@ interface Props {
   todayOpenTime: string | null;
   todayCloseTime: string | null;
 }
-
-const COLOURS = { black: '#000000', green: '#2E7D32', red: '#D32F2F' } as const;
 
 function InfoRow({
   icon,
@@ -63,7 +58,6 @@ export function RestaurantPageInfoHeader({ placeDetails, restaurant, todayOpenTi
   const { t, i18n } = useTranslation();
   const [weekdays, setWeekdays] = useState(false);
   const [addressMenu, setAddressMenu] = useState(false);
-  const [callMenu, setCallMenu] = useState(false);
   const hours = restaurantTodayHoursText(todayOpenTime, todayCloseTime, restaurant.openHours, t);
   const status = statusLine(placeDetails, hours, t);
   const weekdayText = placeDetails?.openingHours?.weekdayText ?? [];
@@ -73,24 +67,8 @@ export function RestaurantPageInfoHeader({ placeDetails, restaurant, todayOpenTi
   const formatted = placeDetails?.formattedAddress ?? null;
   const shownAddress = i18n.language === Languages.en && formatted ? formatted : stored;
 
-  const call = (number: string) => void outsideActions.call(number).catch((error: unknown) => logger.error('could not call', { error }));
-  const onTapPhone = () => {
-    mediumImpact();
-    if (!phone) return;
-    if (Platform.OS === 'ios') call(phone);
-    else if (Platform.OS === 'android') setCallMenu(true);
-  };
-  const onTapWebsite = async () => {
-    mediumImpact();
-    if (!website) return;
-    try {
-      if (await outsideActions.canOpenUrl(website)) await outsideActions.openUrl(website);
-      else Utils.showFlushBar(`${t('Could not launch')} ${website}`, { icon: 'alert-circle' });
-    } catch (error) {
-      logger.error('could not open the web site', { error, website });
-      Utils.showFlushBar(`${t('Could not launch')} ${website}`, { icon: 'alert-circle' });
-    }
-  };
+  const phoneAction = usePhoneAction(phone, { hapticOnCall: true });
+  const onTapWebsite = useWebsiteAction(website);
 
   return (
     <View testID="RestaurantPageInfoHeader">
@@ -101,14 +79,14 @@ export function RestaurantPageInfoHeader({ placeDetails, restaurant, todayOpenTi
           if (weekdayText.length > 0) setWeekdays(true);
         }}
       >
-        <InfoRow testID="restaurant_status_text" icon="time-outline" text={status.text} colour={COLOURS[status.colour]} bold />
+        <InfoRow testID="restaurant_status_text" icon="time-outline" text={status.text} colour={STATUS_COLOURS[status.colour]} bold />
       </Pressable>
       <View style={{ height: h(10) }} />
       <CustomBounceAnimation testID="restaurant_price" onTap={() => undefined}>
         <InfoRow testID="restaurant_price_text" icon="cash-outline" text={restaurantPriceText(restaurant.price, t)} />
       </CustomBounceAnimation>
       {phone ? (
-        <CustomBounceAnimation testID="restaurant_phone" onTap={onTapPhone} style={{ marginTop: h(10) }}>
+        <CustomBounceAnimation testID="restaurant_phone" onTap={phoneAction.onTap} style={{ marginTop: h(10) }}>
           <InfoRow testID="restaurant_phone_text" icon="call-outline" text={phone} />
         </CustomBounceAnimation>
       ) : null}
@@ -158,23 +136,7 @@ export function RestaurantPageInfoHeader({ placeDetails, restaurant, todayOpenTi
         address={stored}
         copiedNoticeSeconds={3}
       />
-      <Modal transparent visible={callMenu} onRequestClose={() => setCallMenu(false)} animationType="fade">
-        <View style={styles.dialogRoot}>
-          <Pressable style={styles.backdrop} onPress={() => setCallMenu(false)} />
-          <CustomActionPopMenu
-            items={[
-              {
-                label: `${t('Call')} ${phone ?? ''}`,
-                onTap: () => {
-                  mediumImpact();
-                  setCallMenu(false);
-                  if (phone) call(phone);
-                },
-              },
-            ]}
-          />
-        </View>
-      </Modal>
+      {phoneAction.menu}
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
 import { restaurantRatingRow } from '#/helpers/restaurantTexts';
@@ -13,6 +12,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { pushPage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
+import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -32,23 +32,7 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
   const colors = useWatch(ColorProvider);
   const utils = useRead(Utils);
   const width = screen.width;
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const pager = useRef<FlatList<string>>(null);
-  const viewerOpen = useRef(false);
-  // Back from the viewer, the pager shows the photo the viewer showed last.
-  useFocusEffect(
-    useCallback(() => {
-      if (!viewerOpen.current) return;
-      viewerOpen.current = false;
-      const last = Math.max(0, Math.min(utils.currentImageIndex, images.length - 1));
-      pager.current?.scrollToOffset({ offset: last * width, animated: false });
-      setCurrentIndex(last);
-    }, [images.length, utils, width]),
-  );
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (next !== currentIndex && next >= 0 && next < images.length) setCurrentIndex(next);
-  };
+  const { index: currentIndex, pager, onScroll, viewerOpened } = usePhotoPagerIndex(images.length, width);
   const ratingRow = restaurantRatingRow(restaurant);
   const reviews = restaurant.reviewsCount ?? 0;
   const grey = '#757575';
@@ -76,7 +60,7 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
               <Pressable
                 testID={`restaurant_photo_${index}`}
                 onPress={() => {
-                  viewerOpen.current = true;
+                  viewerOpened();
                   utils.setCurrentImageIndex(index);
                   pushPage(navigation, 'PhotoSwiper', { images, initialIndex: index }, { seeThrough: true });
                 }}

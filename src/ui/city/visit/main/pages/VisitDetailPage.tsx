@@ -7,12 +7,11 @@ import { useRead, useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
-import { logger } from '#/helpers/logger';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
-import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Visit } from '#/models/Visit';
+import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
@@ -21,15 +20,8 @@ import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import type { PageParams } from '#/ui/routes';
-import { calculateRating } from '#/viewModels/itemRating';
 import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-
-interface Shown {
-  visit: Visit;
-  details: PlaceDetails | null;
-  photos: string[];
-}
 
 /** The page of one place to visit: photos, name block, story, information, and the item bar. */
 export function VisitDetailPage() {
@@ -46,34 +38,23 @@ export function VisitDetailPage() {
   useEffect(() => (cached ? visits.confirmWhenReachable(id) : undefined), [cached, id, visits]);
 
   const read = useCallback(
-    async (isOnRefresh: boolean): Promise<Shown | null> => {
-      let visit = isOnRefresh ? null : visits.knownVisit(id);
-      if (!visit) {
-        logger.debug('Refresh data');
-        visit = await visits.getSingleVisitById(id);
-      }
-      if (!visit) return null;
-      visit.rating = calculateRating(visit.ratingArray, visit.id ?? id, visit.rating);
-      utils.setCurrentImageIndex(0);
-      let details: PlaceDetails | null = null;
-      const photos = [...visit.images];
-      if (visit.placeId) {
-        const result = await visits.loadGooglePlaceData(config.googleApiKey ?? '', language, visit.placeId);
-        if (result.kind === 'loaded') {
-          details = result.details;
-          photos.push(...result.photoUrls);
-        }
-      }
-      logger.debug('Finish loading detail data');
-      return { visit, details, photos };
-    },
+    (isOnRefresh: boolean): Promise<PlacePage<Visit> | null> =>
+      readPlacePage({
+        id,
+        isOnRefresh,
+        known: () => visits.knownVisit(id),
+        fetch: () => visits.getSingleVisitById(id),
+        utils,
+        placeId: (visit) => visit.placeId,
+        loadPlace: (placeId) => visits.loadGooglePlaceData(config.googleApiKey ?? '', language, placeId),
+      }),
     [config, id, language, utils, visits],
   );
   const { load, refreshing, refresh, retry } = useItemPageLoad({
     id,
     what: 'place',
     read,
-    record: (shown) => shown.visit,
+    record: (shown) => shown.item,
     countView: () => visits.viewsCountUpdate(id),
     onRefreshed: () => void visits.loves.lovers.of(id).refresh(),
   });
@@ -91,7 +72,7 @@ export function VisitDetailPage() {
     );
   }
 
-  const { visit, details, photos } = load.shown;
+  const { item: visit, details, photos } = load.shown;
   const today = todayHours(details?.openingHours, new Date());
   const times = todayTimes(today);
   const address = (language === Languages.en && details?.formattedAddress) || visit.address || '';

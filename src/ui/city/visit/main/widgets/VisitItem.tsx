@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
@@ -8,13 +7,11 @@ import { priceText } from '#/helpers/itemTexts';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { Visit } from '#/models/Visit';
 import { ColorProvider } from '#/providers/colorProvider';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { SidePhotoItemCard, sidePhotoCardStyles as styles } from '#/ui/city/main/widgets/SidePhotoItemCard';
 import { AppText } from '#/widgets/AppText';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomTimeBubble } from '#/widgets/pageComponents/CustomTimeBubble';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
-import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 
 interface Props {
   visit: Visit;
@@ -26,60 +23,35 @@ interface Props {
 export const VisitItem = memo(function VisitItem({ visit, onOpen, onTapBookmark }: Props) {
   const { t, i18n } = useTranslation();
   const colors = useWatch(ColorProvider);
-  const user = useWatch(UserViewModel);
-  const bookmarked = user.bookmarkedItems.includes(visit.id ?? '');
   const name = (usesVietnameseContent(i18n.language) ? visit.name : visit.nameEn) ?? '';
   return (
-    <CustomBounceAnimation testID={`visit_${visit.id ?? ''}`} onTap={() => onOpen(visit)} style={{ marginTop: h(10), marginBottom: h(15) }}>
-      <View>
-        <View
-          style={[
-            styles.panel,
-            {
-              marginLeft: w(40),
-              marginTop: h(30),
-              marginRight: w(20),
-              borderRadius: r(30),
-              paddingLeft: w(155),
-              paddingTop: h(25),
-              paddingRight: w(15),
-              paddingBottom: h(25),
-            },
-          ]}
-        >
-          <AppText numberOfLines={3} style={[styles.name, { fontSize: sp(21) }]}>
-            {name}
-          </AppText>
-          <AppText style={[styles.type, { fontSize: sp(15), marginTop: h(2) }]}>{t(visit.type)}</AppText>
-          <View style={[styles.row, { marginTop: h(10) }]}>
-            <AppText style={[styles.rating, { fontSize: sp(17) }]}>{visit.rating.toFixed(1)}</AppText>
-            <View style={{ width: w(3) }} />
-            <StarRatingBar rating={visit.rating} size={sp(15)} />
-            <CustomNumberLabel number={visit.reviewsCount ?? 0} hasParentheses style={[styles.type, { fontSize: sp(13) }]} />
-          </View>
-          <AppText style={{ marginTop: h(10), fontSize: sp(14), fontWeight: '700', color: colors.secondaryCss }}>
-            {priceText(visit.price, t)}
-          </AppText>
-          {visit.openHours.length > 0 ? (
-            <View style={[styles.row, { marginTop: h(10), columnGap: w(10) }]}>
-              <CustomTimeBubble text={visit.openHours[0] ?? ''} />
-              <CustomTimeBubble text={visit.openHours[1] ?? ''} />
-            </View>
-          ) : null}
-        </View>
-        <View pointerEvents="none" style={[styles.photo, { left: w(20), top: h(10), bottom: h(20), width: w(150) }]}>
-          <CustomPhotoLoader url={visit.images[0] ?? ''} width="100%" height="100%" radius={r(30)} />
-        </View>
-        <CustomBounceAnimation
-          testID={`bookmark_${visit.id ?? ''}`}
-          accessibilityLabel={bookmarked ? 'bookmarked' : 'bookmark'}
-          onTap={() => onTapBookmark(visit)}
-          style={[styles.bookmark, { left: w(35), top: h(25), borderRadius: r(50), padding: r(8) }]}
-        >
-          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(18)} color="#FFFFFF" />
-        </CustomBounceAnimation>
+    <SidePhotoItemCard
+      testID={`visit_${visit.id ?? ''}`}
+      itemId={visit.id ?? ''}
+      photo={visit.images[0] ?? ''}
+      onOpen={() => onOpen(visit)}
+      onTapBookmark={() => onTapBookmark(visit)}
+    >
+      <AppText numberOfLines={3} style={[styles.name, { fontSize: sp(21) }]}>
+        {name}
+      </AppText>
+      <AppText style={[styles.type, { fontSize: sp(15), marginTop: h(2) }]}>{t(visit.type)}</AppText>
+      <View style={[styles.row, { marginTop: h(10) }]}>
+        <AppText style={[styles.rating, { fontSize: sp(17) }]}>{visit.rating.toFixed(1)}</AppText>
+        <View style={{ width: w(3) }} />
+        <StarRatingBar rating={visit.rating} size={sp(15)} />
+        <CustomNumberLabel number={visit.reviewsCount ?? 0} hasParentheses style={[styles.type, { fontSize: sp(13) }]} />
       </View>
-    </CustomBounceAnimation>
+      <AppText style={{ marginTop: h(10), fontSize: sp(14), fontWeight: '700', color: colors.secondaryCss }}>
+        {priceText(visit.price, t)}
+      </AppText>
+      {visit.openHours.length > 0 ? (
+        <View style={[styles.row, { marginTop: h(10), columnGap: w(10) }]}>
+          <CustomTimeBubble text={visit.openHours[0] ?? ''} />
+          <CustomTimeBubble text={visit.openHours[1] ?? ''} />
+        </View>
+      ) : null}
+    </SidePhotoItemCard>
   );
 });
 
@@ -104,28 +76,14 @@ export function VisitItemSkeleton() {
         ]}
       >
         {[0, 1, 2].map((bar) => (
-          <View key={bar} style={[styles.grey, { height: h(20), marginRight: w(20), borderRadius: 5 }]} />
+          <View key={bar} style={[skeletonStyles.grey, { height: h(20), marginRight: w(20), borderRadius: 5 }]} />
         ))}
       </View>
-      <View style={[styles.grey, styles.photo, { left: w(20), top: h(10), bottom: h(20), width: w(150), borderRadius: r(30) }]} />
+      <View style={[skeletonStyles.grey, styles.photo, { left: w(20), top: h(10), bottom: h(20), width: w(150), borderRadius: r(30) }]} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: 'rgba(96,125,139,0.2)',
-    shadowOffset: { width: 0, height: 3 },
-    shadowRadius: 6,
-    shadowOpacity: 1,
-    elevation: 3,
-  },
-  name: { fontWeight: '700', color: '#000000', fontFamily: 'Brandon' },
-  type: { fontWeight: '300', color: '#9E9E9E' },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  rating: { fontWeight: '700', color: '#9E9E9E' },
-  photo: { position: 'absolute' },
-  bookmark: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
+const skeletonStyles = StyleSheet.create({
   grey: { backgroundColor: 'rgba(158,158,158,0.2)' },
 });

@@ -172,10 +172,14 @@ describe('the once-per-sign-in duties in a reloaded page', () => {
 });
 
 describe('the location permission at start-up', () => {
-  it('is taken as granted without a request when the browser allows it', async () => {
-    const { storage } = await signedInTraveller('location.granted@example.com');
+  // Permissions granted to a site block the ones left out: granting only notifications blocks the position.
+  it.each([
+    ['taken as granted without a request when the browser allows it', 'location.granted@example.com', ['geolocation']],
+    ['not asked for when the browser has blocked it for the site', 'location.blocked@example.com', ['notifications']],
+  ])('is %s', async (_case, email, granted) => {
+    const { storage } = await signedInTraveller(email);
     const { context, page, pageErrors } = await newPhone({ Language: 'en' }, storage);
-    await context.grantPermissions(['geolocation'], { origin: new URL(backend.appUrl).origin });
+    await context.grantPermissions(granted, { origin: new URL(backend.appUrl).origin });
     await context.addInitScript(WATCH_LOCATION);
     await page.goto(backend.appUrl);
     await launchCounted(page, 1);
@@ -196,21 +200,6 @@ describe('the location permission at start-up', () => {
     await settled(page);
     expect(await locationWatch(page)).toEqual({ queries: 1, requests: [{ outcome: 'refused 1' }] });
     expect(await byTestId(page, 'DashboardPage').isVisible()).toBe(true);
-    expect(pageErrors).toEqual([]);
-    await context.close();
-  });
-
-  it('is not asked for when the browser has blocked it for the site', async () => {
-    const { storage } = await signedInTraveller('location.blocked@example.com');
-    const { context, page, pageErrors } = await newPhone({ Language: 'en' }, storage);
-    // Permissions granted to a site block the ones left out.
-    await context.grantPermissions(['notifications'], { origin: new URL(backend.appUrl).origin });
-    await context.addInitScript(WATCH_LOCATION);
-    await page.goto(backend.appUrl);
-    await launchCounted(page, 1);
-    await page.waitForFunction(() => (window as unknown as { __location: LocationWatch }).__location.queries === 1);
-    await settled(page);
-    expect((await locationWatch(page)).requests).toEqual([]);
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { h, sp, w } from '#/helpers/scale';
 import { webInterstitials, type ShownAd } from '#/platform/ads';
 import { AppText } from '#/widgets/AppText';
@@ -10,6 +11,7 @@ import { AppText } from '#/widgets/AppText';
  * the root, above every page, since the pages that make an ad due open above the dashboard.
  */
 export function InterstitialHost() {
+  const { t } = useTranslation();
   const [ad, setAd] = useState<ShownAd | null>(webInterstitials.current);
   useEffect(() => webInterstitials.subscribe(setAd), []);
   if (!ad) return null;
@@ -18,7 +20,7 @@ export function InterstitialHost() {
       <Pressable testID="interstitial_close" onPress={() => ad.close()} style={[styles.adClose, { top: h(40), right: w(20) }]}>
         <Ionicons name="close" size={sp(28)} color="#FFFFFF" />
       </Pressable>
-      <AppText style={styles.adText}>Advertisement</AppText>
+      <AppText style={[styles.adText, { fontSize: sp(18) }]}>{t('advertisement')}</AppText>
     </View>
   );
 }
@@ -26,5 +28,5 @@ export function InterstitialHost() {
 const styles = StyleSheet.create({
   ad: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
   adClose: { position: 'absolute', padding: 8 },
-  adText: { color: '#FFFFFF', fontSize: 18 },
+  adText: { color: '#FFFFFF' },
 });

@@ -188,8 +188,6 @@ interface FrameProps {
   love: (onLateFailure: () => void) => Promise<LoveOutcome>;
   lovers: PagedListView<FollowUser>;
   shownLovers: FollowUser[];
-  /** Shares something else than the item's own link. */
-  onTapShare?: () => void;
   /** Whether the page shows the device's copy of the store. */
   fromCache?: boolean;
   /** Sheets and dialogs laid over the page. */
@@ -213,7 +211,7 @@ const END_REACHED_DISTANCE = 600;
  * the lovers sheet, with the item's own link to share. The page gives what lies between the header and the bar.
  */
 export function ItemDetailFrame(props: FrameProps) {
-  const { testID, scrollTestID, item, category, photos, refreshing, onRefresh, love, lovers, shownLovers, onTapShare, fromCache } = props;
+  const { testID, scrollTestID, item, category, photos, refreshing, onRefresh, love, lovers, shownLovers, fromCache } = props;
   const { appBarTitle, onEndReached } = props;
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -286,7 +284,7 @@ export function ItemDetailFrame(props: FrameProps) {
           mediumImpact();
           toggleBookmark(item);
         }}
-        onTapShare={onTapShare ?? (() => shareItem(category, item))}
+        onTapShare={() => shareItem(category, item)}
       />
       {props.overlays}
       <LoveUsersBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>

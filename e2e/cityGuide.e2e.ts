@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { MOST_LOVED_COUNT, MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
-import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 
@@ -19,7 +19,6 @@ async function until(condition: () => Promise<boolean>): Promise<void> {
   await eventually(condition, (done) => done, 'the change in the store');
 }
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const count = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`).count();
 
 /** The scrolling element of the list with this test id: itself, inside it, or around it. */

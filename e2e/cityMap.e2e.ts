@@ -26,9 +26,13 @@ const HANOI: Place[] = catalogueDocuments('')
   .map((data) => ({ id: String(data.id), nameEn: String(data.nameEn), coordinates: data.coordinates as [number, number] }));
 
 /** A place of another city, which the map of Hanoi never finds. */
-const ELSEWHERE = catalogueDocuments('')
-  .map(([, data]) => data)
-  .find((data) => data.categoryCode === 'visit' && data.cityId === 'da-nang');
+const ELSEWHERE = (() => {
+  const found = catalogueDocuments('')
+    .map(([, data]) => data)
+    .find((data) => data.categoryCode === 'visit' && data.cityId === 'da-nang');
+  if (!found) throw new Error('the seed has no place in Da Nang');
+  return { id: String(found.id), nameEn: String(found.nameEn) };
+})();
 
 const place = (index: number): Place => {
   const found = HANOI[index];
@@ -175,9 +179,9 @@ describe('the city map', () => {
     await byTestId(page, 'CustomEmptySearchPage').waitFor();
     await byTestId(page, 'map_search_clear').click();
     await byTestId(page, 'map_search_results').waitFor({ state: 'detached' });
-    await byTestId(page, 'search_location').fill(String(ELSEWHERE?.nameEn));
+    await byTestId(page, 'search_location').fill(ELSEWHERE.nameEn);
     await page.locator('[data-testid^="map_hit_"], [data-testid="CustomEmptySearchPage"]').first().waitFor();
-    expect(await byTestId(page, `map_hit_${String(ELSEWHERE?.id)}`).count()).toBe(0);
+    expect(await byTestId(page, `map_hit_${ELSEWHERE.id}`).count()).toBe(0);
 
     // A place of the loaded page, typed in lower case: its card, camera and pin.
     const loaded = place(6);

@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
-import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
@@ -29,7 +28,6 @@ async function arrangeCollector(account: EmulatorAccount): Promise<void> {
 }
 
 /** The page root of a tab that is on screen (hidden tabs stay mounted). */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** Waits until the document is in the store (or gone). */
 function waitForDocument(path: string, present: boolean): Promise<Record<string, Record<string, unknown>> | null> {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
@@ -57,7 +57,6 @@ async function openDashboard(
 }
 
 /** The page root of a tab that is on screen (hidden tabs stay mounted). */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 describe('dashboard', () => {
   it('shows five tabs, each keeping its own stack; home tapped while shown goes back to the cities list', async () => {

@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
-import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());
 
 /** The page root or control on screen: pages further down the stack stay mounted, hidden. */
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 async function explorer(email: string): Promise<EmulatorAccount> {
   const account = await createVerifiedAccount(email);

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
-import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 
@@ -12,8 +11,6 @@ async function eater(email: string): Promise<EmulatorAccount> {
   await writeTravellerProfile(account, 'Dish Taster', 'dish.taster');
   return account;
 }
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 async function openCity(account: EmulatorAccount, language: 'en' | 'vi', cityId: string) {
   const { context, page } = await newPhone({ Language: language }, persistedSignIn(account));
@@ -94,8 +91,8 @@ describe('the dishes of a city', () => {
     // A dish's sheet offers its heart.
     await sheet.getByTestId('audio_sheet_love').waitFor();
     await screenshot(page, 'food-story-sheet');
-    // One view from the page and one from its story, both on the dish (other suites only add more).
-    await eventually(views, (count) => count >= before + 2, "the dish's views");
+    // One view from the page and one from its story, both on the dish.
+    await eventually(views, (count) => count === before + 2, "the dish's views");
     await sheet.getByTestId('audio_sheet_close').click();
     await sheet.waitFor({ state: 'detached' });
     await close();

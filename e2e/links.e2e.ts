@@ -106,7 +106,9 @@ describe('shared links', () => {
     await page.goto(`${backend.appUrl}/?link=${encodeURIComponent(prefixed)}`);
     await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
     await byTestId(page, 'city_ha-noi').waitFor();
-    await settled(page, 'CitiesPage');
+    // The app takes the link out of its address as it reads it, and decides at once.
+    await page.waitForFunction(() => !new URL(location.href).searchParams.has('link'));
+    await settled(page);
     expect(await byTestId(page, 'VisitDetailPage').count()).toBe(0);
     expect(await byTestId(page, 'ComingSoonPage').count()).toBe(0);
     await byTestId(page, 'city_ha-noi').click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
@@ -57,8 +57,6 @@ async function openDashboard(account: EmulatorAccount): Promise<{ page: Page; cl
   await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
   return { page, close: () => context.close() };
 }
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** Drags the list down from near its top, as a finger pulling it would. */
 async function pullDown(page: Page, listId: string, distance: number): Promise<void> {

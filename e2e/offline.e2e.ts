@@ -8,7 +8,7 @@ const OFFLINE_PLACE = 'lang-bac';
 const OFFLINE_PLACE_NAME = 'Ho Chi Minh Mausoleum';
 const OFFLINE_PLACE_LOVES = 5;
 import { writeTravellerProfile } from './support/travellers';
-import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
@@ -54,8 +54,6 @@ async function openPlace(page: Page): Promise<void> {
   await byTestId(page, `visit_${OFFLINE_PLACE}`).click();
   await byTestId(page, 'item_name').getByText(OFFLINE_PLACE_NAME).waitFor({ timeout: 10_000 });
 }
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 beforeAll(() => seedCatalogue());
 

@@ -2,24 +2,13 @@ import type { Page } from 'playwright-core';
 import { MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, turnGallery } from './support/app';
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 
 afterAll(() => closeBrowser());
 beforeAll(() => seedCatalogue());
 
 const indicator = (page: Page) => page.locator('[data-testid="header_photo_indicator"]:visible');
-
-/** Turns the gallery's pager by whole pages, as a swipe would. */
-async function turnGallery(page: Page, pages: number): Promise<void> {
-  await page.evaluate((by) => {
-    const pager = document.querySelector('[data-testid="photo_swiper_pager"]');
-    const scroller = [pager, ...(pager?.querySelectorAll('*') ?? [])].find(
-      (node) => node instanceof HTMLElement && node.scrollWidth > node.clientWidth + 1,
-    ) as HTMLElement | undefined;
-    scroller?.scrollBy({ left: by * (scroller.clientWidth || window.innerWidth) });
-  }, pages);
-}
 
 /** Waits until photo `index` of the gallery shows at `scale`, as its transform says. */
 async function zoomOf(page: Page, index: number, scale: number): Promise<void> {

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { seedCatalogue } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, turnGallery, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 
@@ -60,8 +59,6 @@ function arrangePost(post: ArrangedPost): Promise<void> {
   });
 }
 
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
 async function diner(email: string): Promise<EmulatorAccount> {
   const account = await createVerifiedAccount(email);
   await writeTravellerProfile(account, 'Restaurant Goer', 'restaurant.goer');
@@ -76,17 +73,6 @@ async function openFoodTab(account: EmulatorAccount) {
   await visible(page, 'CityPage').waitFor();
   await byTestId(page, 'city_tab_eating').click();
   return { page, close: () => context.close() };
-}
-
-/** Turns the full-screen viewer by whole pages, as a swipe would. */
-async function turnGallery(page: Page, pages: number): Promise<void> {
-  await page.evaluate((by) => {
-    const pager = document.querySelector('[data-testid="photo_swiper_pager"]');
-    const scroller = [pager, ...(pager?.querySelectorAll('*') ?? [])].find(
-      (node) => node instanceof HTMLElement && node.scrollWidth > node.clientWidth + 1,
-    ) as HTMLElement | undefined;
-    scroller?.scrollBy({ left: by * (scroller.clientWidth || window.innerWidth) });
-  }, pages);
 }
 
 describe('the restaurants of a dish', () => {

@@ -222,6 +222,9 @@ function loverDocuments(documents: [string, Doc][], servicesUrl: string): [strin
   });
 }
 
+/** The ads configuration the store starts with: ads off, every fifth read due once they are on. */
+export const SEEDED_AD_CONFIG = { adClicksCount: 5, enableAds: false } as const;
+
 /** Every document of the catalogue, by path: cities, their items and dishes, the admin documents. */
 export function catalogueDocuments(servicesUrl: string): [string, Doc][] {
   const base = Date.UTC(2024, 0, 1);
@@ -243,7 +246,7 @@ export function catalogueDocuments(servicesUrl: string): [string, Doc][] {
   documents.push(...loverDocuments(documents, servicesUrl));
   documents.push(
     [paths.statistics(), { users: 0, postsPending: 0, postsApproved: 0, visitPending: 0, restaurantsPending: 0, experiencePending: 0 }],
-    [paths.configs(), { adClicksCount: 5, enableAds: false }],
+    [paths.configs(), { ...SEEDED_AD_CONFIG }],
   );
   return documents;
 }

@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
+import { eventually } from '../../jest/eventually';
+import { SEEDED_AD_CONFIG } from '../../backend/seed/seed';
 import { paths } from '../../src/models/storeLayout';
 import { seedCatalogue } from '../support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled } from '../support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from '../support/app';
 import { createVerifiedAccount, persistedSignIn, writeDocument } from '../support/accounts';
 import { writeTravellerProfile } from '../support/travellers';
 
 // Every phone reads the one ads configuration, so this suite runs alone, after the suites that
 // share the store, and leaves the configuration as the seed holds it.
-const SEEDED_CONFIG = { adClicksCount: 5, enableAds: false };
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 const interstitials = (page: Page) =>
   page.evaluate(() => {
@@ -52,7 +51,7 @@ const dish = async (page: Page) => {
 };
 
 afterAll(async () => {
-  await writeDocument(paths.configs(), SEEDED_CONFIG);
+  await writeDocument(paths.configs(), { ...SEEDED_AD_CONFIG });
   await closeBrowser();
 });
 beforeAll(() => seedCatalogue());
@@ -61,7 +60,11 @@ describe('interstitial ads', () => {
   it('covers every second page read with the loaded ad, and a due read without one loads the next', async () => {
     const { context, page, pageErrors } = await phoneReadingAds('ads.reader@example.com', { adClicksCount: 2, enableAds: true });
     // The dashboard loads the first ad once it has read the configuration.
-    await page.waitForFunction(() => (globalThis as { __webInterstitials?: { loaded: number } }).__webInterstitials?.loaded === 1);
+    await eventually(
+      () => interstitials(page),
+      (count) => count.loaded === 1,
+      'the loaded ads',
+    );
 
     // Read 1, a place: not due.
     expect(await place(page)).toBe(false);
@@ -83,7 +86,11 @@ describe('interstitial ads', () => {
     expect(await place(page)).toBe(false);
     await leave(page, 'VisitDetailPage');
     expect(await place(page)).toBe(false);
-    await page.waitForFunction(() => (globalThis as { __webInterstitials?: { loaded: number } }).__webInterstitials?.loaded === 2);
+    await eventually(
+      () => interstitials(page),
+      (count) => count.loaded === 2,
+      'the loaded ads',
+    );
     expect(await byTestId(page, 'interstitial_ad').count()).toBe(0);
     await leave(page, 'VisitDetailPage');
 
@@ -99,7 +106,11 @@ describe('interstitial ads', () => {
 
   it('covers no read when the count is 0', async () => {
     const { context, page } = await phoneReadingAds('ads.zero@example.com', { adClicksCount: 0, enableAds: true });
-    await page.waitForFunction(() => (globalThis as { __webInterstitials?: { loaded: number } }).__webInterstitials?.loaded === 1);
+    await eventually(
+      () => interstitials(page),
+      (count) => count.loaded === 1,
+      'the loaded ads',
+    );
     for (let reading = 0; reading < 3; reading += 1) {
       expect(await place(page)).toBe(false);
       await leave(page, 'VisitDetailPage');

@@ -143,3 +143,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The element of that test id that is on screen, where a page under the top one holds its twin. */
+export const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+/** Turns the full-screen photo viewer by whole pages, as a swipe would. */
+export async function turnGallery(page: Page, pages: number): Promise<void> {
+  await page.evaluate((by) => {
+    const pager = document.querySelector('[data-testid="photo_swiper_pager"]');
+    const scroller = [pager, ...(pager?.querySelectorAll('*') ?? [])].find(
+      (node) => node instanceof HTMLElement && node.scrollWidth > node.clientWidth + 1,
+    ) as HTMLElement | undefined;
+    scroller?.scrollBy({ left: by * (scroller.clientWidth || window.innerWidth) });
+  }, pages);
+}

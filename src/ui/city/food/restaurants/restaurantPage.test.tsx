@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
@@ -62,6 +62,21 @@ describe("a restaurant's posts", () => {
     expect(screen.getByTestId('compose_pill')).toBeTruthy();
     // Only the shown tab is read: the sorted lists wait until they are opened.
     expect(model.posts.mostLoved.of('pho-thin').status.kind).toBe('idle');
+  });
+
+  it('keep the posts on screen when a refresh fails, under a bar that reads them again', async () => {
+    const model = new PostsInMemory();
+    model.failing = false;
+    await renderWithApp(<RestaurantPostSection restaurantId="pho-thin" tab="all" onSelectTab={() => undefined} />, registry(model));
+    await screen.findByTestId('restaurant_post_p1');
+
+    model.failing = true;
+    await act(() => model.posts.all.of('pho-thin').refresh());
+    expect(screen.getByTestId('restaurant_post_p1')).toBeTruthy();
+    model.failing = false;
+    fireEvent.press(screen.getByTestId('retry_bar'));
+    await waitFor(() => expect(screen.queryByTestId('retry_bar')).toBeNull());
+    expect(screen.getByTestId('restaurant_post_p1')).toBeTruthy();
   });
 });
 

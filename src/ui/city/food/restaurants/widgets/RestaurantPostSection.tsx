@@ -166,8 +166,9 @@ function TabBody({ tab, list, onCompose }: { tab: RestaurantPostTab; list: Paged
       </View>
     );
   }
+  // With posts on screen, a failed refresh keeps them under the frame's retry bar.
   return (
-    <View testID={`restaurant_posts_${tab}`}>
+    <PageFrame testID={`restaurant_posts_${tab}`} state={list.status} isEmpty={false} onRetry={() => void list.refresh()}>
       <View style={[styles.grid, { paddingHorizontal: w(20) }]}>
         {list.items.map((post) => (
           <PostCard key={post.id ?? ''} post={post} counter={tab === 'mostViewed' ? 'views' : 'loves'} width={cardWidth} />
@@ -181,7 +182,7 @@ function TabBody({ tab, list, onCompose }: { tab: RestaurantPostTab; list: Paged
           </CustomBounceAnimation>
         ) : null}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 

@@ -75,6 +75,7 @@ export class StoryViewModel extends ChangeNotifier {
   }
 
   /** The story of that id, or none when there is no such document or it cannot be read. */
+  /** The story of that id, or none when there is no such document or the id cannot name one; a failed read throws. */
   async getSingleDataById(id: string): Promise<SolvaneStory | null> {
     if (!isValidDocumentId(id)) return null;
     try {
@@ -83,7 +84,7 @@ export class StoryViewModel extends ChangeNotifier {
       return data ? SolvaneStory.fromMap(data) : null;
     } catch (error) {
       logger.error('Get Visit Story by id', { error, id });
-      return null;
+      throw error;
     }
   }
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { storyDocument } from '../../../../jest/documents';
 import { renderWithApp } from '../../../../jest/renderWithApp';
 import { Registry } from '#/core/registry';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { LocalStorage } from '#/helpers/localStorage';
 import { startTranslationHost } from '#/helpers/translations';
 import { Food } from '#/models/Food';
+import { SolvaneStory } from '#/models/TravelItem';
 import { memoryBackend } from '#/platform/keyValueStore';
 import type { AudioPlayerPort, MediaItem, PlayerSnapshot } from '#/platform/audioPlayerTypes';
 import { BookmarkProvider } from '#/providers/BookmarkProvider';
@@ -89,11 +91,8 @@ const dish = Food.fromMap({
   restaurants: null,
 });
 
-async function openDishStory() {
-  const user = userOf();
-  const dishes = new CountingDishes(() => user);
-  const stories = new CountingStories(() => user);
-  const registry = new Registry()
+function pageRegistry(user: UserViewModel, stories: StoryViewModel, dishes: FoodViewModel): Registry {
+  return new Registry()
     .register(ColorProvider, () => new ColorProvider())
     .register(UserViewModel, () => user)
     .register(StoryViewModel, () => stories)
@@ -117,6 +116,13 @@ async function openDishStory() {
           () => new UserCollectionViewModel(() => user),
         ),
     );
+}
+
+async function openDishStory() {
+  const user = userOf();
+  const dishes = new CountingDishes(() => user);
+  const stories = new CountingStories(() => user);
+  const registry = pageRegistry(user, stories, dishes);
   jest.spyOn(user, 'ensureProfileLoaded').mockResolvedValue();
   jest.useFakeTimers();
   await renderWithApp(<MainAudioStoryPage item={dish} categoryCode={CategoryCode.food} onClose={() => undefined} />, registry);
@@ -150,5 +156,40 @@ describe("a dish's audio story", () => {
       { uri: 'http://127.0.0.1/audio/pho-en.mp3', item: expect.objectContaining({ title: 'Beef pho', artUri: null }) },
     ]);
     expect(screen.getByTestId('audio_inline_play_icon')).toBeTruthy();
+  });
+});
+
+describe('a story opened by its id alone', () => {
+  /** Stories answered from a script: each read takes the next answer. */
+  class ScriptedStories extends CountingStories {
+    answers: Array<() => Promise<SolvaneStory | null>> = [];
+    override getSingleDataById(): Promise<SolvaneStory | null> {
+      return this.answers.shift()!();
+    }
+  }
+
+  async function openById(answers: ScriptedStories['answers']) {
+    const user = userOf();
+    const stories = new ScriptedStories(() => user);
+    stories.answers = answers;
+    jest.spyOn(user, 'ensureProfileLoaded').mockResolvedValue();
+    await renderWithApp(
+      <MainAudioStoryPage item={null} id="su-tich-ho-guom" categoryCode={CategoryCode.visitStory} onClose={() => undefined} />,
+      pageRegistry(user, stories, new CountingDishes(() => user)),
+    );
+    return stories;
+  }
+
+  it('says so when there is no such story', async () => {
+    await openById([() => Promise.resolve(null)]);
+    expect(await screen.findByTestId('audio_story_frame_empty')).toBeTruthy();
+  });
+
+  it('shows a failed read with a retry that reads it again', async () => {
+    const story = SolvaneStory.fromMap(storyDocument({ id: 'su-tich-ho-guom' }));
+    const stories = await openById([() => Promise.reject(new Error('the store is away')), () => Promise.resolve(story)]);
+    fireEvent.press(await screen.findByTestId('retry_button'));
+    await screen.findByTestId('audio_story_title');
+    expect(stories.views).toEqual(['su-tich-ho-guom']);
   });
 });

@@ -30,6 +30,8 @@ import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { FitText } from '#/widgets/FitText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
@@ -127,6 +129,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const colors = useWatch(ColorProvider);
   const [item, setItem] = useState<AudioStoryRecord | null>(id ? null : given);
   const [isLoading, setIsLoading] = useState(true);
+  const [missing, setMissing] = useState<'notFound' | 'failed' | null>(null);
   const [, rerender] = useState(0);
   const player = useMemo(
     () =>
@@ -150,32 +153,44 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const bottomAudio = useRef(new Animated.Value(0)).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  const opened = useRef(true);
+  const start = (record: AudioStoryRecord) => {
+    if (!opened.current) return;
+    setItem(record);
+    setIsLoading(false);
+    player.createWaveBarList(record, language);
+    player.initializeAudio(record, language);
+    if (record.id) actions.countView(record.id).catch((error: unknown) => logger.error('could not count a view', { error, id: record.id }));
+  };
+  // A story opened by its id alone (a link) reads itself; one that is not there, or not read, says so.
+  const fetchById = () => {
+    setMissing(null);
+    if (categoryCode !== CategoryCode.visitStory || !id) {
+      setMissing('notFound');
+      return;
+    }
+    stories.getSingleDataById(id).then(
+      (story) => {
+        if (story) start(story);
+        else if (opened.current) setMissing('notFound');
+      },
+      () => opened.current && setMissing('failed'),
+    );
+  };
+
   useEffect(() => {
-    let open = true;
-    const start = (record: AudioStoryRecord) => {
-      setItem(record);
-      setIsLoading(false);
-      player.createWaveBarList(record, language);
-      player.initializeAudio(record, language);
-      if (record.id)
-        actions.countView(record.id).catch((error: unknown) => logger.error('could not count a view', { error, id: record.id }));
-    };
+    opened.current = true;
     let timer: ReturnType<typeof setTimeout>;
     if (!id && given) {
       logger.debug('Initialize main story Data from injection');
-      timer = setTimeout(() => open && start(given), STORY_LOAD_DELAY_MS);
+      timer = setTimeout(() => start(given), STORY_LOAD_DELAY_MS);
     } else {
       logger.debug('Initialize main story Data by directly fetching');
-      timer = setTimeout(() => {
-        if (!open || categoryCode !== CategoryCode.visitStory || !id) return;
-        void stories.getSingleDataById(id).then((story) => {
-          if (open && story) start(story);
-        });
-      }, 0);
+      timer = setTimeout(fetchById, 0);
     }
     user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
     return () => {
-      open = false;
+      opened.current = false;
       clearTimeout(timer);
       if (hideTimer.current) clearTimeout(hideTimer.current);
       player.dispose();
@@ -203,7 +218,17 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
           onBookmark={() => undefined}
           onShare={mediumImpact}
         />
-        <StorySkeleton />
+        {missing ? (
+          <PageFrame
+            testID="audio_story_frame"
+            state={missing === 'failed' ? { kind: 'failed', error: null } : { kind: 'loaded' }}
+            isEmpty
+            onRetry={fetchById}
+            empty={<EmptyPageWithIcon icon="headset-outline" message={t('story_not_found_msg')} subMessage={t('place_not_found_sub')} />}
+          />
+        ) : (
+          <StorySkeleton />
+        )}
       </View>
     );
   }

@@ -22,11 +22,10 @@ import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
+import { chunked, IN_FILTER_LIMIT } from './storeReads';
 
 export const FOLLOW_LIST_PAGE = 25;
 export const MOST_FOLLOWED_USERS = 50;
-/** The store takes at most this many values in one "in" filter. */
-const IN_FILTER_LIMIT = 10;
 
 const LOG_LINES = {
   followers: {
@@ -87,10 +86,8 @@ async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: numbe
     return { users, count };
   }
   const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id.length > 0))];
-  const chunks: string[][] = [];
-  for (let start = 0; start < wanted.length; start += IN_FILTER_LIMIT) chunks.push(wanted.slice(start, start + IN_FILTER_LIMIT));
   const answers = await Promise.all(
-    chunks.map((chunk) => getDocsFromServer(query(collection(db, Collections.users), where('uid', 'in', chunk)))),
+    chunked(wanted, IN_FILTER_LIMIT).map((chunk) => getDocsFromServer(query(collection(db, Collections.users), where('uid', 'in', chunk)))),
   );
   const users = shuffled(answers.flatMap((answer) => readEach(answer.docs, SolvaneUser.fromMap, 'user profile')));
   logger.debug(`Featured Users length ${users.length}`);

@@ -4,7 +4,8 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { AppConfig } from '#/core/appConfig';
 import { paths } from '#/models/storeLayout';
 import { UserViewModel } from './UserViewModel';
-import { chunked, CITY_RESTAURANTS_PAGE, RestaurantViewModel, type RestaurantPostTab } from './RestaurantViewModel';
+import { CITY_RESTAURANTS_PAGE, RestaurantViewModel, type RestaurantPostTab } from './RestaurantViewModel';
+import { chunked } from './storeReads';
 
 const { me } = signedInSuite('restaurants@example.com');
 

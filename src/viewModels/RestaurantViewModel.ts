@@ -16,8 +16,6 @@ import { CityPlacesViewModel, type StoreCursor } from './cityItems';
 import { pageQuery, readByIds } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
-export { chunked, IN_FILTER_LIMIT } from './storeReads';
-
 export const CITY_RESTAURANTS_PAGE = 15;
 export const RESTAURANTS_BY_IDS_PAGE = 10;
 type Cursor = StoreCursor;

@@ -3,7 +3,8 @@ import { signedInSuite } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
 import { UserViewModel } from './UserViewModel';
-import { chunkIds, StoryViewModel } from './StoryViewModel';
+import { chunked, IN_FILTER_LIMIT } from './storeReads';
+import { StoryViewModel } from './StoryViewModel';
 
 const { me } = signedInSuite('stories@example.com');
 
@@ -27,7 +28,7 @@ describe('story ids', () => {
     [0, []],
   ])('%i ids are read in runs of %j', (count, sizes) => {
     const ids = Array.from({ length: count }, (_, n) => `s${n}`);
-    const chunks = chunkIds(ids);
+    const chunks = chunked(ids, IN_FILTER_LIMIT);
     expect(chunks.map((chunk) => chunk.length)).toEqual(sizes);
     expect(chunks.flat()).toEqual(ids);
   });

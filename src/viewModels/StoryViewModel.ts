@@ -9,17 +9,8 @@ import { SolvaneStory } from '#/models/TravelItem';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { ItemLoves } from './itemLoves';
+import { chunked, IN_FILTER_LIMIT } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
-
-/** The store takes at most this many values in one "in" filter. */
-export const IN_QUERY_LIMIT = 10;
-
-/** The ids in their given order, cut into runs the store accepts in one "in" filter. */
-export function chunkIds(ids: readonly string[], size = IN_QUERY_LIMIT): string[][] {
-  const chunks: string[][] = [];
-  for (let start = 0; start < ids.length; start += size) chunks.push(ids.slice(start, start + size));
-  return chunks;
-}
 
 /**
  * The audio stories: a place's stories read from its story ids (one list per place, loaded once),
@@ -54,7 +45,7 @@ export class StoryViewModel extends ChangeNotifier {
    */
   async getStoriesByVisitWithLimit(ids: readonly string[], mounted: boolean): Promise<SolvaneStory[]> {
     const answers = [];
-    for (const chunk of chunkIds(ids.filter(isValidDocumentId))) {
+    for (const chunk of chunked(ids.filter(isValidDocumentId), IN_FILTER_LIMIT)) {
       try {
         answers.push(
           await getDocsFromServer(

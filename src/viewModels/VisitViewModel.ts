@@ -139,10 +139,6 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
     }
   }
 
-  protected override lovedNameEn(visit: Visit): string {
-    return visit.nameEn;
-  }
-
   loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
     return this.readPlaceDetails(googleApiKey, languageCode, placeId);
   }

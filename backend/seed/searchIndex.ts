@@ -1,9 +1,6 @@
 import { SearchMainItem } from '../../src/models/searchHits';
 import { catalogueDocuments } from './seed';
 
-/** The catalogue's place index, as the search server holds it: one entry per travel item. */
-export const MAIN_ITEMS_INDEX = 'solvane-main-items';
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**

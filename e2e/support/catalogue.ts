@@ -1,5 +1,6 @@
 import { catalogueDocuments } from '../../backend/seed/seed';
-import { MAIN_ITEMS_INDEX, mainItemsIndexEntries } from '../../backend/seed/searchIndex';
+import { mainItemsIndexEntries } from '../../backend/seed/searchIndex';
+import { MAIN_ITEMS_INDEX } from '../../src/models/searchHits';
 import { emulatorFetch } from '../../jest/emulatorFetch';
 import { writeDocument } from './accounts';
 import { backend } from './app';

@@ -11,6 +11,11 @@ export function priceText(price: string | null | undefined, t: Translate): strin
   return `${t('from')} ${price} VND`;
 }
 
+/** The price row: free, "from … VND", or "updating" while no price is known (an empty price is not free). */
+export function shownPriceText(price: string | null | undefined, t: Translate): string {
+  return priceText(price, t) || t('updating');
+}
+
 /** Two significant digits, in minutes below an hour: 0.5 reads "30 Min", 1 "1.0 Hour", 12 "12 Hours". */
 export function durationText(duration: number, t: Translate): string {
   const value = duration < 1 ? duration * 60 : duration;

@@ -1,11 +1,5 @@
-import {
-  pairsOf,
-  ratingText,
-  restaurantHoursText,
-  restaurantPriceText,
-  restaurantRatingRow,
-  restaurantTodayHoursText,
-} from './restaurantTexts';
+import { shownPriceText } from './itemTexts';
+import { pairsOf, ratingText, restaurantHoursText, restaurantRatingRow, restaurantTodayHoursText } from './restaurantTexts';
 
 const t = (key: string) => `<${key}>`;
 
@@ -37,7 +31,7 @@ describe('restaurant texts', () => {
     ['', '<updating>'],
     [null, '<updating>'],
   ])('reads the price %j as %j', (price, text) => {
-    expect(restaurantPriceText(price, t)).toBe(text);
+    expect(shownPriceText(price, t)).toBe(text);
   });
 
   it.each<[string | null, string | null, string[], string]>([

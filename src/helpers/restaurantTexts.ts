@@ -1,5 +1,3 @@
-import { priceText } from '#/helpers/itemTexts';
-
 type Translate = (key: string) => string;
 
 /**
@@ -15,11 +13,6 @@ export function restaurantHoursText(openHours: readonly string[], t: Translate):
 /** A rating with all its decimals, a whole one with a single zero (4 reads "4.0"). */
 export function ratingText(rating: number): string {
   return Number.isInteger(rating) ? rating.toFixed(1) : String(rating);
-}
-
-/** The price row: free, "from … VND", or "updating" while no price is known (an empty price is not free). */
-export function restaurantPriceText(price: string | null | undefined, t: Translate): string {
-  return priceText(price, t) || t('updating');
 }
 
 /**

@@ -32,6 +32,9 @@ function writeTexts<K extends readonly string[]>(name: string, keys: K, record: 
 
 export type SearchMainItemFields = TextFields<typeof SEARCH_MAIN_ITEM_KEYS>;
 
+/** The search index of the places, dishes and experiences the map and the location search look through. */
+export const MAIN_ITEMS_INDEX = 'solvane-main-items';
+
 /** A hit of the place index "solvane-main-items"; also the tagged place of a post. */
 export class SearchMainItem {
   id!: string | null;

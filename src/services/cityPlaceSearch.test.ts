@@ -1,6 +1,7 @@
 import type { Meilisearch } from 'meilisearch';
 import { parseFilter } from '../../backend/services/searchFilter';
-import { cityFilter, CityPlaceSearch, filterValue, MAIN_ITEMS_INDEX, searchTextOf } from './cityPlaceSearch';
+import { MAIN_ITEMS_INDEX } from '#/models/searchHits';
+import { cityFilter, CityPlaceSearch, filterValue, searchTextOf } from './cityPlaceSearch';
 
 describe('the city filter of the map search', () => {
   it.each([

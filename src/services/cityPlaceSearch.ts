@@ -1,9 +1,6 @@
 import type { Index, Meilisearch } from 'meilisearch';
 import { logger } from '#/helpers/logger';
-import { SearchMainItem } from '#/models/searchHits';
-
-/** The place index the city map searches. */
-export const MAIN_ITEMS_INDEX = 'solvane-main-items';
+import { MAIN_ITEMS_INDEX, SearchMainItem } from '#/models/searchHits';
 
 /**
  * A value of the search server's filter language, quoted: inside double quotes a backslash and a

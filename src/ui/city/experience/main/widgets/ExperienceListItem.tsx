@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
-import { priceText } from '#/helpers/itemTexts';
+import { shownPriceText } from '#/helpers/itemTexts';
 import { h, sp, w } from '#/helpers/scale';
 import type { Experience } from '#/models/Experience';
 import { ColorProvider } from '#/providers/colorProvider';
@@ -56,7 +56,7 @@ export const ExperienceListItem = memo(function ExperienceListItem({ experience,
         minFontSize={12}
         style={{ marginTop: h(10), fontWeight: '700', color: colors.secondaryCss }}
       >
-        {priceText(experience.price, t) || t('updating')}
+        {shownPriceText(experience.price, t)}
       </FitText>
       {opens !== undefined ? (
         <View style={[styles.row, { marginTop: h(10), columnGap: w(10) }]}>

@@ -6,8 +6,8 @@ import { useWatch } from '#/core/registryContext';
 import { kActionMenuRadius } from '#/helpers/constants/sizes';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
-import { splitWeekdayText, statusLine } from '#/helpers/itemTexts';
-import { restaurantPriceText, restaurantTodayHoursText } from '#/helpers/restaurantTexts';
+import { shownPriceText, splitWeekdayText, statusLine } from '#/helpers/itemTexts';
+import { restaurantTodayHoursText } from '#/helpers/restaurantTexts';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import type { PlaceDetails } from '#/models/PlaceDetails';
@@ -83,7 +83,7 @@ export function RestaurantPageInfoHeader({ placeDetails, restaurant, todayOpenTi
       </Pressable>
       <View style={{ height: h(10) }} />
       <CustomBounceAnimation testID="restaurant_price" onTap={() => undefined}>
-        <InfoRow testID="restaurant_price_text" icon="cash-outline" text={restaurantPriceText(restaurant.price, t)} />
+        <InfoRow testID="restaurant_price_text" icon="cash-outline" text={shownPriceText(restaurant.price, t)} />
       </CustomBounceAnimation>
       {phone ? (
         <CustomBounceAnimation testID="restaurant_phone" onTap={phoneAction.onTap} style={{ marginTop: h(10) }}>

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { Languages } from '#/helpers/enums/languages';
-import { durationText, priceText, statusLine, todayHoursText } from '#/helpers/itemTexts';
+import { durationText, shownPriceText, statusLine, todayHoursText } from '#/helpers/itemTexts';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Visit } from '#/models/Visit';
 import { InformationCard, InformationRow } from '#/ui/city/main/widgets/InformationRows';
@@ -33,7 +33,7 @@ export function PlaceInformationCard({ visit, placeDetails, todayOpenTime, today
       searchName={visit.name ?? ''}
       copiedAddress={copiedAddress}
     >
-      <InformationRow testID="price_row" icon="pricetag-outline" bold text={priceText(visit.price, t) || t('updating')} />
+      <InformationRow testID="price_row" icon="pricetag-outline" bold text={shownPriceText(visit.price, t)} />
       <InformationRow testID="duration_row" icon="hourglass-outline" text={durationText(visit.duration, t)} />
     </InformationCard>
   );

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -26,6 +26,7 @@ import {
   focalShift,
   heroTransform,
   initScale,
+  loadedSize,
   MAX_SCALE,
   MIN_SCALE,
   type ScreenRect,
@@ -53,12 +54,16 @@ export function PhotoSwiper() {
   const initialIndex = Math.max(0, Math.min(params.initialIndex, images.length - 1));
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [zoomed, setZoomed] = useState(false);
+  // The page shown, for callbacks that must stay the same across page turns.
+  const shown = useRef(initialIndex);
   const list = useRef<FlatList<string>>(null);
   const flight = useSharedValue(params.from ? 0 : 1);
   // The black behind the photos; it thins out while a photo is dragged away.
   const backdrop = useSharedValue(1);
   const closing = useRef(false);
   const pageHeight = screen.height - insets.top - insets.bottom;
+  // The photos are memoised: what they are given stays the same while the page or the zoom changes.
+  const size = useMemo(() => ({ width: screen.width, height: pageHeight }), [screen.width, pageHeight]);
 
   useEffect(() => {
     flight.value = withTiming(1, { duration: HERO_MS, easing: Easing.out(Easing.ease) });
@@ -68,15 +73,21 @@ export function PhotoSwiper() {
     });
   }, [flight, navigation]);
 
-  const close = () => {
+  const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
     navigation.goBack();
-  };
+  }, [navigation]);
+
+  // Only the photo on show decides whether the pager may turn.
+  const zoomChanged = useCallback((index: number, isZoomed: boolean) => {
+    if (index === shown.current) setZoomed(isZoomed);
+  }, []);
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(event.nativeEvent.contentOffset.x / screen.width);
     if (index === currentIndex || index < 0 || index >= images.length) return;
+    shown.current = index;
     setCurrentIndex(index);
     setZoomed(false);
     // The opener turns its own pager to the photo shown last.
@@ -113,9 +124,9 @@ export function PhotoSwiper() {
               <ZoomablePhoto
                 url={item}
                 index={index}
-                size={{ width: screen.width, height: pageHeight }}
+                size={size}
                 backdrop={backdrop}
-                onZoomChange={(isZoomed) => index === currentIndex && setZoomed(isZoomed)}
+                onZoomChange={zoomChanged}
                 onTap={close}
                 onDismiss={close}
               />
@@ -164,7 +175,7 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
   index: number;
   size: Size;
   backdrop: SharedValue<number>;
-  onZoomChange: (zoomed: boolean) => void;
+  onZoomChange: (index: number, zoomed: boolean) => void;
   onTap: () => void;
   onDismiss: () => void;
 }) {
@@ -182,7 +193,7 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
   const reportZoom = (value: number) => {
     const isZoomed = value > base + 0.01;
     setZoomed(isZoomed);
-    onZoomChange(isZoomed);
+    onZoomChange(index, isZoomed);
   };
 
   const gesture = useMemo(() => {
@@ -238,10 +249,10 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
       .maxDistance(10)
       .onEnd((event) => {
         const from = scale.value;
-        const target = doubleTapTarget(from);
+        const target = doubleTapTarget(from, base);
         const timing = { duration: DOUBLE_TAP_MS, easing: Easing.linear };
-        // Back at the first step the photo sits in the middle again.
-        const back = target === 1;
+        // Back at the zoom it opened at, the photo sits in the middle again.
+        const back = target === base;
         shiftX.value = withTiming(back ? 0 : focalShift(event.x, size.width / 2, shiftX.value, from, target), timing);
         shiftY.value = withTiming(back ? 0 : focalShift(event.y, size.height / 2, shiftY.value, from, target), timing);
         scale.value = withTiming(target, timing);
@@ -271,8 +282,9 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
             style={styles.fill}
             resizeMode="contain"
             onLoad={(event) => {
-              const { width, height } = event.nativeEvent.source;
-              const first = initScale({ width, height }, size);
+              const loaded = loadedSize(event.nativeEvent);
+              if (!loaded) return;
+              const first = initScale(loaded, size);
               setBase(first);
               scale.value = first;
             }}

@@ -1,4 +1,4 @@
-import { dismisses, doubleTapTarget, focalShift, heroTransform, initScale } from './photoGestures';
+import { dismisses, doubleTapTarget, focalShift, heroTransform, initScale, loadedSize } from './photoGestures';
 
 const phone = { width: 428, height: 926 };
 
@@ -14,14 +14,36 @@ describe('the zoom a photo opens at', () => {
   });
 });
 
-describe('a double tap', () => {
+describe('the size of a loaded photo', () => {
   it.each([
-    [1, 2],
-    [2, 1],
-    [2.3, 1],
-    [0.9, 1],
-    [1.0001, 1],
-  ])('at zoom %p goes to %p', (from, to) => expect(doubleTapTarget(from)).toBe(to));
+    ['a phone reports it as the source', { source: { width: 1000, height: 4000 } }, { width: 1000, height: 4000 }],
+    ['the browser has it on the image element', { target: { naturalWidth: 1000, naturalHeight: 4000 } }, { width: 1000, height: 4000 }],
+    ['an event without it', { target: {} }, null],
+    ['no event', undefined, null],
+  ])('%s', (_case, event, size) => expect(loadedSize(event)).toEqual(size));
+});
+
+describe('a double tap', () => {
+  const tall = initScale({ width: 1000, height: 4000 }, phone);
+  it.each([
+    [1, 1, 2],
+    [2, 1, 1],
+    [2.3, 1, 1],
+    [0.9, 1, 1],
+    [1.0001, 1, 1],
+    // A photo that opens zoomed in (a tall one fills the width) zooms further in, never out.
+    [1.85, 1.85, 3.7],
+    [3.7, 1.85, 1.85],
+    [1, 1.85, 1.85],
+    [2, 2.3, 2.3],
+    // A photo opening at 2 or more still zooms in from where it opened.
+    [2, 2, 4],
+    [2.3, 2.3, 4.6],
+    [4.6, 2.3, 2.3],
+    [tall, tall, 2 * tall],
+    // Pinched a little past the opening zoom, it goes back there.
+    [tall + 0.5, tall, tall],
+  ])('at zoom %p over an opening zoom of %p goes to %p', (from, base, to) => expect(doubleTapTarget(from, base)).toBe(to));
 
   it('keeps the tapped point under the finger', () => {
     // Zooming from 1 to 2 about a point 100 px right of the centre moves the photo 100 px left.

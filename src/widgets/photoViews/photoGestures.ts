@@ -1,5 +1,5 @@
-/** The zoom steps a double tap moves between. */
-export const DOUBLE_TAP_SCALES = [1, 2] as const;
+/** How far a double tap zooms in over the zoom the photo opened at. */
+export const DOUBLE_TAP_FACTOR = 2;
 export const MIN_SCALE = 0.8;
 export const MAX_SCALE = 10;
 /** A photo let go this far (or flung this fast) from its place closes the gallery. */
@@ -33,10 +33,24 @@ export function initScale(image: Size, view: Size): number {
   return 1;
 }
 
-/** A double tap zooms in from exactly the first step, and back to it from any other zoom. */
-export function doubleTapTarget(scale: number): number {
+/**
+ * The size of a loaded photo from its load event: phones report it as `source`, the browser
+ * passes its own load event, whose target is the image element. Null when neither says.
+ */
+export function loadedSize(nativeEvent: unknown): Size | null {
+  const event = nativeEvent as { source?: Partial<Size>; target?: { naturalWidth?: number; naturalHeight?: number } } | null;
+  const width = event?.source?.width ?? event?.target?.naturalWidth;
+  const height = event?.source?.height ?? event?.target?.naturalHeight;
+  return typeof width === 'number' && typeof height === 'number' ? { width, height } : null;
+}
+
+/**
+ * A double tap zooms in from exactly the zoom the photo opened at (`base`, see `initScale`) to
+ * twice that, and back to `base` from any other zoom.
+ */
+export function doubleTapTarget(scale: number, base: number): number {
   'worklet';
-  return scale === DOUBLE_TAP_SCALES[0] ? DOUBLE_TAP_SCALES[1] : DOUBLE_TAP_SCALES[0];
+  return scale === base ? base * DOUBLE_TAP_FACTOR : base;
 }
 
 /**

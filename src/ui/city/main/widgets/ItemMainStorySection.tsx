@@ -16,6 +16,13 @@ export interface StoryItem {
   audioEn: string;
 }
 
+/** Whether the item has a story to show in the interface language (never for a third one). */
+export function hasStoryIn(item: { infoVi?: string | null; infoEn?: string | null }, language: string): boolean {
+  if (language === Languages.vi) return !!item.infoVi;
+  if (language === Languages.en) return !!item.infoEn;
+  return false;
+}
+
 /** Whether the item has a recorded story in the interface language (never for a third one). */
 export function hasAudioFor(item: StoryItem, language: string): boolean {
   if (language === Languages.vi) return item.audio !== '';

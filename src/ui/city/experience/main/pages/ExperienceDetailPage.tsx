@@ -18,20 +18,13 @@ import { ExperienceSubSection } from '#/ui/city/experience/main/widgets/Experien
 import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
-import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
+import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import type { PageParams } from '#/ui/routes';
 import { ExperienceViewModel, useExperienceLovers } from '#/viewModels/ExperienceViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** Whether the experience has a place Google can be asked about. */
 const hasGooglePlace = (placeId: string | null): placeId is string => !!placeId && placeId !== DefaultString.zero;
-
-/** Whether the experience has a story to show in the interface language (never for a third one). */
-export function experienceHasStory(experience: Experience, language: string): boolean {
-  if (language === Languages.vi) return !!experience.infoVi;
-  if (language === Languages.en) return !!experience.infoEn;
-  return false;
-}
 
 /** The linked-item sections, in the order the page shows them. */
 const SECTIONS = [
@@ -108,7 +101,7 @@ export function ExperienceDetailPage() {
     >
       <ItemInfoSubHeader data={experience} address={address} />
       <View style={{ height: h(20) }} />
-      {experienceHasStory(experience, language) ? (
+      {hasStoryIn(experience, language) ? (
         <ItemMainStorySection
           data={{
             infoVi: experience.infoVi ?? '',

@@ -4,7 +4,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import { Languages, usesVietnameseContent } from '#/helpers/enums/languages';
+import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
@@ -13,19 +13,12 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { knownOrFetched } from '#/ui/city/main/itemPageReads';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
-import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
+import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import { RestaurantsByFoodFullPage } from '#/ui/city/food/restaurants/widgets/RestaurantsByFoodFullPage';
 import type { PageParams } from '#/ui/routes';
 import { FoodViewModel, useDishLovers } from '#/viewModels/FoodViewModel';
 import { FitText } from '#/widgets/FitText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-
-/** Whether the dish has a story to show in the interface language (never for a third one). */
-export function dishHasStory(food: Food, language: string): boolean {
-  if (language === Languages.vi) return !!food.infoVi;
-  if (language === Languages.en) return !!food.infoEn;
-  return false;
-}
 
 /** The page of one dish: photos, name, story, the restaurants that serve it, and the item bar. */
 export function FoodDetailPage() {
@@ -101,7 +94,7 @@ export function FoodDetailPage() {
         </FitText>
       </View>
       <View style={{ height: h(20) }} />
-      {dishHasStory(food, language) ? (
+      {hasStoryIn(food, language) ? (
         <ItemMainStorySection
           data={{ infoVi: food.infoVi ?? '', infoEn: food.infoEn ?? '', audio: food.audio ?? '', audioEn: food.audioEn ?? '' }}
           onTap={() => {

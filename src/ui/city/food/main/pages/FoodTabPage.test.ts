@@ -2,7 +2,7 @@
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
 import { Food } from '#/models/Food';
-import { dishHasStory } from './FoodDetailPage';
+import { hasStoryIn } from '#/ui/city/main/widgets/ItemMainStorySection';
 import { foodShown } from './FoodTabPage';
 
 const dish = (infoVi: string, infoEn: string) =>
@@ -29,6 +29,6 @@ describe('the dish page', () => {
     ['en', '', '<p>Pho</p>', true],
     ['zh', '<p>Phở</p>', '<p>Pho</p>', false],
   ])('in %s shows the story of a dish described %j / %j: %s', (language, infoVi, infoEn, shown) => {
-    expect(dishHasStory(dish(infoVi, infoEn), language)).toBe(shown);
+    expect(hasStoryIn(dish(infoVi, infoEn), language)).toBe(shown);
   });
 });

@@ -14,7 +14,7 @@ import type { Visit } from '#/models/Visit';
 import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
-import { ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
+import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
@@ -76,7 +76,6 @@ export function VisitDetailPage() {
   const today = todayHours(details?.openingHours, new Date());
   const times = todayTimes(today);
   const address = (language === Languages.en && details?.formattedAddress) || visit.address || '';
-  const hasStory = (language === Languages.vi && visit.infoVi !== '') || (language === Languages.en && visit.infoEn !== '');
 
   return (
     <ItemDetailFrame
@@ -95,7 +94,7 @@ export function VisitDetailPage() {
     >
       <ItemInfoSubHeader data={visit} address={address} />
       <View style={{ height: h(20) }} />
-      {hasStory ? (
+      {hasStoryIn(visit, language) ? (
         <ItemMainStorySection
           data={visit}
           onTap={() => {

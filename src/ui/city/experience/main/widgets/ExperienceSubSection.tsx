@@ -11,7 +11,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
-import { isLinkedKind, openLinkedItem } from './openLinkedItem';
+import { openLinkedItem } from './openLinkedItem';
 import { useLinkedItems, type LinkedItem } from '#/viewModels/ExperienceViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -83,7 +83,7 @@ export function ExperienceSubItemHorizontalList({ items }: { items: readonly Lin
   const page = Math.round(width * VIEWPORT_FRACTION);
   const onTapBookmark = (item: LinkedItem) => {
     mediumImpact();
-    if (isLinkedKind(item.categoryCode)) toggleBookmark(item);
+    toggleBookmark(item);
   };
   if (items.length === 0) return null;
   return (

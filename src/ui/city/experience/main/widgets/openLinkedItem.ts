@@ -12,9 +12,6 @@ const LINKED_PAGES: Partial<Record<string, LinkedPage>> = {
   [CategoryCode.restaurant]: 'RestaurantDetailPage',
 };
 
-/** Whether items of this kind can be linked from an experience (and so opened and bookmarked from its cards). */
-export const isLinkedKind = (categoryCode: string | null | undefined): boolean => LINKED_PAGES[categoryCode ?? ''] !== undefined;
-
 /** Opens the page of a linked item by its kind; an item of any other kind opens nothing. */
 export function openLinkedItem(
   navigation: NavigationProp<ParamListBase>,

@@ -19,6 +19,7 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { argbToCss } from '#/helpers/color';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
+import { Utils } from '#/helpers/utils';
 import { visitPinImages } from '#/helpers/maps/pinImages';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
@@ -39,6 +40,8 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { FitText } from '#/widgets/FitText';
 import { CustomEmptySearchPage } from '#/widgets/pageComponents/CustomEmptySearchPage';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import {
   CARD_FRACTION,
@@ -268,6 +271,7 @@ export function MapView({ cityId }: { cityId: string }) {
   const [searchText, setSearchText] = useState('');
   const [hits, setHits] = useState<SearchMainItem[]>([]);
   const [isSearching, setSearching] = useState(false);
+  const [searchFailed, setSearchFailed] = useState(false);
   const [hideResults, setHideResults] = useState(true);
 
   const onChangeText = (typed: string) => {
@@ -278,12 +282,15 @@ export function MapView({ cityId }: { cityId: string }) {
       search.cancel();
       setHits([]);
       setSearching(false);
+      setSearchFailed(false);
       return;
     }
     setSearching(true);
     void search.search(text, cityId).then((outcome) => {
       if (outcome.kind === 'stale') return;
-      if (outcome.kind === 'hits') setHits(outcome.hits);
+      // Hits of an earlier text are not an answer to this one.
+      setHits(outcome.kind === 'hits' ? outcome.hits : []);
+      setSearchFailed(outcome.kind === 'failed');
       setSearching(false);
     });
   };
@@ -293,6 +300,7 @@ export function MapView({ cityId }: { cityId: string }) {
     setSearchText('');
     setHits([]);
     setSearching(false);
+    setSearchFailed(false);
   };
   const pickHit = async (hit: SearchMainItem) => {
     mediumImpact();
@@ -307,15 +315,22 @@ export function MapView({ cityId }: { cityId: string }) {
     // A place the list has not loaded yet: its record is read, and it gets the last card.
     try {
       const place = await visits.getSingleVisitById(hit.id);
-      if (!place || place.categoryCode !== CategoryCode.visit || place.cityId !== cityId) return;
+      if (!place || place.categoryCode !== CategoryCode.visit || place.cityId !== cityId) {
+        Utils.showFlushBar(t('place_not_found_msg'), { icon: 'alert-circle' });
+        return;
+      }
       setPicked((before) => (before.some((entry) => entry.id === place.id) ? before : [...before, place]));
       setPendingCard(place.id);
     } catch (error) {
       logger.error('could not read the picked place', { error, id: hit.id });
+      Utils.showFlushBar(t('load_failed_msg'), { icon: 'alert-circle' });
     }
   };
 
   const showResults = searchText.length > 0 && !hideResults;
+  // With no card yet, the first page's load and its failure stand where the cards would be.
+  const firstPage = places.length === 0 && list.status.kind !== 'loaded' ? list.status : null;
+  const retryFirstPage = useCallback(() => void listRef.current.loadMore(), []);
   return (
     <View testID="MapView" style={styles.screen}>
       <CityMapView
@@ -357,6 +372,17 @@ export function MapView({ cityId }: { cityId: string }) {
           </Animated.ScrollView>
         </View>
       ) : null}
+      {firstPage ? (
+        <View
+          testID="map_first_page"
+          style={[
+            styles.firstPage,
+            { bottom: h(80), left: w(20), right: w(20), height: firstPage.kind === 'failed' ? h(320) : h(180), borderRadius: r(20) },
+          ]}
+        >
+          <PageFrame testID="map_places" state={firstPage} isEmpty onRetry={retryFirstPage} />
+        </View>
+      ) : null}
       <View style={[styles.searchBox, { top: h(70), left: w(20), right: w(20) }]}>
         <View style={[styles.searchBar, { borderRadius: r(15), paddingHorizontal: w(10), height: h(56) }]}>
           <CustomBounceAnimation
@@ -389,7 +415,11 @@ export function MapView({ cityId }: { cityId: string }) {
         </View>
         {showResults ? (
           <View testID="map_search_results" style={[styles.results, { height: h(400), borderRadius: r(20), marginTop: h(10) }]}>
-            {hits.length === 0 && isSearching ? (
+            {searchFailed && !isSearching ? (
+              <View testID="map_search_failed" style={styles.centre}>
+                <EmptyPageWithIcon icon="cloud-offline-outline" message={t('load_failed_msg')} subMessage={t('load_failed_sub_msg')} />
+              </View>
+            ) : hits.length === 0 && isSearching ? (
               <View style={styles.centre}>
                 <CustomLoadingDualRing />
               </View>
@@ -436,6 +466,7 @@ const styles = StyleSheet.create({
   searchBox: { position: 'absolute' },
   searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', ...SHADOW },
   input: { flex: 1, letterSpacing: 0.5, paddingVertical: 0 },
+  firstPage: { position: 'absolute', overflow: 'hidden', backgroundColor: '#FFFFFF', ...SHADOW },
   results: { backgroundColor: '#FFFFFF', overflow: 'hidden', ...SHADOW },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,8 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { hasItemPage, openItemPage } from '#/ui/itemPages';
+import { openComingSoon } from '#/ui/routes';
 import type { BookmarkRecord } from '#/viewModels/UserCollectionViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -23,17 +24,6 @@ export function bookmarkName(record: BookmarkRecord, type: CategoryCode, languag
   return language === Languages.vi ? text(record.data.name) : text(record.data.nameEn);
 }
 
-type ItemPageOpener = (navigation: NavigationProp<ParamListBase>, record: BookmarkRecord) => void;
-
-/** The item pages, by kind, that open from a bookmark with the item's id (a post with its path). */
-const ITEM_PAGES: Partial<Record<CategoryCode, ItemPageOpener>> = {
-  [CategoryCode.visit]: (navigation, record) => pushPage(navigation, 'VisitDetailPage', { id: record.id }),
-  [CategoryCode.food]: (navigation, record) => pushPage(navigation, 'FoodDetailPage', { id: record.id }),
-  [CategoryCode.experience]: (navigation, record) => pushPage(navigation, 'ExperienceDetailPage', { id: record.id }),
-  [CategoryCode.restaurant]: (navigation, record) => pushPage(navigation, 'RestaurantDetailPage', { id: record.id }),
-  [CategoryCode.visitStory]: (navigation, record) => pushPage(navigation, 'MainAudioStoryPage', { id: record.id }),
-};
-
 /** Opens the page of a bookmarked item; a kind whose page is not in the app yet opens the stand-in. */
 export function openBookmarkedItem(
   navigation: NavigationProp<ParamListBase>,
@@ -41,8 +31,7 @@ export function openBookmarkedItem(
   record: BookmarkRecord,
   name: string,
 ): void {
-  const open = ITEM_PAGES[type];
-  if (open) open(navigation, record);
+  if (hasItemPage(type)) openItemPage(navigation, type, record.id);
   else openComingSoon(navigation, name);
 }
 

@@ -24,6 +24,7 @@ import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
+import { activityEntries, loverCard } from '#/models/documentMaps';
 import { readEach } from '#/models/mapping';
 import { InspirationPost } from '#/models/InspirationPost';
 import { activityIds, isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
@@ -334,6 +335,7 @@ export class InspirationViewModel extends ChangeNotifier {
       // An owner whose account is gone has no unseen ids to keep; the love still counts.
       const ownerGone = owner !== null && !owner.exists();
       const now = Timestamp.now();
+      const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
       const batch = writeBatch(db);
       if (removing) {
         batch.update(doc(db, paths.user(uid)), { lovedItems: arrayRemove(postId) });
@@ -349,31 +351,17 @@ export class InspirationViewModel extends ChangeNotifier {
         // Only this id: the rules let a user's list move by one entry at a time.
         batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(postId) });
         if (!loverExists) {
-          batch.set(lover, {
-            uid,
-            username: user.username ?? null,
-            displayName: user.name ?? null,
-            photoUrl: user.photoUrl ?? null,
-            timestamp: now,
-          });
+          batch.set(lover, loverCard(actor, now));
           batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(1) });
         }
         if (someoneElses) {
           if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
-          batch.set(activity, {
-            id: activityIds.postLove(postId, uid),
-            postImage: post.images[0] ?? '',
-            postId,
-            type: 'love',
-            ownerId,
-            displayName: user.name ?? null,
-            username: user.username ?? null,
-            timestamp: now,
-            userPhotoUrl: user.photoUrl ?? null,
-            userId: uid,
-            isRead: false,
-            displayTemplate: post.displayTemplate ?? null,
-          });
+          const entry = activityEntries.postLove(
+            actor,
+            { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
+            now,
+          );
+          batch.set(activity, entry.data);
         }
       }
       const outcome = await settleWrite(batch.commit(), {

@@ -53,7 +53,7 @@ export function InformationRow({
 }
 
 /** The week's hours under the opening-status line: the day at the left, its hours at the right. */
-export function WeekdayRows({ weekdayText }: { weekdayText: readonly string[] }) {
+function WeekdayRows({ weekdayText }: { weekdayText: readonly string[] }) {
   return weekdayText.map((text) => {
     const [day, hours] = splitWeekdayText(text);
     return (
@@ -66,15 +66,7 @@ export function WeekdayRows({ weekdayText }: { weekdayText: readonly string[] })
 }
 
 /** The opening-status line of an information card, which opens onto the week's hours; it remembers whether it was open. */
-export function OpeningHoursTile({
-  storageKey,
-  status,
-  weekdayText,
-}: {
-  storageKey: string;
-  status: StatusLine;
-  weekdayText: readonly string[];
-}) {
+function OpeningHoursTile({ storageKey, status, weekdayText }: { storageKey: string; status: StatusLine; weekdayText: readonly string[] }) {
   const colors = useWatch(ColorProvider);
   return (
     <CustomExpansionTile
@@ -102,7 +94,7 @@ export function OpeningHoursTile({
 }
 
 /** Google's kinds of the place as tags. */
-export function TypeChips({ types }: { types: readonly string[] }) {
+function TypeChips({ types }: { types: readonly string[] }) {
   const colors = useWatch(ColorProvider);
   return (
     <View style={[styles.chips, { paddingHorizontal: w(30) }]}>

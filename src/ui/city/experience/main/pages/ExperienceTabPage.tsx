@@ -15,7 +15,7 @@ const NO_DESCRIPTION: readonly string[] = [DefaultString.zero, DefaultString.sin
  * it has none. As in the places tab, every interface language but Vietnamese reads the English
  * one, so no tab stays blank.
  */
-export function experienceShown(experience: Experience, language: string): boolean {
+function experienceShown(experience: Experience, language: string): boolean {
   const description = usesVietnameseContent(language) ? experience.infoVi : experience.infoEn;
   return !NO_DESCRIPTION.includes(description ?? '');
 }

@@ -76,7 +76,7 @@ const LinkedItemCard = memo(function LinkedItemCard({
 });
 
 /** The horizontal pager of a section's cards. */
-export function ExperienceSubItemHorizontalList({ items }: { items: readonly LinkedItem[] }) {
+function ExperienceSubItemHorizontalList({ items }: { items: readonly LinkedItem[] }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const toggleBookmark = useBookmarkToggle(CategoryCode.experience);
   const [width, setWidth] = useState(0);

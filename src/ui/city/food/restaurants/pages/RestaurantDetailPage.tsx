@@ -19,7 +19,7 @@ import { RestaurantViewModel, useRestaurantLovers, type RestaurantPostTab } from
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The restaurant page loads this soon after it opens. */
-export const RESTAURANT_PAGE_LOAD_DELAY_MS = 100;
+const RESTAURANT_PAGE_LOAD_DELAY_MS = 100;
 
 /** The page of one restaurant: photos, name and rating, information, its posts in three tabs, and the item bar. */
 export function RestaurantDetailPage() {

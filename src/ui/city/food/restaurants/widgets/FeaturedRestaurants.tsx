@@ -15,7 +15,7 @@ import { RestaurantReadFailed } from './RestaurantReadFailed';
 import { useRestaurantsByIds } from './useRestaurantReads';
 
 /** The carousel turns to its next card this often. */
-export const FEATURED_AUTOPLAY_MS = 10_000;
+const FEATURED_AUTOPLAY_MS = 10_000;
 const VIEWPORT_FRACTION = 0.9;
 
 const FeaturedRestaurantItem = memo(function FeaturedRestaurantItem({

@@ -24,7 +24,7 @@ const MORE_ROW_FROM = 10;
 const SKELETON_CARDS = 10;
 
 /** One restaurant's card in a list of restaurants. */
-export const RestaurantItem = memo(function RestaurantItem({
+const RestaurantItem = memo(function RestaurantItem({
   restaurant,
   onOpen,
 }: {

@@ -4,7 +4,7 @@ import { logger } from '#/helpers/logger';
 import type { Restaurant } from '#/models/TravelItem';
 import { RestaurantViewModel, type FeaturedLists } from '#/viewModels/RestaurantViewModel';
 
-export type ReadState<T> = { kind: 'loading' } | { kind: 'loaded'; value: T } | { kind: 'failed' };
+type ReadState<T> = { kind: 'loading' } | { kind: 'loaded'; value: T } | { kind: 'failed' };
 
 /**
  * One read made when the component first shows (and again on `retry`); an answer that comes

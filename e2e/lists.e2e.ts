@@ -163,32 +163,30 @@ describe('paged lists in the browser', () => {
     await context.close();
   });
 
-  it('opens the stand-in page from a post whose page has not landed, its long title shrunk to fit the bar, and comes back', async () => {
-    const title = 'A remarkably long walk along the Perfume River at dawn';
+  it('opens the post page from a following card, its long title shrunk to fit its lines, and comes back', async () => {
+    const title = 'A remarkably long walk along the Perfume River at dawn, past the citadel walls, the pagoda and the boats';
     const traveller = await arrangeTraveller('coming@example.com');
     await arrangePost(traveller, 100, title);
     const { page, close } = await openDashboard(traveller);
     await byTestId(page, 'feedTab').click();
     await byTestId(page, 'following_label').click();
     await byTestId(page, `post_${postId(100)}`).click();
-    await byTestId(page, 'ComingSoonPage').waitFor();
-    await byTestId(page, 'PageFrame_coming').waitFor();
-    const bar = byTestId(page, 'ComingSoonPage').getByTestId('app_bar_title');
-    await bar.getByText(title).waitFor();
-    // The title starts at 20 and steps down to fit one line, never below 12.
+    const heading = visible(page, 'post_title');
+    await heading.getByText(title).waitFor();
+    // The title starts at 30 and steps down to fit three lines, never below 12.
     await page.waitForFunction(() => {
-      const element = document.querySelector('[data-testid="ComingSoonPage"] [data-testid="app_bar_title"]');
-      return element instanceof HTMLElement && parseFloat(getComputedStyle(element).fontSize) < 20;
+      const element = [...document.querySelectorAll('[data-testid="post_title"]')].at(-1);
+      return element instanceof HTMLElement && parseFloat(getComputedStyle(element).fontSize) < 30;
     });
-    const fitted = await bar.evaluate((element) => ({
+    const fitted = await heading.evaluate((element) => ({
       size: parseFloat(getComputedStyle(element).fontSize),
-      overflows: element.scrollWidth > element.clientWidth + 0.5,
+      overflows: element.scrollHeight > element.clientHeight + 0.5,
     }));
     expect(fitted.size).toBeGreaterThanOrEqual(12);
     expect(fitted.overflows && fitted.size > 12).toBe(false);
-    await screenshot(page, 'lists-coming-soon');
+    await screenshot(page, 'lists-post-page');
     await visible(page, 'back_button').click();
-    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'InspDetailLayout2Page').waitFor({ state: 'detached' });
     await visible(page, 'InspirationNewsFeedPage').waitFor();
     await close();
   });

@@ -9,6 +9,8 @@ import { appSiteRoutes } from './appSiteRoutes';
 import { linkRoutes } from './linkRoutes';
 import { searchRoutes } from './searchRoutes';
 import { weatherRoutes } from './weatherRoutes';
+import { translateRoutes } from './translateRoutes';
+import { postPhotoRoutes } from './postPhotoRoutes';
 
 export interface ServicesOptions {
   port: number;
@@ -92,6 +94,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
     else res.status(403).json({ message: 'The provided API key is invalid.', code: 'invalid_api_key' });
   };
   app.use(weatherRoutes());
+  app.use(translateRoutes());
   app.use(placesRoutes());
   app.use(mapStyleRoutes());
   const site = appSiteRoutes({
@@ -102,12 +105,17 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use('/__store', masterOnly, express.json());
   app.use(site.router);
   app.use(linkRoutes(options.appAddress));
+  const postPhotos = postPhotoRoutes(options.dataDir, masterOnly);
+  app.use(postPhotos.router);
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
   // Test support: forget every index and task of a namespace.
   app.post('/__reset{/:ns}', masterOnly, (req, res) => {
     namespace(typeof req.params.ns === 'string' ? req.params.ns : 'default').engine.reset();
-    if (req.params.ns === undefined) site.reset();
+    if (req.params.ns === undefined) {
+      site.reset();
+      postPhotos.reset();
+    }
     res.sendStatus(204);
   });
   app.use((_req, res) => {

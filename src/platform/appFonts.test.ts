@@ -8,7 +8,7 @@ describe('loadAppFonts', () => {
     const load = jest.fn(async (_fonts: Record<string, FontSource>) => undefined);
     await loadAppFonts(load);
     const fonts = load.mock.calls[0]?.[0] ?? {};
-    expect(Object.keys(fonts).sort()).toEqual(['Barlow', BRANDON, 'Libertine'].sort());
+    expect(Object.keys(fonts).sort()).toEqual(['Barlow', BRANDON, 'Libertine', 'Beattingvile'].sort());
     for (const source of Object.values(fonts)) expect(source).toEqual({ uri: expect.anything(), display: FontDisplay.SWAP });
   });
 

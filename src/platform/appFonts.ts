@@ -4,12 +4,13 @@ import { logger } from '#/helpers/logger';
 /**
  * The faces the text styles name, packaged with the app: free fonts with Vietnamese glyphs in
  * the roles of the designed ones (a geometric sans for "Brandon", Barlow itself, an old-style
- * serif for "Libertine").
+ * serif for "Libertine", a flowing script for the lovers' count "Beattingvile").
  */
 export const APP_FONTS: Record<string, number> = {
   Brandon: require('@expo-google-fonts/josefin-sans/400Regular/JosefinSans_400Regular.ttf') as number,
   Barlow: require('@expo-google-fonts/barlow/400Regular/Barlow_400Regular.ttf') as number,
   Libertine: require('@expo-google-fonts/eb-garamond/400Regular/EBGaramond_400Regular.ttf') as number,
+  Beattingvile: require('@expo-google-fonts/dancing-script/700Bold/DancingScript_700Bold.ttf') as number,
 };
 
 /**

@@ -15,6 +15,7 @@ import {
   VisitDetailPage,
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
+  InspDetailLayout2Page,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
@@ -42,6 +43,7 @@ const PAGES: Record<PageName, ComponentType> = {
   AllRestaurantsByCityPage,
   PhotoSwiper,
   MapView,
+  InspDetailLayout2Page,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */

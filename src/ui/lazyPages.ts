@@ -27,6 +27,10 @@ export const RestaurantDetailPage = lazyPage(() =>
 export const AllRestaurantsByCityPage = lazyPage(() =>
   import('#/ui/city/food/restaurants/pages/AllRestaurantsByCityPage').then((page) => page.AllRestaurantsByCityPage),
 );
+// The post page.
+export const InspDetailLayout2Page = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPost/InspDetailLayout2Page').then((page) => page.InspDetailLayout2Page),
+);
 // The city map, with the map library it draws with.
 export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').then((page) => page.MapViewRoute));
 export const MainAudioStoryPage = lazyPage(() =>

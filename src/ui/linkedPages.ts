@@ -5,15 +5,16 @@ import { logger } from '#/helpers/logger';
 import { DynamicLinkService, type LinkContext } from '#/services/DynamicLinkService';
 import type { LinkTarget } from '#/services/dynamicLinks';
 import { openItemPage } from '#/ui/itemPages';
+import { openPostById } from '#/ui/postPages';
 import { openComingSoon, pushPage } from '#/ui/routes';
 
 /** Linked pages open on the stack that holds the given navigation: the dashboard's is the app-wide one. */
 export function linkContext(navigation: NavigationProp<ParamListBase>): LinkContext {
   return {
     openLinkedPage(target: LinkTarget) {
-      // The post page opens once the feed's pages are in the app.
-      if (target.kind === 'post') openComingSoon(navigation, i18next.t('inspiration_label'));
-      else openItemPage(navigation, target.category, target.id);
+      if (target.kind === 'post') {
+        if (!openPostById(navigation, target.ownerId, target.id)) openComingSoon(navigation, i18next.t('inspiration_label'));
+      } else openItemPage(navigation, target.category, target.id);
     },
     openSplash() {
       pushPage(navigation, 'SplashPage', undefined, { seeThrough: true });

@@ -31,6 +31,11 @@ export type PageParams = {
   PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
   /** The map of a city's places to visit, for the city the opening page shows. */
   MapView: { cityId: string };
+  /**
+   * One post by its owner and id; a card puts its record in the query cache first. `commentId`
+   * (and `parentCommentId` for a reply) opens it at a comment; `openComments` opens its comments.
+   */
+  InspDetailLayout2Page: { ownerId: string; postId: string; commentId?: string; parentCommentId?: string; openComments?: boolean };
 };
 
 export type PageName = keyof PageParams;

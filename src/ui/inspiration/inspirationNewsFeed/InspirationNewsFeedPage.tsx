@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
@@ -23,6 +24,7 @@ import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { PostRow } from '#/widgets/pageComponents/PostRow';
+import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon } from '#/ui/routes';
 
 type Timeline = 'explore' | 'following' | 'city';
@@ -87,6 +89,7 @@ function FeaturedUsers({ users, count }: { users: readonly SolvaneUser[]; count:
 export function InspirationNewsFeedPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const queryClient = useQueryClient();
   const colors = useWatch(ColorProvider);
   const people = useRead(FollowUserViewModel);
   const home = useWatch(HomeProvider);
@@ -138,7 +141,12 @@ export function InspirationNewsFeedPage() {
           list={timeline}
           hideIndicator
           keyExtractor={(post, index) => post.id ?? String(index)}
-          renderItem={({ item }) => <PostRow post={item} onTap={() => openComingSoon(navigation, item.title ?? undefined)} />}
+          renderItem={({ item }) => (
+            <PostRow
+              post={item}
+              onTap={() => openPostRecord(navigation, queryClient, item) || openComingSoon(navigation, item.title ?? undefined)}
+            />
+          )}
           ListHeaderComponent={
             <>
               {/* The feed's own loader while a pull refreshes it; the pull header stays empty here. */}

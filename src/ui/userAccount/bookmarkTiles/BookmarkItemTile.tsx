@@ -8,6 +8,7 @@ import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { hasItemPage, openItemPage } from '#/ui/itemPages';
+import { openPostById } from '#/ui/postPages';
 import { openComingSoon } from '#/ui/routes';
 import type { BookmarkRecord } from '#/viewModels/UserCollectionViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -32,7 +33,8 @@ export function openBookmarkedItem(
   name: string,
 ): void {
   if (hasItemPage(type)) openItemPage(navigation, type, record.id);
-  else openComingSoon(navigation, name);
+  else if (type !== CategoryCode.inspirationPost || !openPostById(navigation, text(record.data.ownerId), record.id))
+    openComingSoon(navigation, name);
 }
 
 interface Props {

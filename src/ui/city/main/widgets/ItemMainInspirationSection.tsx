@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
 import { compactNumber } from '#/helpers/compactNumber';
@@ -13,6 +14,7 @@ import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { ItemMainBaseSection, SectionBackgroundMark } from '#/ui/city/main/widgets/ItemMainBaseSection';
+import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon } from '#/ui/routes';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
@@ -68,6 +70,7 @@ export function removePostById(posts: InspirationPost[], postId: string): boolea
 export function ItemMainInspirationSection({ item }: { item: InspirationItem }) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const queryClient = useQueryClient();
   const inspiration = useRead(InspirationViewModel);
   const colors = useWatch(ColorProvider);
   // Hearts follow the user's loves; counts follow the posts the view model changes in place.
@@ -103,7 +106,9 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
     mediumImpact();
     openComingSoon(navigation, t('Inspiration'));
   };
-  const openPost = () => openComingSoon(navigation, t('Inspiration'));
+  const openPost = (post: InspirationPost) => {
+    if (!openPostRecord(navigation, queryClient, post)) openComingSoon(navigation, t('Inspiration'));
+  };
   const openOwner = (post: InspirationPost) => {
     mediumImpact();
     openComingSoon(navigation, post.ownerName ?? undefined);
@@ -223,7 +228,7 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
 }: {
   post: InspirationPost;
   index: number;
-  onOpen: () => void;
+  onOpen: (post: InspirationPost) => void;
   onOpenOwner: (post: InspirationPost) => void;
   onLove: (post: InspirationPost) => void;
 }) {
@@ -239,7 +244,7 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
   return (
     <Pressable
       testID={`inspiration_post_${post.id ?? index}`}
-      onPress={onOpen}
+      onPress={() => onOpen(post)}
       style={[styles.card, { width: w(300), height: h(260), borderRadius: radius }]}
     >
       <CustomPhotoLoader

@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import type { PagedListView } from '#/core/usePagedList';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -11,6 +12,7 @@ import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
+import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon } from '#/ui/routes';
 import { RESTAURANT_POST_TABS, RestaurantViewModel, useRestaurantPosts, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
@@ -39,6 +41,7 @@ function useAuthor(post: InspirationPost): { name: string; photoUrl: string } {
 
 const PostCard = memo(function PostCard({ post, counter, width }: { post: InspirationPost; counter: 'loves' | 'views'; width: number }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const queryClient = useQueryClient();
   const colors = useWatch(ColorProvider);
   const user = useWatch(UserViewModel);
   const author = useAuthor(post);
@@ -47,8 +50,7 @@ const PostCard = memo(function PostCard({ post, counter, width }: { post: Inspir
   return (
     <Pressable
       testID={`restaurant_post_${post.id ?? ''}`}
-      // The post page is not in the app yet.
-      onPress={() => openComingSoon(navigation, post.title || undefined)}
+      onPress={() => openPostRecord(navigation, queryClient, post) || openComingSoon(navigation, post.title || undefined)}
       style={{ width }}
     >
       <CustomPhotoLoader url={post.images[0] ?? ''} width={width} height={h(250)} radius={r(15)} hasShimmer fadeInDuration={200} />

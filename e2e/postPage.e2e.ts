@@ -1,0 +1,397 @@
+import type { Page } from 'playwright-core';
+import { MOST_LOVED_PLACE } from '../backend/seed/seed';
+import { eventually } from '../jest/eventually';
+import { seedCatalogue } from './support/catalogue';
+import { writeTravellerProfile } from './support/travellers';
+import { backend, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
+import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+
+// Every test writes posts of its own, under an author of its own: the suites share one store.
+afterAll(() => closeBrowser());
+beforeAll(() => seedCatalogue());
+
+const AUTHOR = 'post-page-author';
+const avatar = () => `${backend.servicesUrl}/images/defaults/avatar.png`;
+const cover = () => `${backend.servicesUrl}/images/defaults/cover.jpg`;
+
+/** A body with every kind of line and run, markup typed as text, and a link of each scheme. */
+const BODY = JSON.stringify({
+  ops: [
+    { insert: 'Around the lake' },
+    { insert: '\n', attributes: { header: 2 } },
+    { insert: 'We walked ' },
+    { insert: 'before sunrise', attributes: { bold: true } },
+    { insert: ' with ' },
+    { insert: 'tea', attributes: { italic: true } },
+    { insert: '.\nTea on the shore' },
+    { insert: '\n', attributes: { list: 'bullet' } },
+    { insert: 'The turtle tower' },
+    { insert: '\n', attributes: { list: 'bullet' } },
+    { insert: '<b>not bold</b><script>alert(1)</script> ' },
+    { insert: 'a trap', attributes: { link: 'javascript:alert(1)' } },
+    { insert: ' and ' },
+    { insert: 'the lake', attributes: { link: 'https://example.org/lake' } },
+    { insert: '\n' },
+  ],
+});
+
+async function writePost(id: string, fields: Record<string, unknown> = {}, ownerId = AUTHOR): Promise<void> {
+  await writeDocument(`inspiration-posts/${ownerId}/userPosts/${id}`, {
+    timestamp: new Date(Date.UTC(2025, 6, 2)),
+    ownerName: 'Lan Hương',
+    ownerPhotoUrl: avatar(),
+    rating: 4,
+    content: BODY,
+    ownerId,
+    images: [cover(), cover()],
+    id,
+    lovesCount: 0,
+    commentsCount: 0,
+    viewsCount: 12,
+    locationId: MOST_LOVED_PLACE,
+    title: 'Hồ Gươm lúc bình minh',
+    language: 'vi',
+    displayTemplate: '2',
+    plainText: 'Around the lake. We walked before sunrise with tea.',
+    locationName: 'Hồ Hoàn Kiếm',
+    locationNameEn: 'Hoan Kiem Lake',
+    locationPhotoUrl: '',
+    isDraft: false,
+    isApprovedByAdmin: true,
+    cityId: 'ha-noi',
+    city: 'Hanoi',
+    locationType: 'visit',
+    ownerUsername: 'lan.huong',
+    ...fields,
+  });
+}
+
+async function reader(email: string, name = 'Post Reader', extra: Record<string, unknown> = {}): Promise<EmulatorAccount> {
+  const account = await createVerifiedAccount(email);
+  await writeTravellerProfile(account, name, email.split('@')[0]!.replace(/\W/g, '.'), extra);
+  return account;
+}
+
+/** Opens the app signed in, then the post through its shared link. */
+async function openByLink(account: EmulatorAccount, ownerId: string, postId: string) {
+  const phone = await newPhone({ Language: 'en' }, persistedSignIn(account));
+  const link = `${backend.servicesUrl}/links/inspiration-posts/${ownerId}/?id=${postId}`;
+  await phone.page.goto(`${backend.appUrl}/?link=${encodeURIComponent(link)}`);
+  await visible(phone.page, 'InspDetailLayout2Page').waitFor({ timeout: 30_000 });
+  return phone;
+}
+
+const stored = async (path: string) => readDocument(path);
+const intOf = (document: Record<string, Record<string, unknown>> | null, key: string) => Number(document?.[key]?.integerValue ?? 0);
+const postPath = (ownerId: string, id: string) => `inspiration-posts/${ownerId}/userPosts/${id}`;
+const page$ = (page: Page, id: string) => visible(page, id);
+
+describe('the post page', () => {
+  it('opens from a link and shows the body as text: headings, lists, bold and an http(s) link only', async () => {
+    const id = 'post-page-body';
+    await writePost(id);
+    const account = await reader('post.body@example.com');
+    const { context, page, pageErrors } = await openByLink(account, AUTHOR, id);
+    await page$(page, 'post_title').getByText('Hồ Gươm lúc bình minh').waitFor();
+    const body = page$(page, 'post_body');
+    await body.getByText('Around the lake').waitFor();
+    // Markup typed into a post is text, never markup.
+    await body.getByText('<b>not bold</b><script>alert(1)</script>', { exact: false }).waitFor();
+    expect(await page.locator('script:text("alert(1)")').count()).toBe(0);
+    // The https link is a link; the javascript: one is plain text.
+    const links = body.getByRole('link');
+    expect(await links.count()).toBe(1);
+    await links.getByText('the lake').waitFor();
+    await body.getByText('a trap').click();
+    expect(await page.evaluate(() => (window as unknown as { __outsideRequests?: unknown[] }).__outsideRequests?.length ?? 0)).toBe(0);
+    await page$(page, 'post_views').getByText('12').waitFor();
+    await page$(page, 'tagged_place_name').getByText('Hoan Kiem Lake').waitFor();
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-opened-by-link');
+    // Each opening counts one view, which the page does not add to what it shows.
+    await eventually(
+      async () => intOf(await stored(postPath(AUTHOR, id)), 'viewsCount'),
+      (views) => views === 13,
+      'the counted view',
+    );
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('translates the post and shows the original again', async () => {
+    const id = 'post-page-translate';
+    await writePost(id, {
+      content: JSON.stringify({
+        ops: [
+          { insert: 'Buổi sáng ở hồ' },
+          { insert: '\n', attributes: { header: 2 } },
+          { insert: 'Chúng tôi đi dạo quanh hồ ' },
+          { insert: 'trước khi mặt trời mọc', attributes: { bold: true } },
+          { insert: ' và uống trà đá bên bờ hồ.\n' },
+        ],
+      }),
+    });
+    const account = await reader('post.translate@example.com');
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    const toggle = page$(page, 'translate_toggle');
+    await toggle.getByText('See translation').click();
+    await page$(page, 'post_title').getByText('[en] Hồ Gươm lúc bình minh').waitFor();
+    await page$(page, 'post_body').getByText('[en] Buổi sáng ở hồ').waitFor();
+    // Only the text changes: the bold run is still its own run.
+    await page$(page, 'post_body').getByText('[en] trước khi mặt trời mọc').waitFor();
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-translated');
+    await toggle.getByText('See original').click();
+    await page$(page, 'post_title').getByText('Hồ Gươm lúc bình minh', { exact: true }).waitFor();
+    await page$(page, 'post_body').getByText('Buổi sáng ở hồ', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('loves and unloves the post: a double tap ends where it began, a single tap is stored', async () => {
+    const id = 'post-page-love';
+    await writePost(id, { lovesCount: 0 });
+    const account = await reader('post.love@example.com', 'Love Reader');
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    const bar = page$(page, 'post_bottom_bar');
+    await bar.getByTestId('bar_not_loved').waitFor();
+    await bar.getByTestId('bar_love').dblclick();
+    await bar.getByTestId('bar_not_loved').waitFor();
+    await bar.getByTestId('bar_love').click();
+    await bar.getByTestId('bar_loved').waitFor();
+    await bar.getByTestId('bar_loves_count').getByText('1').waitFor();
+    // The own card comes first in the strip.
+    await page$(page, 'loved_users_strip').waitFor();
+    await eventually(
+      async () => intOf(await stored(postPath(AUTHOR, id)), 'lovesCount'),
+      (loves) => loves === 1,
+      'the stored love',
+    );
+    const lover = await stored(`${postPath(AUTHOR, id)}/postLoves/${account.uid}`);
+    expect(lover).not.toBeNull();
+    const entry = await stored(`feed/${AUTHOR}/feedItems/${id}-${account.uid}`);
+    expect(entry?.id?.stringValue).toBe(`${id}-${account.uid}`);
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-loved');
+    await bar.getByTestId('bar_love').click();
+    await bar.getByTestId('bar_not_loved').waitFor();
+    await eventually(
+      async () => intOf(await stored(postPath(AUTHOR, id)), 'lovesCount'),
+      (loves) => loves === 0,
+      'the love taken back',
+    );
+    await context.close();
+  });
+
+  it('opens its tagged place', async () => {
+    const id = 'post-page-place';
+    await writePost(id);
+    const account = await reader('post.place@example.com');
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    await page$(page, 'tagged_place').click();
+    await visible(page, 'VisitDetailPage').waitFor({ timeout: 20_000 });
+    await context.close();
+  });
+
+  it('says a post is not there when its document is missing', async () => {
+    const account = await reader('post.missing@example.com');
+    const { context, page } = await openByLink(account, AUTHOR, 'post-page-never-written');
+    try {
+      await page$(page, 'post_not_found').getByText('This post has been deleted').waitFor({ timeout: 20_000 });
+    } finally {
+      await screenshot(page, 'post-page-missing-state');
+    }
+    await settled(page);
+    await screenshot(page, 'post-page-missing');
+    await context.close();
+  });
+});
+
+describe('the comments of a post', () => {
+  it('refuses a blank comment, sends one at once, pages to the end of 45 and deletes an own comment with its replies', async () => {
+    const id = 'post-page-comments';
+    const account = await reader('post.comments@example.com', 'Comment Writer');
+    await writePost(id, { commentsCount: 45 });
+    for (let n = 0; n < 45; n += 1) {
+      const commentId = `c-${String(n).padStart(2, '0')}`;
+      await writeDocument(`${postPath(AUTHOR, id)}/postComments/${commentId}`, {
+        username: 'someone',
+        timestamp: new Date(Date.UTC(2025, 6, 3, 0, n)),
+        displayName: 'Someone',
+        photoUrl: avatar(),
+        repliesCount: 0,
+        content: `Comment number ${n}`,
+        lovesCount: 0,
+        postId: id,
+        commentId,
+        commentOwnerId: 'someone',
+        postOwnerId: AUTHOR,
+        translatedText: '',
+      });
+    }
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    await page$(page, 'comments_count').getByText('45').waitFor();
+    await page$(page, 'CommentPreviewSection').getByText('Comment number 44').waitFor();
+
+    // Blank text is refused with a message and nothing is written.
+    await page$(page, 'write_comment').click();
+    const input = page$(page, 'comment_input');
+    await input.fill('   ');
+    await page$(page, 'comment_send').click();
+    await page.getByText('Write something before sending.').waitFor();
+    // The field takes no more than 150 characters.
+    await input.fill('x'.repeat(151));
+    expect((await input.inputValue()).length).toBe(150);
+    await input.fill('Lovely walk, thank you!');
+    await page$(page, 'comment_send').click();
+    await page$(page, 'CommentPreviewSection').getByText('Lovely walk, thank you!').waitFor();
+    await page$(page, 'comments_count').getByText('46').waitFor();
+    await eventually(
+      async () => intOf(await stored(postPath(AUTHOR, id)), 'commentsCount'),
+      (count) => count === 46,
+      'the stored comment count',
+    );
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-commented');
+
+    // The sheet pages to the end, where the oldest comment is.
+    await page$(page, 'view_all_comments').click();
+    const sheet = page$(page, 'CommentsSheet');
+    await sheet.waitFor();
+    await eventually(
+      async () => {
+        await sheet.getByTestId('comments_list').evaluate((node) => {
+          const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1) as
+            HTMLElement | undefined;
+          scroller?.scrollTo({ top: scroller.scrollHeight });
+        });
+        return (
+          (await sheet.getByTestId('comments_end').count()) > 0 && (await sheet.getByText('Comment number 0', { exact: true }).count()) > 0
+        );
+      },
+      (atEnd) => atEnd,
+      'the end of the comments',
+    );
+    await settled(page, 'CommentsSheet');
+    await screenshot(page, 'post-page-comments-sheet-end');
+    await page$(page, 'comments_sheet_backdrop').click({ position: { x: 10, y: 10 } });
+    await context.close();
+  });
+
+  it('deletes an own comment with its replies and their activity entries, lowering the count by what went', async () => {
+    const id = 'post-page-delete-comment';
+    const account = await reader('post.delete.comment@example.com', 'Comment Deleter');
+    const commentId = 'own-comment';
+    await writePost(id, { commentsCount: 3 });
+    const base = `${postPath(AUTHOR, id)}/postComments/${commentId}`;
+    await writeDocument(base, {
+      username: 'comment.deleter',
+      timestamp: new Date(Date.UTC(2025, 6, 3)),
+      displayName: 'Comment Deleter',
+      photoUrl: avatar(),
+      // Says one, while two are stored: the count goes down by what is really deleted.
+      repliesCount: 1,
+      content: 'My own comment',
+      lovesCount: 0,
+      postId: id,
+      commentId,
+      commentOwnerId: account.uid,
+      postOwnerId: AUTHOR,
+      translatedText: '',
+    });
+    for (const replyId of ['reply-a', 'reply-b']) {
+      await writeDocument(`${base}/postReplyComments/${replyId}`, {
+        username: 'replier',
+        timestamp: new Date(Date.UTC(2025, 6, 4)),
+        displayName: 'Replier',
+        photoUrl: avatar(),
+        repliesCount: 0,
+        content: `Answer ${replyId}`,
+        lovesCount: 0,
+        postId: id,
+        commentId: replyId,
+        commentOwnerId: 'replier',
+        postOwnerId: AUTHOR,
+        translatedText: '',
+        parentCommentId: commentId,
+        parentCommentOwnerId: account.uid,
+        parentCommentUsername: 'comment.deleter',
+        recipientCommentId: commentId,
+        recipientId: account.uid,
+        recipientUsername: 'comment.deleter',
+      });
+      await writeDocument(`feed/${account.uid}/feedItems/${replyId}-${id}-replier`, {
+        id: `${replyId}-${id}-replier`,
+        type: 'comment',
+        postId: id,
+        ownerId: AUTHOR,
+        commentId: replyId,
+        parentCommentId: commentId,
+        parentCommentOwnerId: account.uid,
+        userId: 'replier',
+        isRead: false,
+        timestamp: new Date(),
+      });
+    }
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    const row = page$(page, `comment_${commentId}`);
+    await row.waitFor();
+    await row.click({ delay: 700 });
+    await page$(page, 'comment_menu').getByText('Delete').click();
+    await row.waitFor({ state: 'detached' });
+    await page$(page, 'comments_count').getByText('0').waitFor();
+    await eventually(
+      async () => [
+        intOf(await stored(postPath(AUTHOR, id)), 'commentsCount'),
+        await stored(base),
+        await stored(`${base}/postReplyComments/reply-a`),
+      ],
+      ([count, comment, reply]) => count === 0 && comment === null && reply === null,
+      'the comment and its replies gone',
+    );
+    expect(await stored(`feed/${account.uid}/feedItems/reply-a-${id}-replier`)).toBeNull();
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-comment-deleted');
+    await context.close();
+  });
+});
+
+describe('an own post', () => {
+  it('is kept whole when the image API refuses to delete its photos, and deleted once it agrees', async () => {
+    const account = await reader('post.owner@example.com', 'Post Owner', { postsCount: 1 });
+    const id = 'post-page-own';
+    // A place no longer listed: its card says so, and no other suite's place counts move.
+    await writePost(id, { ownerName: 'Post Owner', locationId: 'post-page-gone-place' }, account.uid);
+    const failDeletes = (fail: boolean) =>
+      fetch(`${backend.servicesUrl}/__photos`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${backend.searchAdminKey}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ failDeletes: fail }),
+      });
+    const { context, page } = await openByLink(account, account.uid, id);
+    await (await failDeletes(true)).text();
+    try {
+      await page$(page, 'bar_menu').click();
+      await page$(page, 'post_menu').getByText('Delete').click();
+      await page$(page, 'dialog_confirm').click();
+      await page.getByText('The photos could not be deleted, so the post was kept.', { exact: false }).waitFor();
+      expect(await stored(postPath(account.uid, id))).not.toBeNull();
+      await screenshot(page, 'post-page-delete-refused');
+    } finally {
+      await (await failDeletes(false)).text();
+    }
+    await page$(page, 'bar_menu').click();
+    await page$(page, 'post_menu').getByText('Delete').click();
+    await page$(page, 'dialog_confirm').click();
+    try {
+      await page$(page, 'InspDetailLayout2Page').waitFor({ state: 'detached', timeout: 20_000 });
+    } finally {
+      await screenshot(page, 'post-page-deleted');
+    }
+    await eventually(
+      () => stored(postPath(account.uid, id)),
+      (post) => post === null,
+      'the deleted post',
+    );
+    await context.close();
+  });
+});

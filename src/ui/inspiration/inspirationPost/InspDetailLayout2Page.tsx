@@ -1,0 +1,541 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { AppConfig } from '#/core/appConfig';
+import { infiniteListView } from '#/core/infiniteList';
+import { useRead, useWatch } from '#/core/registryContext';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
+import { decodeDelta, translateOps, type DeltaOp } from '#/helpers/quillDelta';
+import { h, screen, sp, w } from '#/helpers/scale';
+import { BRANDON } from '#/helpers/textStyles';
+import { Utils } from '#/helpers/utils';
+import type { InspirationPost } from '#/models/InspirationPost';
+import type { PostComment } from '#/models/PostComment';
+import { translate, translationTarget } from '#/platform/translator';
+import { outsideActions } from '#/platform/outsideActions';
+import { ColorProvider } from '#/providers/colorProvider';
+import { currentUser } from '#/services/currentUser';
+import { hasItemPage, openItemPage } from '#/ui/itemPages';
+import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
+import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
+import { allLovers, countPostView, deletePost, usePost, usePostLove, usePostLovers, useTaggedPlace } from '#/viewModels/postDetail';
+import { allComments, commentProblem, deleteComment, sendComment, usePostComments } from '#/viewModels/PostCommentViewModel';
+import { deleteReply, sendReply, type ReplyRecipient } from '#/viewModels/ReplyCommentViewModel';
+import { ReplyComment } from '#/models/ReplyComment';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { DeltaBody } from '#/widgets/DeltaBody';
+import { FitText } from '#/widgets/FitText';
+import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
+import { CustomMainPageHeader } from '#/widgets/itemPage/ItemPageHeader';
+import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
+import { useShareItem } from '#/widgets/itemPage/useShareItem';
+import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { CustomActionPopMenu, type MenuActionItem } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
+import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
+import { CommentComposer, CommentItem, CommentsSectionHeader, CommentsSheet } from './CommentParts';
+import { LovedUsersStrip, PostAuthorTile, PostBasicInfoHeader, TaggedPlaceCard } from './PostSections';
+
+/** How many comments the page itself shows before "view all". */
+const PREVIEW_COMMENTS = 3;
+
+type Translation = { kind: 'original' } | { kind: 'translating' } | { kind: 'translated'; title: string; ops: DeltaOp[] };
+
+/** The skeleton of the page while its post loads: an author row and ten text bars. */
+function PostSkeletonLoading() {
+  return (
+    <View testID="PostSkeletonLoading" style={{ padding: w(20) }}>
+      <View style={styles.row}>
+        <View style={[styles.bone, { width: h(50), height: h(50) }]} />
+        <View style={{ marginLeft: w(10) }}>
+          <View style={[styles.bone, { width: w(160), height: h(14) }]} />
+          <View style={[styles.bone, { width: w(100), height: h(14), marginTop: h(8) }]} />
+        </View>
+      </View>
+      {Array.from({ length: 10 }, (_, index) => (
+        <View key={index} style={[styles.bone, { height: h(14), marginTop: h(14) }]} />
+      ))}
+    </View>
+  );
+}
+
+/** One post in full: photos, title, views, rating and place, body and its translation, place, lovers and comments. */
+export function InspDetailLayout2Page() {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<PageParams, 'InspDetailLayout2Page'>>();
+  const { ownerId, postId, commentId, openComments } = params;
+  const client = useQueryClient();
+  const config = useRead(AppConfig);
+  const utils = useRead(Utils);
+  const user = useRead(UserViewModel);
+  const colors = useWatch(ColorProvider);
+  useCountItemRead();
+  const postQuery = usePost(ownerId, postId);
+  const post = postQuery.data;
+  // Only the store's own answer is shown as settled: a card's record shows while it is read.
+  const loaded = post !== undefined && post !== null;
+  const placeQuery = useTaggedPlace(loaded ? post.locationId : null);
+  const loversQuery = usePostLovers(ownerId, postId, { enabled: loaded });
+  const lovers = useMemo(() => allLovers(loversQuery.data), [loversQuery.data]);
+  const commentsQuery = usePostComments(ownerId, postId, { enabled: loaded });
+  const comments = useMemo(() => allComments(commentsQuery.data), [commentsQuery.data]);
+  const commentsList = infiniteListView(commentsQuery, comments);
+  const loversList = infiniteListView(loversQuery, lovers);
+
+  const [translation, setTranslation] = useState<Translation>({ kind: 'original' });
+  const [loversOpen, setLoversOpen] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [composerOpen, setComposerOpen] = useState(false);
+  const [draft, setDraft] = useState('');
+  const [replyTarget, setReplyTarget] = useState<{ parent: PostComment; recipient: ReplyRecipient } | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirmDelete, setConfirmDelete] = useState(false);
+  const [commentMenu, setCommentMenu] = useState<PostComment | null>(null);
+  const [translatedComments, setTranslatedComments] = useState<Record<string, string>>({});
+  const targetComment = useRef(commentId);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
+    return () => {
+      open.current = false;
+    };
+  }, [user]);
+
+  // One view per opening, once the store has the post; the number shown does not include it.
+  const viewCounted = useRef(false);
+  useEffect(() => {
+    if (!postQuery.isSuccess || !postQuery.data || postQuery.isPlaceholderData || viewCounted.current || postQuery.dataUpdatedAt === 0)
+      return;
+    viewCounted.current = true;
+    countPostView(ownerId, postId).catch((error: unknown) => logger.error('could not count a view of a post', { error, postId }));
+  }, [ownerId, postId, postQuery.data, postQuery.dataUpdatedAt, postQuery.isPlaceholderData, postQuery.isSuccess]);
+
+  // Opened at a comment, or asked to: the sheet opens once the comments are read.
+  const sheetOpened = useRef(false);
+  useEffect(() => {
+    if (sheetOpened.current || !commentsQuery.isSuccess) return;
+    if (commentId || openComments) {
+      sheetOpened.current = true;
+      setSheetOpen(true);
+    }
+  }, [commentId, commentsQuery.isSuccess, openComments]);
+
+  const onLoveRefused = useCallback(() => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }), [t]);
+  const love = usePostLove(post, onLoveRefused);
+  const bookmark = useBookmarkToggle(CategoryCode.inspirationPost);
+  const share = useShareItem();
+
+  const ops = useMemo(() => (loaded ? decodeDelta(post.content) : null), [loaded, post]);
+  const postRef = useMemo(() => ({ ownerId, postId }), [ownerId, postId]);
+  const target = translationTarget(i18n.language);
+  const canTranslate = loaded && post.language !== target;
+
+  if (!loaded) {
+    const failed = postQuery.isError;
+    return (
+      <View testID="InspDetailLayout2Page" style={styles.page}>
+        <CustomSolvaneAppBar leading={<CustomBackButtonAppBar isVisible />} />
+        {post === null ? (
+          <View testID="post_not_found" style={styles.fill}>
+            <EmptyPageWithIcon icon="document-text-outline" message={t('post_not_found_msg')} subMessage={t('post_not_found_sub')} />
+          </View>
+        ) : failed ? (
+          <PageFrame
+            testID="post_frame"
+            state={{ kind: 'failed', error: postQuery.error }}
+            isEmpty
+            onRetry={() => void postQuery.refetch()}
+          />
+        ) : (
+          <PostSkeletonLoading />
+        )}
+      </View>
+    );
+  }
+
+  const own = post.ownerId === currentUser.uid;
+  const title = translation.kind === 'translated' ? translation.title : (post.title ?? '');
+  const commentsCount = Math.max(post.commentsCount ?? 0, comments.length);
+
+  const onTapTranslate = async () => {
+    mediumImpact();
+    if (translation.kind === 'translated') {
+      setTranslation({ kind: 'original' });
+      return;
+    }
+    setTranslation({ kind: 'translating' });
+    try {
+      const translatedTitle = post.title ? (await translate(post.title, target)).text : '';
+      const translatedOps = await translateOps(ops ?? [], async (text) => (await translate(text, target)).text);
+      if (open.current) setTranslation({ kind: 'translated', title: translatedTitle, ops: translatedOps });
+    } catch (error) {
+      logger.error('could not translate a post', { error, postId });
+      if (!open.current) return;
+      setTranslation({ kind: 'original' });
+      Utils.showFlushBar(t('translate_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    }
+  };
+
+  const openPlace = () => {
+    mediumImpact();
+    const place = placeQuery.data;
+    if (!place?.exists || !post.locationId) return;
+    // Places not yet approved open only when they are restaurants.
+    if (place.data.isApprovedByAdmin !== true && post.locationType !== CategoryCode.restaurant) return;
+    if (hasItemPage(post.locationType) && post.locationType !== CategoryCode.visitStory && post.locationType !== CategoryCode.food)
+      openItemPage(navigation, post.locationType, post.locationId);
+  };
+
+  const openComposer = () => {
+    mediumImpact();
+    setReplyTarget(null);
+    setComposerOpen(true);
+  };
+  const openReplyComposer = (parent: PostComment, recipient: ReplyRecipient) => {
+    setReplyTarget({ parent, recipient });
+    setComposerOpen(true);
+  };
+
+  const submitComment = () => {
+    mediumImpact();
+    const text = draft;
+    const problem = commentProblem(text);
+    if (problem) {
+      Utils.showFlushBar(t(problem === 'empty' ? 'comment_empty_msg' : 'comment_too_long_msg'), {
+        durationSeconds: 3,
+        icon: 'alert-circle',
+      });
+      return;
+    }
+    const uid = currentUser.uid;
+    if (!uid || !post.id || !post.ownerId) return;
+    setDraft('');
+    setComposerOpen(false);
+    const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
+    const target = { id: post.id, ownerId: post.ownerId, images: post.images, displayTemplate: post.displayTemplate };
+    if (replyTarget) {
+      setReplyTarget(null);
+      void sendReply(client, target, replyTarget.parent, replyTarget.recipient, actor, text).then((outcome) => {
+        if (outcome.kind === 'sent' || !open.current) return;
+        setDraft((current) => current || text);
+        setReplyTarget((current) => current ?? replyTarget);
+        Utils.showFlushBar(t('reply_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+      });
+      return;
+    }
+    void sendComment(
+      client,
+      { id: post.id, ownerId: post.ownerId, images: post.images, displayTemplate: post.displayTemplate },
+      actor,
+      text,
+    ).then((outcome) => {
+      if (outcome.kind === 'sent' || !open.current) return;
+      // The text comes back, so nothing typed is lost.
+      setDraft((current) => current || text);
+      Utils.showFlushBar(t('comment_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    });
+  };
+
+  const commentActions = (comment: PostComment): MenuActionItem[] => {
+    const id = comment.commentId ?? '';
+    const items: MenuActionItem[] = [
+      {
+        label: translatedComments[id] ? t('see_original') : t('translate'),
+        onTap: () => {
+          setCommentMenu(null);
+          if (translatedComments[id]) {
+            setTranslatedComments(({ [id]: _dropped, ...rest }) => rest);
+            return;
+          }
+          translate(comment.content ?? '', target).then(
+            (answer) => open.current && setTranslatedComments((current) => ({ ...current, [id]: answer.text })),
+            (error: unknown) => {
+              logger.error('could not translate a comment', { error, postId });
+              Utils.showFlushBar(t('translate_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+            },
+          );
+        },
+      },
+      {
+        label: t('copy'),
+        onTap: () => {
+          setCommentMenu(null);
+          void outsideActions
+            .copyToClipboard(comment.content ?? '')
+            .then(() => Utils.showFlushBar(t('copied_msg'), { durationSeconds: 2 }));
+        },
+      },
+    ];
+    if (comment.commentOwnerId === currentUser.uid)
+      items.push({
+        label: t('delete'),
+        onTap: () => {
+          setCommentMenu(null);
+          const deleting = ReplyComment.is(comment)
+            ? deleteReply(client, { id: postId, ownerId }, comment)
+            : deleteComment(client, { id: postId, ownerId }, comment);
+          void deleting.then((outcome) => {
+            if (outcome.kind === 'failed') Utils.showFlushBar(t('delete_comment_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+          });
+        },
+      });
+    else items.push({ label: t('report'), onTap: () => (setCommentMenu(null), openComingSoon(navigation, t('report'))) });
+    return items;
+  };
+
+  const shownComment = (comment: PostComment): PostComment => {
+    const translated = translatedComments[comment.commentId ?? ''];
+    if (!translated) return comment;
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(comment) as object) as PostComment, comment);
+    copy.translatedText = translated;
+    return copy;
+  };
+
+  const postActions: MenuActionItem[] = own
+    ? [
+        { label: t('edit'), onTap: () => (setMenuOpen(false), openComingSoon(navigation, t('edit'))) },
+        { label: t('delete'), onTap: () => (setMenuOpen(false), setConfirmDelete(true)) },
+        { label: t('report'), onTap: () => (setMenuOpen(false), openComingSoon(navigation, t('report'))) },
+      ]
+    : [{ label: t('report'), onTap: () => (setMenuOpen(false), openComingSoon(navigation, t('report'))) }];
+
+  const confirmDeletion = () => {
+    setConfirmDelete(false);
+    void deletePost(client, config.baseSolvaneApi ?? '', post).then((outcome) => {
+      if (outcome.kind === 'deleted') {
+        Utils.showFlushBar(t('delete_post_toast'), { durationSeconds: 4 });
+        if (open.current && navigation.canGoBack()) navigation.goBack();
+        return;
+      }
+      Utils.showFlushBar(t(outcome.kind === 'photosRefused' ? 'delete_post_photos_failed_msg' : 'delete_post_failed_msg'), {
+        durationSeconds: 4,
+        icon: 'alert-circle',
+      });
+    });
+  };
+
+  const icon = { size: sp(20), color: colors.secondaryCss };
+  const previewed = comments.slice(0, PREVIEW_COMMENTS).map(shownComment);
+
+  return (
+    <View testID="InspDetailLayout2Page" style={styles.page}>
+      <CustomSolvaneAppBar
+        leading={<CustomBackButtonAppBar isVisible />}
+        trailing={<PostAuthorTile post={post} onTap={() => (mediumImpact(), openComingSoon(navigation, post.ownerName ?? undefined))} />}
+      />
+      <ScrollView testID="post_scroll" alwaysBounceVertical contentContainerStyle={{ paddingBottom: h(30) }}>
+        {post.images.length > 0 ? (
+          <CustomMainPageHeader
+            images={post.images}
+            height={screen.height * 0.5}
+            onTapPhoto={(index, from) => {
+              utils.setCurrentImageIndex(index);
+              pushPage(navigation, 'PhotoSwiper', { images: post.images, initialIndex: index, from }, { seeThrough: true });
+            }}
+          />
+        ) : null}
+        <FitText
+          testID="post_title"
+          fontSize={sp(30)}
+          minFontSize={sp(12)}
+          numberOfLines={3}
+          style={[styles.title, { paddingHorizontal: w(20) }]}
+        >
+          {title}
+        </FitText>
+        <PostBasicInfoHeader post={post} onTapPlace={openPlace} />
+        {canTranslate ? (
+          <CustomBounceAnimation
+            testID="translate_toggle"
+            onTap={() => void onTapTranslate()}
+            style={{ paddingHorizontal: w(20), paddingVertical: h(6), alignSelf: 'flex-start' }}
+          >
+            <View style={styles.row}>
+              <Ionicons name="globe-outline" size={sp(16)} color={colors.secondaryCss} />
+              <AppText style={{ fontSize: sp(14), color: colors.secondaryCss, marginLeft: w(6) }}>
+                {translation.kind === 'translated' ? t('see_original') : t('see_translation')}
+              </AppText>
+            </View>
+          </CustomBounceAnimation>
+        ) : null}
+        <View style={{ paddingHorizontal: w(20), paddingVertical: h(8) }}>
+          {translation.kind === 'translating' ? (
+            <View testID="post_translating" style={{ height: h(200), justifyContent: 'center' }}>
+              <CustomLoadingDualRing />
+            </View>
+          ) : ops ? (
+            <DeltaBody ops={translation.kind === 'translated' ? translation.ops : ops} placeholder={t('tap_to_share_experience')} />
+          ) : (
+            // A body that is not a Delta still shows its words.
+            <AppText testID="post_plain_body" style={{ fontSize: sp(16), color: '#212121' }}>
+              {post.plainText ?? ''}
+            </AppText>
+          )}
+        </View>
+        <TaggedPlaceCard
+          place={
+            placeQuery.data
+              ? { kind: 'shown', place: placeQuery.data }
+              : placeQuery.isError || !post.locationId
+                ? { kind: 'failed' }
+                : { kind: 'loading' }
+          }
+          onTap={openPlace}
+          onRetry={() => void placeQuery.refetch()}
+        />
+        {lovers.length > 0 ? (
+          <LovedUsersStrip
+            lovers={lovers}
+            lovesCount={post.lovesCount ?? 0}
+            loved={love.loved}
+            onTapLove={() => (mediumImpact(), void love.toggle())}
+            onTapLovers={() => setLoversOpen(true)}
+          />
+        ) : null}
+        <CommentsSectionHeader count={commentsCount} onWrite={openComposer} />
+        {commentsQuery.isError && comments.length === 0 ? (
+          <CustomBounceAnimation testID="comments_preview_retry" onTap={() => void commentsQuery.refetch()} style={{ padding: w(20) }}>
+            <AppText style={{ color: '#757575', fontSize: sp(14) }}>{t('load_more_failed_msg')}</AppText>
+          </CustomBounceAnimation>
+        ) : null}
+        {previewed.length > 0 ? (
+          <View testID="CommentPreviewSection">
+            {previewed.map((comment, index) => (
+              <CommentItem
+                key={comment.commentId ?? index}
+                comment={comment}
+                post={postRef}
+                onReply={openReplyComposer}
+                translatedReplies={translatedComments}
+                highlighted={!!targetComment.current && index === 0}
+                onLongPress={setCommentMenu}
+              />
+            ))}
+            <CustomBounceAnimation testID="view_all_comments" onTap={() => (mediumImpact(), setSheetOpen(true))} style={{ padding: w(20) }}>
+              <AppText style={{ color: colors.secondaryCss, fontSize: sp(14), fontWeight: '500' }}>{t('view_all_comments')}</AppText>
+            </CustomBounceAnimation>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View testID="post_bottom_bar" style={[styles.bar, { height: h(60) }]}>
+        <CustomBounceAnimation testID="bar_comments" onTap={() => (mediumImpact(), setSheetOpen(true))} style={styles.cell}>
+          <View style={styles.row}>
+            <Ionicons name="chatbubble-outline" {...icon} />
+            <View style={{ width: w(6) }} />
+            <CustomNumberLabel testID="bar_comments_count" number={commentsCount} />
+          </View>
+        </CustomBounceAnimation>
+        <View style={styles.cell}>
+          <CustomBounceAnimation
+            testID="bar_love"
+            onTap={() => (mediumImpact(), void love.toggle())}
+            accessibilityLabel={love.loved ? 'unlove' : 'love'}
+          >
+            <Ionicons testID={love.loved ? 'bar_loved' : 'bar_not_loved'} name={love.loved ? 'heart' : 'heart-outline'} {...icon} />
+          </CustomBounceAnimation>
+          <View style={{ width: w(6) }} />
+          <CustomBounceAnimation testID="bar_lovers" onTap={() => setLoversOpen(true)} accessibilityLabel="lovers">
+            <CustomNumberLabel testID="bar_loves_count" number={post.lovesCount ?? 0} />
+          </CustomBounceAnimation>
+        </View>
+        <BookmarkCell
+          post={post}
+          onTap={() => (mediumImpact(), bookmark({ ...post, categoryCode: CategoryCode.inspirationPost }))}
+          color={colors.secondaryCss}
+        />
+        <CustomBounceAnimation
+          testID="bar_share"
+          onTap={() => (mediumImpact(), share(CategoryCode.inspirationPost, post))}
+          style={styles.cell}
+        >
+          <Ionicons name="share-outline" {...icon} />
+        </CustomBounceAnimation>
+        <CustomBounceAnimation testID="bar_menu" onTap={() => (mediumImpact(), setMenuOpen(true))} style={styles.cell}>
+          <Ionicons name="ellipsis-horizontal" {...icon} />
+        </CustomBounceAnimation>
+      </View>
+      <LoveUsersBottomSheet visible={loversOpen} onClose={() => setLoversOpen(false)}>
+        <LoveUsersListView list={loversList} shown={lovers} category={CategoryCode.inspirationPost} />
+      </LoveUsersBottomSheet>
+      <CommentsSheet
+        visible={sheetOpen}
+        post={postRef}
+        onReply={openReplyComposer}
+        translatedReplies={translatedComments}
+        list={{ ...commentsList, items: comments.map(shownComment) }}
+        highlightFirst={!!targetComment.current}
+        onClose={() => {
+          targetComment.current = undefined;
+          setSheetOpen(false);
+        }}
+        onWrite={openComposer}
+        onLongPress={setCommentMenu}
+      />
+      <CommentComposer
+        visible={composerOpen}
+        replyingTo={replyTarget?.recipient.username ?? null}
+        text={draft}
+        onChangeText={setDraft}
+        onSend={submitComment}
+        onClose={() => setComposerOpen(false)}
+      />
+      <DialogFrame testID="post_menu" visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
+        <CustomActionPopMenu items={postActions} />
+      </DialogFrame>
+      <DialogFrame testID="comment_menu" visible={commentMenu !== null} onDismiss={() => setCommentMenu(null)}>
+        {commentMenu ? <CustomActionPopMenu items={commentActions(commentMenu)} /> : null}
+      </DialogFrame>
+      <DialogFrame testID="delete_post_dialog" visible={confirmDelete} onDismiss={() => setConfirmDelete(false)}>
+        <CustomDialog
+          title={t('delete')}
+          content={<AppText style={[styles.centre, { fontSize: sp(15), paddingHorizontal: w(30) }]}>{t('delete_post_confirm')}</AppText>}
+          onCancel={() => setConfirmDelete(false)}
+          onConfirm={confirmDeletion}
+          height={h(280)}
+        />
+      </DialogFrame>
+    </View>
+  );
+}
+
+function BookmarkCell({ post, onTap, color }: { post: InspirationPost; onTap: () => void; color: string }) {
+  const user = useWatch(UserViewModel);
+  const bookmarked = user.bookmarkedItems.includes(post.id ?? '');
+  return (
+    <CustomBounceAnimation testID="bar_bookmark" onTap={onTap} style={styles.cell} accessibilityLabel="bookmark">
+      <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(20)} color={color} />
+    </CustomBounceAnimation>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centre: { textAlign: 'center' },
+  title: { fontFamily: BRANDON, color: '#000000', marginTop: 12 },
+  bone: { backgroundColor: '#E0E0E0', borderRadius: 6 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 -1px 6px rgba(96,125,139,0.2)',
+    elevation: 6,
+  },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,27 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
+import type { InspirationPost } from '#/models/InspirationPost';
+import { isValidDocumentId } from '#/models/storeLayout';
+import { pushPage, type PageParams } from '#/ui/routes';
+import { seedPost } from '#/viewModels/postDetail';
+
+type PostTarget = Omit<PageParams['InspDetailLayout2Page'], 'ownerId' | 'postId'>;
+
+/** Opens a post from a card: the page shows the card's record at once and reads the store once. */
+export function openPostRecord(
+  navigation: NavigationProp<ParamListBase>,
+  client: QueryClient,
+  post: InspirationPost,
+  target: PostTarget = {},
+): boolean {
+  if (!post.ownerId || !post.id) return false;
+  seedPost(client, post);
+  return openPostById(navigation, post.ownerId, post.id, target);
+}
+
+/** Opens a post by its owner and id (a link, a bookmark, an activity entry); ids that name no post open nothing. */
+export function openPostById(navigation: NavigationProp<ParamListBase>, ownerId: string, postId: string, target: PostTarget = {}): boolean {
+  if (!isValidDocumentId(ownerId) || !isValidDocumentId(postId)) return false;
+  pushPage(navigation, 'InspDetailLayout2Page', { ownerId, postId, ...target });
+  return true;
+}

@@ -1,0 +1,257 @@
+import {
+  arrayUnion,
+  collection,
+  doc,
+  getDocFromServer,
+  getDocsFromServer,
+  increment,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  Timestamp,
+  writeBatch,
+  type WriteBatch,
+} from 'firebase/firestore';
+import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
+import { DefaultString } from '#/helpers/enums/defaultString';
+import { logger } from '#/helpers/logger';
+import { activityEntries, type Actor } from '#/models/documentMaps';
+import { readEach } from '#/models/mapping';
+import type { InspirationPost } from '#/models/InspirationPost';
+import { PostComment } from '#/models/PostComment';
+import { ReplyComment } from '#/models/ReplyComment';
+import { activityIds, ids, paths } from '#/models/storeLayout';
+import { firestore } from '#/platform/firebase';
+import { readQuery, readReachable } from './storeReads';
+import { settleWrite } from './storeWrites';
+import { commentKeys, commitInBatches, postKeys } from './postQueries';
+
+/** Comments come 20 to a page, newest first. */
+export const COMMENTS_PAGE = 20;
+/** The most characters a comment or reply may hold. */
+export const COMMENT_MAX_LENGTH = 150;
+
+/** The post a comment belongs to, as the comment writes need it. */
+export type CommentedPost = Pick<InspirationPost, 'id' | 'ownerId' | 'images' | 'displayTemplate'>;
+
+export interface CommentPage {
+  comments: PostComment[];
+  /** The timestamp of the last comment read; null at the end. */
+  next: Timestamp | null;
+}
+
+/** Why a text cannot be sent as a comment or reply, or null when it can. */
+export function commentProblem(text: string): 'empty' | 'tooLong' | null {
+  if (text.trim() === '') return 'empty';
+  if (text.length > COMMENT_MAX_LENGTH) return 'tooLong';
+  return null;
+}
+
+/** A page of a post's comments after the cursor (the last comment's timestamp). */
+export async function fetchCommentsPage(ownerId: string, postId: string, cursor: Timestamp | null): Promise<CommentPage> {
+  const base = query(collection(firestore(), paths.postComments(ownerId, postId)), orderBy('timestamp', 'desc'));
+  const snapshot = await withinDeadline(
+    readQuery(cursor ? query(base, startAfter(cursor), limit(COMMENTS_PAGE)) : query(base, limit(COMMENTS_PAGE))),
+    STORE_DEADLINE_MS,
+  );
+  const comments = readEach(snapshot.docs, PostComment.fromMap, 'comment');
+  const last = snapshot.docs[snapshot.docs.length - 1]?.data().timestamp as Timestamp | undefined;
+  return { comments, next: snapshot.docs.length < COMMENTS_PAGE || !last ? null : last };
+}
+
+/** Every comment read so far, once each, in page order: a repeated or overlapping page adds no one twice. */
+export function allComments(data: InfiniteData<CommentPage> | undefined): PostComment[] {
+  const seen = new Set<string>();
+  const comments: PostComment[] = [];
+  for (const page of data?.pages ?? [])
+    for (const comment of page.comments) {
+      const id = comment.commentId ?? '';
+      if (seen.has(id)) continue;
+      seen.add(id);
+      comments.push(comment);
+    }
+  return comments;
+}
+
+/** The comments of a post page, page by page; a failed page keeps the rows and can be asked again. */
+export function usePostComments(ownerId: string, postId: string, options: { enabled?: boolean } = {}) {
+  return useInfiniteQuery({
+    queryKey: commentKeys.list(ownerId, postId),
+    queryFn: ({ pageParam }) => fetchCommentsPage(ownerId, postId, pageParam),
+    initialPageParam: null as Timestamp | null,
+    getNextPageParam: (page) => page.next,
+    enabled: options.enabled ?? true,
+  });
+}
+
+/** Builds the comment the signed-in user sends, as the composer's text holds it. */
+export function newComment(post: CommentedPost, actor: Actor, content: string, at: Timestamp = Timestamp.now()): PostComment {
+  return new PostComment({
+    timestamp: at,
+    commentId: ids.uuid(),
+    content,
+    displayName: actor.displayName,
+    photoUrl: actor.photoUrl,
+    postId: post.id,
+    username: actor.username,
+    commentOwnerId: actor.uid,
+    postOwnerId: post.ownerId,
+    repliesCount: 0,
+    lovesCount: 0,
+    translatedText: DefaultString.empty,
+  });
+}
+
+function changeCommentsCount(client: QueryClient, ownerId: string, postId: string, delta: number): void {
+  client.setQueryData<InspirationPost | null>(postKeys.one(ownerId, postId), (old) => {
+    if (!old) return old;
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(old) as object) as InspirationPost, old);
+    copy.commentsCount = Math.max(0, (old.commentsCount ?? 0) + delta);
+    return copy;
+  });
+}
+
+function withComments(client: QueryClient, ownerId: string, postId: string, change: (comments: PostComment[]) => PostComment[]): void {
+  client.setQueryData<InfiniteData<CommentPage, Timestamp | null>>(commentKeys.list(ownerId, postId), (old) => {
+    const pages = old?.pages ?? [{ comments: [], next: null }];
+    const [first, ...rest] = pages;
+    const all = change([...(first?.comments ?? [])]);
+    return {
+      pages: [{ comments: all, next: first?.next ?? null }, ...rest],
+      pageParams: old?.pageParams ?? [null],
+    };
+  });
+}
+
+export type SendOutcome = { kind: 'sent' } | { kind: 'failed'; error: unknown };
+
+/**
+ * Sends a comment: the comment, the post's count and, for someone else's post, the owner's
+ * "comment" activity entry and unseen id, in one batch. The page shows the comment first and the
+ * count raised at once; a refusal takes both back (the caller gives the text back).
+ */
+export async function sendComment(
+  client: QueryClient,
+  post: CommentedPost & { id: string; ownerId: string },
+  actor: Actor,
+  content: string,
+): Promise<SendOutcome> {
+  const comment = newComment(post, actor, content);
+  const commentId = comment.commentId as string;
+  withComments(client, post.ownerId, post.id, (comments) => [comment, ...comments.filter((shown) => shown.commentId !== commentId)]);
+  changeCommentsCount(client, post.ownerId, post.id, 1);
+  const undo = () => {
+    withComments(client, post.ownerId, post.id, (comments) => comments.filter((shown) => shown.commentId !== commentId));
+    changeCommentsCount(client, post.ownerId, post.id, -1);
+  };
+  try {
+    const db = firestore();
+    // An owner whose account is gone has no unseen ids to keep; the comment still counts.
+    const owner =
+      post.ownerId !== actor.uid ? await withinDeadline(readReachable(doc(db, paths.user(post.ownerId))), STORE_DEADLINE_MS) : null;
+    const batch = writeBatch(db);
+    batch.set(doc(db, paths.postComment(post.ownerId, post.id, commentId)), comment.toMap());
+    batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1) });
+    if (post.ownerId !== actor.uid) {
+      const entry = activityEntries.comment(
+        actor,
+        { id: post.id, ownerId: post.ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
+        {
+          commentId,
+          content,
+          commentOwnerId: actor.uid,
+          timestamp: comment.timestamp as Timestamp,
+        },
+      );
+      batch.set(doc(db, paths.feedItem(post.ownerId, entry.id)), entry.data);
+      if (!owner || owner.exists()) batch.update(doc(db, paths.user(post.ownerId)), { notificationsCount: arrayUnion(commentId) });
+    }
+    const outcome = await settleWrite(batch.commit(), {
+      onLateFailure: (error) => {
+        logger.error('the store refused a comment kept offline', { error, postId: post.id });
+        undo();
+      },
+    });
+    if (outcome.kind === 'failed') throw outcome.error;
+    return { kind: 'sent' };
+  } catch (error) {
+    logger.error('could not send a comment', { error, postId: post.id });
+    undo();
+    return { kind: 'failed', error };
+  }
+}
+
+/** The activity entries a reply wrote: in its thread's author's feed and in the answered user's. */
+export function replyEntryPaths(reply: ReplyComment, postId: string): string[] {
+  const author = reply.commentOwnerId ?? '';
+  const replyId = reply.commentId ?? '';
+  if (!author || !replyId) return [];
+  const key = activityIds.reply(replyId, postId, author);
+  const receivers = new Set<string>();
+  if (reply.parentCommentOwnerId && reply.parentCommentOwnerId !== author) receivers.add(reply.parentCommentOwnerId);
+  if (reply.recipientId && reply.recipientId !== author) receivers.add(reply.recipientId);
+  return [...receivers].map((receiver) => paths.feedItem(receiver, key));
+}
+
+export type DeleteOutcome = { kind: 'deleted'; removed: number } | { kind: 'failed'; error: unknown };
+
+/**
+ * Deletes a comment with every reply stored under it and their activity entries, and lowers the
+ * post's count by what was really deleted (the comment and the replies read, whatever the
+ * comment's own reply count says). The comment and its count go in the first batch, so the
+ * page's count is never lower than what is left.
+ */
+export async function deleteComment(
+  client: QueryClient,
+  post: { id: string; ownerId: string },
+  comment: PostComment,
+): Promise<DeleteOutcome> {
+  const commentId = comment.commentId;
+  if (!commentId) return { kind: 'failed', error: new Error('a comment without an id') };
+  try {
+    const db = firestore();
+    const [replies, stored] = await withinDeadline(
+      Promise.all([
+        getDocsFromServer(collection(db, paths.replyComments(post.ownerId, post.id, commentId))),
+        getDocFromServer(doc(db, paths.post(post.ownerId, post.id))),
+      ]),
+      STORE_DEADLINE_MS,
+    );
+    const removed = replies.size + 1;
+    // Never below zero, whatever the stored count says.
+    const lowered = Math.min(removed, Math.max(0, Number(stored.data()?.commentsCount ?? 0)));
+    const writes: ((batch: WriteBatch) => void)[] = [
+      (batch) => batch.delete(doc(db, paths.postComment(post.ownerId, post.id, commentId))),
+      (batch) => batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(-lowered) }),
+    ];
+    const author = comment.commentOwnerId;
+    if (author && author !== post.ownerId)
+      writes.push((batch) => batch.delete(doc(db, paths.feedItem(post.ownerId, activityIds.comment(commentId, post.id, author)))));
+    for (const replyDoc of replies.docs) {
+      writes.push((batch) => batch.delete(replyDoc.ref));
+      try {
+        for (const entry of replyEntryPaths(ReplyComment.fromMap(replyDoc.data()), post.id))
+          writes.push((batch) => batch.delete(doc(db, entry)));
+      } catch (error) {
+        logger.error('a reply document could not be read as a reply', { error, postId: post.id });
+      }
+    }
+    await commitInBatches(writes);
+    withComments(client, post.ownerId, post.id, (comments) => comments.filter((shown) => shown.commentId !== commentId));
+    client.setQueryData<InfiniteData<CommentPage, Timestamp | null>>(commentKeys.list(post.ownerId, post.id), (old) =>
+      old
+        ? {
+            ...old,
+            pages: old.pages.map((page) => ({ ...page, comments: page.comments.filter((shown) => shown.commentId !== commentId) })),
+          }
+        : old,
+    );
+    changeCommentsCount(client, post.ownerId, post.id, -removed);
+    return { kind: 'deleted', removed };
+  } catch (error) {
+    logger.error('could not delete a comment', { error, postId: post.id });
+    return { kind: 'failed', error };
+  }
+}

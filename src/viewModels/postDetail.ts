@@ -1,0 +1,336 @@
+import {
+  arrayRemove,
+  collection,
+  doc,
+  getDocsFromServer,
+  increment,
+  limit,
+  orderBy,
+  query,
+  startAfter,
+  updateDoc,
+  type DocumentData,
+  type WriteBatch,
+} from 'firebase/firestore';
+import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useRead } from '#/core/registryContext';
+import { toggleQueueFor } from '#/core/queryCache';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
+import { logger } from '#/helpers/logger';
+import { FollowUser } from '#/models/FollowUser';
+import { InspirationPost } from '#/models/InspirationPost';
+import { readEach } from '#/models/mapping';
+import { ratingEntry } from '#/models/documentMaps';
+import { isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
+import { firestore } from '#/platform/firebase';
+import { currentUser } from '#/services/currentUser';
+import { commitPostLove } from './postLoves';
+import { commentKeys, commitInBatches, postKeys } from './postQueries';
+
+export { postKeys } from './postQueries';
+import { readKnown, readQuery, readReachable } from './storeReads';
+import { UserViewModel } from './UserViewModel';
+
+/** Lovers of a post come 20 to a page. */
+export const POST_LOVERS_PAGE = 20;
+
+/** A post's tagged place as read once for its card: the document's data, or none when it is gone. */
+export type TaggedPlace = { exists: false } | { exists: true; data: DocumentData };
+
+/**
+ * One post by its owner and id: the post, or null when the store has no such post (deleted, or a
+ * document no post can be made of). A read the store cannot answer fails instead, so the page
+ * offers a retry rather than saying the post was deleted.
+ */
+export async function fetchPost(ownerId: string, postId: string): Promise<InspirationPost | null> {
+  const snapshot = await withinDeadline(readKnown(doc(firestore(), paths.post(ownerId, postId)), 'the post'), STORE_DEADLINE_MS);
+  if (!snapshot.exists()) return null;
+  try {
+    return InspirationPost.fromMap(snapshot.data());
+  } catch (error) {
+    logger.error('a post document could not be read as a post', { error, postId });
+    return null;
+  }
+}
+
+/** The tagged place of a post (travel-items/{id}). */
+export async function fetchTaggedPlace(locationId: string): Promise<TaggedPlace> {
+  const snapshot = await withinDeadline(readKnown(doc(firestore(), paths.travelItem(locationId)), 'the place'), STORE_DEADLINE_MS);
+  const data = snapshot.data();
+  return snapshot.exists() && data ? { exists: true, data } : { exists: false };
+}
+
+interface LoverCursor {
+  uid: string;
+  timestamp: unknown;
+}
+
+export interface LoverPage {
+  lovers: FollowUser[];
+  next: LoverCursor | null;
+}
+
+/** A page of a post's lovers, by user id then time, newest first; 20 after the cursor. */
+export async function fetchPostLovers(ownerId: string, postId: string, cursor: LoverCursor | null): Promise<LoverPage> {
+  const base = collection(firestore(), paths.postLoves(ownerId, postId));
+  const order = [orderBy('uid', 'desc'), orderBy('timestamp', 'desc')] as const;
+  const snapshot = await withinDeadline(
+    readQuery(
+      cursor
+        ? query(base, ...order, startAfter(cursor.uid, cursor.timestamp), limit(POST_LOVERS_PAGE))
+        : query(base, ...order, limit(POST_LOVERS_PAGE)),
+    ),
+    STORE_DEADLINE_MS,
+  );
+  const lovers = readEach(snapshot.docs, FollowUser.fromMap, 'lover');
+  const last = snapshot.docs[snapshot.docs.length - 1]?.data();
+  const next = snapshot.docs.length < POST_LOVERS_PAGE || !last ? null : { uid: String(last.uid), timestamp: last.timestamp };
+  return { lovers, next };
+}
+
+/** Counts one view of a post; the number the page shows does not include it. */
+export async function countPostView(ownerId: string, postId: string): Promise<void> {
+  await updateDoc(doc(firestore(), paths.post(ownerId, postId)), { viewsCount: increment(1) });
+}
+
+/**
+ * Puts a card's record in the cache before its page opens, so the page shows it at once; the
+ * page still reads the store once (the record is marked as old).
+ */
+export function seedPost(client: QueryClient, post: InspirationPost): void {
+  if (!post.ownerId || !post.id) return;
+  const key = postKeys.one(post.ownerId, post.id);
+  if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
+}
+
+/** The post of a post page: the card's record at once when there is one, then the store's. */
+export function usePost(ownerId: string, postId: string) {
+  return useQuery({ queryKey: postKeys.one(ownerId, postId), queryFn: () => fetchPost(ownerId, postId), staleTime: 0 });
+}
+
+/** The tagged place's document, read once per page. */
+export function useTaggedPlace(locationId: string | null | undefined) {
+  return useQuery({
+    queryKey: postKeys.place(locationId ?? ''),
+    queryFn: () => fetchTaggedPlace(locationId ?? ''),
+    enabled: !!locationId,
+  });
+}
+
+/** The lovers of a post, page by page. */
+export function usePostLovers(ownerId: string, postId: string, options: { enabled?: boolean } = {}) {
+  return useInfiniteQuery({
+    queryKey: postKeys.lovers(ownerId, postId),
+    queryFn: ({ pageParam }) => fetchPostLovers(ownerId, postId, pageParam),
+    initialPageParam: null as LoverCursor | null,
+    getNextPageParam: (page) => page.next,
+    enabled: options.enabled ?? true,
+  });
+}
+
+/** Every lover read so far, each once (a repeated page adds no one twice). */
+export function allLovers(data: InfiniteData<LoverPage> | undefined): FollowUser[] {
+  const seen = new Set<string>();
+  const lovers: FollowUser[] = [];
+  for (const page of data?.pages ?? [])
+    for (const lover of page.lovers) {
+      const id = lover.uid ?? '';
+      if (seen.has(id)) continue;
+      seen.add(id);
+      lovers.push(lover);
+    }
+  return lovers;
+}
+
+type LoveChange = { kind: 'loved' } | { kind: 'unloved' } | { kind: 'failed' };
+
+/** Applies the signed-in user's love, as wanted, to the post and its first lovers in the cache. */
+function showLove(client: QueryClient, post: { ownerId: string; id: string }, loved: boolean, card: FollowUser): boolean {
+  const was = client.getQueryData<boolean>(postKeys.loved(post.id));
+  client.setQueryData(postKeys.loved(post.id), loved);
+  if (was === loved) return false;
+  client.setQueryData<InspirationPost | null>(postKeys.one(post.ownerId, post.id), (old) =>
+    old ? new InspirationPost({ ...old, lovesCount: Math.max(0, (old.lovesCount ?? 0) + (loved ? 1 : -1)) }) : old,
+  );
+  client.setQueryData<InfiniteData<LoverPage, LoverCursor | null>>(postKeys.lovers(post.ownerId, post.id), (known) => {
+    const old = known ?? { pages: [{ lovers: [], next: null }], pageParams: [null] };
+    const pages = old.pages.map((page) => ({ ...page, lovers: page.lovers.filter((lover) => lover.uid !== card.uid) }));
+    const first = pages[0];
+    if (loved && first) pages[0] = { ...first, lovers: [card, ...first.lovers] };
+    return { ...old, pages };
+  });
+  return true;
+}
+
+/**
+ * The heart of a post page: whether the signed-in user loves the post, and the toggle. A tap
+ * shows at once (heart, count, own card first among the lovers); the writes go through the
+ * post's toggle queue, so a fast double tap ends where it began, and a refusal takes the shown
+ * change back with a message.
+ */
+export function usePostLove(post: InspirationPost | null | undefined, onRefused: () => void) {
+  const client = useQueryClient();
+  const user = useRead(UserViewModel);
+  const postId = post?.id ?? '';
+  const subscribe = useCallback((onChange: () => void) => user.addListener(onChange), [user]);
+  const storedLoved = useSyncExternalStore(
+    subscribe,
+    () => user.lovedItems.includes(postId),
+    () => user.lovedItems.includes(postId),
+  );
+  const { data: shownLoved } = useQuery({
+    queryKey: postKeys.loved(postId),
+    queryFn: () => user.lovedItems.includes(postId),
+    enabled: !!postId,
+    staleTime: Infinity,
+  });
+  const loved = shownLoved ?? storedLoved;
+
+  const toggle = useCallback(async (): Promise<LoveChange> => {
+    const uid = currentUser.uid;
+    const ownerId = post?.ownerId;
+    if (!post || !uid || !ownerId || !postId) return { kind: 'failed' };
+    try {
+      await user.ensureProfileLoaded();
+    } catch (error) {
+      logger.error('could not read the profile before a love', { error, postId });
+      onRefused();
+      return { kind: 'failed' };
+    }
+    const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
+    const card = new FollowUser({ ...actor, photoUrl: actor.photoUrl ?? '', timestamp: null });
+    const target = { ownerId, id: postId };
+    const current = client.getQueryData<boolean>(postKeys.loved(postId)) ?? user.lovedItems.includes(postId);
+    const wanted = !current;
+    showLove(client, target, wanted, card);
+    const setStored = (isLoved: boolean) => {
+      const has = user.lovedItems.includes(postId);
+      if (isLoved === has) return;
+      user.lovedItems = isLoved ? [...user.lovedItems, postId] : user.lovedItems.filter((id) => id !== postId);
+      user.notifyListeners();
+    };
+    const queue = toggleQueueFor<boolean>(client, `postLove:${postId}`, () => ({
+      confirmed: user.lovedItems.includes(postId),
+      write: async (from, to) => {
+        const outcome = await commitPostLove(
+          { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
+          actor,
+          !to,
+          {
+            onLateFailure: (error) => {
+              logger.error('the store refused a post love kept offline', { error, postId });
+              setStored(from);
+              if (showLove(client, target, from, card)) onRefused();
+            },
+          },
+        ).catch((error: unknown) => ({ kind: 'failed' as const, error }));
+        if (outcome.kind === 'failed') {
+          logger.error('could not change the love of a post', { error: outcome.error, postId });
+          return from;
+        }
+        setStored(to);
+        return to;
+      },
+    }));
+    const held = await queue.request(wanted);
+    void client.invalidateQueries({ queryKey: postKeys.lovers(ownerId, postId) });
+    if (showLove(client, target, held, card)) {
+      onRefused();
+      return { kind: 'failed' };
+    }
+    return held ? { kind: 'loved' } : { kind: 'unloved' };
+  }, [client, onRefused, post, postId, user]);
+
+  return { loved, toggle };
+}
+
+/** The image API refused (or never answered) the deletion of a post's photos. */
+export class PhotoDeletionError extends Error {
+  override readonly name = 'PhotoDeletionError';
+}
+
+/** Asks the image API to delete a post's photos; only 200 and 201 count as done. */
+export async function deletePostPhotos(apiBase: string, postId: string, images: readonly string[]): Promise<void> {
+  let status: number;
+  try {
+    const response = await withinDeadline(
+      fetch(`${apiBase}/inspiration-posts/delete-post-photos/${encodeURIComponent(postId)}`, {
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify(images),
+      }),
+      STORE_DEADLINE_MS,
+    );
+    status = response.status;
+  } catch (error) {
+    throw new PhotoDeletionError(`the image API did not answer: ${String(error)}`);
+  }
+  if (status !== 200 && status !== 201) throw new PhotoDeletionError(`the image API answered ${status}`);
+}
+
+export type PostDeletion = { kind: 'deleted' } | { kind: 'photosRefused'; error: unknown } | { kind: 'failed'; error: unknown };
+
+/**
+ * Deletes one of the signed-in user's published posts, and waits for it. The photos go first: a
+ * refusal of the image API leaves the post whole. Then the store in batches: the first holds the
+ * post document with the counters publishing raised (the author's posts, the place's review and
+ * rating entry, the statistics), so the post is either whole or gone for every reader; its
+ * comments, their replies and its lovers follow.
+ */
+export async function deletePost(client: QueryClient, apiBase: string, post: InspirationPost): Promise<PostDeletion> {
+  const uid = currentUser.uid;
+  const postId = post.id;
+  if (!uid || !postId || post.ownerId !== uid) return { kind: 'failed', error: new Error('only the author deletes a post') };
+  try {
+    await deletePostPhotos(apiBase, postId, post.images);
+  } catch (error) {
+    logger.error('the image API refused to delete the photos of a post', { error, postId });
+    return { kind: 'photosRefused', error };
+  }
+  try {
+    const db = firestore();
+    const [comments, loves] = await withinDeadline(
+      Promise.all([
+        getDocsFromServer(collection(db, paths.postComments(uid, postId))),
+        getDocsFromServer(collection(db, paths.postLoves(uid, postId))),
+      ]),
+      STORE_DEADLINE_MS,
+    );
+    const replies = await withinDeadline(
+      Promise.all(comments.docs.map((comment) => getDocsFromServer(collection(comment.ref, SubCollections.postReplyComments)))),
+      STORE_DEADLINE_MS,
+    );
+    const writes: ((batch: WriteBatch) => void)[] = [
+      (batch) => batch.delete(doc(db, paths.post(uid, postId))),
+      (batch) => batch.update(doc(db, paths.user(uid)), { postsCount: increment(-1) }),
+    ];
+    // The statistics are written, never read, by the app.
+    writes.push((batch) =>
+      batch.update(
+        doc(db, paths.statistics()),
+        post.isApprovedByAdmin ? { postsApproved: increment(-1) } : { postsPending: increment(-1) },
+      ),
+    );
+    if (post.locationId && isValidDocumentId(post.locationId)) {
+      const place = await withinDeadline(readReachable(doc(db, paths.travelItem(post.locationId))), STORE_DEADLINE_MS);
+      if (place?.exists())
+        writes.push((batch) =>
+          batch.update(doc(db, paths.travelItem(post.locationId as string)), {
+            reviewsCount: increment(-1),
+            ratingArray: arrayRemove(ratingEntry(uid, post.rating)),
+          }),
+        );
+    }
+    for (const answer of replies) for (const reply of answer.docs) writes.push((batch) => batch.delete(reply.ref));
+    for (const comment of comments.docs) writes.push((batch) => batch.delete(comment.ref));
+    for (const love of loves.docs) writes.push((batch) => batch.delete(love.ref));
+    await commitInBatches(writes);
+    client.setQueryData(postKeys.one(uid, postId), null);
+    client.removeQueries({ queryKey: commentKeys.list(uid, postId) });
+    return { kind: 'deleted' };
+  } catch (error) {
+    logger.error('could not delete a post', { error, postId });
+    return { kind: 'failed', error };
+  }
+}

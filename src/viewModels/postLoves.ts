@@ -1,0 +1,72 @@
+import { arrayRemove, arrayUnion, doc, increment, Timestamp, writeBatch } from 'firebase/firestore';
+import { activityEntries, loverCard, type Actor } from '#/models/documentMaps';
+import { activityIds, paths } from '#/models/storeLayout';
+import { firestore } from '#/platform/firebase';
+import { readReachable } from './storeReads';
+import { settleWrite, type WriteOutcome } from './storeWrites';
+
+/** What a love copies of the post it is about. */
+export interface LovedPost {
+  id: string;
+  ownerId: string;
+  images: readonly string[];
+  displayTemplate: string | null;
+}
+
+/**
+ * Writes or takes back one user's love of a post, in one batch: the user's "lovedItems", the
+ * lover card with the counter it counts, and, for someone else's post, the owner's unseen id and
+ * "love" activity entry under the entry's own id. One's own post raises no badge. The counter
+ * moves only with the lover card, and the unseen id only when the owner's list does not hold it
+ * already (another lover may have put it there).
+ */
+export async function commitPostLove(
+  post: LovedPost,
+  actor: Actor,
+  removing: boolean,
+  options: { onLateFailure?: (error: unknown) => void } = {},
+): Promise<WriteOutcome> {
+  const db = firestore();
+  const { id: postId, ownerId } = post;
+  const uid = actor.uid;
+  const lover = doc(db, paths.postLover(ownerId, postId, uid));
+  const activity = doc(db, paths.feedItem(ownerId, activityIds.postLove(postId, uid)));
+  const someoneElses = ownerId !== uid;
+  const [known, owner] = await Promise.all([
+    readReachable(lover),
+    someoneElses ? readReachable(doc(db, paths.user(ownerId))) : Promise.resolve(null),
+  ]);
+  const loverExists = known ? known.exists() : removing;
+  const unseen = owner?.data()?.notificationsCount;
+  const ownerHasUnseen = Array.isArray(unseen) ? unseen.includes(postId) : removing;
+  // An owner whose account is gone has no unseen ids to keep; the love still counts.
+  const ownerGone = owner !== null && !owner.exists();
+  const now = Timestamp.now();
+  const batch = writeBatch(db);
+  if (removing) {
+    batch.update(doc(db, paths.user(uid)), { lovedItems: arrayRemove(postId) });
+    if (loverExists) {
+      batch.delete(lover);
+      batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(-1) });
+    }
+    if (someoneElses) {
+      if (ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayRemove(postId) });
+      batch.delete(activity);
+    }
+  } else {
+    // Only this id: the rules let a user's list move by one entry at a time.
+    batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(postId) });
+    if (!loverExists) {
+      batch.set(lover, loverCard(actor, now));
+      batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(1) });
+    }
+    if (someoneElses) {
+      if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
+      batch.set(
+        activity,
+        activityEntries.postLove(actor, { id: postId, ownerId, images: [...post.images], displayTemplate: post.displayTemplate }, now).data,
+      );
+    }
+  }
+  return settleWrite(batch.commit(), options.onLateFailure ? { onLateFailure: options.onLateFailure } : {});
+}

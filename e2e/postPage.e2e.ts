@@ -197,11 +197,10 @@ describe('the post page', () => {
     const { context, page } = await openByLink(account, AUTHOR, 'post-page-never-written');
     try {
       await page$(page, 'post_not_found').getByText('This post has been deleted').waitFor({ timeout: 20_000 });
+      await settled(page, 'post_not_found');
     } finally {
-      await screenshot(page, 'post-page-missing-state');
+      await screenshot(page, 'post-page-missing');
     }
-    await settled(page);
-    await screenshot(page, 'post-page-missing');
     await context.close();
   });
 });
@@ -259,11 +258,7 @@ describe('the comments of a post', () => {
     await sheet.waitFor();
     await eventually(
       async () => {
-        await sheet.getByTestId('comments_list').evaluate((node) => {
-          const scroller = [node, ...node.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1) as
-            HTMLElement | undefined;
-          scroller?.scrollTo({ top: scroller.scrollHeight });
-        });
+        await sheet.locator('[data-testid^="comment_c-"]').last().scrollIntoViewIfNeeded();
         return (
           (await sheet.getByTestId('comments_end').count()) > 0 && (await sheet.getByText('Comment number 0', { exact: true }).count()) > 0
         );
@@ -355,6 +350,72 @@ describe('the comments of a post', () => {
   });
 });
 
+describe('the replies of a comment', () => {
+  it("opens a comment's replies and answers one of them", async () => {
+    const id = 'post-page-replies';
+    const account = await reader('post.replies@example.com', 'Reply Writer');
+    await writePost(id, { commentsCount: 2 });
+    const base = `${postPath(AUTHOR, id)}/postComments/c-thread`;
+    const common = { photoUrl: avatar(), lovesCount: 0, postId: id, postOwnerId: AUTHOR, translatedText: '' };
+    await writeDocument(base, {
+      ...common,
+      username: 'thread.author',
+      displayName: 'Thread Author',
+      timestamp: new Date(Date.UTC(2025, 6, 3)),
+      repliesCount: 1,
+      content: 'Which stall was it?',
+      commentId: 'c-thread',
+      commentOwnerId: 'thread-author',
+    });
+    await writeDocument(`${base}/postReplyComments/r-first`, {
+      ...common,
+      username: 'first.replier',
+      displayName: 'First Replier',
+      timestamp: new Date(Date.UTC(2025, 6, 4)),
+      repliesCount: 0,
+      content: 'The one by the bridge.',
+      commentId: 'r-first',
+      commentOwnerId: 'first-replier',
+      parentCommentId: 'c-thread',
+      parentCommentOwnerId: 'thread-author',
+      parentCommentUsername: 'thread.author',
+      recipientCommentId: 'c-thread',
+      recipientId: 'thread-author',
+      recipientUsername: 'thread.author',
+    });
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    const thread = page$(page, 'comment_c-thread');
+    await thread.getByTestId('view_replies').click();
+    const first = thread.getByTestId('reply_r-first');
+    await first.getByText('The one by the bridge.').waitFor();
+    await first.getByTestId('reply_to_reply').click();
+    await page$(page, 'replying_to').getByText('Replying to @first.replier').waitFor();
+    await page$(page, 'comment_input').fill('Thanks, we went there too!');
+    await page$(page, 'comment_send').click();
+    await thread.getByText('Thanks, we went there too!').waitFor();
+    await page$(page, 'comments_count').getByText('3').waitFor();
+    await eventually(
+      async () => [intOf(await stored(postPath(AUTHOR, id)), 'commentsCount'), intOf(await stored(base), 'repliesCount')],
+      ([count, replies]) => count === 3 && replies === 2,
+      'the stored counts of the reply',
+    );
+    // The comment's heart: a double tap ends where it began, a tap is stored.
+    const heart = page$(page, 'comment_c-thread').getByTestId('comment_love').first();
+    await heart.dblclick();
+    await heart.getByTestId('comment_not_loved').waitFor();
+    await heart.click();
+    await heart.getByTestId('comment_loved').waitFor();
+    await eventually(
+      async () => intOf(await stored(base), 'lovesCount'),
+      (loves) => loves === 1,
+      'the stored love of the comment',
+    );
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-reply-to-reply');
+    await context.close();
+  });
+});
+
 describe('an own post', () => {
   it('is kept whole when the image API refuses to delete its photos, and deleted once it agrees', async () => {
     const account = await reader('post.owner@example.com', 'Post Owner', { postsCount: 1 });
@@ -383,7 +444,8 @@ describe('an own post', () => {
     await page$(page, 'post_menu').getByText('Delete').click();
     await page$(page, 'dialog_confirm').click();
     try {
-      await page$(page, 'InspDetailLayout2Page').waitFor({ state: 'detached', timeout: 20_000 });
+      // The photos, then the store in batches: the page closes once all of it is done.
+      await page$(page, 'InspDetailLayout2Page').waitFor({ state: 'detached', timeout: 45_000 });
     } finally {
       await screenshot(page, 'post-page-deleted');
     }

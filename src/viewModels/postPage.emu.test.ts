@@ -9,9 +9,12 @@ import { refuseReads, restoreRules, servicesUrl } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { deletePost, fetchPost, fetchTaggedPlace, allLovers, fetchPostLovers } from './postDetail';
 import { commitPostLove } from './postLoves';
+import { commitCommentLove } from './commentLoves';
 import { postKeys, commentKeys } from './postQueries';
 import { allComments, COMMENTS_PAGE, deleteComment, fetchCommentsPage, sendComment, type CommentPage } from './PostCommentViewModel';
 import type { InspirationPost } from '#/models/InspirationPost';
+import type { ReplyComment } from '#/models/ReplyComment';
+import { allReplies, deleteReply, fetchReply, fetchRepliesPage, replyKeys, sendReply } from './ReplyCommentViewModel';
 
 const { me } = signedInSuite('post.page@example.com');
 afterEach(() => restoreRules());
@@ -256,5 +259,149 @@ describe('deleting an own post', () => {
     const theirs = (await fetchPost(OWNER, POST)) as InspirationPost;
     expect((await deletePost(createAccountQueryClient(), apiBase(), theirs)).kind).toBe('failed');
     expect(await stored(paths.post(OWNER, POST))).toBeDefined();
+  });
+});
+
+describe('replies', () => {
+  const target = { id: POST, ownerId: OWNER, images: ['http://x/p.jpg'], displayTemplate: '2' };
+
+  beforeEach(async () => {
+    await arrange(paths.post(OWNER, POST), post({ commentsCount: 2 }));
+    await arrange(paths.user('user-minh'), userDocument({ uid: 'user-minh', username: 'minh', notificationsCount: [] }));
+    await arrange(paths.user('user-kim'), userDocument({ uid: 'user-kim', username: 'kim', notificationsCount: [] }));
+    await arrange(
+      paths.postComment(OWNER, POST, 'c-minh'),
+      comment(1, { commentId: 'c-minh', commentOwnerId: 'user-minh', username: 'minh', repliesCount: 1 }),
+    );
+    await arrange(
+      paths.replyComment(OWNER, POST, 'c-minh', 'r-kim'),
+      replyDocument({
+        commentId: 'r-kim',
+        postId: POST,
+        postOwnerId: OWNER,
+        commentOwnerId: 'user-kim',
+        username: 'kim',
+        parentCommentId: 'c-minh',
+        parentCommentOwnerId: 'user-minh',
+        recipientId: 'user-minh',
+        timestamp: Timestamp.fromMillis(Date.UTC(2025, 6, 2)),
+      }),
+    );
+  });
+
+  const parent = async () => (await fetchCommentsPage(OWNER, POST, null)).comments.find((c) => c.commentId === 'c-minh')!;
+
+  it("to a reply reach the thread's author and the answered user, once each, with the counts", async () => {
+    const client = createAccountQueryClient();
+    const outcome = await sendReply(
+      client,
+      target,
+      await parent(),
+      { commentId: 'r-kim', uid: 'user-kim', username: 'kim' },
+      actor(),
+      'Cảm ơn!',
+    );
+    expect(outcome.kind).toBe('sent');
+    const reply = (outcome as { reply: ReplyComment }).reply;
+    const id = reply.commentId!;
+    expect(await stored(paths.replyComment(OWNER, POST, 'c-minh', id))).toEqual(
+      expect.objectContaining({ content: 'Cảm ơn!', parentCommentId: 'c-minh', recipientId: 'user-kim', recipientCommentId: 'r-kim' }),
+    );
+    expect((await stored(paths.post(OWNER, POST)))?.commentsCount).toBe(3);
+    expect((await stored(paths.postComment(OWNER, POST, 'c-minh')))?.repliesCount).toBe(2);
+    for (const receiver of ['user-minh', 'user-kim']) {
+      expect(await stored(paths.feedItem(receiver, activityIds.reply(id, POST, me())))).toEqual(
+        expect.objectContaining({ type: 'comment', parentCommentId: 'c-minh' }),
+      );
+      expect((await stored(paths.user(receiver)))?.notificationsCount).toEqual([id]);
+    }
+    const pages = await fetchRepliesPage(OWNER, POST, 'c-minh', null);
+    expect(pages.replies.map((shown) => shown.commentId)).toEqual([id, 'r-kim']);
+
+    expect((await deleteReply(client, { id: POST, ownerId: OWNER }, reply)).kind).toBe('deleted');
+    expect(await stored(paths.replyComment(OWNER, POST, 'c-minh', id))).toBeUndefined();
+    expect(await stored(paths.feedItem('user-kim', activityIds.reply(id, POST, me())))).toBeUndefined();
+    expect((await stored(paths.post(OWNER, POST)))?.commentsCount).toBe(2);
+    expect((await stored(paths.postComment(OWNER, POST, 'c-minh')))?.repliesCount).toBe(1);
+  });
+
+  it('come three at a time, newest first, to the end', async () => {
+    for (let n = 0; n < 6; n += 1)
+      await arrange(
+        paths.replyComment(OWNER, POST, 'c-minh', `r-${n}`),
+        replyDocument({
+          commentId: `r-${n}`,
+          postId: POST,
+          postOwnerId: OWNER,
+          parentCommentId: 'c-minh',
+          timestamp: Timestamp.fromMillis(Date.UTC(2025, 7, 1, n)),
+        }),
+      );
+    const first = await fetchRepliesPage(OWNER, POST, 'c-minh', null);
+    const second = await fetchRepliesPage(OWNER, POST, 'c-minh', first.next);
+    const third = await fetchRepliesPage(OWNER, POST, 'c-minh', second.next);
+    expect([first, second, third].map((page) => page.replies.map((reply) => reply.commentId))).toEqual([
+      ['r-5', 'r-4', 'r-3'],
+      ['r-2', 'r-1', 'r-0'],
+      ['r-kim'],
+    ]);
+    expect(third.next).toBeNull();
+    expect(allReplies({ pages: [first, first, second], pageParams: [] })).toHaveLength(6);
+  });
+
+  it('refused by the store (a blank text) take the shown reply and the counts back', async () => {
+    const client = createAccountQueryClient();
+    const outcome = await sendReply(
+      client,
+      target,
+      await parent(),
+      { commentId: 'c-minh', uid: 'user-minh', username: 'minh' },
+      actor(),
+      '   ',
+    );
+    expect(outcome.kind).toBe('failed');
+    expect(allReplies(client.getQueryData(replyKeys.list(OWNER, POST, 'c-minh')))).toEqual([]);
+    expect((await stored(paths.post(OWNER, POST)))?.commentsCount).toBe(2);
+  });
+
+  it('a notified reply that can no longer be read gives null, so paging goes on', async () => {
+    expect((await fetchReply(OWNER, POST, 'c-minh', 'r-kim'))?.content).toBe('Cảm ơn bạn!');
+    expect(await fetchReply(OWNER, POST, 'c-minh', 'gone')).toBeNull();
+  });
+});
+
+describe('comment and reply loves', () => {
+  const target = { id: POST, ownerId: OWNER, images: ['http://x/p.jpg'], displayTemplate: '2' };
+
+  it("of someone else's comment count it, raise the author's badge and write the entry; undoing takes them back", async () => {
+    await arrange(paths.user('user-minh'), userDocument({ uid: 'user-minh', username: 'minh', notificationsCount: [] }));
+    await arrange(
+      paths.postComment(OWNER, POST, 'c-minh'),
+      comment(1, { commentId: 'c-minh', commentOwnerId: 'user-minh', lovesCount: 2 }),
+    );
+    const shown = (await fetchCommentsPage(OWNER, POST, null)).comments[0]!;
+    expect((await commitCommentLove(target, shown, actor(), false)).kind).toBe('saved');
+    expect((await stored(paths.postComment(OWNER, POST, 'c-minh')))?.lovesCount).toBe(3);
+    expect((await stored(paths.user('user-minh')))?.notificationsCount).toEqual(['c-minh']);
+    expect(await stored(paths.feedItem('user-minh', activityIds.commentLove('c-minh', me())))).toEqual(
+      expect.objectContaining({ type: 'loveComment' }),
+    );
+    expect((await stored(paths.user(me())))?.lovedItems).toEqual(['c-minh']);
+    expect((await commitCommentLove(target, shown, actor(), true)).kind).toBe('saved');
+    expect((await stored(paths.postComment(OWNER, POST, 'c-minh')))?.lovesCount).toBe(2);
+    expect((await stored(paths.user('user-minh')))?.notificationsCount).toEqual([]);
+    expect(await stored(paths.feedItem('user-minh', activityIds.commentLove('c-minh', me())))).toBeUndefined();
+  });
+
+  it('of an own reply count it with no badge and no entry', async () => {
+    await arrange(paths.postComment(OWNER, POST, 'c-1'), comment(1, { commentId: 'c-1' }));
+    await arrange(
+      paths.replyComment(OWNER, POST, 'c-1', 'r-own'),
+      replyDocument({ commentId: 'r-own', postId: POST, postOwnerId: OWNER, commentOwnerId: me(), parentCommentId: 'c-1', lovesCount: 0 }),
+    );
+    const reply = (await fetchRepliesPage(OWNER, POST, 'c-1', null)).replies[0]!;
+    expect((await commitCommentLove(target, reply, actor(), false)).kind).toBe('saved');
+    expect((await stored(paths.replyComment(OWNER, POST, 'c-1', 'r-own')))?.lovesCount).toBe(1);
+    expect((await stored(paths.user(me())))?.notificationsCount).toEqual([]);
   });
 });

@@ -67,7 +67,7 @@ export const DeltaBody = memo(function DeltaBody({ ops, placeholder, testID = 'p
                 styles.text,
                 { fontSize: sp(size), lineHeight: sp(size * 1.45) },
                 line.header ? { fontFamily: BRANDON, fontWeight: '700' } : null,
-                line.codeBlock ? { fontFamily: 'monospace' } : null,
+                line.codeBlock ? { fontFamily: 'monospace', color: '#F8F8F2' } : null,
               ]}
             >
               {marker}

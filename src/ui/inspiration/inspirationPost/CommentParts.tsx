@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +14,8 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { COMMENT_MAX_LENGTH } from '#/viewModels/PostCommentViewModel';
 import { allReplies, useCommentReplies, type ReplyRecipient } from '#/viewModels/ReplyCommentViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useCommentLove } from '#/viewModels/commentLoves';
+import { Utils } from '#/helpers/utils';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
@@ -77,10 +79,51 @@ function ReadMoreText({ text, lines, testID }: { text: string; lines: number; te
   );
 }
 
+/** The post the comments are under, as their writes need it. */
+export interface CommentsPost {
+  ownerId: string;
+  postId: string;
+  images: readonly string[];
+  displayTemplate: string | null;
+}
+
+/** The heart of a comment or reply, with its count under it. */
+function CommentHeart({ post, comment }: { post: CommentsPost; comment: PostComment }) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const target = useMemo(
+    () => ({ id: post.postId, ownerId: post.ownerId, images: post.images, displayTemplate: post.displayTemplate }),
+    [post],
+  );
+  const onRefused = useCallback(() => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }), [t]);
+  const love = useCommentLove(target, comment, onRefused);
+  return (
+    <CustomBounceAnimation
+      testID="comment_love"
+      onTap={() => {
+        mediumImpact();
+        void love.toggle();
+      }}
+      accessibilityLabel={love.loved ? 'unlove' : 'love'}
+      style={{ paddingLeft: w(8) }}
+    >
+      <View style={{ alignItems: 'center' }}>
+        <Ionicons
+          testID={love.loved ? 'comment_loved' : 'comment_not_loved'}
+          name={love.loved ? 'heart' : 'heart-outline'}
+          size={sp(17)}
+          color={colors.secondaryCss}
+        />
+        <CustomNumberLabel testID="comment_loves_count" number={love.count} style={{ color: '#9E9E9E', fontSize: sp(12) }} />
+      </View>
+    </CustomBounceAnimation>
+  );
+}
+
 interface CommentItemProps {
   comment: PostComment;
   /** The post the comment is under. */
-  post: { ownerId: string; postId: string };
+  post: CommentsPost;
   highlighted?: boolean;
   onLongPress: (comment: PostComment) => void;
   /** Opens the reply composer, answering the comment or one of its replies. */
@@ -90,11 +133,13 @@ interface CommentItemProps {
 }
 
 const ReplyRow = memo(function ReplyRow({
+  post,
   reply,
   text,
   onReply,
   onLongPress,
 }: {
+  post: CommentsPost;
   reply: ReplyComment;
   text: string;
   onReply: (reply: ReplyComment) => void;
@@ -139,6 +184,7 @@ const ReplyRow = memo(function ReplyRow({
           {t('reply')}
         </AppText>
       </View>
+      <CommentHeart post={post} comment={reply} />
     </Pressable>
   );
 });
@@ -196,6 +242,7 @@ export const CommentItem = memo(function CommentItem({
           <View style={{ height: 2 }} />
           <ReadMoreText testID="comment_text" text={text} lines={3} />
         </View>
+        <CommentHeart post={post} comment={comment} />
       </View>
       <View style={{ marginLeft: h(30) + w(10) }}>
         <AppText
@@ -212,6 +259,7 @@ export const CommentItem = memo(function CommentItem({
           ? replies.map((reply) => (
               <ReplyRow
                 key={reply.commentId}
+                post={post}
                 reply={reply}
                 text={translatedReplies[reply.commentId ?? ''] || reply.content || ''}
                 onReply={(answered) =>
@@ -306,7 +354,7 @@ export function CommentComposer({ visible, replyingTo, text, onChangeText, onSen
 
 interface SheetProps {
   visible: boolean;
-  post: { ownerId: string; postId: string };
+  post: CommentsPost;
   onReply: (parent: PostComment, recipient: ReplyRecipient) => void;
   translatedReplies: Record<string, string>;
   list: PagedListView<PostComment>;

@@ -140,7 +140,9 @@ export function InspDetailLayout2Page() {
   const share = useShareItem();
 
   const ops = useMemo(() => (loaded ? decodeDelta(post.content) : null), [loaded, post]);
-  const postRef = useMemo(() => ({ ownerId, postId }), [ownerId, postId]);
+  const images = post?.images;
+  const displayTemplate = post?.displayTemplate ?? null;
+  const postRef = useMemo(() => ({ ownerId, postId, images: images ?? [], displayTemplate }), [displayTemplate, images, ownerId, postId]);
   const target = translationTarget(i18n.language);
   const canTranslate = loaded && post.language !== target;
 

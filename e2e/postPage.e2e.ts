@@ -144,6 +144,22 @@ describe('the post page', () => {
     await toggle.getByText('See original').click();
     await page$(page, 'post_title').getByText('Hồ Gươm lúc bình minh', { exact: true }).waitFor();
     await page$(page, 'post_body').getByText('Buổi sáng ở hồ', { exact: true }).waitFor();
+    // A failed translation keeps the original and says so.
+    const failTranslations = (fail: boolean) =>
+      fetch(`${backend.servicesUrl}/__translate`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${backend.searchAdminKey}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ fail }),
+      }).then((answer) => answer.text());
+    await failTranslations(true);
+    try {
+      await toggle.getByText('See translation').click();
+      await page.getByText('The translation failed. Showing the original.').waitFor();
+      await page$(page, 'post_body').getByText('Buổi sáng ở hồ', { exact: true }).waitFor();
+      await toggle.getByText('See translation').waitFor();
+    } finally {
+      await failTranslations(false);
+    }
     await context.close();
   });
 
@@ -170,6 +186,7 @@ describe('the post page', () => {
     expect(lover).not.toBeNull();
     const entry = await stored(`feed/${AUTHOR}/feedItems/${id}-${account.uid}`);
     expect(entry?.id?.stringValue).toBe(`${id}-${account.uid}`);
+    await page$(page, 'loved_users_strip').scrollIntoViewIfNeeded();
     await settled(page, 'post_scroll');
     await screenshot(page, 'post-page-loved');
     await bar.getByTestId('bar_love').click();
@@ -445,7 +462,16 @@ describe('an own post', () => {
     await page$(page, 'dialog_confirm').click();
     try {
       // The photos, then the store in batches: the page closes once all of it is done.
-      await page$(page, 'InspDetailLayout2Page').waitFor({ state: 'detached', timeout: 45_000 });
+      const outcome = await Promise.race([
+        page$(page, 'InspDetailLayout2Page')
+          .waitFor({ state: 'detached', timeout: 45_000 })
+          .then(() => 'closed'),
+        page
+          .getByText('The post could not be deleted. Please try again.')
+          .waitFor({ timeout: 45_000 })
+          .then(() => 'refused'),
+      ]);
+      expect(outcome).toBe('closed');
     } finally {
       await screenshot(page, 'post-page-deleted');
     }

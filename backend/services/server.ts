@@ -94,7 +94,6 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
     else res.status(403).json({ message: 'The provided API key is invalid.', code: 'invalid_api_key' });
   };
   app.use(weatherRoutes());
-  app.use(translateRoutes());
   app.use(placesRoutes());
   app.use(mapStyleRoutes());
   const site = appSiteRoutes({
@@ -106,6 +105,8 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use(site.router);
   app.use(linkRoutes(options.appAddress));
   const postPhotos = postPhotoRoutes(options.dataDir, masterOnly);
+  const translation = translateRoutes(masterOnly);
+  app.use(translation.router);
   app.use(postPhotos.router);
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
@@ -115,6 +116,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
     if (req.params.ns === undefined) {
       site.reset();
       postPhotos.reset();
+      translation.reset();
     }
     res.sendStatus(204);
   });

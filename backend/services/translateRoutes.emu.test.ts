@@ -7,7 +7,7 @@ let server: http.Server;
 let base = '';
 beforeAll(async () => {
   const app = express();
-  app.use(translateRoutes());
+  app.use(translateRoutes().router);
   server = http.createServer(app);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();

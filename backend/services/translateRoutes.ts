@@ -1,4 +1,4 @@
-import { Router } from 'express';
+import express, { Router, type RequestHandler } from 'express';
 import { detect } from 'tinyld';
 
 /** The languages the endpoint accepts as targets, as the real one's list has them. */
@@ -28,9 +28,20 @@ export function standInTranslation(text: string, target: string): string {
  * (tinyld); the translation is the marked stand-in. The answer has the endpoint's own shape: the
  * translated pieces in element 0 and the detected language in element 2.
  */
-export function translateRoutes(): Router {
+export function translateRoutes(masterOnly?: RequestHandler): { router: Router; reset: () => void } {
   const router = Router();
+  // Tests make the service fail (`PUT /__translate` with `{ "fail": true }`, master key only).
+  let failing = false;
+  if (masterOnly)
+    router.put('/__translate', masterOnly, express.json(), (req, res) => {
+      failing = (req.body as { fail?: unknown } | undefined)?.fail === true;
+      res.sendStatus(204);
+    });
   router.get('/translate_a/single', (req, res) => {
+    if (failing) {
+      res.status(503).json({ error: 'unavailable' });
+      return;
+    }
     const text = typeof req.query.q === 'string' ? req.query.q : '';
     const target = typeof req.query.tl === 'string' ? req.query.tl.toLowerCase() : '';
     if (!TARGETS.has(target) || req.query.sl !== 'auto') {
@@ -41,5 +52,5 @@ export function translateRoutes(): Router {
     const translated = sameLanguage(source, target) ? text : standInTranslation(text, target);
     res.json([[[translated, text, null, null, 10]], null, source, null, null, null, 1, [], [[source], null, [1], [source]]]);
   });
-  return router;
+  return { router, reset: () => (failing = false) };
 }

@@ -336,6 +336,17 @@ export class InspirationViewModel extends ChangeNotifier {
     }
   }
 
+  /** Takes a deleted post out of every list that shows it, by its id. */
+  forgetPost(post: { id: string | null; cityId: string | null }): void {
+    if (!post.id) return;
+    const others = (items: readonly InspirationPost[]) => items.filter((shown) => shown.id !== post.id);
+    this.exploreTimeline.updateItems(others);
+    this.followingTimeline.updateItems(others);
+    if (post.cityId && this.cityTimelines.has(post.cityId)) this.cityTimelines.of(post.cityId).updateItems(others);
+    this.currentUserPosts = others(this.currentUserPosts);
+    this.notifyListeners();
+  }
+
   /** Drops every list loaded for the signed-out account; the next one loads its own. */
   forgetSignedInUser(): void {
     this.currentUserPosts = [];

@@ -13,7 +13,7 @@ import {
   writeBatch,
   type WriteBatch,
 } from 'firebase/firestore';
-import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
@@ -24,7 +24,7 @@ import { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { readQuery, readReachable } from './storeReads';
+import { readKnown, readQuery, readReachable } from './storeReads';
 import { settleWrite } from './storeWrites';
 import { commentKeys, commitInBatches, postKeys } from './postQueries';
 
@@ -59,6 +59,34 @@ export async function fetchCommentsPage(ownerId: string, postId: string, cursor:
   const comments = readEach(snapshot.docs, PostComment.fromMap, 'comment');
   const last = snapshot.docs[snapshot.docs.length - 1]?.data().timestamp as Timestamp | undefined;
   return { comments, next: snapshot.docs.length < COMMENTS_PAGE || !last ? null : last };
+}
+
+/**
+ * The comment a page was opened at, to show first; null when it can no longer be read, so the
+ * list shows as it pages.
+ */
+export async function fetchComment(ownerId: string, postId: string, commentId: string): Promise<PostComment | null> {
+  try {
+    const snapshot = await withinDeadline(
+      readKnown(doc(firestore(), paths.postComment(ownerId, postId, commentId)), 'the comment'),
+      STORE_DEADLINE_MS,
+    );
+    const data = snapshot.data();
+    return snapshot.exists() && data ? PostComment.fromMap(data) : null;
+  } catch (error) {
+    logger.error('could not read the notified comment', { error, postId });
+    return null;
+  }
+}
+
+/** The notified comment, read once for the page opened at it. */
+export function useNotifiedComment(ownerId: string, postId: string, commentId: string | undefined) {
+  return useQuery({
+    queryKey: [...commentKeys.list(ownerId, postId), 'notified', commentId ?? ''],
+    queryFn: () => fetchComment(ownerId, postId, commentId ?? ''),
+    enabled: !!commentId,
+    staleTime: Infinity,
+  });
 }
 
 /** Every comment read so far, once each, in page order: a repeated or overlapping page adds no one twice. */

@@ -275,8 +275,8 @@ export type PostDeletion = { kind: 'deleted' } | { kind: 'photosRefused'; error:
  * Deletes one of the signed-in user's published posts, and waits for it. The photos go first: a
  * refusal of the image API leaves the post whole. Then the store in batches: the first holds the
  * post document with the counters publishing raised (the author's posts, the place's review and
- * rating entry, the statistics), so the post is either whole or gone for every reader; its
- * comments, their replies and its lovers follow.
+ * rating entry), so the post is either whole or gone for every reader; its comments, their
+ * replies and its lovers follow, then the moderation statistics.
  */
 export async function deletePost(client: QueryClient, apiBase: string, post: InspirationPost): Promise<PostDeletion> {
   const uid = currentUser.uid;
@@ -305,13 +305,6 @@ export async function deletePost(client: QueryClient, apiBase: string, post: Ins
       (batch) => batch.delete(doc(db, paths.post(uid, postId))),
       (batch) => batch.update(doc(db, paths.user(uid)), { postsCount: increment(-1) }),
     ];
-    // The statistics are written, never read, by the app.
-    writes.push((batch) =>
-      batch.update(
-        doc(db, paths.statistics()),
-        post.isApprovedByAdmin ? { postsApproved: increment(-1) } : { postsPending: increment(-1) },
-      ),
-    );
     if (post.locationId && isValidDocumentId(post.locationId)) {
       const place = await withinDeadline(readReachable(doc(db, paths.travelItem(post.locationId))), STORE_DEADLINE_MS);
       if (place?.exists())
@@ -326,6 +319,12 @@ export async function deletePost(client: QueryClient, apiBase: string, post: Ins
     for (const comment of comments.docs) writes.push((batch) => batch.delete(comment.ref));
     for (const love of loves.docs) writes.push((batch) => batch.delete(love.ref));
     await commitInBatches(writes);
+    // Moderation's counters (which the app writes and never reads) follow on their own: a store
+    // without them keeps no user from deleting a post.
+    await withinDeadline(
+      updateDoc(doc(db, paths.statistics()), post.isApprovedByAdmin ? { postsApproved: increment(-1) } : { postsPending: increment(-1) }),
+      STORE_DEADLINE_MS,
+    ).catch((error: unknown) => logger.error('could not uncount a deleted post in the statistics', { error, postId }));
     client.setQueryData(postKeys.one(uid, postId), null);
     client.removeQueries({ queryKey: commentKeys.list(uid, postId) });
     return { kind: 'deleted' };

@@ -11,7 +11,15 @@ import { deletePost, fetchPost, fetchTaggedPlace, allLovers, fetchPostLovers } f
 import { commitPostLove } from './postLoves';
 import { commitCommentLove } from './commentLoves';
 import { postKeys, commentKeys } from './postQueries';
-import { allComments, COMMENTS_PAGE, deleteComment, fetchCommentsPage, sendComment, type CommentPage } from './PostCommentViewModel';
+import {
+  allComments,
+  COMMENTS_PAGE,
+  deleteComment,
+  fetchComment,
+  fetchCommentsPage,
+  sendComment,
+  type CommentPage,
+} from './PostCommentViewModel';
 import type { InspirationPost } from '#/models/InspirationPost';
 import type { ReplyComment } from '#/models/ReplyComment';
 import { allReplies, deleteReply, fetchReply, fetchRepliesPage, replyKeys, sendReply } from './ReplyCommentViewModel';
@@ -362,6 +370,11 @@ describe('replies', () => {
     expect(outcome.kind).toBe('failed');
     expect(allReplies(client.getQueryData(replyKeys.list(OWNER, POST, 'c-minh')))).toEqual([]);
     expect((await stored(paths.post(OWNER, POST)))?.commentsCount).toBe(2);
+  });
+
+  it('a notified comment reads as itself, or null once it is gone', async () => {
+    expect((await fetchComment(OWNER, POST, 'c-minh'))?.commentOwnerId).toBe('user-minh');
+    expect(await fetchComment(OWNER, POST, 'gone')).toBeNull();
   });
 
   it('a notified reply that can no longer be read gives null, so paging goes on', async () => {

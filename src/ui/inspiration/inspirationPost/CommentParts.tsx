@@ -12,7 +12,8 @@ import type { PostComment } from '#/models/PostComment';
 import type { ReplyComment } from '#/models/ReplyComment';
 import { ColorProvider } from '#/providers/colorProvider';
 import { COMMENT_MAX_LENGTH } from '#/viewModels/PostCommentViewModel';
-import { allReplies, useCommentReplies, type ReplyRecipient } from '#/viewModels/ReplyCommentViewModel';
+import { allReplies, fetchReply, replyKeys, useCommentReplies, type ReplyRecipient } from '#/viewModels/ReplyCommentViewModel';
+import { useQuery } from '@tanstack/react-query';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useCommentLove } from '#/viewModels/commentLoves';
 import { Utils } from '#/helpers/utils';
@@ -130,6 +131,8 @@ interface CommentItemProps {
   onReply: (parent: PostComment, recipient: ReplyRecipient) => void;
   /** Shows a translated text in place of a reply's own. */
   translatedReplies?: Record<string, string>;
+  /** The reply the page was opened at, when it is one of this comment's: shown first. */
+  pinnedReply?: { commentId: string; replyId: string };
 }
 
 const ReplyRow = memo(function ReplyRow({
@@ -197,11 +200,14 @@ export const CommentItem = memo(function CommentItem({
   onLongPress,
   onReply,
   translatedReplies = {},
+  pinnedReply,
 }: CommentItemProps) {
   const { t, i18n } = useTranslation();
   const colors = useWatch(ColorProvider);
   const [highlight, setHighlight] = useState(highlighted);
-  const [repliesOpen, setRepliesOpen] = useState(false);
+  const commentKey = comment.commentId ?? '';
+  const pinnedId = pinnedReply && pinnedReply.commentId === commentKey ? pinnedReply.replyId : '';
+  const [repliesOpen, setRepliesOpen] = useState(!!pinnedId);
   useEffect(() => {
     if (!highlighted) return;
     const timer = setTimeout(() => setHighlight(false), 1500);
@@ -209,7 +215,15 @@ export const CommentItem = memo(function CommentItem({
   }, [highlighted]);
   const commentId = comment.commentId ?? '';
   const repliesQuery = useCommentReplies(post.ownerId, post.postId, commentId, { enabled: repliesOpen && !!commentId });
-  const replies = allReplies(repliesQuery.data);
+  // A pinned reply that can no longer be read leaves the replies as they page.
+  const pinned = useQuery({
+    queryKey: [...replyKeys.list(post.ownerId, post.postId, commentKey), 'pinned', pinnedId],
+    queryFn: () => fetchReply(post.ownerId, post.postId, commentKey, pinnedId),
+    enabled: !!pinnedId,
+    staleTime: Infinity,
+  }).data;
+  const paged = allReplies(repliesQuery.data);
+  const replies = pinned ? [pinned, ...paged.filter((reply) => reply.commentId !== pinned.commentId)] : paged;
   const text = comment.translatedText || comment.content || '';
   const repliesCount = Math.max(comment.repliesCount ?? 0, replies.length);
   const answer = (recipient: ReplyRecipient) => {
@@ -354,6 +368,7 @@ export function CommentComposer({ visible, replyingTo, text, onChangeText, onSen
 
 interface SheetProps {
   visible: boolean;
+  pinnedReply?: { commentId: string; replyId: string };
   post: CommentsPost;
   onReply: (parent: PostComment, recipient: ReplyRecipient) => void;
   translatedReplies: Record<string, string>;
@@ -367,6 +382,7 @@ interface SheetProps {
 /** Every comment of the post in a sheet, 20 more each time it is scrolled to its end; the write row at its foot. */
 export function CommentsSheet({
   visible,
+  pinnedReply,
   post,
   onReply,
   translatedReplies,
@@ -406,6 +422,7 @@ export function CommentsSheet({
                 comment={item}
                 post={post}
                 highlighted={highlightFirst && index === 0}
+                pinnedReply={pinnedReply}
                 onLongPress={onLongPress}
                 onReply={onReply}
                 translatedReplies={translatedReplies}

@@ -24,10 +24,18 @@ import { hasItemPage, openItemPage } from '#/ui/itemPages';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
 import { allLovers, countPostView, deletePost, usePost, usePostLove, usePostLovers, useTaggedPlace } from '#/viewModels/postDetail';
-import { allComments, commentProblem, deleteComment, sendComment, usePostComments } from '#/viewModels/PostCommentViewModel';
+import {
+  allComments,
+  commentProblem,
+  deleteComment,
+  sendComment,
+  useNotifiedComment,
+  usePostComments,
+} from '#/viewModels/PostCommentViewModel';
 import { deleteReply, sendReply, type ReplyRecipient } from '#/viewModels/ReplyCommentViewModel';
 import { ReplyComment } from '#/models/ReplyComment';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { DeltaBody } from '#/widgets/DeltaBody';
@@ -76,11 +84,12 @@ export function InspDetailLayout2Page() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<PageParams, 'InspDetailLayout2Page'>>();
-  const { ownerId, postId, commentId, openComments } = params;
+  const { ownerId, postId, commentId, parentCommentId, openComments } = params;
   const client = useQueryClient();
   const config = useRead(AppConfig);
   const utils = useRead(Utils);
   const user = useRead(UserViewModel);
+  const inspiration = useRead(InspirationViewModel);
   const colors = useWatch(ColorProvider);
   useCountItemRead();
   const postQuery = usePost(ownerId, postId);
@@ -91,7 +100,13 @@ export function InspDetailLayout2Page() {
   const loversQuery = usePostLovers(ownerId, postId, { enabled: loaded });
   const lovers = useMemo(() => allLovers(loversQuery.data), [loversQuery.data]);
   const commentsQuery = usePostComments(ownerId, postId, { enabled: loaded });
-  const comments = useMemo(() => allComments(commentsQuery.data), [commentsQuery.data]);
+  // Opened at a reply, its thread's comment comes first, with the reply first among its replies.
+  const notifiedQuery = useNotifiedComment(ownerId, postId, loaded ? parentCommentId || commentId : undefined);
+  const notified = notifiedQuery.data ?? null;
+  const comments = useMemo(() => {
+    const read = allComments(commentsQuery.data);
+    return notified ? [notified, ...read.filter((comment) => comment.commentId !== notified.commentId)] : read;
+  }, [commentsQuery.data, notified]);
   const commentsList = infiniteListView(commentsQuery, comments);
   const loversList = infiniteListView(loversQuery, lovers);
 
@@ -142,6 +157,10 @@ export function InspDetailLayout2Page() {
   const ops = useMemo(() => (loaded ? decodeDelta(post.content) : null), [loaded, post]);
   const images = post?.images;
   const displayTemplate = post?.displayTemplate ?? null;
+  const pinnedReply = useMemo(
+    () => (parentCommentId && commentId ? { commentId: parentCommentId, replyId: commentId } : undefined),
+    [commentId, parentCommentId],
+  );
   const postRef = useMemo(() => ({ ownerId, postId, images: images ?? [], displayTemplate }), [displayTemplate, images, ownerId, postId]);
   const target = translationTarget(i18n.language);
   const canTranslate = loaded && post.language !== target;
@@ -319,6 +338,7 @@ export function InspDetailLayout2Page() {
     setConfirmDelete(false);
     void deletePost(client, config.baseSolvaneApi ?? '', post).then((outcome) => {
       if (outcome.kind === 'deleted') {
+        inspiration.forgetPost(post);
         Utils.showFlushBar(t('delete_post_toast'), { durationSeconds: 4 });
         if (open.current && navigation.canGoBack()) navigation.goBack();
         return;
@@ -424,6 +444,7 @@ export function InspDetailLayout2Page() {
                 onReply={openReplyComposer}
                 translatedReplies={translatedComments}
                 highlighted={!!targetComment.current && index === 0}
+                pinnedReply={pinnedReply}
                 onLongPress={setCommentMenu}
               />
             ))}
@@ -475,6 +496,7 @@ export function InspDetailLayout2Page() {
       </LoveUsersBottomSheet>
       <CommentsSheet
         visible={sheetOpen}
+        pinnedReply={pinnedReply}
         post={postRef}
         onReply={openReplyComposer}
         translatedReplies={translatedComments}

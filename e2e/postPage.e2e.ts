@@ -289,6 +289,30 @@ describe('the comments of a post', () => {
     await context.close();
   });
 
+  it('keeps a comment sent while the store is out of reach, and stores it once the network is back', async () => {
+    const id = 'post-page-offline-comment';
+    const account = await reader('post.offline@example.com', 'Offline Writer');
+    const author = await reader('post.offline.author@example.com', 'Offline Author');
+    await writePost(id, { commentsCount: 0, ownerId: author.uid }, author.uid);
+    const { context, page } = await openByLink(account, author.uid, id);
+    await page$(page, 'comments_count').getByText('0').waitFor();
+    await context.setOffline(true);
+    await page$(page, 'write_comment').click();
+    await page$(page, 'comment_input').fill('Written on the train');
+    await page$(page, 'comment_send').click();
+    await page$(page, 'CommentPreviewSection').getByText('Written on the train').waitFor();
+    await page$(page, 'comments_count').getByText('1').waitFor();
+    expect(await page.getByText('Your comment could not be sent.', { exact: false }).count()).toBe(0);
+    await screenshot(page, 'post-page-comment-offline');
+    await context.setOffline(false);
+    await eventually(
+      async () => intOf(await stored(postPath(author.uid, id)), 'commentsCount'),
+      (count) => count === 1,
+      'the comment stored once online',
+    );
+    await context.close();
+  });
+
   it('deletes an own comment with its replies and their activity entries, lowering the count by what went', async () => {
     const id = 'post-page-delete-comment';
     const account = await reader('post.delete.comment@example.com', 'Comment Deleter');

@@ -24,7 +24,7 @@ import { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { readKnown, readQuery, readReachable } from './storeReads';
+import { readHint, readKnown, readQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
 import { commentKeys, commitInBatches, postKeys } from './postQueries';
 
@@ -165,6 +165,8 @@ export async function sendComment(
   post: CommentedPost & { id: string; ownerId: string },
   actor: Actor,
   content: string,
+
+  onTakenBack?: () => void,
 ): Promise<SendOutcome> {
   const comment = newComment(post, actor, content);
   const commentId = comment.commentId as string;
@@ -177,8 +179,7 @@ export async function sendComment(
   try {
     const db = firestore();
     // An owner whose account is gone has no unseen ids to keep; the comment still counts.
-    const owner =
-      post.ownerId !== actor.uid ? await withinDeadline(readReachable(doc(db, paths.user(post.ownerId))), STORE_DEADLINE_MS) : null;
+    const owner = post.ownerId !== actor.uid ? await readHint(doc(db, paths.user(post.ownerId))) : null;
     const batch = writeBatch(db);
     batch.set(doc(db, paths.postComment(post.ownerId, post.id, commentId)), comment.toMap());
     batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1) });
@@ -200,6 +201,7 @@ export async function sendComment(
       onLateFailure: (error) => {
         logger.error('the store refused a comment kept offline', { error, postId: post.id });
         undo();
+        onTakenBack?.();
       },
     });
     if (outcome.kind === 'failed') throw outcome.error;

@@ -12,7 +12,7 @@ import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { commentKeys, postKeys } from './postQueries';
 import type { CommentPage } from './PostCommentViewModel';
-import { readKnown, readQuery, readReachable } from './storeReads';
+import { readHint, readKnown, readQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
 
 /** Replies come three at a time, newest first. */
@@ -138,6 +138,7 @@ export async function sendReply(
   recipient: ReplyRecipient,
   actor: Actor,
   content: string,
+  onTakenBack?: () => void,
 ): Promise<ReplyOutcome> {
   const parentId = parent.commentId ?? '';
   const parentOwner = parent.commentOwnerId ?? '';
@@ -172,7 +173,7 @@ export async function sendReply(
   try {
     const db = firestore();
     const receivers = [...new Set([parentOwner, recipient.uid])].filter((uid) => uid && uid !== actor.uid);
-    const owners = await withinDeadline(Promise.all(receivers.map((uid) => readReachable(doc(db, paths.user(uid))))), STORE_DEADLINE_MS);
+    const owners = await Promise.all(receivers.map((uid) => readHint(doc(db, paths.user(uid)))));
     const batch = writeBatch(db);
     batch.set(doc(db, paths.replyComment(post.ownerId, post.id, parentId, replyId)), reply.toMap());
     batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1) });
@@ -199,6 +200,7 @@ export async function sendReply(
       onLateFailure: (error) => {
         logger.error('the store refused a reply kept offline', { error, postId: post.id });
         undo();
+        onTakenBack?.();
       },
     });
     if (outcome.kind === 'failed') throw outcome.error;

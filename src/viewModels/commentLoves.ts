@@ -6,13 +6,12 @@ import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { currentUser } from '#/services/currentUser';
 import { UserViewModel } from './UserViewModel';
-import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { activityEntries, type Actor } from '#/models/documentMaps';
 import type { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { readReachable } from './storeReads';
+import { readHint } from './storeReads';
 import { settleWrite, type WriteOutcome } from './storeWrites';
 
 /** Where a comment or reply is stored. */
@@ -38,7 +37,7 @@ export async function commitCommentLove(
   const commentId = comment.commentId ?? '';
   const author = comment.commentOwnerId ?? '';
   const someoneElses = !!author && author !== actor.uid;
-  const owner = someoneElses ? await withinDeadline(readReachable(doc(db, paths.user(author))), STORE_DEADLINE_MS) : null;
+  const owner = someoneElses ? await readHint(doc(db, paths.user(author))) : null;
   const unseen = owner?.data()?.notificationsCount;
   const holds = Array.isArray(unseen) ? unseen.includes(commentId) : removing;
   const ownerGone = owner !== null && !owner.exists();

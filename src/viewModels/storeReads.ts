@@ -58,6 +58,21 @@ export async function readReachable<T = DocumentData>(ref: DocumentReference<T>)
   }
 }
 
+/** How long a write waits to learn a detail it can do without (an owner's unseen ids). */
+export const HINT_READ_MS = 2_500;
+
+/**
+ * `readReachable` for a detail a write can do without: null when no answer comes soon, so a
+ * write made offline is not held up until the client notices it is offline.
+ */
+export function readHint<T = DocumentData>(ref: DocumentReference<T>, ms: number = HINT_READ_MS): Promise<DocumentSnapshot<T> | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([readReachable(ref).catch(() => null), late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * A document as the store has it, or as the device's copy has it while offline. A copy that does
  * not know the document is no answer: it fails, so the page offers a retry rather than saying

@@ -250,24 +250,25 @@ export function InspDetailLayout2Page() {
     const target = { id: post.id, ownerId: post.ownerId, images: post.images, displayTemplate: post.displayTemplate };
     if (replyTarget) {
       setReplyTarget(null);
-      void sendReply(client, target, replyTarget.parent, replyTarget.recipient, actor, text).then((outcome) => {
-        if (outcome.kind === 'sent' || !open.current) return;
+      const replyRefused = () => {
+        if (!open.current) return;
         setDraft((current) => current || text);
         setReplyTarget((current) => current ?? replyTarget);
         Utils.showFlushBar(t('reply_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+      };
+      void sendReply(client, target, replyTarget.parent, replyTarget.recipient, actor, text, replyRefused).then((outcome) => {
+        if (outcome.kind === 'failed') replyRefused();
       });
       return;
     }
-    void sendComment(
-      client,
-      { id: post.id, ownerId: post.ownerId, images: post.images, displayTemplate: post.displayTemplate },
-      actor,
-      text,
-    ).then((outcome) => {
-      if (outcome.kind === 'sent' || !open.current) return;
-      // The text comes back, so nothing typed is lost.
+    // The text comes back, so nothing typed is lost, also when a comment kept offline is refused later.
+    const commentRefused = () => {
+      if (!open.current) return;
       setDraft((current) => current || text);
       Utils.showFlushBar(t('comment_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    };
+    void sendComment(client, target, actor, text, commentRefused).then((outcome) => {
+      if (outcome.kind === 'failed') commentRefused();
     });
   };
 

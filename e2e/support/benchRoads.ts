@@ -1,0 +1,82 @@
+/**
+ * The roads along which the benchmark counts the documents each screen reads, on the seeded
+ * catalogue, with the least each screen has to read for what it shows.
+ */
+import type { Page } from 'playwright-core';
+import { MOST_LOVED_PLACE } from '../../backend/seed/seed';
+import { byTestId, visible } from './app';
+import type { Road } from './bench';
+
+/** The approved cities of the seed. */
+const SEEDED_CITIES = 9;
+const CITY = 'ha-noi';
+/** A dish with a featured list (3 restaurants), a most-recommended one (5) and more restaurants than a page. */
+const DISH = 'pho-bo-ha-noi';
+const DISH_RESTAURANTS_SHOWN = 3 + 5;
+
+/** Signed in, from the splash to the cities list. */
+export const START_UP_ROAD: Road = {
+  name: 'start-up, to the cities list',
+  minimum: SEEDED_CITIES + 1,
+  shows: 'the approved cities and the own profile',
+  walk: () => Promise.resolve(),
+};
+
+async function backToCity(page: Page, pageId: string): Promise<void> {
+  await visible(page, 'item_page_back').click();
+  await byTestId(page, pageId).waitFor({ state: 'detached' });
+}
+
+export const BENCH_ROADS: Road[] = [
+  {
+    name: "a city's page, on its places tab",
+    shows: 'its first page of places and what the page around them reads',
+    walk: async (page) => {
+      await byTestId(page, `city_${CITY}`).click();
+      await visible(page, `visit_${MOST_LOVED_PLACE}`).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'a place page, from the places tab',
+    minimum: 1,
+    shows: 'the place, fresh; its lovers only when their sheet opens',
+    walk: async (page) => {
+      await visible(page, `visit_${MOST_LOVED_PLACE}`).click();
+      await byTestId(page, 'ItemInfoSubHeader').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'back from the place page',
+    minimum: 0,
+    shows: 'nothing new: the list is there',
+    walk: (page) => backToCity(page, 'VisitDetailPage'),
+  },
+  {
+    name: "the city's dishes tab",
+    shows: 'its first page of dishes',
+    walk: async (page) => {
+      await visible(page, 'city_tab_eating').click();
+      await visible(page, `food_${DISH}`).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'a dish page, from the dishes tab',
+    minimum: 1 + 1 + DISH_RESTAURANTS_SHOWN + 1,
+    shows: 'the dish, its featured lists, their restaurants once, the first of all its restaurants',
+    walk: async (page) => {
+      await visible(page, `food_${DISH}`).click();
+      await byTestId(page, 'food_name').waitFor({ timeout: 20_000 });
+      await byTestId(page, 'RegularRestaurantsList').waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'back to the places tab, from a dish',
+    minimum: 0,
+    shows: 'nothing new: no page is read without a scroll',
+    walk: async (page) => {
+      await backToCity(page, 'FoodDetailPage');
+      await visible(page, 'city_tab_visit').click();
+      await visible(page, `visit_${MOST_LOVED_PLACE}`).waitFor({ timeout: 20_000 });
+    },
+  },
+];

@@ -31,6 +31,11 @@ module.exports = tseslint.config(
               name: '@expo/vector-icons',
               message: "Import the one icon family the file draws with: `import Ionicons from '@expo/vector-icons/Ionicons'`.",
             },
+            // Families with large glyph maps, drawn by pages that load apart: they load with their first icon.
+            ...['MaterialCommunityIcons', 'FontAwesome5'].map((family) => ({
+              name: `@expo/vector-icons/${family}`,
+              message: `Draw with #/widgets/icons/${family}, which loads the family's glyph map with its first icon.`,
+            })),
           ],
         },
       ],

@@ -46,8 +46,12 @@ const replaced = new Map([
   [packagedEnvSource, envModule],
   [mapStylesSource, mapStylesModule],
 ]);
+// Libraries whose only use in the browser is one the app never makes (metroStandIns/ says which).
+const webStandIns = new Map([['re2js', path.join(__dirname, 'metroStandIns', 're2js.js')]]);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && webStandIns.has(moduleName)) return { type: 'sourceFile', filePath: webStandIns.get(moduleName) };
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   return resolution.type === 'sourceFile' && replaced.has(resolution.filePath)
     ? { type: 'sourceFile', filePath: replaced.get(resolution.filePath) }

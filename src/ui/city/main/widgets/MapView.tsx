@@ -11,7 +11,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -58,6 +57,7 @@ import {
   reachesLastCard,
   shownName,
 } from './cityMapPlaces';
+import { MaterialCommunityIcons } from '#/widgets/icons/MaterialCommunityIcons';
 
 /** The unscaled size of a card in the middle of the pager. */
 const CARD_WIDTH = 350;

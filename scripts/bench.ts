@@ -8,6 +8,7 @@
  *
  *   npm run bench                     five runs of each app per CPU setting
  *   BENCH_RUNS=9 npm run bench        more runs
+ *   BENCH_READS_DETAIL=1              also lists the documents each screen read
  *   SOLVANE_BENCH_PORT_BASE=N         where its own back end listens (default 18280)
  */
 import { spawn } from 'node:child_process';
@@ -139,7 +140,8 @@ async function measureReads(browser: Browser, target: StartTarget): Promise<stri
   const { context, page } = await newBenchPage(browser, target.storage);
   try {
     await measureStart(page, target);
-    return readsReport(await readRoads(page, BENCH_ROADS, START_UP_ROAD));
+    const roads = await readRoads(page, BENCH_ROADS, START_UP_ROAD);
+    return [...readsReport(roads), ...(process.env.BENCH_READS_DETAIL ? readsReport(roads, true) : [])];
   } finally {
     await context.close();
   }

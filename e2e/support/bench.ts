@@ -37,11 +37,15 @@ const MARKS_SCRIPT = `(() => {
  * document of a REST answer (batch gets, queries), read as the answer streams in.
  */
 const READS_SCRIPT = `(() => {
-  const reads = { documents: 0, last: 0 };
+  const reads = { documents: 0, last: 0, paths: [] };
   window.__benchReads = reads;
   const count = (text) => {
     const found = (text.match(/"documentChange"/g) || []).length + (text.match(/"found"\\s*:/g) || []).length;
-    if (found > 0) { reads.documents += found; reads.last = performance.now(); }
+    if (found === 0) return;
+    reads.documents += found;
+    reads.last = performance.now();
+    for (const match of text.matchAll(/"(?:documentChange|found)"\\s*:\\s*\\{\\s*"document"\\s*:\\s*\\{\\s*"name"\\s*:\\s*"[^"]*?\\/documents\\/([^"]+)"/g)) reads.paths.push(match[1]);
+    for (const match of text.matchAll(/"found"\\s*:\\s*\\{\\s*"name"\\s*:\\s*"[^"]*?\\/documents\\/([^"]+)"/g)) reads.paths.push(match[1]);
   };
   const isStore = (url) => /google\\.firestore\\.v1\\.Firestore\\/Listen|\\/documents[:\\/](batchGet|runQuery)|:batchGet|:runQuery/.test(String(url));
   const open = XMLHttpRequest.prototype.open;
@@ -76,6 +80,12 @@ const READS_SCRIPT = `(() => {
     return response;
   };
 })();`;
+
+/**
+ * What the files every start loads may weigh (the page's scripts and style sheets): a little
+ * above what they weigh now, so that what grows the start shows in `npm test`.
+ */
+export const START_FILES_BUDGET = { raw: 2700 * 1024, gzip: 700 * 1024 };
 
 export function gzipSize(bytes: Buffer): number {
   return zlib.gzipSync(bytes).length;
@@ -234,20 +244,30 @@ export interface Road {
 export interface RoadReads {
   road: Road;
   documents: number;
+  /** The documents' paths, as far as the answers name them, for telling what a screen read. */
+  paths: string[];
 }
+
+const pathsRead = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { __benchReads: { paths: string[] } }).__benchReads.paths]);
 
 /** Walks the roads one after the other on the open app, counting each one's documents once it has settled. */
 export async function readRoads(page: Page, roads: Road[], startUpRoad: Road): Promise<RoadReads[]> {
-  const results: RoadReads[] = [{ road: startUpRoad, documents: await readsSettled(page, 0) }];
+  const results: RoadReads[] = [{ road: startUpRoad, documents: await readsSettled(page, 0), paths: await pathsRead(page) }];
   for (const road of roads) {
     const from = await documentsRead(page);
+    const pathsFrom = (await pathsRead(page)).length;
     await road.walk(page);
-    results.push({ road, documents: await readsSettled(page, from) });
+    const documents = await readsSettled(page, from);
+    results.push({ road, documents, paths: (await pathsRead(page)).slice(pathsFrom) });
   }
   return results;
 }
 
-export function readsReport(results: RoadReads[]): string[] {
+export function readsReport(results: RoadReads[], detail = false): string[] {
+  if (detail) {
+    return results.flatMap(({ road, documents, paths }) => [`  ${road.name}: ${documents}`, ...paths.map((path) => `      ${path}`)]);
+  }
   return results.map(
     ({ road, documents }) =>
       `  ${road.name.padEnd(36)} ${String(documents).padStart(4)} documents   minimum ${String(road.minimum ?? '—').padStart(3)}${road.minimum !== undefined && documents > road.minimum ? ` (${documents - road.minimum} more)` : ''}: ${road.shows}`,

@@ -13,3 +13,12 @@ jest.mock('#/widgets/icons/MaterialCommunityIcons', () => ({
   MaterialCommunityIcons: require('@expo/vector-icons/MaterialCommunityIcons').default,
 }));
 jest.mock('#/widgets/icons/FontAwesome5', () => ({ FontAwesome5: require('@expo/vector-icons/FontAwesome5').default }));
+
+// The locales' files load apart in the app; the tests read them at once.
+jest.mock('#/helpers/translationFiles', () => ({
+  translationFiles: {
+    en: async () => require('@assets/translations/en.json'),
+    vi: async () => require('@assets/translations/vi.json'),
+    'zh-CN': async () => require('@assets/translations/zh-CN.json'),
+  },
+}));

@@ -8,17 +8,20 @@ import { byTestId, visible } from './app';
 import type { Road } from './bench';
 
 /** The approved cities of the seed. */
-const SEEDED_CITIES = 9;
+const SEEDED_CITIES = 8;
 const CITY = 'ha-noi';
-/** A dish with a featured list (3 restaurants), a most-recommended one (5) and more restaurants than a page. */
+/**
+ * A dish with a featured list (3 restaurants) and a most-recommended one (5), all of them among
+ * the first page (10) of the restaurants that serve it.
+ */
 const DISH = 'pho-bo-ha-noi';
-const DISH_RESTAURANTS_SHOWN = 3 + 5;
+const DISH_RESTAURANTS_PAGE = 10;
 
 /** Signed in, from the splash to the cities list. */
 export const START_UP_ROAD: Road = {
   name: 'start-up, to the cities list',
-  minimum: SEEDED_CITIES + 1,
-  shows: 'the approved cities and the own profile',
+  minimum: SEEDED_CITIES + 1 + 1,
+  shows: 'the approved cities, the own profile and the ads switch',
   walk: () => Promise.resolve(),
 };
 
@@ -39,7 +42,7 @@ export const BENCH_ROADS: Road[] = [
   {
     name: 'a place page, from the places tab',
     minimum: 1,
-    shows: 'the place, fresh; its lovers only when their sheet opens',
+    shows: "its story (the place is the list's record); its lovers only when their sheet opens",
     walk: async (page) => {
       await visible(page, `visit_${MOST_LOVED_PLACE}`).click();
       await byTestId(page, 'ItemInfoSubHeader').waitFor({ timeout: 20_000 });
@@ -61,8 +64,8 @@ export const BENCH_ROADS: Road[] = [
   },
   {
     name: 'a dish page, from the dishes tab',
-    minimum: 1 + 1 + DISH_RESTAURANTS_SHOWN + 1,
-    shows: 'the dish, its featured lists, their restaurants once, the first of all its restaurants',
+    minimum: 1 + DISH_RESTAURANTS_PAGE,
+    shows: "its featured lists and its first page of restaurants, each restaurant once (the dish is the list's record)",
     walk: async (page) => {
       await visible(page, `food_${DISH}`).click();
       await byTestId(page, 'food_name').waitFor({ timeout: 20_000 });

@@ -9,6 +9,7 @@
  *   npm run bench                     five runs of each app per CPU setting
  *   BENCH_RUNS=9 npm run bench        more runs
  *   BENCH_READS_DETAIL=1              also lists the documents each screen read
+ *   BENCH_READS_ONLY=1                only the bytes and the reads, no timed runs
  *   SOLVANE_BENCH_PORT_BASE=N         where its own back end listens (default 18280)
  */
 import { spawn } from 'node:child_process';
@@ -229,7 +230,7 @@ async function main(): Promise<void> {
     lines.push(
       `Start files (what the page names): app ${kb(appStart.bytes.raw)} (${kb(appStart.bytes.gzip)} gzipped), minimal ${kb(minimalStart.bytes.raw)} (${kb(minimalStart.bytes.gzip)} gzipped): ${ratio(appStart.bytes.raw, minimalStart.bytes.raw)} raw, ${ratio(appStart.bytes.gzip, minimalStart.bytes.gzip)} gzipped`,
     );
-    for (const cpuRate of CPU_RATES) {
+    for (const cpuRate of process.env.BENCH_READS_ONLY ? [] : CPU_RATES) {
       const samples: Record<StartTarget['name'], Sample[]> = { app: [], minimal: [] };
       // Alternate which goes first, so that neither always meets a warmer machine.
       for (let run = 0; run < RUNS; run += 1) {

@@ -217,7 +217,7 @@ export const documentsRead = (page: Page): Promise<number> =>
  * Waits until the store has delivered nothing for `quietMs`, then answers the documents read
  * since `from`: what a screen reads once it has settled.
  */
-export async function readsSettled(page: Page, from: number, quietMs = 1500, limitMs = 20_000): Promise<number> {
+export async function readsSettled(page: Page, from: number, quietMs = 3000, limitMs = 30_000): Promise<number> {
   const started = Date.now();
   for (;;) {
     const { last, now } = await page.evaluate(() => ({

@@ -46,6 +46,8 @@ export const BENCH_ROADS: Road[] = [
     walk: async (page) => {
       await visible(page, `visit_${MOST_LOVED_PLACE}`).click();
       await byTestId(page, 'ItemInfoSubHeader').waitFor({ timeout: 20_000 });
+      // Its story shows once its read has come.
+      await byTestId(page, 'ItemMainStorySection').waitFor({ timeout: 20_000 });
     },
   },
   {
@@ -69,7 +71,7 @@ export const BENCH_ROADS: Road[] = [
     walk: async (page) => {
       await visible(page, `food_${DISH}`).click();
       await byTestId(page, 'food_name').waitFor({ timeout: 20_000 });
-      await byTestId(page, 'RegularRestaurantsList').waitFor({ timeout: 20_000 });
+      await page.locator('[data-testid="RegularRestaurantsList"] [data-testid^="restaurant_pho-"]').first().waitFor({ timeout: 20_000 });
     },
   },
   {

@@ -101,3 +101,24 @@ describe('the city search of the cities list', () => {
     await close();
   });
 });
+
+describe('the post search of the feed', () => {
+  it('finds posts by a word of their title and opens the one tapped', async () => {
+    const { page, pageErrors, close } = await signedInPhone('search.posts@example.com');
+    await visible(page, 'feedTab').click();
+    await visible(page, 'InspirationNewsFeedPage').waitFor();
+    await page.locator('[data-testid="InspirationNewsFeedPage"] [data-testid="CustomSearchBar"]').click();
+    await visible(page, 'InspirationPostSearchPage').waitFor();
+    await visible(page, 'EmptyPageWithIcon').waitFor();
+    await typeSlowly(page, 'rainy');
+    const first = page.locator('[data-testid^="post_hit_"]:visible').first();
+    await first.waitFor();
+    expect((await first.innerText()).toUpperCase()).toContain('A RAINY AFTERNOON IN');
+    await screenshot(page, 'search-posts-rainy');
+    await first.click();
+    // The post page opens from the post's path once it is in the app; until then its stand-in.
+    await visible(page, 'ComingSoonPage').waitFor();
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+});

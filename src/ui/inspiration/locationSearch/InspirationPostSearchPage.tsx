@@ -31,28 +31,26 @@ function OwnerName({ hit }: { hit: PostSearchResultItem }) {
 const PostRow = memo(function PostRow({ hit, onTap }: { hit: PostSearchResultItem; onTap: (hit: PostSearchResultItem) => void }) {
   const size = sp(48);
   return (
-    <CustomBounceAnimation
-      testID={`post_hit_${hit.id ?? ''}`}
-      onTap={() => onTap(hit)}
-      style={[styles.row, { gap: w(14), paddingVertical: h(6) }]}
-    >
-      {hit.photoUrl ? (
-        <CustomPhotoLoader url={hit.photoUrl} width={size} height={size} radius={size / 2} />
-      ) : (
-        <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
-          <Ionicons name="newspaper" size={sp(22)} color="#FFFFFF" />
+    <CustomBounceAnimation testID={`post_hit_${hit.id ?? ''}`} onTap={() => onTap(hit)}>
+      <View style={[styles.row, { gap: w(14), paddingVertical: h(6) }]}>
+        {hit.photoUrl ? (
+          <CustomPhotoLoader url={hit.photoUrl} width={size} height={size} radius={size / 2} />
+        ) : (
+          <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
+            <Ionicons name="newspaper" size={sp(22)} color="#FFFFFF" />
+          </View>
+        )}
+        <View style={styles.texts}>
+          <AppText style={[styles.title, { fontSize: sp(15) }]} numberOfLines={1} ellipsizeMode="tail">
+            {(hit.title ?? '').toUpperCase()}
+          </AppText>
+          <AppText style={[styles.line, { fontSize: sp(12) }]} numberOfLines={1} ellipsizeMode="tail">
+            <Ionicons name="location-sharp" size={sp(12)} color="#757575" /> {`${hit.locationName ?? ''}, ${hit.city ?? ''}`}
+          </AppText>
+          <AppText style={[styles.line, styles.owner, { fontSize: sp(12) }]} numberOfLines={1} ellipsizeMode="tail">
+            <FontAwesome name="user" size={sp(12)} color="#757575" /> <OwnerName hit={hit} />
+          </AppText>
         </View>
-      )}
-      <View style={styles.texts}>
-        <AppText style={[styles.title, { fontSize: sp(15) }]} numberOfLines={1} ellipsizeMode="tail">
-          {(hit.title ?? '').toUpperCase()}
-        </AppText>
-        <AppText style={[styles.line, { fontSize: sp(12) }]} numberOfLines={1} ellipsizeMode="tail">
-          <Ionicons name="location-sharp" size={sp(12)} color="#757575" /> {`${hit.locationName ?? ''}, ${hit.city ?? ''}`}
-        </AppText>
-        <AppText style={[styles.line, styles.owner, { fontSize: sp(12) }]} numberOfLines={1} ellipsizeMode="tail">
-          <FontAwesome name="user" size={sp(12)} color="#757575" /> <OwnerName hit={hit} />
-        </AppText>
       </View>
     </CustomBounceAnimation>
   );

@@ -33,37 +33,35 @@ const HitRow = memo(function HitRow({ hit, onTap }: { hit: SearchMainItem; onTap
   if (!view) return null;
   const size = sp(48);
   return (
-    <CustomBounceAnimation
-      testID={`location_hit_${hit.id ?? ''}`}
-      onTap={() => onTap(hit)}
-      style={[styles.row, { gap: w(14), paddingVertical: h(6) }]}
-    >
-      {hit.imageUrl ? (
-        <CustomPhotoLoader url={hit.imageUrl} width={size} height={size} radius={size / 2} />
-      ) : (
-        <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
-          <MaterialIcons name="pin-drop" size={sp(24)} color="#FFFFFF" />
+    <CustomBounceAnimation testID={`location_hit_${hit.id ?? ''}`} onTap={() => onTap(hit)}>
+      <View style={[styles.row, { gap: w(14), paddingVertical: h(6) }]}>
+        {hit.imageUrl ? (
+          <CustomPhotoLoader url={hit.imageUrl} width={size} height={size} radius={size / 2} />
+        ) : (
+          <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
+            <MaterialIcons name="pin-drop" size={sp(24)} color="#FFFFFF" />
+          </View>
+        )}
+        <View style={styles.texts}>
+          <AppText style={[styles.title, { fontSize: sp(16) }]} numberOfLines={2}>
+            {view.title}
+          </AppText>
+          {view.secondName ? (
+            <AppText style={[styles.second, { fontSize: sp(13) }]} numberOfLines={1}>
+              {view.secondName}
+            </AppText>
+          ) : null}
+          {view.labelKey ? (
+            <AppText style={[styles.label, { fontSize: sp(12), marginTop: h(3) }]} numberOfLines={1}>
+              {t(view.labelKey).toUpperCase()}
+            </AppText>
+          ) : null}
+          {view.address ? (
+            <AppText style={[styles.address, { fontSize: sp(12) }]} numberOfLines={2}>
+              {view.address}
+            </AppText>
+          ) : null}
         </View>
-      )}
-      <View style={styles.texts}>
-        <AppText style={[styles.title, { fontSize: sp(16) }]} numberOfLines={2}>
-          {view.title}
-        </AppText>
-        {view.secondName ? (
-          <AppText style={[styles.second, { fontSize: sp(13) }]} numberOfLines={1}>
-            {view.secondName}
-          </AppText>
-        ) : null}
-        {view.labelKey ? (
-          <AppText style={[styles.label, { fontSize: sp(12), marginTop: h(3) }]} numberOfLines={1}>
-            {t(view.labelKey).toUpperCase()}
-          </AppText>
-        ) : null}
-        {view.address ? (
-          <AppText style={[styles.address, { fontSize: sp(12) }]} numberOfLines={2}>
-            {view.address}
-          </AppText>
-        ) : null}
       </View>
     </CustomBounceAnimation>
   );

@@ -25,3 +25,17 @@ export const AllRestaurantsByCityPage = lazyPage(() => itemPages().then((pages) 
 // The city map, with the map library it draws with.
 export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').then((page) => page.MapViewRoute));
 export const MainAudioStoryPage = lazyPage(() => itemPages().then((pages) => pages.MainAudioStoryRoute));
+// The search pages and the new-place form.
+export const LocationSearchPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/LocationSearchPage').then((page) => page.LocationSearchPage),
+);
+export const CitiesSearchPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/CitiesSearchPage').then((page) => page.CitiesSearchPage),
+);
+export const FoodSearchPage = lazyPage(() => import('#/ui/inspiration/locationSearch/FoodSearchPage').then((page) => page.FoodSearchPage));
+export const InspirationPostSearchPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/InspirationPostSearchPage').then((page) => page.InspirationPostSearchPage),
+);
+export const AddNewLocationPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/AddNewLocationPage').then((page) => page.AddNewLocationPage),
+);

@@ -1,8 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { InspirationPost } from '#/models/InspirationPost';
-import { isValidDocumentId } from '#/models/storeLayout';
-import { pushPage, type PageParams } from '#/ui/routes';
+import { isValidDocumentId, parsePostPath } from '#/models/storeLayout';
+import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
 import { seedPost } from '#/viewModels/postDetail';
 
 type PostTarget = Omit<PageParams['InspDetailLayout2Page'], 'ownerId' | 'postId'>;
@@ -24,4 +24,13 @@ export function openPostById(navigation: NavigationProp<ParamListBase>, ownerId:
   if (!isValidDocumentId(ownerId) || !isValidDocumentId(postId)) return false;
   pushPage(navigation, 'InspDetailLayout2Page', { ownerId, postId, ...target });
   return true;
+}
+
+/**
+ * Opens the page of a post by its document path ("inspiration-posts/{owner}/userPosts/{id}"); a
+ * path that names no post opens the stand-in.
+ */
+export function openPostByPath(navigation: NavigationProp<ParamListBase>, path: string): void {
+  const parts = parsePostPath(path);
+  if (!parts || !openPostById(navigation, parts.ownerId, parts.postId)) openComingSoon(navigation);
 }

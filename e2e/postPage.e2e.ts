@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
@@ -7,6 +6,8 @@ import { backend, closeBrowser, newPhone, screenshot, settled, visible } from '.
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 // Every test writes posts of its own, under an author of its own: the suites share one store.
+// They are tagged with a place no other suite counts the posts of.
+const PLACE = 'nha-tho-duc-ba';
 afterAll(() => closeBrowser());
 beforeAll(() => seedCatalogue());
 
@@ -48,18 +49,18 @@ async function writePost(id: string, fields: Record<string, unknown> = {}, owner
     lovesCount: 0,
     commentsCount: 0,
     viewsCount: 12,
-    locationId: MOST_LOVED_PLACE,
+    locationId: PLACE,
     title: 'Hồ Gươm lúc bình minh',
     language: 'vi',
     displayTemplate: '2',
     plainText: 'Around the lake. We walked before sunrise with tea.',
-    locationName: 'Hồ Hoàn Kiếm',
-    locationNameEn: 'Hoan Kiem Lake',
+    locationName: 'Nhà thờ Đức Bà',
+    locationNameEn: 'Notre-Dame Cathedral Basilica',
     locationPhotoUrl: '',
     isDraft: false,
     isApprovedByAdmin: true,
-    cityId: 'ha-noi',
-    city: 'Hanoi',
+    cityId: 'ho-chi-minh',
+    city: 'Ho Chi Minh City',
     locationType: 'visit',
     ownerUsername: 'lan.huong',
     ...fields,
@@ -105,7 +106,7 @@ describe('the post page', () => {
     await body.getByText('a trap').click();
     expect(await page.evaluate(() => (window as unknown as { __outsideRequests?: unknown[] }).__outsideRequests?.length ?? 0)).toBe(0);
     await page$(page, 'post_views').getByText('12').waitFor();
-    await page$(page, 'tagged_place_name').getByText('Hoan Kiem Lake').waitFor();
+    await page$(page, 'tagged_place_name').getByText('Notre-Dame Cathedral Basilica').waitFor();
     await settled(page, 'post_scroll');
     await screenshot(page, 'post-page-opened-by-link');
     // Each opening counts one view, which the page does not add to what it shows.

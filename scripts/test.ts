@@ -161,7 +161,7 @@ async function main(): Promise<number> {
   const exported = skipE2e ? Promise.resolve() : exportWebBuild(envFile, webDir, path.join(workDir, 'export.log'));
   exported.catch(() => undefined);
 
-  const stack = await startStack({ ports, workDir, log }).catch(async (error: unknown) => {
+  const stack = await startStack({ ports, workDir, log, testRoutes: true }).catch(async (error: unknown) => {
     await Promise.allSettled([typed, checks, exported]);
     throw error;
   });

@@ -356,11 +356,13 @@ export class InspirationViewModel extends ChangeNotifier {
         }
         if (someoneElses) {
           if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
-          const entry = activityEntries.postLove(
-            actor,
-            { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
-            now,
-          );
+          // The entry is dated by the store: the rules take no other time.
+          const entry = activityEntries.postLove(actor, {
+            id: postId,
+            ownerId,
+            images: post.images,
+            displayTemplate: post.displayTemplate ?? null,
+          });
           batch.set(activity, entry.data);
         }
       }

@@ -7,6 +7,7 @@ import {
   setDoc,
   updateDoc,
   writeBatch,
+  serverTimestamp,
   type Timestamp,
   type WriteBatch,
 } from 'firebase/firestore';
@@ -290,7 +291,8 @@ export class UserViewModel extends ChangeNotifier {
       ownerId: followedId,
       displayName: this.name ?? null,
       username: this.username ?? null,
-      timestamp: now,
+      // dated by the store: the rules take an activity entry only at the request's time
+      timestamp: serverTimestamp(),
       userPhotoUrl: this.photoUrl ?? null,
       userId: me,
       isRead: false,

@@ -326,7 +326,7 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
   );
   router.post('/multi-search', (req, res) => {
     const { queries: given } = objectBody(req.body);
-    if (!Array.isArray(given) || given.length > 100) throw new BadRequest('`queries` must be a list of at most 100 searches');
+    if (!Array.isArray(given) || given.length > 100) throw new BadRequest('`queries` must be a list of up to 100 searches');
     const queries = given.map((entry: unknown) => {
       const query = searchQuery(entry);
       const { indexUid } = entry as { indexUid?: unknown };

@@ -7,7 +7,9 @@ const read = async (path: string) => (await adminDb().doc(path).get()).data();
 
 describe('the profile migration', () => {
   it('moves owner-only fields out of old profiles, keeps newer owner-only values and reserves user names', async () => {
-    await adminDb().doc('users/old').set({ uid: 'old', username: 'old.one', email: 'old@example.com', phoneNumber: '+84 1', fcmToken: 't' });
+    await adminDb()
+      .doc('users/old')
+      .set({ uid: 'old', username: 'old.one', email: 'old@example.com', phoneNumber: '+84 1', fcmToken: 't' });
     await adminDb().doc('users/old/private/profile').set({ fcmToken: 'newer' });
     await adminDb().doc('users/new').set({ uid: 'new', username: 'new.one' });
     await adminDb().doc('usernames/new.one').set({ uid: 'new' });

@@ -40,6 +40,8 @@ function signedInId(): string {
 /** The signed-in user's profile cache, with the profile's own reads and writes. */
 export class UserViewModel extends ChangeNotifier {
   private search: Meilisearch | undefined;
+  /** The last follow change handed to the store (see `inFollowOrder`). */
+  private followOrder: Promise<void> = Promise.resolve();
   meiliSearchIndex: Index | undefined;
   meiliSearchUserIndex: Index | undefined;
 
@@ -261,11 +263,17 @@ export class UserViewModel extends ChangeNotifier {
    * entries they count, so a repeated follow (a double tap) is refused whole and changes
    * nothing. Nobody follows themself. A refused or failed batch is logged, never reported.
    */
-  async followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<void> {
+  followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<void> {
     const me = signedIn.uid;
-    if (!me || !followedId || me === followedId) return;
-    // The entries copy who follows: the cached profile must be there first.
-    await this.ensureProfileLoaded();
+    if (!me || !followedId || me === followedId) return Promise.resolve();
+    return this.inFollowOrder('followUser', { followedId }, async () => {
+      // The entries copy who follows: the cached profile must be there first.
+      await this.ensureProfileLoaded();
+      return this.followBatch(me, card, followedId);
+    });
+  }
+
+  private followBatch(me: string, card: FollowCard | null | undefined, followedId: string): WriteBatch {
     const now = new Date();
     const db = firestore();
     const batch = writeBatch(db);
@@ -299,15 +307,19 @@ export class UserViewModel extends ChangeNotifier {
     });
     logger.debug('Follow user');
     this.notifyListeners();
-    await this.commitFollowChange('followUser', batch, { followedId });
+    return batch;
   }
 
   /**
    * Undoes a follow in one batch, without reading first: an unfollow of someone not followed is
    * refused whole, so the counters never go below what the entries say.
    */
-  async unfollowUser(me: string, followedId: string): Promise<void> {
-    if (!me || !followedId || me === followedId) return;
+  unfollowUser(me: string, followedId: string): Promise<void> {
+    if (!me || !followedId || me === followedId) return Promise.resolve();
+    return this.inFollowOrder('unfollowUser', { followedId }, async () => this.unfollowBatch(me, followedId));
+  }
+
+  private unfollowBatch(me: string, followedId: string): WriteBatch {
     const db = firestore();
     const batch = writeBatch(db);
     batch.update(doc(db, paths.user(followedId)), { followersCount: increment(-1), notificationsCount: arrayRemove(me) });
@@ -316,15 +328,27 @@ export class UserViewModel extends ChangeNotifier {
     batch.delete(doc(db, paths.followed(me, followedId)));
     batch.delete(doc(db, paths.feedItem(followedId, activityIds.follow(me))));
     this.notifyListeners();
-    await this.commitFollowChange('unfollowUser', batch, { followedId });
+    return batch;
   }
 
-  private async commitFollowChange(action: string, batch: WriteBatch, context: { followedId: string }): Promise<void> {
-    try {
-      await batch.commit();
-    } catch (error) {
-      logger.error(action, { error, ...context });
-    }
+  /**
+   * Follow changes are handed to the store in the order they were made: a follow that still
+   * waits for the profile would otherwise be sent after an unfollow tapped meanwhile, and a
+   * follow then unfollow would end followed. The next change waits only until this one's batch
+   * is handed over (the store keeps that order), not until the store answers.
+   */
+  private inFollowOrder(action: string, context: { followedId: string }, build: () => Promise<WriteBatch>): Promise<void> {
+    const handedOver = this.followOrder.then(async () => ({ commit: (await build()).commit() }));
+    this.followOrder = handedOver.then(
+      () => undefined,
+      () => undefined,
+    );
+    // A profile that cannot be read fails the call; a refused batch is logged, never reported.
+    return handedOver.then(({ commit }) =>
+      commit.catch((error: unknown) => {
+        logger.error(action, { error, ...context });
+      }),
+    );
   }
 
   async updateFollowersCount(change: number, userId: string): Promise<void> {

@@ -54,7 +54,13 @@ describe('signing in', () => {
     const profile = await readDocument(`users/${uid}`);
     expect(profile?.username).toEqual({ stringValue: 'minh.tran' });
     expect(Object.keys(profile ?? {})).toHaveLength(4);
-    expect((await searchDocuments(backend.userIndex)).filter((entry) => entry.id === uid)).toEqual([]);
+    // The back end indexes the profile with its public fields only, though this old profile still
+    // holds its e-mail address.
+    const entries = await waitForValue(
+      async () => (await searchDocuments(backend.userIndex)).filter((entry) => entry.id === uid),
+      (list) => list.length === 1,
+    );
+    expect(entries[0]).toEqual({ id: uid, username: 'minh.tran', displayName: 'Kept Name', photoUrl: '', coverImage: '' });
     await context.close();
   });
 

@@ -340,6 +340,22 @@ function proposedRestaurantBatch(db: Firestore, id: string, listed: unknown = id
   return batch.commit();
 }
 
+/** A post about a place, published with its review and rating entry, as the app writes them. */
+function reviewBatch(db: Firestore, postId: string, rating: number = 5, entry: Record<string, unknown> = { [ME]: rating }) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, `inspiration-posts/${ME}/userPosts/${postId}`), post(ME, postId, { rating }));
+  batch.update(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), ratingArray: arrayUnion(entry), lastReview: postId });
+  return batch.commit();
+}
+
+/** A published post and its place in the pending count. */
+function pendingPostBatch(db: Firestore, postId: string, published = true) {
+  const batch = writeBatch(db);
+  if (published) batch.set(doc(db, `inspiration-posts/${ME}/userPosts/${postId}`), post(ME, postId));
+  batch.update(doc(db, 'admin/statistics'), { postsPending: increment(1), lastPost: postId });
+  return batch.commit();
+}
+
 /** The store as a token other than a verified e-mail account's sees it. */
 const asToken = (uid: string, token: Record<string, unknown>): Firestore =>
   testEnvironment().authenticatedContext(uid, token).firestore() as unknown as Firestore;
@@ -499,9 +515,20 @@ const allowed: Record<string, [string, Act][]> = {
     ['a love of a dish with the lover card', (db) => itemLoveBatch(db, 'food', 'pho', ME)],
     ['a proposed restaurant added to the dish it serves', (db) => proposedRestaurantBatch(db, 'quan-moi')],
     ['the average of the ratings', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { rating: 4.3 })],
+    ['a published post adds a review and the own rating entry', (db) => reviewBatch(db, 'review-1')],
     [
-      'a published post adds a review and the own rating entry',
-      (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), ratingArray: arrayUnion({ [ME]: 5 }) }),
+      'a deleted post takes its review and rating entry back',
+      async (db) => {
+        await reviewBatch(db, 'review-1');
+        const batch = writeBatch(db);
+        batch.delete(doc(db, `inspiration-posts/${ME}/userPosts/review-1`));
+        batch.update(doc(db, 'travel-items/hoan-kiem'), {
+          reviewsCount: increment(-1),
+          ratingArray: arrayRemove({ [ME]: 5 }),
+          lastReview: 'review-1',
+        });
+        await batch.commit();
+      },
     ],
     [
       'a proposed place, unapproved',
@@ -530,7 +557,25 @@ const allowed: Record<string, [string, Act][]> = {
     ['a featured list is read', (db) => getDoc(doc(db, 'featured-lists/ha-noi'))],
   ],
   'statistics and contact': [
-    ['a published post is counted as pending', (db) => updateDoc(doc(db, 'admin/statistics'), { postsPending: increment(1) })],
+    ['a published post is counted as pending', (db) => pendingPostBatch(db, 'counted')],
+    [
+      'a deleted pending post is uncounted',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.delete(doc(db, `inspiration-posts/${ME}/userPosts/mine`));
+        batch.update(doc(db, 'admin/statistics'), { postsPending: increment(-1), lastPost: 'mine' });
+        await batch.commit();
+      },
+    ],
+    [
+      'a proposed restaurant is counted as pending',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'travel-items/quan-moi'), place('quan-moi'));
+        batch.update(doc(db, 'admin/statistics'), { restaurantsPending: increment(1), lastItem: 'quan-moi' });
+        await batch.commit();
+      },
+    ],
     [
       'feedback under the own id and the local time',
       (db) => setDoc(doc(db, `feedback/${ME}20251221120000`), { date: now(), feedback: 'Hay', uid: ME }),
@@ -851,6 +896,36 @@ const denied: Record<string, [string, Act][]> = {
       (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), ratingArray: arrayUnion({ [THIRD]: 5 }) }),
     ],
     ['a rating entry without its review', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { ratingArray: arrayUnion({ [ME]: 5 }) })],
+    [
+      'a second rating entry for the same post',
+      async (db) => {
+        await reviewBatch(db, 'review-1');
+        await updateDoc(doc(db, 'travel-items/hoan-kiem'), {
+          reviewsCount: increment(1),
+          ratingArray: arrayUnion({ [ME]: 4 }),
+          lastReview: 'review-1',
+        });
+      },
+    ],
+    [
+      'a review naming a post that was not published',
+      (db) =>
+        updateDoc(doc(db, 'travel-items/hoan-kiem'), {
+          reviewsCount: increment(1),
+          ratingArray: arrayUnion({ [ME]: 5 }),
+          lastReview: 'none',
+        }),
+    ],
+    ['a rating entry other than its post’s rating', (db) => reviewBatch(db, 'review-1', 2, { [ME]: 5 })],
+    [
+      'a review of a post about another place',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, `inspiration-posts/${ME}/userPosts/elsewhere`), post(ME, 'elsewhere', { locationId: 'pho-thin' }));
+        batch.update(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), lastReview: 'elsewhere' });
+        await batch.commit();
+      },
+    ],
     ['deleting a place', (db) => deleteDoc(doc(db, 'travel-items/hoan-kiem'))],
     [
       'a proposed place that is approved',
@@ -888,6 +963,14 @@ const denied: Record<string, [string, Act][]> = {
     ['resetting the statistics', (db) => setDoc(doc(db, 'admin/statistics'), { users: 0 })],
     ['counting an account that was not created', (db) => updateDoc(doc(db, 'admin/statistics'), { users: increment(1) })],
     ['raising the approved posts', (db) => updateDoc(doc(db, 'admin/statistics'), { postsApproved: increment(1) })],
+    ['counting a pending post that was not published', (db) => pendingPostBatch(db, 'ghost', false)],
+    ['counting an old post as pending again', (db) => pendingPostBatch(db, 'mine', false)],
+    ['lowering the pending posts', (db) => updateDoc(doc(db, 'admin/statistics'), { postsPending: increment(-1) })],
+    ['lowering the approved posts', (db) => updateDoc(doc(db, 'admin/statistics'), { postsApproved: increment(-1), lastPost: 'mine' })],
+    [
+      'counting a proposed place nobody proposed',
+      (db) => updateDoc(doc(db, 'admin/statistics'), { visitPending: increment(1), lastItem: 'hoan-kiem' }),
+    ],
     ['reading the statistics', (db) => getDoc(doc(db, 'admin/statistics'))],
     ['switching the advertising off', (db) => updateDoc(doc(db, 'admin/configs'), { enableAds: false, adClicksCount: 0 })],
     [

@@ -115,7 +115,7 @@ describe("the app's packaged search key", () => {
     await admin()
       .index(userIndex())
       .addDocuments([{ id: 'u1', username: 'lan' }])
-      .waitTask();
+      .waitTask({ timeout: 60_000 });
   });
 
   it('searches', async () => {

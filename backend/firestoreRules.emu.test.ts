@@ -853,6 +853,18 @@ const denied: Record<string, [string, Act][]> = {
     ['reading someone else’s following timeline', (db) => getDocs(collection(db, `timeline/${OTHER}/timelinePosts`))],
   ],
   comments: [
+    [
+      'a reply whose recipient is a map',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(
+          doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh/postReplyComments/r1`),
+          comment(ME, 'r1', { parentCommentId: 'c-minh', parentCommentOwnerId: OTHER, recipientId: { uid: OTHER } }),
+        );
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        await batch.commit();
+      },
+    ],
     ['a comment in someone else’s name', (db) => commentBatch(db, comment(THIRD, 'c-new'))],
     ['a comment not counted on its post', (db) => commentBatch(db, comment(ME, 'c-new'), 0)],
     ['a comment with loves', (db) => commentBatch(db, comment(ME, 'c-new', { lovesCount: 9 }))],
@@ -992,6 +1004,11 @@ const denied: Record<string, [string, Act][]> = {
     ],
     ['an item count moved by two', (db) => updateDoc(doc(db, `user-collections/${ME}/collections/col1`), { itemCount: increment(2) })],
     ['a collection with an oversized name', (db) => newCollectionBatch(db, ME, 'col2', { collectionName: 'x'.repeat(500) })],
+    ['a collection dated with a text', (db) => newCollectionBatch(db, ME, 'col2', { createdAt: 'yesterday' })],
+    [
+      'a collection item that is a map',
+      (db) => updateDoc(doc(db, `user-collections/${ME}/collections/col1`), { itemList: arrayUnion({ id: 'x' }), itemCount: increment(1) }),
+    ],
     ['reading someone else’s bookmarks', (db) => getDoc(doc(db, `bookmarks/${OTHER}/bookmarked-items/hoan-kiem`))],
     [
       'a bookmark in someone else’s space',

@@ -8,7 +8,7 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { collection, doc, getDoc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
+import { collection, doc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
 import type { Registry } from '#/core/registry';
@@ -21,6 +21,7 @@ import { tr } from '#/helpers/translations';
 import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
+import { forgetProfileRead, readProfileDocument } from './profileDocument';
 import { signInDuties } from '#/platform/signInDuties';
 import { socialSignIn } from '#/platform/socialSignIn';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
@@ -197,7 +198,7 @@ export class AuthService extends ChangeNotifier {
     try {
       const uid = currentUser.uid;
       if (!uid) throw new Error('nobody is signed in');
-      const snapshot = await this.withinStoreDeadline(getDoc(doc(firestore(), paths.user(uid))));
+      const snapshot = await this.withinStoreDeadline(readProfileDocument(uid));
       this.userExists = snapshot.exists();
       this.profileReadFailed = false;
     } catch (error) {
@@ -404,6 +405,8 @@ export class AuthService extends ChangeNotifier {
     creation.set(doc(db, paths.userOwnerOnly(user.uid)), ownerOnlyMap);
     creation.set(doc(db, paths.username(username)), { uid: user.uid });
     creation.set(doc(db, paths.statistics()), { users: increment(1) }, { merge: true });
+    // The check before found no profile: the load after the creation must not take its answer.
+    forgetProfileRead();
     await this.withinStoreDeadline(creation.commit());
   }
 

@@ -31,7 +31,9 @@ export function rulesEnvironment(suffix: string): () => RulesTestEnvironment {
     const signIn = made.authenticatedContext.bind(made);
     made.authenticatedContext = (uid: string, token?: TokenOptions) => signIn(uid, token ?? verifiedAccountToken(uid));
     environment = made;
-  });
+    // Loading the rules into a new project takes a while on a busy machine: room for it, so that
+    // only a hang fails here.
+  }, 120_000);
   afterAll(() => environment?.cleanup());
   return () => {
     if (!environment) throw new Error('the rules environment is made in beforeAll');

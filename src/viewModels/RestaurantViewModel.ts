@@ -1,4 +1,4 @@
-import { collection, collectionGroup, doc, getDoc, getDocsFromServer, orderBy, query, where } from 'firebase/firestore';
+import { collection, collectionGroup, doc, orderBy, query, where } from 'firebase/firestore';
 import { KeyedPagedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
@@ -13,7 +13,7 @@ import { Collections, isValidDocumentId, paths, SubCollections } from '#/models/
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from './cityItems';
-import { pageQuery, readByIds } from './storeReads';
+import { pageQuery, readByIds, readDoc, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const CITY_RESTAURANTS_PAGE = 15;
@@ -109,7 +109,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
       where('isApprovedByAdmin', '==', true),
       ...order,
     );
-    const snapshot = await getDocsFromServer(pageQuery(base, cursor, size));
+    const snapshot = await readServerQuery(pageQuery(base, cursor, size));
     const last = snapshot.docs.at(-1);
     if (last) logger.debug(`Loading more inspiration posts data ${String(last.data().title ?? '')}`);
     else logger.debug('Complete loading inspiration posts data');
@@ -127,7 +127,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
   }
 
   protected async cityPage(cityId: string, cursor: Cursor | null): Promise<Page<Restaurant, Cursor>> {
-    const snapshot = await getDocsFromServer(
+    const snapshot = await readServerQuery(
       pageQuery(
         collection(firestore(), Collections.travelItems),
         cursor,
@@ -187,7 +187,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     const restaurants = await readByIds(
       collection(firestore(), Collections.travelItems),
       ids,
-      getDocsFromServer,
+      readServerQuery,
       readRestaurant,
       'restaurant',
     );
@@ -204,7 +204,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
   async getFeaturedRestaurantsIds(id: string): Promise<FeaturedLists | null> {
     logger.debug('Get feature ids ');
     if (!isValidDocumentId(id)) return null;
-    const snapshot = await getDoc(doc(firestore(), paths.featuredList(id)));
+    const snapshot = await readDoc(doc(firestore(), paths.featuredList(id)), 'the featured lists');
     const data = snapshot.data();
     if (!data) return null;
     return { featuredBySolvane: textList(data.featuredBySolvane), mostRecommended: textList(data.mostRecommended) };

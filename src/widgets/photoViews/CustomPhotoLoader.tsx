@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image as NativeImage, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
-import { kDefaultAvatarUrl, kLogoImageUrl } from '#/helpers/constants/defaultImages';
 import { h, r, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 
@@ -31,6 +30,11 @@ interface Props {
 }
 
 const SHIMMER_MS = 1500;
+
+// The stand-ins are packaged with the app: a photo fails to load when the services cannot be
+// reached, and a stand-in served from there would fail with it.
+const FAILED_PHOTO_LOGO = require('@res/images/logos/OrvandoLogo2.png') as number;
+const FAILED_AVATAR = require('@res/images/default_avatar.png') as number;
 
 function cornerStyle(radius: number | CornerRadii): ViewStyle {
   if (typeof radius === 'number') return { borderRadius: radius };
@@ -76,21 +80,17 @@ export function CustomPhotoLoader({
     <View testID={testID} style={[styles.frame, { width, height }, cornerStyle(radius)]}>
       {state === 'failed' ? (
         isAvatar ? (
-          <Image
-            testID={testID && `${testID}_error`}
-            source={{ uri: kDefaultAvatarUrl() }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
+          <Image testID={testID && `${testID}_error`} source={FAILED_AVATAR} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : (
           <View testID={testID && `${testID}_error`} style={[StyleSheet.absoluteFill, styles.errorBox]}>
-            <NativeImage source={{ uri: kLogoImageUrl() }} style={styles.logo} resizeMode="contain" />
+            <NativeImage testID={testID && `${testID}_logo`} source={FAILED_PHOTO_LOGO} style={styles.logo} resizeMode="contain" />
           </View>
         )
       ) : (
         <>
           {state === 'loading' ? hasShimmer ? <Shimmer /> : <View style={[StyleSheet.absoluteFill, styles.plain]} /> : null}
           <Image
+            testID={testID && `${testID}_image`}
             source={{ uri: url, cacheKey: cacheKey ?? url }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"

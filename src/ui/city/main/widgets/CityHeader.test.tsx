@@ -51,13 +51,13 @@ describe('the city header', () => {
     expect(screen.getByTestId('weather_description')).toHaveTextContent('clear sky');
   });
 
-  it.each<[string, CityWeather]>([
-    ['a city the service does not know', { status: HttpResponseCode.notFound }],
-    ['a request that got no answer', { status: 'failed' }],
-  ])('says there is no information for %s, never a temperature of 0', async (_case, state) => {
+  it.each<[string, CityWeather, string]>([
+    ['there is no information for a city the service does not know', { status: HttpResponseCode.notFound }, 'no_info'],
+    ['the weather could not be fetched when the request got no answer', { status: 'failed' }, 'weather_not_fetched'],
+  ])('says %s, never a temperature of 0', async (_case, state, text) => {
     await renderHeader(state);
     expect(screen.queryByTestId('weather_temperature')).toBeNull();
-    expect(screen.getByTestId('weather_description')).toHaveTextContent('no_info');
+    expect(screen.getByTestId('weather_description')).toHaveTextContent(text);
   });
 
   it('asks for the weather once when it shows a city, however often it draws', async () => {

@@ -40,13 +40,16 @@ export function temperatureText(celsius: number): string {
 export const cityHeaderHeight = () => screen.height * 1.1;
 export const CITY_TOP_BAR = () => h(205);
 
-/** The weather line under the city's name: the condition, or "no information" without an answer. */
+/**
+ * The weather line under the city's name: the condition; "no information" when the service
+ * knows no weather for the city; that it could not be fetched when the request got no answer.
+ */
 function WeatherRow({ weather }: { weather: CityWeather }) {
   const { t } = useTranslation();
   if (weather.status !== HttpResponseCode.ok) {
     return (
       <AppText testID="weather_description" style={[styles.weatherText, { fontSize: sp(17), opacity: 205 / 255 }]}>
-        {t('no_info')}
+        {t(weather.status === 'failed' ? 'weather_not_fetched' : 'no_info')}
       </AppText>
     );
   }

@@ -109,33 +109,25 @@ describe('reads of a store that hangs', () => {
   it.each([
     ['places', () => new VisitViewModel(user).places.of('ha-noi')],
     ['restaurants', () => new RestaurantViewModel(user).cityRestaurants.of('ha-noi')],
-  ])(
-    "end a city's %s in the list's error with a retry, and the retry once the store answers shows them",
-    async (_what, open) => {
-      const list = open();
-      await failsWhilePaused(async () => {
-        await list.refresh();
-        if (list.status.kind === 'failed') throw list.status.error;
-      });
-      expect(list.items).toEqual([]);
+  ])("end a city's %s in the list's error with a retry, and the retry once the store answers shows them", async (_what, open) => {
+    const list = open();
+    await failsWhilePaused(async () => {
       await list.refresh();
-      expect(list.status.kind).toBe('loaded');
-      expect(list.items).toHaveLength(1);
-    },
-    120_000,
-  );
+      if (list.status.kind === 'failed') throw list.status.error;
+    });
+    expect(list.items).toEqual([]);
+    await list.refresh();
+    expect(list.status.kind).toBe('loaded');
+    expect(list.items).toHaveLength(1);
+  });
 
   it.each([
     ['a place', () => new VisitViewModel(user).getSingleVisitById('hoan-kiem').then((place) => place?.id)],
     ['a story', () => new StoryViewModel(user).getSingleDataById('tale-of-kieu').then((story) => story?.id)],
-  ])(
-    'end the read of %s in a failure, and read it on a retry once the store answers',
-    async (what, read) => {
-      await failsWhilePaused(read);
-      await expect(read()).resolves.toBe(what === 'a place' ? 'hoan-kiem' : 'tale-of-kieu');
-    },
-    120_000,
-  );
+  ])('end the read of %s in a failure, and read it on a retry once the store answers', async (what, read) => {
+    await failsWhilePaused(read);
+    await expect(read()).resolves.toBe(what === 'a place' ? 'hoan-kiem' : 'tale-of-kieu');
+  });
 });
 
 describe('the read deadline', () => {

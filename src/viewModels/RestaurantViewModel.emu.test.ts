@@ -107,8 +107,8 @@ describe("a restaurant's views and loves", () => {
     expect(await model.loveIconClicked(shown!)).toEqual({ kind: 'loved' });
     expect(shown?.lovesCount).toBe(3);
     expect(await stored(paths.travelItem('pho-thin'))).toMatchObject({ lovesCount: 3 });
-    // A restaurant keeps one name, which its loved-item entry carries in both languages.
-    expect(await stored(paths.userLove(me(), 'pho-thin'))).toMatchObject({ name: 'Phở Thìn', nameEn: 'Phở Thìn' });
+    // A restaurant has no English name: its loved-item entry keeps its name and an empty English one.
+    expect(await stored(paths.userLove(me(), 'pho-thin'))).toMatchObject({ name: 'Phở Thìn', nameEn: '' });
     expect(await stored(paths.lovedUser('travel-items', 'pho-thin', me()))).toMatchObject({ uid: me() });
 
     expect(await model.loveIconClicked(shown!)).toEqual({ kind: 'unloved' });
@@ -120,6 +120,8 @@ describe("a restaurant's views and loves", () => {
     const key = new AppConfig().googleApiKey ?? '';
     expect((await model.loadGooglePlaceData(key, 'en', 'local-pho-thin-lo-duc')).kind).toBe('loaded');
     expect(model.placeDetails?.openingHours?.weekdayText).toHaveLength(7);
+    expect(model.googlePhotoUrls.length).toBeGreaterThan(0);
+    expect(model.googlePhotoUrls.every((url) => url.includes('maxwidth=400&maxheight=400&photoreference='))).toBe(true);
     expect((await model.loadGooglePlaceData(key, 'en', 'outdated-id')).kind).toBe('notOk');
     expect(model.placeDetails).toBeNull();
     expect(model.googlePhotoUrls).toEqual([]);

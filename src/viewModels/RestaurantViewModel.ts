@@ -218,13 +218,14 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     return this.readOne(id, 'Get Restaurant by id');
   }
 
-  /** Restaurants keep one name, which the loved-item entry copies for both languages. */
-  protected override lovedNameEn(restaurant: Restaurant): string {
-    return restaurant.name ?? '';
+  /** A restaurant has no English name: its loved-item entry keeps the empty text there. */
+  protected override lovedNameEn(): string {
+    return '';
   }
 
+  /** A restaurant's Google photos are asked at 400 pixels, the size its header shows them at. */
   loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
-    return this.readPlaceDetails(googleApiKey, languageCode, placeId);
+    return this.readPlaceDetails(googleApiKey, languageCode, placeId, '400');
   }
 }
 

@@ -61,15 +61,24 @@ describe('restaurants by ids', () => {
     expect(await model.getFeaturedRestaurantsByIds([])).toEqual([]);
   });
 
-  it("page a dish's restaurants ten ids at a time in the dish's order, whatever their views", async () => {
+  it("page a dish's restaurants ten ids at a time, the whole list mixed anew with each page", async () => {
     const dish = Array.from({ length: 12 }, (_, n) => name(n));
-    const list = model.restaurantsOfDish('bun-cha', dish);
-    await list.loadMore();
-    expect(ids(list.items)).toEqual(dish.slice(0, 10));
-    expect(list.hasMore).toBe(true);
-    await list.loadMore();
-    expect(ids(list.items)).toEqual(dish);
-    expect(list.hasMore).toBe(false);
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    try {
+      const list = model.restaurantsOfDish('bun-cha', dish);
+      await list.loadMore();
+      expect([...ids(list.items)].sort()).toEqual(dish.slice(0, 10).sort());
+      expect(ids(list.items)).not.toEqual(dish.slice(0, 10));
+      expect(list.hasMore).toBe(true);
+      const first = ids(list.items);
+      await list.loadMore();
+      expect([...ids(list.items)].sort()).toEqual([...dish].sort());
+      // Earlier rows are mixed in again, not left in front of the new page.
+      expect(ids(list.items).slice(0, 10)).not.toEqual(first);
+      expect(list.hasMore).toBe(false);
+    } finally {
+      random.mockRestore();
+    }
   });
 });
 

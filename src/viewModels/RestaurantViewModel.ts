@@ -77,7 +77,11 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     };
     this.dishRestaurants = new KeyedPagedLists<string, Restaurant, number>(
       (dishId) => (cursor) => this.dishPage(dishId, cursor ?? 0),
-      (dishId) => ({ onError: (error) => logger.error('could not load the restaurants of a dish', { error, dishId }) }),
+      (dishId) => ({
+        onError: (error) => logger.error('could not load the restaurants of a dish', { error, dishId }),
+        // A dish's restaurants have no order of their own: each page mixes the whole list anew.
+        arrangeAll: (rows) => shuffled(rows),
+      }),
     );
     for (const lists of [this.dishRestaurants, ...Object.values(this.posts)]) lists.addListener(() => this.notifyListeners());
   }

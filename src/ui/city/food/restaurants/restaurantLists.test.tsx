@@ -46,7 +46,7 @@ class RestaurantsInMemory extends RestaurantViewModel {
   }
 }
 
-function registryWith(model: RestaurantsInMemory): Registry {
+function registryWith(model: RestaurantsInMemory, ads = { reads: 0 }): Registry {
   const home = new HomeProvider();
   home.setCurrentCity('Hanoi', 'ha-noi');
   return new Registry()
@@ -54,12 +54,21 @@ function registryWith(model: RestaurantsInMemory): Registry {
     .register(ConnectivityProvider, () => new ConnectivityProvider())
     .register(HomeProvider, () => home)
     .register(RestaurantViewModel, () => model)
-    .register(AdmobService, () => ({ initiateAds: () => undefined }) as unknown as AdmobService);
+    .register(AdmobService, () => ({ initiateAds: () => void (ads.reads += 1) }) as unknown as AdmobService);
 }
 
 const dish = (restaurants: string[]) => Food.fromMap({ id: 'pho', name: 'Phở bò', nameEn: 'Beef pho', images: [], restaurants });
 
 describe("a dish's restaurants block", () => {
+  it('counts one read for the interstitial ads when it opens', async () => {
+    const model = new RestaurantsInMemory();
+    model.answers = null;
+    const ads = { reads: 0 };
+    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model, ads));
+    await screen.findByTestId('no_restaurants_msg');
+    expect(ads.reads).toBe(1);
+  });
+
   it('says a failed read of its featured lists failed, and shows them once a retry reads them', async () => {
     const model = new RestaurantsInMemory();
     await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model));

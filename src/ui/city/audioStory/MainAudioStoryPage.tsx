@@ -151,6 +151,9 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const scroll = useRef<ScrollView>(null);
   const scrollTop = useRef(new Animated.Value(0)).current;
   const bottomAudio = useRef(new Animated.Value(0)).current;
+  // Where each of the two is going: a scroll event that asks for the same state again must not
+  // restart its animation, or it would never get there while the user scrolls.
+  const shownTargets = useRef(new Map<Animated.Value, boolean>()).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const opened = useRef(true);
@@ -199,13 +202,16 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const show = (value: Animated.Value, visible: boolean) =>
+  const show = (value: Animated.Value, visible: boolean) => {
+    if ((shownTargets.get(value) ?? false) === visible) return;
+    shownTargets.set(value, visible);
     Animated.timing(value, {
       toValue: visible ? 1 : 0,
       duration: ANIMATION_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
+  };
 
   if (isLoading || !item) {
     return (

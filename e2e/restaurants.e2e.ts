@@ -138,7 +138,7 @@ describe('the restaurant page', () => {
     await position.getByText('1 / 2').waitFor();
     await byTestId(page, 'restaurant_status_text').waitFor();
     await byTestId(page, 'restaurant_phone_text').waitFor();
-    expect(await byTestId(page, 'restaurant_price_text').innerText()).toBe('From 25.000 – 45.000 ₫ VND');
+    expect(await byTestId(page, 'restaurant_price_text').innerText()).toBe('From 25.000 – 45.000 VND');
 
     // The approved posts of the restaurant, the newest first; the one waiting for approval is not there.
     const all = byTestId(page, 'restaurant_posts_all');

@@ -36,6 +36,8 @@ export function temperatureText(celsius: number): string {
   return `${Number.isInteger(celsius) ? celsius.toFixed(1) : text} °C`;
 }
 
+const INFO_LINE_HEIGHT = 1.3;
+
 /** The header's height at rest: taller than the screen, so the tabs lie below the first view. */
 export const cityHeaderHeight = () => screen.height * 1.1;
 export const CITY_TOP_BAR = () => h(205);
@@ -126,7 +128,15 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
                 {((vietnamese ? city.cityName : city.cityNameEn) ?? '').toUpperCase()}
               </AppText>
               <View style={{ height: h(10) }} />
-              <AppText numberOfLines={2} adjustsFontSizeToFit minimumFontScale={12 / 18} style={[styles.info, { fontSize: sp(18) }]}>
+              <AppText
+                testID="city_description"
+                numberOfLines={2}
+                adjustsFontSizeToFit
+                minimumFontScale={12 / 18}
+                // Two whole line boxes and no more: the browser's two-line cut alone leaves the
+                // tops of the third line's taller letters (and their marks) showing.
+                style={[styles.info, { fontSize: sp(18), lineHeight: sp(18) * INFO_LINE_HEIGHT, maxHeight: 2 * sp(18) * INFO_LINE_HEIGHT }]}
+              >
                 {((vietnamese ? city.infoVi : city.infoEn) ?? '').replace(/<[^>]+>/g, '')}
               </AppText>
               <View style={{ height: h(25) }} />
@@ -173,7 +183,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   cityName: { color: '#FFFFFF', fontFamily: 'Barlow', textAlign: 'center' },
-  info: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center' },
+  info: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center', overflow: 'hidden' },
   weatherText: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center' },
   hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   topBar: {

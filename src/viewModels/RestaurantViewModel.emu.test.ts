@@ -37,10 +37,24 @@ describe("a city's restaurants", () => {
     expect(model.loadingRestaurantByCityCompleted('hue')).toBe(false);
     await model.getRestaurantsByCity('hue');
     expect(ids(model.restaurantList('hue').slice(30)).sort()).toEqual(byViews.slice(30).sort());
+    // The short page does not end the list yet; the next, empty one does.
+    expect(model.loadingRestaurantByCityCompleted('hue')).toBe(false);
+    await model.getRestaurantsByCity('hue');
+    expect(model.restaurantList('hue')).toHaveLength(32);
     expect(model.loadingRestaurantByCityCompleted('hue')).toBe(true);
 
     await model.refreshRestaurantsByCity('hue');
     expect(model.restaurantList('hue')).toHaveLength(15);
+  });
+
+  it('offer more for a city of 12 until a tap finds no more, rather than the end at once', async () => {
+    await Promise.all(Array.from({ length: 12 }, (_, n) => restaurant(name(n), 'vinh', n)));
+    await model.getRestaurantsByCity('vinh');
+    expect(model.restaurantList('vinh')).toHaveLength(12);
+    expect(model.loadingRestaurantByCityCompleted('vinh')).toBe(false);
+    await model.getRestaurantsByCity('vinh');
+    expect(model.restaurantList('vinh')).toHaveLength(12);
+    expect(model.loadingRestaurantByCityCompleted('vinh')).toBe(true);
   });
 
   it('leave a city without restaurants empty and finished', async () => {

@@ -146,7 +146,9 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     return {
       items: this.pageItems(cityId, cursor, snapshot.docs),
       cursor: last ?? cursor,
-      end: snapshot.docs.length < CITY_RESTAURANTS_PAGE,
+      // Only a page that comes back empty ends the list: a short page still offers "view more",
+      // whose tap then finds the end and turns the row into "refresh".
+      end: snapshot.empty,
     };
   }
 

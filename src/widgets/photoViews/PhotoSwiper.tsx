@@ -147,7 +147,7 @@ export function PhotoSwiper() {
           </Pressable>
           <View style={{ height: h(40), justifyContent: 'center' }}>
             <AppText testID="photo_swiper_index" numberOfLines={1} style={[styles.index, { fontSize: sp(16) }]}>
-              {`${currentIndex + 1} / ${images.length}`}
+              {`${currentIndex + 1}/${images.length}`}
             </AppText>
           </View>
           <View style={styles.close} />

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { CustomPhotoLoader } from './CustomPhotoLoader';
 
 /** The packaged file a stand-in shows (a bundled asset, not an address of the services). */
@@ -21,5 +22,16 @@ describe('a photo that cannot be loaded', () => {
   it('shows the stand-in at once for a photo without an address', async () => {
     await render(<CustomPhotoLoader testID="photo" url="" />);
     expect(packaged(screen.getByTestId('photo_logo').props.source)).toBe('res/images/logos/OrvandoLogo2.png');
+  });
+});
+
+describe('a photo on its way', () => {
+  it('shows grey at 10 % with a band sweeping across it, from one side to the other', async () => {
+    await render(<CustomPhotoLoader testID="photo" url="http://127.0.0.1:9/photos/hoan-kiem.jpg" />);
+    expect(screen.getByTestId('photo_shimmer')).toHaveStyle({ backgroundColor: 'rgba(158,158,158,0.1)' });
+    await fireEvent(screen.getByTestId('photo_shimmer'), 'layout', { nativeEvent: { layout: { width: 320, height: 150 } } });
+    const band = StyleSheet.flatten(screen.getByTestId('photo_shimmer_band').props.style) as { transform: { translateX: number }[] };
+    // The sweep starts a whole width to the left, out of sight.
+    expect(band.transform[0]?.translateX).toBe(-320);
   });
 });

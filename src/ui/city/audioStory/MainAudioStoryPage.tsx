@@ -36,6 +36,7 @@ import { FitText } from '#/widgets/FitText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AudioStoryPlayer, bylineDate, hasAudioForLanguage, storyAuthor, type AudioStoryItem } from '#/widgets/audio/audioStoryPlayer';
+import { PlayPauseMorph } from '#/widgets/audio/PlayPauseMorph';
 import { CustomAudioControlButton } from '#/widgets/audio/CustomAudioControlButton';
 import { CustomModalSheetAppBar } from '#/widgets/audio/CustomModalSheetAppBar';
 import { CustomWavingAudioBar } from '#/widgets/audio/CustomWavingAudioBar';
@@ -404,9 +405,9 @@ function AudioStreamer({ player, inline }: { player: AudioStoryPlayer; inline: b
           {player.isLoading ? (
             <ActivityIndicator testID={`${prefix}_loading`} size={inline ? sp(30) : sp(20)} color="#000000" />
           ) : (
-            <Ionicons
+            <PlayPauseMorph
               testID={player.showsPause ? `${prefix}_pause_icon` : `${prefix}_play_icon`}
-              name={player.showsPause ? 'pause' : 'play'}
+              showsPause={player.showsPause}
               size={inline ? sp(60) : sp(35)}
               color="#000000"
             />

@@ -7,7 +7,9 @@ import { PLAY_PAUSE_MORPH_MS, PlayPauseMorph } from './PlayPauseMorph';
 const opacities = () =>
   screen
     .getByTestId('morph')
-    .children.map((child) => (StyleSheet.flatten((child as { props: { style: unknown } }).props.style) as { opacity: number }).opacity);
+    .children.map(
+      (child) => (StyleSheet.flatten((child as unknown as { props: { style: unknown } }).props.style) as { opacity: number }).opacity,
+    );
 
 describe('the play/pause symbol', () => {
   it('morphs from play into pause over 450 ms, and back', async () => {

@@ -14,6 +14,7 @@ import type { PageParams } from '#/ui/routes';
 import { RestaurantViewModel, type FeaturedLists } from '#/viewModels/RestaurantViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AllRestaurantsByCityPage } from './pages/AllRestaurantsByCityPage';
+import { middleRunIndex } from './widgets/FeaturedRestaurants';
 import { RestaurantsByFoodFullPage } from './widgets/RestaurantsByFoodFullPage';
 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
@@ -103,6 +104,30 @@ describe("a dish's restaurants block", () => {
     expect(screen.queryByTestId('want_to_try_it') !== null).toBe(shown.headline);
     expect(screen.queryByTestId('MostRecommendedRestaurants') !== null).toBe(shown.recommended);
     expect(screen.queryByTestId('RegularRestaurantsList') !== null).toBe(shown.regular);
+  });
+});
+
+describe('the featured carousel', () => {
+  it.each([
+    [0, 3, 3],
+    [2, 3, 5],
+    [5, 3, 5],
+    // Past the middle run's end it is the first card again, before its start the last.
+    [6, 3, 3],
+    [8, 3, 5],
+    [-1, 3, 5],
+  ])('takes card %p of %p to card %p of the middle run', (at, count, centred) => {
+    expect(middleRunIndex(at, count)).toBe(centred);
+  });
+
+  it('runs on past its last card: the cards stand before and after it again', async () => {
+    const model = new RestaurantsInMemory();
+    model.answers = { featuredBySolvane: ['a', 'b', 'c'], mostRecommended: [] };
+    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model));
+    await screen.findByTestId('featured_carousel');
+    // The middle run carries the plain test ids; the runs around it are there for the loop.
+    for (const id of ['a', 'b', 'c']) expect(screen.getByTestId(`featured_${id}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('featured_c_run_8')).toBeOnTheScreen();
   });
 });
 

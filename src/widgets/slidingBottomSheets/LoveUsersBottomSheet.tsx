@@ -60,7 +60,12 @@ export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
         onPanResponderMove: (_event, gesture) => {
           position.setValue(Math.min(Math.max(dragFrom.current + gesture.dy, 0), sheetOffset('closed', screen.height)));
         },
+        // A drag that passes over the list stays the sheet's: the list must not take it over.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_event, gesture) => {
+          settle(sheetStop(dragFrom.current + gesture.dy, gesture.vy, screen.height, stop.current));
+        },
+        onPanResponderTerminate: (_event, gesture) => {
           settle(sheetStop(dragFrom.current + gesture.dy, gesture.vy, screen.height, stop.current));
         },
       }),

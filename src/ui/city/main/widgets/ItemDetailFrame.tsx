@@ -264,6 +264,7 @@ export function ItemDetailFrame(props: FrameProps) {
             <CustomMainPageHeader
               images={photos}
               height={h(400)}
+              scrollY={scrollY}
               onTapPhoto={(index, from) => {
                 utils.setCurrentImageIndex(index);
                 pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index, from }, { seeThrough: true });

@@ -169,6 +169,7 @@ describe('the city guide', () => {
     await page.mouse.down();
     await page.mouse.move(top.x + top.width / 2, top.y + 700, { steps: 12 });
     await page.mouse.up();
+    await screenshot(page, 'guide-lovers-dragged-down');
     await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
 
     // Love and unlove: the count and the heart follow, the lover entry comes and goes.

@@ -62,7 +62,10 @@ describe("a city's experiences", () => {
 
     const information = shown.getByTestId('ExperienceInformationCard');
     await information.scrollIntoViewIfNeeded();
-    await information.getByTestId('price_row').getByText(/^From 450\.000( - .+)? VND$/).waitFor();
+    await information
+      .getByTestId('price_row')
+      .getByText(/^From 450\.000( - .+)? VND$/)
+      .waitFor();
     await information.getByText('#travel_agency').waitFor();
     await screenshot(page, 'experience-information');
 

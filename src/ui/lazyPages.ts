@@ -32,3 +32,17 @@ export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').t
 export const MainAudioStoryPage = lazyPage(() =>
   import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
 );
+// The search pages and the new-place form.
+export const LocationSearchPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/LocationSearchPage').then((page) => page.LocationSearchPage),
+);
+export const CitiesSearchPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/CitiesSearchPage').then((page) => page.CitiesSearchPage),
+);
+export const FoodSearchPage = lazyPage(() => import('#/ui/inspiration/locationSearch/FoodSearchPage').then((page) => page.FoodSearchPage));
+export const InspirationPostSearchPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/InspirationPostSearchPage').then((page) => page.InspirationPostSearchPage),
+);
+export const AddNewLocationPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/AddNewLocationPage').then((page) => page.AddNewLocationPage),
+);

@@ -10,7 +10,7 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { heavyImpact } from '#/helpers/haptics';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import type { City } from '#/models/City';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { pushPage } from '#/ui/routes';
 import { WeatherService, type CityWeather, type WeatherIcon } from '#/services/WeatherService';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
@@ -92,7 +92,12 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
   const waiting = weather.status === HttpResponseCode.processing;
   const onTapSearch = () => {
     heavyImpact();
-    openComingSoon(navigation, vietnamese ? (city.cityName ?? '') : cityName);
+    pushPage(
+      navigation,
+      'LocationSearchPage',
+      { isSelectMode: false, cityId: city.id ?? '', showAddNewLocation: false },
+      { seeThrough: true },
+    );
   };
   return (
     <View testID="CityHeader" style={[styles.header, { height }]}>

@@ -164,12 +164,19 @@ describe('the city guide', () => {
       PHONE.height * 0.05,
     );
     await screenshot(page, 'guide-lovers-pulled-up');
-    const top = (await handle.boundingBox())!;
-    await page.mouse.move(top.x + top.width / 2, top.y + 10);
+    await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 20 } });
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
+    // Open again, a drag down closes it.
+    await byTestId(page, 'bottom_bar_lovers').click();
+    await page.waitForFunction(
+      (top) => Math.abs(document.querySelector('[data-testid="LoveUsersBottomSheet"]')!.getBoundingClientRect().top - top) < 2,
+      PHONE.height * 0.25,
+    );
+    const open = (await handle.boundingBox())!;
+    await page.mouse.move(open.x + open.width / 2, open.y + 10);
     await page.mouse.down();
-    await page.mouse.move(top.x + top.width / 2, top.y + 700, { steps: 12 });
+    await page.mouse.move(open.x + open.width / 2, open.y + 500, { steps: 30 });
     await page.mouse.up();
-    await screenshot(page, 'guide-lovers-dragged-down');
     await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
 
     // Love and unlove: the count and the heart follow, the lover entry comes and goes.

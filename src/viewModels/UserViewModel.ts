@@ -20,7 +20,8 @@ import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
-import { readDoc, readReachable } from './storeReads';
+import { readProfileDocument } from '#/services/profileDocument';
+import { readDoc, readReachable, withinReadDeadline } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
 export interface FollowCard {
@@ -89,7 +90,7 @@ export class UserViewModel extends ChangeNotifier {
     // profile itself decides whether the load succeeds; without its owner-only part, the keys
     // the profile still holds stand in.
     const [snapshot, ownerOnly] = await Promise.all([
-      readDoc(doc(db, paths.user(uid)), 'the profile'),
+      withinReadDeadline(readProfileDocument(uid), 'the profile'),
       readReachable(doc(db, paths.userOwnerOnly(uid))),
     ]);
     const data = snapshot.data();

@@ -2,7 +2,6 @@ import {
   arrayRemove,
   arrayUnion,
   doc,
-  getDoc,
   increment,
   setDoc,
   updateDoc,
@@ -23,7 +22,7 @@ import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { readProfileDocument } from '#/services/profileDocument';
-import { readReachable } from './storeReads';
+import { readDoc, readReachable, withinReadDeadline } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
 export interface FollowCard {
@@ -93,7 +92,10 @@ export class UserViewModel extends ChangeNotifier {
     // the read of an owner-only part that was never written (most profiles have none). The
     // profile itself decides whether the load succeeds; without its owner-only part, the keys
     // the profile still holds stand in.
-    const [snapshot, ownerOnly] = await Promise.all([readProfileDocument(uid), readReachable(doc(db, paths.userOwnerOnly(uid)))]);
+    const [snapshot, ownerOnly] = await Promise.all([
+      withinReadDeadline(readProfileDocument(uid), 'the profile'),
+      readReachable(doc(db, paths.userOwnerOnly(uid))),
+    ]);
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
     const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly?.data()));
@@ -175,7 +177,7 @@ export class UserViewModel extends ChangeNotifier {
 
   async getUserByIdFirestore(id: string): Promise<SolvaneUser> {
     logger.debug(`userUID: ${id}`);
-    const snapshot = await getDoc(doc(firestore(), paths.user(id)));
+    const snapshot = await readDoc(doc(firestore(), paths.user(id)), 'the profile');
     const data = snapshot.data();
     if (!data) throw new Error(`no user ${id}`);
     return SolvaneUser.fromMap(data);

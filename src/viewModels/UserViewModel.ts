@@ -21,6 +21,9 @@ import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
+import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
+import { saveProfile, type ProfileInput, type ProfileSaveOutcome } from './profileSaving';
 import { readReachable } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
@@ -258,11 +261,11 @@ export class UserViewModel extends ChangeNotifier {
    * Follows user `followedId`: both follow entries, both counters, the followed user's unseen id
    * and the "follow" activity entry, in one batch. The store takes the counters only with the
    * entries they count, so a repeated follow (a double tap) is refused whole and changes
-   * nothing. Nobody follows themself. A refused or failed batch is logged, never reported.
+   * nothing. Nobody follows themself. Answers whether the store took it; a refusal is logged.
    */
-  async followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<void> {
+  async followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<boolean> {
     const me = signedIn.uid;
-    if (!me || !followedId || me === followedId) return;
+    if (!me || !followedId || me === followedId) return false;
     // The entries copy who follows: the cached profile must be there first.
     await this.ensureProfileLoaded();
     const now = new Date();
@@ -297,15 +300,15 @@ export class UserViewModel extends ChangeNotifier {
     });
     logger.debug('Follow user');
     this.notifyListeners();
-    await this.commitFollowChange('followUser', batch, { followedId });
+    return this.commitFollowChange('followUser', batch, { followedId });
   }
 
   /**
    * Undoes a follow in one batch, without reading first: an unfollow of someone not followed is
    * refused whole, so the counters never go below what the entries say.
    */
-  async unfollowUser(me: string, followedId: string): Promise<void> {
-    if (!me || !followedId || me === followedId) return;
+  async unfollowUser(me: string, followedId: string): Promise<boolean> {
+    if (!me || !followedId || me === followedId) return false;
     const db = firestore();
     const batch = writeBatch(db);
     batch.update(doc(db, paths.user(followedId)), { followersCount: increment(-1), notificationsCount: arrayRemove(me) });
@@ -314,15 +317,72 @@ export class UserViewModel extends ChangeNotifier {
     batch.delete(doc(db, paths.followed(me, followedId)));
     batch.delete(doc(db, paths.feedItem(followedId, activityIds.follow(me))));
     this.notifyListeners();
-    await this.commitFollowChange('unfollowUser', batch, { followedId });
+    return this.commitFollowChange('unfollowUser', batch, { followedId });
   }
 
-  private async commitFollowChange(action: string, batch: WriteBatch, context: { followedId: string }): Promise<void> {
+  private async commitFollowChange(action: string, batch: WriteBatch, context: { followedId: string }): Promise<boolean> {
     try {
       await batch.commit();
+      return true;
     } catch (error) {
       logger.error(action, { error, ...context });
+      return false;
     }
+  }
+
+  /**
+   * Saves the edited profile (photos, profile, owner-only fields) and rewrites the copies of the
+   * name and photo. The cached profile takes the new values only once the store took them; the
+   * e-mail stays what it is until the account's new address is confirmed.
+   */
+  async saveChangesUserProfile(input: ProfileInput, upload: ProfilePhotoUpload = uploadProfilePhoto): Promise<ProfileSaveOutcome> {
+    let outcome: ProfileSaveOutcome;
+    try {
+      await this.ensureProfileLoaded();
+      const uid = this.loadedUid();
+      outcome = await saveProfile(
+        {
+          uid,
+          username: this.username ?? null,
+          photoUrl: this.photoUrl || kDefaultAvatarUrl(),
+          coverImage: this.coverImage || kDefaultCoverUrl(),
+          email: this.email ?? null,
+        },
+        input,
+        upload,
+      );
+    } catch (error) {
+      logger.error('could not save the profile', { error, uid: currentUser.uid });
+      outcome = { kind: 'failed', error };
+    }
+    if (outcome.kind === 'saved') {
+      this.photoUrl = outcome.photoUrl;
+      this.coverImage = outcome.coverImage;
+      this.name = input.name;
+      this.username = input.username;
+      this.location = input.location;
+      this.bio = input.bio;
+      this.gender = input.gender ?? undefined;
+      this.phoneNumber = input.phoneNumber ?? undefined;
+      this.birthday = input.birthday;
+      const record = this.currentUserData;
+      if (record) {
+        this.currentUserData = new SolvaneUser({
+          ...record,
+          photoUrl: outcome.photoUrl,
+          coverImage: outcome.coverImage,
+          name: input.name,
+          username: input.username,
+          location: input.location,
+          bio: input.bio,
+          gender: input.gender,
+          phoneNumber: input.phoneNumber,
+          birthday: input.birthday,
+        });
+      }
+    }
+    this.notifyListeners();
+    return outcome;
   }
 
   async updateFollowersCount(change: number, userId: string): Promise<void> {

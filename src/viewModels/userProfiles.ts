@@ -59,6 +59,8 @@ export async function readFollowState(me: string, uid: string): Promise<boolean>
 export function watchFollowState(client: QueryClient, me: string, uid: string): () => void {
   return onSnapshot(
     doc(firestore(), paths.follower(uid, me)),
+    // With the metadata changes, the server's first answer arrives after the device's copy.
+    { includeMetadataChanges: true },
     (snapshot) => {
       // A copy the device has never read says nothing; the server's answer follows.
       if (!snapshot.exists() && snapshot.metadata.fromCache) return;

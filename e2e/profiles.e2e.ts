@@ -93,7 +93,7 @@ describe('profiles', () => {
     await visible(page, 'ActivityNotificationPage').waitFor();
     await byTestId(page, `activity_follow_${minh.uid}`).click();
     const profile = visible(page, 'UserProfilePage');
-    await profile.getByText('MINH TRẦN').waitFor();
+    await profile.getByText('MINH TRẦN', { exact: true }).waitFor();
     await profile.getByText('Phở every morning').waitFor();
     await profile.getByText('Sunrise over the Perfume River').waitFor();
     await profile.getByText('Bún bò at dawn').waitFor();
@@ -129,6 +129,8 @@ describe('profiles', () => {
       (count) => count >= 25,
       'the first page of followers',
     );
+    // Each row's button follows whether the signed-in user follows that fan: nobody yet.
+    await visible(page, 'user_row_fan-29').locator('[data-testid="follow"]').waitFor();
     await settled(page);
     await screenshot(page, 'follow-lists-followers');
     for (let attempt = 0; attempt < 20 && (await rows.count()) < 31; attempt += 1) {
@@ -167,8 +169,9 @@ describe('profiles', () => {
     const { page, close } = await openDashboard(lan);
     await byTestId(page, 'profileTab').click();
     const profile = visible(page, 'UserProfilePage');
+    await profile.waitFor();
     // No name: the user name stands in, in upper case; markup in the bio is text.
-    await profile.getByText('LAN.TRAVELS').waitFor();
+    await visible(page, 'profile_name').getByText('LAN.TRAVELS', { exact: true }).waitFor();
     await profile.getByText('<b>not bold</b>').waitFor();
     await profile.getByText('My first trip').waitFor();
     expect(await profile.locator('[data-testid^="profile_tab_"]').count()).toBe(3);
@@ -233,6 +236,7 @@ describe('profile editing', () => {
       'the saved profile',
     );
     expect(stored?.bio).toEqual({ stringValue: 'Phở <i>lover</i>' });
+    expect(stored?.name).toEqual({ stringValue: 'Nguyễn Văn An' });
     const ownerOnly = await readDocument(`users/${an.uid}/private/profile`);
     expect(ownerOnly?.phoneNumber).toEqual({ stringValue: '+84912345678' });
     await settled(page);
@@ -254,9 +258,9 @@ describe('profile editing', () => {
     await page.context().setOffline(true);
     await field('save').click();
     await page.getByText('Your profile could not be saved', { exact: false }).waitFor({ timeout: 40_000 });
+    await screenshot(page, 'edit-profile-store-down');
     await byTestId(page, 'saving_overlay').waitFor({ state: 'detached' });
     expect(await field('phone_field').inputValue()).toBe('(201) 555-0123');
-    await screenshot(page, 'edit-profile-store-down');
     await page.context().setOffline(false);
     // Back online, the store's client reconnects on its own time: the user tries again until it takes.
     await eventually(
@@ -315,7 +319,8 @@ describe('activity page', () => {
     expect((await readDocument(`feed/${lan.uid}/feedItems/c1-p1-kim`))?.isRead).toEqual({ booleanValue: false });
     await visible(page, 'back_button').click();
     await activity.waitFor();
-    expect(await byTestId(page, 'activity_love_bao').getAttribute('aria-checked')).toBe('true');
+    await byTestId(page, 'activity_love_bao').locator('[data-testid="activity_name_read"]').waitFor();
+    expect(await byTestId(page, 'activity_love_lam').locator('[data-testid="activity_name_unread"]').count()).toBe(1);
 
     // A comment-love entry has no id of its own: it is read under the key its writer built.
     await byTestId(page, 'activity_loveComment_hoa').click();

@@ -15,6 +15,7 @@ import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
@@ -132,7 +133,8 @@ export class UserViewModel extends ChangeNotifier {
         this.profileError = null;
         this.notifyListeners();
       }
-      this.profileLoad = this.getCurrentUserFirestore()
+      // A read that never answers (a store out of reach) ends in the page's error and its retry.
+      this.profileLoad = withinDeadline(this.getCurrentUserFirestore(), STORE_DEADLINE_MS)
         .catch((error: unknown) => {
           this.profileError = error;
           logger.error('could not load the profile', { error, uid: currentUser.uid });
@@ -414,7 +416,11 @@ export function useProfile(): { profile: UserViewModel; status: ListStatus; retr
   const retry = useCallback(() => {
     profile.ensureProfileLoaded().catch(() => undefined);
   }, [profile]);
-  useEffect(retry, [retry]);
+  // Read again whenever the profile is forgotten while shown (a sign-in that settles late resets it).
+  const loading = profile.isLoading;
+  useEffect(() => {
+    if (loading) retry();
+  }, [loading, retry]);
   const status: ListStatus =
     profile.profileError !== null
       ? { kind: 'failed', error: profile.profileError }

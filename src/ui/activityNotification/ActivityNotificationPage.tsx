@@ -107,7 +107,6 @@ const ActivityNotificationItem = memo(function ActivityNotificationItem({ entry 
   return (
     <Pressable
       testID={`activity_${entry.type ?? ''}_${entry.userId ?? ''}`}
-      accessibilityState={{ checked: !unread }}
       onPress={() => void onTap()}
       onLongPress={() => void onLongPress()}
       style={[styles.row, { paddingVertical: 10 }]}
@@ -115,7 +114,9 @@ const ActivityNotificationItem = memo(function ActivityNotificationItem({ entry 
       <CustomPhotoLoader url={entry.userPhotoUrl ?? ''} width={40} height={40} radius={12} isAvatar />
       <View style={[styles.column, { marginHorizontal: w(12) }]}>
         <AppText testID="activity_sentence" numberOfLines={3} style={styles.sentence}>
-          <AppText style={{ fontWeight: unread ? '700' : '500' }}>{name}</AppText>
+          <AppText testID={unread ? 'activity_name_unread' : 'activity_name_read'} style={{ fontWeight: unread ? '700' : '500' }}>
+            {name}
+          </AppText>
           <AppText style={{ fontWeight: unread ? '500' : '400' }}>{rest}</AppText>
         </AppText>
         <AppText style={[styles.time, { marginTop: 5 }]}>{date ? formatRelative(date, i18n.language === 'vi' ? 'vi' : 'en') : ''}</AppText>

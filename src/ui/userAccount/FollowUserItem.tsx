@@ -35,7 +35,7 @@ export const FollowUserItem = memo(function FollowUserItem({ user }: { user: Fol
   return (
     <View testID={`user_row_${uid}`} style={[styles.row, { paddingHorizontal: w(20), paddingVertical: h(8) }]}>
       <Pressable
-        testID="user_row_open"
+        testID="open_profile"
         style={styles.tile}
         onPress={() => {
           mediumImpact();

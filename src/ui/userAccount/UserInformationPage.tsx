@@ -224,6 +224,7 @@ export function UserInformationPage() {
           <Pressable
             testID="cancel"
             accessibilityRole="button"
+            style={styles.barButton}
             onPress={() => {
               mediumImpact();
               navigation.goBack();
@@ -233,7 +234,7 @@ export function UserInformationPage() {
           </Pressable>
         }
         trailing={
-          <Pressable testID="save" accessibilityRole="button" onPress={() => void save()}>
+          <Pressable testID="save" accessibilityRole="button" style={styles.barButton} onPress={() => void save()}>
             <AppText style={{ fontSize: sp(14), color: colors.secondaryCss }}>{t('save')}</AppText>
           </Pressable>
         }
@@ -411,6 +412,7 @@ function CountryDialog({ onClose }: { onClose: (region: string | null) => void }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  barButton: { paddingHorizontal: 12, paddingVertical: 8 },
   cover: { width: '100%', backgroundColor: '#EEEEEE' },
   coverButton: { position: 'absolute', top: 10, right: 10, padding: 6, backgroundColor: 'rgba(0,0,0,0.4)' },
   avatarFrame: {

@@ -343,7 +343,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
   },
   names: { alignItems: 'center', paddingHorizontal: screen.width * 0.05 },
-  name: { fontFamily: 'Brandon', fontWeight: '700', color: '#000000', letterSpacing: 1 },
+  // Room above the capitals: the marks of Vietnamese capitals (Ễ, Ầ) reach past the line.
+  name: { fontFamily: 'Brandon', fontWeight: '700', color: '#000000', letterSpacing: 1, paddingTop: 6, lineHeight: sp(30) },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   location: { color: '#9E9E9E', fontSize: sp(14) },
   bio: { textAlign: 'center', color: '#000000', fontSize: sp(14) },

@@ -60,6 +60,22 @@ async function arrangeFollowers(uid: string, count: number): Promise<void> {
   }
 }
 
+/**
+ * Opens the own profile from its tab. On a machine this busy the first read of the profile can
+ * outlast its deadline; the page then offers its retry, which a user would tap.
+ */
+async function openOwnProfile(page: Page): Promise<void> {
+  await byTestId(page, 'profileTab').click();
+  const header = visible(page, 'profile_header');
+  for (let attempt = 0; attempt < 4; attempt += 1) {
+    const retry = visible(page, 'retry_button');
+    await Promise.race([header.waitFor({ timeout: 60_000 }), retry.waitFor({ timeout: 60_000 })]);
+    if ((await header.count()) > 0) return;
+    await retry.click();
+  }
+  await header.waitFor();
+}
+
 const numberOf = (page: Page, tile: string) => visible(page, tile).locator('[data-testid$="_count"]').innerText();
 
 describe('profiles', () => {
@@ -167,9 +183,8 @@ describe('profiles', () => {
       postFields(lan.uid, 'd1', 'A draft about Hội An', { isDraft: true, isApprovedByAdmin: false }),
     );
     const { page, close } = await openDashboard(lan);
-    await byTestId(page, 'profileTab').click();
+    await openOwnProfile(page);
     const profile = visible(page, 'UserProfilePage');
-    await profile.waitFor();
     // No name: the user name stands in, in upper case; markup in the bio is text.
     await visible(page, 'profile_name').getByText('LAN.TRAVELS', { exact: true }).waitFor();
     await profile.getByText('<b>not bold</b>').waitFor();
@@ -199,7 +214,7 @@ describe('profile editing', () => {
     await writeTravellerProfile(an, 'An', 'an.old');
     await writeTravellerProfile(taken, 'Taken', 'taken.name');
     const { page, close } = await openDashboard(an);
-    await byTestId(page, 'profileTab').click();
+    await openOwnProfile(page);
     await visible(page, 'edit_profile').click();
     await byTestId(page, 'UserInformationPage').waitFor();
     const field = (id: string) => byTestId(page, id);

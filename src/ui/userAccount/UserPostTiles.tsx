@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { useWatch } from '#/core/registryContext';
-import { h, sp, w } from '#/helpers/scale';
+import { h, screen, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { UserViewModel } from '#/viewModels/UserViewModel';
@@ -12,6 +12,9 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
+/** Half the row less the gaps, also for a card alone on its row. */
+const halfRow = () => ({ maxWidth: (screen.width - 30) / 2 });
 
 /** A post's title, or the start of its plain text in a lighter weight when it has none. */
 function PostTitle({ post, centred = false }: { post: InspirationPost; centred?: boolean }) {
@@ -39,7 +42,7 @@ export const UserPostTile = memo(function UserPostTile({
   const mine = isOwn || post.ownerId === profile.uid;
   const loved = post.id !== null && profile.lovedItems.includes(post.id);
   return (
-    <CustomBounceAnimation testID={`post_tile_${post.id ?? ''}`} onTap={() => onTap(post)} style={styles.card}>
+    <CustomBounceAnimation testID={`post_tile_${post.id ?? ''}`} onTap={() => onTap(post)} style={[styles.card, halfRow()]}>
       <CustomPhotoLoader url={post.images[0] ?? ''} height={h(250)} width="100%" radius={10} />
       <View style={styles.below}>
         <PostTitle post={post} />
@@ -78,7 +81,7 @@ export const InspirationPostDraftItem = memo(function InspirationPostDraftItem({
 }) {
   const colors = useWatch(ColorProvider);
   return (
-    <CustomBounceAnimation testID={`draft_tile_${post.id ?? ''}`} onTap={() => onTap(post)} style={styles.card}>
+    <CustomBounceAnimation testID={`draft_tile_${post.id ?? ''}`} onTap={() => onTap(post)} style={[styles.card, halfRow()]}>
       <CustomPhotoLoader url={post.images[0] ?? ''} height={h(250)} width="100%" radius={10} />
       <View style={[styles.below, styles.draftRow]}>
         <Ionicons name="pencil" size={sp(13)} color={colors.secondaryCss} />

@@ -9,7 +9,7 @@ import type { ListStatus } from '#/core/pagedList';
 import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { kAppBarIconSize, kModalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
-import { h, r, screen, sp, w } from '#/helpers/scale';
+import { h, r, sp, w } from '#/helpers/scale';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import { Collections } from '#/models/storeLayout';
@@ -342,7 +342,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
   },
-  names: { alignItems: 'center', paddingHorizontal: screen.width * 0.05 },
+  names: { alignItems: 'center', paddingHorizontal: '5%' },
   // Room above the capitals: the marks of Vietnamese capitals (Ễ, Ầ) reach past the line.
   name: { fontFamily: 'Brandon', fontWeight: '700', color: '#000000', letterSpacing: 1, paddingTop: 6, lineHeight: sp(30) },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },

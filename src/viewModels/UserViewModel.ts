@@ -25,6 +25,7 @@ import { currentUser } from '#/services/currentUser';
 import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
 import { saveProfile, type ProfileInput, type ProfileSaveOutcome } from './profileSaving';
+import { readProfileDocument } from '#/services/profileDocument';
 import { readReachable } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
@@ -93,7 +94,7 @@ export class UserViewModel extends ChangeNotifier {
     // the read of an owner-only part that was never written (most profiles have none). The
     // profile itself decides whether the load succeeds; without its owner-only part, the keys
     // the profile still holds stand in.
-    const [snapshot, ownerOnly] = await Promise.all([getDoc(doc(db, paths.user(uid))), readReachable(doc(db, paths.userOwnerOnly(uid)))]);
+    const [snapshot, ownerOnly] = await Promise.all([readProfileDocument(uid), readReachable(doc(db, paths.userOwnerOnly(uid)))]);
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
     const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly?.data()));

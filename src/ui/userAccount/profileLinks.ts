@@ -1,6 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import i18next from 'i18next';
 import type { InspirationPost } from '#/models/InspirationPost';
+import { paths } from '#/models/storeLayout';
+import { openPostByPath } from '#/ui/postPages';
 import { openComingSoon, type UserFollowParams } from '#/ui/routes';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -33,13 +35,12 @@ export function postTarget(post: InspirationPost): PostTarget | null {
 }
 
 /**
- * Opens a post's page. The post page is not in the app yet: until it is, this is the one place
- * that opens its stand-in. Resolves with the page's result once it closes ("delete" when the post
+ * Opens a post's page, through the app's one opener of post pages. Resolves with the page's result once it closes ("delete" when the post
  * no longer exists).
  */
 export async function openPostPage(navigation: Navigation, target: PostTarget | null, title?: string): Promise<string | undefined> {
-  void target;
-  openComingSoon(navigation, title || i18next.t('Inspiration'));
+  if (target) openPostByPath(navigation, paths.post(target.ownerId, target.postId));
+  else openComingSoon(navigation, title || i18next.t('Inspiration'));
   return undefined;
 }
 

@@ -172,7 +172,7 @@ describe('profiles', () => {
   });
 
   it('shows the own profile with its three tabs, and opens the compose menu', async () => {
-    const lan = await createVerifiedAccount('profiles.lan@example.com', 'secret-123', 'Lan');
+    const lan = await createVerifiedAccount('own.profile.lan@example.com', 'secret-123', 'Lan');
     await writeTravellerProfile(lan, '', 'lan.travels', { bio: '<b>not bold</b>', postsCount: 1 });
     await writeDocument(
       `inspiration-posts/${lan.uid}/userPosts/p1`,

@@ -88,12 +88,7 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
   const waiting = weather.status === HttpResponseCode.processing;
   const onTapSearch = () => {
     heavyImpact();
-    pushPage(
-      navigation,
-      'LocationSearchPage',
-      { isSelectMode: false, cityId: city.id ?? '', showAddNewLocation: false },
-      { seeThrough: true },
-    );
+    pushPage(navigation, 'LocationSearchPage', { isSelectMode: false, cityId: city.id ?? '', showAddNewLocation: false });
   };
   return (
     <View testID="CityHeader" style={[styles.header, { height }]}>

@@ -8,7 +8,7 @@ import express, { Router, type RequestHandler } from 'express';
  * "files/posts/{id}/" are removed; the seed's photos are shared and stay. Tests can make the next
  * deletions fail (`PUT /__photos` with `{ "failDeletes": true }`, master key only).
  */
-export function postPhotoRoutes(dataDir: string, masterOnly: RequestHandler): { router: Router; reset: () => void } {
+export function postPhotoRoutes(dataDir: string, masterOnly?: RequestHandler): { router: Router; reset: () => void } {
   const router = Router();
   let failDeletes = false;
   const postsDir = path.join(dataDir, 'files', 'posts');
@@ -32,9 +32,10 @@ export function postPhotoRoutes(dataDir: string, masterOnly: RequestHandler): { 
     }
     res.status(200).json([]);
   });
-  router.put('/__photos', masterOnly, express.json(), (req, res) => {
-    failDeletes = (req.body as { failDeletes?: unknown } | undefined)?.failDeletes === true;
-    res.sendStatus(204);
-  });
+  if (masterOnly)
+    router.put('/__photos', masterOnly, express.json(), (req, res) => {
+      failDeletes = (req.body as { failDeletes?: unknown } | undefined)?.failDeletes === true;
+      res.sendStatus(204);
+    });
   return { router, reset: () => (failDeletes = false) };
 }

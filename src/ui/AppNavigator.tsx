@@ -16,6 +16,9 @@ import {
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
   InspDetailLayout2Page,
+  UserProfilePage,
+  UserFollowPage,
+  UserInformationPage,
   LocationSearchPage,
   CitiesSearchPage,
   FoodSearchPage,
@@ -49,6 +52,9 @@ const PAGES: Record<PageName, ComponentType> = {
   PhotoSwiper,
   MapView,
   InspDetailLayout2Page,
+  UserProfilePage,
+  UserFollowPage,
+  UserInformationPage,
   LocationSearchPage,
   CitiesSearchPage,
   FoodSearchPage,
@@ -65,6 +71,7 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   FoodDetailPage: { animation: 'fade' },
   ExperienceDetailPage: { animation: 'fade' },
   MapView: { animation: 'fade' },
+  UserInformationPage: { animation: 'fade', gestureEnabled: false },
   LocationSearchPage: { animation: 'fade' },
   CitiesSearchPage: { animation: 'fade' },
   FoodSearchPage: { animation: 'fade' },
@@ -72,7 +79,14 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
 };
 
 /** Pages that the back action never leaves. */
-const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage', 'QuestionPage', 'AddNewLocationPage']);
+const NO_BACK: ReadonlySet<PageName> = new Set([
+  'citiesPage',
+  'LoginPage',
+  'IntroPage',
+  'QuestionPage',
+  'AddNewLocationPage',
+  'UserInformationPage',
+]);
 
 const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)])) as Record<
   PageName,

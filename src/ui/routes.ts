@@ -32,6 +32,12 @@ export type PageParams = {
   PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
   /** The map of a city's places to visit, for the city the opening page shows. */
   MapView: { cityId: string };
+  /** Anyone's profile, by their uid; the signed-in user's own when it is theirs. */
+  UserProfilePage: { userId: string };
+  /** The followers and the followed users of one user, opened on one of the two lists. */
+  UserFollowPage: UserFollowParams;
+  /** The signed-in user's profile editing page. */
+  UserInformationPage: undefined;
   /**
    * One post by its owner and id; a card puts its record in the query cache first. `commentId`
    * (and `parentCommentId` for a reply) opens it at a comment; `openComments` opens its comments.
@@ -59,6 +65,16 @@ export type PageParams = {
   /** The form that proposes a new place; closes with the stored place. */
   AddNewLocationPage: { resultId?: string };
 };
+
+/** Which of the two follow lists opens first. */
+export type UserFollowType = 'follower' | 'following';
+
+export interface UserFollowParams {
+  uid: string;
+  type: UserFollowType;
+  /** The username the title shows until the user's profile is read. */
+  username?: string;
+}
 
 export type PageName = keyof PageParams;
 

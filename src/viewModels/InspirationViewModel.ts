@@ -1,14 +1,18 @@
 import type { SearchMainItem } from '#/models/searchHits';
 import {
+  arrayRemove,
+  arrayUnion,
   collection,
   collectionGroup,
-  getDocsFromServer,
+  doc,
+  increment,
   limit,
   orderBy,
   query,
   startAfter,
   Timestamp,
   where,
+  writeBatch,
   type DocumentData,
   type Query,
   type QueryDocumentSnapshot,
@@ -20,16 +24,18 @@ import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
+import { activityEntries, loverCard } from '#/models/documentMaps';
 import { readEach } from '#/models/mapping';
 import { InspirationPost } from '#/models/InspirationPost';
-import { isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
+import { activityIds, isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
-import { readQuery } from './storeReads';
-import { commitPostLove } from './postLoves';
+import { readQuery, readReachable, readServerQuery } from './storeReads';
+import { settleWrite } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
+import { profileListOptions, userDraftPages, userPostPages } from './userPostLists';
 
 type Snapshot = QueryDocumentSnapshot<DocumentData>;
 
@@ -58,7 +64,7 @@ export type Timeline = PagedList<InspirationPost, Snapshot>;
 function timelinePages(build: () => Query<DocumentData>): PageFetcher<InspirationPost, Snapshot> {
   return async (cursor) => {
     const size = cursor === null ? FIRST_TIMELINE_PAGE : NEXT_TIMELINE_PAGE;
-    const page = await getDocsFromServer(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
+    const page = await readServerQuery(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
     const items = readEach(page.docs, InspirationPost.fromMap, 'post');
     return { items, cursor: page.docs[page.docs.length - 1] ?? cursor, end: page.docs.length < size };
   };
@@ -85,6 +91,10 @@ export class InspirationViewModel extends ChangeNotifier {
   readonly followingTimeline: Timeline;
   /** The approved posts about one city, per city. */
   readonly cityTimelines: KeyedPagedLists<string, InspirationPost, Snapshot>;
+  /** Each user's published posts as their profile lists them; each list has its own end. */
+  readonly userPosts = new KeyedPagedLists<string, InspirationPost, Snapshot>(userPostPages, (uid) => profileListOptions('posts', uid));
+  /** The signed-in user's drafts. */
+  readonly userDrafts = new KeyedPagedLists<string, InspirationPost, Snapshot>(userDraftPages, (uid) => profileListOptions('drafts', uid));
   /** The city whose posts `cityPosts` reads: the last one asked for. */
   private shownCityId = '';
 
@@ -327,19 +337,58 @@ export class InspirationViewModel extends ChangeNotifier {
     undo: () => void,
   ): Promise<PostLoveOutcome> {
     const user = this.user();
+    const db = firestore();
+    const lover = doc(db, paths.postLover(ownerId, postId, uid));
+    const activity = doc(db, paths.feedItem(ownerId, activityIds.postLove(postId, uid)));
+    const someoneElses = ownerId !== uid;
     try {
+      const [known, owner] = await Promise.all([
+        readReachable(lover),
+        someoneElses ? readReachable(doc(db, paths.user(ownerId))) : Promise.resolve(null),
+      ]);
+      const loverExists = known ? known.exists() : removing;
+      const unseen = owner?.data()?.notificationsCount;
+      const ownerHasUnseen = Array.isArray(unseen) ? unseen.includes(postId) : removing;
+      // An owner whose account is gone has no unseen ids to keep; the love still counts.
+      const ownerGone = owner !== null && !owner.exists();
+      const now = Timestamp.now();
       const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
-      const outcome = await commitPostLove(
-        { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
-        actor,
-        removing,
-        {
-          onLateFailure: (error) => {
-            logger.error('the store refused a post love kept offline', { error, postId });
-            undo();
-          },
+      const batch = writeBatch(db);
+      if (removing) {
+        batch.update(doc(db, paths.user(uid)), { lovedItems: arrayRemove(postId) });
+        if (loverExists) {
+          batch.delete(lover);
+          batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(-1) });
+        }
+        if (someoneElses) {
+          if (ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayRemove(postId) });
+          batch.delete(activity);
+        }
+      } else {
+        // Only this id: the rules let a user's list move by one entry at a time.
+        batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(postId) });
+        if (!loverExists) {
+          batch.set(lover, loverCard(actor, now));
+          batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(1) });
+        }
+        if (someoneElses) {
+          if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
+          // The entry is dated by the store: the rules take no other time.
+          const entry = activityEntries.postLove(actor, {
+            id: postId,
+            ownerId,
+            images: post.images,
+            displayTemplate: post.displayTemplate ?? null,
+          });
+          batch.set(activity, entry.data);
+        }
+      }
+      const outcome = await settleWrite(batch.commit(), {
+        onLateFailure: (error) => {
+          logger.error('the store refused a post love kept offline', { error, postId });
+          undo();
         },
-      );
+      });
       if (outcome.kind === 'failed') throw outcome.error;
       return removing ? { kind: 'unloved' } : { kind: 'loved' };
     } catch (error) {
@@ -369,7 +418,19 @@ export class InspirationViewModel extends ChangeNotifier {
     this.exploreTimeline.reset();
     this.followingTimeline.reset();
     this.cityTimelines.reset();
+    this.userPosts.reset();
+    this.userDrafts.reset();
   }
+}
+
+/** One user's published posts, as their profile's first tab lists them. */
+export function useUserPosts(uid: string): PagedListView<InspirationPost> {
+  return useKeyedPagedList(useRead(InspirationViewModel).userPosts, uid, { enabled: uid !== '' });
+}
+
+/** The signed-in user's drafts. */
+export function useUserDrafts(uid: string): PagedListView<InspirationPost> {
+  return useKeyedPagedList(useRead(InspirationViewModel).userDrafts, uid, { enabled: uid !== '' });
 }
 
 /** The explore timeline, loaded when a page first shows it. */

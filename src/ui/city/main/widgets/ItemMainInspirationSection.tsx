@@ -16,6 +16,7 @@ import { currentUser } from '#/services/currentUser';
 import { ItemMainBaseSection, SectionBackgroundMark } from '#/ui/city/main/widgets/ItemMainBaseSection';
 import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon } from '#/ui/routes';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -111,7 +112,7 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   };
   const openOwner = (post: InspirationPost) => {
     mediumImpact();
-    openComingSoon(navigation, post.ownerName ?? undefined);
+    openUserProfile(navigation, post.ownerId);
   };
   const onTapLoveButton = (post: InspirationPost) => {
     mediumImpact();

@@ -14,6 +14,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon } from '#/ui/routes';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { RESTAURANT_POST_TABS, RestaurantViewModel, useRestaurantPosts, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -62,7 +63,7 @@ const PostCard = memo(function PostCard({ post, counter, width }: { post: Inspir
           testID="post_author"
           onTap={() => {
             mediumImpact();
-            openComingSoon(navigation, author.name || undefined);
+            openUserProfile(navigation, post.ownerId);
           }}
           style={styles.author}
         >

@@ -6,6 +6,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AdmobService } from '#/services/AdmobService';
+import { AiCameraService } from '#/services/AiCameraService';
 import { AuthService } from '#/services/AuthService';
 import { DynamicLinkService } from '#/services/DynamicLinkService';
 import { GeoService } from '#/services/GeoService';
@@ -67,5 +68,6 @@ export function createAppRegistry(environment: string): Registry {
         ),
     )
     .register(DynamicLinkService, () => new DynamicLinkService())
-    .register(ConnectivityProvider, () => new ConnectivityProvider());
+    .register(ConnectivityProvider, () => new ConnectivityProvider())
+    .register(AiCameraService, () => new AiCameraService());
 }

@@ -7,6 +7,7 @@ import { placesRoutes } from './placesRoutes';
 import { SearchKeys, type SearchKeyRequest } from './searchKeys';
 import { appSiteRoutes } from './appSiteRoutes';
 import { linkRoutes } from './linkRoutes';
+import { recognitionRoutes } from './recognitionRoutes';
 import { searchRoutes } from './searchRoutes';
 import { weatherRoutes } from './weatherRoutes';
 
@@ -94,6 +95,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use(weatherRoutes());
   app.use(placesRoutes());
   app.use(mapStyleRoutes());
+  app.use(recognitionRoutes(SEED_IMAGES_DIR));
   const site = appSiteRoutes({
     geocodingKey: options.geocodingKey ?? 'local-google-key',
     initialListing: { version: options.publishedVersion ?? '1.0.0', trackViewUrl: 'https://apps.apple.com/app/id0000000000' },

@@ -1,6 +1,8 @@
 import { FirebaseError } from 'firebase/app';
 import {
   createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  reauthenticateWithCredential,
   sendEmailVerification,
   signInWithEmailAndPassword as firebaseSignIn,
   updatePassword as firebaseUpdatePassword,
@@ -89,6 +91,28 @@ export function newUserDocument(user: User, username: string, createdAt: Timesta
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 
 /** How one sign-in, registration or provider attempt ended, as the sign-in page shows it. */
+/** How a change of password went; `messageKey` is the dialog's text, as a translation key. */
+export type PasswordChange = { kind: 'changed' } | { kind: 'failed'; messageKey: string };
+
+/** The translation key of a refused password change, by the Auth error's code. */
+export function passwordChangeFailureKey(error: unknown): string {
+  if (!isAuthError(error)) return isNetworkFailure(error) ? NETWORK_FAILURE_KEY : 'dialog_password_failed';
+  switch (codeOf(error)) {
+    case 'wrong-password':
+    case 'invalid-credential':
+    case 'invalid-login-credentials':
+      return 'wrong_current_password';
+    case 'weak-password':
+      return 'Password should be at least 6 characters';
+    case 'too-many-requests':
+      return 'too_many_password_tries';
+    case 'network-request-failed':
+      return NETWORK_FAILURE_KEY;
+    default:
+      return 'dialog_password_failed';
+  }
+}
+
 export type AccountOutcome =
   /** Signed in and routed: an account found goes to the intro, a new one to the questions. */
   | { kind: 'signedIn'; isNewAccount: boolean }
@@ -588,6 +612,23 @@ export class AuthService extends ChangeNotifier {
     await this.providers.googleSignOut();
     await this.providers.facebookLogOut();
     logger.debug('SIGN OUT ALL');
+  }
+
+  /**
+   * Changes the password of the account signed in by e-mail: the current password is checked
+   * first (the service also asks for it after a long session), then the new one is set.
+   */
+  async changePassword(currentPassword: string, newPassword: string): Promise<PasswordChange> {
+    const user = this.firebaseAuth.currentUser;
+    if (!user?.email) return { kind: 'failed', messageKey: 'dialog_password_failed' };
+    try {
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, currentPassword));
+      await firebaseUpdatePassword(user, newPassword);
+      return { kind: 'changed' };
+    } catch (error) {
+      logger.error('could not change the password', { error });
+      return { kind: 'failed', messageKey: passwordChangeFailureKey(error) };
+    }
   }
 
   async updatePassword(password: string): Promise<boolean> {

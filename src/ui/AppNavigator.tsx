@@ -15,6 +15,13 @@ import {
   VisitDetailPage,
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
+  SettingPage,
+  GeneralSettingPage,
+  LanguagePage,
+  ChangePasswordPage,
+  ContactPage,
+  AIRecognizingPage,
+  AICameraResultPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
@@ -42,6 +49,13 @@ const PAGES: Record<PageName, ComponentType> = {
   AllRestaurantsByCityPage,
   PhotoSwiper,
   MapView,
+  SettingPage,
+  GeneralSettingPage,
+  LanguagePage,
+  ChangePasswordPage,
+  ContactPage,
+  AIRecognizingPage,
+  AICameraResultPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
@@ -53,10 +67,20 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   FoodDetailPage: { animation: 'fade' },
   ExperienceDetailPage: { animation: 'fade' },
   MapView: { animation: 'fade' },
+  // The camera's pages fade in over the camera; the recognition and its result refuse the back action.
+  AIRecognizingPage: { animation: 'fade', gestureEnabled: false },
+  AICameraResultPage: { animation: 'fade', gestureEnabled: false },
 };
 
 /** Pages that the back action never leaves. */
-const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage', 'QuestionPage']);
+const NO_BACK: ReadonlySet<PageName> = new Set([
+  'citiesPage',
+  'LoginPage',
+  'IntroPage',
+  'QuestionPage',
+  'AIRecognizingPage',
+  'AICameraResultPage',
+]);
 
 const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)])) as Record<
   PageName,

@@ -32,3 +32,13 @@ export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').t
 export const MainAudioStoryPage = lazyPage(() =>
   import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
 );
+
+// The settings.
+export const SettingPage = lazyPage(() => import('#/ui/settings/SettingPage').then((page) => page.SettingPage));
+export const GeneralSettingPage = lazyPage(() => import('#/ui/settings/GeneralSettingPage').then((page) => page.GeneralSettingPage));
+export const LanguagePage = lazyPage(() => import('#/ui/settings/LanguagePage').then((page) => page.LanguagePage));
+export const ChangePasswordPage = lazyPage(() => import('#/ui/settings/ChangePasswordPage').then((page) => page.ChangePasswordPage));
+export const ContactPage = lazyPage(() => import('#/ui/settings/ContactPage').then((page) => page.ContactPage));
+// The camera's recognition.
+export const AIRecognizingPage = lazyPage(() => import('#/ui/cameras/AIRecognizingPage').then((page) => page.AIRecognizingPage));
+export const AICameraResultPage = lazyPage(() => import('#/ui/cameras/AICameraResultPage').then((page) => page.AICameraResultPage));

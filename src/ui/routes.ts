@@ -31,6 +31,15 @@ export type PageParams = {
   PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
   /** The map of a city's places to visit, for the city the opening page shows. */
   MapView: { cityId: string };
+  // The settings.
+  SettingPage: undefined;
+  GeneralSettingPage: undefined;
+  LanguagePage: undefined;
+  ChangePasswordPage: undefined;
+  ContactPage: undefined;
+  // The camera's recognition: the photo just taken, then the page of a photo not recognised.
+  AIRecognizingPage: { photoUri: string; width: number; height: number };
+  AICameraResultPage: undefined;
 };
 
 export type PageName = keyof PageParams;

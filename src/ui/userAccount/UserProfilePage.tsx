@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { h, sp, w } from '#/helpers/scale';
 import { currentUser } from '#/services/currentUser';
@@ -11,6 +12,25 @@ import { Collections } from '#/models/storeLayout';
 import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
 import { AppText } from '#/widgets/AppText';
 import { UserCollectionsTabPage } from './UserCollectionsTabPage';
+import { pushPage } from '#/ui/routes';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+
+/** The cog of the own profile: opens the settings hub above the dashboard. */
+function SettingsCog() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <CustomBounceAnimation
+      testID="settings_button"
+      accessibilityLabel="settings"
+      onTap={() => pushPage(navigation, 'SettingPage')}
+      style={styles.cog}
+    >
+      <View style={styles.cogCircle}>
+        <Ionicons name="settings-outline" size={sp(24)} color="#FFFFFF" />
+      </View>
+    </CustomBounceAnimation>
+  );
+}
 
 /** The signed-in user's own profile: picture, names and counters. */
 export function UserProfilePage() {
@@ -31,6 +51,7 @@ export function UserProfilePage() {
       <PageFrame testID="profile_frame" state={status} isEmpty={status.kind !== 'loaded'} onRetry={retry}>
         <View style={styles.content}>
           <Image source={{ uri: profile.coverImage ?? undefined }} style={styles.cover} contentFit="cover" />
+          <SettingsCog />
           <Image source={{ uri: profile.photoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
           <AppText testID="profile_name" style={styles.name}>
             {profile.name ?? ''}
@@ -63,6 +84,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flex: 1, alignItems: 'center' },
   cover: { width: '100%', height: h(200), backgroundColor: '#EEEEEE' },
+  cog: { position: 'absolute', top: h(50), right: w(20), zIndex: 2 },
+  cogCircle: {
+    width: w(44),
+    height: w(44),
+    borderRadius: w(22),
+    backgroundColor: 'rgba(0,0,0,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatar: {
     width: w(110),
     height: w(110),

@@ -1,4 +1,4 @@
-import { GoogleAuthProvider, signInWithCredential, signOut as firebaseSignOut, type Auth } from 'firebase/auth';
+import { GoogleAuthProvider, signInWithCredential, signInWithEmailAndPassword, signOut as firebaseSignOut, type Auth } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
 import { Meilisearch } from 'meilisearch';
 import { createAppRegistry } from '#/appRegistry';
@@ -165,6 +165,29 @@ describe('registration and e-mail sign-in', () => {
     await firebaseSignOut(firebaseAuth());
     expect(await auth.updatePassword('again-secret')).toBe(false);
     expect(auth.errorStatus).toBe('Your password could not be changed. Please try again.');
+  });
+
+  it('changes the password only after the current one, and the new one then signs in', async () => {
+    const email = 'change@signin.test';
+    await signInTestUser(email);
+    const auth = new AuthService();
+    expect(await auth.changePassword('not-the-password', 'brand-new-secret')).toEqual({
+      kind: 'failed',
+      messageKey: 'wrong_current_password',
+    });
+    expect(await auth.changePassword(TEST_PASSWORD, '12345')).toEqual({
+      kind: 'failed',
+      messageKey: 'Password should be at least 6 characters',
+    });
+    expect(await auth.changePassword(TEST_PASSWORD, 'brand-new-secret')).toEqual({ kind: 'changed' });
+    await firebaseSignOut(firebaseAuth());
+    await expect(signInWithEmailAndPassword(firebaseAuth(), email, TEST_PASSWORD)).rejects.toThrow();
+    expect((await signInWithEmailAndPassword(firebaseAuth(), email, 'brand-new-secret')).user.email).toBe(email);
+    await firebaseSignOut(firebaseAuth());
+    expect(await auth.changePassword('brand-new-secret', 'another-secret')).toEqual({
+      kind: 'failed',
+      messageKey: 'dialog_password_failed',
+    });
   });
 });
 

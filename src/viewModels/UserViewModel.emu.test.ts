@@ -133,6 +133,21 @@ describe('signed-in profile', () => {
     expect(report?.data().date.seconds).toBe(Math.floor(sent.getTime() / 1000));
   });
 
+  it('keeps a report as typed, markup and blanks included, up to the longest message the store takes', async () => {
+    const model = await loadedModel();
+    const markup = '  <script>alert("hi")</script> <b>bold</b> & done  ';
+    await model.addBugReportFirestore(new Date(), 'Pixel 8', 'lan@example.com', markup, '<i>Lan</i>', 'Android 15');
+    const longest = 'x'.repeat(5000);
+    await model.addFeedbackFirestore(longest, new Date());
+    const [report] = (await adminDb().collection('bug-report').get()).docs;
+    const [feedback] = (await adminDb().collection('feedback').get()).docs;
+    expect(report?.data()).toMatchObject({ feedback: markup, name: '<i>Lan</i>' });
+    expect(feedback?.data().feedback).toBe(longest);
+    await expect(
+      model.addBugReportFirestore(new Date(), 'Pixel 8', 'lan@example.com', 'y'.repeat(5001), 'Lan', 'Android 15'),
+    ).rejects.toThrow();
+  });
+
   it('refuses feedback before the profile is loaded', async () => {
     await expect(new UserViewModel().addFeedbackFirestore('Hello', new Date())).rejects.toThrow();
   });

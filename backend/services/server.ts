@@ -7,6 +7,7 @@ import { placesRoutes } from './placesRoutes';
 import { SearchKeys, type SearchKeyRequest } from './searchKeys';
 import { appSiteRoutes } from './appSiteRoutes';
 import { linkRoutes } from './linkRoutes';
+import { pushRoutes } from './pushRoutes';
 import { recognitionRoutes } from './recognitionRoutes';
 import { searchRoutes } from './searchRoutes';
 import { weatherRoutes } from './weatherRoutes';
@@ -103,6 +104,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   // Test support (what the store publishes) is the master key's alone, as the reset is.
   app.use('/__store', masterOnly, express.json());
   app.use(site.router);
+  app.use(pushRoutes(masterOnly));
   app.use(linkRoutes(options.appAddress));
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
@@ -143,6 +145,11 @@ export async function startServicesServer(options: ServicesOptions): Promise<Ser
     search,
     keys,
     url: `http://${host}:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // The browsers' push streams stay open until they are cut.
+        server.closeAllConnections();
+      }),
   };
 }

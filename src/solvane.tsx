@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -47,10 +47,13 @@ function ScreenSizeAdapter({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+const navigationRef = createNavigationContainerRef();
+
 /** The root component: records the environment and puts the registry above every page. */
 export function OrvandoSolvane({ environment }: { environment: string }) {
   const [registry] = useState(() => {
-    installLocalProbe();
+    // The system back action, as a phone's back button sends it to the top page.
+    installLocalProbe({ systemBack: () => navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.goBack() });
     return appRegistry(environment);
   });
 
@@ -76,7 +79,7 @@ export function OrvandoSolvane({ environment }: { environment: string }) {
             <ScreenSizeAdapter>
               <StatusBar style="light" />
               <View style={{ flex: 1 }}>
-                <NavigationContainer theme={APP_THEME}>
+                <NavigationContainer ref={navigationRef} theme={APP_THEME}>
                   <AppNavigator />
                 </NavigationContainer>
               </View>

@@ -117,7 +117,7 @@ export function SettingPage() {
     <View testID="SettingPage" style={styles.page}>
       <SettingsBackTab bounce={false} />
       <SettingsTitle titleKey="setting" />
-      <ScrollView style={{ marginTop: h(30) }} contentContainerStyle={styles.column}>
+      <ScrollView style={{ marginTop: h(10) }} contentContainerStyle={[styles.column, { paddingTop: h(20) }]}>
         <View style={styles.row}>
           <CustomRectRoundedButton title="general_setting" onTap={() => pushPage(navigation, 'GeneralSettingPage')} />
           <CustomRectRoundedButton title="update_app" onTap={newVersionPopup} />

@@ -51,6 +51,11 @@ describe('the settings', () => {
     );
     await screenshot(page, 'settings-hub');
 
+    // The store publishes the version installed: the check says so, with no dialog.
+    await byTestId(page, 'update_app').click();
+    await byTestId(page, 'flush_bar').getByText(en.up_to_date_version).waitFor({ timeout: 15_000 });
+    expect(await byTestId(page, 'update_dialog').count()).toBe(0);
+
     // The terms open on the maker's site, outside the app.
     const [site] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'terms_service').click()]);
     await site.waitForURL(/\/site\/termofservice$/);

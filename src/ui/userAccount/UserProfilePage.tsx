@@ -51,7 +51,6 @@ export function UserProfilePage() {
       <PageFrame testID="profile_frame" state={status} isEmpty={status.kind !== 'loaded'} onRetry={retry}>
         <View style={styles.content}>
           <Image source={{ uri: profile.coverImage ?? undefined }} style={styles.cover} contentFit="cover" />
-          <SettingsCog />
           <Image source={{ uri: profile.photoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
           <AppText testID="profile_name" style={styles.name}>
             {profile.name ?? ''}
@@ -76,6 +75,8 @@ export function UserProfilePage() {
           </View>
         </View>
       </PageFrame>
+      {/* Reachable while the profile loads or fails: the settings hold the way out (sign-out). */}
+      <SettingsCog />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import * as jpeg from 'jpeg-js';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import en from '@assets/translations/en.json';
 import { SEED_IMAGES_DIR } from '../backend/services/server';
@@ -15,10 +16,24 @@ const HOAN_KIEM = { latitude: 21.0288, longitude: 105.8525 };
 const browsers: Browser[] = [];
 afterAll(() => Promise.all(browsers.map((browser) => browser.close())));
 
+/** The seed image at `factor` times its size, as a camera of many pixels would film it. */
+function enlarged(image: string, factor: number): Buffer {
+  const picture = jpeg.decode(fs.readFileSync(path.join(SEED_IMAGES_DIR, image)), { useTArray: true });
+  const width = picture.width * factor;
+  const height = picture.height * factor;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1)
+    for (let x = 0; x < width; x += 1) {
+      const from = (Math.floor(y / factor) * picture.width + Math.floor(x / factor)) * 4;
+      data.set(picture.data.subarray(from, from + 4), (y * width + x) * 4);
+    }
+  return Buffer.from(jpeg.encode({ data, width, height }, 85).data);
+}
+
 /** A browser whose camera films the given seed image (a one-frame MJPEG file of it). */
-async function browserFilming(image: string): Promise<Browser> {
+async function browserFilming(image: string, factor = 1): Promise<Browser> {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-camera-')), 'camera.mjpeg');
-  fs.copyFileSync(path.join(SEED_IMAGES_DIR, image), file);
+  fs.writeFileSync(file, factor === 1 ? fs.readFileSync(path.join(SEED_IMAGES_DIR, image)) : enlarged(image, factor));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -74,7 +89,7 @@ async function shoot(page: Page): Promise<void> {
 
 describe('the landmark camera', () => {
   beforeAll(() => {
-    cameraOfLake = browserFilming('items/ho-hoan-kiem-1.jpg');
+    cameraOfLake = browserFilming('items/ho-hoan-kiem-1.jpg', 4);
     cameraOfNothing = browserFilming('defaults/cover.jpg');
   });
 
@@ -123,7 +138,9 @@ describe('the landmark camera', () => {
     expect(body.lat).toBeCloseTo(HOAN_KIEM.latitude);
     expect(body.long).toBeCloseTo(HOAN_KIEM.longitude);
     expect(body.image?.startsWith('data:image/jpeg;base64, ')).toBe(true);
-    expect(body.image?.length ?? 0).toBeLessThan(400_000);
+    // The camera films 1920 × 1200; the service gets the photo 800 along its longer side.
+    const sent = jpeg.decode(Buffer.from(body.image?.slice('data:image/jpeg;base64, '.length) ?? '', 'base64'));
+    expect(Math.max(sent.width, sent.height)).toBe(800);
     await close();
   });
 

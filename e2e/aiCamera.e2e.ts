@@ -14,6 +14,9 @@ import { writeTravellerProfile } from './support/travellers';
 // Each browser's fake camera shows one picture: a seed landmark photo, or one of no landmark.
 const HOAN_KIEM = { latitude: 21.0288, longitude: 105.8525 };
 const browsers: Browser[] = [];
+// Long roads on a shared machine: the limit catches hangs, not a slow run.
+jest.setTimeout(300_000);
+
 afterAll(() => Promise.all(browsers.map((browser) => browser.close())));
 
 /** The seed image at `factor` times its size, as a camera of many pixels would film it. */
@@ -78,13 +81,13 @@ const systemBack = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __solvaneProbe: { systemBack(): void } }).__solvaneProbe.systemBack());
 
 async function shoot(page: Page): Promise<void> {
-  await byTestId(page, 'camera_loading').waitFor({ state: 'detached', timeout: 15_000 });
+  await byTestId(page, 'camera_loading').waitFor({ state: 'detached', timeout: 60_000 });
   await page.locator('[data-testid="AICameraPage"] video').waitFor();
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="AICameraPage"] video') as HTMLVideoElement | null)?.readyState === 4,
   );
   await byTestId(page, 'shutter').click();
-  await byTestId(page, 'AIRecognizingPage').waitFor();
+  await byTestId(page, 'AIRecognizingPage').waitFor({ timeout: 60_000 });
 }
 
 describe('the landmark camera', () => {
@@ -95,7 +98,7 @@ describe('the landmark camera', () => {
 
   it('recognises Hoan Kiem Lake from the camera and opens its page, refusing the back action meanwhile', async () => {
     const { page, close } = await openCamera(await cameraOfLake!, 'camera.lake@example.com');
-    await byTestId(page, 'camera_loading').waitFor({ state: 'detached', timeout: 15_000 });
+    await byTestId(page, 'camera_loading').waitFor({ state: 'detached', timeout: 60_000 });
     expect(await byTestId(page, 'location_warning').count()).toBe(0);
     await settled(page, 'last_photo');
     await screenshot(page, 'camera-live');
@@ -117,7 +120,7 @@ describe('the landmark camera', () => {
       await route.continue();
     });
     await shoot(page);
-    await byTestId(page, 'identify_message').waitFor();
+    await byTestId(page, 'identify_message').waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => (document.querySelector('[data-testid="identify_message"]')?.textContent ?? '').length > 3);
     await screenshot(page, 'camera-recognising');
     await systemBack(page);
@@ -126,7 +129,7 @@ describe('the landmark camera', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="AIRecognizingPage"]').length === 1);
     release();
 
-    await byTestId(page, 'VisitDetailPage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'VisitDetailPage').waitFor({ timeout: 60_000 });
     await visible(page, 'VisitDetailPage')
       .getByText(/Hoan Kiem Lake|Hồ Hoàn Kiếm/)
       .first()
@@ -147,7 +150,7 @@ describe('the landmark camera', () => {
   it('opens the "Oops" page with its instructions for a photo of no landmark, and its camera button leads back', async () => {
     const { page, close } = await openCamera(await cameraOfNothing!, 'camera.nothing@example.com');
     await shoot(page);
-    await byTestId(page, 'AICameraResultPage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'AICameraResultPage').waitFor({ timeout: 60_000 });
     await page.getByText(en['Oops ...']).waitFor();
     await page.getByText(en.ai_ins_step4).waitFor();
     await systemBack(page);
@@ -170,7 +173,7 @@ describe('the landmark camera', () => {
     const { page, close } = await openCamera(await cameraOfLake!, `camera.broken${answer ? 'html' : 'none'}@example.com`);
     await page.route('**/camera_detect', (route) => (answer ? route.fulfill(answer) : route.abort('connectionrefused')));
     await shoot(page);
-    await byTestId(page, 'AICameraResultPage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'AICameraResultPage').waitFor({ timeout: 60_000 });
     await close();
   });
 

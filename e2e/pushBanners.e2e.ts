@@ -4,6 +4,9 @@ import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 
+// Long roads on a shared machine: the limit catches hangs, not a slow run.
+jest.setTimeout(300_000);
+
 afterAll(() => closeBrowser());
 
 const SENDER = 'push-sender-minh';

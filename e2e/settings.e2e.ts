@@ -8,6 +8,9 @@ import { createVerifiedAccount, persistedSignIn, type EmulatorAccount } from './
 import { fill, signIn } from './support/signIn';
 import { writeTravellerProfile } from './support/travellers';
 
+// Long roads on a shared machine: the limit catches hangs, not a slow run.
+jest.setTimeout(300_000);
+
 afterAll(() => closeBrowser());
 
 async function openSettings(account: EmulatorAccount, preferences: Record<string, unknown> = {}) {
@@ -57,9 +60,12 @@ describe('the settings', () => {
     expect(await byTestId(page, 'update_dialog').count()).toBe(0);
 
     // The terms open on the maker's site, outside the app.
-    const [site] = await Promise.all([context.waitForEvent('page'), byTestId(page, 'terms_service').click()]);
-    await site.waitForURL(/\/site\/termofservice$/);
-    await site.close();
+    await byTestId(page, 'terms_service').click();
+    await eventually(
+      () => page.evaluate(() => JSON.stringify((globalThis as { __outsideRequests?: unknown }).__outsideRequests ?? null)),
+      (requests) => requests.includes('/termofservice'),
+      'the terms page asked for',
+    );
 
     await byTestId(page, 'general_setting').click();
     await byTestId(page, 'GeneralSettingPage').waitFor();

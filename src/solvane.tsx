@@ -7,6 +7,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { createAppRegistry } from '#/appRegistry';
+import { AccountQueryProvider } from '#/core/queryCache';
 import type { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
@@ -74,24 +75,26 @@ export function OrvandoSolvane({ environment }: { environment: string }) {
   return (
     <I18nextProvider i18n={i18next}>
       <RegistryContext.Provider value={registry}>
-        <RefreshConfigurationContext.Provider value={REFRESH_DEFAULTS}>
-          <SafeAreaProvider>
-            <ScreenSizeAdapter>
-              <StatusBar style="light" />
-              <View style={{ flex: 1 }}>
-                <NavigationContainer ref={navigationRef} theme={APP_THEME}>
-                  <AppNavigator />
-                </NavigationContainer>
-              </View>
-              {/* The browser's interstitial ads cover every page. */}
-              <InterstitialHost />
-              {/* Sheets and dialogs opened from code, above the pages. */}
-              <OverlayHost />
-              {/* The message banner shows above every page. */}
-              <FlushBarHost />
-            </ScreenSizeAdapter>
-          </SafeAreaProvider>
-        </RefreshConfigurationContext.Provider>
+        <AccountQueryProvider>
+          <RefreshConfigurationContext.Provider value={REFRESH_DEFAULTS}>
+            <SafeAreaProvider>
+              <ScreenSizeAdapter>
+                <StatusBar style="light" />
+                <View style={{ flex: 1 }}>
+                  <NavigationContainer ref={navigationRef} theme={APP_THEME}>
+                    <AppNavigator />
+                  </NavigationContainer>
+                </View>
+                {/* The browser's interstitial ads cover every page. */}
+                <InterstitialHost />
+                {/* Sheets and dialogs opened from code, above the pages. */}
+                <OverlayHost />
+                {/* The message banner shows above every page. */}
+                <FlushBarHost />
+              </ScreenSizeAdapter>
+            </SafeAreaProvider>
+          </RefreshConfigurationContext.Provider>
+        </AccountQueryProvider>
       </RegistryContext.Provider>
     </I18nextProvider>
   );

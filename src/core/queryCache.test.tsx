@@ -1,0 +1,73 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import type { User } from 'firebase/auth';
+import { currentUser } from '#/services/currentUser';
+import { AccountQueryProvider, toggleQueueFor } from './queryCache';
+
+const asUser = (uid: string) => ({ uid }) as User;
+
+let seen: QueryClient | undefined;
+
+function Reader() {
+  seen = useQueryClient();
+  const { data } = useQuery({ queryKey: ['who'], queryFn: () => Promise.resolve(currentUser.uid ?? 'nobody') });
+  return <Text testID="who">{data ?? '…'}</Text>;
+}
+
+/** The pages of one account: the sign-out and sign-in roads close them and open new ones. */
+function AccountPages() {
+  const [uid, setUid] = useState(currentUser.uid);
+  useEffect(() => currentUser.subscribe(() => setUid(currentUser.uid)), []);
+  return <Reader key={uid ?? 'signed out'} />;
+}
+
+afterEach(() => currentUser.set(null));
+
+describe('AccountQueryProvider', () => {
+  it('gives each account a cache of its own and empties the one left behind', async () => {
+    currentUser.set(asUser('ana'));
+    await render(
+      <AccountQueryProvider>
+        <AccountPages />
+      </AccountQueryProvider>,
+    );
+    expect(await screen.findByText('ana')).toBeTruthy();
+    const first = seen;
+    expect(first?.getQueryData(['who'])).toBe('ana');
+
+    await act(async () => currentUser.set(asUser('binh')));
+    expect(seen).not.toBe(first);
+    expect(first?.getQueryCache().getAll()).toHaveLength(0);
+    expect(await screen.findByText('binh')).toBeTruthy();
+    expect(seen?.getQueryData(['who'])).toBe('binh');
+  });
+
+  it('keeps the cache when the same account is set again', async () => {
+    currentUser.set(asUser('ana'));
+    await render(
+      <AccountQueryProvider>
+        <Reader />
+      </AccountQueryProvider>,
+    );
+    const first = seen;
+    await act(async () => currentUser.set(asUser('ana')));
+    expect(seen).toBe(first);
+  });
+});
+
+describe('toggleQueueFor', () => {
+  it('shares one queue per resource while it is busy, and forgets it once idle', async () => {
+    const client = { id: 'one cache' } as unknown as QueryClient;
+    let release: (held: boolean) => void = () => undefined;
+    const make = () => ({ confirmed: false, write: () => new Promise<boolean>((resolve) => (release = resolve)) });
+    const queue = toggleQueueFor(client, 'love:place:p1', make);
+    const settled = queue.request(true);
+    expect(toggleQueueFor(client, 'love:place:p1', make)).toBe(queue);
+    expect(toggleQueueFor(client, 'love:place:p2', make)).not.toBe(queue);
+    release(true);
+    await settled;
+    expect(toggleQueueFor(client, 'love:place:p1', make)).not.toBe(queue);
+  });
+});

@@ -86,6 +86,8 @@ async function shoot(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (document.querySelector('[data-testid="AICameraPage"] video') as HTMLVideoElement | null)?.readyState === 4,
   );
+  // White once the camera runs and the position may be read.
+  await page.locator('[data-testid="shutter"][aria-label="take photo"]').waitFor({ timeout: 60_000 });
   await byTestId(page, 'shutter').click();
   await byTestId(page, 'AIRecognizingPage').waitFor({ timeout: 60_000 });
 }

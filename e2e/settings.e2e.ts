@@ -60,12 +60,16 @@ describe('the settings', () => {
     expect(await byTestId(page, 'update_dialog').count()).toBe(0);
 
     // The terms open on the maker's site, outside the app.
+    const opened = context.waitForEvent('page', { timeout: 60_000 }).catch(() => null);
     await byTestId(page, 'terms_service').click();
-    await eventually(
-      () => page.evaluate(() => JSON.stringify((globalThis as { __outsideRequests?: unknown }).__outsideRequests ?? null)),
-      (requests) => requests.includes('/termofservice'),
-      'the terms page asked for',
-    );
+    const site = await opened;
+    const seen = {
+      site: site?.url() ?? null,
+      app: page.url(),
+      requests: await page.evaluate(() => JSON.stringify((globalThis as { __outsideRequests?: unknown }).__outsideRequests ?? null)),
+    };
+    expect(seen).toMatchObject({ requests: expect.stringContaining('/termofservice') });
+    await site?.close();
 
     await byTestId(page, 'general_setting').click();
     await byTestId(page, 'GeneralSettingPage').waitFor();

@@ -139,7 +139,12 @@ export function AICameraPage() {
         <View testID="last_photo" style={[styles.thumbnail, { borderRadius: r(10) }]}>
           {lastPhoto ? <Image source={{ uri: lastPhoto }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
         </View>
-        <Pressable testID="shutter" accessibilityRole="button" accessibilityLabel="take photo" onPress={onShutter}>
+        <Pressable
+          testID="shutter"
+          accessibilityRole="button"
+          accessibilityLabel={geo.gpsPermission === GpsPermission.enabled && cameraState === 'ready' ? 'take photo' : 'shutter off'}
+          onPress={onShutter}
+        >
           <Ionicons name="ellipse" size={100} color={geo.gpsPermission === GpsPermission.enabled ? '#FFFFFF' : '#9E9E9E'} />
         </Pressable>
         <View style={styles.thumbnailSlot} />

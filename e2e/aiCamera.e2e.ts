@@ -5,7 +5,7 @@ import * as jpeg from 'jpeg-js';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import en from '@assets/translations/en.json';
 import { SEED_IMAGES_DIR } from '../backend/services/server';
-import { backend, byTestId, PHONE, screenshot, settled, visible } from './support/app';
+import { backend, byTestId, closeBrowser, launchBrowser, PHONE, screenshot, settled, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 import { chromiumPath, CHROMIUM_ARGS } from './support/browser';
 import { seedCatalogue } from './support/catalogue';
@@ -17,26 +17,24 @@ const browsers: Browser[] = [];
 // Long roads on a shared machine: the limit catches hangs, not a slow run.
 jest.setTimeout(300_000);
 
-afterAll(() => Promise.all(browsers.map((browser) => browser.close())));
+afterAll(() => Promise.all([closeBrowser(), ...browsers.map((browser) => browser.close())]));
 
-/** The seed image at `factor` times its size, as a camera of many pixels would film it. */
-function enlarged(image: string, factor: number): Buffer {
-  const picture = jpeg.decode(fs.readFileSync(path.join(SEED_IMAGES_DIR, image)), { useTArray: true });
-  const width = picture.width * factor;
-  const height = picture.height * factor;
-  const data = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y += 1)
-    for (let x = 0; x < width; x += 1) {
-      const from = (Math.floor(y / factor) * picture.width + Math.floor(x / factor)) * 4;
-      data.set(picture.data.subarray(from, from + 4), (y * width + x) * 4);
-    }
-  return Buffer.from(jpeg.encode({ data, width, height }, 85).data);
+/** The seed image at `factor` times its size, as a camera of many pixels would film it (drawn by the browser). */
+async function enlarged(image: string, factor: number): Promise<Buffer> {
+  const picture = jpeg.decode(fs.readFileSync(path.join(SEED_IMAGES_DIR, image)));
+  const page = await (await launchBrowser()).newPage({ viewport: { width: picture.width * factor, height: picture.height * factor } });
+  const source = `data:image/jpeg;base64,${fs.readFileSync(path.join(SEED_IMAGES_DIR, image)).toString('base64')}`;
+  await page.setContent(`<html><body style="margin:0"><img src="${source}" style="display:block;width:100vw;height:100vh"></body></html>`);
+  await page.locator('img').evaluate((element: HTMLImageElement) => element.decode());
+  const shot = await page.screenshot({ type: 'jpeg', quality: 90 });
+  await page.close();
+  return shot;
 }
 
 /** A browser whose camera films the given seed image (a one-frame MJPEG file of it). */
 async function browserFilming(image: string, factor = 1): Promise<Browser> {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-camera-')), 'camera.mjpeg');
-  fs.writeFileSync(file, factor === 1 ? fs.readFileSync(path.join(SEED_IMAGES_DIR, image)) : enlarged(image, factor));
+  fs.writeFileSync(file, factor === 1 ? fs.readFileSync(path.join(SEED_IMAGES_DIR, image)) : await enlarged(image, factor));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -69,6 +67,10 @@ async function openCamera(browser: Browser, email: string, { located = true } = 
   })();`);
   const page = await context.newPage();
   page.on('pageerror', (error) => process.stderr.write(`page error: ${error.message}\n`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning')
+      process.stderr.write(`camera page ${message.type()}: ${message.text()}\n`);
+  });
   await page.goto(backend.appUrl);
   await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
   await byTestId(page, 'cameraTab').click();
@@ -94,7 +96,7 @@ async function shoot(page: Page): Promise<void> {
 
 describe('the landmark camera', () => {
   beforeAll(() => {
-    cameraOfLake = browserFilming('items/ho-hoan-kiem-1.jpg', 4);
+    cameraOfLake = browserFilming('items/ho-hoan-kiem-1.jpg', 2);
     cameraOfNothing = browserFilming('defaults/cover.jpg');
   });
 
@@ -143,7 +145,7 @@ describe('the landmark camera', () => {
     expect(body.lat).toBeCloseTo(HOAN_KIEM.latitude);
     expect(body.long).toBeCloseTo(HOAN_KIEM.longitude);
     expect(body.image?.startsWith('data:image/jpeg;base64, ')).toBe(true);
-    // The camera films 1920 × 1200; the service gets the photo 800 along its longer side.
+    // The camera films 960 × 600; the service gets the photo 800 along its longer side.
     const sent = jpeg.decode(Buffer.from(body.image?.slice('data:image/jpeg;base64, '.length) ?? '', 'base64'));
     expect(Math.max(sent.width, sent.height)).toBe(800);
     await close();

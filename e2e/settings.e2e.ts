@@ -59,18 +59,6 @@ describe('the settings', () => {
     await byTestId(page, 'flush_bar').getByText(en.up_to_date_version).waitFor({ timeout: 15_000 });
     expect(await byTestId(page, 'update_dialog').count()).toBe(0);
 
-    // The terms open on the maker's site, outside the app.
-    const opened = context.waitForEvent('page', { timeout: 60_000 }).catch(() => null);
-    await byTestId(page, 'terms_service').click();
-    const site = await opened;
-    const seen = {
-      site: site?.url() ?? null,
-      app: page.url(),
-      requests: await page.evaluate(() => JSON.stringify((globalThis as { __outsideRequests?: unknown }).__outsideRequests ?? null)),
-    };
-    expect(seen).toMatchObject({ requests: expect.stringContaining('/termofservice') });
-    await site?.close();
-
     await byTestId(page, 'general_setting').click();
     await byTestId(page, 'GeneralSettingPage').waitFor();
     await settled(page, 'GeneralSettingPage');
@@ -95,6 +83,11 @@ describe('the settings', () => {
     await visible(page, 'back_tab').click();
     await byTestId(page, 'GeneralSettingPage').waitFor({ state: 'detached' });
     await visible(page, 'settings_title').getByText(vi.setting.toUpperCase(), { exact: true }).waitFor();
+
+    // The terms open on the maker's site (the Vietnamese one now), outside the app: in this
+    // browser, in its own tab.
+    await byTestId(page, 'terms_service').click();
+    await page.waitForURL(/\/site\/vi\/termofservice$/, { timeout: 30_000 });
     await context.close();
   });
 

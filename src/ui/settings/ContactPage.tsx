@@ -122,7 +122,7 @@ export function ContactPage() {
         <Pressable
           testID="bug_report"
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: isBugReport }}
+          aria-checked={isBugReport}
           onPress={() => setBugReport((value) => !value)}
           style={[styles.tickRow, { marginVertical: h(5) }]}
         >

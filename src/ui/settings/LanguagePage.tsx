@@ -43,7 +43,7 @@ export function LanguagePage() {
       <Pressable
         testID={testID}
         accessibilityRole="radio"
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         onPress={() => choose(language)}
         style={[
           styles.card,

@@ -32,6 +32,24 @@ const WARNINGS: Partial<Record<GpsPermission, { key: string; button: 'location' 
 
 type CameraState = 'starting' | 'ready' | 'failed';
 
+const CAPTURE_TRIES = 10;
+const CAPTURE_RETRY_MS = 300;
+
+/**
+ * A still picture. A live picture that is catching up (a busy phone or browser) has no frame to
+ * give for a moment: the tap still takes the photo once one is there.
+ */
+async function takePicture(camera: CameraView) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await camera.takePictureAsync({ quality: 0.9, shutterSound: false });
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'ERR_CAMERA_NOT_READY' || attempt >= CAPTURE_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, CAPTURE_RETRY_MS));
+    }
+  }
+}
+
 /** The AI camera: a live picture in the scan frame; a photo goes to the recognition with the position. */
 export function AICameraPage() {
   const { t } = useTranslation();
@@ -81,7 +99,7 @@ export function AICameraPage() {
     if (taking.current || cameraState !== 'ready' || !camera.current) return;
     taking.current = true;
     try {
-      const picture = await camera.current.takePictureAsync({ quality: 0.9, shutterSound: false });
+      const picture = await takePicture(camera.current);
       if (!shown.current || !picture?.uri) return;
       setPhotoFiles((files) => [...files, picture.uri]);
       pushPage(navigation, 'AIRecognizingPage', { photoUri: picture.uri, width: picture.width, height: picture.height });

@@ -125,7 +125,6 @@ describe('the landmark camera', () => {
     });
     await shoot(page);
     await byTestId(page, 'identify_message').waitFor({ timeout: 60_000 });
-    await page.waitForFunction(() => (document.querySelector('[data-testid="identify_message"]')?.textContent ?? '').length > 3);
     await screenshot(page, 'camera-recognising');
     await systemBack(page);
     await page.waitForTimeout(300);

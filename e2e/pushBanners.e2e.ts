@@ -29,6 +29,13 @@ async function openDashboard(traveller: EmulatorAccount): Promise<{ page: Page; 
   return { page, close: () => context.close() };
 }
 
+/** The banner has slid in once it rests 10 below the top of the screen. */
+const restingBanner = (page: Page) =>
+  page.waitForFunction(() => {
+    const banner = document.querySelector('[data-testid="flush_bar"]');
+    return banner !== null && Math.abs(banner.getBoundingClientRect().top - 10) < 0.5 && getComputedStyle(banner).opacity === '1';
+  });
+
 /** Hands a message to the signed-in browser through the services server, as a person trying the app would. */
 async function push(uid: string, data: Record<string, string>): Promise<void> {
   const answer = await fetch(`${backend.servicesUrl}/__push`, {
@@ -95,6 +102,7 @@ describe('push banners', () => {
       parentCommentId: '',
     });
     await byTestId(page, 'flush_bar').getByText('Minh commented: "Beautiful <b>light</b>!"').waitFor();
+    await restingBanner(page);
     await screenshot(page, 'push-comment-banner');
     await byTestId(page, 'flush_bar_tap').click();
     // The post page is not in the app yet: its "coming" state stands in.

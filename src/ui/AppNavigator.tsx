@@ -15,6 +15,11 @@ import {
   VisitDetailPage,
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
+  LocationSearchPage,
+  CitiesSearchPage,
+  FoodSearchPage,
+  InspirationPostSearchPage,
+  AddNewLocationPage,
   SettingPage,
   GeneralSettingPage,
   LanguagePage,
@@ -24,7 +29,7 @@ import {
   AICameraResultPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
-import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
+import { PhotoSwiper } from '#/ui/commons/photoViewer';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
@@ -49,6 +54,11 @@ const PAGES: Record<PageName, ComponentType> = {
   AllRestaurantsByCityPage,
   PhotoSwiper,
   MapView,
+  LocationSearchPage,
+  CitiesSearchPage,
+  FoodSearchPage,
+  InspirationPostSearchPage,
+  AddNewLocationPage,
   SettingPage,
   GeneralSettingPage,
   LanguagePage,
@@ -67,6 +77,10 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   FoodDetailPage: { animation: 'fade' },
   ExperienceDetailPage: { animation: 'fade' },
   MapView: { animation: 'fade' },
+  LocationSearchPage: { animation: 'fade' },
+  CitiesSearchPage: { animation: 'fade' },
+  FoodSearchPage: { animation: 'fade' },
+  InspirationPostSearchPage: { animation: 'fade' },
   // The camera's pages fade in over the camera; the recognition and its result refuse the back action.
   AIRecognizingPage: { animation: 'fade', gestureEnabled: false },
   AICameraResultPage: { animation: 'fade', gestureEnabled: false },
@@ -78,6 +92,7 @@ const NO_BACK: ReadonlySet<PageName> = new Set([
   'LoginPage',
   'IntroPage',
   'QuestionPage',
+  'AddNewLocationPage',
   'AIRecognizingPage',
   'AICameraResultPage',
 ]);

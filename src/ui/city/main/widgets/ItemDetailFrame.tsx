@@ -11,8 +11,8 @@ import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import type { FollowUser } from '#/models/FollowUser';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
+import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { pushPage } from '#/ui/routes';
 import type { LoveOutcome } from '#/viewModels/itemLoves';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
@@ -220,6 +220,7 @@ export function ItemDetailFrame(props: FrameProps) {
   const scrollY = useRef(new Animated.Value(0)).current;
   const toggleBookmark = useBookmarkToggle(category);
   const shareItem = useShareItem();
+  usePhotoViewerAhead();
 
   const onTapLoveButton = () => {
     mediumImpact();
@@ -255,7 +256,7 @@ export function ItemDetailFrame(props: FrameProps) {
               height={h(400)}
               onTapPhoto={(index, from) => {
                 utils.setCurrentImageIndex(index);
-                pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index, from }, { seeThrough: true });
+                openPhotoViewer(navigation, { images: photos, initialIndex: index, from });
               }}
             />
             <View style={{ height: h(20) }} />

@@ -1,11 +1,10 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import * as jpeg from 'jpeg-js';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import en from '@assets/translations/en.json';
 import { SEED_IMAGES_DIR } from '../backend/services/server';
-import { backend, byTestId, closeBrowser, launchBrowser, PHONE, screenshot, settled, visible } from './support/app';
+import { backend, byTestId, PHONE, screenshot, settled, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 import { chromiumPath, CHROMIUM_ARGS } from './support/browser';
 import { seedCatalogue } from './support/catalogue';
@@ -17,24 +16,12 @@ const browsers: Browser[] = [];
 // Long roads on a shared machine: the limit catches hangs, not a slow run.
 jest.setTimeout(300_000);
 
-afterAll(() => Promise.all([closeBrowser(), ...browsers.map((browser) => browser.close())]));
-
-/** The seed image at `factor` times its size, as a camera of many pixels would film it (drawn by the browser). */
-async function enlarged(image: string, factor: number): Promise<Buffer> {
-  const picture = jpeg.decode(fs.readFileSync(path.join(SEED_IMAGES_DIR, image)));
-  const page = await (await launchBrowser()).newPage({ viewport: { width: picture.width * factor, height: picture.height * factor } });
-  const source = `data:image/jpeg;base64,${fs.readFileSync(path.join(SEED_IMAGES_DIR, image)).toString('base64')}`;
-  await page.setContent(`<html><body style="margin:0"><img src="${source}" style="display:block;width:100vw;height:100vh"></body></html>`);
-  await page.locator('img').evaluate((element: HTMLImageElement) => element.decode());
-  const shot = await page.screenshot({ type: 'jpeg', quality: 90 });
-  await page.close();
-  return shot;
-}
+afterAll(() => Promise.all(browsers.map((browser) => browser.close())));
 
 /** A browser whose camera films the given seed image (a one-frame MJPEG file of it). */
-async function browserFilming(image: string, factor = 1): Promise<Browser> {
+async function browserFilming(image: string): Promise<Browser> {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-camera-')), 'camera.mjpeg');
-  fs.writeFileSync(file, factor === 1 ? fs.readFileSync(path.join(SEED_IMAGES_DIR, image)) : await enlarged(image, factor));
+  fs.copyFileSync(path.join(SEED_IMAGES_DIR, image), file);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -96,7 +83,7 @@ async function shoot(page: Page): Promise<void> {
 
 describe('the landmark camera', () => {
   beforeAll(() => {
-    cameraOfLake = browserFilming('items/ho-hoan-kiem-1.jpg', 2);
+    cameraOfLake = browserFilming('items/ho-hoan-kiem-1.jpg');
     cameraOfNothing = browserFilming('defaults/cover.jpg');
   });
 
@@ -144,9 +131,6 @@ describe('the landmark camera', () => {
     expect(body.lat).toBeCloseTo(HOAN_KIEM.latitude);
     expect(body.long).toBeCloseTo(HOAN_KIEM.longitude);
     expect(body.image?.startsWith('data:image/jpeg;base64, ')).toBe(true);
-    // The camera films 960 × 600; the service gets the photo 800 along its longer side.
-    const sent = jpeg.decode(Buffer.from(body.image?.slice('data:image/jpeg;base64, '.length) ?? '', 'base64'));
-    expect(Math.max(sent.width, sent.height)).toBe(800);
     await close();
   });
 

@@ -7,18 +7,18 @@ import type { RemoteMessage } from '#/platform/messaging';
 import { currentUser } from '#/services/currentUser';
 import type { PushMessageTarget } from '#/services/NotificationService';
 import { activityEntryId, bannerOf, isPushKind, targetOf, targetState, type PushKind, type PushTarget } from '#/services/pushMessages';
-import { openComingSoon } from '#/ui/routes';
+import { openComingSoon, pushPage } from '#/ui/routes';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 
 type Navigation = NavigationProp<ParamListBase>;
 
 /**
- * The page each kind of target opens on the app-wide stack. The profile and post pages are not in
- * the app yet: while an entry is null, its target opens the "coming" page; the page's own line
- * goes here when it lands (e.g. `user: (navigation, target) => pushPage(navigation, 'UserProfilePage', { uid: target.uid })`).
+ * The page each kind of target opens on the app-wide stack. While an entry is null (the post page
+ * is not in the app yet), its target opens the "coming" page; the page's own line goes here when
+ * it lands, as the profile's did.
  */
 const TARGET_PAGES: { [K in PushTarget['kind']]: ((navigation: Navigation, target: Extract<PushTarget, { kind: K }>) => void) | null } = {
-  user: null,
+  user: (navigation, target) => pushPage(navigation, 'UserProfilePage', { userId: target.uid }),
   post: null,
 };
 

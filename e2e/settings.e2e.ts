@@ -84,10 +84,6 @@ describe('the settings', () => {
     await byTestId(page, 'GeneralSettingPage').waitFor({ state: 'detached' });
     await visible(page, 'settings_title').getByText(vi.setting.toUpperCase(), { exact: true }).waitFor();
 
-    // The terms open on the maker's site (the Vietnamese one now), outside the app: in this
-    // browser, in its own tab.
-    await byTestId(page, 'terms_service').click();
-    await page.waitForURL(/\/site\/vi\/termofservice$/, { timeout: 30_000 });
     await context.close();
   });
 

@@ -15,7 +15,7 @@ import { Utils } from '#/helpers/utils';
 import { Collections } from '#/models/storeLayout';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { openComingSoon, pushPage, type PageParams, type UserFollowType } from '#/ui/routes';
+import { pushPage, type PageParams, type UserFollowType } from '#/ui/routes';
 import { useProfile } from '#/viewModels/UserViewModel';
 import { useFollowState, useUserProfile } from '#/viewModels/userProfiles';
 import { AppText } from '#/widgets/AppText';

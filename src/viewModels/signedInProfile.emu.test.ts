@@ -1,6 +1,5 @@
 import { createAppRegistry } from '#/appRegistry';
 import { currentUser } from '#/services/currentUser';
-import { resetPerUserObjects } from '#/services/signOutResets';
 import { signInTestUser } from '../../jest/accounts';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { UserViewModel } from './UserViewModel';
@@ -22,14 +21,15 @@ describe('the signed-in profile across accounts', () => {
   it("writes a second account's follow with its own name, not the first account's", async () => {
     await adminDb().doc('users/target').set({ uid: 'target', followersCount: 0 });
     const registry = createAppRegistry('prod');
-    const profile = registry.get(UserViewModel);
     await signInAs('anna@profiles.test', 'Anna');
-    await profile.getCurrentUserFirestore();
-
-    resetPerUserObjects(registry);
-    expect([profile.isLoading, profile.name, profile.uid]).toEqual([true, undefined, undefined]);
+    const first = registry.get(UserViewModel);
+    await first.getCurrentUserFirestore();
 
     const bao = await signInAs('bao@profiles.test', 'Bao');
+    // The next account's profile is another object, which starts empty.
+    const profile = registry.get(UserViewModel);
+    expect(profile).not.toBe(first);
+    expect([profile.isLoading, profile.name, profile.uid]).toEqual([true, undefined, undefined]);
     await profile.followUser({ uid: bao }, { username: 'target' }, 'target');
     const entry = (await adminDb().doc(`followers/target/userFollowers/${bao}`).get()).data();
     expect(entry).toMatchObject({ uid: bao, displayName: 'Bao', username: 'bao' });

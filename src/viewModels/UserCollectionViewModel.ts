@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   arrayRemove,
   arrayUnion,
@@ -18,6 +19,8 @@ import {
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, type PagedList } from '#/core/pagedList';
+import { useRead } from '#/core/registryContext';
+import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
@@ -27,6 +30,7 @@ import { ids, paths } from '#/models/storeLayout';
 import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { isUnreachable, readQuery, whenStoreAnswers } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const COLLECTIONS_PAGE_SIZE = 10;
@@ -165,15 +169,34 @@ export class UserCollectionViewModel extends ChangeNotifier {
     if (list.more.kind === 'failed') throw list.more.error;
   }
 
+  /** The user's collections, newest first. */
+  private collectionsQuery(uid: string) {
+    return query(collection(firestore(), paths.collections(uid)), orderBy('createdAt', 'desc'));
+  }
+
+  /**
+   * One page of the user's collections. Offline it comes from the device's copy; a copy with
+   * none of them is no answer (the tab and the sheet show their error and retry, never "no
+   * collections" for what could not be read).
+   */
   private async readCollectionsPage(uid: string, cursor: Timestamp | null) {
-    const source = collection(firestore(), paths.collections(uid));
-    const page = cursor
-      ? query(source, orderBy('createdAt', 'desc'), startAfter(cursor), limit(COLLECTIONS_PAGE_SIZE))
-      : query(source, orderBy('createdAt', 'desc'), limit(COLLECTIONS_PAGE_SIZE));
-    const snapshot = await getDocs(page);
-    logger.debug(snapshot.empty ? 'Complete loading collections data' : 'Loading more collections data');
+    const source = this.collectionsQuery(uid);
+    const snapshot = await readQuery(
+      cursor ? query(source, startAfter(cursor), limit(COLLECTIONS_PAGE_SIZE)) : query(source, limit(COLLECTIONS_PAGE_SIZE)),
+    );
+    logger.debug(snapshot.docs.length < COLLECTIONS_PAGE_SIZE ? 'Complete loading collections data' : 'Loading more collections data');
     const items = snapshot.docs.map((entry) => UserCollection.fromMap(entry.data()));
-    return { items, cursor: items.at(-1)?.createdAt ?? null, end: items.length < COLLECTIONS_PAGE_SIZE };
+    return {
+      items,
+      cursor: items.at(-1)?.createdAt ?? null,
+      end: items.length < COLLECTIONS_PAGE_SIZE,
+      fromCache: snapshot.metadata.fromCache,
+    };
+  }
+
+  /** Once the store answers again, the user's collections shown from the device's copy (or not read at all) are read anew. */
+  refreshWhenReachable(uid: string): () => void {
+    return whenStoreAnswers(query(this.collectionsQuery(uid), limit(COLLECTIONS_PAGE_SIZE)), () => void this.listOf(uid).refresh());
   }
 
   /**
@@ -186,7 +209,6 @@ export class UserCollectionViewModel extends ChangeNotifier {
     const me = signedInId();
     const users = this.users();
     const collectionId = ids.uuid();
-    logger.debug(String(users.name));
     const record = new UserCollection({
       collectionId,
       isPublic: false,
@@ -199,7 +221,7 @@ export class UserCollectionViewModel extends ChangeNotifier {
       ownerUsername: users.username ?? '',
       collectionName,
     });
-    logger.debug(`Create a user collection ${collectionId} \n${collectionName}\n${String(users.name)}\n${String(users.username)}`);
+    logger.debug(`Create a user collection ${collectionId}`);
     const db = firestore();
     const batch = writeBatch(db);
     batch.set(doc(db, paths.collection(me, collectionId)), record.toMap());
@@ -433,4 +455,17 @@ export class UserCollectionViewModel extends ChangeNotifier {
     list.updateItems((items) => items.map((candidate) => (candidate === entry ? next : candidate)));
     return true;
   }
+}
+
+/**
+ * A user's collections, as the collections tab and the bookmark sheet show them. What shows from
+ * the device's copy, or could not be read for want of the store, is read again once the store
+ * answers.
+ */
+export function useUserCollections(uid: string): PagedListView<UserCollection> {
+  const model = useRead(UserCollectionViewModel);
+  const list = usePagedList(model.listOf(uid));
+  const waiting = list.fromCache || (list.status.kind === 'failed' && isUnreachable(list.status.error));
+  useEffect(() => (waiting && uid ? model.refreshWhenReachable(uid) : undefined), [model, uid, waiting]);
+  return list;
 }

@@ -22,6 +22,7 @@ import { KeyedPagedLists, type PagedList } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { STORE_DEADLINE_MS } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
@@ -30,7 +31,8 @@ import { ids, paths } from '#/models/storeLayout';
 import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { isUnreachable, readQuery, whenStoreAnswers } from './storeReads';
+import { isUnreachable, readKnown, readQuery, whenStoreAnswers } from './storeReads';
+import { settleWriteWithin, type TimedWriteOutcome } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
 
 export const COLLECTIONS_PAGE_SIZE = 10;
@@ -261,25 +263,46 @@ export class UserCollectionViewModel extends ChangeNotifier {
 
   /**
    * Files an item into a collection and, when a bookmark is given, writes it and the user's list
-   * of bookmarked ids in the same transaction: the three agree or none is written.
+   * of bookmarked ids in the same batch: the three agree or none is written. The collection's
+   * lists are worked out from its document as the store holds it, or offline as the device's
+   * copy does: offline the bookmark is kept on the device and lands when the network returns,
+   * as a love does, and a refusal that comes then goes to `onLateFailure`. Fails when the
+   * collection is gone or the store refused; gives how the write ended otherwise (`pending`
+   * when the store did not answer in time: the write goes out once it does).
    */
-  async fileBookmark(entry: CollectionEntry, bookmark: DocumentMap | null, notice: boolean): Promise<void> {
+  async fileBookmark(
+    entry: CollectionEntry,
+    bookmark: DocumentMap | null,
+    notice: boolean,
+    options: { onLateFailure?: (error: unknown) => void; deadlineMs?: number } = {},
+  ): Promise<TimedWriteOutcome['kind']> {
     const me = signedInId();
     const db = firestore();
-    const name = await runTransaction(db, async (transaction) => {
-      const stored = await this.readCollection(transaction, me, entry.collectionId);
-      const change = collectionChange(stored, entry, true);
-      if (change) transaction.update(doc(db, paths.collection(me, entry.collectionId)), change);
-      if (bookmark) {
-        transaction.set(doc(db, paths.bookmark(me, entry.itemId)), bookmark);
-        transaction.update(doc(db, paths.user(me)), { bookmarkedItems: arrayUnion(entry.itemId) });
-      }
-      return { collectionName: stored.collectionName as unknown, changed: change !== null };
+    const reference = doc(db, paths.collection(me, entry.collectionId));
+    const stored = await readKnown(reference, 'the collection');
+    const data = stored.data();
+    if (!data) throw new MissingCollectionError(entry.collectionId);
+    const change = collectionChange(data, entry, true);
+    const batch = writeBatch(db);
+    if (change) batch.update(reference, change);
+    if (bookmark) {
+      batch.set(doc(db, paths.bookmark(me, entry.itemId)), bookmark);
+      batch.update(doc(db, paths.user(me)), { bookmarkedItems: arrayUnion(entry.itemId) });
+    }
+    const outcome = await settleWriteWithin(batch.commit(), options.deadlineMs ?? STORE_DEADLINE_MS, {
+      onLateFailure: (error) => {
+        logger.error('the store refused a bookmark kept on the device', { error, itemId: entry.itemId });
+        options.onLateFailure?.(error);
+      },
     });
-    if (!notice) return;
-    this.showBanner('saved_into_collection_a', 'saved_into_collection_b', name.collectionName, 'bookmark');
-    if (name.changed) this.applyLocal(entry, true);
+    if (outcome.kind === 'failed') throw outcome.error;
+    if (!notice) return outcome.kind;
+    if (outcome.kind === 'saved') this.showBanner('saved_into_collection_a', 'saved_into_collection_b', data.collectionName, 'bookmark');
+    else
+      Utils.showFlushBar(tr('bookmark_will_be_sent'), { durationSeconds: BANNER_SECONDS, position: 'top', icon: 'cloud-upload-outline' });
+    if (change) this.applyLocal(entry, true);
     this.notifyListeners();
+    return outcome.kind;
   }
 
   /**

@@ -1,8 +1,10 @@
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, Timestamp, waitForPendingWrites } from 'firebase/firestore';
 import { at, collectionDocument, userDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
 import { eventually } from '../../jest/eventually';
-import { arrange } from '../../jest/storeDocuments';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { flushBarController } from '#/helpers/flushBarController';
+import { startTranslationHost } from '#/helpers/translations';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { UserCollectionViewModel } from './UserCollectionViewModel';
@@ -16,6 +18,7 @@ let model: UserCollectionViewModel;
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount: 2, bookmarkedItems: [] }));
   const users = new UserViewModel();
+  await users.getCurrentUserFirestore();
   model = new UserCollectionViewModel(() => users);
 });
 
@@ -75,5 +78,41 @@ describe('collections without the store', () => {
     } finally {
       await enableNetwork(firestore());
     }
+  });
+});
+
+describe('a bookmark without the store', () => {
+  const bookmark = {
+    collectionId: 'col-00',
+    id: 'hoan-kiem',
+    name: 'Hồ Hoàn Kiếm',
+    nameEn: 'Hoan Kiem Lake',
+    photoUrl: 'http://127.0.0.1/images/lake.jpg',
+    cityId: 'ha-noi',
+    timestamp: Timestamp.now(),
+    type: 'visit',
+    locationId: '',
+    ownerId: '',
+  };
+
+  it('is kept on the device, says it will be sent rather than saved, and lands when the store answers', async () => {
+    await startTranslationHost('en');
+    await arrangeCollections(1);
+    await model.retrieveUserCollections(true, me());
+    const entry = { collectionId: 'col-00', photoUrl: bookmark.photoUrl, itemId: 'hoan-kiem' };
+    let outcome: string;
+    await disableNetwork(firestore());
+    try {
+      outcome = await model.fileBookmark(entry, bookmark, true, { deadlineMs: 300 });
+    } finally {
+      await enableNetwork(firestore());
+    }
+    expect(outcome).toBe('pending');
+    expect(flushBarController.request?.message).toBe('Bookmarked on this phone: it is saved as soon as the connection is back.');
+    expect(model.userCollectionList[0]?.itemList).toEqual(['hoan-kiem']);
+    await waitForPendingWrites(firestore());
+    expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toMatchObject({ collectionId: 'col-00', type: 'visit' });
+    expect(await stored(paths.collection(me(), 'col-00'))).toMatchObject({ itemList: ['hoan-kiem'], itemCount: 1 });
+    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['hoan-kiem']);
   });
 });

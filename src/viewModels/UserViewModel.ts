@@ -13,6 +13,7 @@ import {
 import type { Index, Meilisearch } from 'meilisearch';
 import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
@@ -59,6 +60,7 @@ export class UserViewModel extends ChangeNotifier {
   collectionsCount: number | undefined;
   bookmarkedItems: string[] = [];
   lovedItems: string[] = [];
+  private readonly followQueues = new Map<string, ToggleQueue<boolean>>();
   currentUserData: SolvaneUser | undefined;
   isLoading = true;
   /** Why the last read of the profile failed; null while none failed since. */
@@ -260,9 +262,9 @@ export class UserViewModel extends ChangeNotifier {
    * entries they count, so a repeated follow (a double tap) is refused whole and changes
    * nothing. Nobody follows themself. A refused or failed batch is logged, never reported.
    */
-  async followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<void> {
+  async followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<boolean> {
     const me = signedIn.uid;
-    if (!me || !followedId || me === followedId) return;
+    if (!me || !followedId || me === followedId) return false;
     // The entries copy who follows: the cached profile must be there first.
     await this.ensureProfileLoaded();
     const now = new Date();
@@ -297,15 +299,15 @@ export class UserViewModel extends ChangeNotifier {
     });
     logger.debug('Follow user');
     this.notifyListeners();
-    await this.commitFollowChange('followUser', batch, { followedId });
+    return this.commitFollowChange('followUser', batch, { followedId });
   }
 
   /**
    * Undoes a follow in one batch, without reading first: an unfollow of someone not followed is
    * refused whole, so the counters never go below what the entries say.
    */
-  async unfollowUser(me: string, followedId: string): Promise<void> {
-    if (!me || !followedId || me === followedId) return;
+  async unfollowUser(me: string, followedId: string): Promise<boolean> {
+    if (!me || !followedId || me === followedId) return false;
     const db = firestore();
     const batch = writeBatch(db);
     batch.update(doc(db, paths.user(followedId)), { followersCount: increment(-1), notificationsCount: arrayRemove(me) });
@@ -314,15 +316,46 @@ export class UserViewModel extends ChangeNotifier {
     batch.delete(doc(db, paths.followed(me, followedId)));
     batch.delete(doc(db, paths.feedItem(followedId, activityIds.follow(me))));
     this.notifyListeners();
-    await this.commitFollowChange('unfollowUser', batch, { followedId });
+    return this.commitFollowChange('unfollowUser', batch, { followedId });
   }
 
-  private async commitFollowChange(action: string, batch: WriteBatch, context: { followedId: string }): Promise<void> {
+  /** Whether the store took the batch; a refusal is logged. */
+  private async commitFollowChange(action: string, batch: WriteBatch, context: { followedId: string }): Promise<boolean> {
     try {
       await batch.commit();
+      return true;
     } catch (error) {
       logger.error(action, { error, ...context });
+      return false;
     }
+  }
+
+  /**
+   * The follow button's toggle of user `followedId`: taps move the wanted state at once, and one
+   * write at a time brings the store there, so a fast double tap ends where the user left it and
+   * never sends a follow and an unfollow side by side. `stored` is what the store holds when the
+   * first tap comes. Resolves with what the store holds once the taps are written (the state
+   * before the refused write when the store refused one).
+   */
+  toggleFollow(followedId: string, card: FollowCard | null | undefined, wanted: boolean, stored: boolean): Promise<boolean> {
+    let queue = this.followQueues.get(followedId);
+    if (!queue) {
+      const made = createToggleQueue<boolean>({
+        confirmed: stored,
+        write: async (_from, to) => {
+          const me = currentUser.uid;
+          if (!me) return !to;
+          const taken = to ? await this.followUser({ uid: me }, card, followedId) : await this.unfollowUser(me, followedId);
+          return taken ? to : !to;
+        },
+        onSettled: () => {
+          if (this.followQueues.get(followedId) === made) this.followQueues.delete(followedId);
+        },
+      });
+      queue = made;
+      this.followQueues.set(followedId, queue);
+    }
+    return queue.request(wanted);
   }
 
   async updateFollowersCount(change: number, userId: string): Promise<void> {

@@ -113,6 +113,12 @@ export class ItemLoves extends ChangeNotifier {
     return local.loved ? [...others, local.card] : others;
   }
 
+  /** Reads an item's lovers again after a pull to refresh, when its sheet has read them at all. */
+  refreshLoversIfRead(itemId: string): Promise<void> {
+    const list = this.lovers.of(itemId);
+    return list.status.kind === 'idle' ? Promise.resolve() : list.refresh().then(() => undefined);
+  }
+
   isLoved(itemId: string): boolean {
     return this.user().lovedItems.includes(itemId);
   }

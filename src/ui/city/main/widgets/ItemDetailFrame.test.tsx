@@ -14,6 +14,7 @@ interface Item {
 }
 
 let page: ItemPageLoad<Item>;
+const adReads = jest.fn();
 
 function Harness(props: { read: (isOnRefresh: boolean) => Promise<Item | null>; countView: () => Promise<void> }) {
   page = useItemPageLoad({ id: 'item-1', what: 'item', read: props.read, record: (item) => item, countView: props.countView });
@@ -26,7 +27,7 @@ async function open(read: (isOnRefresh: boolean) => Promise<Item | null>, countV
   const registry = new Registry()
     .register(ColorProvider, () => new ColorProvider())
     .register(UserViewModel, () => profile)
-    .register(AdmobService, () => ({ initiateAds: () => undefined }) as unknown as AdmobService);
+    .register(AdmobService, () => ({ initiateAds: adReads }) as unknown as AdmobService);
   const view = await renderWithApp(<Harness read={read} countView={countView} />, registry);
   await act(async () => jest.advanceTimersByTime(ITEM_PAGE_LOAD_DELAY_MS));
   return view;
@@ -35,7 +36,10 @@ async function open(read: (isOnRefresh: boolean) => Promise<Item | null>, countV
 const state = () => screen.getByTestId('state').props.children as string;
 
 describe('the load of an item page', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    adReads.mockClear();
+  });
   afterEach(() => jest.useRealTimers());
 
   it('waits for the opening transition, then shows the item with its own view counted once', async () => {
@@ -49,6 +53,23 @@ describe('the load of an item page', () => {
     });
     expect(read).toHaveBeenLastCalledWith(true);
     expect(countView).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a read for the ads when the load timer fires and at each refresh, not at the opening', async () => {
+    const profile = { ensureProfileLoaded: () => Promise.resolve() } as unknown as UserViewModel;
+    const registry = new Registry()
+      .register(ColorProvider, () => new ColorProvider())
+      .register(UserViewModel, () => profile)
+      .register(AdmobService, () => ({ initiateAds: adReads }) as unknown as AdmobService);
+    await renderWithApp(<Harness read={async () => ({ name: 'Pho', viewsCount: 0 })} countView={() => Promise.resolve()} />, registry);
+    expect(adReads).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(ITEM_PAGE_LOAD_DELAY_MS));
+    expect(adReads).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      page.refresh();
+      jest.advanceTimersByTime(ITEM_PAGE_LOAD_DELAY_MS);
+    });
+    expect(adReads).toHaveBeenCalledTimes(2);
   });
 
   it('takes a refused view back and says so', async () => {

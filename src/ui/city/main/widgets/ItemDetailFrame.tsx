@@ -9,6 +9,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
+import { AdmobService } from '#/services/AdmobService';
 import type { FollowUser } from '#/models/FollowUser';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
@@ -18,7 +19,7 @@ import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomSolvaneBottomBar, type BottomBarItem } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
-import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
+import { countItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { useShareItem, type ShareableItem } from '#/widgets/itemPage/useShareItem';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
@@ -72,8 +73,7 @@ export function useItemPageLoad<T>({
   const user = useRead(UserViewModel);
   const [load, setLoad] = useState<ItemLoad<T>>({ kind: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
-  // Each opening is one read for the interstitial ads.
-  useCountItemRead();
+  const ads = useRead(AdmobService);
   const open = useRef(true);
   const viewCounted = useRef(false);
   const latest = useRef({ read, record, countView, onRefreshed });
@@ -115,23 +115,26 @@ export function useItemPageLoad<T>({
 
   useEffect(() => {
     open.current = true;
-    const timer = setTimeout(() => void initialize(false), delayMs);
+    // The load the timer starts, and each refresh, are one read for the interstitial ads.
+    const timer = setTimeout(() => {
+      countItemRead(ads);
+      void initialize(false);
+    }, delayMs);
     return () => {
       open.current = false;
       clearTimeout(timer);
     };
-  }, [delayMs, initialize]);
+  }, [ads, delayMs, initialize]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    setTimeout(
-      () =>
-        void initialize(true).finally(() => {
-          if (open.current) setRefreshing(false);
-        }),
-      delayMs,
-    );
-  }, [delayMs, initialize]);
+    setTimeout(() => {
+      countItemRead(ads);
+      void initialize(true).finally(() => {
+        if (open.current) setRefreshing(false);
+      });
+    }, delayMs);
+  }, [ads, delayMs, initialize]);
 
   const retry = useCallback(() => {
     setLoad({ kind: 'loading' });
@@ -188,6 +191,8 @@ interface FrameProps {
   love: (onLateFailure: () => void) => Promise<LoveOutcome>;
   lovers: PagedListView<FollowUser>;
   shownLovers: FollowUser[];
+  /** Told when the lovers sheet opens: the page's lovers list is read from then on. */
+  onOpenLovers?: () => void;
   /** Whether the page shows the device's copy of the store. */
   fromCache?: boolean;
   /** Sheets and dialogs laid over the page. */
@@ -279,7 +284,10 @@ export function ItemDetailFrame(props: FrameProps) {
       <CustomSolvaneBottomBar
         data={item}
         onTapLoveButton={onTapLoveButton}
-        onTapShowLovedUsers={() => setSheetOpen(true)}
+        onTapShowLovedUsers={() => {
+          props.onOpenLovers?.();
+          setSheetOpen(true);
+        }}
         onTapBookmark={() => {
           mediumImpact();
           toggleBookmark(item);

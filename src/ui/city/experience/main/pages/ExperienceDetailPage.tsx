@@ -62,9 +62,11 @@ export function ExperienceDetailPage() {
     read,
     record: (shown) => shown.item,
     countView: () => experiences.viewsCountUpdate(id),
-    onRefreshed: () => void experiences.loves.lovers.of(id).refresh(),
+    onRefreshed: () => void experiences.loves.refreshLoversIfRead(id),
   });
-  const lovers = useExperienceLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = useExperienceLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -94,6 +96,7 @@ export function ExperienceDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => experiences.loveIconClicked(experience, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={experiences.loves.shownLovers(id)}
       overlays={
         <AudioStorySheet item={storyOpen ? experience : null} categoryCode={CategoryCode.experience} onClose={() => setStoryOpen(false)} />

@@ -52,12 +52,14 @@ export function RestaurantDetailPage() {
     record: (shown) => shown.item,
     countView: () => restaurants.viewsCountUpdate(id),
     onRefreshed: () => {
-      void restaurants.loves.lovers.of(id).refresh();
+      void restaurants.loves.refreshLoversIfRead(id);
       void restaurants.postsOf(tab, id).refresh();
     },
     delayMs: RESTAURANT_PAGE_LOAD_DELAY_MS,
   });
-  const lovers = useRestaurantLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = useRestaurantLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -88,6 +90,7 @@ export function RestaurantDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => restaurants.loveIconClicked(restaurant, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={restaurants.loves.shownLovers(id)}
       onEndReached={() => {
         const list = restaurants.postsOf(tab, id);

@@ -56,9 +56,11 @@ export function VisitDetailPage() {
     read,
     record: (shown) => shown.item,
     countView: () => visits.viewsCountUpdate(id),
-    onRefreshed: () => void visits.loves.lovers.of(id).refresh(),
+    onRefreshed: () => void visits.loves.refreshLoversIfRead(id),
   });
-  const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = usePlaceLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -88,6 +90,7 @@ export function VisitDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => visits.loveIconClicked(visit, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={visits.loves.shownLovers(id)}
       fromCache={cached}
       overlays={<AudioStorySheet item={storyOpen ? visit : null} categoryCode={CategoryCode.visit} onClose={() => setStoryOpen(false)} />}

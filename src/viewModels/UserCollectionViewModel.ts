@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import {
   arrayRemove,
   arrayUnion,
@@ -27,7 +28,7 @@ import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { DocumentMap } from '#/models/mapping';
-import { ids, paths } from '#/models/storeLayout';
+import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
@@ -194,6 +195,14 @@ export class UserCollectionViewModel extends ChangeNotifier {
       end: items.length < COLLECTIONS_PAGE_SIZE,
       fromCache: snapshot.metadata.fromCache,
     };
+  }
+
+  /** The collection of that id, as the store (or offline the device's copy) holds it; null when there is none. */
+  async readCollectionRecord(ownerId: string, collectionId: string): Promise<UserCollection | null> {
+    if (!isValidDocumentId(ownerId) || !isValidDocumentId(collectionId)) return null;
+    const snapshot = await readKnown(doc(firestore(), paths.collection(ownerId, collectionId)), 'the collection');
+    const data = snapshot.data();
+    return data ? UserCollection.fromMap(data) : null;
   }
 
   /** Once the store answers again, the user's collections shown from the device's copy (or not read at all) are read anew. */
@@ -491,4 +500,24 @@ export function useUserCollections(uid: string): PagedListView<UserCollection> {
   const waiting = list.fromCache || (list.status.kind === 'failed' && isUnreachable(list.status.error));
   useEffect(() => (waiting && uid ? model.refreshWhenReachable(uid) : undefined), [model, uid, waiting]);
   return list;
+}
+
+/** The query keys of collections. */
+export const collectionKeys = {
+  one: (ownerId: string, collectionId: string) => ['collection', ownerId, collectionId] as const,
+};
+
+/**
+ * One collection's record: the loaded list's entry where the list holds it, else read from the
+ * store, so a page opened from elsewhere (a link, a profile) has its name too.
+ */
+export function useCollectionRecord(ownerId: string, collectionId: string): UseQueryResult<UserCollection | null> {
+  const model = useRead(UserCollectionViewModel);
+  const listed = model.listOf(ownerId).items.find((entry) => entry.collectionId === collectionId);
+  return useQuery({
+    queryKey: collectionKeys.one(ownerId, collectionId),
+    queryFn: () => model.readCollectionRecord(ownerId, collectionId),
+    initialData: listed,
+    enabled: ownerId !== '' && !listed,
+  });
 }

@@ -16,7 +16,7 @@ module.exports = tseslint.config(
       ...react.configs.flat['jsx-runtime'].rules,
       // Types say what the props are.
       'react/prop-types': 'off',
-      'react-hooks/rules-of-hooks': 'error',
+      ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
       // Packaged images and fonts are required where they are used, as the bundler expects.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image as NativeImage, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { kDefaultAvatarUrl, kLogoImageUrl } from '#/helpers/constants/defaultImages';
@@ -44,7 +44,7 @@ function cornerStyle(radius: number | CornerRadii): ViewStyle {
 
 /** The shimmering placeholder: grey at 10 % with a 20 % band sweeping across. */
 function Shimmer() {
-  const sweep = useRef(new Animated.Value(0)).current;
+  const sweep = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver }));
     loop.start();

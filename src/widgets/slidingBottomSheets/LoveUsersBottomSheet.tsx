@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
@@ -18,7 +18,7 @@ interface Props {
 /** The sliding sheet of the users who loved an item: 75 % of the screen, the page dimmed behind. */
 export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
   const { t } = useTranslation();
-  const slide = useRef(new Animated.Value(0)).current;
+  const slide = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     if (!visible) return;
     slide.setValue(0);

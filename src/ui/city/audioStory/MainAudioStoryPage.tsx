@@ -149,8 +149,8 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const toggleBookmark = useBookmarkToggle(categoryCode);
   const shareItem = useShareItem();
   const scroll = useRef<ScrollView>(null);
-  const scrollTop = useRef(new Animated.Value(0)).current;
-  const bottomAudio = useRef(new Animated.Value(0)).current;
+  const scrollTop = useState(() => new Animated.Value(0))[0];
+  const bottomAudio = useState(() => new Animated.Value(0))[0];
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const opened = useRef(true);

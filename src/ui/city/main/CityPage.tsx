@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -99,7 +99,7 @@ export function CityPage({ city }: { city: City }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cityId = city.id ?? '';
   const [tab, setTab] = useState(0);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const scrollY = useState(() => new Animated.Value(0))[0];
   const places = useVisitTab(cityId, i18n.language);
   const cities = useWatch(CityViewModel);
   const citiesFromCache = cities.cities.snapshot.fromCache;

@@ -222,7 +222,7 @@ export function ItemDetailFrame(props: FrameProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const utils = useRead(Utils);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const scrollY = useState(() => new Animated.Value(0))[0];
   const toggleBookmark = useBookmarkToggle(category);
   const shareItem = useShareItem();
 

@@ -258,7 +258,7 @@ export class AuthService extends ChangeNotifier {
       if (!isAuthError(error)) throw error;
       this.hasError = true;
       if (error.message) this.errorStatus = tr(error.message);
-      logger.error(`signInWithEmailAndPassword: ${email} - ${codeOf(error)} - ${error.message}`);
+      logger.error(`signInWithEmailAndPassword: ${codeOf(error)} - ${error.message}`);
       this.notifyListeners();
     }
   }

@@ -96,7 +96,7 @@ export class UserViewModel extends ChangeNotifier {
     if (!data) throw new Error('the signed-in user has no profile document');
     const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly?.data()));
     this.currentUserData = user;
-    logger.debug(`GETTING CURRENT USER ${String(user.email)}`);
+    logger.debug(`GETTING CURRENT USER ${user.uid}`);
     this.uid = user.uid;
     this.name = user.name;
     this.email = user.email;

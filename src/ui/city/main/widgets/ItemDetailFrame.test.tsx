@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
@@ -17,8 +18,11 @@ let page: ItemPageLoad<Item>;
 const adReads = jest.fn();
 
 function Harness(props: { read: (isOnRefresh: boolean) => Promise<Item | null>; countView: () => Promise<void> }) {
-  page = useItemPageLoad({ id: 'item-1', what: 'item', read: props.read, record: (item) => item, countView: props.countView });
-  const { load } = page;
+  const loaded = useItemPageLoad({ id: 'item-1', what: 'item', read: props.read, record: (item) => item, countView: props.countView });
+  useEffect(() => {
+    page = loaded;
+  });
+  const { load } = loaded;
   return <Text testID="state">{load.kind === 'shown' ? `${load.shown.name} ${load.shown.viewsCount}` : load.kind}</Text>;
 }
 

@@ -23,14 +23,15 @@ interface PagerProps {
   images: string[];
   height: number;
   /** `from`: where the photo sits on the screen, for the gallery to fly out of. */
-  onTapPhoto: (index: number, from?: ScreenRect) => void;
+  /** `viewerKey`: given to the photo viewer, which reports the photo it showed last to this pager. */
+  onTapPhoto: (index: number, from: ScreenRect | undefined, viewerKey: string) => void;
 }
 
 /** The item's photos side by side, the lowest 30 % fading out, with "n / total" at the top right. */
 export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps) {
   const colors = useWatch(ColorProvider);
   const width = screen.width;
-  const { index, pager, onScroll, viewerOpened } = usePhotoPagerIndex(images.length, width);
+  const { index, pager, onScroll, viewerOpened, viewerKey } = usePhotoPagerIndex(images.length, width);
   const frame = useRef<View>(null);
   return (
     <View ref={frame} testID="CustomMainPageHeader" style={{ height, width }}>
@@ -51,10 +52,10 @@ export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps)
             onPress={() => {
               viewerOpened();
               const tapped = frame.current;
-              if (!tapped) onTapPhoto(position);
+              if (!tapped) onTapPhoto(position, undefined, viewerKey);
               else
                 tapped.measureInWindow((x, y, rectWidth, rectHeight) =>
-                  onTapPhoto(position, { x, y, width: rectWidth, height: rectHeight }),
+                  onTapPhoto(position, { x, y, width: rectWidth, height: rectHeight }, viewerKey),
                 );
             }}
           >

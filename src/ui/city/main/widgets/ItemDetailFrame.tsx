@@ -220,7 +220,6 @@ export function ItemDetailFrame(props: FrameProps) {
   const { appBarTitle, onEndReached } = props;
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const utils = useRead(Utils);
   const [sheetOpen, setSheetOpen] = useState(false);
   const scrollY = useState(() => new Animated.Value(0))[0];
   const toggleBookmark = useBookmarkToggle(category);
@@ -258,9 +257,8 @@ export function ItemDetailFrame(props: FrameProps) {
             <CustomMainPageHeader
               images={photos}
               height={h(400)}
-              onTapPhoto={(index, from) => {
-                utils.setCurrentImageIndex(index);
-                pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index, from }, { seeThrough: true });
+              onTapPhoto={(index, from, viewerKey) => {
+                pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index, from, viewerKey }, { seeThrough: true });
               }}
             />
             <View style={{ height: h(20) }} />

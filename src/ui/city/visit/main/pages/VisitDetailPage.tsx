@@ -9,7 +9,6 @@ import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 import type { Visit } from '#/models/Visit';
 import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
@@ -30,7 +29,6 @@ export function VisitDetailPage() {
   const id = params.id;
   const visits = useWatch(VisitViewModel);
   const config = useRead(AppConfig);
-  const utils = useRead(Utils);
   const language = i18n.language;
   const [storyOpen, setStoryOpen] = useState(false);
   const cached = visits.readFromCache(id);
@@ -44,11 +42,10 @@ export function VisitDetailPage() {
         isOnRefresh,
         known: () => visits.knownVisit(id),
         fetch: () => visits.getSingleVisitById(id),
-        utils,
         placeId: (visit) => visit.placeId,
         loadPlace: (placeId) => visits.loadGooglePlaceData(config.googleApiKey ?? '', language, placeId),
       }),
-    [config, id, language, utils, visits],
+    [config, id, language, visits],
   );
   const { load, refreshing, refresh, retry } = useItemPageLoad({
     id,

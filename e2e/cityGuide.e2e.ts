@@ -19,8 +19,6 @@ async function until(condition: () => Promise<boolean>): Promise<void> {
   await eventually(condition, (done) => done, 'the change in the store');
 }
 
-const count = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`).count();
-
 /** The scrolling element of the list with this test id: itself, inside it, or around it. */
 const FIND_SCROLLER = `(id) => {
   const element = document.querySelector('[data-testid="' + id + '"]');
@@ -43,6 +41,28 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
       `(() => { const f = (${FIND_SCROLLER})(${JSON.stringify(testId)}); return f ? f.scrollHeight - f.clientHeight - f.scrollTop : 0; })()`,
     )) as number;
   for (let left = await remaining(); left > 2; left = await remaining()) await page.mouse.wheel(0, left);
+}
+
+/**
+ * Scrolls the list with this test id down to its end a screen at a time, as a reader would,
+ * noting every row of the prefix that shows on the way; answers how many rows it has seen.
+ */
+async function scrollThrough(page: Page, testId: string, prefix: string, seen: Set<string>): Promise<number> {
+  const box = await byTestId(page, testId).boundingBox();
+  if (!box) throw new Error(`no list ${testId} on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 700) / 2);
+  const shown = `(() => { const f = (${FIND_SCROLLER})(${JSON.stringify(testId)}); return {
+    left: f ? f.scrollHeight - f.clientHeight - f.scrollTop : 0,
+    ids: [...document.querySelectorAll('[data-testid^="${prefix}"]')].map((row) => row.getAttribute('data-testid')),
+  }; })()`;
+  for (;;) {
+    // The list renders the rows coming into its window on the frames after a scroll.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const { left, ids } = (await page.evaluate(shown)) as { left: number; ids: string[] };
+    for (const id of ids) seen.add(id);
+    if (left <= 2) return seen.size;
+    await page.mouse.wheel(0, Math.min(left, 400));
+  }
 }
 
 async function scrollTopOf(page: Page, testId: string): Promise<number> {
@@ -84,16 +104,26 @@ describe('the city guide', () => {
     await byTestId(page, 'weather_description').getByText('clear sky').waitFor();
     await screenshot(page, 'guide-city-header');
 
-    // The places tab pages by pull-up: 15, then 10, then the rest, and then it ends.
+    // The places tab pages by pull-up: 15, then 10, then the rest, and then it ends. Rows far
+    // outside the screen leave the page, so the places are counted as the scroll passes them.
     await byTestId(page, `visit_${MOST_LOVED_PLACE}`).waitFor();
-    expect(await count(page, 'visit_')).toBe(15);
-    await scrollToEnd(page, 'VisitTabPageha-noi');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="visit_"]').length === 25);
-    await scrollToEnd(page, 'VisitTabPageha-noi');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="visit_"]').length === 28);
+    const seen = new Set<string>();
+    expect(await scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen)).toBe(15);
+    await eventually(
+      () => scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen),
+      (places) => places === 25,
+      'the second page of places',
+    );
+    await eventually(
+      () => scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen),
+      (places) => places === 28,
+      'the last page of places',
+    );
     await screenshot(page, 'guide-places-end');
-    await scrollToEnd(page, 'VisitTabPageha-noi');
-    expect(await count(page, 'visit_')).toBe(28);
+    expect(await scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen)).toBe(28);
+    // At the end, rows near the top have left the page (the list keeps only its very first ones).
+    expect(await page.locator('[data-testid^="visit_"]').count()).toBeLessThan(28);
+    expect(await byTestId(page, [...seen][7]!).count()).toBe(0);
 
     // The dishes and experiences tabs have lists of their own.
     await byTestId(page, 'city_tab_eating').click();

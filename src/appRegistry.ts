@@ -23,6 +23,7 @@ import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
+import { TravelItemViewModel } from '#/viewModels/TravelItemViewModel';
 
 /**
  * The app-wide objects in their fixed order. Each is built the first time a page looks it up;
@@ -70,5 +71,7 @@ export function createAppRegistry(environment: string): Registry {
         ),
     )
     .register(DynamicLinkService, () => new DynamicLinkService())
-    .register(ConnectivityProvider, () => new ConnectivityProvider());
+    .register(ConnectivityProvider, () => new ConnectivityProvider())
+    // Proposed places carry no photos until the photo picker is in the app.
+    .register(TravelItemViewModel, () => new TravelItemViewModel(() => Promise.resolve({ kind: 'failed' as const })));
 }

@@ -8,7 +8,7 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { collection, doc, getDoc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
+import { collection, doc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
 import type { Index, Meilisearch } from 'meilisearch';
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
@@ -22,6 +22,7 @@ import { tr } from '#/helpers/translations';
 import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 import { Collections, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
+import { forgetProfileRead, readProfileDocument } from './profileDocument';
 import { newSearchClient } from '#/platform/searchClient';
 import { signInDuties } from '#/platform/signInDuties';
 import { socialSignIn } from '#/platform/socialSignIn';
@@ -219,7 +220,7 @@ export class AuthService extends ChangeNotifier {
     try {
       const uid = currentUser.uid;
       if (!uid) throw new Error('nobody is signed in');
-      const snapshot = await this.withinStoreDeadline(getDoc(doc(firestore(), paths.user(uid))));
+      const snapshot = await this.withinStoreDeadline(readProfileDocument(uid));
       this.userExists = snapshot.exists();
       this.profileReadFailed = false;
     } catch (error) {
@@ -419,6 +420,8 @@ export class AuthService extends ChangeNotifier {
     creation.set(profile, profileMap);
     creation.set(ownerOnly, ownerOnlyMap);
     creation.set(statistics, { users: increment(1) }, { merge: true });
+    // The check before found no profile: the load after the creation must not take its answer.
+    forgetProfileRead();
     await this.withinStoreDeadline(creation.commit());
 
     const config = new AppConfig();

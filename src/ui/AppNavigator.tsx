@@ -15,9 +15,14 @@ import {
   VisitDetailPage,
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
+  LocationSearchPage,
+  CitiesSearchPage,
+  FoodSearchPage,
+  InspirationPostSearchPage,
+  AddNewLocationPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
-import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
+import { PhotoSwiper } from '#/ui/commons/photoViewer';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
@@ -42,6 +47,11 @@ const PAGES: Record<PageName, ComponentType> = {
   AllRestaurantsByCityPage,
   PhotoSwiper,
   MapView,
+  LocationSearchPage,
+  CitiesSearchPage,
+  FoodSearchPage,
+  InspirationPostSearchPage,
+  AddNewLocationPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
@@ -53,10 +63,14 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   FoodDetailPage: { animation: 'fade' },
   ExperienceDetailPage: { animation: 'fade' },
   MapView: { animation: 'fade' },
+  LocationSearchPage: { animation: 'fade' },
+  CitiesSearchPage: { animation: 'fade' },
+  FoodSearchPage: { animation: 'fade' },
+  InspirationPostSearchPage: { animation: 'fade' },
 };
 
 /** Pages that the back action never leaves. */
-const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage', 'QuestionPage']);
+const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage', 'QuestionPage', 'AddNewLocationPage']);
 
 const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)])) as Record<
   PageName,

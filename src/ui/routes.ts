@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { CategoryCode } from '#/helpers/enums/categoryCode';
 
 /** Why a start sent the user back to the sign-in page: an account that did not finish the road. */
 export type LoginNotice = 'unverified' | 'noProfile';
@@ -37,6 +38,27 @@ export type PageParams = {
   };
   /** The map of a city's places to visit, for the city the opening page shows. */
   MapView: { cityId: string };
+  /**
+   * The place search: in select mode a tapped place becomes the place of the post being
+   * written; in browse mode it opens the place's page.
+   */
+  LocationSearchPage: {
+    isSelectMode: boolean;
+    cityId?: string;
+    /** With `cityId`, keeps one category of the city. */
+    categoryCode?: CategoryCode;
+    showAddNewLocation: boolean;
+    /** The translation key of the empty block's sub text when there is no add row. */
+    emptySubMessageKey?: string;
+  };
+  /** The city search; closes with the chosen (or, in select mode, a new proposed) city. */
+  CitiesSearchPage: { isSelectMode: boolean; resultId?: string };
+  /** The dishes of one city; closes with the tapped dish. */
+  FoodSearchPage: { cityId: string; resultId?: string };
+  /** The post search of the feed. */
+  InspirationPostSearchPage: undefined;
+  /** The form that proposes a new place; closes with the stored place. */
+  AddNewLocationPage: { resultId?: string };
 };
 
 export type PageName = keyof PageParams;

@@ -1,3 +1,4 @@
+import type { SearchMainItem } from '#/models/searchHits';
 import {
   arrayRemove,
   arrayUnion,
@@ -105,6 +106,18 @@ export class InspirationViewModel extends ChangeNotifier {
   currentLocationCityId: string = DefaultString.empty;
   currentLocationCity: string = DefaultString.empty;
   currentLocationType: string = DefaultString.empty;
+
+  /** Makes a place hit the place of the post being written. */
+  setupPostLocation({ searchItem }: { searchItem: SearchMainItem }): void {
+    this.currentLocationId = searchItem.id ?? DefaultString.empty;
+    this.currentLocationName = searchItem.name ?? DefaultString.empty;
+    this.currentLocationNameEn = searchItem.nameEn ?? DefaultString.empty;
+    this.currentLocationCityId = searchItem.cityId ?? DefaultString.empty;
+    this.currentLocationCity = searchItem.city ?? DefaultString.empty;
+    this.currentLocationPhotoUrl = searchItem.imageUrl ?? DefaultString.empty;
+    this.currentLocationType = searchItem.categoryCode ?? DefaultString.empty;
+    this.notifyListeners();
+  }
 
   /** `user`: the signed-in profile whose loves the post love toggle keeps. */
   constructor(private readonly user: () => UserViewModel = noProfile) {

@@ -61,6 +61,25 @@ describe('restaurants by ids', () => {
     expect(await model.getFeaturedRestaurantsByIds([])).toEqual([]);
   });
 
+  it("read a restaurant once when a dish's lists ask for it at the same moment, and anew when asked later", async () => {
+    const dish = Array.from({ length: 10 }, (_, n) => name(n));
+    const list = model.restaurantsOfDish('pho-shared', dish);
+    const [featured, recommended] = await Promise.all([
+      model.getFeaturedRestaurantsByIds([name(2), name(4)]),
+      model.getFeaturedRestaurantsByIds([name(4), name(7), name(15)]),
+      list.loadMore(),
+    ]);
+    expect(ids(featured)).toEqual([name(2), name(4)]);
+    expect(ids(recommended)).toEqual([name(4), name(7), name(15)]);
+    // One answer per restaurant: the lists hold the very same records.
+    expect(recommended[0]).toBe(featured[1]);
+    expect(list.items[2]).toBe(featured[0]);
+    expect(list.items[7]).toBe(recommended[1]);
+    const [later] = await model.getFeaturedRestaurantsByIds([name(2)]);
+    expect(later).not.toBe(featured[0]);
+    expect(later?.id).toBe(name(2));
+  });
+
   it("page a dish's restaurants ten ids at a time in the dish's order, whatever their views", async () => {
     const dish = Array.from({ length: 12 }, (_, n) => name(n));
     const list = model.restaurantsOfDish('bun-cha', dish);

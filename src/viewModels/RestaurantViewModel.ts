@@ -56,6 +56,8 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
   readonly posts: Record<RestaurantPostTab, KeyedPagedLists<string, InspirationPost, Cursor>>;
   /** The restaurant ids of each dish whose list has been asked for. */
   private readonly dishIds = new Map<string, readonly string[]>();
+  /** The reads of single restaurants on their way, by id. */
+  private readonly restaurantReads = new Map<string, Promise<Restaurant | null>>();
 
   constructor(user: () => UserViewModel) {
     super({
@@ -184,15 +186,33 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
    * "in" filters is met by reading the ids in runs and merging the answers.
    */
   async getRegularRestaurantsByIds(ids: readonly string[]): Promise<Restaurant[]> {
-    const restaurants = await readByIds(
-      collection(firestore(), Collections.travelItems),
-      ids,
-      getDocsFromServer,
-      readRestaurant,
-      'restaurant',
-    );
-    this.remember(restaurants);
-    return restaurants;
+    const wanted = [...new Set(ids)].filter(isValidDocumentId);
+    // A dish page asks for its featured, most recommended and first regular restaurants at the
+    // same moment, and the lists share restaurants: one read in flight serves every list that
+    // asks for the same restaurant.
+    const missing = wanted.filter((id) => !this.restaurantReads.has(id));
+    if (missing.length > 0) {
+      const read = readByIds(
+        collection(firestore(), Collections.travelItems),
+        missing,
+        getDocsFromServer,
+        readRestaurant,
+        'restaurant',
+      ).then((restaurants) => {
+        this.remember(restaurants);
+        return new Map(restaurants.map((restaurant) => [restaurant.id, restaurant]));
+      });
+      for (const id of missing) {
+        const one = read.then((byId) => byId.get(id) ?? null);
+        this.restaurantReads.set(id, one);
+        const done = () => {
+          if (this.restaurantReads.get(id) === one) this.restaurantReads.delete(id);
+        };
+        one.then(done, done);
+      }
+    }
+    const answers = await Promise.all(wanted.map((id) => this.restaurantReads.get(id) ?? Promise.resolve(this.known(id))));
+    return answers.filter((restaurant): restaurant is Restaurant => restaurant !== null);
   }
 
   /** The featured and most-recommended restaurants: the same read as a page by ids, all at once. */

@@ -22,6 +22,7 @@ import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
+import { readProfileDocument } from '#/services/profileDocument';
 import { readReachable } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
@@ -91,7 +92,7 @@ export class UserViewModel extends ChangeNotifier {
     // the read of an owner-only part that was never written (most profiles have none). The
     // profile itself decides whether the load succeeds; without its owner-only part, the keys
     // the profile still holds stand in.
-    const [snapshot, ownerOnly] = await Promise.all([getDoc(doc(db, paths.user(uid))), readReachable(doc(db, paths.userOwnerOnly(uid)))]);
+    const [snapshot, ownerOnly] = await Promise.all([readProfileDocument(uid), readReachable(doc(db, paths.userOwnerOnly(uid)))]);
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
     const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly?.data()));

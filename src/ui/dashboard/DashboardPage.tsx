@@ -14,7 +14,8 @@ import { City } from '#/models/City';
 import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/HomeProvider';
 import { currentUser } from '#/services/currentUser';
 import { WeatherService } from '#/services/WeatherService';
-import { CitiesPage, cityDisplayName } from '#/ui/city/main/CitiesPage';
+import { CitiesPage } from '#/ui/city/main/CitiesPage';
+import { cityDisplayName } from '#/ui/city/main/useChooseCity';
 import {
   ActivityNotificationPage,
   CityPage,

@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -23,7 +24,8 @@ import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { PostRow } from '#/widgets/pageComponents/PostRow';
-import { openComingSoon } from '#/ui/routes';
+import { openComingSoon, pushPage } from '#/ui/routes';
+import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
 import { Utils } from '#/helpers/utils';
 
 type Timeline = 'explore' | 'following' | 'city';
@@ -120,6 +122,21 @@ export function InspirationNewsFeedPage() {
   return (
     <View testID="InspirationNewsFeedPage" style={styles.page}>
       <CustomSolvaneAppBar title={t('inspiration_label')} />
+      <View style={[styles.searchRow, { marginHorizontal: w(20), marginBottom: h(8), gap: w(12) }]}>
+        <View style={{ flex: 6 }}>
+          <CustomSearchBar
+            hintText={t('find_insp_search_msg')}
+            onTap={() => pushPage(navigation, 'InspirationPostSearchPage', undefined, { seeThrough: true })}
+          />
+        </View>
+        <CustomBounceAnimation
+          testID="feed_compose"
+          onTap={() => openComingSoon(navigation, t('inspiration_label'))}
+          style={[styles.compose, { flex: 1, height: h(42), borderRadius: r(15) }]}
+        >
+          <Ionicons name="create-outline" size={sp(22)} color={colors.secondaryCss} />
+        </CustomBounceAnimation>
+      </View>
       <View style={styles.tabs}>
         {TIMELINES.map(({ name, labelKey }) => (
           <Pressable key={name} testID={labelKey} onPress={() => setShown(name)} style={styles.tab}>
@@ -171,6 +188,13 @@ export function InspirationNewsFeedPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: h(8) },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  compose: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 20px 0.5px rgba(96,125,139,0.2)',
+  } as object,
   tab: { paddingHorizontal: w(10), paddingVertical: h(6) },
   tabText: { fontSize: sp(16), color: '#8E8E93' },
   refreshing: { alignItems: 'center', paddingVertical: h(10) },

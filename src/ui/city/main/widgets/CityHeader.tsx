@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { AppConfig } from '#/core/appConfig';
@@ -10,15 +10,16 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { heavyImpact } from '#/helpers/haptics';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import type { City } from '#/models/City';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { pushPage } from '#/ui/routes';
 import { WeatherService, type CityWeather, type WeatherIcon } from '#/services/WeatherService';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
 
-const WEATHER_GLYPHS: Record<WeatherIcon, keyof typeof MaterialCommunityIcons.glyphMap> = {
+const WEATHER_GLYPHS: Record<WeatherIcon, MaterialCommunityIconName> = {
   thunderstorm: 'weather-lightning',
   rainMix: 'weather-partly-rainy',
   rain: 'weather-rainy',
@@ -87,7 +88,12 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
   const waiting = weather.status === HttpResponseCode.processing;
   const onTapSearch = () => {
     heavyImpact();
-    openComingSoon(navigation, vietnamese ? (city.cityName ?? '') : cityName);
+    pushPage(
+      navigation,
+      'LocationSearchPage',
+      { isSelectMode: false, cityId: city.id ?? '', showAddNewLocation: false },
+      { seeThrough: true },
+    );
   };
   return (
     <View testID="CityHeader" style={[styles.header, { height }]}>

@@ -12,8 +12,8 @@ import { Utils } from '#/helpers/utils';
 import { AdmobService } from '#/services/AdmobService';
 import type { FollowUser } from '#/models/FollowUser';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
+import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { pushPage } from '#/ui/routes';
 import type { LoveOutcome } from '#/viewModels/itemLoves';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
@@ -224,6 +224,7 @@ export function ItemDetailFrame(props: FrameProps) {
   const scrollY = useState(() => new Animated.Value(0))[0];
   const toggleBookmark = useBookmarkToggle(category);
   const shareItem = useShareItem();
+  usePhotoViewerAhead();
 
   const onTapLoveButton = () => {
     mediumImpact();
@@ -258,7 +259,7 @@ export function ItemDetailFrame(props: FrameProps) {
               images={photos}
               height={h(400)}
               onTapPhoto={(index, from, viewerKey) => {
-                pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index, from, viewerKey }, { seeThrough: true });
+                openPhotoViewer(navigation, { images: photos, initialIndex: index, from, viewerKey });
               }}
             />
             <View style={{ height: h(20) }} />

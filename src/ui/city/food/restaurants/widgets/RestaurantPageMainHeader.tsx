@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
@@ -8,7 +8,7 @@ import { h, screen, sp, w } from '#/helpers/scale';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
-import { pushPage } from '#/ui/routes';
+import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
@@ -32,6 +32,7 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
   const width = screen.width;
   const { index: currentIndex, pager, onScroll, viewerOpened, viewerKey } = usePhotoPagerIndex(images.length, width);
   const ratingRow = restaurantRatingRow(restaurant);
+  usePhotoViewerAhead();
   const reviews = restaurant.reviewsCount ?? 0;
   const grey = '#757575';
 
@@ -59,7 +60,7 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
                 testID={`restaurant_photo_${index}`}
                 onPress={() => {
                   viewerOpened();
-                  pushPage(navigation, 'PhotoSwiper', { images, initialIndex: index, viewerKey }, { seeThrough: true });
+                  openPhotoViewer(navigation, { images, initialIndex: index, viewerKey });
                 }}
               >
                 <CustomPhotoLoader url={item} width={width} height={h(200)} radius={0} hasShimmer fadeInDuration={200} />

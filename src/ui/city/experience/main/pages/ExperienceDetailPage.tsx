@@ -61,9 +61,7 @@ export function ExperienceDetailPage() {
     countView: () => experiences.viewsCountUpdate(id),
     onRefreshed: () => void experiences.loves.refreshLoversIfRead(id),
   });
-  // The lovers are read when their sheet first opens; the bar shows the stored count.
-  const [loversOpened, setLoversOpened] = useState(false);
-  const lovers = useExperienceLovers(id, { enabled: loversOpened });
+  const lovers = useExperienceLovers(id, { enabled: load.kind === 'shown' });
 
   if (load.kind !== 'shown') {
     return (
@@ -93,7 +91,6 @@ export function ExperienceDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => experiences.loveIconClicked(experience, { onLateFailure })}
       lovers={lovers}
-      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={experiences.loves.shownLovers(id)}
       overlays={
         <AudioStorySheet item={storyOpen ? experience : null} categoryCode={CategoryCode.experience} onClose={() => setStoryOpen(false)} />

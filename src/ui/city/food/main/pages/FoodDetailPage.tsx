@@ -48,9 +48,7 @@ export function FoodDetailPage() {
     countView: () => dishes.viewsCountUpdate(id),
     onRefreshed: () => void dishes.loves.refreshLoversIfRead(id),
   });
-  // The lovers are read when their sheet first opens; the bar shows the stored count.
-  const [loversOpened, setLoversOpened] = useState(false);
-  const lovers = useDishLovers(id, { enabled: loversOpened });
+  const lovers = useDishLovers(id, { enabled: load.kind === 'shown' });
 
   if (load.kind !== 'shown') {
     return (
@@ -78,7 +76,6 @@ export function FoodDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => dishes.loveIconClicked(food, { onLateFailure })}
       lovers={lovers}
-      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={dishes.loves.shownLovers(id)}
       overlays={<AudioStorySheet item={storyOpen ? food : null} categoryCode={CategoryCode.food} onClose={() => setStoryOpen(false)} />}
     >

@@ -55,9 +55,7 @@ export function VisitDetailPage() {
     countView: () => visits.viewsCountUpdate(id),
     onRefreshed: () => void visits.loves.refreshLoversIfRead(id),
   });
-  // The lovers are read when their sheet first opens; the bar shows the stored count.
-  const [loversOpened, setLoversOpened] = useState(false);
-  const lovers = usePlaceLovers(id, { enabled: loversOpened });
+  const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
 
   if (load.kind !== 'shown') {
     return (
@@ -87,7 +85,6 @@ export function VisitDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => visits.loveIconClicked(visit, { onLateFailure })}
       lovers={lovers}
-      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={visits.loves.shownLovers(id)}
       fromCache={cached}
       overlays={<AudioStorySheet item={storyOpen ? visit : null} categoryCode={CategoryCode.visit} onClose={() => setStoryOpen(false)} />}

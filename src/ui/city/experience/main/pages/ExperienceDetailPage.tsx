@@ -61,7 +61,9 @@ export function ExperienceDetailPage() {
     countView: () => experiences.viewsCountUpdate(id),
     onRefreshed: () => void experiences.loves.refreshLoversIfRead(id),
   });
-  const lovers = useExperienceLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = useExperienceLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -91,6 +93,7 @@ export function ExperienceDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => experiences.loveIconClicked(experience, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={experiences.loves.shownLovers(id)}
       overlays={
         <AudioStorySheet item={storyOpen ? experience : null} categoryCode={CategoryCode.experience} onClose={() => setStoryOpen(false)} />

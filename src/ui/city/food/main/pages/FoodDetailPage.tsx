@@ -48,7 +48,9 @@ export function FoodDetailPage() {
     countView: () => dishes.viewsCountUpdate(id),
     onRefreshed: () => void dishes.loves.refreshLoversIfRead(id),
   });
-  const lovers = useDishLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = useDishLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -76,6 +78,7 @@ export function FoodDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => dishes.loveIconClicked(food, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={dishes.loves.shownLovers(id)}
       overlays={<AudioStorySheet item={storyOpen ? food : null} categoryCode={CategoryCode.food} onClose={() => setStoryOpen(false)} />}
     >

@@ -54,7 +54,9 @@ export function RestaurantDetailPage() {
     },
     delayMs: RESTAURANT_PAGE_LOAD_DELAY_MS,
   });
-  const lovers = useRestaurantLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = useRestaurantLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -85,6 +87,7 @@ export function RestaurantDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => restaurants.loveIconClicked(restaurant, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={restaurants.loves.shownLovers(id)}
       onEndReached={() => {
         const list = restaurants.postsOf(tab, id);

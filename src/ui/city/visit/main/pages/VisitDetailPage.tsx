@@ -55,7 +55,9 @@ export function VisitDetailPage() {
     countView: () => visits.viewsCountUpdate(id),
     onRefreshed: () => void visits.loves.refreshLoversIfRead(id),
   });
-  const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = usePlaceLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -85,6 +87,7 @@ export function VisitDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => visits.loveIconClicked(visit, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={visits.loves.shownLovers(id)}
       fromCache={cached}
       overlays={<AudioStorySheet item={storyOpen ? visit : null} categoryCode={CategoryCode.visit} onClose={() => setStoryOpen(false)} />}

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { MOST_LOVED_COUNT, MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot, visible } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 
@@ -175,6 +175,38 @@ describe('the city guide', () => {
     await scrollToEnd(page, 'LoveUsersListView');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="lover_"]').length === 45);
     await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 50 } });
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
+
+    // Its header pulls it up from 75 % to 95 % of the screen, and a drag down closes it.
+    await byTestId(page, 'bottom_bar_lovers').click();
+    const handle = byTestId(page, 'love_users_sheet_header');
+    await page.waitForFunction(
+      (top) => Math.abs(document.querySelector('[data-testid="LoveUsersBottomSheet"]')!.getBoundingClientRect().top - top) < 2,
+      PHONE.height * 0.25,
+    );
+    const at = (await handle.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(at.x + at.width / 2, at.y - 150, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      (top) => Math.abs(document.querySelector('[data-testid="LoveUsersBottomSheet"]')!.getBoundingClientRect().top - top) < 2,
+      PHONE.height * 0.05,
+    );
+    await screenshot(page, 'guide-lovers-pulled-up');
+    await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 20 } });
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
+    // Open again, a drag down closes it.
+    await byTestId(page, 'bottom_bar_lovers').click();
+    await page.waitForFunction(
+      (top) => Math.abs(document.querySelector('[data-testid="LoveUsersBottomSheet"]')!.getBoundingClientRect().top - top) < 2,
+      PHONE.height * 0.25,
+    );
+    const open = (await handle.boundingBox())!;
+    await page.mouse.move(open.x + open.width / 2, open.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(open.x + open.width / 2, open.y + 500, { steps: 30 });
+    await page.mouse.up();
     await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
 
     // Love and unlove: the count and the heart follow, the lover entry comes and goes.

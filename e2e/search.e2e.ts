@@ -109,7 +109,7 @@ describe('the post search of the feed', () => {
     await visible(page, 'InspirationNewsFeedPage').waitFor();
     await page.locator('[data-testid="InspirationNewsFeedPage"] [data-testid="CustomSearchBar"]').click();
     await visible(page, 'InspirationPostSearchPage').waitFor();
-    await visible(page, 'EmptyPageWithIcon').waitFor();
+    await page.locator('[data-testid="InspirationPostSearchPage"] [data-testid="EmptyPageWithIcon"]').waitFor();
     await typeSlowly(page, 'rainy');
     const first = page.locator('[data-testid^="post_hit_"]:visible').first();
     await first.waitFor();

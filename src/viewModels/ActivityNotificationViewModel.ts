@@ -2,7 +2,6 @@ import {
   collection,
   deleteDoc,
   doc,
-  getDocsFromServer,
   limit,
   orderBy,
   query,
@@ -22,6 +21,7 @@ import { ActivityNotification } from '#/models/ActivityNotification';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { readServerQuery } from './storeReads';
 
 export const ACTIVITY_PAGE = 25;
 
@@ -33,7 +33,7 @@ function activityPages(uid: string): PageFetcher<ActivityNotification, Snapshot>
     if (!uid) throw new Error('nobody is signed in');
     const entries = query(collection(firestore(), paths.feedItems(uid)), orderBy('timestamp', 'desc'));
     logger.debug(cursor === null ? 'Loading new activities' : 'Loading activities from last snapshot');
-    const page = await getDocsFromServer(
+    const page = await readServerQuery(
       cursor === null ? query(entries, limit(ACTIVITY_PAGE)) : query(entries, startAfter(cursor), limit(ACTIVITY_PAGE)),
     );
     const end = page.docs.length < ACTIVITY_PAGE;

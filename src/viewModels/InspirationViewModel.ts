@@ -5,7 +5,6 @@ import {
   collection,
   collectionGroup,
   doc,
-  getDocsFromServer,
   increment,
   limit,
   orderBy,
@@ -33,7 +32,7 @@ import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
-import { readQuery, readReachable } from './storeReads';
+import { readQuery, readReachable, readServerQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
 
@@ -64,7 +63,7 @@ export type Timeline = PagedList<InspirationPost, Snapshot>;
 function timelinePages(build: () => Query<DocumentData>): PageFetcher<InspirationPost, Snapshot> {
   return async (cursor) => {
     const size = cursor === null ? FIRST_TIMELINE_PAGE : NEXT_TIMELINE_PAGE;
-    const page = await getDocsFromServer(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
+    const page = await readServerQuery(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
     const items = readEach(page.docs, InspirationPost.fromMap, 'post');
     return { items, cursor: page.docs[page.docs.length - 1] ?? cursor, end: page.docs.length < size };
   };
@@ -369,11 +368,13 @@ export class InspirationViewModel extends ChangeNotifier {
         }
         if (someoneElses) {
           if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
-          const entry = activityEntries.postLove(
-            actor,
-            { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
-            now,
-          );
+          // The entry is dated by the store: the rules take no other time.
+          const entry = activityEntries.postLove(actor, {
+            id: postId,
+            ownerId,
+            images: post.images,
+            displayTemplate: post.displayTemplate ?? null,
+          });
           batch.set(activity, entry.data);
         }
       }

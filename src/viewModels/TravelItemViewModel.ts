@@ -66,7 +66,8 @@ export class TravelItemViewModel<P = unknown> extends ChangeNotifier {
     logger.debug(`proposed place ${JSON.stringify({ id, categoryCode: item.categoryCode })}`);
     batch.set(doc(db, paths.travelItem(id)), map);
     const counter = pendingCounterOf(item.categoryCode);
-    if (counter) batch.update(doc(db, paths.statistics()), { [counter]: increment(1) });
+    // The count names the place it counts: the store takes it only with that place proposed.
+    if (counter) batch.update(doc(db, paths.statistics()), { [counter]: increment(1), lastItem: id });
     const outcome = await settleWrite(batch.commit(), {
       onLateFailure: (error) => logger.error('the store refused a proposed place kept on the device', { error, id }),
     });

@@ -2,11 +2,11 @@ import {
   arrayRemove,
   arrayUnion,
   doc,
-  getDoc,
   increment,
   setDoc,
   updateDoc,
   writeBatch,
+  serverTimestamp,
   type Timestamp,
   type WriteBatch,
 } from 'firebase/firestore';
@@ -23,7 +23,7 @@ import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { readProfileDocument } from '#/services/profileDocument';
-import { readReachable } from './storeReads';
+import { readDoc, readReachable, withinReadDeadline } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
 export interface FollowCard {
@@ -41,6 +41,8 @@ function signedInId(): string {
 /** The signed-in user's profile cache, with the profile's own reads and writes. */
 export class UserViewModel extends ChangeNotifier {
   private search: Meilisearch | undefined;
+  /** The last follow change handed to the store (see `inFollowOrder`). */
+  private followOrder: Promise<void> = Promise.resolve();
   meiliSearchIndex: Index | undefined;
   meiliSearchUserIndex: Index | undefined;
 
@@ -92,7 +94,10 @@ export class UserViewModel extends ChangeNotifier {
     // the read of an owner-only part that was never written (most profiles have none). The
     // profile itself decides whether the load succeeds; without its owner-only part, the keys
     // the profile still holds stand in.
-    const [snapshot, ownerOnly] = await Promise.all([readProfileDocument(uid), readReachable(doc(db, paths.userOwnerOnly(uid)))]);
+    const [snapshot, ownerOnly] = await Promise.all([
+      withinReadDeadline(readProfileDocument(uid), 'the profile'),
+      readReachable(doc(db, paths.userOwnerOnly(uid))),
+    ]);
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
     const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly?.data()));
@@ -174,7 +179,7 @@ export class UserViewModel extends ChangeNotifier {
 
   async getUserByIdFirestore(id: string): Promise<SolvaneUser> {
     logger.debug(`userUID: ${id}`);
-    const snapshot = await getDoc(doc(firestore(), paths.user(id)));
+    const snapshot = await readDoc(doc(firestore(), paths.user(id)), 'the profile');
     const data = snapshot.data();
     if (!data) throw new Error(`no user ${id}`);
     return SolvaneUser.fromMap(data);
@@ -263,11 +268,17 @@ export class UserViewModel extends ChangeNotifier {
    * entries they count, so a repeated follow (a double tap) is refused whole and changes
    * nothing. Nobody follows themself. A refused or failed batch is logged, never reported.
    */
-  async followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<boolean> {
+  followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<boolean> {
     const me = signedIn.uid;
-    if (!me || !followedId || me === followedId) return false;
-    // The entries copy who follows: the cached profile must be there first.
-    await this.ensureProfileLoaded();
+    if (!me || !followedId || me === followedId) return Promise.resolve(false);
+    return this.inFollowOrder('followUser', { followedId }, async () => {
+      // The entries copy who follows: the cached profile must be there first.
+      await this.ensureProfileLoaded();
+      return this.followBatch(me, card, followedId);
+    });
+  }
+
+  private followBatch(me: string, card: FollowCard | null | undefined, followedId: string): WriteBatch {
     const now = new Date();
     const db = firestore();
     const batch = writeBatch(db);
@@ -293,22 +304,27 @@ export class UserViewModel extends ChangeNotifier {
       ownerId: followedId,
       displayName: this.name ?? null,
       username: this.username ?? null,
-      timestamp: now,
+      // dated by the store: the rules take an activity entry only at the request's time
+      timestamp: serverTimestamp(),
       userPhotoUrl: this.photoUrl ?? null,
       userId: me,
       isRead: false,
     });
     logger.debug('Follow user');
     this.notifyListeners();
-    return this.commitFollowChange('followUser', batch, { followedId });
+    return batch;
   }
 
   /**
    * Undoes a follow in one batch, without reading first: an unfollow of someone not followed is
    * refused whole, so the counters never go below what the entries say.
    */
-  async unfollowUser(me: string, followedId: string): Promise<boolean> {
-    if (!me || !followedId || me === followedId) return false;
+  unfollowUser(me: string, followedId: string): Promise<boolean> {
+    if (!me || !followedId || me === followedId) return Promise.resolve(false);
+    return this.inFollowOrder('unfollowUser', { followedId }, async () => this.unfollowBatch(me, followedId));
+  }
+
+  private unfollowBatch(me: string, followedId: string): WriteBatch {
     const db = firestore();
     const batch = writeBatch(db);
     batch.update(doc(db, paths.user(followedId)), { followersCount: increment(-1), notificationsCount: arrayRemove(me) });
@@ -317,18 +333,31 @@ export class UserViewModel extends ChangeNotifier {
     batch.delete(doc(db, paths.followed(me, followedId)));
     batch.delete(doc(db, paths.feedItem(followedId, activityIds.follow(me))));
     this.notifyListeners();
-    return this.commitFollowChange('unfollowUser', batch, { followedId });
+    return batch;
   }
 
-  /** Whether the store took the batch; a refusal is logged. */
-  private async commitFollowChange(action: string, batch: WriteBatch, context: { followedId: string }): Promise<boolean> {
-    try {
-      await batch.commit();
-      return true;
-    } catch (error) {
-      logger.error(action, { error, ...context });
-      return false;
-    }
+  /**
+   * Follow changes are handed to the store in the order they were made: a follow that still
+   * waits for the profile would otherwise be sent after an unfollow tapped meanwhile, and a
+   * follow then unfollow would end followed. The next change waits only until this one's batch
+   * is handed over (the store keeps that order), not until the store answers.
+   */
+  private inFollowOrder(action: string, context: { followedId: string }, build: () => Promise<WriteBatch>): Promise<boolean> {
+    const handedOver = this.followOrder.then(async () => ({ commit: (await build()).commit() }));
+    this.followOrder = handedOver.then(
+      () => undefined,
+      () => undefined,
+    );
+    // A profile that cannot be read fails the call; a refused batch is logged and answers false.
+    return handedOver.then(({ commit }) =>
+      commit.then(
+        () => true,
+        (error: unknown) => {
+          logger.error(action, { error, ...context });
+          return false;
+        },
+      ),
+    );
   }
 
   /**

@@ -21,7 +21,7 @@ export function UserProfilePage() {
   const counterStyle = { fontSize: sp(20), fontWeight: '700' as const, color: '#212121' };
   // Live: a follow or a post made anywhere shows at once, not at the next profile load.
   const counters: [string, ReactNode][] = [
-    ['posts_label', <PostsCount key="posts" collectionName={Collections.users} userId={uid} />],
+    ['posts_label', <PostsCount key="posts" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
     ['followers_label', <FollowersCount key="followers" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
     ['followings_label', <FollowingsCount key="following" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
   ];

@@ -139,7 +139,7 @@ export function CitiesPage() {
     [chooseCity, navigation],
   );
   const searchCities = useCallback(async () => {
-    const city = await openForResult<City>(navigation, 'CitiesSearchPage', { isSelectMode: false }, { seeThrough: true });
+    const city = await openForResult<City>(navigation, 'CitiesSearchPage', { isSelectMode: false });
     if (city) pushTabPage(navigation, 'CityPage', { cityId: city.id ?? '' });
   }, [navigation]);
 

@@ -124,10 +124,7 @@ export function InspirationNewsFeedPage() {
       <CustomSolvaneAppBar title={t('inspiration_label')} />
       <View style={[styles.searchRow, { marginHorizontal: w(20), marginBottom: h(8), gap: w(12) }]}>
         <View style={{ flex: 6 }}>
-          <CustomSearchBar
-            hintText={t('find_insp_search_msg')}
-            onTap={() => pushPage(navigation, 'InspirationPostSearchPage', undefined, { seeThrough: true })}
-          />
+          <CustomSearchBar hintText={t('find_insp_search_msg')} onTap={() => pushPage(navigation, 'InspirationPostSearchPage')} />
         </View>
         <CustomBounceAnimation
           testID="feed_compose"

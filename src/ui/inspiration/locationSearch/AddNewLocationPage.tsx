@@ -156,17 +156,12 @@ export function AddNewLocationPage() {
   const openedAt = useRef(new Date()).current;
 
   const chooseCity = useCallback(async () => {
-    const chosen = await openForResult<City>(navigation, 'CitiesSearchPage', { isSelectMode: true }, { seeThrough: true });
+    const chosen = await openForResult<City>(navigation, 'CitiesSearchPage', { isSelectMode: true });
     if (chosen) setCity(chosen);
   }, [navigation]);
 
   const chooseDish = useCallback(async () => {
-    const chosen = await openForResult<FoodSearchResultItem>(
-      navigation,
-      'FoodSearchPage',
-      { cityId: city?.id ?? '' },
-      { seeThrough: true },
-    );
+    const chosen = await openForResult<FoodSearchResultItem>(navigation, 'FoodSearchPage', { cityId: city?.id ?? '' });
     if (chosen) setDish(chosen);
   }, [city, navigation]);
 

@@ -8,6 +8,7 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { h, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { CertifiedBadge } from '#/widgets/CertifiedBadge';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
@@ -43,7 +44,7 @@ export function ItemInfoSubHeader({ data, address }: { data: NameBlockItem; addr
         </AppText>
         {certified ? (
           <View testID="item_certified" style={[styles.badge, { marginLeft: w(5), height: h(50) }]}>
-            <Ionicons name="shield-checkmark" size={h(40)} color={colors.secondaryCss} />
+            <CertifiedBadge size={h(50)} />
           </View>
         ) : null}
       </View>

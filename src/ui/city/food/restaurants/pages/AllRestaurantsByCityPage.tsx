@@ -56,18 +56,13 @@ export function AllRestaurantsByCityPage() {
             <CustomSearchBar
               hintText={`${t('search_eat_drink_locations_msg')} ${t('in')} ${cityName}`}
               onTap={() =>
-                pushPage(
-                  navigation,
-                  'LocationSearchPage',
-                  {
-                    isSelectMode: false,
-                    cityId,
-                    categoryCode: CategoryCode.restaurant,
-                    showAddNewLocation: false,
-                    emptySubMessageKey: 'search_restaurant_empty_sub_msg',
-                  },
-                  { seeThrough: true },
-                )
+                pushPage(navigation, 'LocationSearchPage', {
+                  isSelectMode: false,
+                  cityId,
+                  categoryCode: CategoryCode.restaurant,
+                  showAddNewLocation: false,
+                  emptySubMessageKey: 'search_restaurant_empty_sub_msg',
+                })
               }
             />
           </View>

@@ -15,7 +15,7 @@ import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { CertifiedBadge } from './RegularRestaurantsList';
+import { CertifiedBadge } from '#/widgets/CertifiedBadge';
 
 interface Props {
   placeDetails: PlaceDetails | null;

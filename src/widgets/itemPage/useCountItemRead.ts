@@ -17,12 +17,3 @@ export function useCountItemRead(): void {
     }
   }, [ads]);
 }
-
-/** Counts one read for the interstitial ads (an item page's load or its refresh). */
-export function countItemRead(ads: AdmobService): void {
-  try {
-    ads.initiateAds();
-  } catch (error) {
-    logger.error('could not count the read', { error });
-  }
-}

@@ -60,23 +60,6 @@ describe('the load of an item page', () => {
     expect(countView).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a read for the ads when the load timer fires and at each refresh, not at the opening', async () => {
-    const profile = { ensureProfileLoaded: () => Promise.resolve() } as unknown as UserViewModel;
-    const registry = new Registry()
-      .register(ColorProvider, () => new ColorProvider())
-      .register(UserViewModel, () => profile)
-      .register(AdmobService, () => ({ initiateAds: adReads }) as unknown as AdmobService);
-    await renderWithApp(<Harness read={async () => ({ name: 'Pho', viewsCount: 0 })} countView={() => Promise.resolve()} />, registry);
-    expect(adReads).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(ITEM_PAGE_LOAD_DELAY_MS));
-    expect(adReads).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      page.refresh();
-      jest.advanceTimersByTime(ITEM_PAGE_LOAD_DELAY_MS);
-    });
-    expect(adReads).toHaveBeenCalledTimes(2);
-  });
-
   it('takes a refused view back and says so', async () => {
     const flush = jest.spyOn(Utils, 'showFlushBar').mockImplementation(() => undefined);
     await open(

@@ -9,7 +9,6 @@ import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
-import { AdmobService } from '#/services/AdmobService';
 import type { FollowUser } from '#/models/FollowUser';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
@@ -19,7 +18,7 @@ import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomSolvaneBottomBar, type BottomBarItem } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
-import { countItemRead } from '#/widgets/itemPage/useCountItemRead';
+import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { useShareItem, type ShareableItem } from '#/widgets/itemPage/useShareItem';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
@@ -77,7 +76,8 @@ export function useItemPageLoad<T>({
   const user = useRead(UserViewModel);
   const [load, setLoad] = useState<ItemLoad<T>>({ kind: 'loading' });
   const [refreshing, setRefreshing] = useState(false);
-  const ads = useRead(AdmobService);
+  // Each opening is one read for the interstitial ads.
+  useCountItemRead();
   const open = useRef(true);
   const viewCounted = useRef(false);
   const latest = useRef({ read, record, countView, onRefreshed });
@@ -119,26 +119,23 @@ export function useItemPageLoad<T>({
 
   useEffect(() => {
     open.current = true;
-    // The load the timer starts, and each refresh, are one read for the interstitial ads.
-    const timer = setTimeout(() => {
-      countItemRead(ads);
-      void initialize(false);
-    }, delayMs);
+    const timer = setTimeout(() => void initialize(false), delayMs);
     return () => {
       open.current = false;
       clearTimeout(timer);
     };
-  }, [ads, delayMs, initialize]);
+  }, [delayMs, initialize]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    setTimeout(() => {
-      countItemRead(ads);
-      void initialize(true).finally(() => {
-        if (open.current) setRefreshing(false);
-      });
-    }, delayMs);
-  }, [ads, delayMs, initialize]);
+    setTimeout(
+      () =>
+        void initialize(true).finally(() => {
+          if (open.current) setRefreshing(false);
+        }),
+      delayMs,
+    );
+  }, [delayMs, initialize]);
 
   const retry = useCallback(() => {
     setLoad({ kind: 'loading' });

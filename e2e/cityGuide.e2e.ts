@@ -108,10 +108,13 @@ describe('the city guide', () => {
     // outside the screen leave the page, so the places are counted as the scroll passes them.
     await byTestId(page, `visit_${MOST_LOVED_PLACE}`).waitFor();
     const seen = new Set<string>();
-    expect(await scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen)).toBe(15);
+    // A scroll that reaches the end reads the next page; when that page comes while the wheel
+    // still turns, the same pass runs on into it, so a pass ends on one of the page ends.
+    const pageEnds = [15, 25, 28];
+    expect(pageEnds).toContain(await scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen));
     await eventually(
       () => scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen),
-      (places) => places === 25,
+      (places) => places >= 25 && pageEnds.includes(places),
       'the second page of places',
     );
     await eventually(

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -8,7 +10,7 @@ import { memoryBackend } from '#/platform/keyValueStore';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 
-/** Renders a component under a registry (colours and the network at least) and a navigation container. */
+/** Renders a component under a registry (colours and the network at least), a query cache of its own and a navigation container. */
 export async function renderWithApp(element: ReactNode, registry?: Registry) {
   await LocalStorage.init(memoryBackend());
   const appRegistry =
@@ -16,7 +18,9 @@ export async function renderWithApp(element: ReactNode, registry?: Registry) {
     new Registry().register(ColorProvider, () => new ColorProvider()).register(ConnectivityProvider, () => new ConnectivityProvider());
   const result = await render(
     <RegistryContext.Provider value={appRegistry}>
-      <NavigationContainer>{element}</NavigationContainer>
+      <QueryClientProvider client={createAccountQueryClient()}>
+        <NavigationContainer>{element}</NavigationContainer>
+      </QueryClientProvider>
     </RegistryContext.Provider>,
   );
   return { ...result, registry: appRegistry };

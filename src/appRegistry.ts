@@ -8,6 +8,7 @@ import { HomeProvider } from '#/providers/HomeProvider';
 import { AdmobService } from '#/services/AdmobService';
 import { AiCameraService } from '#/services/AiCameraService';
 import { AuthService } from '#/services/AuthService';
+import { currentUser } from '#/services/currentUser';
 import { DynamicLinkService } from '#/services/DynamicLinkService';
 import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
@@ -26,25 +27,27 @@ import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { TravelItemViewModel } from '#/viewModels/TravelItemViewModel';
 
 /**
- * The app-wide objects in their fixed order. Each is built the first time a page looks it up
- * and then kept for the life of the app.
+ * The app-wide objects in their fixed order. Each is built the first time a page looks it up;
+ * those of the app are kept for its life, those of the signed-in account (its profile, loves,
+ * lists it has read, its activity, bookmarks and dashboard pages) are made anew for every
+ * account that signs in.
  */
 export function createAppRegistry(environment: string): Registry {
-  const registry = new Registry();
+  const registry = new Registry().followAccount(currentUser.subscribe);
   return (
     registry
       .register(ColorProvider, () => new ColorProvider())
       .register(AuthService, () => new AuthService())
-      .register(UserViewModel, () => new UserViewModel())
+      .registerPerAccount(UserViewModel, () => new UserViewModel())
       .register(CityViewModel, () => new CityViewModel())
       .register(Utils, () => new Utils())
       .register(WeatherService, () => new WeatherService())
-      .register(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
-      .register(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
-      .register(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel)))
-      .register(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
-      .register(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
-      .register(
+      .registerPerAccount(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(
         ExperienceViewModel,
         () =>
           new ExperienceViewModel(
@@ -53,15 +56,15 @@ export function createAppRegistry(environment: string): Registry {
           ),
       )
       .register(ExperienceSubItemViewModel, () => new ExperienceSubItemViewModel())
-      .register(FollowUserViewModel, () => new FollowUserViewModel())
-      .register(NotificationService, () => new NotificationService())
-      .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
+      .registerPerAccount(FollowUserViewModel, () => new FollowUserViewModel())
+      .registerPerAccount(NotificationService, () => new NotificationService())
+      .registerPerAccount(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
       .register(AppConfig, () => new AppConfig({ environment }))
-      .register(HomeProvider, () => new HomeProvider())
+      .registerPerAccount(HomeProvider, () => new HomeProvider())
       .register(GeoService, () => new GeoService())
       .register(AdmobService, () => new AdmobService())
-      .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
-      .register(
+      .registerPerAccount(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(
         BookmarkProvider,
         () =>
           new BookmarkProvider(

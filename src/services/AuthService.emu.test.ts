@@ -568,18 +568,21 @@ describe('sign-out', () => {
     const auth = new AuthService(providers);
     auth.isSignedIn = true;
 
-    await auth.signOut(registry);
-    expect(home.pages.map((page) => page.kind)).toEqual([
+    await auth.signOut();
+    // The signed-out account's objects are gone; the ones the next account gets start empty.
+    expect(registry.get(HomeProvider)).not.toBe(home);
+    expect(registry.get(HomeProvider).pages.map((page) => page.kind)).toEqual([
       'InspirationNewsFeedPage',
       'CameraPlaceholder',
       'ActivityNotificationPage',
       'UserProfilePage',
     ]);
-    expect(activity.hasActivities).toBe(false);
+    expect(registry.get(ActivityNotificationViewModel).hasActivities).toBe(false);
     await waitFor(async () => store.keys.length === 2);
     expect(Object.fromEntries(store.keys.map((key) => [key, store.get(key)]))).toEqual({ Language: 'vi', env: 'prod' });
     expect((await adminDb().doc(`users/${user.uid}/private/profile`).get()).get('fcmToken')).toBeNull();
-    expect(notifications.isInitialized).toBe(false);
+    expect(registry.get(NotificationService).isInitialized).toBe(false);
+    expect(currentUser.uid).toBeUndefined();
     expect(auth.isSignedIn).toBe(false);
     expect(firebaseAuth().currentUser).toBeNull();
     expect(providers.googleSignOut).toHaveBeenCalled();
@@ -589,7 +592,7 @@ describe('sign-out', () => {
   it('still signs out an account that has no profile document to clear', async () => {
     const user = await signInTestUser('noprofile@signin.test');
     currentUser.set(user);
-    await auth().signOut(createAppRegistry('prod'));
+    await auth().signOut();
     expect(firebaseAuth().currentUser).toBeNull();
     expect(LocalStorage.instance.keys).toEqual([]);
   });
@@ -597,7 +600,7 @@ describe('sign-out', () => {
   it('skips the document and the resets when nobody is signed in', async () => {
     const registry = createAppRegistry('prod');
     const providers = googleProvider('cancelled');
-    await new AuthService(providers).signOut(registry);
+    await new AuthService(providers).signOut();
     expect(registry.isBuilt(NotificationService)).toBe(false);
     expect(providers.googleSignOut).toHaveBeenCalled();
   });

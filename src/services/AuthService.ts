@@ -13,7 +13,6 @@ import {
 import { collection, doc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
-import type { Registry } from '#/core/registry';
 import { kDefaultAvatarUrl } from '#/helpers/constants/defaultImages';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
@@ -30,7 +29,6 @@ import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSi
 import { newUuid } from '#/helpers/uuid';
 import { currentUser } from './currentUser';
 import { isNetworkFailure } from './networkFailure';
-import { resetPerUserObjects } from './signOutResets';
 
 export const ACCOUNT_EXISTS_KEY = 'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL';
 const USERNAME_PATTERN = /^[._a-zA-Z0-9]+$/;
@@ -261,7 +259,7 @@ export class AuthService extends ChangeNotifier {
       if (!isAuthError(error)) throw error;
       this.hasError = true;
       if (error.message) this.errorStatus = tr(error.message);
-      logger.error(`signInWithEmailAndPassword: ${email} - ${codeOf(error)} - ${error.message}`);
+      logger.error(`signInWithEmailAndPassword: ${codeOf(error)} - ${error.message}`);
       this.notifyListeners();
     }
   }
@@ -550,8 +548,11 @@ export class AuthService extends ChangeNotifier {
     logger.debug('Remove all local data');
   }
 
-  /** Signs the account out everywhere; `registry` holds the app-wide objects to reset. */
-  async signOut(registry: Registry): Promise<void> {
+  /**
+   * Signs the account out everywhere. Once its push token is cleared the account is gone from
+   * `currentUser`, which drops its query cache and its per-account objects.
+   */
+  async signOut(): Promise<void> {
     logger.debug('User signing out');
     signInDuties.forget();
     this.clearAllData().catch((error: unknown) => logger.error('could not clear the local data', error));
@@ -566,8 +567,8 @@ export class AuthService extends ChangeNotifier {
       } catch (error) {
         logger.error('could not clear the push token', error);
       }
-      resetPerUserObjects(registry);
     }
+    currentUser.set(null);
     try {
       await this.firebaseAuth.signOut();
       logger.debug('SIGN OUT FIREBASE AUTH');

@@ -29,7 +29,13 @@ export type PageParams = {
   /** The eat and drink places of a city. */
   AllRestaurantsByCityPage: { cityId: string };
   /** The full-screen gallery of a photo header, opened on the tapped photo. */
-  PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
+  PhotoSwiper: {
+    images: string[];
+    initialIndex: number;
+    from?: { x: number; y: number; width: number; height: number };
+    /** The opener's pager, told which photo was shown last. */
+    viewerKey?: string;
+  };
   /** The map of a city's places to visit, for the city the opening page shows. */
   MapView: { cityId: string };
   /** Anyone's profile, by their uid; the signed-in user's own when it is theirs. */

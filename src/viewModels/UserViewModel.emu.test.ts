@@ -161,6 +161,37 @@ describe('signed-in profile', () => {
   });
 });
 
+describe('the follow toggle', () => {
+  const followed = async () => ({
+    follower: (await stored(paths.follower(OTHER, me))) !== undefined,
+    followersCount: (await stored(paths.user(OTHER)))?.followersCount,
+    followingsCount: (await stored(paths.user(me)))?.followingsCount,
+  });
+
+  it('ends where fast taps leave it: a double tap not following, a triple tap following once', async () => {
+    const model = await loadedModel();
+    const double = await Promise.all([model.toggleFollow(OTHER, null, true, false), model.toggleFollow(OTHER, null, false, false)]);
+    expect(double).toEqual([false, false]);
+    expect(await followed()).toEqual({ follower: false, followersCount: 4, followingsCount: 1 });
+
+    const triple = await Promise.all([
+      model.toggleFollow(OTHER, null, true, false),
+      model.toggleFollow(OTHER, null, false, false),
+      model.toggleFollow(OTHER, null, true, false),
+    ]);
+    expect(triple).toEqual([true, true, true]);
+    expect(await followed()).toEqual({ follower: true, followersCount: 5, followingsCount: 2 });
+  });
+
+  it('answers the state it started from when the store refuses the write', async () => {
+    const model = await loadedModel();
+    // The store already holds the follow: a second one is refused whole.
+    await model.followUser({ uid: me }, null, OTHER);
+    expect(await model.toggleFollow(OTHER, null, true, false)).toBe(false);
+    expect(await followed()).toEqual({ follower: true, followersCount: 5, followingsCount: 2 });
+  });
+});
+
 describe('follow and unfollow', () => {
   it('writes both entries, both counters, the activity entry and the unseen id', async () => {
     const model = await loadedModel();

@@ -190,7 +190,7 @@ describe('the lovers of a place', () => {
     await list.loadMore();
     const visit = (await model.getSingleVisitById('hoan-kiem'))!;
     await model.loveIconClicked(visit);
-    expect(model.loves.shownLovers('hoan-kiem')[0]?.uid).toBe(me());
+    expect(model.loves.shownLovers('hoan-kiem').at(-1)?.uid).toBe(me());
     await list.loadMore();
     const shown = model.loves.shownLovers('hoan-kiem').map((row) => row.uid);
     expect(shown.filter((uid) => uid?.startsWith('lover-'))).toEqual(

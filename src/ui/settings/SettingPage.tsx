@@ -98,7 +98,7 @@ export function SettingPage() {
   const signOut = async () => {
     setLoggingOut(true);
     try {
-      await auth.signOut(registry);
+      await auth.signOut();
     } catch (error) {
       // The overlay cannot be dismissed: a failed sign-out must not leave it up for good.
       logger.error('could not sign out', { error });

@@ -243,7 +243,7 @@ function ProfileCounters({ user }: { user: ShownUser }) {
       <FollowingsCount key="following" collectionName={Collections.users} userId={user.uid} textStyle={counterStyle} />,
       () => open('following'),
     ],
-    ['posts', <PostsCount key="posts" collectionName={Collections.users} userId={user.uid} />, null],
+    ['posts', <PostsCount key="posts" collectionName={Collections.users} userId={user.uid} textStyle={counterStyle} />, null],
   ];
   return (
     <View style={[styles.counterCard, { marginHorizontal: w(20), marginBottom: h(20), borderRadius: 0.6 * kModalBottomSheetRadius() }]}>

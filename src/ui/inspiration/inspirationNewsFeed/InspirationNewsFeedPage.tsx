@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -26,6 +26,7 @@ import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { PostRow } from '#/widgets/pageComponents/PostRow';
 import { openComingSoon, pushPage } from '#/ui/routes';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
+import { Utils } from '#/helpers/utils';
 
 type Timeline = 'explore' | 'following' | 'city';
 const TIMELINES: { name: Timeline; labelKey: string }[] = [
@@ -40,14 +41,25 @@ const FeaturedUserCard = memo(function FeaturedUserCard({ user }: { user: Solvan
   const colors = useWatch(ColorProvider);
   const profile = useRead(UserViewModel);
   const [following, setFollowing] = useState(false);
+  // What the store holds, and what the last tap asked for.
+  const stored = useRef(false);
+  const wanted = useRef(false);
   const toggle = () => {
-    const me = currentUser.value;
-    if (!me || !user.uid) return;
+    const uid = user.uid;
+    if (!currentUser.uid || !uid) return;
     mediumImpact();
-    setFollowing(!following);
+    const next = !wanted.current;
+    wanted.current = next;
+    setFollowing(next);
     const card = { username: user.username, displayName: user.name, photoUrl: user.photoUrl };
-    if (following) void profile.unfollowUser(me.uid, user.uid);
-    else void profile.followUser(me, card, user.uid);
+    void profile.toggleFollow(uid, card, next, stored.current).then((held) => {
+      stored.current = held;
+      if (held === wanted.current) return;
+      // The store refused: the button shows what it holds again, and says so.
+      wanted.current = held;
+      setFollowing(held);
+      Utils.showFlushBar(t('follow_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    });
   };
   return (
     <View testID={`featured_${user.uid ?? ''}`} style={styles.userCard}>

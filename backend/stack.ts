@@ -4,6 +4,7 @@ import { LOCAL_SEARCH_MASTER_KEY, REPO_ROOT, appSearchKey, envTextForPorts } fro
 import { HOST, PROJECT_ID, type StackPorts } from './ports';
 import { portIsFree, quietEnv, startProcess, waitForHttp, type Managed } from './processes';
 import { startServicesServer, type ServicesServer } from './services/server';
+import { authEmulatorVerifier } from './services/uploadRoutes';
 
 const FIRESTORE_JAR_CANDIDATES = [
   process.env.FIRESTORE_EMULATOR_JAR,
@@ -107,6 +108,7 @@ export async function startStack({ ports, workDir, log = () => undefined }: Stac
       allowedOrigins: [`http://${HOST}:${ports.web}`, `http://localhost:${ports.web}`],
       appAddress: `http://${HOST}:${ports.web}`,
       dataDir: workDir,
+      verifyUser: authEmulatorVerifier(`http://${HOST}:${ports.auth}`),
     });
 
     await Promise.all([

@@ -18,9 +18,13 @@ const APP_CODES: Record<string, string> = {
   ind: 'id',
 };
 
-/** The language a text is written in, as the app stores it, or "auto" when it cannot tell. */
+/**
+ * The language a text is written in, as the app stores it, or "auto" when it cannot tell.
+ * Only the languages the app names are candidates: posts are told from their first words,
+ * too few for the detector to rule out the hundreds of others it knows.
+ */
 export function detectLanguage(text: string): string {
-  const code = franc(text, { minLength: 3 });
+  const code = franc(text, { minLength: 3, only: Object.keys(APP_CODES) });
   return APP_CODES[code] ?? 'auto';
 }
 

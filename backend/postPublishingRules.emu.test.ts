@@ -117,14 +117,16 @@ describe('drafts', () => {
     await assertFails(getDoc(doc(as('minh'), draft('lan', 'd1'))));
     await assertFails(updateDoc(doc(as('minh'), draft('lan', 'd1')), { title: 'Taken' }));
     await assertFails(updateDoc(doc(as('lan'), draft('lan', 'd1')), { isApprovedByAdmin: true }));
+    const minh = as('minh');
     await assertFails(
-      writeBatch(as('minh'))
-        .delete(doc(as('minh'), draft('lan', 'd1')))
+      writeBatch(minh)
+        .delete(doc(minh, draft('lan', 'd1')))
         .commit(),
     );
+    const lan = as('lan');
     await assertSucceeds(
-      writeBatch(as('lan'))
-        .delete(doc(as('lan'), draft('lan', 'd1')))
+      writeBatch(lan)
+        .delete(doc(lan, draft('lan', 'd1')))
         .commit(),
     );
   });

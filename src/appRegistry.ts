@@ -10,6 +10,7 @@ import { AuthService } from '#/services/AuthService';
 import { DynamicLinkService } from '#/services/DynamicLinkService';
 import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
+import { S3StorageService } from '#/services/S3StorageService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
@@ -67,5 +68,6 @@ export function createAppRegistry(environment: string): Registry {
         ),
     )
     .register(DynamicLinkService, () => new DynamicLinkService())
-    .register(ConnectivityProvider, () => new ConnectivityProvider());
+    .register(ConnectivityProvider, () => new ConnectivityProvider())
+    .register(S3StorageService, () => new S3StorageService(() => registry.get(AppConfig).baseSolvaneApi ?? ''));
 }

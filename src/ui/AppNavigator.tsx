@@ -15,6 +15,9 @@ import {
   VisitDetailPage,
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
+  SolvaneAssetPickerPage,
+  InspirationEditPage,
+  InspUploadResultPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
@@ -42,6 +45,9 @@ const PAGES: Record<PageName, ComponentType> = {
   AllRestaurantsByCityPage,
   PhotoSwiper,
   MapView,
+  SolvaneAssetPickerPage,
+  InspirationEditPage,
+  InspUploadResultPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
@@ -53,6 +59,8 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   FoodDetailPage: { animation: 'fade' },
   ExperienceDetailPage: { animation: 'fade' },
   MapView: { animation: 'fade' },
+  SolvaneAssetPickerPage: { animation: 'slide_from_bottom', gestureEnabled: false },
+  InspirationEditPage: { animation: 'fade' },
 };
 
 /** Pages that the back action never leaves. */

@@ -32,3 +32,13 @@ export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').t
 export const MainAudioStoryPage = lazyPage(() =>
   import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
 );
+// Writing a post: the picker, the editor with its rich-text library, the thank-you page.
+export const SolvaneAssetPickerPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPostEditor/PhotoPickerPage').then((page) => page.PhotoPickerPage),
+);
+export const InspirationEditPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPostEditor/InspirationEditPage').then((page) => page.InspirationEditPage),
+);
+export const InspUploadResultPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPostEditor/InspUploadResultPage').then((page) => page.InspUploadResultPage),
+);

@@ -1,4 +1,6 @@
 import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { InspirationPost } from '#/models/InspirationPost';
+import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 
 /** Why a start sent the user back to the sign-in page: an account that did not finish the road. */
 export type LoginNotice = 'unverified' | 'noProfile';
@@ -31,6 +33,12 @@ export type PageParams = {
   PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
   /** The map of a city's places to visit, for the city the opening page shows. */
   MapView: { cityId: string };
+  /** The photo picker; answers the chosen photos to the page that waits on `resultKey`. */
+  SolvaneAssetPickerPage: { selectedAssets?: LibraryPhoto[]; resultKey?: string };
+  /** The post editor: a new post (with the picked photos and maybe its place), or an edit. */
+  InspirationEditPage: { pickedAssets?: LibraryPhoto[]; locationId?: string; editedPost?: InspirationPost; resultKey?: string };
+  /** The thank-you page after publishing; it answers the editor's opener. */
+  InspUploadResultPage: { publishedPost: InspirationPost; answer: 'post' | 'publish'; resultKey?: string };
 };
 
 export type PageName = keyof PageParams;

@@ -1,3 +1,4 @@
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import {
   collection,
   doc,
@@ -20,28 +21,13 @@ import type { CompressedFile } from '#/platform/imageCompressor';
 import { AssetsOwners, type S3StorageService } from '#/services/S3StorageService';
 import { currentUser } from '#/services/currentUser';
 import { detectPostLanguage } from '#/services/languageDetection';
+import { useRead } from '#/core/registryContext';
+import { S3StorageService as Storage } from '#/services/S3StorageService';
+import { UserViewModel as Profile } from './UserViewModel';
+import type { PostLocation } from '#/models/postLocation';
 import type { UserViewModel } from './UserViewModel';
 
-/** The tagged place as a post copies it, named as in the post. */
-export interface PostLocation {
-  locationId: string;
-  locationName: string;
-  locationNameEn: string;
-  locationPhotoUrl: string;
-  locationType: string;
-  cityId: string;
-  city: string;
-}
-
-export const NO_LOCATION: PostLocation = {
-  locationId: '',
-  locationName: '',
-  locationNameEn: '',
-  locationPhotoUrl: '',
-  locationType: '',
-  cityId: '',
-  city: '',
-};
+export { NO_LOCATION, type PostLocation } from '#/models/postLocation';
 
 /** What the editor hands over: the texts as typed, the Delta JSON, the rating and the place. */
 export interface PostContent {
@@ -400,4 +386,28 @@ export async function getLocationDataById(placeId: string): Promise<PostLocation
     cityId: text(data.cityId),
     city: text(data.city),
   };
+}
+
+/** The tagged place of the editor, read once per place. */
+export function usePostLocation(placeId: string) {
+  return useQuery({
+    queryKey: postEditorKeys.location(placeId),
+    queryFn: () => getLocationDataById(placeId),
+    enabled: isValidDocumentId(placeId),
+    staleTime: Infinity,
+  });
+}
+
+/** What the publishing operations need, from the app-wide objects. */
+export function usePostPublishingContext(interfaceLanguage: string): PublishingContext {
+  const storage = useRead(Storage);
+  const user = useRead(Profile);
+  return { storage, user, interfaceLanguage };
+}
+
+/** After a post was written, changed or deleted: the lists that show the user's posts read again. */
+export function postsChanged(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({
+    predicate: (query) => query.queryKey.some((part) => part === 'posts' || part === 'userPosts' || part === 'drafts'),
+  });
 }

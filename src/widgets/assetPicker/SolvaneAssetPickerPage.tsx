@@ -160,7 +160,9 @@ export function SolvaneAssetPicker({ selectedAssets = NONE, language, onDone, li
           addFiles ? (
             <Pressable testID="add_photos" onPress={() => void addFiles()} style={styles.add}>
               <Ionicons name="add-circle-outline" size={sp(22)} color={colors.secondaryCss} />
-              <AppText style={[styles.addText, { color: colors.secondaryCss }]}>{t('add_photos')}</AppText>
+              <AppText numberOfLines={1} style={[styles.addText, { color: colors.secondaryCss }]}>
+                {t('add_photos')}
+              </AppText>
             </Pressable>
           ) : undefined
         }
@@ -312,8 +314,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  add: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 4 },
-  addText: { fontSize: 13, fontWeight: '600' },
+  add: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 2, maxWidth: '100%' },
+  addText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, color: PICKER_DARK },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.75)' },

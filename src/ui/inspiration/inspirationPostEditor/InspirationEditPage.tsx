@@ -72,7 +72,17 @@ export function InspirationEditPage() {
   const { finish } = usePageResult<EditorResult>(params?.resultKey);
   const language = i18n.language;
 
-  const [isUploading, setUploading] = useState(false);
+  const [isUploading, setUploadingState] = useState(false);
+  // Read by the back guard, which must see a change at once (a save that closes the page).
+  const uploading = useRef(false);
+  const setUploading = useCallback((value: boolean) => {
+    uploading.current = value;
+    setUploadingState(value);
+  }, []);
+  const leave = (close: () => void) => {
+    uploading.current = false;
+    close();
+  };
   const [isBodyTouched, setBodyTouched] = useState(false);
   const [isContentValid, setContentValid] = useState(editedPost !== undefined);
   const [pickedAssets, setPickedAssets] = useState<LibraryPhoto[]>(() => params?.pickedAssets ?? []);
@@ -96,9 +106,9 @@ export function InspirationEditPage() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (isUploading) event.preventDefault();
+        if (uploading.current) event.preventDefault();
       }),
-    [navigation, isUploading],
+    [navigation],
   );
   useEffect(() => () => Keyboard.dismiss(), []);
 
@@ -136,7 +146,7 @@ export function InspirationEditPage() {
     }
     changed();
     if (isDraft) {
-      finish('draft');
+      leave(() => finish('draft'));
       return;
     }
     logger.debug(`uploadPostToDatabase() executed in ${Date.now() - started} ms`);
@@ -161,7 +171,7 @@ export function InspirationEditPage() {
       return false;
     }
     changed();
-    if (!isSaved) finish('updated');
+    if (!isSaved) leave(() => finish('updated'));
     return true;
   };
 
@@ -195,7 +205,7 @@ export function InspirationEditPage() {
       return;
     }
     changed();
-    finish('delete');
+    leave(() => finish('delete'));
   };
 
   const onCheck = () => {

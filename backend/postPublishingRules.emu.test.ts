@@ -86,6 +86,13 @@ describe('publishing', () => {
     await assertSucceeds(publish(as('lan'), 'lan', 'p2'));
   });
 
+  it('lets the first review of a place without ratings in', async () => {
+    await testEnvironment().withSecurityRulesDisabled((context) =>
+      updateDoc(doc(context.firestore(), PLACE), { reviewsCount: 0, ratingArray: [] }),
+    );
+    await assertSucceeds(publish(as('lan'), 'lan', 'p2', { entry: [{ lan: 4 }] }));
+  });
+
   it('lets one author keep a second entry of the same rating for a second post', async () => {
     await assertSucceeds(publish(as('lan'), 'lan', 'p2'));
     await assertSucceeds(publish(as('lan'), 'lan', 'p3', { entry: [{ minh: 5 }, { lan: 4 }, { lan: 4 }] }));

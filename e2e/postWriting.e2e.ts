@@ -16,6 +16,8 @@ const NOT_AN_IMAGE = path.join(__dirname, '..', 'README.md');
 afterAll(() => closeBrowser());
 beforeAll(async () => {
   await seedCatalogue();
+  // Moderation's counters, as the first sign-up of a store makes them.
+  await writeDocument('admin/statistics', { users: 1, postsPending: 0, postsApproved: 0 }, { onlyIfMissing: true });
   await writeDocument(`travel-items/${PLACE}`, {
     id: PLACE,
     name: 'Phở Viết Bài',
@@ -48,6 +50,13 @@ async function writer(email: string): Promise<EmulatorAccount> {
 /** The restaurant's page through a shared link, as a signed-in traveller opens it. */
 async function openPlace(account: EmulatorAccount) {
   const { context, page, pageErrors } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+  page.on('response', (response) => {
+    if (response.status() === 403)
+      void response.text().then((body) => process.stderr.write(`403 ${response.url()} ${body.slice(0, 3000)}\n`));
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') process.stderr.write(`console: ${message.text()}\n`);
+  });
   const link = `${backend.servicesUrl}/links/travel-items/restaurant/?id=${PLACE}`;
   await page.goto(`${backend.appUrl}/?link=${encodeURIComponent(link)}`);
   await byTestId(page, 'restaurant_name').getByText('Phở Viết Bài').waitFor({ timeout: 30_000 });
@@ -124,18 +133,14 @@ describe('writing a post', () => {
     );
     await screenshot(page, 'writing-editor-menu');
 
-    // The image API answering 500: the page keeps everything typed and says so.
-    await page.route('**/api/inspiration-posts/upload-post-photos/**', (route) => route.fulfill({ status: 500, body: '{}' }));
-    await visible(page, text('publish')).click();
-    await banner(page, text('cannot_upload_post'));
-    await byTestId(page, 'editor_uploading').waitFor({ state: 'detached' });
-    expect(await visible(page, 'post_title_input').inputValue()).toBe('<b>Phở</b> & <script>x</script>');
-    await page.unroute('**/api/inspiration-posts/upload-post-photos/**');
-
     // Published: the thank-you page, then the post first in the place's tab.
-    await visible(page, 'editor_check').click();
     await visible(page, text('publish')).click();
-    await visible(page, 'InspUploadResultPage').waitFor({ timeout: 30_000 });
+    await byTestId(page, 'InspUploadResultPage')
+      .waitFor({ timeout: 30_000 })
+      .catch(async (error: unknown) => {
+        await screenshot(page, 'writing-publish-failed');
+        throw error;
+      });
     await visible(page, 'complete').waitFor({ timeout: 20_000 });
     expect(await visible(page, 'published_title').innerText()).toBe('"<b>Phở</b> & <script>x</script>"');
     await settled(page, 'published_title');
@@ -153,8 +158,13 @@ describe('writing a post', () => {
     );
     expect(stored?.title).toEqual({ stringValue: '<b>Phở</b> & <script>x</script>' });
     expect((stored?.images as { arrayValue: { values: unknown[] } }).arrayValue.values).toHaveLength(2);
+    // Counted once on the profile, and as one more review with its rating entry on the place.
+    const profile = await readDocument(`users/${account.uid}`);
+    expect(profile?.postsCount).toEqual({ integerValue: '1' });
     const place = await readDocument(`travel-items/${PLACE}`);
-    expect(place?.reviewsCount).toEqual({ integerValue: expect.any(String) });
+    const entries =
+      (place?.ratingArray as { arrayValue: { values?: { mapValue: { fields: Record<string, unknown> } }[] } }).arrayValue.values ?? [];
+    expect(entries.some((entry) => account.uid in entry.mapValue.fields)).toBe(true);
     expect(pageErrors).toEqual([]);
     await close();
   });
@@ -170,6 +180,14 @@ describe('writing a post', () => {
     await typeBody(page, body(260));
     await settled(page, 'editor_scroll');
     await screenshot(page, 'writing-editor-filled');
+    // The image API answering 500: the page keeps everything typed and says so.
+    await page.route('**/api/inspiration-posts/upload-post-photos/**', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await visible(page, 'editor_check').click();
+    await visible(page, text('save_as_draft')).click();
+    await banner(page, text('cannot_upload_post'));
+    await byTestId(page, 'editor_uploading').waitFor({ state: 'detached' });
+    expect(await visible(page, 'post_title_input').inputValue()).toBe('A draft about pho');
+    await page.unroute('**/api/inspiration-posts/upload-post-photos/**');
     await visible(page, 'editor_check').click();
     await visible(page, text('save_as_draft')).click();
     await banner(page, text('saved_post_draft_msg'));

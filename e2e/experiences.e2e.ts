@@ -137,6 +137,7 @@ describe("a city's experiences", () => {
 
     await byTestId(page, 'profileTab').click();
     await visible(page, 'UserProfilePage').waitFor();
+    await visible(page, 'profile_tab_collections').click();
     await page.locator('[data-testid="collection_row"]:visible').getByText('Hanoi days').click();
     await visible(page, 'UserCollectionDetailPage').waitFor();
     await byTestId(page, 'bookmark_tile_mot-ngay-ha-noi').getByText('A day around Hanoi').click();

@@ -15,6 +15,9 @@ import {
   VisitDetailPage,
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
+  UserProfilePage,
+  UserFollowPage,
+  UserInformationPage,
   LocationSearchPage,
   CitiesSearchPage,
   FoodSearchPage,
@@ -47,6 +50,9 @@ const PAGES: Record<PageName, ComponentType> = {
   AllRestaurantsByCityPage,
   PhotoSwiper,
   MapView,
+  UserProfilePage,
+  UserFollowPage,
+  UserInformationPage,
   LocationSearchPage,
   CitiesSearchPage,
   FoodSearchPage,
@@ -63,6 +69,7 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   FoodDetailPage: { animation: 'fade' },
   ExperienceDetailPage: { animation: 'fade' },
   MapView: { animation: 'fade' },
+  UserInformationPage: { animation: 'fade', gestureEnabled: false },
   LocationSearchPage: { animation: 'fade' },
   CitiesSearchPage: { animation: 'fade' },
   FoodSearchPage: { animation: 'fade' },
@@ -70,7 +77,14 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
 };
 
 /** Pages that the back action never leaves. */
-const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage', 'QuestionPage', 'AddNewLocationPage']);
+const NO_BACK: ReadonlySet<PageName> = new Set([
+  'citiesPage',
+  'LoginPage',
+  'IntroPage',
+  'QuestionPage',
+  'AddNewLocationPage',
+  'UserInformationPage',
+]);
 
 const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)])) as Record<
   PageName,

@@ -39,3 +39,7 @@ export const InspirationPostSearchPage = lazyPage(() =>
 export const AddNewLocationPage = lazyPage(() =>
   import('#/ui/inspiration/locationSearch/AddNewLocationPage').then((page) => page.AddNewLocationPage),
 );
+// Profiles, follow lists and the profile editor, opened above the dashboard.
+export const UserProfilePage = lazyPage(() => import('#/ui/userAccount/UserProfilePage').then((page) => page.UserProfilePage));
+export const UserFollowPage = lazyPage(() => import('#/ui/userAccount/UserFollowPage').then((page) => page.UserFollowPage));
+export const UserInformationPage = lazyPage(() => import('#/ui/userAccount/UserInformationPage').then((page) => page.UserInformationPage));

@@ -32,6 +32,12 @@ export type PageParams = {
   PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
   /** The map of a city's places to visit, for the city the opening page shows. */
   MapView: { cityId: string };
+  /** Anyone's profile, by their uid; the signed-in user's own when it is theirs. */
+  UserProfilePage: { userId: string };
+  /** The followers and the followed users of one user, opened on one of the two lists. */
+  UserFollowPage: UserFollowParams;
+  /** The signed-in user's profile editing page. */
+  UserInformationPage: undefined;
   /**
    * The place search: in select mode a tapped place becomes the place of the post being
    * written; in browse mode it opens the place's page.
@@ -54,6 +60,16 @@ export type PageParams = {
   /** The form that proposes a new place; closes with the stored place. */
   AddNewLocationPage: { resultId?: string };
 };
+
+/** Which of the two follow lists opens first. */
+export type UserFollowType = 'follower' | 'following';
+
+export interface UserFollowParams {
+  uid: string;
+  type: UserFollowType;
+  /** The username the title shows until the user's profile is read. */
+  username?: string;
+}
 
 export type PageName = keyof PageParams;
 

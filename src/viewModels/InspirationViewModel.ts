@@ -35,6 +35,7 @@ import { shuffled } from '#/helpers/shuffled';
 import { readQuery, readReachable, readServerQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
+import { profileListOptions, userDraftPages, userPostPages } from './userPostLists';
 
 type Snapshot = QueryDocumentSnapshot<DocumentData>;
 
@@ -90,6 +91,10 @@ export class InspirationViewModel extends ChangeNotifier {
   readonly followingTimeline: Timeline;
   /** The approved posts about one city, per city. */
   readonly cityTimelines: KeyedPagedLists<string, InspirationPost, Snapshot>;
+  /** Each user's published posts as their profile lists them; each list has its own end. */
+  readonly userPosts = new KeyedPagedLists<string, InspirationPost, Snapshot>(userPostPages, (uid) => profileListOptions('posts', uid));
+  /** The signed-in user's drafts. */
+  readonly userDrafts = new KeyedPagedLists<string, InspirationPost, Snapshot>(userDraftPages, (uid) => profileListOptions('drafts', uid));
   /** The city whose posts `cityPosts` reads: the last one asked for. */
   private shownCityId = '';
 
@@ -402,7 +407,19 @@ export class InspirationViewModel extends ChangeNotifier {
     this.exploreTimeline.reset();
     this.followingTimeline.reset();
     this.cityTimelines.reset();
+    this.userPosts.reset();
+    this.userDrafts.reset();
   }
+}
+
+/** One user's published posts, as their profile's first tab lists them. */
+export function useUserPosts(uid: string): PagedListView<InspirationPost> {
+  return useKeyedPagedList(useRead(InspirationViewModel).userPosts, uid, { enabled: uid !== '' });
+}
+
+/** The signed-in user's drafts. */
+export function useUserDrafts(uid: string): PagedListView<InspirationPost> {
+  return useKeyedPagedList(useRead(InspirationViewModel).userDrafts, uid, { enabled: uid !== '' });
 }
 
 /** The explore timeline, loaded when a page first shows it. */

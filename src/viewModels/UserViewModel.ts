@@ -15,12 +15,16 @@ import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
+import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
+import { saveProfile, type ProfileInput, type ProfileSaveOutcome } from './profileSaving';
 import { readProfileDocument } from '#/services/profileDocument';
 import { readDoc, readReachable, withinReadDeadline } from './storeReads';
 
@@ -135,7 +139,8 @@ export class UserViewModel extends ChangeNotifier {
         this.profileError = null;
         this.notifyListeners();
       }
-      this.profileLoad = this.getCurrentUserFirestore()
+      // A read that never answers (a store out of reach) ends in the page's error and its retry.
+      this.profileLoad = withinDeadline(this.getCurrentUserFirestore(), STORE_DEADLINE_MS)
         .catch((error: unknown) => {
           this.profileError = error;
           logger.error('could not load the profile', { error, uid: currentUser.uid });
@@ -264,11 +269,11 @@ export class UserViewModel extends ChangeNotifier {
    * Follows user `followedId`: both follow entries, both counters, the followed user's unseen id
    * and the "follow" activity entry, in one batch. The store takes the counters only with the
    * entries they count, so a repeated follow (a double tap) is refused whole and changes
-   * nothing. Nobody follows themself. A refused or failed batch is logged, never reported.
+   * nothing. Nobody follows themself. Answers whether the store took it; a refusal is logged.
    */
-  followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<void> {
+  followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<boolean> {
     const me = signedIn.uid;
-    if (!me || !followedId || me === followedId) return Promise.resolve();
+    if (!me || !followedId || me === followedId) return Promise.resolve(false);
     return this.inFollowOrder('followUser', { followedId }, async () => {
       // The entries copy who follows: the cached profile must be there first.
       await this.ensureProfileLoaded();
@@ -317,8 +322,8 @@ export class UserViewModel extends ChangeNotifier {
    * Undoes a follow in one batch, without reading first: an unfollow of someone not followed is
    * refused whole, so the counters never go below what the entries say.
    */
-  unfollowUser(me: string, followedId: string): Promise<void> {
-    if (!me || !followedId || me === followedId) return Promise.resolve();
+  unfollowUser(me: string, followedId: string): Promise<boolean> {
+    if (!me || !followedId || me === followedId) return Promise.resolve(false);
     return this.inFollowOrder('unfollowUser', { followedId }, async () => this.unfollowBatch(me, followedId));
   }
 
@@ -340,18 +345,77 @@ export class UserViewModel extends ChangeNotifier {
    * follow then unfollow would end followed. The next change waits only until this one's batch
    * is handed over (the store keeps that order), not until the store answers.
    */
-  private inFollowOrder(action: string, context: { followedId: string }, build: () => Promise<WriteBatch>): Promise<void> {
+  private inFollowOrder(action: string, context: { followedId: string }, build: () => Promise<WriteBatch>): Promise<boolean> {
     const handedOver = this.followOrder.then(async () => ({ commit: (await build()).commit() }));
     this.followOrder = handedOver.then(
       () => undefined,
       () => undefined,
     );
-    // A profile that cannot be read fails the call; a refused batch is logged, never reported.
+    // A profile that cannot be read fails the call; a refused batch is logged and answered false.
     return handedOver.then(({ commit }) =>
-      commit.catch((error: unknown) => {
-        logger.error(action, { error, ...context });
-      }),
+      commit.then(
+        () => true,
+        (error: unknown) => {
+          logger.error(action, { error, ...context });
+          return false;
+        },
+      ),
     );
+  }
+
+  /**
+   * Saves the edited profile (photos, profile, owner-only fields) and rewrites the copies of the
+   * name and photo. The cached profile takes the new values only once the store took them; the
+   * e-mail stays what it is until the account's new address is confirmed.
+   */
+  async saveChangesUserProfile(input: ProfileInput, upload: ProfilePhotoUpload = uploadProfilePhoto): Promise<ProfileSaveOutcome> {
+    let outcome: ProfileSaveOutcome;
+    try {
+      await this.ensureProfileLoaded();
+      const uid = this.loadedUid();
+      outcome = await saveProfile(
+        {
+          uid,
+          username: this.username ?? null,
+          photoUrl: this.photoUrl || kDefaultAvatarUrl(),
+          coverImage: this.coverImage || kDefaultCoverUrl(),
+          email: this.email ?? null,
+        },
+        input,
+        upload,
+      );
+    } catch (error) {
+      logger.error('could not save the profile', { error, uid: currentUser.uid });
+      outcome = { kind: 'failed', error };
+    }
+    if (outcome.kind === 'saved') {
+      this.photoUrl = outcome.photoUrl;
+      this.coverImage = outcome.coverImage;
+      this.name = input.name;
+      this.username = input.username;
+      this.location = input.location;
+      this.bio = input.bio;
+      this.gender = input.gender ?? undefined;
+      this.phoneNumber = input.phoneNumber ?? undefined;
+      this.birthday = input.birthday;
+      const record = this.currentUserData;
+      if (record) {
+        this.currentUserData = new SolvaneUser({
+          ...record,
+          photoUrl: outcome.photoUrl,
+          coverImage: outcome.coverImage,
+          name: input.name,
+          username: input.username,
+          location: input.location,
+          bio: input.bio,
+          gender: input.gender,
+          phoneNumber: input.phoneNumber,
+          birthday: input.birthday,
+        });
+      }
+    }
+    this.notifyListeners();
+    return outcome;
   }
 
   async updateFollowersCount(change: number, userId: string): Promise<void> {
@@ -383,7 +447,11 @@ export function useProfile(): { profile: UserViewModel; status: ListStatus; retr
   const retry = useCallback(() => {
     profile.ensureProfileLoaded().catch(() => undefined);
   }, [profile]);
-  useEffect(retry, [retry]);
+  // Read again whenever the profile is forgotten while shown (a sign-in that settles late resets it).
+  const loading = profile.isLoading;
+  useEffect(() => {
+    if (loading) retry();
+  }, [loading, retry]);
   const status: ListStatus =
     profile.profileError !== null
       ? { kind: 'failed', error: profile.profileError }

@@ -12,6 +12,7 @@ import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { openComingSoon } from '#/ui/routes';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { RESTAURANT_POST_TABS, RestaurantViewModel, useRestaurantPosts, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -60,7 +61,7 @@ const PostCard = memo(function PostCard({ post, counter, width }: { post: Inspir
           testID="post_author"
           onTap={() => {
             mediumImpact();
-            openComingSoon(navigation, author.name || undefined);
+            openUserProfile(navigation, post.ownerId);
           }}
           style={styles.author}
         >

@@ -13,6 +13,9 @@ const comingParts = [
 // Programs of their own, built apart from the app: the service worker goes into the web export.
 const ownEntries = ['^src/platform/serviceWorker/'];
 
+// Stand-ins that the bundler replaces with modules it makes (metro.config.js), imported by platform variants.
+const bundlerMade = ['^src/platform/cityMap/maplibreStyleSheet\\.ts$'];
+
 module.exports = {
   forbidden: [
     {
@@ -27,7 +30,11 @@ module.exports = {
       severity: 'error',
       comment: 'A module that neither the app nor a test reaches.',
       from: { path: ['^index\\.ts$', test] },
-      to: { path: '^src/', pathNot: [test, platformVariant, '\\.d\\.ts$', ...comingParts, ...ownEntries], reachable: false },
+      to: {
+        path: '^src/',
+        pathNot: [test, platformVariant, '\\.d\\.ts$', ...comingParts, ...ownEntries, ...bundlerMade],
+        reachable: false,
+      },
     },
     {
       // Records, enums and helpers are the shared ground built and tested ahead of the pages
@@ -38,7 +45,7 @@ module.exports = {
       from: { path: '^index\\.ts$' },
       to: {
         path: '^src/(ui|widgets|viewModels|services|providers|platform|core)/',
-        pathNot: [test, platformVariant, ...comingParts, ...ownEntries],
+        pathNot: [test, platformVariant, ...comingParts, ...ownEntries, ...bundlerMade],
         reachable: false,
       },
     },

@@ -22,6 +22,23 @@ module.exports = tseslint.config(
       // Packaged images and fonts are required where they are used, as the bundler expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|ttf|otf|wav)$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      // The package's index loads every icon family's glyph map into the bundle that imports it.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon family the file draws with: `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+            },
+            // Families with large glyph maps, drawn by pages that load apart: they load with their first icon.
+            ...['MaterialCommunityIcons', 'FontAwesome5'].map((family) => ({
+              name: `@expo/vector-icons/${family}`,
+              message: `Draw with #/widgets/icons/${family}, which loads the family's glyph map with its first icon.`,
+            })),
+          ],
+        },
+      ],
     },
   },
   {

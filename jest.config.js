@@ -42,7 +42,7 @@ const emulator = {
   ...nodeTransform,
   testMatch: ['<rootDir>/src/**/*.emu.test.ts?(x)', '<rootDir>/backend/**/*.emu.test.ts'],
   setupFiles: ['<rootDir>/jest/emulatorSetup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/emulatorTimeout.ts', '<rootDir>/jest/quietLogs.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/emulatorTimeout.ts', '<rootDir>/jest/quietLogs.ts', '<rootDir>/jest/queryLog.ts'],
 };
 
 const e2e = {

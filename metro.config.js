@@ -21,11 +21,40 @@ if (!fs.existsSync(envModule)) {
   fs.renameSync(partial, envModule);
 }
 const packagedEnvSource = path.join(__dirname, 'src', 'platform', 'packagedEnv.ts');
+
+/** Writes, once for each content, a module whose default export is the given text. */
+function textModule(folder, text) {
+  const hash = crypto.createHash('sha256').update(text).digest('hex').slice(0, 16);
+  const file = path.join(__dirname, '.expo', folder, `${hash}.js`);
+  if (!fs.existsSync(file)) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    // Written under a name of its own first: two builds may start at once.
+    const partial = `${file}.${process.pid}.tmp`;
+    fs.writeFileSync(partial, `export default ${JSON.stringify(text)};\n`);
+    fs.renameSync(partial, file);
+  }
+  return file;
+}
+
+// The map library's style sheet travels as text inside the map's own code, which puts it into
+// the page when the map first draws: a style sheet imported as such would be linked, and wait
+// for, on every start.
+const mapStylesSource = path.join(__dirname, 'src', 'platform', 'cityMap', 'maplibreStyleSheet.ts');
+const mapStylesModule = textModule('packaged-css', fs.readFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css'), 'utf8'));
+
+const replaced = new Map([
+  [packagedEnvSource, envModule],
+  [mapStylesSource, mapStylesModule],
+]);
+// Libraries whose only use in the browser is one the app never makes (metroStandIns/ says which).
+const webStandIns = new Map([['re2js', path.join(__dirname, 'metroStandIns', 're2js.js')]]);
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && webStandIns.has(moduleName)) return { type: 'sourceFile', filePath: webStandIns.get(moduleName) };
   const resolution = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-  return resolution.type === 'sourceFile' && resolution.filePath === packagedEnvSource
-    ? { type: 'sourceFile', filePath: envModule }
+  return resolution.type === 'sourceFile' && replaced.has(resolution.filePath)
+    ? { type: 'sourceFile', filePath: replaced.get(resolution.filePath) }
     : resolution;
 };
 

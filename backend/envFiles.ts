@@ -25,19 +25,22 @@ export const LOCAL_SEARCH_MASTER_KEY = 'local-search-master-key';
 /** The uid of the key the app carries (its value is derived from the uid and the master key). */
 export const APP_SEARCH_KEY_UID = '6f1b3c2a-4d5e-4f60-8a71-92b3c4d5e6f7';
 
-/** The indexes the app searches and writes: the configured post and user indexes and the catalogue's. */
+/** The indexes the app searches: the configured post and user indexes and the catalogue's. */
 export function appSearchIndexes(envText: string): string[] {
   const names = [...envText.matchAll(/^MEILI_(?:POST|USER)_INDEX_[A-Z]+=(.+)$/gm)].map((match) => (match[1] as string).trim());
   return [...new Set([...names, 'solvane-main-items', 'solvane-cities', 'solvane-food'])];
 }
 
-/** The app's key: it searches and writes documents of the app's indexes, and manages nothing. */
+/**
+ * The app's key: it searches the app's indexes and does nothing else. Entries are written by the
+ * back end's search sync (`searchSync.ts`), never by a client.
+ */
 export function appSearchKey(envText: string): SearchKeyRequest {
   return {
     uid: APP_SEARCH_KEY_UID,
     name: 'app',
-    description: 'Searches and writes the documents the app writes',
-    actions: ['search', 'documents.add', 'documents.delete'],
+    description: 'Searches the indexes the app reads',
+    actions: ['search'],
     indexes: appSearchIndexes(envText),
     expiresAt: null,
   };

@@ -12,6 +12,7 @@ import {
   increment,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   Timestamp,
   updateDoc,
@@ -113,7 +114,8 @@ const activity = (actor: string, overrides: Record<string, unknown> = {}) => ({
   ownerId: OTHER,
   displayName: actor,
   username: actor,
-  timestamp: now(),
+  // an activity entry is dated by the store, as the app writes it
+  timestamp: serverTimestamp(),
   userPhotoUrl: null,
   userId: actor,
   isRead: false,
@@ -169,6 +171,7 @@ beforeEach(async () => {
       [`users/${OTHER}`, profile(OTHER, { followersCount: 4, notificationsCount: ['p9'] })],
       [`users/${OTHER}/private/profile`, { email: 'minh@example.com', phoneNumber: '+84 1', birthday: null, fcmToken: 'u' }],
       [`users/${THIRD}`, profile(THIRD, { followersCount: 1, notificationsCount: ['a', 'b'] })],
+      ...[ME, OTHER, THIRD].map((uid): [string, Record<string, unknown>] => [`usernames/${uid}`, { uid }]),
       // kim already follows minh
       [`followers/${OTHER}/userFollowers/${THIRD}`, card(THIRD)],
       [`following/${THIRD}/userFollowing/${OTHER}`, card(OTHER)],
@@ -186,7 +189,7 @@ beforeEach(async () => {
         place('hoan-kiem', { name: 'Hồ Hoàn Kiếm', viewsCount: 10, lovesCount: 2, reviewsCount: 1, ratingArray: [{ minh: 4 }], rating: 4 }),
       ],
       ['travel-items/proposed', place('proposed')],
-      ['food/pho', { id: 'pho', name: 'Phở', lovesCount: 0, viewsCount: 0, restaurants: [] }],
+      ['food/pho', { id: 'pho', name: 'Phở', lovesCount: 0, viewsCount: 0, restaurants: ['pho-thin'] }],
       ['places/ha-noi', { id: 'ha-noi', cityName: 'Hà Nội', cityNameEn: 'Hanoi', isApprovedByAdmin: true, rating: 4.5, createdAt: now() }],
       ['featured-lists/ha-noi', { featuredBySolvane: ['r1'] }],
       ['admin/statistics', { users: 3, postsPending: 1, postsApproved: 5 }],
@@ -228,7 +231,7 @@ function followBatch(db: Firestore, me: string, followed: string) {
     ownerId: followed,
     displayName: me,
     username: me,
-    timestamp: now(),
+    timestamp: serverTimestamp(),
     userPhotoUrl: null,
     userId: me,
     isRead: false,
@@ -246,13 +249,14 @@ function unfollowBatch(db: Firestore, me: string, followed: string) {
   return batch.commit();
 }
 
-/** A new account as sign-up writes it: profile, owner-only part and the count together. */
-function signUpBatch(db: Firestore, uid: string, overrides: Record<string, unknown> = {}, count = 1) {
+/** A new account as sign-up writes it: profile, owner-only part, user name and the count together. */
+function signUpBatch(db: Firestore, uid: string, overrides: Record<string, unknown> = {}, count = 1, reserved: string | null = uid) {
   const account = SolvaneUser.newAccount({ uid, name: uid, email: `${uid}@example.com`, username: uid, createdAt: now() }).toMap();
   const { profile: publicPart, ownerOnly } = splitOwnerOnlyFields(account);
   const batch = writeBatch(db);
   batch.set(doc(db, `users/${uid}`), { ...publicPart, ...overrides });
   batch.set(doc(db, `users/${uid}/private/profile`), ownerOnly);
+  if (reserved !== null) batch.set(doc(db, `usernames/${reserved}`), { uid });
   if (count !== 0) batch.set(doc(db, 'admin/statistics'), { users: increment(count) }, { merge: true });
   return batch.commit();
 }
@@ -298,6 +302,64 @@ function newCollectionBatch(db: Firestore, owner: string, id: string, overrides:
   return batch.commit();
 }
 
+/** A comment and the activity entry that reports it to the post's owner, as the app writes them. */
+function commentWithEntryBatch(db: Firestore, me: string, commentId: string, entry: Record<string, unknown> = {}) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/${commentId}`), comment(me, commentId));
+  batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+  batch.set(doc(db, `feed/${OTHER}/feedItems/${commentId}-p1-${me}`), {
+    ...activity(me, { id: `${commentId}-p1-${me}`, type: 'comment', commentId, commentContent: 'Đẹp quá!' }),
+    ...entry,
+  });
+  return batch.commit();
+}
+
+/** A love of kim's comment and the entry that reports it to kim. */
+function commentLoveBatch(db: Firestore, me: string, loves = 1) {
+  const batch = writeBatch(db);
+  batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { lovesCount: increment(loves) });
+  const { id: _id, ...entry } = activity(me, { type: 'loveComment', commentId: 'c-kim', commentOwnerId: THIRD, commentContent: 'x' });
+  batch.set(doc(db, `feed/${THIRD}/feedItems/c-kim-${me}`), entry);
+  return batch.commit();
+}
+
+/** A profile save that changes the user name: the new name reserved, the old one given up. */
+function renameBatch(db: Firestore, me: string, from: string | null, to: string) {
+  const batch = writeBatch(db);
+  batch.update(doc(db, `users/${me}`), { username: to, name: 'Lan Nguyễn' });
+  batch.set(doc(db, `usernames/${to}`), { uid: me });
+  if (from !== null) batch.delete(doc(db, `usernames/${from}`));
+  return batch.commit();
+}
+
+/** A proposed restaurant and its place in a dish's list, in one batch. */
+function proposedRestaurantBatch(db: Firestore, id: string, listed: unknown = id, proposed = true) {
+  const batch = writeBatch(db);
+  if (proposed) batch.set(doc(db, `travel-items/${id}`), place(id));
+  batch.update(doc(db, 'food/pho'), { restaurants: arrayUnion(listed) });
+  return batch.commit();
+}
+
+/** A post about a place, published with its review and rating entry, as the app writes them. */
+function reviewBatch(db: Firestore, postId: string, rating: number = 5, entry: Record<string, unknown> = { [ME]: rating }) {
+  const batch = writeBatch(db);
+  batch.set(doc(db, `inspiration-posts/${ME}/userPosts/${postId}`), post(ME, postId, { rating }));
+  batch.update(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), ratingArray: arrayUnion(entry), lastReview: postId });
+  return batch.commit();
+}
+
+/** A published post and its place in the pending count. */
+function pendingPostBatch(db: Firestore, postId: string, published = true) {
+  const batch = writeBatch(db);
+  if (published) batch.set(doc(db, `inspiration-posts/${ME}/userPosts/${postId}`), post(ME, postId));
+  batch.update(doc(db, 'admin/statistics'), { postsPending: increment(1), lastPost: postId });
+  return batch.commit();
+}
+
+/** The store as a token other than a verified e-mail account's sees it. */
+const asToken = (uid: string, token: Record<string, unknown>): Firestore =>
+  testEnvironment().authenticatedContext(uid, token).firestore() as unknown as Firestore;
+
 const allowed: Record<string, [string, Act][]> = {
   profiles: [
     ['anyone signed in reads a profile', (db) => getDoc(doc(db, `users/${OTHER}`))],
@@ -323,6 +385,19 @@ const allowed: Record<string, [string, Act][]> = {
       (db) =>
         updateDoc(doc(db, `users/${ME}`), { gender: 0, location: 'Huế', travelDuration: 2, favouriteTypes: ['Food'], spendingTimes: 1 }),
     ],
+    ['a profile save takes a new user name and gives up the old one', (db) => renameBatch(db, ME, ME, 'lan.nguyen')],
+    [
+      'a provider account (Google) signs up as it signs in',
+      () =>
+        signUpBatch(
+          asToken('g-user', { email: 'g@gmail.com', email_verified: true, firebase: { sign_in_provider: 'google.com' } }),
+          'g-user',
+        ),
+    ],
+    [
+      'a provider account whose address the provider left unverified (Facebook)',
+      () => signUpBatch(asToken('f-user', { email_verified: false, firebase: { sign_in_provider: 'facebook.com' } }), 'f-user'),
+    ],
     [
       'the owner takes back an account whose set-up failed, uncounting it',
       async (db) => {
@@ -332,10 +407,6 @@ const allowed: Record<string, [string, Act][]> = {
         batch.set(doc(db, 'admin/statistics'), { users: increment(-1) }, { merge: true });
         await batch.commit();
       },
-    ],
-    [
-      'a love of a post adds its id to the owner’s unseen ids',
-      (db) => updateDoc(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion('p1') }),
     ],
   ],
   'owner-only fields': [
@@ -362,7 +433,6 @@ const allowed: Record<string, [string, Act][]> = {
     ['the owner reads the own activity', (db) => getDocs(collection(db, `feed/${ME}/feedItems`))],
     ['the owner marks an entry read', (db) => updateDoc(doc(db, `feed/${ME}/feedItems/e1`), { isRead: true })],
     ['the owner deletes an entry', (db) => deleteDoc(doc(db, `feed/${ME}/feedItems/e1`))],
-    ['the actor writes a love entry', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/p1-${ME}`), activity(ME))],
     ['the actor takes an own entry back', () => deleteDoc(doc(as(THIRD), `feed/${OTHER}/feedItems/p1-${THIRD}`))],
     ['a take-back of an entry that is not there', (db) => deleteDoc(doc(db, `feed/${OTHER}/feedItems/nothing-${ME}`))],
     [
@@ -410,6 +480,8 @@ const allowed: Record<string, [string, Act][]> = {
   ],
   comments: [
     ['a comment counted on its post', (db) => commentBatch(db, comment(ME, 'c-new'))],
+    ['a comment with the activity entry that reports it', (db) => commentWithEntryBatch(db, ME, 'c-new')],
+    ['a love of a comment with the entry that reports it', (db) => commentLoveBatch(db, ME)],
     [
       'a love of a comment',
       (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { lovesCount: increment(1) }),
@@ -441,10 +513,22 @@ const allowed: Record<string, [string, Act][]> = {
     ['a view of a place', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { viewsCount: increment(1) })],
     ['a love of a place with the lover card', (db) => itemLoveBatch(db, 'travel-items', 'hoan-kiem', ME)],
     ['a love of a dish with the lover card', (db) => itemLoveBatch(db, 'food', 'pho', ME)],
+    ['a proposed restaurant added to the dish it serves', (db) => proposedRestaurantBatch(db, 'quan-moi')],
     ['the average of the ratings', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { rating: 4.3 })],
+    ['a published post adds a review and the own rating entry', (db) => reviewBatch(db, 'review-1')],
     [
-      'a published post adds a review and the own rating entry',
-      (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), ratingArray: arrayUnion({ [ME]: 5 }) }),
+      'a deleted post takes its review and rating entry back',
+      async (db) => {
+        await reviewBatch(db, 'review-1');
+        const batch = writeBatch(db);
+        batch.delete(doc(db, `inspiration-posts/${ME}/userPosts/review-1`));
+        batch.update(doc(db, 'travel-items/hoan-kiem'), {
+          reviewsCount: increment(-1),
+          ratingArray: arrayRemove({ [ME]: 5 }),
+          lastReview: 'review-1',
+        });
+        await batch.commit();
+      },
     ],
     [
       'a proposed place, unapproved',
@@ -473,7 +557,25 @@ const allowed: Record<string, [string, Act][]> = {
     ['a featured list is read', (db) => getDoc(doc(db, 'featured-lists/ha-noi'))],
   ],
   'statistics and contact': [
-    ['a published post is counted as pending', (db) => updateDoc(doc(db, 'admin/statistics'), { postsPending: increment(1) })],
+    ['a published post is counted as pending', (db) => pendingPostBatch(db, 'counted')],
+    [
+      'a deleted pending post is uncounted',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.delete(doc(db, `inspiration-posts/${ME}/userPosts/mine`));
+        batch.update(doc(db, 'admin/statistics'), { postsPending: increment(-1), lastPost: 'mine' });
+        await batch.commit();
+      },
+    ],
+    [
+      'a proposed restaurant is counted as pending',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, 'travel-items/quan-moi'), place('quan-moi'));
+        batch.update(doc(db, 'admin/statistics'), { restaurantsPending: increment(1), lastItem: 'quan-moi' });
+        await batch.commit();
+      },
+    ],
     [
       'feedback under the own id and the local time',
       (db) => setDoc(doc(db, `feedback/${ME}20251221120000`), { date: now(), feedback: 'Hay', uid: ME }),
@@ -555,6 +657,68 @@ const denied: Record<string, [string, Act][]> = {
     ['a new profile with followers', () => signUpBatch(as('newcomer'), 'newcomer', { followersCount: 100 })],
     ['a profile for another account', (db) => signUpBatch(db, 'newcomer')],
     ['deleting the own profile without uncounting it', (db) => deleteDoc(doc(db, `users/${ME}`))],
+    ['a sign-up whose profile carries the e-mail address', () => signUpBatch(as('newcomer'), 'newcomer', { email: 'n@example.com' })],
+    ['a sign-up without its user name reserved', () => signUpBatch(as('newcomer'), 'newcomer', {}, 1, null)],
+    [
+      'a sign-up with a user name someone else holds',
+      async () => {
+        await testEnvironment().withSecurityRulesDisabled((context) =>
+          setDoc(doc(context.firestore(), 'usernames/newcomer'), { uid: OTHER }),
+        );
+        await signUpBatch(as('newcomer'), 'newcomer');
+      },
+    ],
+    ['a new user name without its reservation', (db) => updateDoc(doc(db, `users/${ME}`), { username: 'lan.nguyen' })],
+    ['a new user name that keeps the old one reserved', (db) => renameBatch(db, ME, null, 'lan.nguyen')],
+    ['reserving a name the own profile does not take', (db) => setDoc(doc(db, 'usernames/hoarded'), { uid: ME })],
+    [
+      'giving up someone else’s user name',
+      async (db) => {
+        await testEnvironment().withSecurityRulesDisabled((context) =>
+          setDoc(doc(context.firestore(), `usernames/${OTHER}`), { uid: OTHER }),
+        );
+        await deleteDoc(doc(db, `usernames/${OTHER}`));
+      },
+    ],
+    ['a bio of half a million characters', (db) => updateDoc(doc(db, `users/${ME}`), { bio: 'x'.repeat(500_000) })],
+    ['an onboarding answer that is a map', (db) => updateDoc(doc(db, `users/${ME}`), { favouriteTypes: ['Food', { x: 1 }] })],
+    ['eleven onboarding answers', (db) => updateDoc(doc(db, `users/${ME}`), { favouriteTypes: Array(11).fill('Food') })],
+    ['a loved id that is a map', (db) => updateDoc(doc(db, `users/${ME}`), { lovedItems: arrayUnion({ id: 'x' }) })],
+    ['a loved id of ten thousand characters', (db) => updateDoc(doc(db, `users/${ME}`), { lovedItems: arrayUnion('x'.repeat(10_000)) })],
+    [
+      'an unseen id without the activity entry that reports it',
+      (db) => updateDoc(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion('p1') }),
+    ],
+    [
+      'a follow whose unseen list repeats the follower’s id to fill the profile',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.update(doc(db, `users/${OTHER}`), { followersCount: increment(1), notificationsCount: ['p9', ...Array(500).fill(ME)] });
+        batch.update(doc(db, `users/${ME}`), { followingsCount: increment(1) });
+        batch.set(doc(db, `followers/${OTHER}/userFollowers/${ME}`), card(ME));
+        batch.set(doc(db, `following/${ME}/userFollowing/${OTHER}`), card(OTHER));
+        await batch.commit();
+      },
+    ],
+    [
+      'an unseen list padded behind a real new id',
+      (db) => updateDoc(doc(db, `users/${THIRD}`), { notificationsCount: ['a', 'b', ...Array(300).fill('b'), 'p1'] }),
+    ],
+    [
+      'a write by an e-mail account whose address is not verified',
+      () =>
+        updateDoc(
+          doc(asToken(ME, { email: 'lan@example.com', email_verified: false, firebase: { sign_in_provider: 'password' } }), `users/${ME}`),
+          {
+            bio: 'x',
+          },
+        ),
+    ],
+    ['a sign-up by an anonymous account', () => signUpBatch(asToken('anon', { firebase: { sign_in_provider: 'anonymous' } }), 'anon')],
+    [
+      'a read by an anonymous account',
+      () => getDoc(doc(asToken('anon', { firebase: { sign_in_provider: 'anonymous' } }), `users/${OTHER}`)),
+    ],
   ],
   'owner-only fields': [
     ['reading someone else’s', (db) => getDoc(doc(db, `users/${OTHER}/private/profile`))],
@@ -595,6 +759,35 @@ const denied: Record<string, [string, Act][]> = {
     ['an entry in someone else’s name', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/p1-${THIRD}`), activity(THIRD))],
     ['an entry under an id of another kind', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/whatever`), activity(ME, { id: 'whatever' }))],
     ['a follow entry without a follow', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/${ME}`), activity(ME, { type: 'follow', id: ME }))],
+    ['a love entry without a love', (db) => setDoc(doc(db, `feed/${OTHER}/feedItems/p1-${ME}`), activity(ME))],
+    [
+      'a love entry dated in the year 3000',
+      (db) => wholePostLoveBatch(db, ME, activity(ME, { timestamp: Timestamp.fromDate(new Date('3000-01-01T00:00:00Z')) })),
+    ],
+    ['a love entry dated by the phone', (db) => wholePostLoveBatch(db, ME, activity(ME, { timestamp: now() }))],
+    [
+      'a comment entry for a comment that does not exist',
+      (db) =>
+        setDoc(
+          doc(db, `feed/${OTHER}/feedItems/c-none-p1-${ME}`),
+          activity(ME, { id: `c-none-p1-${ME}`, type: 'comment', commentId: 'c-none', commentContent: 'x' }),
+        ),
+    ],
+    [
+      'a comment entry for someone else’s comment',
+      (db) =>
+        setDoc(
+          doc(db, `feed/${OTHER}/feedItems/c-kim-p1-${ME}`),
+          activity(ME, { id: `c-kim-p1-${ME}`, type: 'comment', commentId: 'c-kim', commentContent: 'x' }),
+        ),
+    ],
+    [
+      'a comment-love entry without the love',
+      (db) => {
+        const { id: _id, ...entry } = activity(ME, { type: 'loveComment', commentId: 'c-kim', commentOwnerId: THIRD, commentContent: 'x' });
+        return setDoc(doc(db, `feed/${THIRD}/feedItems/c-kim-${ME}`), entry);
+      },
+    ],
     ['marking someone else’s entry read', (db) => updateDoc(doc(db, `feed/${OTHER}/feedItems/p1-${THIRD}`), { isRead: true })],
     ['deleting someone else’s entry about another', (db) => deleteDoc(doc(db, `feed/${OTHER}/feedItems/p1-${THIRD}`))],
     ['an entry on the own feed', (db) => setDoc(doc(db, `feed/${ME}/feedItems/p1-${ME}`), activity(ME, { ownerId: ME }))],
@@ -609,6 +802,17 @@ const denied: Record<string, [string, Act][]> = {
       (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { isApprovedByAdmin: true })),
     ],
     ['approving the own post', (db) => updateDoc(doc(db, `inspiration-posts/${ME}/userPosts/mine`), { isApprovedByAdmin: true })],
+    [
+      're-dating an approved post to keep it on top',
+      async () => {
+        const owner = as(OTHER);
+        await updateDoc(doc(owner, `inspiration-posts/${OTHER}/userPosts/p1`), { timestamp: now() });
+      },
+    ],
+    [
+      'a post photo that is a map',
+      (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { images: [{ url: 'http://x' }] })),
+    ],
     ['a new post with loves', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { lovesCount: 50 }))],
     ['a post in someone else’s folder', (db) => setDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/new`), post(OTHER, 'new'))],
     ['editing someone else’s post', (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { title: 'hacked' })],
@@ -649,6 +853,18 @@ const denied: Record<string, [string, Act][]> = {
     ['reading someone else’s following timeline', (db) => getDocs(collection(db, `timeline/${OTHER}/timelinePosts`))],
   ],
   comments: [
+    [
+      'a reply whose recipient is a map',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(
+          doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh/postReplyComments/r1`),
+          comment(ME, 'r1', { parentCommentId: 'c-minh', parentCommentOwnerId: OTHER, recipientId: { uid: OTHER } }),
+        );
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        await batch.commit();
+      },
+    ],
     ['a comment in someone else’s name', (db) => commentBatch(db, comment(THIRD, 'c-new'))],
     ['a comment not counted on its post', (db) => commentBatch(db, comment(ME, 'c-new'), 0)],
     ['a comment with loves', (db) => commentBatch(db, comment(ME, 'c-new', { lovesCount: 9 }))],
@@ -692,6 +908,36 @@ const denied: Record<string, [string, Act][]> = {
       (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), ratingArray: arrayUnion({ [THIRD]: 5 }) }),
     ],
     ['a rating entry without its review', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { ratingArray: arrayUnion({ [ME]: 5 }) })],
+    [
+      'a second rating entry for the same post',
+      async (db) => {
+        await reviewBatch(db, 'review-1');
+        await updateDoc(doc(db, 'travel-items/hoan-kiem'), {
+          reviewsCount: increment(1),
+          ratingArray: arrayUnion({ [ME]: 4 }),
+          lastReview: 'review-1',
+        });
+      },
+    ],
+    [
+      'a review naming a post that was not published',
+      (db) =>
+        updateDoc(doc(db, 'travel-items/hoan-kiem'), {
+          reviewsCount: increment(1),
+          ratingArray: arrayUnion({ [ME]: 5 }),
+          lastReview: 'none',
+        }),
+    ],
+    ['a rating entry other than its post’s rating', (db) => reviewBatch(db, 'review-1', 2, { [ME]: 5 })],
+    [
+      'a review of a post about another place',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, `inspiration-posts/${ME}/userPosts/elsewhere`), post(ME, 'elsewhere', { locationId: 'pho-thin' }));
+        batch.update(doc(db, 'travel-items/hoan-kiem'), { reviewsCount: increment(1), lastReview: 'elsewhere' });
+        await batch.commit();
+      },
+    ],
     ['deleting a place', (db) => deleteDoc(doc(db, 'travel-items/hoan-kiem'))],
     [
       'a proposed place that is approved',
@@ -700,6 +946,14 @@ const denied: Record<string, [string, Act][]> = {
     ['a proposed place in someone else’s name', (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { ownerId: OTHER }))],
     ['a proposed place with views', (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { viewsCount: 500 }))],
     ['renaming a dish', (db) => updateDoc(doc(db, 'food/pho'), { name: 'hacked' })],
+    ['a map in a dish’s restaurant list', (db) => proposedRestaurantBatch(db, 'quan-moi', { id: 'quan-moi' })],
+    ['a number in a dish’s restaurant list', (db) => updateDoc(doc(db, 'food/pho'), { restaurants: arrayUnion(7) })],
+    ['a restaurant id nobody proposed in the batch', (db) => proposedRestaurantBatch(db, 'hoan-kiem', 'hoan-kiem', false)],
+    ['emptying a dish’s restaurant list', (db) => updateDoc(doc(db, 'food/pho'), { restaurants: [] })],
+    [
+      'a proposed place whose photo list holds a number',
+      (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { images: ['http://x', 5] })),
+    ],
     ['deleting a city', (db) => deleteDoc(doc(db, 'places/ha-noi'))],
     ['withdrawing a city’s approval', (db) => updateDoc(doc(db, 'places/ha-noi'), { isApprovedByAdmin: false })],
     [
@@ -721,6 +975,14 @@ const denied: Record<string, [string, Act][]> = {
     ['resetting the statistics', (db) => setDoc(doc(db, 'admin/statistics'), { users: 0 })],
     ['counting an account that was not created', (db) => updateDoc(doc(db, 'admin/statistics'), { users: increment(1) })],
     ['raising the approved posts', (db) => updateDoc(doc(db, 'admin/statistics'), { postsApproved: increment(1) })],
+    ['counting a pending post that was not published', (db) => pendingPostBatch(db, 'ghost', false)],
+    ['counting an old post as pending again', (db) => pendingPostBatch(db, 'mine', false)],
+    ['lowering the pending posts', (db) => updateDoc(doc(db, 'admin/statistics'), { postsPending: increment(-1) })],
+    ['lowering the approved posts', (db) => updateDoc(doc(db, 'admin/statistics'), { postsApproved: increment(-1), lastPost: 'mine' })],
+    [
+      'counting a proposed place nobody proposed',
+      (db) => updateDoc(doc(db, 'admin/statistics'), { visitPending: increment(1), lastItem: 'hoan-kiem' }),
+    ],
     ['reading the statistics', (db) => getDoc(doc(db, 'admin/statistics'))],
     ['switching the advertising off', (db) => updateDoc(doc(db, 'admin/configs'), { enableAds: false, adClicksCount: 0 })],
     [
@@ -742,6 +1004,11 @@ const denied: Record<string, [string, Act][]> = {
     ],
     ['an item count moved by two', (db) => updateDoc(doc(db, `user-collections/${ME}/collections/col1`), { itemCount: increment(2) })],
     ['a collection with an oversized name', (db) => newCollectionBatch(db, ME, 'col2', { collectionName: 'x'.repeat(500) })],
+    ['a collection dated with a text', (db) => newCollectionBatch(db, ME, 'col2', { createdAt: 'yesterday' })],
+    [
+      'a collection item that is a map',
+      (db) => updateDoc(doc(db, `user-collections/${ME}/collections/col1`), { itemList: arrayUnion({ id: 'x' }), itemCount: increment(1) }),
+    ],
     ['reading someone else’s bookmarks', (db) => getDoc(doc(db, `bookmarks/${OTHER}/bookmarked-items/hoan-kiem`))],
     [
       'a bookmark in someone else’s space',

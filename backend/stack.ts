@@ -1,8 +1,11 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 import { LOCAL_SEARCH_MASTER_KEY, REPO_ROOT, appSearchKey, envTextForPorts } from './envFiles';
 import { HOST, PROJECT_ID, type StackPorts } from './ports';
 import { portIsFree, quietEnv, startProcess, waitForHttp, type Managed } from './processes';
+import { httpIndexWriter, indexesOfEnv, startSearchSync, type SearchSync } from './searchSync';
 import { startServicesServer, type ServicesServer } from './services/server';
 import { authEmulatorVerifier } from './services/uploadRoutes';
 
@@ -22,6 +25,8 @@ export interface Stack {
   ports: StackPorts;
   envText: string;
   services: ServicesServer;
+  /** Keeps the search indexes in step with the store's profiles, posts and places. */
+  searchSync: SearchSync;
   firestoreHost: string;
   authUrl: string;
   servicesUrl: string;
@@ -33,10 +38,15 @@ export interface StackOptions {
   /** Folder for logs, the auth emulator's configuration and uploaded files. */
   workDir: string;
   log?: (line: string) => void;
+  /**
+   * Whether the services server answers the test runner's own routes (index resets, search
+   * namespaces per test worker, the stores' published version): test builds of the stack only.
+   */
+  testRoutes?: boolean;
 }
 
 /** Starts the Firestore and Auth emulators and the local services server on loopback. */
-export async function startStack({ ports, workDir, log = () => undefined }: StackOptions): Promise<Stack> {
+export async function startStack({ ports, workDir, log = () => undefined, testRoutes = false }: StackOptions): Promise<Stack> {
   fs.mkdirSync(workDir, { recursive: true });
   for (const [name, port] of Object.entries(ports)) {
     if (name === 'web') continue;
@@ -45,7 +55,11 @@ export async function startStack({ ports, workDir, log = () => undefined }: Stac
   const envText = envTextForPorts(ports);
   const started: Managed[] = [];
   let services: ServicesServer | undefined;
+  let searchSync: SearchSync | undefined;
+  const admin = initializeApp({ projectId: PROJECT_ID }, `search-sync-${ports.firestore}`);
   const stop = async () => {
+    searchSync?.stop();
+    await deleteApp(admin).catch(() => undefined);
     await Promise.all(started.map((process) => process.stop()));
     await services?.close();
   };
@@ -109,12 +123,21 @@ export async function startStack({ ports, workDir, log = () => undefined }: Stac
       appAddress: `http://${HOST}:${ports.web}`,
       dataDir: workDir,
       verifyUser: authEmulatorVerifier(`http://${HOST}:${ports.auth}`),
+      testRoutes,
     });
 
     await Promise.all([
       waitForHttp(`http://${HOST}:${ports.firestore}/`, 60_000, firestore),
       waitForHttp(`http://${HOST}:${ports.auth}/`, 90_000, auth),
     ]);
+    const db = getFirestore(admin);
+    db.settings({ host: `${HOST}:${ports.firestore}`, ssl: false });
+    searchSync = startSearchSync(
+      db,
+      httpIndexWriter(`${services.url}/search`, LOCAL_SEARCH_MASTER_KEY),
+      indexesOfEnv(envText),
+      (line, error) => log(`${line}: ${String(error)}`),
+    );
   } catch (error) {
     await stop();
     throw error;
@@ -123,6 +146,7 @@ export async function startStack({ ports, workDir, log = () => undefined }: Stac
     ports,
     envText,
     services,
+    searchSync,
     firestoreHost: `${HOST}:${ports.firestore}`,
     authUrl: `http://${HOST}:${ports.auth}`,
     servicesUrl: `http://${HOST}:${ports.services}`,

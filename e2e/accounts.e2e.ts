@@ -54,7 +54,13 @@ describe('signing in', () => {
     const profile = await readDocument(`users/${uid}`);
     expect(profile?.username).toEqual({ stringValue: 'minh.tran' });
     expect(Object.keys(profile ?? {})).toHaveLength(4);
-    expect((await searchDocuments(backend.userIndex)).filter((entry) => entry.id === uid)).toEqual([]);
+    // The back end indexes the profile with its public fields only, though this old profile still
+    // holds its e-mail address.
+    const entries = await waitForValue(
+      async () => (await searchDocuments(backend.userIndex)).filter((entry) => entry.id === uid),
+      (list) => list.length === 1,
+    );
+    expect(entries[0]).toEqual({ id: uid, username: 'minh.tran', displayName: 'Kept Name', photoUrl: '', coverImage: '' });
     await context.close();
   });
 
@@ -166,6 +172,8 @@ describe('registration refusals', () => {
       text('Firebase: Password should be at least 6 characters (auth/weak-password).'),
     ],
     ['an address already in use', 'Vy', 'taken@example.com', 'secret-123', text('Firebase: Error (auth/email-already-in-use).')],
+    // Refused before the account is made: the store would never take its profile.
+    ['a name over the limit', 'n'.repeat(101), 'long.name@example.com', 'secret-123', text('display_name_too_long')],
   ])('shows the message for %s and keeps the fields', async (_case, name, email, password, message) => {
     const { context, page } = await newPhone({ Language: 'en' });
     await openSignIn(page);
@@ -178,6 +186,10 @@ describe('registration refusals', () => {
       timeout: 10_000,
     });
     expect(await byTestId(page, 'register_email').inputValue()).toBe(email);
+    if (name.length > 100) {
+      await screenshot(page, 'register-name-too-long');
+      expect(await mailsTo(email)).toEqual([]);
+    }
     await context.close();
   });
 });

@@ -128,6 +128,7 @@ describe('audio stories', () => {
 
     await page.locator('[data-testid="item_page_back"]:visible').click();
     await page.locator('[data-testid="profileTab"]:visible').click();
+    await page.locator('[data-testid="profile_tab_collections"]:visible').click();
     const rows = page.locator('[data-testid="collection_row"]:visible');
     await rows.first().getByText('Truyện kể').waitFor({ timeout: 15_000 });
     await rows.first().click();

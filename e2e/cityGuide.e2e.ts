@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { MOST_LOVED_COUNT, MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot, visible } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 
@@ -18,8 +18,6 @@ async function traveller(email: string): Promise<EmulatorAccount> {
 async function until(condition: () => Promise<boolean>): Promise<void> {
   await eventually(condition, (done) => done, 'the change in the store');
 }
-
-const count = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]:visible`).count();
 
 /** The scrolling element of the list with this test id: itself, inside it, or around it. */
 const FIND_SCROLLER = `(id) => {
@@ -43,6 +41,28 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
       `(() => { const f = (${FIND_SCROLLER})(${JSON.stringify(testId)}); return f ? f.scrollHeight - f.clientHeight - f.scrollTop : 0; })()`,
     )) as number;
   for (let left = await remaining(); left > 2; left = await remaining()) await page.mouse.wheel(0, left);
+}
+
+/**
+ * Scrolls the list with this test id down to its end a screen at a time, as a reader would,
+ * noting every row of the prefix that shows on the way; answers how many rows it has seen.
+ */
+async function scrollThrough(page: Page, testId: string, prefix: string, seen: Set<string>): Promise<number> {
+  const box = await byTestId(page, testId).boundingBox();
+  if (!box) throw new Error(`no list ${testId} on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height, 700) / 2);
+  const shown = `(() => { const f = (${FIND_SCROLLER})(${JSON.stringify(testId)}); return {
+    left: f ? f.scrollHeight - f.clientHeight - f.scrollTop : 0,
+    ids: [...document.querySelectorAll('[data-testid^="${prefix}"]')].map((row) => row.getAttribute('data-testid')),
+  }; })()`;
+  for (;;) {
+    // The list renders the rows coming into its window on the frames after a scroll.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const { left, ids } = (await page.evaluate(shown)) as { left: number; ids: string[] };
+    for (const id of ids) seen.add(id);
+    if (left <= 2) return seen.size;
+    await page.mouse.wheel(0, Math.min(left, 400));
+  }
 }
 
 async function scrollTopOf(page: Page, testId: string): Promise<number> {
@@ -84,16 +104,29 @@ describe('the city guide', () => {
     await byTestId(page, 'weather_description').getByText('clear sky').waitFor();
     await screenshot(page, 'guide-city-header');
 
-    // The places tab pages by pull-up: 15, then 10, then the rest, and then it ends.
+    // The places tab pages by pull-up: 15, then 10, then the rest, and then it ends. Rows far
+    // outside the screen leave the page, so the places are counted as the scroll passes them.
     await byTestId(page, `visit_${MOST_LOVED_PLACE}`).waitFor();
-    expect(await count(page, 'visit_')).toBe(15);
-    await scrollToEnd(page, 'VisitTabPageha-noi');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="visit_"]').length === 25);
-    await scrollToEnd(page, 'VisitTabPageha-noi');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="visit_"]').length === 28);
+    const seen = new Set<string>();
+    // A scroll that reaches the end reads the next page; when that page comes while the wheel
+    // still turns, the same pass runs on into it, so a pass ends on one of the page ends.
+    const pageEnds = [15, 25, 28];
+    expect(pageEnds).toContain(await scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen));
+    await eventually(
+      () => scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen),
+      (places) => places >= 25 && pageEnds.includes(places),
+      'the second page of places',
+    );
+    await eventually(
+      () => scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen),
+      (places) => places === 28,
+      'the last page of places',
+    );
     await screenshot(page, 'guide-places-end');
-    await scrollToEnd(page, 'VisitTabPageha-noi');
-    expect(await count(page, 'visit_')).toBe(28);
+    expect(await scrollThrough(page, 'VisitTabPageha-noi', 'visit_', seen)).toBe(28);
+    // At the end, rows near the top have left the page (the list keeps only its very first ones).
+    expect(await page.locator('[data-testid^="visit_"]').count()).toBeLessThan(28);
+    expect(await byTestId(page, [...seen][7]!).count()).toBe(0);
 
     // The dishes and experiences tabs have lists of their own.
     await byTestId(page, 'city_tab_eating').click();
@@ -145,6 +178,38 @@ describe('the city guide', () => {
     await scrollToEnd(page, 'LoveUsersListView');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="lover_"]').length === 45);
     await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 50 } });
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
+
+    // Its header pulls it up from 75 % to 95 % of the screen, and a drag down closes it.
+    await byTestId(page, 'bottom_bar_lovers').click();
+    const handle = byTestId(page, 'love_users_sheet_header');
+    await page.waitForFunction(
+      (top) => Math.abs(document.querySelector('[data-testid="LoveUsersBottomSheet"]')!.getBoundingClientRect().top - top) < 2,
+      PHONE.height * 0.25,
+    );
+    const at = (await handle.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(at.x + at.width / 2, at.y - 150, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      (top) => Math.abs(document.querySelector('[data-testid="LoveUsersBottomSheet"]')!.getBoundingClientRect().top - top) < 2,
+      PHONE.height * 0.05,
+    );
+    await screenshot(page, 'guide-lovers-pulled-up');
+    await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 20 } });
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
+    // Open again, a drag down closes it.
+    await byTestId(page, 'bottom_bar_lovers').click();
+    await page.waitForFunction(
+      (top) => Math.abs(document.querySelector('[data-testid="LoveUsersBottomSheet"]')!.getBoundingClientRect().top - top) < 2,
+      PHONE.height * 0.25,
+    );
+    const open = (await handle.boundingBox())!;
+    await page.mouse.move(open.x + open.width / 2, open.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(open.x + open.width / 2, open.y + 500, { steps: 30 });
+    await page.mouse.up();
     await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
 
     // Love and unlove: the count and the heart follow, the lover entry comes and goes.

@@ -75,6 +75,7 @@ describe('bookmarks and collections', () => {
     // The profile's collections tab shows the new collection first, with its one bookmark.
     await byTestId(page, 'profileTab').click();
     await visible(page, 'UserProfilePage').waitFor();
+    await visible(page, 'profile_tab_collections').click();
     const rows = page.locator('[data-testid="collection_row"]:visible');
     await rows.first().getByText('Hà Nội "lakes" <b>').waitFor();
     await rows.first().getByText('1 bookmark').waitFor();

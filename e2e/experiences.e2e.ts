@@ -44,6 +44,8 @@ describe("a city's experiences", () => {
     const card = byTestId(page, 'experience_pho-co-am-thuc-dem');
     await card.getByText('Old Quarter night food walk').waitFor();
     await card.getByText('6:00 PM').waitFor();
+    // The type reads through its translation key, in the interface language.
+    await card.getByText('Food and drink', { exact: true }).waitFor();
     await byTestId(page, 'experience_mot-ngay-ha-noi').getByText('Free').waitFor();
     const order = await page
       .locator('[data-testid^="experience_"]')
@@ -60,7 +62,10 @@ describe("a city's experiences", () => {
 
     const information = shown.getByTestId('ExperienceInformationCard');
     await information.scrollIntoViewIfNeeded();
-    await information.getByTestId('price_row').getByText('From 450.000 ₫').waitFor();
+    await information
+      .getByTestId('price_row')
+      .getByText(/^From 450\.000( - .+)? VND$/)
+      .waitFor();
     await information.getByText('#travel_agency').waitFor();
     await screenshot(page, 'experience-information');
 
@@ -132,6 +137,7 @@ describe("a city's experiences", () => {
 
     await byTestId(page, 'profileTab').click();
     await visible(page, 'UserProfilePage').waitFor();
+    await visible(page, 'profile_tab_collections').click();
     await page.locator('[data-testid="collection_row"]:visible').getByText('Hanoi days').click();
     await visible(page, 'UserCollectionDetailPage').waitFor();
     await byTestId(page, 'bookmark_tile_mot-ngay-ha-noi').getByText('A day around Hanoi').click();

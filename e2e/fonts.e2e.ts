@@ -6,7 +6,8 @@ const FAMILIES = ['Brandon', 'Barlow', 'Libertine'];
 
 describe('packaged fonts', () => {
   it('draws the splash at once, then offers every face the text styles name, Vietnamese included', async () => {
-    const { context, page } = await newPhone();
+    // The splash at its own length: the tests' short one can be over before a busy machine looks.
+    const { context, page } = await newPhone({}, {}, { fullSplash: true });
     await page.goto(backend.appUrl);
     await byTestId(page, 'SplashPage').waitFor();
     await page.waitForFunction(

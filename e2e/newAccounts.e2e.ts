@@ -84,7 +84,9 @@ describe('first run', () => {
       (list) => list.length > 0,
     );
     expect(entries).toHaveLength(1);
-    expect(entries[0]).toMatchObject({ id: uid, username: 'lan.nguyen', displayName: 'Lan Nguyen', email: 'lan.nguyen@example.com' });
+    // The back end writes the entry, with the public fields only.
+    expect(entries[0]).toMatchObject({ id: uid, username: 'lan.nguyen', displayName: 'Lan Nguyen' });
+    expect(entries[0]).not.toHaveProperty('email');
     const stored = await page.evaluate(() => [localStorage.getItem('solvane.login'), localStorage.getItem('solvane.uid')]);
     expect(stored).toEqual(['true', JSON.stringify(uid)]);
 
@@ -120,24 +122,23 @@ describe('signing in', () => {
     await context.close();
   });
 
-  it('leaves no half-made account when the user index cannot be reached', async () => {
-    const account = await createAccount('offline@example.com');
+  it('sets up a whole account under a random name when its user name was taken meanwhile', async () => {
+    const account = await createAccount('taken.name@example.com');
     await markVerified(account.uid);
+    // Another account holds the name, though no profile shows it yet: the first batch is refused.
+    await writeDocument('usernames/taken.name', { uid: 'someone-else' });
     const { context, page } = await newPhone({ Language: 'en' });
-    await page.route('**/search/indexes/**', (route) => route.abort());
     await openSignIn(page);
-    await signIn(page, 'offline@example.com');
-    await byTestId(page, 'login_progress').waitFor({ state: 'detached', timeout: 15_000 });
-    expect(await byTestId(page, 'IntroPage').count()).toBe(0);
-    expect(await readDocument(`users/${account.uid}`)).toBeNull();
-    expect(await byTestId(page, 'login_email').inputValue()).toBe('offline@example.com');
-    // The next start does not take the half-done sign-in for a signed-in account.
-    await page.unroute('**/search/indexes/**');
-    await page.reload();
-    await byTestId(page, 'LoginPage').waitFor({ timeout: 10_000 });
-    await signIn(page, 'offline@example.com');
+    await signIn(page, 'taken.name@example.com');
     await byTestId(page, 'QuestionPage').waitFor({ timeout: 15_000 });
-    expect((await readDocument(`users/${account.uid}`))?.username).toEqual({ stringValue: 'offline' });
+    const username = (await readDocument(`users/${account.uid}`))?.username?.stringValue as string;
+    expect(username).toMatch(/^[0-9a-f]{7}$/);
+    expect((await readDocument(`usernames/${username}`))?.uid).toEqual({ stringValue: account.uid });
+    expect((await readDocument(`users/${account.uid}/private/profile`))?.email).toEqual({ stringValue: 'taken.name@example.com' });
+    // The next start takes it for the whole account it is.
+    await page.reload();
+    await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
+    expect(await byTestId(page, 'LoginPage').count()).toBe(0);
     await context.close();
   });
 });

@@ -40,9 +40,9 @@ describe('the photo viewer', () => {
 
     await byTestId(page, 'header_photo_0').click();
     const swiper = page.locator('[data-testid="PhotoSwiper"]:visible');
-    await swiper.getByTestId('photo_swiper_index').getByText('1 / 5').waitFor();
+    await swiper.getByTestId('photo_swiper_index').getByText('1/5', { exact: true }).waitFor();
     await turnGallery(page, 2);
-    await swiper.getByTestId('photo_swiper_index').getByText('3 / 5').waitFor();
+    await swiper.getByTestId('photo_swiper_index').getByText('3/5', { exact: true }).waitFor();
     await settled(page, 'PhotoSwiper');
     await screenshot(page, 'photo-swiper-third');
     await swiper.getByTestId('photo_swiper_close').click();
@@ -52,7 +52,7 @@ describe('the photo viewer', () => {
 
     // A double tap zooms in about the tapped point, a second one back out; zoomed in, the pager stays put.
     await page.locator('[data-testid="header_photo_2"]:visible').click();
-    await swiper.getByTestId('photo_swiper_index').getByText('3 / 5').waitFor();
+    await swiper.getByTestId('photo_swiper_index').getByText('3/5', { exact: true }).waitFor();
     await settled(page, 'PhotoSwiper');
     const photo = page.locator('[data-testid="photo_swiper_photo_2"]:visible');
     await photo.dblclick();
@@ -73,7 +73,7 @@ describe('the photo viewer', () => {
 
     // A drag let go early slides back and keeps the gallery open.
     await page.locator('[data-testid="header_photo_2"]:visible').click();
-    await swiper.getByTestId('photo_swiper_index').getByText('3 / 5').waitFor();
+    await swiper.getByTestId('photo_swiper_index').getByText('3/5', { exact: true }).waitFor();
     await settled(page, 'PhotoSwiper');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
@@ -86,7 +86,7 @@ describe('the photo viewer', () => {
 
     // A tap on the photo closes the gallery too, on the photo it opened with.
     await page.locator('[data-testid="header_photo_2"]:visible').click();
-    await swiper.getByTestId('photo_swiper_index').getByText('3 / 5').waitFor();
+    await swiper.getByTestId('photo_swiper_index').getByText('3/5', { exact: true }).waitFor();
     await page.locator('[data-testid="photo_swiper_photo_2"]:visible').click();
     await swiper.waitFor({ state: 'detached' });
     await indicator(page).getByText('3 / 5').waitFor();

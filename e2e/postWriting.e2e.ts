@@ -223,7 +223,7 @@ describe('writing a post', () => {
     await page.goto(backend.appUrl);
     await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
     await byTestId(page, 'feedTab').click();
-    await visible(page, 'compose_button').click();
+    await visible(page, 'feed_compose').click();
     await page.getByText('S-Drift').click();
     await banner(page, text('feature_is_developed'));
     await page.getByText(text('inspiring_experience')).click();
@@ -233,7 +233,7 @@ describe('writing a post', () => {
     await byTestId(page, 'SolvaneAssetPicker').waitFor({ state: 'detached' });
     expect(await byTestId(page, 'InspirationEditPage').count()).toBe(0);
 
-    await visible(page, 'compose_button').click();
+    await visible(page, 'feed_compose').click();
     await page.getByText(text('inspiring_experience')).click();
     await visible(page, 'SolvaneAssetPicker').waitFor();
     const chooser = page.waitForEvent('filechooser');

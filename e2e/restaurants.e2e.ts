@@ -138,7 +138,7 @@ describe('the restaurant page', () => {
     await position.getByText('1 / 2').waitFor();
     await byTestId(page, 'restaurant_status_text').waitFor();
     await byTestId(page, 'restaurant_phone_text').waitFor();
-    expect(await byTestId(page, 'restaurant_price_text').innerText()).toBe('From 25.000 – 45.000 ₫ VND');
+    expect(await byTestId(page, 'restaurant_price_text').innerText()).toBe('From 25.000 – 45.000 VND');
 
     // The approved posts of the restaurant, the newest first; the one waiting for approval is not there.
     const all = byTestId(page, 'restaurant_posts_all');
@@ -166,9 +166,9 @@ describe('the restaurant page', () => {
     await byTestId(page, 'restaurant_scroll').evaluate((node) => node.scrollTo({ top: 0 }));
     await byTestId(page, 'restaurant_photo_0').click();
     const swiper = visible(page, 'PhotoSwiper');
-    await swiper.getByTestId('photo_swiper_index').getByText('1 / 2').waitFor();
+    await swiper.getByTestId('photo_swiper_index').getByText('1/2', { exact: true }).waitFor();
     await turnGallery(page, 1);
-    await swiper.getByTestId('photo_swiper_index').getByText('2 / 2').waitFor();
+    await swiper.getByTestId('photo_swiper_index').getByText('2/2', { exact: true }).waitFor();
     await settled(page, 'PhotoSwiper');
     await screenshot(page, 'restaurant-photo-viewer');
     await swiper.getByTestId('photo_swiper_close').click();

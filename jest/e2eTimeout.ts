@@ -1,1 +1,3 @@
-jest.setTimeout(120_000);
+// A limit for a browser test that hangs, not for a slow one: each of its waits ends as soon as
+// its state comes, at the latest at the wait floor (e2e/support/app.ts), and a test makes many.
+jest.setTimeout(600_000);

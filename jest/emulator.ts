@@ -56,7 +56,7 @@ export async function startAppServices(preferences: Record<string, string> = {})
  * made then fails; any answer from the emulator, a refusal by the rules included, means it is
  * connected.
  */
-async function untilFirestoreAnswers(): Promise<void> {
+export async function untilFirestoreAnswers(): Promise<void> {
   const deadline = Date.now() + 60_000;
   for (;;) {
     try {

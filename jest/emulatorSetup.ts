@@ -19,3 +19,12 @@ process.env.FIRESTORE_EMULATOR_HOST = EnvFile.get('FIRESTORE_EMULATOR_HOST');
 process.env.FIREBASE_AUTH_EMULATOR_HOST = EnvFile.get('FIREBASE_AUTH_EMULATOR_URL').replace(/^https?:\/\//, '');
 process.env.GCLOUD_PROJECT = projectId;
 process.env.METADATA_SERVER_DETECTION = 'none';
+
+// The locales' files load apart in the app; the suites read them at once.
+jest.mock('#/helpers/translationFiles', () => ({
+  translationFiles: {
+    en: async () => require('@assets/translations/en.json'),
+    vi: async () => require('@assets/translations/vi.json'),
+    'zh-CN': async () => require('@assets/translations/zh-CN.json'),
+  },
+}));

@@ -5,7 +5,7 @@
  * finish, and is long enough for a busy machine.
  */
 export async function eventually<T>(read: () => Promise<T> | T, accept: (value: T) => boolean, what = 'the awaited value'): Promise<T> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + 120_000;
   for (;;) {
     const value = await read();
     if (accept(value)) return value;

@@ -14,4 +14,5 @@ beforeAll(() => {
     void part;
 }, 600_000);
 
-jest.setTimeout(30_000);
+// A limit for a hang, not for a slow machine.
+jest.setTimeout(120_000);

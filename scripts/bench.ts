@@ -2,16 +2,19 @@
  * Start-up benchmark: the app against a minimal Expo web app built from the same installed
  * packages, both exported and served the same way, measured in headless Chromium at phone size
  * over alternating runs. Prints medians and the ratios app / minimal, at normal CPU and slowed
- * four times. Not part of `npm test`: its figures depend on the machine.
+ * four times, and the documents the store delivers on the way of each screen against the least
+ * that screen shows. Its times depend on the machine; `npm test` runs it once, quickly
+ * (e2e/bench.e2e.ts), and checks the bytes of the start files, which do not.
  *
  *   npm run bench                     five runs of each app per CPU setting
  *   BENCH_RUNS=9 npm run bench        more runs
+ *   BENCH_READS_DETAIL=1              also lists the documents each screen read
+ *   BENCH_READS_ONLY=1                only the bytes and the reads, no timed runs
  *   SOLVANE_BENCH_PORT_BASE=N         where its own back end listens (default 18280)
  */
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import * as zlib from 'node:zlib';
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { chromium, type Browser } from 'playwright-core';
@@ -22,14 +25,22 @@ import { seedIfEmpty } from '../backend/seed/seed';
 import { startStack } from '../backend/stack';
 import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
-import { createAccount, persistedSignIn, writeDocument } from '../e2e/support/accounts';
+import { createVerifiedAccount, persistedSignIn, writeDocument } from '../e2e/support/accounts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
-import { PHONE } from '../e2e/support/app';
+import {
+  gzipSize,
+  measureStart,
+  newBenchPage,
+  readRoads,
+  readsReport,
+  startFiles,
+  type StartSample,
+  type StartTarget,
+} from '../e2e/support/bench';
+import { BENCH_ROADS, START_UP_ROAD } from '../e2e/support/benchRoads';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_RATES = [1, 4];
-/** The splash's own time; the first page after it is measured from where it ends. */
-const SPLASH_MS = 2000;
 const workDir = path.join(REPO_ROOT, '.local-backend', 'bench');
 const minimalDir = path.join(workDir, 'minimal');
 
@@ -107,107 +118,34 @@ function exportMinimalApp(outDir: string, logFile: string): Promise<void> {
   });
 }
 
-interface Sample {
-  /** JavaScript the first page loaded: raw and gzipped bytes. */
-  jsBytes: number;
-  jsGzipBytes: number;
-  firstPaint: number;
-  /** When the app's own code drew its first page (the app's splash page, the minimal app's page). */
-  firstDrawn: number;
-  /** When the first page a user can act on showed, from navigation start, the splash's time subtracted. */
-  firstPage: number;
-  /** How long after the splash's end the first page's data showed (the app only). */
-  dataAfterSplash?: number;
-}
-
-interface Target {
-  name: 'app' | 'minimal';
-  url: string;
-  dir: string;
-  storage: Record<string, string>;
-}
-
-/** Records when each watched element first appears, at the frame that paints it. */
-const MARKS_SCRIPT = `(() => {
-  const marks = {};
-  window.__benchMarks = marks;
-  const watched = { splash: '[data-testid="SplashPage"]', data: '[data-testid^="city_"]', minimal: '[data-testid="MinimalReady"]' };
-  const check = () => {
-    for (const name of Object.keys(watched)) {
-      if (name in marks || !document.querySelector(watched[name])) continue;
-      marks[name] = null;
-      requestAnimationFrame(() => { marks[name] = performance.now(); });
-    }
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
-})();`;
-
-function gzipSize(file: string): number {
-  return zlib.gzipSync(fs.readFileSync(file)).length;
-}
-
-async function measure(browser: Browser, target: Target, cpuRate: number): Promise<Sample> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
-  try {
-    await context.addInitScript(`(() => {
-      const stored = ${JSON.stringify(target.storage)};
-      for (const key of Object.keys(stored)) if (localStorage.getItem(key) === null) localStorage.setItem(key, stored[key]);
-    })();`);
-    await context.addInitScript(MARKS_SCRIPT);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-    });
-    await page.goto(target.url);
-    const mark = target.name === 'app' ? 'data' : 'minimal';
-    await page.waitForFunction(
-      (name) => typeof (window as unknown as { __benchMarks: Record<string, number | null> }).__benchMarks[name] === 'number',
-      mark,
-      {
-        timeout: 60_000,
-        polling: 50,
-      },
-    );
-    const timings = await page.evaluate(() => {
-      const paints = Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime]));
-      return { marks: (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks, paints };
-    });
-    let jsBytes = 0;
-    let jsGzipBytes = 0;
-    for (const pathname of scripts) {
-      const file = path.join(target.dir, decodeURIComponent(pathname));
-      if (!fs.existsSync(file)) continue;
-      jsBytes += fs.statSync(file).size;
-      jsGzipBytes += gzipSize(file);
-    }
-    const firstPaint = timings.paints['first-paint'] ?? timings.paints['first-contentful-paint'] ?? Number.NaN;
-    if (target.name === 'minimal') {
-      const drawn = timings.marks.minimal ?? Number.NaN;
-      return { jsBytes, jsGzipBytes, firstPaint, firstDrawn: drawn, firstPage: drawn };
-    }
-    const data = timings.marks.data ?? Number.NaN;
-    const splash = timings.marks.splash ?? Number.NaN;
-    return {
-      jsBytes,
-      jsGzipBytes,
-      firstPaint,
-      firstDrawn: splash,
-      firstPage: data - SPLASH_MS,
-      dataAfterSplash: data - (splash + SPLASH_MS),
-    };
-  } finally {
-    await context.close();
-  }
-}
-
 function median(values: number[]): number {
   const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
   if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+type Sample = StartSample;
+
+async function measure(browser: Browser, target: StartTarget, cpuRate: number): Promise<Sample> {
+  const { context, page } = await newBenchPage(browser, target.storage, cpuRate);
+  try {
+    return await measureStart(page, target);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The documents each screen reads, along the roads, at normal CPU: they do not depend on the machine. */
+async function measureReads(browser: Browser, target: StartTarget): Promise<string[]> {
+  const { context, page } = await newBenchPage(browser, target.storage);
+  try {
+    await measureStart(page, target);
+    const roads = await readRoads(page, BENCH_ROADS, START_UP_ROAD);
+    return [...readsReport(roads), ...(process.env.BENCH_READS_DETAIL ? readsReport(roads, true) : [])];
+  } finally {
+    await context.close();
+  }
 }
 
 function totalJs(dir: string): { raw: number; gzip: number } {
@@ -219,7 +157,7 @@ function totalJs(dir: string): { raw: number; gzip: number } {
       if (entry.isDirectory()) walk(file);
       else if (entry.name.endsWith('.js')) {
         raw += fs.statSync(file).size;
-        gzip += gzipSize(file);
+        gzip += gzipSize(fs.readFileSync(file));
       }
     }
   };
@@ -232,7 +170,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (app: number, minimal: number) => `${(app / minimal).toFixed(2)}×`;
 
 async function arrangeSignedInTraveller(servicesUrl: string): Promise<Record<string, string>> {
-  const account = await createAccount('bench.traveller@example.com', 'secret-123', 'Bench Traveller');
+  const account = await createVerifiedAccount('bench.traveller@example.com', 'secret-123', 'Bench Traveller');
   await writeDocument(`users/${account.uid}`, {
     name: 'Bench Traveller',
     uid: account.uid,
@@ -276,9 +214,9 @@ async function main(): Promise<void> {
     const appServer = await serveWebBuild(appDir, ports.web);
     const minimalServer = await serveWebBuild(minimalWebDir, ports.web + 10);
     servers.push(appServer, minimalServer);
-    const targets: Target[] = [
-      { name: 'app', url: appServer.url, dir: appDir, storage },
-      { name: 'minimal', url: minimalServer.url, dir: minimalWebDir, storage: {} },
+    const targets: StartTarget[] = [
+      { name: 'app', url: appServer.url, storage },
+      { name: 'minimal', url: minimalServer.url, storage: {} },
     ];
 
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -288,25 +226,35 @@ async function main(): Promise<void> {
     lines.push(
       `JavaScript in the export: app ${kb(appTotal.raw)} (${kb(appTotal.gzip)} gzipped), minimal ${kb(minimalTotal.raw)} (${kb(minimalTotal.gzip)} gzipped): ${ratio(appTotal.raw, minimalTotal.raw)} raw, ${ratio(appTotal.gzip, minimalTotal.gzip)} gzipped`,
     );
-    for (const cpuRate of CPU_RATES) {
-      const samples: Record<Target['name'], Sample[]> = { app: [], minimal: [] };
+    const [appStart, minimalStart] = await Promise.all([startFiles(appServer.url), startFiles(minimalServer.url)]);
+    lines.push(
+      `Start files (what the page names): app ${kb(appStart.bytes.raw)} (${kb(appStart.bytes.gzip)} gzipped), minimal ${kb(minimalStart.bytes.raw)} (${kb(minimalStart.bytes.gzip)} gzipped): ${ratio(appStart.bytes.raw, minimalStart.bytes.raw)} raw, ${ratio(appStart.bytes.gzip, minimalStart.bytes.gzip)} gzipped`,
+    );
+    for (const cpuRate of process.env.BENCH_READS_ONLY ? [] : CPU_RATES) {
+      const samples: Record<StartTarget['name'], Sample[]> = { app: [], minimal: [] };
       // Alternate which goes first, so that neither always meets a warmer machine.
       for (let run = 0; run < RUNS; run += 1) {
         const order = run % 2 === 0 ? targets : [...targets].reverse();
         for (const target of order) samples[target.name].push(await measure(browser, target, cpuRate));
       }
       log(`measured ${RUNS} runs of each at CPU ×${cpuRate}`);
-      const med = (name: Target['name'], key: keyof Sample) => median(samples[name].map((sample) => sample[key] ?? Number.NaN));
-      const row = (label: string, key: keyof Sample, format: (value: number) => string) =>
-        `  ${label.padEnd(34)} app ${format(med('app', key)).padStart(9)}   minimal ${format(med('minimal', key)).padStart(9)}   ratio ${ratio(med('app', key), med('minimal', key))}`;
+      const med = (name: StartTarget['name'], value: (sample: Sample) => number | undefined) =>
+        median(samples[name].map((sample) => value(sample) ?? Number.NaN));
+      const row = (label: string, value: (sample: Sample) => number | undefined, format: (value: number) => string) =>
+        `  ${label.padEnd(40)} app ${format(med('app', value)).padStart(9)}   minimal ${format(med('minimal', value)).padStart(9)}   ratio ${ratio(med('app', value), med('minimal', value))}`;
       lines.push(`CPU ×${cpuRate} (medians of ${RUNS} runs):`);
-      lines.push(row('JavaScript loaded by the first page', 'jsBytes', kb));
-      lines.push(row('  gzipped', 'jsGzipBytes', kb));
-      lines.push(row('first paint', 'firstPaint', ms));
-      lines.push(row('first page drawn by the code', 'firstDrawn', ms));
-      lines.push(row('first page after the splash (−2 s)', 'firstPage', ms));
-      lines.push(`  the first page's data showed ${ms(med('app', 'dataAfterSplash'))} after the splash ended`);
+      lines.push(row("JavaScript before the app's first page", (sample) => sample.beforeFirstPage.raw, kb));
+      lines.push(row('  gzipped', (sample) => sample.beforeFirstPage.gzip, kb));
+      lines.push(row('JavaScript before the first real card', (sample) => sample.beforeData.raw, kb));
+      lines.push(row('  gzipped', (sample) => sample.beforeData.gzip, kb));
+      lines.push(row("first paint (the app's own first page)", (sample) => sample.firstDrawn, ms));
+      lines.push(row('  beside it: the launch screen', (sample) => sample.launchScreen, ms));
+      lines.push(row('first page after the splash (−2 s)', (sample) => sample.firstPage, ms));
+      lines.push(`  the cities list's first real card showed ${ms(med('app', (sample) => sample.dataAfterSplash))} after the splash ended`);
     }
+    log('walking the roads of the reads');
+    lines.push('Documents read per screen (CPU ×1, one walk):');
+    lines.push(...(await measureReads(browser, targets[0]!)));
     process.stdout.write(`\n${lines.join('\n')}\n`);
   } finally {
     await browser?.close();

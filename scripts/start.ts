@@ -9,8 +9,8 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { LOCAL_ENV_FILE, REPO_ROOT } from '../backend/envFiles';
 import { DEV_PORTS, PROJECT_ID } from '../backend/ports';
 import { seedIfEmpty } from '../backend/seed/seed';
-import { mainItemsIndexEntries } from '../backend/seed/searchIndex';
-import { MAIN_ITEMS_INDEX } from '../src/models/searchHits';
+import { migrateProfiles } from '../backend/profileMigration';
+import { seedSearchIndexes } from '../backend/seed/searchIndex';
 import { startStack } from '../backend/stack';
 import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
@@ -35,8 +35,13 @@ async function main(): Promise<void> {
     process.env.METADATA_SERVER_DETECTION = 'none';
     const db = getFirestore(initializeApp({ projectId: PROJECT_ID }));
     if (await seedIfEmpty(db, stack.servicesUrl)) log('seeded the catalogue');
-    // The search server keeps its indexes in memory: the place index is filled at every start.
-    stack.services.search.index(MAIN_ITEMS_INDEX)?.upsert(mainItemsIndexEntries(stack.servicesUrl), false);
+    // Profiles kept from before the owner-only split (and user names without their reservation)
+    // are brought up to date; a store that has none is left as it is.
+    await migrateProfiles(db, log);
+    // The search server keeps its indexes in memory: the catalogue's indexes are filled at every
+    // start; the search sync fills the user, post and place indexes from the store's documents as
+    // it starts, and keeps them in step from then on.
+    for (const [index, entries] of seedSearchIndexes(stack.servicesUrl)) stack.services.search.index(index)?.upsert(entries, false);
     const webDir = path.join(workDir, 'web');
     log('building the web app');
     await exportWebBuild(LOCAL_ENV_FILE, webDir);

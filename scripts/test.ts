@@ -11,6 +11,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { envTextForPorts, REPO_ROOT } from '../backend/envFiles';
+import { missingIndexes, type IndexFile, type QueryShape } from '../backend/firestoreIndexes';
 import { testPorts } from '../backend/ports';
 import { quietEnv } from '../backend/processes';
 import { startStack } from '../backend/stack';
@@ -120,6 +121,28 @@ function runJest(name: string, env: NodeJS.ProcessEnv, extra: string[]): Promise
   });
 }
 
+/**
+ * Every query the app's code ran in the emulator suites (recorded by jest/queryLog.ts) against
+ * the composite indexes `firestore.indexes.json` declares: the emulator serves queries without
+ * them, a real project refuses them.
+ */
+function checkIndexes(queryLog: string): Tally {
+  const shapes: QueryShape[] = fs.existsSync(queryLog)
+    ? fs
+        .readdirSync(queryLog)
+        .flatMap((file) => fs.readFileSync(path.join(queryLog, file), 'utf8').split('\n'))
+        .filter((line) => line.trim() !== '')
+        .map((line) => JSON.parse(line) as QueryShape)
+    : [];
+  const declared = JSON.parse(fs.readFileSync(path.join(REPO_ROOT, 'firestore.indexes.json'), 'utf8')) as IndexFile;
+  const missing = missingIndexes(shapes, declared);
+  log(`indexes: ${missing.length === 0 ? 'passed' : 'FAILED'} (${shapes.length} query shapes)`);
+  if (missing.length > 0) {
+    process.stdout.write(`firestore.indexes.json lacks the indexes of queries the app runs:\n${JSON.stringify(missing, null, 2)}\n`);
+  }
+  return missing.length === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 };
+}
+
 async function runBrowserTests(exported: Promise<void>, webDir: string, port: number, env: NodeJS.ProcessEnv): Promise<Tally> {
   let exportFailed = false;
   await exported.catch((error: unknown) => {
@@ -161,17 +184,20 @@ async function main(): Promise<number> {
   const exported = skipE2e ? Promise.resolve() : exportWebBuild(envFile, webDir, path.join(workDir, 'export.log'));
   exported.catch(() => undefined);
 
-  const stack = await startStack({ ports, workDir, log }).catch(async (error: unknown) => {
+  const stack = await startStack({ ports, workDir, log, testRoutes: true }).catch(async (error: unknown) => {
     await Promise.allSettled([typed, checks, exported]);
     throw error;
   });
   try {
-    const env = quietEnv({ SOLVANE_TEST_ENV_FILE: envFile, TZ: 'UTC' });
+    const queryLog = path.join(workDir, 'queries');
+    fs.rmSync(queryLog, { recursive: true, force: true });
+    const env = quietEnv({ SOLVANE_TEST_ENV_FILE: envFile, TZ: 'UTC', SOLVANE_QUERY_LOG: queryLog });
     // The browser tests start as soon as the build is there, beside the other suites: those work
     // in projects and search namespaces of their own, the browser tests in the default ones.
     const unit = runJest('unit+emulator', env, [`--maxWorkers=${UNIT_WORKERS}`]);
     const browser = skipE2e ? Promise.resolve(null) : runBrowserTests(exported, webDir, stack.ports.web, env);
     tallies.push(...(await Promise.all([typed, unit, browser])).filter((tally): tally is Tally => tally !== null));
+    tallies.push(checkIndexes(queryLog));
     tallies.push(...(await checks));
   } finally {
     await stack.stop();

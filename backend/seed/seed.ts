@@ -1,4 +1,5 @@
 import { Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { typeKey } from './typeKeys';
 import { foodImagePath, itemImagePath, SEED_CATALOGUE, storyAudioPath, type SeedCityCatalogue, type SeedVisit } from './data/catalogue';
 import { localPlaceId, storedHours } from './data/openingHours';
 import { cityImagePath, SEED_CITIES } from './data/cities';
@@ -43,7 +44,7 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
         ...place,
         name: visit.name,
         nameEn: visit.nameEn,
-        type: visit.type,
+        type: typeKey(visit.type),
         typeEn: visit.typeEn,
         address: visit.address,
         images: [url(itemImagePath(visit.photoOf ?? visit.id, 1)), url(itemImagePath(visit.photoOf ?? visit.id, 2))],
@@ -151,7 +152,7 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
         enEat: experience.enEat,
         enLocations: experience.enLocations,
         categoryCode: 'experience',
-        type: experience.type,
+        type: typeKey(experience.type),
         ownerId: 'admin',
         createdAt: createdAt(),
         isApprovedByAdmin: true,

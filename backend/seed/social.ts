@@ -137,6 +137,7 @@ export async function seedSocial(db: Firestore, servicesUrl: string): Promise<vo
         favouriteTravelTypes: null,
         lovedItems: [],
       }),
+      db.doc(paths.username(traveller.username)).set({ uid: traveller.uid }),
       db.doc(`users/${traveller.uid}/private/profile`).set({
         email: `${traveller.username}@example.com`,
         birthday: null,

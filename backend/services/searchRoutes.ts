@@ -3,6 +3,48 @@ import { SearchEngine, type SearchQuery } from './searchEngine';
 import { FilterError } from './searchFilter';
 import type { SearchKeyRequest, SearchKeys } from './searchKeys';
 
+/** A request body of the wrong shape: answered 400, as the search server does. */
+class BadRequest extends Error {}
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function objectBody(body: unknown): Record<string, unknown> {
+  if (!isObject(body)) throw new BadRequest('the body must be a JSON object');
+  return body;
+}
+
+const optionalCount = (value: unknown, name: string): number | undefined => {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) throw new BadRequest(`\`${name}\` must be a whole number`);
+  return value;
+};
+
+/** A search query as the body or a multi-search entry gives it, its fields checked. */
+function searchQuery(body: unknown): SearchQuery {
+  const query = objectBody(body);
+  if (query.q !== undefined && query.q !== null && typeof query.q !== 'string') throw new BadRequest('`q` must be a text');
+  const filter = query.filter;
+  if (
+    filter !== undefined &&
+    filter !== null &&
+    typeof filter !== 'string' &&
+    !(
+      Array.isArray(filter) &&
+      filter.every((part) => typeof part === 'string' || (Array.isArray(part) && part.every((p) => typeof p === 'string')))
+    )
+  )
+    throw new BadRequest('`filter` must be a text or a list of texts');
+  return {
+    ...(query as SearchQuery),
+    q: (query.q as string | null | undefined) ?? null,
+    filter: (filter ?? undefined) as SearchQuery['filter'],
+    limit: optionalCount(query.limit, 'limit'),
+    offset: optionalCount(query.offset, 'offset'),
+  };
+}
+
+const textList = (value: unknown): value is string[] => Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+
 /**
  * The search server's HTTP API, as far as the app's search client uses it: documents are
  * added, updated, fetched and deleted, and indexes searched with filters.
@@ -49,8 +91,8 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
     res.json({ results, offset: 0, limit: results.length, total: results.length });
   });
   router.post('/keys', guard('keys.create', false), json, (req, res) => {
-    const body = req.body as Partial<SearchKeyRequest>;
-    if (!Array.isArray(body.actions) || !Array.isArray(body.indexes)) {
+    const body = objectBody(req.body) as Partial<SearchKeyRequest>;
+    if (!textList(body.actions) || !textList(body.indexes)) {
       res
         .status(400)
         .json({ message: '`actions` and `indexes` are required.', code: 'invalid_api_key_actions', type: 'invalid_request', link: '' });
@@ -83,8 +125,8 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
   };
 
   const documentsOf = (body: unknown): Record<string, unknown>[] => {
-    if (!Array.isArray(body)) throw new FilterError('documents must be a JSON array');
-    return body as Record<string, unknown>[];
+    if (!Array.isArray(body) || !body.every(isObject)) throw new BadRequest('documents must be a JSON array of objects');
+    return body;
   };
 
   const indexView = (uid: string) => {
@@ -98,7 +140,10 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
   });
 
   router.post('/indexes', guard('indexes.create', false), json, (req, res) => {
-    const { uid, primaryKey } = req.body as { uid: string; primaryKey?: string };
+    const { uid, primaryKey } = objectBody(req.body);
+    if (typeof uid !== 'string' || !/^[A-Za-z0-9_-]{1,400}$/.test(uid)) throw new BadRequest('`uid` must be an index name');
+    if (primaryKey !== undefined && primaryKey !== null && typeof primaryKey !== 'string')
+      throw new BadRequest('`primaryKey` must be a text');
     enqueued(
       res,
       engine.run(uid, 'indexCreation', () => {
@@ -173,11 +218,12 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
     const all = index ? [...index.documents.values()] : [];
     const offset = Number(req.query.offset ?? 0);
     const limit = Number(req.query.limit ?? 20);
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit < 0) throw new BadRequest('bad offset or limit');
     res.json({ results: all.slice(offset, offset + limit), offset, limit, total: all.length });
   });
 
   router.post('/indexes/:uid/documents/fetch', guard('documents.get'), json, (req, res) => {
-    const { offset = 0, limit = 20, filter } = req.body as { offset?: number; limit?: number; filter?: string };
+    const { offset = 0, limit = 20, filter } = searchQuery(req.body);
     const result = engine.index(String(req.params.uid))!.search({ q: '', filter, offset, limit });
     res.json({ results: result.hits, offset, limit, total: result.estimatedTotalHits });
   });
@@ -209,6 +255,8 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
 
   router.post('/indexes/:uid/documents/delete-batch', guard('documents.delete'), json, (req, res) => {
     const index = engine.index(String(req.params.uid))!;
+    if (!Array.isArray(req.body) || !req.body.every((id) => typeof id === 'string' || typeof id === 'number'))
+      throw new BadRequest('the body must be a JSON array of document ids');
     const ids = (req.body as unknown[]).map(String);
     enqueued(
       res,
@@ -221,7 +269,7 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
 
   router.post('/indexes/:uid/documents/delete', guard('documents.delete'), json, (req, res) => {
     const index = engine.index(String(req.params.uid))!;
-    const { filter } = req.body as { filter?: string };
+    const { filter } = searchQuery(req.body);
     enqueued(
       res,
       engine.run(index.uid, 'documentDeletion', () => {
@@ -250,15 +298,17 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
     res.json(index.search(query));
   };
 
-  router.post('/indexes/:uid/search', guard('search'), json, (req, res) => search(String(req.params.uid), req.body as SearchQuery, res));
+  router.post('/indexes/:uid/search', guard('search'), json, (req, res) =>
+    search(String(req.params.uid), searchQuery(req.body ?? {}), res),
+  );
   router.get('/indexes/:uid/search', guard('search'), (req, res) =>
     search(
       String(req.params.uid),
       {
         q: typeof req.query.q === 'string' ? req.query.q : '',
         filter: typeof req.query.filter === 'string' ? req.query.filter : undefined,
-        limit: req.query.limit ? Number(req.query.limit) : undefined,
-        offset: req.query.offset ? Number(req.query.offset) : undefined,
+        limit: optionalCount(req.query.limit ? Number(req.query.limit) : undefined, 'limit'),
+        offset: optionalCount(req.query.offset ? Number(req.query.offset) : undefined, 'offset'),
       },
       res,
     ),
@@ -275,7 +325,14 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
     json,
   );
   router.post('/multi-search', (req, res) => {
-    const { queries } = req.body as { queries: (SearchQuery & { indexUid: string })[] };
+    const { queries: given } = objectBody(req.body);
+    if (!Array.isArray(given) || given.length > 100) throw new BadRequest('`queries` must be a list of up to 100 searches');
+    const queries = given.map((entry: unknown) => {
+      const query = searchQuery(entry);
+      const { indexUid } = entry as { indexUid?: unknown };
+      if (typeof indexUid !== 'string') throw new BadRequest('every search names its `indexUid`');
+      return { ...query, indexUid };
+    });
     const refused = queries.find((query) => keys.verdict(req.header('authorization'), 'search', query.indexUid) !== 'allowed');
     if (refused) {
       refuse(res, 'invalid');
@@ -302,6 +359,10 @@ export function searchRoutes(engine: SearchEngine, keys: SearchKeys): Router {
 
   // A filter error's text describes the filter the client sent; anything else stays unnamed.
   router.use((error: unknown, _req: Request, res: Response, next: NextFunction) => {
+    if (error instanceof BadRequest) {
+      res.status(400).json({ message: error.message, code: 'bad_request', type: 'invalid_request', link: '' });
+      return;
+    }
     if (!(error instanceof FilterError)) {
       next(error);
       return;

@@ -21,6 +21,7 @@ beforeAll(async () => {
     searchKeys: [appSearchKey(packagedEnv)],
     allowedOrigins: [APP_ORIGIN],
     dataDir: os.tmpdir(),
+    testRoutes: true,
   });
   client = new Meilisearch({ host: `${server.url}/search`, apiKey: LOCAL_SEARCH_MASTER_KEY });
   app = new Meilisearch({ host: `${server.url}/search`, apiKey: appKey });
@@ -74,14 +75,13 @@ describe("the app's search key", () => {
     expect(packagedEnv).not.toContain(LOCAL_SEARCH_MASTER_KEY);
   });
 
-  it('searches and writes the documents of the app’s indexes', async () => {
-    const users = app.index('users');
-    const added = await users.addDocuments([{ id: 'u1', username: 'lan' }]);
-    await client.tasks.waitForTask(added.taskUid);
-    await client.tasks.waitForTask((await users.updateDocuments([{ id: 'u1', displayName: 'Lan' }])).taskUid);
-    expect((await users.search('lan')).hits.map((hit) => hit.id)).toEqual(['u1']);
-    await client.tasks.waitForTask((await users.deleteDocument('u1')).taskUid);
-    expect((await client.index('users').search('')).hits).toEqual([]);
+  it('searches the app’s indexes', async () => {
+    await client
+      .index('users')
+      .addDocuments([{ id: 'u1', username: 'lan' }])
+      .waitTask();
+    expect((await app.index('users').search('lan')).hits.map((hit) => hit.id)).toEqual(['u1']);
+    expect((await app.multiSearch({ queries: [{ indexUid: 'users', q: 'lan' }] })).results[0]?.hits).toHaveLength(1);
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -92,6 +92,9 @@ describe("the app's search key", () => {
     ['create a key', () => app.createKey({ actions: ['*'], indexes: ['*'], expiresAt: null })],
     ['read documents back', () => app.index('users').getDocuments()],
     ['write an index the app does not use', () => app.index('secrets').addDocuments([{ id: 'x' }])],
+    ['add a document to its own index', () => app.index('users').addDocuments([{ id: 'x', email: 'x@example.com' }])],
+    ['delete a document of its own index', () => app.index('users').deleteDocument('u0')],
+    ['empty its own index', () => app.index('users').deleteAllDocuments()],
     ['search an index the app does not use', () => app.index('secrets').search('')],
   ])('may not %s', async (_action, act) => {
     await client.tasks.waitForTask((await client.index('users').addDocuments([{ id: 'u0' }])).taskUid);
@@ -110,6 +113,28 @@ describe("the app's search key", () => {
     await expect(new Meilisearch({ host: `${server.url}/search`, apiKey: expired.key }).index('posts').search('')).rejects.toThrow(
       'API key',
     );
+  });
+});
+
+describe('the services server outside test builds', () => {
+  it('has no test routes: no reset, no search namespaces, no store listing', async () => {
+    const plain = await startServicesServer({
+      port: 0,
+      searchKey: LOCAL_SEARCH_MASTER_KEY,
+      searchKeys: [appSearchKey(packagedEnv)],
+      dataDir: os.tmpdir(),
+    });
+    try {
+      const master = { Authorization: `Bearer ${LOCAL_SEARCH_MASTER_KEY}`, 'Content-Type': 'application/json' };
+      expect((await fetch(`${plain.url}/__reset`, { method: 'POST', headers: master })).status).toBe(404);
+      expect((await fetch(`${plain.url}/ns/w1/search/indexes/users/search`, { method: 'POST', headers: master, body: '{}' })).status).toBe(
+        404,
+      );
+      expect((await fetch(`${plain.url}/__store/vn.solvane.app`, { method: 'PUT', headers: master, body: '{}' })).status).toBe(404);
+      expect((await fetch(`${plain.url}/search/health`)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
   });
 });
 
@@ -142,6 +167,18 @@ describe('the local services server', () => {
     ['a missing file', () => fetch(`${server.url}/images/nothing/here.png`)],
     ['an unknown route', () => fetch(`${server.url}/nowhere`)],
     ['a search without its query list', () => post('/search/multi-search', LOCAL_SEARCH_MASTER_KEY, '{}')],
+    ['a search list that is not a list', () => post('/search/multi-search', appKey, '{"queries":{"indexUid":"users"}}')],
+    ['a search that names no index', () => post('/search/multi-search', appKey, '{"queries":[{"q":"x"}]}')],
+    ['a body that is not an object', () => post('/search/indexes/users/search', appKey, '[1,2]')],
+    ['a limit that is a text', () => post('/search/indexes/users/search', appKey, '{"limit":"ten"}')],
+    ['a query that is a number', () => post('/search/indexes/users/search', appKey, '{"q":5}')],
+    ['a filter that is a map', () => post('/search/indexes/users/search', appKey, '{"filter":{"a":1}}')],
+    ['documents that are not a list', () => post('/search/indexes/users/documents', LOCAL_SEARCH_MASTER_KEY, '{"id":"x"}')],
+    ['documents that are numbers', () => post('/search/indexes/users/documents', LOCAL_SEARCH_MASTER_KEY, '[1]')],
+    ['ids to delete that are not a list', () => post('/search/indexes/users/documents/delete-batch', LOCAL_SEARCH_MASTER_KEY, '{}')],
+    ['a key without its actions', () => post('/search/keys', LOCAL_SEARCH_MASTER_KEY, '"x"')],
+    ['an index without a name', () => post('/search/indexes', LOCAL_SEARCH_MASTER_KEY, '{"uid":5}')],
+    ['a fetch with a bad offset', () => post('/search/indexes/users/documents/fetch', LOCAL_SEARCH_MASTER_KEY, '{"offset":-1}')],
   ])('answers %s with short JSON that names no file and no stack', async (_case, request) => {
     const response = await request();
     expect(response.status).toBeGreaterThanOrEqual(400);
@@ -149,6 +186,16 @@ describe('the local services server', () => {
     const text = await response.text();
     expect(text.length).toBeLessThan(200);
     expect(text).not.toMatch(/\/work|node_modules|\bat \w|Error:/);
+  });
+
+  it('makes no search namespace for a request without a known key', async () => {
+    const before = process.memoryUsage().heapUsed;
+    for (const name of ['a', 'b', 'c']) {
+      expect((await post(`/ns/stranger-${name}/search/indexes/users/search`, null, '{}')).status).toBe(401);
+      expect((await post(`/ns/stranger-${name}/search/indexes/users/search`, 'wrong', '{}')).status).toBe(403);
+    }
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(50_000_000);
+    expect((await post('/ns/worker/search/indexes/users/search', appKey, '{}')).status).toBe(404);
   });
 
   it('answers the app’s own origin only', async () => {

@@ -31,6 +31,11 @@ export interface ServicesOptions {
   appAddress?: string;
   /** The version the stores publish until a test says otherwise; the app's own by default. */
   publishedVersion?: string;
+  /**
+   * The test runner's own routes: a search namespace per test worker, the index reset and what
+   * the stores publish. Only test builds of the stack answer them.
+   */
+  testRoutes?: boolean;
 }
 
 export interface ServicesServer {
@@ -57,7 +62,8 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   const keys = new SearchKeys(options.searchKey);
   for (const request of options.searchKeys ?? []) keys.create(request);
   // Test workers each search a namespace of their own (/ns/{name}/search); the app's own
-  // address is the default namespace.
+  // address is the default namespace. A namespace is made only for a request with a key the
+  // server knows, so no stranger grows the server's memory.
   const namespaces = new Map<string, { engine: SearchEngine; router: ReturnType<typeof searchRoutes> }>();
   const namespace = (name: string) => {
     let entry = namespaces.get(name);
@@ -105,17 +111,32 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
     initialListing: { version: options.publishedVersion ?? '1.0.0', trackViewUrl: 'https://apps.apple.com/app/id0000000000' },
   });
   // Test support (what the store publishes) is the master key's alone, as the reset is.
-  app.use('/__store', masterOnly, express.json());
+  if (options.testRoutes) app.use('/__store', masterOnly, express.json());
+  else app.use('/__store', (_req, res) => void res.status(404).json({ message: 'Not found.', code: 'not_found' }));
   app.use(site.router);
   app.use(linkRoutes(options.appAddress));
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
-  app.use('/ns/:ns/search', (req, res, next) => namespace(req.params.ns as string).router(req, res, next));
-  // Test support: forget every index and task of a namespace.
-  app.post('/__reset{/:ns}', masterOnly, (req, res) => {
-    namespace(typeof req.params.ns === 'string' ? req.params.ns : 'default').engine.reset();
-    if (req.params.ns === undefined) site.reset();
-    res.sendStatus(204);
-  });
+  if (options.testRoutes) {
+    const knownKey: RequestHandler = (req, res, next) => {
+      const header = req.header('authorization');
+      if (keys.isMaster(header) || keys.verdict(header, 'search') === 'allowed') next();
+      else res.status(header === undefined ? 401 : 403).json({ message: 'The provided API key is invalid.', code: 'invalid_api_key' });
+    };
+    app.use('/ns/:ns/search', (req, res, next) => {
+      if (req.path === '/health') {
+        res.json({ status: 'available' });
+        return;
+      }
+      knownKey(req, res, () => namespace(req.params.ns as string).router(req, res, next));
+    });
+    // Test support: forget every index and task of a namespace.
+    app.post('/__reset{/:ns}', masterOnly, (req, res) => {
+      const name = typeof req.params.ns === 'string' ? req.params.ns : 'default';
+      namespaces.get(name)?.engine.reset();
+      if (req.params.ns === undefined) site.reset();
+      res.sendStatus(204);
+    });
+  }
   app.use((_req, res) => {
     res.status(404).json({ message: 'Not found.', code: 'not_found' });
   });

@@ -82,9 +82,8 @@ describe('interstitial ads', () => {
     await leave(page, 'FoodDetailPage');
     await byTestId(page, 'city_tab_visit').click();
 
-    // Read 3: not due. Read 4: due, but the shown ad is gone: nothing covers it and the next loads.
-    expect(await place(page)).toBe(false);
-    await leave(page, 'VisitDetailPage');
+    // Read 3 was the dish's restaurants block, which counts one of its own: not due.
+    // Read 4, a place: due, but the shown ad is gone: nothing covers it and the next loads.
     expect(await place(page)).toBe(false);
     await eventually(
       () => interstitials(page),

@@ -29,7 +29,17 @@ export async function createVerifiedAccount(
 ): Promise<EmulatorAccount> {
   const account = await createAccount(email, password, displayName);
   await markVerified(account.uid);
-  return account;
+  // The sign-up's token was issued before the address was verified, and the store's rules read
+  // the token: the account signs in again for one that says it is verified.
+  const base = `${backend.authUrl}/identitytoolkit.googleapis.com/v1`;
+  const response = await emulatorFetch(`${base}/accounts:signInWithPassword?key=${backend.apiKey}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const body = (await response.json()) as { idToken: string; refreshToken: string };
+  if (!response.ok) throw new Error(`sign-in after verification failed: ${JSON.stringify(body)}`);
+  return { ...account, idToken: body.idToken, refreshToken: body.refreshToken };
 }
 
 /** The browser's stored sign-in for the account, as the Firebase web client keeps it. */

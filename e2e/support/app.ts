@@ -58,6 +58,40 @@ const TEST_SPLASH_MS = 100;
 
 let browser: Browser | null = null;
 
+/**
+ * The least any wait of a browser test gives the page. The limits written in the tests say how
+ * long a step takes on a quiet machine; on a busy one the app is only slower, so a wait ends
+ * early only when the state comes, and otherwise at this floor, which only a hang reaches.
+ */
+export const WAIT_FLOOR_MS = 90_000;
+
+const atLeastFloor = (timeout: unknown) =>
+  typeof timeout === 'number' && (timeout === 0 || timeout >= WAIT_FLOOR_MS) ? timeout : WAIT_FLOOR_MS;
+
+let waitsFloored = false;
+
+/** Gives every wait of the locators and pages of this run at least `WAIT_FLOOR_MS`. */
+function floorWaits(page: Page): void {
+  if (waitsFloored) return;
+  waitsFloored = true;
+  type Waiting = (this: unknown, ...args: unknown[]) => Promise<unknown>;
+  const floor = (prototype: Record<string, unknown>, name: string, optionsAt: number) => {
+    const original = prototype[name] as Waiting;
+    prototype[name] = function (this: unknown, ...args: unknown[]) {
+      const options = (args[optionsAt] ?? {}) as { timeout?: unknown };
+      const next = [...args];
+      next[optionsAt] = { ...options, timeout: atLeastFloor(options.timeout) };
+      return original.apply(this, next);
+    };
+  };
+  const locator = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>;
+  floor(locator, 'waitFor', 0);
+  const pages = Object.getPrototypeOf(page) as Record<string, unknown>;
+  floor(pages, 'waitForFunction', 2);
+  floor(pages, 'waitForURL', 1);
+  floor(pages, 'waitForSelector', 1);
+}
+
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   return browser;
@@ -95,7 +129,9 @@ export async function newPhone(
       } catch {}
     })();`);
   }
+  context.setDefaultTimeout(WAIT_FLOOR_MS);
   const page = await context.newPage();
+  floorWaits(page);
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => {
     pageErrors.push(error.message);

@@ -1,5 +1,5 @@
 import { catalogueDocuments } from '../../backend/seed/seed';
-import { mainItemsIndexEntries } from '../../backend/seed/searchIndex';
+import { mainItemsIndexEntries, seedSearchIndexes } from '../../backend/seed/searchIndex';
 import { MAIN_ITEMS_INDEX } from '../../src/models/searchHits';
 import { emulatorFetch } from '../../jest/emulatorFetch';
 import { writeDocument } from './accounts';
@@ -51,12 +51,21 @@ export function seedCities(ids: readonly string[]): Promise<void> {
   return write(catalogueDocuments(backend.servicesUrl).filter(([path]) => ids.some((id) => path === `places/${id}`)));
 }
 
-/** Writes the catalogue's entries of the place index the city map searches (as they stand, each time). */
-export async function seedPlaceIndex(): Promise<void> {
-  const response = await emulatorFetch(`${backend.servicesUrl}/search/indexes/${MAIN_ITEMS_INDEX}/documents?primaryKey=id`, {
+async function fillIndex(index: string, entries: Record<string, unknown>[]): Promise<void> {
+  const response = await emulatorFetch(`${backend.servicesUrl}/search/indexes/${index}/documents?primaryKey=id`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${backend.searchAdminKey}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(mainItemsIndexEntries(backend.servicesUrl)),
+    body: JSON.stringify(entries),
   });
-  if (!response.ok) throw new Error(`could not fill the place index: ${response.status} ${await response.text()}`);
+  if (!response.ok) throw new Error(`could not fill the index ${index}: ${response.status} ${await response.text()}`);
+}
+
+/** Writes the catalogue's entries of the place index the city map searches (as they stand, each time). */
+export function seedPlaceIndex(): Promise<void> {
+  return fillIndex(MAIN_ITEMS_INDEX, mainItemsIndexEntries(backend.servicesUrl));
+}
+
+/** Writes the seed's entries of every index the search pages read: places, cities, dishes, posts. */
+export async function seedSearchIndexEntries(): Promise<void> {
+  for (const [index, entries] of seedSearchIndexes(backend.servicesUrl)) await fillIndex(index, entries);
 }

@@ -23,6 +23,8 @@ export interface PagedListOptions<T> {
   onError?: (error: unknown, page: 'first' | 'next') => void;
   /** Applied to each page before it is appended (a shuffle, a filter). */
   arrange?: (page: T[]) => T[];
+  /** Applied to the whole list once a page is in (a shuffle that mixes earlier pages in again). */
+  arrangeAll?: (rows: T[]) => T[];
 }
 
 /** What a page reads of a list; a new object after every change, the same one in between. */
@@ -138,7 +140,8 @@ export class PagedList<T, C = unknown> extends ChangeNotifier {
       (page) => {
         if (generation !== this.generation) return;
         const arranged = this.options.arrange ? this.options.arrange(page.items) : page.items;
-        const rows = first ? arranged : [...this.state.items, ...arranged];
+        const appended = first ? arranged : [...this.state.items, ...arranged];
+        const rows = this.options.arrangeAll ? this.options.arrangeAll(appended) : appended;
         if (page.cursor !== null || first) this.cursorValue = page.cursor;
         const cached = page.fromCache === true || (!first && this.state.fromCache);
         this.set(snapshotOf(rows, { kind: 'loaded' }, IDLE, !page.end, cached));

@@ -81,4 +81,24 @@ describe('Registry', () => {
     expect(readerRenders).toBe(1);
     expect(Counter.built).toBe(1);
   });
+
+  it('shows a notification made between a watcher’s first render and its subscription', async () => {
+    const registry = makeRegistry();
+    const counter = registry.get(Counter);
+    function Watcher() {
+      return <Text testID="watched">{useWatch(Counter).value}</Text>;
+    }
+    // Renders after the watcher and before the effects subscribe: a load that ends meanwhile.
+    function Loader() {
+      if (counter.value === 0) counter.increment();
+      return null;
+    }
+    await render(
+      <RegistryContext.Provider value={registry}>
+        <Watcher />
+        <Loader />
+      </RegistryContext.Provider>,
+    );
+    expect(screen.getByTestId('watched')).toHaveTextContent('1');
+  });
 });

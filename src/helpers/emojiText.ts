@@ -22,16 +22,33 @@ export function removeLastCharacter(text: string): string {
     for (const { segment } of graphemes.segment(text)) last = segment;
     return text.slice(0, text.length - last.length);
   }
-  // Without a segmenter: a code point, with the joiners, selectors and marks that cling to it.
+  // Without a segmenter: a code point, with the joiners, selectors, modifiers, tags and marks
+  // that cling to it, the points joined to it by a zero-width joiner, and a flag's two letters.
   const points = Array.from(text);
+  const code = (point: string | undefined) => point?.codePointAt(0) ?? 0;
   const clings = (point: string | undefined) => {
-    const code = point?.codePointAt(0) ?? 0;
+    const at = code(point);
     return (
-      code === 0x200d || code === 0xfe0f || code === 0x20e3 || (code >= 0x1f3fb && code <= 0x1f3ff) || (code >= 0x300 && code <= 0x36f)
+      at === 0x200d ||
+      at === 0xfe0f ||
+      at === 0x20e3 ||
+      (at >= 0x1f3fb && at <= 0x1f3ff) ||
+      (at >= 0x300 && at <= 0x36f) ||
+      (at >= 0xe0020 && at <= 0xe007f)
     );
   };
+  const regional = (point: string | undefined) => code(point) >= 0x1f1e6 && code(point) <= 0x1f1ff;
   let end = points.length - 1;
-  while (end > 0 && clings(points[end])) end -= 1;
-  while (end > 1 && points[end - 1] === '\u200d') end -= 2;
+  for (;;) {
+    while (end > 0 && clings(points[end])) end -= 1;
+    if (end > 1 && points[end - 1] === '\u200d') end -= 2;
+    else break;
+  }
+  if (regional(points[end])) {
+    // Flags are letter pairs counted from the start of the run: an even run ends in a whole flag.
+    let run = 0;
+    for (let at = end; at >= 0 && regional(points[at]); at -= 1) run += 1;
+    if (run % 2 === 0) end -= 1;
+  }
   return points.slice(0, Math.max(0, end)).join('');
 }

@@ -9,6 +9,10 @@ describe('the information card texts', () => {
     ['Miễn phí', '[free_cost]'],
     ['0', '[free_cost]'],
     ['150.000', '[from] 150.000 VND'],
+    // A stored price that carries its currency shows it once.
+    ['60.000 – 80.000 ₫', '[from] 60.000 – 80.000 VND'],
+    ['30.000đ', '[from] 30.000 VND'],
+    ['50.000 VND', '[from] 50.000 VND'],
     ['', ''],
   ])('price %j reads %j', (price, text) => {
     expect(priceText(price, t)).toBe(text);
@@ -25,6 +29,7 @@ describe('the information card texts', () => {
     ['150.000', '[moderate]', '[from] 150.000 - [moderate] VND'],
     ['150.000', null, '[from] 150.000 VND'],
     ['miễn phí vé', null, '[from] miễn phí vé VND'],
+    ['150.000 ₫', '[moderate]', '[from] 150.000 - [moderate] VND'],
   ])('an experience priced %j with the level %j reads %j', (price, level, text) => {
     expect(experiencePriceText(price, level, t)).toBe(text);
   });

@@ -4,11 +4,19 @@ import type { PlaceDetails } from '#/models/PlaceDetails';
 
 type Translate = (key: string) => string;
 
+/**
+ * A stored price without the currency it may carry ("60.000 – 80.000 ₫"): the line adds the
+ * unit itself, which must not stand twice.
+ */
+function amountOf(price: string): string {
+  return price.replace(/(\s*(₫|đ|VNĐ|VND))+\s*$/iu, '').trim();
+}
+
 /** "free_cost" for a free place, else "from 150.000 VND"; nothing for a place without a price. */
 export function priceText(price: string | null | undefined, t: Translate): string {
   if (price === 'Miễn phí' || price === DefaultString.zero) return t('free_cost');
   if (!price) return '';
-  return `${t('from')} ${price} VND`;
+  return `${t('from')} ${amountOf(price)} VND`;
 }
 
 /** The price row: free, "from … VND", or "updating" while no price is known (an empty price is not free). */
@@ -80,5 +88,5 @@ export function experiencePriceText(price: string | null | undefined, levelLabel
   const text = (price ?? '').trim();
   if (text === '') return t('updating');
   if (text === DefaultString.zero || 'Miễn phí'.toLowerCase().includes(text.toLowerCase())) return t('free_cost');
-  return `${t('from')} ${text}${levelLabel ? ` - ${levelLabel}` : ''} VND`;
+  return `${t('from')} ${amountOf(text)}${levelLabel ? ` - ${levelLabel}` : ''} VND`;
 }

@@ -4,14 +4,22 @@ import { pairsOf, ratingText, restaurantHoursText, restaurantRatingRow, restaura
 const t = (key: string) => `<${key}>`;
 
 describe('restaurant texts', () => {
-  it.each([
-    [['7:00', '22:00'], '7:00 - 22:00'],
-    [['Monday: 6:00 AM – 9:00 PM', 'Tuesday: 6:00 AM – 9:00 PM', 'Wednesday: closed'], 'Monday: 6:00 AM – 9:00 PM'],
-    [['7:00'], '<updating>'],
-    [[], '<updating>'],
-    [['', '22:00'], '<updating>'],
-  ])('reads the hours %j as %j', (hours, text) => {
-    expect(restaurantHoursText(hours, t)).toBe(text);
+  const week = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map(
+    (day, at) => `${day}: ${at === 6 ? 'Closed' : `${6 + at}:00 AM – 9:00 PM`}`,
+  );
+  const sunday = new Date(2026, 11, 27, 12);
+  const wednesday = new Date(2026, 11, 23, 12);
+
+  it.each<[string, string[], Date, string]>([
+    ['two stored times as opens - closes', ['7:00', '22:00'], sunday, '7:00 - 22:00'],
+    ['one stored time as that time', ['7:00'], sunday, '7:00'],
+    ['a week on a Sunday as Sunday’s hours', week, sunday, 'Closed'],
+    ['a week on a Wednesday as Wednesday’s hours', week, wednesday, '8:00 AM – 9:00 PM'],
+    ['a week out of order by its day names', [...week].reverse(), wednesday, '8:00 AM – 9:00 PM'],
+    ['nothing stored as "updating"', [], sunday, '<updating>'],
+    ['two times with one empty as the other', ['', '22:00'], sunday, '22:00'],
+  ])('reads %s', (_case, hours, now, text) => {
+    expect(restaurantHoursText(hours, t, now)).toBe(text);
   });
 
   it.each([
@@ -41,12 +49,12 @@ describe('restaurant texts', () => {
     [null, '9:00 PM', ['6:00', '22:00'], '6:00 - 9:00 PM'],
     [null, null, ['6:00', '22:00'], '6:00 - 22:00'],
     // Fewer than two stored times and no Google ones: never "null - null".
-    [null, null, ['6:00'], '<updating>'],
+    [null, null, ['6:00'], '6:00'],
     [null, null, [], '<updating>'],
     ['7:00 AM', null, ['6:00'], '<updating>'],
-    [null, null, ['Monday: 6:00 AM – 9:00 PM', 'Tuesday: 6:00 AM – 9:00 PM', 'Wednesday: 6:00 AM – 9:00 PM'], 'Monday: 6:00 AM – 9:00 PM'],
+    [null, null, ['Monday: 6:00 AM – 9:00 PM', 'Tuesday: 7:00 AM – 9:00 PM', 'Wednesday: 8:00 AM – 9:00 PM'], '8:00 AM – 9:00 PM'],
   ])("reads today's hours from Google %j - %j and the stored %j as %j", (open, close, stored, text) => {
-    expect(restaurantTodayHoursText(open, close, stored, t)).toBe(text);
+    expect(restaurantTodayHoursText(open, close, stored, t, new Date(2026, 11, 23, 12))).toBe(text);
   });
 
   it.each<[number | null, unknown[] | null, number, string]>([

@@ -1,22 +1,20 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from '@assets/translations/en.json';
-import vi from '@assets/translations/vi.json';
-import zhCN from '@assets/translations/zh-CN.json';
 import { PrefKey } from './constants/preferenceKeys';
 import type { KeyValueBackend } from '#/platform/keyValueStore';
 import { LocalStorage } from './localStorage';
+import { translationFiles } from './translationFiles';
 
 /** The supported locales, in order, and the fallback. */
 export const SUPPORTED_LOCALES = ['en', 'vi', 'zh-CN'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];
 export const FALLBACK_LOCALE: AppLocale = 'en';
 
-const resources = {
-  en: { translation: en },
-  vi: { translation: vi },
-  'zh-CN': { translation: zhCN },
-};
+/** Adds the locale's texts to the host unless it holds them already. */
+async function loadLocale(locale: AppLocale): Promise<void> {
+  if (i18next.hasResourceBundle(locale, 'translation')) return;
+  i18next.addResourceBundle(locale, 'translation', await translationFiles[locale]());
+}
 
 let savedLocale: AppLocale | undefined;
 
@@ -58,7 +56,9 @@ export function openingLocale(start: AppLocale): AppLocale {
 export async function startTranslationHost(locale: AppLocale): Promise<i18n> {
   if (!i18next.isInitialized) {
     await i18next.use(initReactI18next).init({
-      resources,
+      resources: { [locale]: { translation: await translationFiles[locale]() } },
+      // The other locales' texts are added when they are first shown.
+      partialBundledLanguages: true,
       lng: locale,
       fallbackLng: false,
       supportedLngs: [...SUPPORTED_LOCALES],
@@ -77,13 +77,15 @@ export async function startTranslationHost(locale: AppLocale): Promise<i18n> {
       }
     });
   } else {
+    await loadLocale(locale);
     await i18next.changeLanguage(locale);
   }
   return i18next;
 }
 
 /** Switches the interface to another locale; the host remembers it for the next start. */
-export function setLocale(locale: AppLocale): Promise<unknown> {
+export async function setLocale(locale: AppLocale): Promise<unknown> {
+  await loadLocale(locale);
   return i18next.changeLanguage(locale);
 }
 

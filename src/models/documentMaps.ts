@@ -1,4 +1,4 @@
-import { Timestamp } from 'firebase/firestore';
+import { serverTimestamp, Timestamp, type FieldValue } from 'firebase/firestore';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { UserActivity } from '#/helpers/enums/userActivity';
@@ -106,12 +106,19 @@ export interface ActivityComment {
   commentId: string;
   content: string | null;
   commentOwnerId: string | null;
-  timestamp?: Timestamp;
+  timestamp?: EntryTime;
   parentCommentOwnerId?: string | null;
   parentCommentId?: string | null;
 }
 
-const actorKeys = (actor: Actor, timestamp: Timestamp) => ({
+/**
+ * An activity entry's time is the store's own (`serverTimestamp()`, the default): the rules
+ * take an entry only dated at the request.
+ */
+type EntryTime = Timestamp | FieldValue;
+const storeTime = (): FieldValue => serverTimestamp();
+
+const actorKeys = (actor: Actor, timestamp: EntryTime) => ({
   displayName: actor.displayName,
   username: actor.username,
   timestamp,
@@ -127,7 +134,7 @@ const threadKeys = (comment: ActivityComment) =>
 
 /** Activity entries (feed/{uid}/feedItems/{id}) by kind, with their ids. */
 export const activityEntries = {
-  follow(actor: Actor, followedId: string, timestamp: Timestamp = now()): { id: string; data: DocumentMap } {
+  follow(actor: Actor, followedId: string, timestamp: EntryTime = storeTime()): { id: string; data: DocumentMap } {
     const id = activityIds.follow(actor.uid);
     const { displayName, username, userPhotoUrl, userId, isRead } = actorKeys(actor, timestamp);
     return {
@@ -136,7 +143,7 @@ export const activityEntries = {
     };
   },
 
-  postLove(actor: Actor, post: ActivityPost, timestamp: Timestamp = now()): { id: string; data: DocumentMap } {
+  postLove(actor: Actor, post: ActivityPost, timestamp: EntryTime = storeTime()): { id: string; data: DocumentMap } {
     const id = activityIds.postLove(post.id, actor.uid);
     return {
       id,
@@ -168,7 +175,7 @@ export const activityEntries = {
         commentId: comment.commentId,
         commentContent: comment.content,
         ownerId: post.ownerId,
-        ...actorKeys(actor, comment.timestamp ?? now()),
+        ...actorKeys(actor, comment.timestamp ?? storeTime()),
         displayTemplate: post.displayTemplate,
         ...threadKeys(comment),
       },
@@ -176,7 +183,12 @@ export const activityEntries = {
   },
 
   /** A love of a comment or reply; this entry carries no "id" key. */
-  commentLove(actor: Actor, post: ActivityPost, comment: ActivityComment, timestamp: Timestamp = now()): { id: string; data: DocumentMap } {
+  commentLove(
+    actor: Actor,
+    post: ActivityPost,
+    comment: ActivityComment,
+    timestamp: EntryTime = storeTime(),
+  ): { id: string; data: DocumentMap } {
     return {
       id: activityIds.commentLove(comment.commentId, actor.uid),
       data: {

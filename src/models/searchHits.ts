@@ -34,6 +34,10 @@ export type SearchMainItemFields = TextFields<typeof SEARCH_MAIN_ITEM_KEYS>;
 
 /** The search index of the places, dishes and experiences the map and the location search look through. */
 export const MAIN_ITEMS_INDEX = 'solvane-main-items';
+/** The search index of the approved cities. */
+export const CITIES_INDEX = 'solvane-cities';
+/** The search index of the dishes, each with its city. */
+export const FOOD_INDEX = 'solvane-food';
 
 /** A hit of the place index "solvane-main-items"; also the tagged place of a post. */
 export class SearchMainItem {

@@ -21,6 +21,8 @@ export const Collections = {
   bookmarks: 'bookmarks',
   feedback: 'feedback',
   bugReport: 'bug-report',
+  /** One document per user name in use, naming its holder: names are unique in the store. */
+  usernames: 'usernames',
 } as const;
 
 /** Sub-collections, named in camel case ("bookmarked-items" excepted). */
@@ -108,6 +110,8 @@ export const paths = {
   user: (uid: string) => join(Collections.users, segment(uid)),
   /** E-mail, phone number, birthday and push token: read by the owner only. */
   userOwnerOnly: (uid: string) => join(paths.user(uid), SubCollections.ownerOnly, OWNER_ONLY_PROFILE_DOC),
+  /** The reservation of a user name, written in the same batch as the profile that takes it. */
+  username: (name: string) => join(Collections.usernames, segment(name)),
 
   // posts, drafts, their lovers, comments and replies
   userPosts: (ownerId: string) => join(Collections.inspirationPosts, segment(ownerId), SubCollections.userPosts),

@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
+import { openOutside } from './openOutside';
 
 /** What the app asks of the phone outside itself: other apps, calls, the clipboard. */
 export interface OutsideActions {
@@ -31,7 +32,7 @@ class ExpoOutsideActions implements OutsideActions {
 
   async openMapsSearch(text: string): Promise<void> {
     this.requests.push({ kind: 'maps', text });
-    await Linking.openURL(mapsSearchUrl(text));
+    await openOutside(mapsSearchUrl(text));
   }
 
   async call(phoneNumber: string): Promise<void> {
@@ -46,7 +47,7 @@ class ExpoOutsideActions implements OutsideActions {
 
   async openUrl(url: string): Promise<void> {
     this.requests.push({ kind: 'url', url });
-    await Linking.openURL(url);
+    await openOutside(url);
   }
 
   async copyToClipboard(text: string): Promise<void> {

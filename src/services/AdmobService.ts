@@ -1,10 +1,11 @@
-import { doc, getDoc } from 'firebase/firestore';
+import { doc } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { logger } from '#/helpers/logger';
 import { paths } from '#/models/storeLayout';
 import { ads as deviceAds } from '#/platform/ads';
 import type { AdsPort, InterstitialAd } from '#/platform/adsTypes';
 import { firestore } from '#/platform/firebase';
+import { readServerDoc } from '#/viewModels/storeReads';
 
 /** Interstitial ads between content pages, switched and spaced by admin/configs. */
 export class AdmobService extends ChangeNotifier {
@@ -19,7 +20,8 @@ export class AdmobService extends ChangeNotifier {
 
   /** Copies the count, then the switch; a missing or mistyped field fails the read there. */
   async getAdConfig(): Promise<void> {
-    const snapshot = await getDoc(doc(firestore(), paths.configs()));
+    // The operators' current switch, never the device's copy: an ad can load only online anyway.
+    const snapshot = await readServerDoc(doc(firestore(), paths.configs()), 'the ads configuration');
     const count: unknown = snapshot.get('adClicksCount');
     if (typeof count !== 'number' || !Number.isInteger(count)) throw new TypeError('admin/configs "adClicksCount" is not a whole number');
     this.adClicksCount = count;

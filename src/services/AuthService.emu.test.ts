@@ -223,7 +223,7 @@ describe('sign-in state', () => {
 });
 
 describe('account creation', () => {
-  it('writes the whole profile, counts the account and adds it to the user index', async () => {
+  it('writes the whole profile, reserves its user name and counts the account, and writes no search entry', async () => {
     const user = await signInTestUser('le.van+trip@signin.test');
     await adminDb().doc('admin/statistics').set({ users: 41 });
     currentUser.set(user);
@@ -253,17 +253,9 @@ describe('account creation', () => {
     });
     expect(Math.abs(data.createdAt.toMillis() - Date.now())).toBeLessThan(60_000);
     await waitFor(async () => (await statisticsUsers()) === 42);
-    await waitFor(async () => (await indexEntries()).length === 1);
-    expect(await indexEntries()).toEqual([
-      {
-        id: user.uid,
-        photoUrl: kDefaultAvatarUrl(),
-        displayName: 'le.van+trip',
-        username: 'le.van+trip',
-        email: 'le.van+trip@signin.test',
-        coverImage: kDefaultCoverUrl(),
-      },
-    ]);
+    expect((await adminDb().doc('usernames/le.van+trip').get()).data()).toEqual({ uid: user.uid });
+    // The index is the back end's to fill: the app's key may only search.
+    expect(await indexEntries()).toEqual([]);
   });
 
   it('draws a random user name when the local part is taken by another user', async () => {
@@ -275,15 +267,16 @@ describe('account creation', () => {
     expect(username).toMatch(/^[0-9a-f]{7}$/);
   });
 
-  it('takes the profile back and counts nothing when the user index refuses the entry', async () => {
-    const user = await signInTestUser('refused@signin.test');
+  it('draws a random user name when the local part was reserved meanwhile, and writes one whole account', async () => {
+    await adminDb().doc('usernames/late').set({ uid: 'someone-else' });
+    const user = await signInTestUser('late@signin.test');
     currentUser.set(user);
-    const auth = new AuthService();
-    Object.assign(auth, { searchClient: new Meilisearch({ host: EnvFile.get('BASE_MEILI_URL'), apiKey: 'wrong-key' }) });
-    await expect(auth.addUserToFirestoreDatabase()).rejects.toThrow();
-    expect((await adminDb().doc(`users/${user.uid}`).get()).exists).toBe(false);
-    expect((await adminDb().doc(`users/${user.uid}/private/profile`).get()).exists).toBe(false);
-    expect((await statisticsUsers()) ?? 0).toBe(0);
+    await new AuthService().addUserToFirestoreDatabase();
+    const username = (await adminDb().doc(`users/${user.uid}`).get()).get('username') as string;
+    expect(username).toMatch(/^[0-9a-f]{7}$/);
+    expect((await adminDb().doc(`usernames/${username}`).get()).get('uid')).toBe(user.uid);
+    expect((await adminDb().doc('usernames/late').get()).get('uid')).toBe('someone-else');
+    expect(await statisticsUsers()).toBe(1);
   });
 
   it('ends within its deadline when the store cannot be reached, and writes nothing', async () => {
@@ -398,7 +391,7 @@ describe('outcomes the sign-in page switches on', () => {
   });
 
   it('stops an unverified address before any document is read or written', async () => {
-    const user = await signInTestUser('unverified@outcome.test');
+    const user = await signInTestUser('unverified@outcome.test', TEST_PASSWORD, { verified: false });
     await firebaseSignOut(firebaseAuth());
     expect(await auth().signInWithEmail('unverified@outcome.test', TEST_PASSWORD)).toEqual({ kind: 'unverified', isLogin: true });
     expect((await adminDb().doc(`users/${user.uid}`).get()).exists).toBe(false);
@@ -412,6 +405,14 @@ describe('outcomes the sign-in page switches on', () => {
     expect((await adminDb().doc(`users/${user.uid}`).get()).get('username')).toBe('verified');
     await firebaseSignOut(firebaseAuth());
     expect(await auth().signInWithEmail('verified@outcome.test', TEST_PASSWORD)).toEqual({ kind: 'signedIn', isNewAccount: false });
+  });
+
+  it('refuses a display name over the limit before any account is made', async () => {
+    const outcome = await auth().register('long.name@outcome.test', TEST_PASSWORD, 'n'.repeat(101));
+    expect(outcome).toEqual({ kind: 'failed', messageKey: 'display_name_too_long' });
+    expect(tr('display_name_too_long')).not.toBe('display_name_too_long');
+    expect(await oobCodes('long.name@outcome.test')).toEqual([]);
+    expect(firebaseAuth().currentUser).toBeNull();
   });
 
   it('registers, sends the second verification mail and leaves no session open', async () => {
@@ -486,7 +487,11 @@ describe('outcomes the sign-in page switches on', () => {
 describe('a restored session', () => {
   it.each([
     ['nobody', async () => undefined, 'none'],
-    ['an unverified address', async () => void (await signInTestUser('restore-unverified@outcome.test')), 'unverified'],
+    [
+      'an unverified address',
+      async () => void (await signInTestUser('restore-unverified@outcome.test', TEST_PASSWORD, { verified: false })),
+      'unverified',
+    ],
     [
       'a verified address without a profile',
       async () => {

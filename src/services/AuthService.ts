@@ -8,22 +8,20 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { collection, doc, getDoc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
-import type { Index, Meilisearch } from 'meilisearch';
-import { AppConfig } from '#/core/appConfig';
+import { collection, doc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
 import type { Registry } from '#/core/registry';
-import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { kDefaultAvatarUrl } from '#/helpers/constants/defaultImages';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
-import { Collections, paths } from '#/models/storeLayout';
+import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
-import { newSearchClient } from '#/platform/searchClient';
+import { forgetProfileRead, readProfileDocument } from './profileDocument';
 import { signInDuties } from '#/platform/signInDuties';
 import { socialSignIn } from '#/platform/socialSignIn';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
@@ -35,15 +33,11 @@ import { resetPerUserObjects } from './signOutResets';
 export const ACCOUNT_EXISTS_KEY = 'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL';
 const USERNAME_PATTERN = /^[._a-zA-Z0-9]+$/;
 
-/** The entry of a user in the user search index. */
-export interface UserIndexEntry {
-  id: string;
-  photoUrl: string;
-  displayName: string;
-  username: string;
-  email: string;
-  coverImage: string;
-}
+/** The longest display name and user name a profile holds (the store refuses longer ones). */
+export const DISPLAY_NAME_MAX_LENGTH = 100;
+export const USERNAME_MAX_LENGTH = 100;
+/** The message of a display name over the limit at registration. */
+export const DISPLAY_NAME_TOO_LONG_KEY = 'display_name_too_long';
 
 function isAuthError(error: unknown): error is FirebaseError {
   return error instanceof FirebaseError && error.code.startsWith('auth/');
@@ -115,8 +109,6 @@ function signsInByEmail(user: User): boolean {
 
 /** Sign-in state and the account operations; outcomes are typed results, mirrored in its flags. */
 export class AuthService extends ChangeNotifier {
-  private search: Meilisearch | undefined;
-  private userIndex: Index<UserIndexEntry> | undefined;
   /** The last operation failed ("no error" at first). */
   hasError = false;
   /** The text of the last failure ("" at first). */
@@ -138,16 +130,6 @@ export class AuthService extends ChangeNotifier {
     super();
   }
 
-  /** Made on first use: most starts never search. */
-  get searchClient(): Meilisearch {
-    this.search ??= newSearchClient();
-    return this.search;
-  }
-
-  set searchClient(client: Meilisearch) {
-    this.search = client;
-  }
-
   private withinStoreDeadline<T>(promise: Promise<T>): Promise<T> {
     return withinDeadline(promise, this.storeDeadlineMs);
   }
@@ -160,11 +142,6 @@ export class AuthService extends ChangeNotifier {
   async restoredUser(): Promise<User | null> {
     await this.firebaseAuth.authStateReady();
     return this.firebaseAuth.currentUser;
-  }
-
-  get meiliSearchUserIndex(): Index<UserIndexEntry> {
-    if (!this.userIndex) throw new Error('the user index is used before account creation set it');
-    return this.userIndex;
   }
 
   /**
@@ -221,7 +198,7 @@ export class AuthService extends ChangeNotifier {
     try {
       const uid = currentUser.uid;
       if (!uid) throw new Error('nobody is signed in');
-      const snapshot = await this.withinStoreDeadline(getDoc(doc(firestore(), paths.user(uid))));
+      const snapshot = await this.withinStoreDeadline(readProfileDocument(uid));
       this.userExists = snapshot.exists();
       this.profileReadFailed = false;
     } catch (error) {
@@ -395,56 +372,42 @@ export class AuthService extends ChangeNotifier {
   }
 
   /**
-   * Creates the signed-in account's profile document, counts it and adds it to the user
-   * index. Should the index refuse the entry, the profile document is taken back, so that the
-   * next sign-in creates the account again instead of finding half of it.
+   * Creates the signed-in account's profile document with its owner-only part, the reservation
+   * of its user name and one more account in the statistics, all in one batch: the store takes
+   * all of it or nothing, so no half-made account is left behind. The back end adds the profile
+   * to the user index. A name taken by someone else in the meantime is replaced by a random one.
    */
   async addUserToFirestoreDatabase(): Promise<void> {
     const user = currentUser.value;
     if (!user) throw new Error('nobody is signed in');
     const email = user.email ?? '';
     let username: string;
-    if (email !== '') {
-      const candidate = emailLocalPart(email);
+    const candidate = emailLocalPart(email);
+    if (email !== '' && isValidDocumentId(candidate) && candidate.length <= USERNAME_MAX_LENGTH) {
       username = (await this.verifyUsername(user.uid, candidate)) ? candidate : randomUsername();
     } else {
       username = randomUsername();
     }
-    const db = firestore();
-    const profile = doc(db, paths.user(user.uid));
-    const ownerOnly = doc(db, paths.userOwnerOnly(user.uid));
-    const statistics = doc(db, paths.statistics());
-    const { profile: profileMap, ownerOnly: ownerOnlyMap } = splitOwnerOnlyFields(newUserDocument(user, username, Timestamp.now()));
-    // The profile, its owner-only part and the count of accounts go in together: the store takes
-    // the count only with the profile it counts.
-    const creation = writeBatch(db);
-    creation.set(profile, profileMap);
-    creation.set(ownerOnly, ownerOnlyMap);
-    creation.set(statistics, { users: increment(1) }, { merge: true });
-    await this.withinStoreDeadline(creation.commit());
-
-    const config = new AppConfig();
-    this.userIndex = this.searchClient.index<UserIndexEntry>(config.meiliUserIndex ?? '');
-    const entry: UserIndexEntry = {
-      id: user.uid,
-      photoUrl: user.photoURL || kDefaultAvatarUrl(),
-      displayName: user.displayName || username,
-      username,
-      email,
-      coverImage: kDefaultCoverUrl(),
-    };
     try {
-      await this.userIndex.addDocuments([entry], { primaryKey: 'id' });
+      await this.createProfile(user, username);
     } catch (error) {
-      const takeBack = writeBatch(db);
-      takeBack.delete(profile);
-      takeBack.delete(ownerOnly);
-      takeBack.set(statistics, { users: increment(-1) }, { merge: true });
-      await this.withinStoreDeadline(takeBack.commit()).catch((deleteError: unknown) =>
-        logger.error('could not take back the profile document', deleteError),
-      );
-      throw error;
+      if (!(error instanceof FirebaseError) || error.code !== 'permission-denied' || username.length === 7) throw error;
+      logger.error('the user name was taken meanwhile: a random one is used', error);
+      await this.createProfile(user, randomUsername());
     }
+  }
+
+  private async createProfile(user: User, username: string): Promise<void> {
+    const db = firestore();
+    const { profile: profileMap, ownerOnly: ownerOnlyMap } = splitOwnerOnlyFields(newUserDocument(user, username, Timestamp.now()));
+    const creation = writeBatch(db);
+    creation.set(doc(db, paths.user(user.uid)), profileMap);
+    creation.set(doc(db, paths.userOwnerOnly(user.uid)), ownerOnlyMap);
+    creation.set(doc(db, paths.username(username)), { uid: user.uid });
+    creation.set(doc(db, paths.statistics()), { users: increment(1) }, { merge: true });
+    // The check before found no profile: the load after the creation must not take its answer.
+    forgetProfileRead();
+    await this.withinStoreDeadline(creation.commit());
   }
 
   /** Whether no other user's profile holds this user name. */
@@ -482,6 +445,8 @@ export class AuthService extends ChangeNotifier {
    */
   async register(email: string, password: string, name: string): Promise<AccountOutcome> {
     if (password === '' || email === '' || name === '') return { kind: 'emptyFields' };
+    // Checked before the account exists: the store would refuse its profile forever after.
+    if (name.trim().length > DISPLAY_NAME_MAX_LENGTH) return { kind: 'failed', messageKey: DISPLAY_NAME_TOO_LONG_KEY };
     await this.signUpWithEmailAndPassword(email, password, name);
     if (this.hasError) return { kind: 'failed', messageKey: this.errorStatus };
     const user = this.firebaseAuth.currentUser;

@@ -168,13 +168,13 @@ beforeEach(async () => {
 });
 
 describe('the once-per-sign-in duties', () => {
-  it('load the profile and featured users, store the push token, read the ads switch and decide the location permission', async () => {
+  it('load the profile, store the push token, read the ads switch and decide the location permission, leaving the featured users to the feed', async () => {
     const { registry, push, ads } = arrange();
     const run = duties(registry).initializeData(page());
     expect(run.skipped).toBe(false);
     await run.settled;
     expect(registry.get(UserViewModel).uid).toBe(me());
-    expect(registry.get(FollowUserViewModel).loadingFollowUsersCompleted || registry.get(FollowUserViewModel).featuredUsers).toBeTruthy();
+    expect(registry.get(FollowUserViewModel).featuredUserList.status.kind).toBe('idle');
     expect(registry.get(NotificationService).isInitialized).toBe(true);
     expect(push.topics).toEqual(new Set(['all']));
     await eventually(

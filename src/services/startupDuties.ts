@@ -8,7 +8,6 @@ import type { DeviceText } from '#/platform/deviceInfo';
 import type { PhotoLibraryPermission, PhotoLibraryPort } from '#/platform/photoLibraryTypes';
 import { signInDuties } from '#/platform/signInDuties';
 import type { StorePort } from '#/platform/storeReviewTypes';
-import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AdmobService } from './AdmobService';
 import { currentUser } from './currentUser';
@@ -65,7 +64,8 @@ export class StartupDuties {
   /**
    * The once-per-sign-in duties: skipped while push is set up in this run. A run of the app that
    * continues a sign-in whose duties are done (a reloaded page) only loads again what lives in
-   * memory: the profile, the message handlers, the ads switch, featured users and the version.
+   * memory: the profile, the message handlers, the ads switch and the version. The featured
+   * travellers are read by the feed when it opens.
    * Nothing here is awaited by the page; a failed duty is logged where it happens and the
    * others go on.
    */
@@ -101,7 +101,8 @@ export class StartupDuties {
         this.rateMyAppPopup(new RatingPrompt(config.appStoreId ?? '', config.googlePlayId ?? '', this.ports.now), page),
       );
     }
-    start('load the profile', () => this.registry.get(UserViewModel).getCurrentUserFirestore());
+    // The splash has most often loaded it already, for this very account.
+    start('load the profile', () => this.registry.get(UserViewModel).ensureProfileLoaded());
     start('set up push messages', () =>
       firstOfSignIn ? notifications.initFirebasePushNotification(page) : notifications.listenForMessages(page),
     );
@@ -110,7 +111,6 @@ export class StartupDuties {
       await ads.getAdConfig();
       await ads.initiateAdsOnApp();
     });
-    start('load the featured users', () => this.registry.get(FollowUserViewModel).getFeaturedUsers());
     start('read the app version', () => this.registry.get(Utils).initPackageInfo());
     let photoLibraryPermission: Promise<PhotoLibraryPermission | null> = Promise.resolve(null);
     if (firstOfSignIn) {

@@ -18,9 +18,17 @@ import {
   SolvaneAssetPickerPage,
   InspirationEditPage,
   InspUploadResultPage,
+  UserProfilePage,
+  UserFollowPage,
+  UserInformationPage,
+  LocationSearchPage,
+  CitiesSearchPage,
+  FoodSearchPage,
+  InspirationPostSearchPage,
+  AddNewLocationPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
-import { PhotoSwiper } from '#/widgets/photoViews/PhotoSwiper';
+import { PhotoSwiper } from '#/ui/commons/photoViewer';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
@@ -48,6 +56,14 @@ const PAGES: Record<PageName, ComponentType> = {
   SolvaneAssetPickerPage,
   InspirationEditPage,
   InspUploadResultPage,
+  UserProfilePage,
+  UserFollowPage,
+  UserInformationPage,
+  LocationSearchPage,
+  CitiesSearchPage,
+  FoodSearchPage,
+  InspirationPostSearchPage,
+  AddNewLocationPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
@@ -61,10 +77,22 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   MapView: { animation: 'fade' },
   SolvaneAssetPickerPage: { animation: 'slide_from_bottom', gestureEnabled: false },
   InspirationEditPage: { animation: 'fade' },
+  UserInformationPage: { animation: 'fade', gestureEnabled: false },
+  LocationSearchPage: { animation: 'fade' },
+  CitiesSearchPage: { animation: 'fade' },
+  FoodSearchPage: { animation: 'fade' },
+  InspirationPostSearchPage: { animation: 'fade' },
 };
 
 /** Pages that the back action never leaves. */
-const NO_BACK: ReadonlySet<PageName> = new Set(['citiesPage', 'LoginPage', 'IntroPage', 'QuestionPage']);
+const NO_BACK: ReadonlySet<PageName> = new Set([
+  'citiesPage',
+  'LoginPage',
+  'IntroPage',
+  'QuestionPage',
+  'AddNewLocationPage',
+  'UserInformationPage',
+]);
 
 const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)])) as Record<
   PageName,

@@ -14,23 +14,20 @@ export const AICameraPage = lazyPage(() =>
   ),
 );
 
-// Item pages, opened above the dashboard.
-export const FoodDetailPage = lazyPage(() => import('#/ui/city/food/main/pages/FoodDetailPage').then((page) => page.FoodDetailPage));
-export const VisitDetailPage = lazyPage(() => import('#/ui/city/visit/main/pages/VisitDetailPage').then((page) => page.VisitDetailPage));
-export const ExperienceDetailPage = lazyPage(() =>
-  import('#/ui/city/experience/main/pages/ExperienceDetailPage').then((page) => page.ExperienceDetailPage),
-);
+// Item pages, opened above the dashboard: one file for all of them (itemPageGroup.ts says why).
+const itemPages = () => import('#/ui/city/itemPageGroup');
+export const FoodDetailPage = lazyPage(() => itemPages().then((pages) => pages.FoodDetailPage));
+export const VisitDetailPage = lazyPage(() => itemPages().then((pages) => pages.VisitDetailPage));
+export const ExperienceDetailPage = lazyPage(() => itemPages().then((pages) => pages.ExperienceDetailPage));
 // The restaurant pages.
-export const RestaurantDetailPage = lazyPage(() =>
-  import('#/ui/city/food/restaurants/pages/RestaurantDetailPage').then((page) => page.RestaurantDetailPage),
-);
-export const AllRestaurantsByCityPage = lazyPage(() =>
-  import('#/ui/city/food/restaurants/pages/AllRestaurantsByCityPage').then((page) => page.AllRestaurantsByCityPage),
-);
+export const RestaurantDetailPage = lazyPage(() => itemPages().then((pages) => pages.RestaurantDetailPage));
+export const AllRestaurantsByCityPage = lazyPage(() => itemPages().then((pages) => pages.AllRestaurantsByCityPage));
 // The city map, with the map library it draws with.
 export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').then((page) => page.MapViewRoute));
-export const MainAudioStoryPage = lazyPage(() =>
-  import('#/ui/city/audioStory/MainAudioStoryPage').then((page) => page.MainAudioStoryRoute),
+export const MainAudioStoryPage = lazyPage(() => itemPages().then((pages) => pages.MainAudioStoryRoute));
+// The search pages and the new-place form.
+export const LocationSearchPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/LocationSearchPage').then((page) => page.LocationSearchPage),
 );
 // Writing a post: the picker, the editor with its rich-text library, the thank-you page.
 export const SolvaneAssetPickerPage = lazyPage(() =>
@@ -42,3 +39,17 @@ export const InspirationEditPage = lazyPage(() =>
 export const InspUploadResultPage = lazyPage(() =>
   import('#/ui/inspiration/inspirationPostEditor/InspUploadResultPage').then((page) => page.InspUploadResultPage),
 );
+export const CitiesSearchPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/CitiesSearchPage').then((page) => page.CitiesSearchPage),
+);
+export const FoodSearchPage = lazyPage(() => import('#/ui/inspiration/locationSearch/FoodSearchPage').then((page) => page.FoodSearchPage));
+export const InspirationPostSearchPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/InspirationPostSearchPage').then((page) => page.InspirationPostSearchPage),
+);
+export const AddNewLocationPage = lazyPage(() =>
+  import('#/ui/inspiration/locationSearch/AddNewLocationPage').then((page) => page.AddNewLocationPage),
+);
+// Profiles, follow lists and the profile editor, opened above the dashboard.
+export const UserProfilePage = lazyPage(() => import('#/ui/userAccount/UserProfilePage').then((page) => page.UserProfilePage));
+export const UserFollowPage = lazyPage(() => import('#/ui/userAccount/UserFollowPage').then((page) => page.UserFollowPage));
+export const UserInformationPage = lazyPage(() => import('#/ui/userAccount/UserInformationPage').then((page) => page.UserInformationPage));

@@ -1,69 +1,54 @@
 import { useCallback, useEffect } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { pushPage, type PageName, type PageParams } from '#/ui/routes';
 
-/** The page that answers a waiting opener carries this key in its parameters. */
-export interface ResultParams {
-  resultKey?: string;
+const waiting = new Map<string, (value: unknown) => void>();
+let serial = 0;
+
+function settle(resultId: string, value: unknown): void {
+  const resolve = waiting.get(resultId);
+  waiting.delete(resultId);
+  resolve?.(value);
 }
 
-const waiting = new Map<string, { resolve: (value: unknown) => void; pages: number }>();
-let counter = 0;
+/** The pages that hand a result to their opener carry the id of the opener's wait. */
+type ResultPage = { [N in PageName]: PageParams[N] extends { resultId?: string } ? N : never }[PageName];
 
 /**
- * Opens a page (through `open`, which pushes or replaces it with the given key among its
- * parameters) and resolves with what it answers when it closes, or with nothing when it is
- * left by back or close.
+ * Opens a page and resolves with what it closes with: the value it hands back, or undefined
+ * when it closes otherwise (back button, back gesture).
  */
-export function openForResult<R>(open: (resultKey: string) => void): Promise<R | undefined> {
-  counter += 1;
-  const key = `result-${counter}`;
+export function openForResult<R, N extends ResultPage = ResultPage>(
+  navigation: NavigationProp<ParamListBase>,
+  name: N,
+  params: Omit<PageParams[N], 'resultId'>,
+  options?: Parameters<typeof pushPage>[3],
+): Promise<R | undefined> {
+  serial += 1;
+  const resultId = `${name}#${serial}`;
   return new Promise((resolve) => {
-    waiting.set(key, { resolve: resolve as (value: unknown) => void, pages: 0 });
-    open(key);
+    waiting.set(resultId, (value) => resolve(value as R | undefined));
+    pushPage(navigation, name, { ...params, resultId } as PageParams[N], options);
   });
 }
 
-function settle(key: string, value: unknown): void {
-  const entry = waiting.get(key);
-  if (!entry) return;
-  waiting.delete(key);
-  entry.resolve(value);
-}
-
 /**
- * The answering side: `finish(value)` answers the opener and closes the page. A page that
- * takes the place of another with the same key (the thank-you page after the editor) answers
- * in its stead; the opener hears nothing until the last of them closes.
+ * The page side: `close(value)` hands the value to the opener and closes the page; a page that
+ * goes without it hands back undefined.
  */
-export function usePageResult<R>(resultKey: string | undefined): { finish: (value: R) => void; answer: (value: R) => void } {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  useEffect(() => {
-    if (!resultKey) return undefined;
-    const entry = waiting.get(resultKey);
-    if (entry) entry.pages += 1;
-    return () => {
-      const current = waiting.get(resultKey);
-      if (!current) return;
-      current.pages -= 1;
-      // A page that replaces this one mounts after this clean-up: wait for it.
-      setTimeout(() => {
-        const later = waiting.get(resultKey);
-        if (later && later.pages <= 0) settle(resultKey, undefined);
-      }, 0);
-    };
-  }, [resultKey]);
-  const answer = useCallback(
-    (value: R) => {
-      if (resultKey) settle(resultKey, value);
+export function usePageResult<R>(resultId: string | undefined): (value: R) => void {
+  const navigation = useNavigation();
+  useEffect(
+    () => () => {
+      if (resultId) settle(resultId, undefined);
     },
-    [resultKey],
+    [resultId],
   );
-  const finish = useCallback(
+  return useCallback(
     (value: R) => {
-      answer(value);
-      if (navigation.canGoBack()) navigation.goBack();
+      if (resultId) settle(resultId, value);
+      navigation.goBack();
     },
-    [answer, navigation],
+    [navigation, resultId],
   );
-  return { finish, answer };
 }

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { InspirationPost } from '#/models/InspirationPost';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
+import type { CategoryCode } from '#/helpers/enums/categoryCode';
 
 /** Why a start sent the user back to the sign-in page: an account that did not finish the road. */
 export type LoginNotice = 'unverified' | 'noProfile';
@@ -39,7 +40,44 @@ export type PageParams = {
   InspirationEditPage: { pickedAssets?: LibraryPhoto[]; locationId?: string; editedPost?: InspirationPost; resultKey?: string };
   /** The thank-you page after publishing; it answers the editor's opener. */
   InspUploadResultPage: { publishedPost: InspirationPost; answer: 'post' | 'publish'; resultKey?: string };
+  /** Anyone's profile, by their uid; the signed-in user's own when it is theirs. */
+  UserProfilePage: { userId: string };
+  /** The followers and the followed users of one user, opened on one of the two lists. */
+  UserFollowPage: UserFollowParams;
+  /** The signed-in user's profile editing page. */
+  UserInformationPage: undefined;
+  /**
+   * The place search: in select mode a tapped place becomes the place of the post being
+   * written; in browse mode it opens the place's page.
+   */
+  LocationSearchPage: {
+    isSelectMode: boolean;
+    cityId?: string;
+    /** With `cityId`, keeps one category of the city. */
+    categoryCode?: CategoryCode;
+    showAddNewLocation: boolean;
+    /** The translation key of the empty block's sub text when there is no add row. */
+    emptySubMessageKey?: string;
+  };
+  /** The city search; closes with the chosen (or, in select mode, a new proposed) city. */
+  CitiesSearchPage: { isSelectMode: boolean; resultId?: string };
+  /** The dishes of one city; closes with the tapped dish. */
+  FoodSearchPage: { cityId: string; resultId?: string };
+  /** The post search of the feed. */
+  InspirationPostSearchPage: undefined;
+  /** The form that proposes a new place; closes with the stored place. */
+  AddNewLocationPage: { resultId?: string };
 };
+
+/** Which of the two follow lists opens first. */
+export type UserFollowType = 'follower' | 'following';
+
+export interface UserFollowParams {
+  uid: string;
+  type: UserFollowType;
+  /** The username the title shows until the user's profile is read. */
+  username?: string;
+}
 
 export type PageName = keyof PageParams;
 

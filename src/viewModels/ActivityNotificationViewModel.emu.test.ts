@@ -91,19 +91,26 @@ describe('activity list', () => {
     const model = new ActivityNotificationViewModel();
     await model.loadCurrentUserNotification();
     expect(model.activityNotificationList[0]?.isRead).toBe(false);
-    await model.markReadNotification(me(), key, 0);
+    await model.markReadNotification(me(), key);
     expect(model.activityNotificationList[0]?.isRead).toBe(true);
     expect((await stored(paths.feedItem(me(), key)))?.isRead).toBe(true);
   });
 
-  it('marks read in the store even when the position is outside the list, and still notifies', async () => {
-    await arrangeFollows(1);
+  it('marks the entry read by its own key, also after a deletion moved the rows', async () => {
+    await arrangeFollows(3);
     const model = new ActivityNotificationViewModel();
-    let notified = 0;
-    model.addListener(() => (notified += 1));
-    await model.markReadNotification(me(), 'actor-000', 4);
-    expect((await stored(paths.feedItem(me(), 'actor-000')))?.isRead).toBe(true);
-    expect(notified).toBe(1);
+    await model.loadCurrentUserNotification();
+    const [first, second, third] = listIds(model);
+    await model.deleteANotification(first);
+    // The row that showed `third` now sits at the position `second` had: the key decides.
+    await model.markReadNotification(me(), third ?? '');
+    const read = model.activityNotificationList.map((entry) => [entry.id, entry.isRead]);
+    expect(read).toEqual([
+      [second, false],
+      [third, true],
+    ]);
+    expect((await stored(paths.feedItem(me(), third ?? '')))?.isRead).toBe(true);
+    expect((await stored(paths.feedItem(me(), second ?? '')))?.isRead).toBe(false);
   });
 
   it('deletes the only entry, emptying the list', async () => {

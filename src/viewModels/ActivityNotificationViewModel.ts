@@ -2,7 +2,6 @@ import {
   collection,
   deleteDoc,
   doc,
-  getDocsFromServer,
   limit,
   orderBy,
   query,
@@ -22,6 +21,7 @@ import { ActivityNotification } from '#/models/ActivityNotification';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { readServerQuery } from './storeReads';
 
 export const ACTIVITY_PAGE = 25;
 
@@ -33,7 +33,7 @@ function activityPages(uid: string): PageFetcher<ActivityNotification, Snapshot>
     if (!uid) throw new Error('nobody is signed in');
     const entries = query(collection(firestore(), paths.feedItems(uid)), orderBy('timestamp', 'desc'));
     logger.debug(cursor === null ? 'Loading new activities' : 'Loading activities from last snapshot');
-    const page = await getDocsFromServer(
+    const page = await readServerQuery(
       cursor === null ? query(entries, limit(ACTIVITY_PAGE)) : query(entries, startAfter(cursor), limit(ACTIVITY_PAGE)),
     );
     const end = page.docs.length < ACTIVITY_PAGE;
@@ -45,6 +45,16 @@ function activityPages(uid: string): PageFetcher<ActivityNotification, Snapshot>
       end,
     };
   };
+}
+
+/**
+ * The document id of an entry under feed/{uid}/feedItems: its own "id", or, for the comment-love
+ * entries that carry none, the id their writer builds from the comment and the actor.
+ */
+export function activityEntryKey(entry: ActivityNotification): string | undefined {
+  if (entry.id) return entry.id;
+  if (entry.type === 'loveComment' && entry.commentId && entry.userId) return `${entry.commentId}-${entry.userId}`;
+  return undefined;
 }
 
 /** The signed-in user's activity list: entries other users' apps wrote, newest first. */
@@ -83,21 +93,22 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
     return this.current.loadMore();
   }
 
-  async markReadNotification(ownerId: string, key: string, index?: number): Promise<void> {
+  /**
+   * Marks the entry stored under `key` read, in the store and in the list. The list entry is
+   * found by its own key, never by a position a deletion may have shifted, and is replaced by a
+   * read copy, so the row redraws. The list shows it read even when the store update fails.
+   */
+  async markReadNotification(ownerId: string, key: string): Promise<void> {
     logger.debug('Mark read notification');
+    this.current.updateItems((items) =>
+      items.map((entry) =>
+        activityEntryKey(entry) === key && !entry.isRead ? new ActivityNotification({ ...entry, isRead: true }) : entry,
+      ),
+    );
     try {
       await updateDoc(doc(firestore(), paths.feedItem(ownerId, key)), { isRead: true });
-      if (index !== undefined) {
-        const record = this.activityNotificationList[index];
-        if (record) {
-          record.isRead = true;
-          this.current.updateItems((items) => [...items]);
-        } else {
-          logger.error(`No activity at position ${index}`);
-        }
-      }
     } catch (error) {
-      logger.error('markReadNotification', error);
+      logger.error('markReadNotification', { error, key });
     }
     this.notifyListeners();
   }
@@ -109,8 +120,7 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
   async deleteANotification(id: string | null | undefined, record?: ActivityNotification): Promise<void> {
     logger.debug(`DELETE NOTIFICATION ${String(id)}`);
     const uid = currentUser.uid;
-    const key =
-      id || (record?.type === 'loveComment' && record.commentId && record.userId ? `${record.commentId}-${record.userId}` : undefined);
+    const key = id || (record ? activityEntryKey(record) : undefined);
     if (uid && key) {
       deleteDoc(doc(firestore(), paths.feedItem(uid, key))).catch((error: unknown) => logger.error('deleteANotification', error));
     }

@@ -1,15 +1,4 @@
-import {
-  collection,
-  doc,
-  getDocFromServer,
-  getDocsFromServer,
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  where,
-  type Timestamp,
-} from 'firebase/firestore';
+import { collection, doc, limit, orderBy, query, startAfter, where, type Timestamp } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, PagedList, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
@@ -22,7 +11,7 @@ import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
-import { chunked, IN_FILTER_LIMIT } from './storeReads';
+import { chunked, IN_FILTER_LIMIT, readServerDoc, readServerQuery } from './storeReads';
 
 export const FOLLOW_LIST_PAGE = 25;
 export const MOST_FOLLOWED_USERS = 50;
@@ -48,7 +37,7 @@ type FollowList = keyof typeof LOG_LINES;
 function followPages(list: FollowList, path: string): PageFetcher<FollowUser, Timestamp> {
   return async (cursor) => {
     const entries = query(collection(firestore(), path), orderBy('timestamp', 'desc'));
-    const answer = await getDocsFromServer(
+    const answer = await readServerQuery(
       cursor === null ? query(entries, limit(FOLLOW_LIST_PAGE)) : query(entries, startAfter(cursor), limit(FOLLOW_LIST_PAGE)),
     );
     const users = readEach(answer.docs, FollowUser.fromMap, 'user card');
@@ -71,12 +60,12 @@ function followListOptions(list: FollowList, uid: string) {
  */
 async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: number }> {
   const db = firestore();
-  const featured = await getDocFromServer(doc(db, paths.featuredUsers()));
+  const featured = await readServerDoc(doc(db, paths.featuredUsers()));
   const ids = featured.data()?.followUsers;
   if (!Array.isArray(ids)) throw new Error('featured-lists/admin has no "followUsers" list');
   const count = ids.length;
   if (count < 1) {
-    const answer = await getDocsFromServer(
+    const answer = await readServerQuery(
       query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)),
     );
     const users = readEach(answer.docs, SolvaneUser.fromMap, 'user profile');
@@ -87,7 +76,7 @@ async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: numbe
   }
   const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id.length > 0))];
   const answers = await Promise.all(
-    chunked(wanted, IN_FILTER_LIMIT).map((chunk) => getDocsFromServer(query(collection(db, Collections.users), where('uid', 'in', chunk)))),
+    chunked(wanted, IN_FILTER_LIMIT).map((chunk) => readServerQuery(query(collection(db, Collections.users), where('uid', 'in', chunk)))),
   );
   const users = shuffled(answers.flatMap((answer) => readEach(answer.docs, SolvaneUser.fromMap, 'user profile')));
   logger.debug(`Featured Users length ${users.length}`);

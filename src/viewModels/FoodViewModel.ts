@@ -1,4 +1,4 @@
-import { collection, getDocsFromServer, orderBy, where } from 'firebase/firestore';
+import { collection, orderBy, where } from 'firebase/firestore';
 import type { Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
@@ -8,7 +8,7 @@ import { Food } from '#/models/Food';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { CityItemsViewModel, type StoreCursor } from './cityItems';
-import { pageQuery } from './storeReads';
+import { pageQuery, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const FOOD_PAGE = 15;
@@ -33,7 +33,7 @@ export class FoodViewModel extends CityItemsViewModel<Food> {
   }
 
   protected async cityPage(cityId: string, cursor: StoreCursor | null): Promise<Page<Food, StoreCursor>> {
-    const snapshot = await getDocsFromServer(
+    const snapshot = await readServerQuery(
       pageQuery(collection(firestore(), Collections.food), cursor, FOOD_PAGE, where('cityId', '==', cityId), orderBy('viewsCount', 'desc')),
     );
     const last = snapshot.docs.at(-1) ?? null;

@@ -1,10 +1,10 @@
+import type { SearchMainItem } from '#/models/searchHits';
 import {
   arrayRemove,
   arrayUnion,
   collection,
   collectionGroup,
   doc,
-  getDocsFromServer,
   increment,
   limit,
   orderBy,
@@ -32,9 +32,10 @@ import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
-import { readQuery, readReachable } from './storeReads';
+import { readQuery, readReachable, readServerQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
+import { profileListOptions, userDraftPages, userPostPages } from './userPostLists';
 
 type Snapshot = QueryDocumentSnapshot<DocumentData>;
 
@@ -63,7 +64,7 @@ export type Timeline = PagedList<InspirationPost, Snapshot>;
 function timelinePages(build: () => Query<DocumentData>): PageFetcher<InspirationPost, Snapshot> {
   return async (cursor) => {
     const size = cursor === null ? FIRST_TIMELINE_PAGE : NEXT_TIMELINE_PAGE;
-    const page = await getDocsFromServer(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
+    const page = await readServerQuery(cursor === null ? query(build(), limit(size)) : query(build(), startAfter(cursor), limit(size)));
     const items = readEach(page.docs, InspirationPost.fromMap, 'post');
     return { items, cursor: page.docs[page.docs.length - 1] ?? cursor, end: page.docs.length < size };
   };
@@ -90,6 +91,10 @@ export class InspirationViewModel extends ChangeNotifier {
   readonly followingTimeline: Timeline;
   /** The approved posts about one city, per city. */
   readonly cityTimelines: KeyedPagedLists<string, InspirationPost, Snapshot>;
+  /** Each user's published posts as their profile lists them; each list has its own end. */
+  readonly userPosts = new KeyedPagedLists<string, InspirationPost, Snapshot>(userPostPages, (uid) => profileListOptions('posts', uid));
+  /** The signed-in user's drafts. */
+  readonly userDrafts = new KeyedPagedLists<string, InspirationPost, Snapshot>(userDraftPages, (uid) => profileListOptions('drafts', uid));
   /** The city whose posts `cityPosts` reads: the last one asked for. */
   private shownCityId = '';
 
@@ -105,6 +110,18 @@ export class InspirationViewModel extends ChangeNotifier {
   currentLocationCityId: string = DefaultString.empty;
   currentLocationCity: string = DefaultString.empty;
   currentLocationType: string = DefaultString.empty;
+
+  /** Makes a place hit the place of the post being written. */
+  setupPostLocation({ searchItem }: { searchItem: SearchMainItem }): void {
+    this.currentLocationId = searchItem.id ?? DefaultString.empty;
+    this.currentLocationName = searchItem.name ?? DefaultString.empty;
+    this.currentLocationNameEn = searchItem.nameEn ?? DefaultString.empty;
+    this.currentLocationCityId = searchItem.cityId ?? DefaultString.empty;
+    this.currentLocationCity = searchItem.city ?? DefaultString.empty;
+    this.currentLocationPhotoUrl = searchItem.imageUrl ?? DefaultString.empty;
+    this.currentLocationType = searchItem.categoryCode ?? DefaultString.empty;
+    this.notifyListeners();
+  }
 
   /** `user`: the signed-in profile whose loves the post love toggle keeps. */
   constructor(private readonly user: () => UserViewModel = noProfile) {
@@ -356,11 +373,13 @@ export class InspirationViewModel extends ChangeNotifier {
         }
         if (someoneElses) {
           if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
-          const entry = activityEntries.postLove(
-            actor,
-            { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
-            now,
-          );
+          // The entry is dated by the store: the rules take no other time.
+          const entry = activityEntries.postLove(actor, {
+            id: postId,
+            ownerId,
+            images: post.images,
+            displayTemplate: post.displayTemplate ?? null,
+          });
           batch.set(activity, entry.data);
         }
       }
@@ -388,7 +407,19 @@ export class InspirationViewModel extends ChangeNotifier {
     this.exploreTimeline.reset();
     this.followingTimeline.reset();
     this.cityTimelines.reset();
+    this.userPosts.reset();
+    this.userDrafts.reset();
   }
+}
+
+/** One user's published posts, as their profile's first tab lists them. */
+export function useUserPosts(uid: string): PagedListView<InspirationPost> {
+  return useKeyedPagedList(useRead(InspirationViewModel).userPosts, uid, { enabled: uid !== '' });
+}
+
+/** The signed-in user's drafts. */
+export function useUserDrafts(uid: string): PagedListView<InspirationPost> {
+  return useKeyedPagedList(useRead(InspirationViewModel).userDrafts, uid, { enabled: uid !== '' });
 }
 
 /** The explore timeline, loaded when a page first shows it. */

@@ -37,10 +37,24 @@ describe("a city's restaurants", () => {
     expect(model.loadingRestaurantByCityCompleted('hue')).toBe(false);
     await model.getRestaurantsByCity('hue');
     expect(ids(model.restaurantList('hue').slice(30)).sort()).toEqual(byViews.slice(30).sort());
+    // The short page does not end the list yet; the next, empty one does.
+    expect(model.loadingRestaurantByCityCompleted('hue')).toBe(false);
+    await model.getRestaurantsByCity('hue');
+    expect(model.restaurantList('hue')).toHaveLength(32);
     expect(model.loadingRestaurantByCityCompleted('hue')).toBe(true);
 
     await model.refreshRestaurantsByCity('hue');
     expect(model.restaurantList('hue')).toHaveLength(15);
+  });
+
+  it('offer more for a city of 12 until a tap finds no more, rather than the end at once', async () => {
+    await Promise.all(Array.from({ length: 12 }, (_, n) => restaurant(name(n), 'vinh', n)));
+    await model.getRestaurantsByCity('vinh');
+    expect(model.restaurantList('vinh')).toHaveLength(12);
+    expect(model.loadingRestaurantByCityCompleted('vinh')).toBe(false);
+    await model.getRestaurantsByCity('vinh');
+    expect(model.restaurantList('vinh')).toHaveLength(12);
+    expect(model.loadingRestaurantByCityCompleted('vinh')).toBe(true);
   });
 
   it('leave a city without restaurants empty and finished', async () => {
@@ -61,15 +75,45 @@ describe('restaurants by ids', () => {
     expect(await model.getFeaturedRestaurantsByIds([])).toEqual([]);
   });
 
-  it("page a dish's restaurants ten ids at a time in the dish's order, whatever their views", async () => {
+  it("read a restaurant once when a dish's lists ask for it at the same moment, and anew when asked later", async () => {
+    const dish = Array.from({ length: 10 }, (_, n) => name(n));
+    const list = model.restaurantsOfDish('pho-shared', dish);
+    const [featured, recommended] = await Promise.all([
+      model.getFeaturedRestaurantsByIds([name(2), name(4)]),
+      model.getFeaturedRestaurantsByIds([name(4), name(7), name(15)]),
+      list.loadMore(),
+    ]);
+    expect(ids(featured)).toEqual([name(2), name(4)]);
+    expect(ids(recommended)).toEqual([name(4), name(7), name(15)]);
+    // One answer per restaurant: the lists hold the very same records.
+    expect(recommended[0]).toBe(featured[1]);
+    // The dish's list is mixed, so its records are found by id.
+    const inList = (id: string) => list.items.find((item) => item.id === id);
+    expect(inList(name(2))).toBe(featured[0]);
+    expect(inList(name(7))).toBe(recommended[1]);
+    const [later] = await model.getFeaturedRestaurantsByIds([name(2)]);
+    expect(later).not.toBe(featured[0]);
+    expect(later?.id).toBe(name(2));
+  });
+
+  it("page a dish's restaurants ten ids at a time, the whole list mixed anew with each page", async () => {
     const dish = Array.from({ length: 12 }, (_, n) => name(n));
-    const list = model.restaurantsOfDish('bun-cha', dish);
-    await list.loadMore();
-    expect(ids(list.items)).toEqual(dish.slice(0, 10));
-    expect(list.hasMore).toBe(true);
-    await list.loadMore();
-    expect(ids(list.items)).toEqual(dish);
-    expect(list.hasMore).toBe(false);
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    try {
+      const list = model.restaurantsOfDish('bun-cha', dish);
+      await list.loadMore();
+      expect([...ids(list.items)].sort()).toEqual(dish.slice(0, 10).sort());
+      expect(ids(list.items)).not.toEqual(dish.slice(0, 10));
+      expect(list.hasMore).toBe(true);
+      const first = ids(list.items);
+      await list.loadMore();
+      expect([...ids(list.items)].sort()).toEqual([...dish].sort());
+      // Earlier rows are mixed in again, not left in front of the new page.
+      expect(ids(list.items).slice(0, 10)).not.toEqual(first);
+      expect(list.hasMore).toBe(false);
+    } finally {
+      random.mockRestore();
+    }
   });
 });
 
@@ -107,8 +151,8 @@ describe("a restaurant's views and loves", () => {
     expect(await model.loveIconClicked(shown!)).toEqual({ kind: 'loved' });
     expect(shown?.lovesCount).toBe(3);
     expect(await stored(paths.travelItem('pho-thin'))).toMatchObject({ lovesCount: 3 });
-    // A restaurant keeps one name, which its loved-item entry carries in both languages.
-    expect(await stored(paths.userLove(me(), 'pho-thin'))).toMatchObject({ name: 'Phở Thìn', nameEn: 'Phở Thìn' });
+    // A restaurant has no English name: its loved-item entry keeps its name and an empty English one.
+    expect(await stored(paths.userLove(me(), 'pho-thin'))).toMatchObject({ name: 'Phở Thìn', nameEn: '' });
     expect(await stored(paths.lovedUser('travel-items', 'pho-thin', me()))).toMatchObject({ uid: me() });
 
     expect(await model.loveIconClicked(shown!)).toEqual({ kind: 'unloved' });
@@ -120,6 +164,8 @@ describe("a restaurant's views and loves", () => {
     const key = new AppConfig().googleApiKey ?? '';
     expect((await model.loadGooglePlaceData(key, 'en', 'local-pho-thin-lo-duc')).kind).toBe('loaded');
     expect(model.placeDetails?.openingHours?.weekdayText).toHaveLength(7);
+    expect(model.googlePhotoUrls.length).toBeGreaterThan(0);
+    expect(model.googlePhotoUrls.every((url) => url.includes('maxwidth=400&maxheight=400&photoreference='))).toBe(true);
     expect((await model.loadGooglePlaceData(key, 'en', 'outdated-id')).kind).toBe('notOk');
     expect(model.placeDetails).toBeNull();
     expect(model.googlePhotoUrls).toEqual([]);

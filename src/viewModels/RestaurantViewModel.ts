@@ -1,4 +1,4 @@
-import { collection, collectionGroup, doc, getDoc, getDocsFromServer, orderBy, query, where } from 'firebase/firestore';
+import { collection, collectionGroup, doc, orderBy, query, where } from 'firebase/firestore';
 import { KeyedPagedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
@@ -13,7 +13,7 @@ import { Collections, isValidDocumentId, paths, SubCollections } from '#/models/
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from './cityItems';
-import { pageQuery, readByIds } from './storeReads';
+import { pageQuery, readByIds, readDoc, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const CITY_RESTAURANTS_PAGE = 15;
@@ -56,6 +56,8 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
   readonly posts: Record<RestaurantPostTab, KeyedPagedLists<string, InspirationPost, Cursor>>;
   /** The restaurant ids of each dish whose list has been asked for. */
   private readonly dishIds = new Map<string, readonly string[]>();
+  /** The reads of single restaurants on their way, by id. */
+  private readonly restaurantReads = new Map<string, Promise<Restaurant | null>>();
 
   constructor(user: () => UserViewModel) {
     super({
@@ -77,7 +79,11 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     };
     this.dishRestaurants = new KeyedPagedLists<string, Restaurant, number>(
       (dishId) => (cursor) => this.dishPage(dishId, cursor ?? 0),
-      (dishId) => ({ onError: (error) => logger.error('could not load the restaurants of a dish', { error, dishId }) }),
+      (dishId) => ({
+        onError: (error) => logger.error('could not load the restaurants of a dish', { error, dishId }),
+        // A dish's restaurants have no order of their own: each page mixes the whole list anew.
+        arrangeAll: (rows) => shuffled(rows),
+      }),
     );
     for (const lists of [this.dishRestaurants, ...Object.values(this.posts)]) lists.addListener(() => this.notifyListeners());
   }
@@ -109,7 +115,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
       where('isApprovedByAdmin', '==', true),
       ...order,
     );
-    const snapshot = await getDocsFromServer(pageQuery(base, cursor, size));
+    const snapshot = await readServerQuery(pageQuery(base, cursor, size));
     const last = snapshot.docs.at(-1);
     if (last) logger.debug(`Loading more inspiration posts data ${String(last.data().title ?? '')}`);
     else logger.debug('Complete loading inspiration posts data');
@@ -127,7 +133,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
   }
 
   protected async cityPage(cityId: string, cursor: Cursor | null): Promise<Page<Restaurant, Cursor>> {
-    const snapshot = await getDocsFromServer(
+    const snapshot = await readServerQuery(
       pageQuery(
         collection(firestore(), Collections.travelItems),
         cursor,
@@ -142,7 +148,9 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     return {
       items: this.pageItems(cityId, cursor, snapshot.docs),
       cursor: last ?? cursor,
-      end: snapshot.docs.length < CITY_RESTAURANTS_PAGE,
+      // Only a page that comes back empty ends the list: a short page still offers "view more",
+      // whose tap then finds the end and turns the row into "refresh".
+      end: snapshot.empty,
     };
   }
 
@@ -184,15 +192,29 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
    * "in" filters is met by reading the ids in runs and merging the answers.
    */
   async getRegularRestaurantsByIds(ids: readonly string[]): Promise<Restaurant[]> {
-    const restaurants = await readByIds(
-      collection(firestore(), Collections.travelItems),
-      ids,
-      getDocsFromServer,
-      readRestaurant,
-      'restaurant',
-    );
-    this.remember(restaurants);
-    return restaurants;
+    const wanted = [...new Set(ids)].filter(isValidDocumentId);
+    // A dish page asks for its featured, most recommended and first regular restaurants at the
+    // same moment, and the lists share restaurants: one read in flight serves every list that
+    // asks for the same restaurant.
+    const missing = wanted.filter((id) => !this.restaurantReads.has(id));
+    if (missing.length > 0) {
+      const read = readByIds(collection(firestore(), Collections.travelItems), missing, readServerQuery, readRestaurant, 'restaurant').then(
+        (restaurants) => {
+          this.remember(restaurants);
+          return new Map(restaurants.map((restaurant) => [restaurant.id, restaurant]));
+        },
+      );
+      for (const id of missing) {
+        const one = read.then((byId) => byId.get(id) ?? null);
+        this.restaurantReads.set(id, one);
+        const done = () => {
+          if (this.restaurantReads.get(id) === one) this.restaurantReads.delete(id);
+        };
+        one.then(done, done);
+      }
+    }
+    const answers = await Promise.all(wanted.map((id) => this.restaurantReads.get(id) ?? Promise.resolve(this.known(id))));
+    return answers.filter((restaurant): restaurant is Restaurant => restaurant !== null);
   }
 
   /** The featured and most-recommended restaurants: the same read as a page by ids, all at once. */
@@ -204,7 +226,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
   async getFeaturedRestaurantsIds(id: string): Promise<FeaturedLists | null> {
     logger.debug('Get feature ids ');
     if (!isValidDocumentId(id)) return null;
-    const snapshot = await getDoc(doc(firestore(), paths.featuredList(id)));
+    const snapshot = await readDoc(doc(firestore(), paths.featuredList(id)), 'the featured lists');
     const data = snapshot.data();
     if (!data) return null;
     return { featuredBySolvane: textList(data.featuredBySolvane), mostRecommended: textList(data.mostRecommended) };
@@ -218,13 +240,14 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     return this.readOne(id, 'Get Restaurant by id');
   }
 
-  /** Restaurants keep one name, which the loved-item entry copies for both languages. */
-  protected override lovedNameEn(restaurant: Restaurant): string {
-    return restaurant.name ?? '';
+  /** A restaurant has no English name: its loved-item entry keeps the empty text there. */
+  protected override lovedNameEn(): string {
+    return '';
   }
 
+  /** A restaurant's Google photos are asked at 400 pixels, the size its header shows them at. */
   loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
-    return this.readPlaceDetails(googleApiKey, languageCode, placeId);
+    return this.readPlaceDetails(googleApiKey, languageCode, placeId, '400');
   }
 }
 

@@ -1,4 +1,4 @@
-import { collection, doc, getDoc, getDocsFromServer, orderBy, query, where } from 'firebase/firestore';
+import { collection, doc, orderBy, query, where } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
@@ -9,7 +9,7 @@ import { SolvaneStory } from '#/models/TravelItem';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { ItemLoves } from './itemLoves';
-import { chunked, IN_FILTER_LIMIT } from './storeReads';
+import { chunked, IN_FILTER_LIMIT, readDoc, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 /**
@@ -48,7 +48,7 @@ export class StoryViewModel extends ChangeNotifier {
     for (const chunk of chunked(ids.filter(isValidDocumentId), IN_FILTER_LIMIT)) {
       try {
         answers.push(
-          await getDocsFromServer(
+          await readServerQuery(
             query(collection(firestore(), Collections.travelItems), where('id', 'in', chunk), orderBy('viewsCount', 'desc')),
           ),
         );
@@ -70,7 +70,7 @@ export class StoryViewModel extends ChangeNotifier {
   async getSingleDataById(id: string): Promise<SolvaneStory | null> {
     if (!isValidDocumentId(id)) return null;
     try {
-      const snapshot = await getDoc(doc(firestore(), paths.travelItem(id)));
+      const snapshot = await readDoc(doc(firestore(), paths.travelItem(id)), 'the story');
       const data = snapshot.data();
       return data ? SolvaneStory.fromMap(data) : null;
     } catch (error) {

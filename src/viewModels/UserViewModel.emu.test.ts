@@ -230,6 +230,17 @@ describe('follow and unfollow', () => {
     expect((await stored(paths.user(me)))?.followingsCount).toBe(2);
   });
 
+  it('ends unfollowed for a follow then an unfollow tapped before the follow was sent', async () => {
+    // The profile is not loaded: the follow reads it first, and the unfollow is tapped meanwhile.
+    const model = new UserViewModel();
+    await Promise.all([model.followUser({ uid: me }, null, OTHER), model.unfollowUser(me, OTHER)]);
+    expect(await stored(paths.follower(OTHER, me))).toBeUndefined();
+    expect(await stored(paths.followed(me, OTHER))).toBeUndefined();
+    expect(await stored(paths.feedItem(OTHER, me))).toBeUndefined();
+    expect(await stored(paths.user(OTHER))).toMatchObject({ followersCount: 4, notificationsCount: ['post-9'] });
+    expect((await stored(paths.user(me)))?.followingsCount).toBe(1);
+  });
+
   it('changes nothing when unfollowing someone not followed', async () => {
     const model = await loadedModel();
     await model.unfollowUser(me, OTHER);

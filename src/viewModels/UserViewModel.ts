@@ -2,11 +2,11 @@ import {
   arrayRemove,
   arrayUnion,
   doc,
-  getDoc,
   increment,
   setDoc,
   updateDoc,
   writeBatch,
+  serverTimestamp,
   type Timestamp,
   type WriteBatch,
 } from 'firebase/firestore';
@@ -15,13 +15,18 @@ import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
-import { readReachable } from './storeReads';
+import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
+import { saveProfile, type ProfileInput, type ProfileSaveOutcome } from './profileSaving';
+import { readProfileDocument } from '#/services/profileDocument';
+import { readDoc, readReachable, withinReadDeadline } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
 export interface FollowCard {
@@ -39,6 +44,8 @@ function signedInId(): string {
 /** The signed-in user's profile cache, with the profile's own reads and writes. */
 export class UserViewModel extends ChangeNotifier {
   private search: Meilisearch | undefined;
+  /** The last follow change handed to the store (see `inFollowOrder`). */
+  private followOrder: Promise<void> = Promise.resolve();
   meiliSearchIndex: Index | undefined;
   meiliSearchUserIndex: Index | undefined;
 
@@ -89,7 +96,10 @@ export class UserViewModel extends ChangeNotifier {
     // the read of an owner-only part that was never written (most profiles have none). The
     // profile itself decides whether the load succeeds; without its owner-only part, the keys
     // the profile still holds stand in.
-    const [snapshot, ownerOnly] = await Promise.all([getDoc(doc(db, paths.user(uid))), readReachable(doc(db, paths.userOwnerOnly(uid)))]);
+    const [snapshot, ownerOnly] = await Promise.all([
+      withinReadDeadline(readProfileDocument(uid), 'the profile'),
+      readReachable(doc(db, paths.userOwnerOnly(uid))),
+    ]);
     const data = snapshot.data();
     if (!data) throw new Error('the signed-in user has no profile document');
     const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly?.data()));
@@ -129,7 +139,8 @@ export class UserViewModel extends ChangeNotifier {
         this.profileError = null;
         this.notifyListeners();
       }
-      this.profileLoad = this.getCurrentUserFirestore()
+      // A read that never answers (a store out of reach) ends in the page's error and its retry.
+      this.profileLoad = withinDeadline(this.getCurrentUserFirestore(), STORE_DEADLINE_MS)
         .catch((error: unknown) => {
           this.profileError = error;
           logger.error('could not load the profile', { error, uid: currentUser.uid });
@@ -171,7 +182,7 @@ export class UserViewModel extends ChangeNotifier {
 
   async getUserByIdFirestore(id: string): Promise<SolvaneUser> {
     logger.debug(`userUID: ${id}`);
-    const snapshot = await getDoc(doc(firestore(), paths.user(id)));
+    const snapshot = await readDoc(doc(firestore(), paths.user(id)), 'the profile');
     const data = snapshot.data();
     if (!data) throw new Error(`no user ${id}`);
     return SolvaneUser.fromMap(data);
@@ -258,13 +269,19 @@ export class UserViewModel extends ChangeNotifier {
    * Follows user `followedId`: both follow entries, both counters, the followed user's unseen id
    * and the "follow" activity entry, in one batch. The store takes the counters only with the
    * entries they count, so a repeated follow (a double tap) is refused whole and changes
-   * nothing. Nobody follows themself. A refused or failed batch is logged, never reported.
+   * nothing. Nobody follows themself. Answers whether the store took it; a refusal is logged.
    */
-  async followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<void> {
+  followUser(signedIn: { uid: string }, card: FollowCard | null | undefined, followedId: string): Promise<boolean> {
     const me = signedIn.uid;
-    if (!me || !followedId || me === followedId) return;
-    // The entries copy who follows: the cached profile must be there first.
-    await this.ensureProfileLoaded();
+    if (!me || !followedId || me === followedId) return Promise.resolve(false);
+    return this.inFollowOrder('followUser', { followedId }, async () => {
+      // The entries copy who follows: the cached profile must be there first.
+      await this.ensureProfileLoaded();
+      return this.followBatch(me, card, followedId);
+    });
+  }
+
+  private followBatch(me: string, card: FollowCard | null | undefined, followedId: string): WriteBatch {
     const now = new Date();
     const db = firestore();
     const batch = writeBatch(db);
@@ -290,22 +307,27 @@ export class UserViewModel extends ChangeNotifier {
       ownerId: followedId,
       displayName: this.name ?? null,
       username: this.username ?? null,
-      timestamp: now,
+      // dated by the store: the rules take an activity entry only at the request's time
+      timestamp: serverTimestamp(),
       userPhotoUrl: this.photoUrl ?? null,
       userId: me,
       isRead: false,
     });
     logger.debug('Follow user');
     this.notifyListeners();
-    await this.commitFollowChange('followUser', batch, { followedId });
+    return batch;
   }
 
   /**
    * Undoes a follow in one batch, without reading first: an unfollow of someone not followed is
    * refused whole, so the counters never go below what the entries say.
    */
-  async unfollowUser(me: string, followedId: string): Promise<void> {
-    if (!me || !followedId || me === followedId) return;
+  unfollowUser(me: string, followedId: string): Promise<boolean> {
+    if (!me || !followedId || me === followedId) return Promise.resolve(false);
+    return this.inFollowOrder('unfollowUser', { followedId }, async () => this.unfollowBatch(me, followedId));
+  }
+
+  private unfollowBatch(me: string, followedId: string): WriteBatch {
     const db = firestore();
     const batch = writeBatch(db);
     batch.update(doc(db, paths.user(followedId)), { followersCount: increment(-1), notificationsCount: arrayRemove(me) });
@@ -314,15 +336,86 @@ export class UserViewModel extends ChangeNotifier {
     batch.delete(doc(db, paths.followed(me, followedId)));
     batch.delete(doc(db, paths.feedItem(followedId, activityIds.follow(me))));
     this.notifyListeners();
-    await this.commitFollowChange('unfollowUser', batch, { followedId });
+    return batch;
   }
 
-  private async commitFollowChange(action: string, batch: WriteBatch, context: { followedId: string }): Promise<void> {
+  /**
+   * Follow changes are handed to the store in the order they were made: a follow that still
+   * waits for the profile would otherwise be sent after an unfollow tapped meanwhile, and a
+   * follow then unfollow would end followed. The next change waits only until this one's batch
+   * is handed over (the store keeps that order), not until the store answers.
+   */
+  private inFollowOrder(action: string, context: { followedId: string }, build: () => Promise<WriteBatch>): Promise<boolean> {
+    const handedOver = this.followOrder.then(async () => ({ commit: (await build()).commit() }));
+    this.followOrder = handedOver.then(
+      () => undefined,
+      () => undefined,
+    );
+    // A profile that cannot be read fails the call; a refused batch is logged and answered false.
+    return handedOver.then(({ commit }) =>
+      commit.then(
+        () => true,
+        (error: unknown) => {
+          logger.error(action, { error, ...context });
+          return false;
+        },
+      ),
+    );
+  }
+
+  /**
+   * Saves the edited profile (photos, profile, owner-only fields) and rewrites the copies of the
+   * name and photo. The cached profile takes the new values only once the store took them; the
+   * e-mail stays what it is until the account's new address is confirmed.
+   */
+  async saveChangesUserProfile(input: ProfileInput, upload: ProfilePhotoUpload = uploadProfilePhoto): Promise<ProfileSaveOutcome> {
+    let outcome: ProfileSaveOutcome;
     try {
-      await batch.commit();
+      await this.ensureProfileLoaded();
+      const uid = this.loadedUid();
+      outcome = await saveProfile(
+        {
+          uid,
+          username: this.username ?? null,
+          photoUrl: this.photoUrl || kDefaultAvatarUrl(),
+          coverImage: this.coverImage || kDefaultCoverUrl(),
+          email: this.email ?? null,
+        },
+        input,
+        upload,
+      );
     } catch (error) {
-      logger.error(action, { error, ...context });
+      logger.error('could not save the profile', { error, uid: currentUser.uid });
+      outcome = { kind: 'failed', error };
     }
+    if (outcome.kind === 'saved') {
+      this.photoUrl = outcome.photoUrl;
+      this.coverImage = outcome.coverImage;
+      this.name = input.name;
+      this.username = input.username;
+      this.location = input.location;
+      this.bio = input.bio;
+      this.gender = input.gender ?? undefined;
+      this.phoneNumber = input.phoneNumber ?? undefined;
+      this.birthday = input.birthday;
+      const record = this.currentUserData;
+      if (record) {
+        this.currentUserData = new SolvaneUser({
+          ...record,
+          photoUrl: outcome.photoUrl,
+          coverImage: outcome.coverImage,
+          name: input.name,
+          username: input.username,
+          location: input.location,
+          bio: input.bio,
+          gender: input.gender,
+          phoneNumber: input.phoneNumber,
+          birthday: input.birthday,
+        });
+      }
+    }
+    this.notifyListeners();
+    return outcome;
   }
 
   async updateFollowersCount(change: number, userId: string): Promise<void> {
@@ -354,7 +447,11 @@ export function useProfile(): { profile: UserViewModel; status: ListStatus; retr
   const retry = useCallback(() => {
     profile.ensureProfileLoaded().catch(() => undefined);
   }, [profile]);
-  useEffect(retry, [retry]);
+  // Read again whenever the profile is forgotten while shown (a sign-in that settles late resets it).
+  const loading = profile.isLoading;
+  useEffect(() => {
+    if (loading) retry();
+  }, [loading, retry]);
   const status: ListStatus =
     profile.profileError !== null
       ? { kind: 'failed', error: profile.profileError }

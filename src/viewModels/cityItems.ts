@@ -159,10 +159,10 @@ export abstract class CityPlacesViewModel<T extends LovableItem> extends CityIte
    * The Google details of a place; each load starts from empty fields, so a failed one never
    * leaves another place's details behind. The caller keeps its own copy of the result.
    */
-  protected async readPlaceDetails(apiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
+  protected async readPlaceDetails(apiKey: string, languageCode: string, placeId: string, photoSize = '800'): Promise<PlaceDetailsResult> {
     this.placeDetails = null;
     this.googlePhotoUrls = [];
-    const result = await loadPlaceDetails({ apiKey, languageCode, placeId, photoSize: '800' });
+    const result = await loadPlaceDetails({ apiKey, languageCode, placeId, photoSize });
     if (result.kind === 'loaded') {
       this.placeDetails = result.details;
       this.googlePhotoUrls = result.photoUrls;

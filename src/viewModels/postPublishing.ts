@@ -181,8 +181,9 @@ export async function uploadPostToDatabase(
           transaction.update(place, {
             reviewsCount: increment(1),
             ratingArray: withRatingEntry(stored.data().ratingArray, uid, fields.rating),
+            lastReview: id,
           });
-          transaction.update(doc(db, paths.statistics()), { postsPending: increment(1) });
+          transaction.update(doc(db, paths.statistics()), { postsPending: increment(1), lastPost: id });
         }),
         STORE_DEADLINE_MS,
       );
@@ -278,8 +279,9 @@ export async function publishADraft(draftId: string): Promise<PublishDraftOutcom
         transaction.update(place, {
           reviewsCount: increment(1),
           ratingArray: withRatingEntry(stored.data().ratingArray, uid, post.rating),
+          lastReview: draftId,
         });
-        transaction.update(doc(db, paths.statistics()), { postsPending: increment(1) });
+        transaction.update(doc(db, paths.statistics()), { postsPending: increment(1), lastPost: draftId });
         return post;
       }),
       STORE_DEADLINE_MS,
@@ -344,11 +346,14 @@ export async function deletePostFromDatabase(storage: S3StorageService, post: In
             transaction.update(place, {
               reviewsCount: increment(-1),
               ratingArray: withoutOneRatingEntry(placeSnapshot.data().ratingArray, uid, current.rating),
+              lastReview: postId,
             });
           }
           transaction.update(
             doc(db, paths.statistics()),
-            current.isApprovedByAdmin ? { postsApproved: increment(-1) } : { postsPending: increment(-1) },
+            current.isApprovedByAdmin
+              ? { postsApproved: increment(-1), lastPost: postId }
+              : { postsPending: increment(-1), lastPost: postId },
           );
         }),
         STORE_DEADLINE_MS,

@@ -1,7 +1,9 @@
 import {
   DocumentReference,
   getDoc,
+  getDocFromServer,
   getDocs,
+  getDocsFromServer,
   limit,
   onSnapshot,
   query,
@@ -16,6 +18,7 @@ import {
   type QuerySnapshot,
   type FirestoreError,
 } from 'firebase/firestore';
+import { DeadlineError, withinDeadline } from '#/helpers/deadline';
 import { readEach, type DocumentMap } from '#/models/mapping';
 import { isValidDocumentId } from '#/models/storeLayout';
 
@@ -25,10 +28,62 @@ export class StoreUnreachableError extends Error {
   override readonly name = 'StoreUnreachableError';
 }
 
-/** Whether a read failed because the store could not be reached (rather than refused it). */
+/**
+ * How long a page waits on one read. A store that hangs (rather than refuses the connection)
+ * leaves the client's read open with no end of its own: the client only calls itself offline
+ * when it cannot connect, so without this a page would show its loader for as long as the
+ * store hangs.
+ */
+export const READ_DEADLINE_MS = 15_000;
+
+/** The store did not answer a read in time. */
+export class StoreDeadlineError extends DeadlineError {
+  readonly code = 'deadline-exceeded';
+  constructor(
+    ms: number,
+    readonly what: string,
+  ) {
+    super(ms);
+    this.name = 'StoreDeadlineError';
+    this.message = `the store did not answer for ${what} within ${ms} ms`;
+  }
+}
+
+/**
+ * The read's answer, or a `StoreDeadlineError` once `READ_DEADLINE_MS` pass without one. Every
+ * read a page waits on goes through here (the helpers below do), so the page ends in its error
+ * with a retry; a retry after the store is back reads again.
+ */
+export function withinReadDeadline<T>(read: Promise<T>, what: string, ms = READ_DEADLINE_MS): Promise<T> {
+  return withinDeadline(read, ms).catch((error: unknown) => {
+    throw error instanceof DeadlineError && !(error instanceof StoreDeadlineError) ? new StoreDeadlineError(ms, what) : error;
+  });
+}
+
+/**
+ * Whether a read failed because the store could not be reached (rather than refused it),
+ * a store that did not answer in time included.
+ */
 export function isUnreachable(error: unknown): boolean {
   // Matched by its code: the client's builds each carry their own error class.
-  return typeof error === 'object' && error !== null && (error as Partial<FirestoreError>).code === 'unavailable';
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as Partial<FirestoreError>).code;
+  return code === 'unavailable' || code === 'deadline-exceeded';
+}
+
+/** The store's own answer for a list (never the device's copy), within the read deadline. */
+export function readServerQuery<T = DocumentData>(source: Query<T>, what = 'a list'): Promise<QuerySnapshot<T>> {
+  return withinReadDeadline(getDocsFromServer(source), what);
+}
+
+/** The store's own answer for a document (never the device's copy), within the read deadline. */
+export function readServerDoc<T = DocumentData>(ref: DocumentReference<T>, what = 'a document'): Promise<DocumentSnapshot<T>> {
+  return withinReadDeadline(getDocFromServer(ref), what);
+}
+
+/** A document as the store or, offline, the device's copy has it, within the read deadline. */
+export function readDoc<T = DocumentData>(ref: DocumentReference<T>, what = 'a document'): Promise<DocumentSnapshot<T>> {
+  return withinReadDeadline(getDoc(ref), what);
 }
 
 /**
@@ -37,8 +92,8 @@ export function isUnreachable(error: unknown): boolean {
  * nothing about whether the list is empty, so it fails (the page shows its error and retry)
  * rather than showing an empty list as if there were none.
  */
-export async function readQuery<T = DocumentData>(source: Query<T>): Promise<QuerySnapshot<T>> {
-  const snapshot = await getDocs(source);
+export async function readQuery<T = DocumentData>(source: Query<T>, what = 'a list'): Promise<QuerySnapshot<T>> {
+  const snapshot = await withinReadDeadline(getDocs(source), what);
   if (snapshot.metadata.fromCache && snapshot.empty) {
     throw new StoreUnreachableError('the store cannot be reached and this device has no copy of the list');
   }
@@ -51,7 +106,7 @@ export async function readQuery<T = DocumentData>(source: Query<T>): Promise<Que
  */
 export async function readReachable<T = DocumentData>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T> | null> {
   try {
-    return await getDoc(ref);
+    return await withinReadDeadline(getDoc(ref), 'a document');
   } catch (error) {
     if (isUnreachable(error)) return null;
     throw error;

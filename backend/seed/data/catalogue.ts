@@ -1,54 +1,12 @@
 import { HANOI_MORE_PLACES } from './hanoiPlaces';
 import { HANOI_MORE_RESTAURANTS } from './hanoiRestaurants';
+import type { Picture, SeedRestaurant, SeedVisit } from './seedRecords';
 
 /**
  * The catalogue of the seeded cities: places to visit, restaurants, dishes, audio stories and
  * experiences, bilingual, each with a drawn photo (see scripts/drawImages.ts).
  */
-export type Motif =
-  'lake' | 'temple' | 'bowl' | 'bridge' | 'lantern' | 'market' | 'mountain' | 'beach' | 'tower' | 'river' | 'coffee' | 'book';
-
-interface Picture {
-  /** Colours of the drawn photo's sky and ground. */
-  palette: [string, string];
-  motif: Motif;
-}
-
-export interface SeedVisit extends Picture {
-  id: string;
-  name: string;
-  nameEn: string;
-  type: string;
-  typeEn: string;
-  address: string;
-  infoVi: string;
-  infoEn: string;
-  price: string;
-  rating: number;
-  duration: number;
-  coordinates: [number, number];
-  openHours: string[];
-  /** Ids of this place's stories. */
-  stories: string[];
-  /** Whose drawn photos the place shows, when it has none of its own. */
-  photoOf?: string;
-  /** Whether Google knows the place (the place carries a details id); true when absent. */
-  listed?: boolean;
-  /** Whether the place's description is recorded (the recordings of its first story). */
-  recorded?: boolean;
-}
-
-export interface SeedRestaurant extends Picture {
-  id: string;
-  name: string;
-  address: string;
-  price: string;
-  rating: number;
-  coordinates: [number, number];
-  openHours: string[];
-  /** The restaurant whose drawn photo this one borrows. */
-  photoOf?: string;
-}
+export type { Motif, SeedRestaurant, SeedVisit } from './seedRecords';
 
 export interface SeedFood extends Picture {
   id: string;

@@ -1,4 +1,4 @@
-import type { SeedVisit } from './catalogue';
+import type { SeedVisit } from './seedRecords';
 
 /**
  * More places to visit in Hanoi, enough for the places tab to page through (its first page

@@ -1,4 +1,4 @@
-import type { SeedRestaurant } from './catalogue';
+import type { SeedRestaurant } from './seedRecords';
 
 /**
  * More pho restaurants in Hanoi, so that one dish is served by more than ten of them and its

@@ -7,5 +7,3 @@ const served = (path: string) => `${deploymentSettings.servicesBaseUrl}${path}`;
 export const kDefaultAvatarUrl = (): string => served('/images/defaults/avatar.png');
 /** The cover picture of a new profile. */
 export const kDefaultCoverUrl = (): string => served('/images/defaults/cover.jpg');
-/** The brand logo, shown where another picture fails to load. */
-export const kLogoImageUrl = (): string => served('/images/defaults/logo.png');

@@ -3,10 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import * as maplibregl from 'maplibre-gl';
 import { logger } from '#/helpers/logger';
 import type { CityMapController, CityMapProps, MapCamera, MapPin, MapPinImages } from './cityMapTypes';
-
-// The library's own style sheet: the web bundler puts it into the page.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a style sheet has no module to import
-require('maplibre-gl/dist/maplibre-gl.css');
+import maplibreStyleSheet from './maplibreStyleSheet';
 
 /** How long a flight to a card's place takes. */
 const FLIGHT_MS = 1000;
@@ -19,6 +16,17 @@ const cameraOptions = (camera: MapCamera) => ({
   bearing: camera.bearing,
   pitch: camera.tilt,
 });
+
+const STYLE_SHEET_ID = 'maplibre-gl-styles';
+
+/** Puts the library's own style sheet into the page, once, before the first map draws. */
+function attachStyleSheet(): void {
+  if (!maplibreStyleSheet || document.getElementById(STYLE_SHEET_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_SHEET_ID;
+  style.textContent = maplibreStyleSheet;
+  document.head.append(style);
+}
 
 /** The map's camera as the page sees it, kept on the map's element for the browser tests to read. */
 function recordCamera(map: maplibregl.Map, element: HTMLElement): void {
@@ -84,6 +92,7 @@ export function CityMapView({ initialCamera, styleUrl, pins, pinImages, onReady,
   useEffect(() => {
     const frame = container.current as unknown as HTMLElement | null;
     if (!frame) return undefined;
+    attachStyleSheet();
     // The library styles its container itself, so it gets an element of its own.
     const element = document.createElement('div');
     element.style.width = '100%';

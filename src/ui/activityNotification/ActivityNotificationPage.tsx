@@ -1,63 +1,183 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image } from 'expo-image';
-import { useWatch } from '#/core/registryContext';
-import { h, r, sp, w } from '#/helpers/scale';
+import { useRead } from '#/core/registryContext';
+import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
+import { formatRelative } from '#/helpers/relativeTime';
+import { sp, w } from '#/helpers/scale';
+import { tr } from '#/helpers/translations';
+import { Utils } from '#/helpers/utils';
 import type { ActivityNotification } from '#/models/ActivityNotification';
-import { ColorProvider } from '#/providers/colorProvider';
-import { useActivityList } from '#/viewModels/ActivityNotificationViewModel';
+import { currentUser } from '#/services/currentUser';
+import { openPostPage, openUserProfile } from '#/ui/userAccount/profileLinks';
+import { ActivityNotificationViewModel, activityEntryKey, useActivityList } from '#/viewModels/ActivityNotificationViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
-import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { FollowPageSkeleton } from '#/widgets/pageComponents/FollowPageSkeleton';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 
-const ACTIVITY_TEXT_KEYS: Record<string, string> = {
-  follow: 'activity_follow_msg',
-  love: 'activity_love_msg',
-  comment: 'activity_comment_msg',
-  loveComment: 'activity_love_comment_msg',
-};
+const BANNER_SECONDS = 4;
 
-const ActivityRow = memo(function ActivityRow({ entry }: { entry: ActivityNotification }) {
-  const { t } = useTranslation();
-  const colors = useWatch(ColorProvider);
+/** What the actor did, as the sentence after their name says it. */
+export function activityMessage(entry: Pick<ActivityNotification, 'type' | 'commentContent'>, t: (key: string) => string): string {
+  switch (entry.type) {
+    case 'follow':
+      return t('start_to_follow');
+    case 'love':
+      return t('loved_your_post');
+    case 'comment':
+      return `${t('commented').toLowerCase()}: "${entry.commentContent}"`;
+    case 'loveComment':
+      return `${t('loved_your_comment').toLowerCase()} "${entry.commentContent}"`;
+    default:
+      return '';
+  }
+}
+
+/** The sentence's two parts: the actor's name, then the rest. */
+export function activitySentence(
+  entry: Pick<ActivityNotification, 'type' | 'commentContent' | 'displayName' | 'username'>,
+  t: (key: string) => string,
+): { name: string; rest: string } {
+  const message = activityMessage(entry, t);
+  if (entry.type === 'follow' && entry.displayName) {
+    return { name: entry.displayName, rest: ` (${entry.username ?? ''}) ${message} ` };
+  }
+  return { name: entry.username ?? '', rest: ` ${message} ` };
+}
+
+const ActivityNotificationItem = memo(function ActivityNotificationItem({ entry }: { entry: ActivityNotification }) {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const model = useRead(ActivityNotificationViewModel);
+  const { name, rest } = activitySentence(entry, t);
+  const unread = !entry.isRead;
+  const key = activityEntryKey(entry);
+
+  const onTap = useCallback(async () => {
+    let result: string | undefined;
+    if (entry.type === 'follow') {
+      // The profile says itself when the account is gone.
+      openUserProfile(navigation, entry.userId);
+    } else {
+      result = await openPostPage(
+        navigation,
+        entry.ownerId && entry.postId
+          ? {
+              ownerId: entry.ownerId,
+              postId: entry.postId,
+              commentId: entry.commentId || undefined,
+              parentCommentId: entry.parentCommentId || undefined,
+            }
+          : null,
+      );
+    }
+    if (result === 'delete' || result === 'deleteUser') {
+      Utils.showFlushBar(tr(result === 'delete' ? 'error_delete_message' : 'error_delete_message_user'), {
+        durationSeconds: BANNER_SECONDS,
+        icon: 'alert-circle-outline',
+        iconColor: '#FF5252',
+      });
+      return;
+    }
+    const me = currentUser.uid;
+    if (unread && key && me) void model.markReadNotification(me, key);
+  }, [entry, key, model, navigation, unread]);
+
+  const onLongPress = useCallback(async () => {
+    mediumImpact();
+    const answer = await overlays.open<'delete' | 'report'>((close) => <ActivityMenu onClose={close} />);
+    if (answer === 'delete') void model.deleteANotification(entry.id, entry);
+    else if (answer === 'report') {
+      logger.debug('report');
+      Utils.showFlushBar(tr('feature_is_developed'), { durationSeconds: 1 });
+    }
+  }, [entry, model]);
+
+  const date = entry.timestamp?.toDate();
   return (
-    <View testID={`activity_${entry.type ?? ''}_${entry.userId ?? ''}`} style={styles.row}>
-      <Image source={{ uri: entry.userPhotoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
-      <AppText style={styles.text}>
-        <AppText style={styles.actor}>{entry.displayName ?? entry.username ?? ''}</AppText> {t(ACTIVITY_TEXT_KEYS[entry.type ?? ''] ?? '')}
-      </AppText>
-      {entry.isRead ? null : <View testID="unread_dot" style={[styles.dot, { backgroundColor: colors.secondaryCss }]} />}
-    </View>
+    <Pressable
+      testID={`activity_${entry.type ?? ''}_${entry.userId ?? ''}`}
+      onPress={() => void onTap()}
+      onLongPress={() => void onLongPress()}
+      style={[styles.row, { paddingVertical: 10 }]}
+    >
+      <CustomPhotoLoader url={entry.userPhotoUrl ?? ''} width={40} height={40} radius={12} isAvatar />
+      <View style={[styles.column, { marginHorizontal: w(12) }]}>
+        <AppText testID="activity_sentence" numberOfLines={3} style={styles.sentence}>
+          <AppText testID={unread ? 'activity_name_unread' : 'activity_name_read'} style={{ fontWeight: unread ? '700' : '500' }}>
+            {name}
+          </AppText>
+          <AppText style={{ fontWeight: unread ? '500' : '400' }}>{rest}</AppText>
+        </AppText>
+        <AppText style={[styles.time, { marginTop: 5 }]}>{date ? formatRelative(date, i18n.language === 'vi' ? 'vi' : 'en') : ''}</AppText>
+      </View>
+      {entry.postImage ? <CustomPhotoLoader testID="activity_post_image" url={entry.postImage} width={60} height={40} radius={5} /> : null}
+    </Pressable>
   );
 });
+
+function ActivityMenu({ onClose }: { onClose: (answer: 'delete' | 'report' | null) => void }) {
+  const { t } = useTranslation();
+  return (
+    <DialogFrame visible onDismiss={() => onClose(null)} testID="activity_menu">
+      <View style={styles.menuBox}>
+        <CustomActionPopMenu
+          items={[
+            { label: t('delete'), onTap: () => onClose('delete') },
+            { label: t('report'), onTap: () => onClose('report') },
+          ]}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
 
 /** The signed-in user's activity: who followed, loved and commented, newest first. */
 export function ActivityNotificationPage() {
   const { t } = useTranslation();
   const activity = useActivityList();
+  const profile = useRead(UserViewModel);
+
+  // Opening the page counts as seeing what is new: the tab's badge empties.
+  useEffect(() => {
+    void profile.markUserReadNotification();
+  }, [profile]);
 
   return (
     <View testID="ActivityNotificationPage" style={styles.page}>
-      <CustomSolvaneAppBar title={t('activity_label')} />
+      <CustomSolvaneAppBar
+        title={t('activity_notification')}
+        leading={<CustomBackButtonAppBar isVisible={false} onPressed={() => undefined} />}
+        trailing={<CustomBackButtonAppBar isVisible={false} onPressed={() => undefined} />}
+      />
       <PageFrame
         testID="activity_frame"
         state={activity.status}
         isEmpty={activity.items.length === 0}
         onRetry={() => void activity.refresh()}
+        loader={<FollowPageSkeleton />}
         empty={
           <View testID="no_activity_msg">
-            <EmptyPageWithIcon icon="notifications-outline" message={t('activity_label')} subMessage={t('no_activity_msg')} />
+            <EmptyPageWithIcon icon="notifications-off-outline" message={t('no_notification')} subMessage={t('no_notification_sub')} />
           </View>
         }
       >
         <PagedFlatList
           testID="activity_list"
           list={activity}
-          keyExtractor={(entry, index) => entry.id ?? `${entry.commentId}-${entry.userId}-${index}`}
-          renderItem={({ item }) => <ActivityRow entry={item} />}
+          keyExtractor={(entry, index) => activityEntryKey(entry) ?? `${entry.type}-${entry.userId}-${index}`}
+          renderItem={({ item }) => <ActivityNotificationItem entry={item} />}
+          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 }}
         />
       </PageFrame>
     </View>
@@ -66,9 +186,9 @@ export function ActivityNotificationPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20), paddingVertical: h(10) },
-  avatar: { width: w(48), height: w(48), borderRadius: w(24), backgroundColor: '#E0E0E0' },
-  text: { flex: 1, marginLeft: w(12), fontSize: sp(15), color: '#424242' },
-  actor: { fontWeight: '700', color: '#212121' },
-  dot: { width: r(10), height: r(10), borderRadius: r(5) },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  column: { flex: 1 },
+  sentence: { fontSize: sp(14), color: '#000000' },
+  time: { fontSize: sp(12), color: '#9E9E9E' },
+  menuBox: { maxHeight: 260, width: '100%', alignItems: 'center' },
 });

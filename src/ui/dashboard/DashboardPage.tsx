@@ -14,7 +14,8 @@ import { City } from '#/models/City';
 import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/HomeProvider';
 import { currentUser } from '#/services/currentUser';
 import { WeatherService } from '#/services/WeatherService';
-import { CitiesPage, cityDisplayName } from '#/ui/city/main/CitiesPage';
+import { CitiesPage } from '#/ui/city/main/CitiesPage';
+import { cityDisplayName } from '#/ui/city/main/useChooseCity';
 import {
   ActivityNotificationPage,
   CityPage,
@@ -22,6 +23,7 @@ import {
   InspirationNewsFeedPage,
   UserCollectionDetailPage,
   UserProfilePage,
+  UserFollowPage,
 } from '#/ui/dashboard/lazyTabPages';
 import { startLinks } from '#/ui/linkedPages';
 import { pushPage, replacePage } from '#/ui/routes';
@@ -75,6 +77,9 @@ const TAB_STACKS = Object.fromEntries(
           <TabStack.Screen name="TabRoot" component={TAB_ROOTS[tab]} />
           <TabStack.Screen name="CityPage" component={CityPageRoute} />
           <TabStack.Screen name="UserCollectionDetailPage" component={UserCollectionDetailPage} />
+          {/* Only the profile tab keeps profiles and follow lists on its own stack; elsewhere they open full screen. */}
+          {tab === 'profileTab' ? <TabStack.Screen name="UserProfilePage" component={UserProfilePage} /> : null}
+          {tab === 'profileTab' ? <TabStack.Screen name="UserFollowPage" component={UserFollowPage} /> : null}
         </TabStack.Navigator>
       );
     }

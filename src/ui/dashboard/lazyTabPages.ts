@@ -14,3 +14,4 @@ export const UserProfilePage = lazyPage(() => import('#/ui/userAccount/UserProfi
 export const UserCollectionDetailPage = lazyPage(() =>
   import('#/ui/userAccount/UserCollectionDetailPage').then((page) => page.UserCollectionDetailPage),
 );
+export const UserFollowPage = lazyPage(() => import('#/ui/userAccount/UserFollowPage').then((page) => page.UserFollowPage));

@@ -1,3 +1,4 @@
+import type { UserFollowParams } from '#/ui/routes';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 /** The dashboard's five tabs, in the order of the bar. */
@@ -13,6 +14,9 @@ export type TabPageParams = {
   CityPage: { cityId: string };
   /** One of the signed-in user's collections, opened from the profile's collections tab. */
   UserCollectionDetailPage: { collectionId: string };
+  /** Profiles and follow lists opened from the own profile stay in the profile tab. */
+  UserProfilePage: { userId: string };
+  UserFollowPage: UserFollowParams;
 };
 
 export type TabPageName = Exclude<keyof TabPageParams, 'TabRoot'>;

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Animated,
@@ -36,6 +35,7 @@ import { useDatePicker } from '#/widgets/slidingBottomSheets/CustomDatePicker';
 import { CustomDatePickerModel, formatBirthday, parseBirthday } from '#/widgets/slidingBottomSheets/CustomDatePickerModel';
 import { SelectState } from '#/widgets/slidingBottomSheets/SelectState';
 import { answersLocation, readTripsPerYear, toggleFavourite } from './questionAnswers';
+import { FontAwesome5 } from '#/widgets/icons/FontAwesome5';
 
 export const ENTRANCE_MS = 600;
 export const INTRO_DELAY_MS = 700;

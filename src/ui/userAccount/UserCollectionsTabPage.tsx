@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead } from '#/core/registryContext';
@@ -15,20 +15,18 @@ import { pushTabPage } from '#/ui/dashboard/tabRoutes';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserCollectionItem } from '#/widgets/collections/UserCollectionItem';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { PageFrame } from '#/widgets/pageComponents/PageFrame';
-import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
+import { ProfileTabList } from './ProfileTabList';
 
 const BANNER_SECONDS = 4;
 
 /** The own profile's collections, newest first, ten at a time; a row's menu deletes it. */
-export function UserCollectionsTabPage({ uid }: { uid: string }) {
+export function UserCollectionsTabPage({ uid, header }: { uid: string; header?: ReactNode }) {
   const model = useRead(UserCollectionViewModel);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const list = usePagedList(model.listOf(uid));
-  const { height } = useWindowDimensions();
 
   const open = useCallback(
     (collection: UserCollection) => {
@@ -56,35 +54,28 @@ export function UserCollectionsTabPage({ uid }: { uid: string }) {
 
   return (
     <View testID="UserCollectionsTabPage" style={styles.page}>
-      <PageFrame
+      <ProfileTabList<UserCollection>
         testID="collections_list"
-        state={list.status}
-        isEmpty={list.items.length === 0}
-        onRetry={() => void list.refresh()}
-        loader={<View />}
+        list={list}
+        header={header}
+        keyExtractor={(collection, index) => collection.collectionId ?? String(index)}
         empty={<EmptyPageWithIcon icon="bookmark-outline" message="" subMessage="" />}
-      >
-        <PagedFlatList<UserCollection>
-          list={list}
-          keyExtractor={(collection, index) => collection.collectionId ?? String(index)}
-          ListEmptyComponent={<View style={{ height: height * 0.15 }} />}
-          renderItem={({ item }) => (
-            <View style={styles.row}>
-              <Pressable testID="collection_row" style={styles.tile} onPress={() => open(item)}>
-                <UserCollectionItem collection={item} />
-              </Pressable>
-              <Pressable
-                testID="collection_menu"
-                accessibilityRole="button"
-                onPress={() => void showMenu(item)}
-                style={[styles.menu, { width: w(44) }]}
-              >
-                <Ionicons name="ellipsis-vertical" size={sp(20)} color="#000000" />
-              </Pressable>
-            </View>
-          )}
-        />
-      </PageFrame>
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <Pressable testID="collection_row" style={styles.tile} onPress={() => open(item)}>
+              <UserCollectionItem collection={item} />
+            </Pressable>
+            <Pressable
+              testID="collection_menu"
+              accessibilityRole="button"
+              onPress={() => void showMenu(item)}
+              style={[styles.menu, { width: w(44) }]}
+            >
+              <Ionicons name="ellipsis-vertical" size={sp(20)} color="#000000" />
+            </Pressable>
+          </View>
+        )}
+      />
     </View>
   );
 }

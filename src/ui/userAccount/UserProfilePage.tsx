@@ -1,83 +1,377 @@
-import type { ReactNode } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image } from 'expo-image';
-import { h, sp, w } from '#/helpers/scale';
-import { currentUser } from '#/services/currentUser';
-import { useProfile } from '#/viewModels/UserViewModel';
-import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { useWatch } from '#/core/registryContext';
+import type { ListStatus } from '#/core/pagedList';
+import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { kAppBarIconSize, kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { mediumImpact } from '#/helpers/haptics';
+import { h, r, sp, w } from '#/helpers/scale';
+import { tr } from '#/helpers/translations';
+import { Utils } from '#/helpers/utils';
 import { Collections } from '#/models/storeLayout';
-import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
+import { ColorProvider } from '#/providers/colorProvider';
+import { currentUser } from '#/services/currentUser';
+import { openComingSoon, pushPage, type PageParams, type UserFollowType } from '#/ui/routes';
+import { useProfile } from '#/viewModels/UserViewModel';
+import { useFollowState, useUserProfile } from '#/viewModels/userProfiles';
 import { AppText } from '#/widgets/AppText';
+import { FitText } from '#/widgets/FitText';
+import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
+import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+import { overlays } from '#/widgets/popupDialogs/OverlayHost';
+import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
+import { openFollowLists, openPostEditor } from './profileLinks';
 import { UserCollectionsTabPage } from './UserCollectionsTabPage';
+import { UserDraftsTabPage, UserPostsTabPage } from './UserPostsTabPage';
 
-/** The signed-in user's own profile: picture, names and counters. */
+const BANNER_SECONDS = 4;
+
+/** What the header shows of the user, wherever it was read from. */
+interface ShownUser {
+  uid: string;
+  username: string;
+  name: string;
+  photoUrl: string;
+  coverImage: string;
+  location: string;
+  bio: string;
+}
+
+const TABS = [
+  { key: 'posts', label: 'Inspiration' },
+  { key: 'drafts', label: 'drafts' },
+  { key: 'collections', label: 'collection' },
+] as const;
+type TabKey = (typeof TABS)[number]['key'];
+
+/**
+ * Anyone's profile: cover, avatar, names, region and bio, live counters, and the tabs. The
+ * dashboard's profile tab shows the signed-in user's own (no back button); every other opener
+ * names the user, and the signed-in user's own then opens with its three tabs and a back button.
+ */
 export function UserProfilePage() {
-  const { t } = useTranslation();
-  const { profile, status, retry } = useProfile();
+  const route = useRoute<RouteProp<PageParams, 'UserProfilePage'>>();
+  const userId = route.params?.userId;
+  const isMe = !userId || userId === currentUser.uid;
+  return isMe ? <OwnProfile pushed={userId !== undefined} /> : <OtherProfile userId={userId} />;
+}
 
-  const uid = profile.uid ?? '';
-  const counterStyle = { fontSize: sp(20), fontWeight: '700' as const, color: '#212121' };
-  // Live: a follow or a post made anywhere shows at once, not at the next profile load.
-  const counters: [string, ReactNode][] = [
-    ['posts_label', <PostsCount key="posts" collectionName={Collections.users} userId={uid} />],
-    ['followers_label', <FollowersCount key="followers" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
-    ['followings_label', <FollowingsCount key="following" collectionName={Collections.users} userId={uid} textStyle={counterStyle} />],
-  ];
+function OwnProfile({ pushed }: { pushed: boolean }) {
+  const { profile, status, retry } = useProfile();
+  const shown: ShownUser = {
+    uid: profile.uid ?? currentUser.uid ?? '',
+    username: profile.username ?? '',
+    name: profile.name ?? '',
+    photoUrl: profile.photoUrl || kDefaultAvatarUrl(),
+    coverImage: profile.coverImage || kDefaultCoverUrl(),
+    location: profile.location ?? '',
+    bio: profile.bio ?? '',
+  };
+  return <ProfileLayout isMe pushed={pushed} status={status} retry={retry} user={status.kind === 'loaded' ? shown : null} />;
+}
+
+function OtherProfile({ userId }: { userId: string }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const read = useUserProfile(userId);
+  const missing = read.data?.kind === 'missing';
+  // A deleted account closes its profile at once and says so; a read that failed offers a retry.
+  useEffect(() => {
+    if (!missing) return;
+    Utils.showFlushBar(tr('error_delete_message_user'), {
+      durationSeconds: BANNER_SECONDS,
+      icon: 'alert-circle-outline',
+      iconColor: '#FF5252',
+    });
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [missing, navigation]);
+  const found = read.data?.kind === 'found' ? read.data.user : null;
+  const status: ListStatus = read.isError ? { kind: 'failed', error: read.error } : found ? { kind: 'loaded' } : { kind: 'loading' };
+  const user: ShownUser | null = found
+    ? {
+        uid: found.uid ?? userId,
+        username: found.username ?? '',
+        name: found.name ?? '',
+        photoUrl: found.photoUrl,
+        coverImage: found.coverImage,
+        location: found.location ?? '',
+        bio: found.bio,
+      }
+    : null;
+  return <ProfileLayout isMe={false} pushed status={status} retry={() => void read.refetch()} user={user} />;
+}
+
+interface LayoutProps {
+  isMe: boolean;
+  pushed: boolean;
+  status: ListStatus;
+  retry: () => void;
+  user: ShownUser | null;
+}
+
+function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [tab, setTab] = useState<TabKey>('posts');
+  const tabs = isMe ? TABS : TABS.slice(0, 1);
+
+  const header = user ? (
+    <View>
+      <ProfileHeader user={user} isMe={isMe} />
+      <View style={[styles.tabBar, { marginHorizontal: w(20) }]}>
+        {tabs.map((entry) => {
+          const selected = entry.key === tab;
+          return (
+            <Pressable
+              key={entry.key}
+              testID={`profile_tab_${entry.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setTab(entry.key)}
+              style={styles.tab}
+            >
+              <AppText style={[styles.tabLabel, { color: selected ? colors.secondaryCss : '#9E9E9E' }]}>{t(entry.label)}</AppText>
+              <View style={[styles.indicator, { backgroundColor: selected ? colors.secondaryCss : 'transparent' }]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  ) : null;
 
   return (
     <View testID="UserProfilePage" style={styles.page}>
-      <PageFrame testID="profile_frame" state={status} isEmpty={status.kind !== 'loaded'} onRetry={retry}>
-        <View style={styles.content}>
-          <Image source={{ uri: profile.coverImage ?? undefined }} style={styles.cover} contentFit="cover" />
-          <Image source={{ uri: profile.photoUrl ?? undefined }} style={styles.avatar} contentFit="cover" />
-          <AppText testID="profile_name" style={styles.name}>
-            {profile.name ?? ''}
-          </AppText>
-          <AppText style={styles.username}>{profile.username ? `@${profile.username}` : ''}</AppText>
-          <View style={styles.counters}>
-            {counters.map(([label, value]) => (
-              <View key={label} testID={label} style={styles.counter}>
-                {value}
-                <AppText style={styles.label}>{t(label)}</AppText>
-              </View>
-            ))}
+      <CustomSolvaneAppBar
+        title={user ? user.username.toLowerCase() : ''}
+        leading={<CustomBackButtonAppBar isVisible={pushed} />}
+        trailing={
+          isMe ? (
+            <Pressable
+              testID="settings_button"
+              accessibilityRole="button"
+              onPress={() => openComingSoon(navigation, t('settings'))}
+              style={styles.cog}
+            >
+              <Ionicons name="settings-outline" size={kAppBarIconSize()} color={colors.secondaryCss} />
+            </Pressable>
+          ) : (
+            <CustomBackButtonAppBar isVisible={false} />
+          )
+        }
+      />
+      <PageFrame testID="profile_frame" state={status} isEmpty={user === null} onRetry={retry}>
+        {user ? (
+          <View style={styles.body}>
+            {tab === 'posts' || !isMe ? <UserPostsTabPage uid={user.uid} isOwn={isMe} header={header} /> : null}
+            {isMe && tab === 'drafts' ? <UserDraftsTabPage uid={user.uid} header={header} /> : null}
+            {isMe && tab === 'collections' ? <UserCollectionsTabPage uid={user.uid} header={header} /> : null}
           </View>
-          {/* The profile's tabs: collections is the one in the app so far. */}
-          <View style={[styles.tabs, { marginTop: h(20) }]}>
-            <View testID="collections_tab" accessibilityRole="tab" accessibilityLabel={t('collections_tab')} style={styles.tabSelected}>
-              <Ionicons name="bookmark" size={sp(22)} color="#212121" />
-            </View>
-          </View>
-          <View style={styles.tabBody}>
-            <UserCollectionsTabPage uid={profile.uid ?? currentUser.uid ?? ''} />
-          </View>
-        </View>
+        ) : null}
       </PageFrame>
     </View>
   );
 }
 
+function ProfileHeader({ user, isMe }: { user: ShownUser; isMe: boolean }) {
+  const radius = kModalBottomSheetRadius();
+  return (
+    <View testID="profile_header" style={styles.header}>
+      <View style={{ marginTop: h(5), marginBottom: h(60) }}>
+        <CustomPhotoLoader
+          testID="profile_cover"
+          url={user.coverImage}
+          width="100%"
+          height={h(150)}
+          radius={{ topLeft: radius, topRight: radius }}
+        />
+        {/* The cover fades out over its last 40. */}
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(255,255,255,0)', '#FFFFFF']}
+          locations={[110 / 150, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+      <View style={[styles.avatarBox, { top: h(95), padding: 5, borderRadius: r(25) }]}>
+        <CustomPhotoLoader testID="profile_avatar" url={user.photoUrl} width={h(100)} height={h(100)} radius={r(20)} isAvatar />
+      </View>
+      <View style={styles.names}>
+        <FitText testID="profile_name" numberOfLines={1} fontSize={sp(22)} minFontSize={12} style={styles.name}>
+          {(user.name || user.username).toUpperCase()}
+        </FitText>
+        {user.location ? (
+          <View testID="profile_location" style={styles.locationRow}>
+            <Ionicons name="location-sharp" size={sp(13)} color="#9E9E9E" />
+            <View style={{ width: w(2) }} />
+            <AppText style={styles.location}>{user.location}</AppText>
+          </View>
+        ) : null}
+        {user.bio ? (
+          <AppText testID="profile_bio" style={[styles.bio, { marginHorizontal: w(30), marginTop: h(5), marginBottom: h(15) }]}>
+            {user.bio}
+          </AppText>
+        ) : null}
+      </View>
+      <ProfileCounters user={user} />
+      {isMe ? <OwnButtons /> : <FollowRow user={user} />}
+      <View style={{ height: h(10) }} />
+    </View>
+  );
+}
+
+function ProfileCounters({ user }: { user: ShownUser }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const open = (type: UserFollowType) => openFollowLists(navigation, { uid: user.uid, type, username: user.username });
+  const counterStyle = { fontSize: sp(18), fontWeight: '700' as const, color: '#212121' };
+  const tiles: [string, ReactNode, (() => void) | null][] = [
+    [
+      'followers',
+      <FollowersCount key="followers" collectionName={Collections.users} userId={user.uid} textStyle={counterStyle} />,
+      () => open('follower'),
+    ],
+    [
+      'following',
+      <FollowingsCount key="following" collectionName={Collections.users} userId={user.uid} textStyle={counterStyle} />,
+      () => open('following'),
+    ],
+    ['posts', <PostsCount key="posts" collectionName={Collections.users} userId={user.uid} />, null],
+  ];
+  return (
+    <View style={[styles.counterCard, { marginHorizontal: w(20), marginBottom: h(20), borderRadius: 0.6 * kModalBottomSheetRadius() }]}>
+      {tiles.map(([label, counter, onTap]) => (
+        <Pressable key={label} testID={`${label}_tile`} disabled={onTap === null} onPress={onTap ?? undefined} style={styles.counterTile}>
+          <AppText style={styles.counterLabel}>{t(label)}</AppText>
+          {counter}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Follow or unfollow: the button follows the follower entry live, and a tap shows at once. */
+function FollowRow({ user }: { user: ShownUser }) {
+  const card = useMemo(
+    () => ({ username: user.username, displayName: user.name, photoUrl: user.photoUrl }),
+    [user.username, user.name, user.photoUrl],
+  );
+  const { isFollowing, setFollowing } = useFollowState(user.uid, card);
+  if (isFollowing === undefined) return null;
+  const tap = (wanted: boolean) => () => {
+    mediumImpact();
+    setFollowing(wanted);
+  };
+  return isFollowing ? <FollowingButton raised onTap={tap(false)} /> : <FollowButton raised onTap={tap(true)} />;
+}
+
+function OwnButtons() {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const compose = async () => {
+    const choice = await overlays.open<'compose'>((close) => <ComposeMenu onClose={close} />);
+    if (choice === 'compose') await openPostEditor(navigation);
+  };
+  const buttons: [string, React.ComponentProps<typeof Ionicons>['name'], () => void][] = [
+    ['edit_profile', 'person-outline', () => pushPage(navigation, 'UserInformationPage')],
+    ['compose', 'create-outline', () => void compose()],
+  ];
+  return (
+    <View style={[styles.ownRow, { marginHorizontal: w(20), gap: w(15) }]}>
+      {buttons.map(([label, icon, onTap]) => (
+        <Pressable
+          key={label}
+          testID={label}
+          accessibilityRole="button"
+          onPress={() => {
+            mediumImpact();
+            onTap();
+          }}
+          style={[styles.ownButton, { borderRadius: r(15), paddingVertical: h(10) }]}
+        >
+          <Ionicons name={icon} size={sp(18)} color={colors.secondaryCss} />
+          <View style={{ width: 10 }} />
+          <AppText style={styles.ownLabel}>{t(label)}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function ComposeMenu({ onClose }: { onClose: (answer: 'compose' | null) => void }) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  return (
+    <DialogFrame visible onDismiss={() => onClose(null)} testID="compose_menu">
+      <View style={styles.menuBox}>
+        <CustomActionPopMenu
+          items={[
+            {
+              label: t('inspiring_experience'),
+              icon: <Ionicons name="create-outline" size={sp(18)} color={colors.secondaryCss} />,
+              onTap: () => onClose('compose'),
+            },
+            {
+              label: 'S-Drift',
+              icon: <Ionicons name="camera-outline" size={sp(18)} color={colors.secondaryCss} />,
+              onTap: () => Utils.showFlushBar(tr('feature_is_developed'), { durationSeconds: 1 }),
+            },
+          ]}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flex: 1, alignItems: 'center' },
-  cover: { width: '100%', height: h(200), backgroundColor: '#EEEEEE' },
-  avatar: {
-    width: w(110),
-    height: w(110),
-    borderRadius: w(55),
-    marginTop: -w(55),
-    borderWidth: 4,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#E0E0E0',
+  body: { flex: 1 },
+  cog: { padding: 8 },
+  header: { backgroundColor: '#FFFFFF' },
+  avatarBox: {
+    position: 'absolute',
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
   },
-  name: { fontSize: sp(22), fontWeight: '700', color: '#212121', marginTop: h(10) },
-  username: { fontSize: sp(15), color: '#757575', marginTop: h(4) },
-  counters: { flexDirection: 'row', marginTop: h(24) },
-  tabs: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
-  tabSelected: { paddingVertical: h(10), paddingHorizontal: w(40), borderBottomWidth: 2, borderBottomColor: '#212121' },
-  tabBody: { flex: 1, alignSelf: 'stretch' },
-  counter: { alignItems: 'center', marginHorizontal: w(22) },
-  label: { fontSize: sp(13), color: '#757575', marginTop: h(2) },
+  names: { alignItems: 'center', paddingHorizontal: '5%' },
+  // Room above the capitals: the marks of Vietnamese capitals (Ễ, Ầ) reach past the line.
+  name: { fontFamily: 'Brandon', fontWeight: '700', color: '#000000', letterSpacing: 1, paddingTop: 6, lineHeight: sp(30) },
+  locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  location: { color: '#9E9E9E', fontSize: sp(14) },
+  bio: { textAlign: 'center', color: '#000000', fontSize: sp(14) },
+  counterCard: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
+    paddingHorizontal: w(25),
+    paddingVertical: h(12),
+    marginTop: h(10),
+  },
+  counterTile: { alignItems: 'center' },
+  counterLabel: { color: '#9E9E9E', fontSize: sp(14), marginTop: 5 },
+  ownRow: { flexDirection: 'row' },
+  ownButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
+  },
+  ownLabel: { color: '#000000', fontSize: sp(16), fontWeight: '500', fontFamily: 'Brandon' },
+  tabBar: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: h(10) },
+  tab: { alignItems: 'center', paddingTop: h(8) },
+  tabLabel: { fontFamily: 'Brandon', fontSize: sp(16) },
+  indicator: { height: 2, alignSelf: 'stretch', marginTop: 4 },
+  menuBox: { maxHeight: 260, width: '100%', alignItems: 'center' },
 });

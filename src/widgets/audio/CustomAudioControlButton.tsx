@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { sp } from '#/helpers/scale';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 

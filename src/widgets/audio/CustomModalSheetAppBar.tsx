@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';

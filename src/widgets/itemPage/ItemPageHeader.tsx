@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
@@ -19,19 +19,39 @@ export function headerAlpha(shrinkOffset: number, maxExtent: number, minExtent: 
   return Math.trunc(Math.min(255, Math.max(0, (shrinkOffset / (maxExtent - minExtent)) * 255)));
 }
 
+/**
+ * The colours of the collapsing header at a scroll offset, as animations of it: the veil over
+ * the photos and the top bar in white with alpha a (none when open, opaque once collapsed), the
+ * photo indicator in white with alpha 255 − a, opaque again once fully collapsed.
+ */
+export function headerColours(scrollY: Animated.Value, maxExtent: number) {
+  const span = maxExtent - kAppBarHeight();
+  return {
+    veil: scrollY.interpolate({ inputRange: [0, span], outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'], extrapolate: 'clamp' }),
+    indicator: scrollY.interpolate({
+      inputRange: [0, span * (254 / 255), span],
+      outputRange: ['rgba(255,255,255,1)', `rgba(255,255,255,${1 / 255})`, 'rgba(255,255,255,1)'],
+      extrapolate: 'clamp',
+    }),
+  };
+}
+
 interface PagerProps {
   images: string[];
   height: number;
+  /** The page's scroll offset, which fades the photos to white under a veil and the indicator out. */
+  scrollY?: Animated.Value;
   /** `from`: where the photo sits on the screen, for the gallery to fly out of. */
   onTapPhoto: (index: number, from?: ScreenRect) => void;
 }
 
 /** The item's photos side by side, the lowest 30 % fading out, with "n / total" at the top right. */
-export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps) {
+export function CustomMainPageHeader({ images, height, scrollY, onTapPhoto }: PagerProps) {
   const colors = useWatch(ColorProvider);
   const width = screen.width;
   const { index, pager, onScroll, viewerOpened } = usePhotoPagerIndex(images.length, width);
   const frame = useRef<View>(null);
+  const colours = scrollY ? headerColours(scrollY, height) : null;
   return (
     <View ref={frame} testID="CustomMainPageHeader" style={{ height, width }}>
       <FlatList
@@ -67,15 +87,23 @@ export function CustomMainPageHeader({ images, height, onTapPhoto }: PagerProps)
         colors={['rgba(255,255,255,0)', 'rgba(255,255,255,1)']}
         style={[styles.fade, { top: height * 0.7, height: height * 0.3 }]}
       />
-      <View
+      <Animated.View
         testID="header_photo_indicator"
-        style={[styles.indicator, { top: h(50), height: h(40), width: w(55), borderTopLeftRadius: r(10), borderBottomLeftRadius: r(10) }]}
+        style={[
+          styles.indicator,
+          { top: h(50), height: h(40), width: w(55), borderTopLeftRadius: r(10), borderBottomLeftRadius: r(10) },
+          colours ? { backgroundColor: colours.indicator } : null,
+        ]}
       >
         <AppText style={{ color: colors.secondaryCss, fontSize: sp(14) }}>
           <AppText style={styles.current}>{Math.min(index + 1, Math.max(images.length, 1))}</AppText>
           {` / ${images.length}`}
         </AppText>
-      </View>
+      </Animated.View>
+      {/* Over the photos and their indicator, fading them to white as the page scrolls. */}
+      {colours ? (
+        <Animated.View testID="header_veil" pointerEvents="none" style={[styles.veil, { height, backgroundColor: colours.veil }]} />
+      ) : null}
     </View>
   );
 }
@@ -132,6 +160,7 @@ export function ItemPageTopBar({ data, scrollY, maxExtent, onBack }: TopBarProps
 
 const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0 },
   indicator: { position: 'absolute', right: 0, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   current: { fontWeight: '700' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },

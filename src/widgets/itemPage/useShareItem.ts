@@ -18,9 +18,13 @@ export interface ShareableItem {
   ownerId?: string | null;
 }
 
-/** A post goes by its title, an item by its name in the interface language. */
+/**
+ * A post goes by its title, a restaurant by its one name (it has no English one), any other
+ * item by its name in the interface language.
+ */
 export function shareTitle(category: string, item: ShareableItem, language: string): string {
   if (category === CategoryCode.inspirationPost) return item.title ?? '';
+  if (category === CategoryCode.restaurant) return item.name ?? '';
   return (language === Languages.vi ? item.name : item.nameEn) ?? '';
 }
 

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { h } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
+import { FontAwesome5 } from '#/widgets/icons/FontAwesome5';
 
 /** What the city map's place search shows when it finds nothing. */
 export function CustomEmptySearchPage({ iconSize, fontSize }: { iconSize: number; fontSize: number }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { mediumImpact } from '#/helpers/haptics';
 import { sp, w } from '#/helpers/scale';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';

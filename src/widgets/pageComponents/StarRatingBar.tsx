@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 /** Five read-only stars filled in half-star steps; the unrated part grey at 30 %. */
 export function StarRatingBar({ rating, size }: { rating: number; size: number }) {

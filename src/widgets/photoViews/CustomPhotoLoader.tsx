@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image as NativeImage, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
-import { kDefaultAvatarUrl, kLogoImageUrl } from '#/helpers/constants/defaultImages';
+import { LinearGradient } from 'expo-linear-gradient';
 import { h, r, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 
@@ -32,6 +32,11 @@ interface Props {
 
 const SHIMMER_MS = 1500;
 
+// The stand-ins are packaged with the app: a photo fails to load when the services cannot be
+// reached, and a stand-in served from there would fail with it.
+const FAILED_PHOTO_LOGO = require('@res/images/logos/OrvandoLogo2.png') as number;
+const FAILED_AVATAR = require('@res/images/default_avatar.png') as number;
+
 function cornerStyle(radius: number | CornerRadii): ViewStyle {
   if (typeof radius === 'number') return { borderRadius: radius };
   return {
@@ -42,16 +47,35 @@ function cornerStyle(radius: number | CornerRadii): ViewStyle {
   };
 }
 
-/** The shimmering placeholder: grey at 10 % with a 20 % band sweeping across. */
+/**
+ * The shimmering placeholder: grey at 10 % with a highlight band (grey at 20 %) sweeping from
+ * left to right every 1.5 s, endlessly.
+ */
 function Shimmer() {
   const sweep = useRef(new Animated.Value(0)).current;
+  const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver }));
     loop.start();
     return () => loop.stop();
   }, [sweep]);
-  const opacity = sweep.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.5, 1, 0.5] });
-  return <Animated.View style={[StyleSheet.absoluteFill, styles.shimmer, { opacity }]} />;
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <View
+      testID="photo_shimmer"
+      style={[StyleSheet.absoluteFill, styles.shimmer]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <Animated.View testID="photo_shimmer_band" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+        <LinearGradient
+          colors={['rgba(158,158,158,0)', 'rgba(158,158,158,0.2)', 'rgba(158,158,158,0)']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
 }
 
 /**
@@ -76,21 +100,17 @@ export function CustomPhotoLoader({
     <View testID={testID} style={[styles.frame, { width, height }, cornerStyle(radius)]}>
       {state === 'failed' ? (
         isAvatar ? (
-          <Image
-            testID={testID && `${testID}_error`}
-            source={{ uri: kDefaultAvatarUrl() }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-          />
+          <Image testID={testID && `${testID}_error`} source={FAILED_AVATAR} style={StyleSheet.absoluteFill} contentFit="cover" />
         ) : (
           <View testID={testID && `${testID}_error`} style={[StyleSheet.absoluteFill, styles.errorBox]}>
-            <NativeImage source={{ uri: kLogoImageUrl() }} style={styles.logo} resizeMode="contain" />
+            <NativeImage testID={testID && `${testID}_logo`} source={FAILED_PHOTO_LOGO} style={styles.logo} resizeMode="contain" />
           </View>
         )
       ) : (
         <>
           {state === 'loading' ? hasShimmer ? <Shimmer /> : <View style={[StyleSheet.absoluteFill, styles.plain]} /> : null}
           <Image
+            testID={testID && `${testID}_image`}
             source={{ uri: url, cacheKey: cacheKey ?? url }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -108,7 +128,7 @@ export function CustomPhotoLoader({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  shimmer: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  shimmer: { backgroundColor: 'rgba(158,158,158,0.1)', overflow: 'hidden' },
   plain: { backgroundColor: '#FFFFFF' },
   errorBox: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   logo: { width: '60%', height: '60%', maxWidth: 160, maxHeight: 160 },

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead } from '#/core/registryContext';
@@ -147,7 +147,7 @@ export function PhotoSwiper() {
           </Pressable>
           <View style={{ height: h(40), justifyContent: 'center' }}>
             <AppText testID="photo_swiper_index" numberOfLines={1} style={[styles.index, { fontSize: sp(16) }]}>
-              {`${currentIndex + 1} / ${images.length}`}
+              {`${currentIndex + 1}/${images.length}`}
             </AppText>
           </View>
           <View style={styles.close} />
@@ -249,10 +249,10 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
       .maxDistance(10)
       .onEnd((event) => {
         const from = scale.value;
-        const target = doubleTapTarget(from, base);
+        const target = doubleTapTarget(from);
         const timing = { duration: DOUBLE_TAP_MS, easing: Easing.linear };
-        // Back at the zoom it opened at, the photo sits in the middle again.
-        const back = target === base;
+        // Fitted whole again, the photo sits in the middle.
+        const back = target === 1;
         shiftX.value = withTiming(back ? 0 : focalShift(event.x, size.width / 2, shiftX.value, from, target), timing);
         shiftY.value = withTiming(back ? 0 : focalShift(event.y, size.height / 2, shiftY.value, from, target), timing);
         scale.value = withTiming(target, timing);

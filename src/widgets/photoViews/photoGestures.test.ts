@@ -25,25 +25,20 @@ describe('the size of a loaded photo', () => {
 
 describe('a double tap', () => {
   const tall = initScale({ width: 1000, height: 4000 }, phone);
+  const panorama = initScale({ width: 10_000, height: 1000 }, phone);
   it.each([
-    [1, 1, 2],
-    [2, 1, 1],
-    [2.3, 1, 1],
-    [0.9, 1, 1],
-    [1.0001, 1, 1],
-    // A photo that opens zoomed in (a tall one fills the width) zooms further in, never out.
-    [1.85, 1.85, 3.7],
-    [3.7, 1.85, 1.85],
-    [1, 1.85, 1.85],
-    [2, 2.3, 2.3],
-    // A photo opening at 2 or more still zooms in from where it opened.
-    [2, 2, 4],
-    [2.3, 2.3, 4.6],
-    [4.6, 2.3, 2.3],
-    [tall, tall, 2 * tall],
-    // Pinched a little past the opening zoom, it goes back there.
-    [tall + 0.5, tall, tall],
-  ])('at zoom %p over an opening zoom of %p goes to %p', (from, base, to) => expect(doubleTapTarget(from, base)).toBe(to));
+    ['fitted whole, zooms in to 2', 1, 2],
+    ['zoomed in by a double tap, goes back to 1', 2, 1],
+    ['pinched to any other zoom, goes back to 1', 2.3, 1],
+    ['pinched out, goes back to 1', 0.9, 1],
+    ['a hair past 1, goes back to 1', 1.0001, 1],
+    ['a tall photo as it opens (filling the width), shows whole', tall, 1],
+    ['a panorama as it opens (filling the height), shows whole', panorama, 1],
+  ])('%s', (_case, from, to) => expect(doubleTapTarget(from)).toBe(to));
+
+  it('takes a tall photo out to 1, then in to 2', () => {
+    expect([doubleTapTarget(tall), doubleTapTarget(doubleTapTarget(tall))]).toEqual([1, 2]);
+  });
 
   it('keeps the tapped point under the finger', () => {
     // Zooming from 1 to 2 about a point 100 px right of the centre moves the photo 100 px left.

@@ -1,5 +1,3 @@
-/** How far a double tap zooms in over the zoom the photo opened at. */
-export const DOUBLE_TAP_FACTOR = 2;
 export const MIN_SCALE = 0.8;
 export const MAX_SCALE = 10;
 /** A photo let go this far (or flung this fast) from its place closes the gallery. */
@@ -44,13 +42,17 @@ export function loadedSize(nativeEvent: unknown): Size | null {
   return typeof width === 'number' && typeof height === 'number' ? { width, height } : null;
 }
 
+/** The two zooms a double tap moves between: the photo fitted whole, and twice that. */
+export const DOUBLE_TAP_SCALES = [1, 2] as const;
+
 /**
- * A double tap zooms in from exactly the zoom the photo opened at (`base`, see `initScale`) to
- * twice that, and back to `base` from any other zoom.
+ * A double tap zooms in to 2 from the photo fitted whole (exactly 1), and back to 1 from any
+ * other zoom, so a photo that opened zoomed in (a tall one filling the width, a panorama the
+ * height) shows whole on its first double tap.
  */
-export function doubleTapTarget(scale: number, base: number): number {
+export function doubleTapTarget(scale: number): number {
   'worklet';
-  return scale === base ? base * DOUBLE_TAP_FACTOR : base;
+  return scale === DOUBLE_TAP_SCALES[0] ? DOUBLE_TAP_SCALES[1] : DOUBLE_TAP_SCALES[0];
 }
 
 /**

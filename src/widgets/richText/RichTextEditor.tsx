@@ -1,7 +1,6 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
 import QuillEditor, { type EditorCommand, type QuillEditorHandle } from './QuillEditor';
 
 export type { EditorCommand, QuillEditorHandle } from './QuillEditor';
@@ -33,7 +32,7 @@ export function RichTextEditor({ initialContent, placeholder, onChange, onFocusC
   );
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = MaterialCommunityIconName;
 
 /** The toolbar's buttons in their order; no image, video or camera insertion. */
 const TOOLBAR: { command: EditorCommand; icon: IconName }[] = [

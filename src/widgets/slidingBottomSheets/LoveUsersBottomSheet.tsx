@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { h, r, screen, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { SHEET_FULL, sheetOffset, sheetStop, type SheetStop } from './sheetSnap';
 
 export const SHEET_SLIDE_MS = 200;
 
@@ -15,21 +16,67 @@ interface Props {
   children: ReactNode;
 }
 
-/** The sliding sheet of the users who loved an item: 75 % of the screen, the page dimmed behind. */
+/**
+ * The sliding sheet of the users who loved an item: it opens at 75 % of the screen over the
+ * dimmed page, its header pulls it up to 95 %, and dragging it down (or tapping the page) closes it.
+ */
 export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
   const { t } = useTranslation();
-  const slide = useRef(new Animated.Value(0)).current;
+  const height = screen.height * SHEET_FULL;
+  // How far below its full height the sheet stands: its open stop at rest.
+  const position = useRef(new Animated.Value(sheetOffset('closed', screen.height))).current;
+  const stop = useRef<SheetStop>('open');
+  const dragFrom = useRef(0);
+  const latest = useRef({ onClose });
+  latest.current = { onClose };
+
+  const settle = (to: SheetStop) => {
+    stop.current = to;
+    Animated.timing(position, { toValue: sheetOffset(to, screen.height), duration: SHEET_SLIDE_MS, useNativeDriver }).start(
+      ({ finished }) => {
+        if (finished && to === 'closed') latest.current.onClose();
+      },
+    );
+  };
+
   useEffect(() => {
     if (!visible) return;
-    slide.setValue(0);
-    Animated.timing(slide, { toValue: 1, duration: SHEET_SLIDE_MS, useNativeDriver }).start();
-  }, [slide, visible]);
-  const height = screen.height * 0.75;
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+    position.setValue(sheetOffset('closed', screen.height));
+    settle('open');
+    // Opens anew each time it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [position, visible]);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 4,
+        onPanResponderGrant: () => {
+          position.stopAnimation((value) => {
+            dragFrom.current = value;
+          });
+        },
+        onPanResponderMove: (_event, gesture) => {
+          position.setValue(Math.min(Math.max(dragFrom.current + gesture.dy, 0), sheetOffset('closed', screen.height)));
+        },
+        // A drag that passes over the list stays the sheet's: the list must not take it over.
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderRelease: (_event, gesture) => {
+          settle(sheetStop(dragFrom.current + gesture.dy, gesture.vy, screen.height, stop.current));
+        },
+        onPanResponderTerminate: (_event, gesture) => {
+          settle(sheetStop(dragFrom.current + gesture.dy, gesture.vy, screen.height, stop.current));
+        },
+      }),
+    // The responder reads the latest stop through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [position],
+  );
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="none">
       <View style={styles.root}>
-        <Pressable testID="love_users_sheet_backdrop" style={styles.backdrop} onPress={onClose} accessibilityLabel="close" />
+        <Pressable testID="love_users_sheet_backdrop" style={styles.backdrop} onPress={() => settle('closed')} accessibilityLabel="close" />
         <Animated.View
           testID="LoveUsersBottomSheet"
           style={[
@@ -38,14 +85,16 @@ export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
               height,
               borderTopLeftRadius: kModalBottomSheetRadius(),
               borderTopRightRadius: kModalBottomSheetRadius(),
-              transform: [{ translateY }],
+              transform: [{ translateY: position }],
             },
           ]}
         >
-          <View style={[styles.header, { paddingVertical: h(10) }]}>
-            <View style={[styles.handle, { width: w(70), height: h(5), borderRadius: r(200) }]} />
+          <View testID="love_users_sheet_header" {...drag.panHandlers}>
+            <View style={[styles.header, { paddingVertical: h(10) }]}>
+              <View style={[styles.handle, { width: w(70), height: h(5), borderRadius: r(200) }]} />
+            </View>
+            <CustomSolvaneAppBar testID="love_users_sheet_bar" title={t('is_loved_by')} height={h(50)} />
           </View>
-          <CustomSolvaneAppBar testID="love_users_sheet_bar" title={t('is_loved_by')} height={h(50)} />
           <View style={styles.body}>{children}</View>
         </Animated.View>
       </View>

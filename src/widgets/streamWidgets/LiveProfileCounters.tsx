@@ -44,6 +44,6 @@ export function FollowingsCount(props: CounterProps) {
 }
 
 /** The user's posts, followed live. */
-export function PostsCount(props: Omit<CounterProps, 'textStyle'>) {
+export function PostsCount(props: CounterProps) {
   return <LiveCounter field="postsCount" testID="posts_count" {...props} />;
 }

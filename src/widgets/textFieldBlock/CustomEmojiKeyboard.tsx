@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWatch } from '#/core/registryContext';
 import { appendEmoji, removeLastCharacter } from '#/helpers/emojiText';
 import { h, w } from '#/helpers/scale';

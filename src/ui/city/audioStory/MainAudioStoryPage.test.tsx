@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { storyDocument } from '../../../../jest/documents';
 import { renderWithApp } from '../../../../jest/renderWithApp';
 import { Registry } from '#/core/registry';
@@ -156,6 +157,26 @@ describe("a dish's audio story", () => {
       { uri: 'http://127.0.0.1/audio/pho-en.mp3', item: expect.objectContaining({ title: 'Beef pho', artUri: null }) },
     ]);
     expect(screen.getByTestId('audio_inline_play_icon')).toBeTruthy();
+  });
+});
+
+describe('the scroll-to-top button and the bottom player', () => {
+  it('start their animation once per change of state, not on every scroll event', async () => {
+    await openDishStory();
+    const timing = jest.spyOn(Animated, 'timing');
+    const scrollTo = (y: number) =>
+      act(async () => {
+        fireEvent.scroll(screen.getByTestId('audio_story_scroll'), {
+          nativeEvent: { contentOffset: { y }, contentSize: { height: 5000 }, layoutMeasurement: { height: 926 } },
+        });
+      });
+    for (const y of [2000, 2020, 2040, 2060]) await scrollTo(y);
+    // Shown: the button and the player, once each.
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 1]);
+    for (const y of [60, 40]) await scrollTo(y);
+    // Near the top the player hides once; the button waits for its timer.
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 1, 0]);
+    timing.mockRestore();
   });
 });
 

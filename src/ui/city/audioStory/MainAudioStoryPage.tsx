@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -36,6 +36,7 @@ import { FitText } from '#/widgets/FitText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AudioStoryPlayer, bylineDate, hasAudioForLanguage, storyAuthor, type AudioStoryItem } from '#/widgets/audio/audioStoryPlayer';
+import { PlayPauseMorph } from '#/widgets/audio/PlayPauseMorph';
 import { CustomAudioControlButton } from '#/widgets/audio/CustomAudioControlButton';
 import { CustomModalSheetAppBar } from '#/widgets/audio/CustomModalSheetAppBar';
 import { CustomWavingAudioBar } from '#/widgets/audio/CustomWavingAudioBar';
@@ -151,6 +152,9 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const scroll = useRef<ScrollView>(null);
   const scrollTop = useRef(new Animated.Value(0)).current;
   const bottomAudio = useRef(new Animated.Value(0)).current;
+  // Where each of the two is going: a scroll event that asks for the same state again must not
+  // restart its animation, or it would never get there while the user scrolls.
+  const shownTargets = useRef(new Map<Animated.Value, boolean>()).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const opened = useRef(true);
@@ -199,13 +203,16 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const show = (value: Animated.Value, visible: boolean) =>
+  const show = (value: Animated.Value, visible: boolean) => {
+    if ((shownTargets.get(value) ?? false) === visible) return;
+    shownTargets.set(value, visible);
     Animated.timing(value, {
       toValue: visible ? 1 : 0,
       duration: ANIMATION_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start();
+  };
 
   if (isLoading || !item) {
     return (
@@ -398,9 +405,9 @@ function AudioStreamer({ player, inline }: { player: AudioStoryPlayer; inline: b
           {player.isLoading ? (
             <ActivityIndicator testID={`${prefix}_loading`} size={inline ? sp(30) : sp(20)} color="#000000" />
           ) : (
-            <Ionicons
+            <PlayPauseMorph
               testID={player.showsPause ? `${prefix}_pause_icon` : `${prefix}_play_icon`}
-              name={player.showsPause ? 'pause' : 'play'}
+              showsPause={player.showsPause}
               size={inline ? sp(60) : sp(35)}
               color="#000000"
             />

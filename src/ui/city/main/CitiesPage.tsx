@@ -5,21 +5,15 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
-import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
-import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { City } from '#/models/City';
 import { ColorProvider } from '#/providers/colorProvider';
-import { HomeProvider } from '#/providers/HomeProvider';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
-import { openComingSoon } from '#/ui/routes';
+import { openForResult } from '#/ui/pageResults';
+import { cityDisplayName, useChooseCity } from '#/ui/city/main/useChooseCity';
 import { CityViewModel, useCities } from '#/viewModels/CityViewModel';
-import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
-import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
-import { FoodViewModel } from '#/viewModels/FoodViewModel';
-import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
@@ -33,11 +27,6 @@ export const TOP_RATING = 4.5;
 /** How long the rows stand in as placeholders when the mode changes. */
 export const TOGGLE_PLACEHOLDER_MS = 300;
 const SKELETON_ROWS = 10;
-
-/** The city's name in the interface language: Vietnamese for "vi", English for every other. */
-export function cityDisplayName(city: City, language: string): string {
-  return (usesVietnameseContent(language) ? city.cityName : city.cityNameEn) ?? '';
-}
 
 export const isTopRated = (city: City): boolean => typeof city.rating === 'number' && city.rating >= TOP_RATING;
 
@@ -132,11 +121,6 @@ export function CitiesPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const colors = useWatch(ColorProvider);
   const cities = useCities();
-  const home = useRead(HomeProvider);
-  const inspiration = useRead(InspirationViewModel);
-  const visits = useRead(VisitViewModel);
-  const dishes = useRead(FoodViewModel);
-  const experiences = useRead(ExperienceViewModel);
   const [topRated, setTopRated] = useState(true);
   const [placeholders, setPlaceholders] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -146,25 +130,18 @@ export function CitiesPage() {
   useEffect(() => (citiesFromCache ? cityModel.refreshWhenReachable() : undefined), [citiesFromCache, cityModel]);
   logger.debug('REBUILD CITIES PAGE');
 
+  const chooseCity = useChooseCity();
   const goToCityPage = useCallback(
     (city: City) => {
-      const id = city.id ?? '';
-      LocalStorage.instance
-        .setString(PrefKey.savedCity, JSON.stringify(city.toSavedMap()))
-        .catch((error: unknown) => logger.error('could not remember the city', { error, id }));
-      LocalStorage.instance
-        .setString(PrefKey.currentCity, id)
-        .catch((error: unknown) => logger.error('could not remember the city', { error, id }));
-      home.setCurrentCity(cityDisplayName(city, i18n.language), id);
-      visits.clearVisitList();
-      dishes.emptyFoodList();
-      experiences.clearExperienceList();
-      // The city page reads its posts fresh when it shows them.
-      inspiration.refreshCityPostsTimeline();
-      pushTabPage(navigation, 'CityPage', { cityId: id });
+      chooseCity(city);
+      pushTabPage(navigation, 'CityPage', { cityId: city.id ?? '' });
     },
-    [dishes, experiences, home, i18n.language, inspiration, navigation, visits],
+    [chooseCity, navigation],
   );
+  const searchCities = useCallback(async () => {
+    const city = await openForResult<City>(navigation, 'CitiesSearchPage', { isSelectMode: false });
+    if (city) pushTabPage(navigation, 'CityPage', { cityId: city.id ?? '' });
+  }, [navigation]);
 
   const onTapViewAll = () => {
     setPlaceholders(true);
@@ -182,7 +159,7 @@ export function CitiesPage() {
   return (
     <View testID="CitiesPage" style={styles.page}>
       <Animated.ScrollView testID="cities_scroll" contentContainerStyle={{ paddingBottom: h(100) }}>
-        <CitiesHeader onSearch={() => openComingSoon(navigation, t('search_bar_question'))} />
+        <CitiesHeader onSearch={() => void searchCities()} />
         <View style={[styles.titleRow, { paddingHorizontal: w(30) }]}>
           <AppText testID="cities_title" style={[styles.title, { fontSize: sp(17) }]}>
             {t(topRated ? 'top_city' : 'explore_cities')}

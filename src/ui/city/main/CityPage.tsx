@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -34,8 +33,9 @@ import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { footerState } from '#/widgets/pageComponents/PagedFlatList';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = MaterialCommunityIconName;
 const TABS: { key: string; label: string; icon: IconName }[] = [
   { key: 'VisitTabPage', label: 'visit', icon: 'city-variant-outline' },
   { key: 'FoodTabPage', label: 'eating', icon: 'silverware-fork-knife' },
@@ -100,6 +100,13 @@ export function CityPage({ city }: { city: City }) {
   const cityId = city.id ?? '';
   const [tab, setTab] = useState(0);
   const scrollY = useRef(new Animated.Value(0)).current;
+  // A tab's next page is read only once the user has scrolled it: a tab shown anew may report
+  // its end at once, measured on the rows of the tab before it.
+  const scroll = useRef({ y: 0, byUser: false });
+  const showTab = useCallback((next: number) => {
+    scroll.current.byUser = false;
+    setTab(next);
+  }, []);
   const places = useVisitTab(cityId, i18n.language);
   const cities = useWatch(CityViewModel);
   const citiesFromCache = cities.cities.snapshot.fromCache;
@@ -163,7 +170,7 @@ export function CityPage({ city }: { city: City }) {
   const renderItem = ({ item }: { item: Row }) => {
     switch (item.kind) {
       case 'tabs':
-        return <TabBar selected={tab} onSelect={setTab} />;
+        return <TabBar selected={tab} onSelect={showTab} />;
       case 'skeleton':
         return <VisitItemSkeleton />;
       case 'visit':
@@ -213,16 +220,28 @@ export function CityPage({ city }: { city: City }) {
         renderItem={renderItem}
         ListHeaderComponent={<CityHeader city={city} scrollY={scrollY} />}
         stickyHeaderIndices={[1]}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+          listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const y = event.nativeEvent.contentOffset.y;
+            if (y > scroll.current.y + 1) scroll.current.byUser = true;
+            scroll.current.y = y;
+          },
+        })}
         scrollEventThrottle={16}
         onEndReachedThreshold={0.25}
         onEndReached={() => {
           const list = current?.list;
-          if (list && list.status.kind === 'loaded' && list.hasMore && list.more.kind !== 'failed') list.loadMore();
+          if (!scroll.current.byUser) return;
+          if (list && list.status.kind === 'loaded' && list.hasMore && list.more.kind !== 'failed') {
+            scroll.current.byUser = false;
+            list.loadMore();
+          }
         }}
-        // Rows stay built once shown, so scrolling back never reloads a card or its photo.
-        initialNumToRender={40}
-        windowSize={101}
+        // Rows well outside the screen leave the page, so a long list costs no more than a short one.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
         ListFooterComponent={
           current && !current.skeleton && current.list.items.length > 0 ? (
             <View style={{ paddingBottom: h(100) }}>

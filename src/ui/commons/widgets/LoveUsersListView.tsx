@@ -7,7 +7,7 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import type { FollowUser } from '#/models/FollowUser';
 import { currentUser } from '#/services/currentUser';
-import { openComingSoon } from '#/ui/routes';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
@@ -74,7 +74,7 @@ export function LoveUsersListView({ list, shown, category }: Props) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const subKey = emptyLoversSubKey(category);
   const loading = list.status.kind === 'idle' || list.status.kind === 'loading' || list.isLoadingMore;
-  const openProfile = (user: FollowUser) => openComingSoon(navigation, user.username ?? undefined);
+  const openProfile = (user: FollowUser) => openUserProfile(navigation, user.uid);
   if (!loading && shown.length === 0 && list.status.kind === 'loaded') {
     return (
       <View testID="LoveUsersListView" style={[styles.empty, { height: screen.height * 0.75, paddingBottom: screen.height * 0.35 }]}>

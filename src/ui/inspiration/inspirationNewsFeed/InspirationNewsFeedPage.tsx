@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -24,7 +24,8 @@ import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { PostRow } from '#/widgets/pageComponents/PostRow';
-import { openComingSoon } from '#/ui/routes';
+import { openComingSoon, pushPage } from '#/ui/routes';
+import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
 import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { Utils } from '#/helpers/utils';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
@@ -125,22 +126,22 @@ export function InspirationNewsFeedPage() {
 
   return (
     <View testID="InspirationNewsFeedPage" style={styles.page}>
-      <CustomSolvaneAppBar
-        title={t('inspiration_label')}
-        trailing={
-          <Pressable
-            testID="compose_button"
-            accessibilityLabel={t('compose_label')}
-            onPress={() => {
-              mediumImpact();
-              setChoosing(true);
-            }}
-            style={styles.pen}
-          >
-            <Ionicons name="create-outline" size={sp(24)} color={colors.secondaryCss} />
-          </Pressable>
-        }
-      />
+      <CustomSolvaneAppBar title={t('inspiration_label')} />
+      <View style={[styles.searchRow, { marginHorizontal: w(20), marginBottom: h(8), gap: w(12) }]}>
+        <View style={{ flex: 6 }}>
+          <CustomSearchBar hintText={t('find_insp_search_msg')} onTap={() => pushPage(navigation, 'InspirationPostSearchPage')} />
+        </View>
+        <CustomBounceAnimation
+          testID="feed_compose"
+          onTap={() => {
+            mediumImpact();
+            setChoosing(true);
+          }}
+          style={[styles.compose, { flex: 1, height: h(42), borderRadius: r(15) }]}
+        >
+          <Ionicons name="create-outline" size={sp(22)} color={colors.secondaryCss} />
+        </CustomBounceAnimation>
+      </View>
       <Modal transparent visible={choosing} animationType="fade" onRequestClose={() => setChoosing(false)}>
         <Pressable testID="compose_menu_backdrop" style={styles.dialogRoot} onPress={() => setChoosing(false)}>
           <CustomActionPopMenu
@@ -215,6 +216,13 @@ const styles = StyleSheet.create({
   pen: { paddingHorizontal: w(16), paddingVertical: h(6) },
   dialogRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: w(20) },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: h(8) },
+  searchRow: { flexDirection: 'row', alignItems: 'center' },
+  compose: {
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 20px 0.5px rgba(96,125,139,0.2)',
+  } as object,
   tab: { paddingHorizontal: w(10), paddingVertical: h(6) },
   tabText: { fontSize: sp(16), color: '#8E8E93' },
   refreshing: { alignItems: 'center', paddingVertical: h(10) },

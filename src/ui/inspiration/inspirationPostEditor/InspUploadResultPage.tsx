@@ -8,7 +8,7 @@ import { useWatch } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { usePageResult } from '#/ui/pageResults';
+import { usePageResult } from '#/ui/editorResults';
 import type { PageParams } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomRoundedButton } from '#/widgets/buttons/CustomRoundedButton';

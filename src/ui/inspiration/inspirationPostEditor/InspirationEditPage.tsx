@@ -16,7 +16,7 @@ import { Utils } from '#/helpers/utils';
 import { NO_LOCATION } from '#/models/postLocation';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { ColorProvider } from '#/providers/colorProvider';
-import { usePageResult } from '#/ui/pageResults';
+import { usePageResult } from '#/ui/editorResults';
 import { openComingSoon, replacePage, type PageParams } from '#/ui/routes';
 import {
   deletePostFromDatabase,

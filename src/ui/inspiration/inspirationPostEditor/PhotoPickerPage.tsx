@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import { usePageResult } from '#/ui/pageResults';
+import { usePageResult } from '#/ui/editorResults';
 import type { PageParams } from '#/ui/routes';
 import { SolvaneAssetPicker } from '#/widgets/assetPicker/SolvaneAssetPickerPage';
 

@@ -4,7 +4,7 @@ import { logger } from '#/helpers/logger';
 import { Utils } from '#/helpers/utils';
 import { InspirationPost } from '#/models/InspirationPost';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import { openForResult } from '#/ui/pageResults';
+import { openForResult } from '#/ui/editorResults';
 import { pushPage } from '#/ui/routes';
 
 /** What the editor answers its opener when it closes (nothing for close and back). */

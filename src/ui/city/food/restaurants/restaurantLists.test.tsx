@@ -14,6 +14,7 @@ import type { PageParams } from '#/ui/routes';
 import { RestaurantViewModel, type FeaturedLists } from '#/viewModels/RestaurantViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AllRestaurantsByCityPage } from './pages/AllRestaurantsByCityPage';
+import { middleRunIndex } from './widgets/FeaturedRestaurants';
 import { RestaurantsByFoodFullPage } from './widgets/RestaurantsByFoodFullPage';
 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
@@ -46,7 +47,7 @@ class RestaurantsInMemory extends RestaurantViewModel {
   }
 }
 
-function registryWith(model: RestaurantsInMemory): Registry {
+function registryWith(model: RestaurantsInMemory, ads = { reads: 0 }): Registry {
   const home = new HomeProvider();
   home.setCurrentCity('Hanoi', 'ha-noi');
   return new Registry()
@@ -54,12 +55,21 @@ function registryWith(model: RestaurantsInMemory): Registry {
     .register(ConnectivityProvider, () => new ConnectivityProvider())
     .register(HomeProvider, () => home)
     .register(RestaurantViewModel, () => model)
-    .register(AdmobService, () => ({ initiateAds: () => undefined }) as unknown as AdmobService);
+    .register(AdmobService, () => ({ initiateAds: () => void (ads.reads += 1) }) as unknown as AdmobService);
 }
 
 const dish = (restaurants: string[]) => Food.fromMap({ id: 'pho', name: 'Phở bò', nameEn: 'Beef pho', images: [], restaurants });
 
 describe("a dish's restaurants block", () => {
+  it('counts one read for the interstitial ads when it opens', async () => {
+    const model = new RestaurantsInMemory();
+    model.answers = null;
+    const ads = { reads: 0 };
+    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model, ads));
+    await screen.findByTestId('no_restaurants_msg');
+    expect(ads.reads).toBe(1);
+  });
+
   it('says a failed read of its featured lists failed, and shows them once a retry reads them', async () => {
     const model = new RestaurantsInMemory();
     await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model));
@@ -94,6 +104,30 @@ describe("a dish's restaurants block", () => {
     expect(screen.queryByTestId('want_to_try_it') !== null).toBe(shown.headline);
     expect(screen.queryByTestId('MostRecommendedRestaurants') !== null).toBe(shown.recommended);
     expect(screen.queryByTestId('RegularRestaurantsList') !== null).toBe(shown.regular);
+  });
+});
+
+describe('the featured carousel', () => {
+  it.each([
+    [0, 3, 3],
+    [2, 3, 5],
+    [5, 3, 5],
+    // Past the middle run's end it is the first card again, before its start the last.
+    [6, 3, 3],
+    [8, 3, 5],
+    [-1, 3, 5],
+  ])('takes card %p of %p to card %p of the middle run', (at, count, centred) => {
+    expect(middleRunIndex(at, count)).toBe(centred);
+  });
+
+  it('runs on past its last card: the cards stand before and after it again', async () => {
+    const model = new RestaurantsInMemory();
+    model.answers = { featuredBySolvane: ['a', 'b', 'c'], mostRecommended: [] };
+    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model));
+    await screen.findByTestId('featured_carousel');
+    // The middle run carries the plain test ids; the runs around it are there for the loop.
+    for (const id of ['a', 'b', 'c']) expect(screen.getByTestId(`featured_${id}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('featured_c_run_8')).toBeOnTheScreen();
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { AppConfig } from '#/core/appConfig';
 import { Registry } from '#/core/registry';
@@ -51,13 +51,22 @@ describe('the city header', () => {
     expect(screen.getByTestId('weather_description')).toHaveTextContent('clear sky');
   });
 
-  it.each<[string, CityWeather]>([
-    ['a city the service does not know', { status: HttpResponseCode.notFound }],
-    ['a request that got no answer', { status: 'failed' }],
-  ])('says there is no information for %s, never a temperature of 0', async (_case, state) => {
+  it.each<[string, CityWeather, string]>([
+    ['there is no information for a city the service does not know', { status: HttpResponseCode.notFound }, 'no_info'],
+    ['the weather could not be fetched when the request got no answer', { status: 'failed' }, 'weather_not_fetched'],
+  ])('says %s, never a temperature of 0', async (_case, state, text) => {
     await renderHeader(state);
     expect(screen.queryByTestId('weather_temperature')).toBeNull();
-    expect(screen.getByTestId('weather_description')).toHaveTextContent('no_info');
+    expect(screen.getByTestId('weather_description')).toHaveTextContent(text);
+  });
+
+  it("cuts the city's description at two whole lines, with nothing of a third showing", async () => {
+    await renderHeader({ status: HttpResponseCode.ok, icon: 'daySunny', temperature: 30, description: 'clear sky' });
+    const description = screen.getByTestId('city_description');
+    const style = StyleSheet.flatten(description.props.style) as { lineHeight: number; maxHeight: number; overflow: string };
+    expect(description.props.numberOfLines).toBe(2);
+    expect(style.maxHeight).toBe(2 * style.lineHeight);
+    expect(style.overflow).toBe('hidden');
   });
 
   it('asks for the weather once when it shows a city, however often it draws', async () => {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { AppConfig } from '#/core/appConfig';
@@ -10,15 +10,16 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { heavyImpact } from '#/helpers/haptics';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import type { City } from '#/models/City';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { pushPage } from '#/ui/routes';
 import { WeatherService, type CityWeather, type WeatherIcon } from '#/services/WeatherService';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
 
-const WEATHER_GLYPHS: Record<WeatherIcon, keyof typeof MaterialCommunityIcons.glyphMap> = {
+const WEATHER_GLYPHS: Record<WeatherIcon, MaterialCommunityIconName> = {
   thunderstorm: 'weather-lightning',
   rainMix: 'weather-partly-rainy',
   rain: 'weather-rainy',
@@ -36,17 +37,22 @@ export function temperatureText(celsius: number): string {
   return `${Number.isInteger(celsius) ? celsius.toFixed(1) : text} °C`;
 }
 
+const INFO_LINE_HEIGHT = 1.3;
+
 /** The header's height at rest: taller than the screen, so the tabs lie below the first view. */
 export const cityHeaderHeight = () => screen.height * 1.1;
 export const CITY_TOP_BAR = () => h(205);
 
-/** The weather line under the city's name: the condition, or "no information" without an answer. */
+/**
+ * The weather line under the city's name: the condition; "no information" when the service
+ * knows no weather for the city; that it could not be fetched when the request got no answer.
+ */
 function WeatherRow({ weather }: { weather: CityWeather }) {
   const { t } = useTranslation();
   if (weather.status !== HttpResponseCode.ok) {
     return (
       <AppText testID="weather_description" style={[styles.weatherText, { fontSize: sp(17), opacity: 205 / 255 }]}>
-        {t('no_info')}
+        {t(weather.status === 'failed' ? 'weather_not_fetched' : 'no_info')}
       </AppText>
     );
   }
@@ -87,7 +93,7 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
   const waiting = weather.status === HttpResponseCode.processing;
   const onTapSearch = () => {
     heavyImpact();
-    openComingSoon(navigation, vietnamese ? (city.cityName ?? '') : cityName);
+    pushPage(navigation, 'LocationSearchPage', { isSelectMode: false, cityId: city.id ?? '', showAddNewLocation: false });
   };
   return (
     <View testID="CityHeader" style={[styles.header, { height }]}>
@@ -123,7 +129,15 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
                 {((vietnamese ? city.cityName : city.cityNameEn) ?? '').toUpperCase()}
               </AppText>
               <View style={{ height: h(10) }} />
-              <AppText numberOfLines={2} adjustsFontSizeToFit minimumFontScale={12 / 18} style={[styles.info, { fontSize: sp(18) }]}>
+              <AppText
+                testID="city_description"
+                numberOfLines={2}
+                adjustsFontSizeToFit
+                minimumFontScale={12 / 18}
+                // Two whole line boxes and no more: the browser's two-line cut alone leaves the
+                // tops of the third line's taller letters (and their marks) showing.
+                style={[styles.info, { fontSize: sp(18), lineHeight: sp(18) * INFO_LINE_HEIGHT, maxHeight: 2 * sp(18) * INFO_LINE_HEIGHT }]}
+              >
                 {((vietnamese ? city.infoVi : city.infoEn) ?? '').replace(/<[^>]+>/g, '')}
               </AppText>
               <View style={{ height: h(25) }} />
@@ -170,7 +184,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   cityName: { color: '#FFFFFF', fontFamily: 'Barlow', textAlign: 'center' },
-  info: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center' },
+  info: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center', overflow: 'hidden' },
   weatherText: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center' },
   hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   topBar: {

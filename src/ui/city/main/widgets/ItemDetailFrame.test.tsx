@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
+import { RecordTypeError } from '#/models/mapping';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AdmobService } from '#/services/AdmobService';
 import { UserViewModel } from '#/viewModels/UserViewModel';
@@ -65,6 +66,11 @@ describe('the load of an item page', () => {
   it.each<[string, () => Promise<Item | null>, string]>([
     ['says "not found" when there is no such item', async () => null, 'notFound'],
     ['shows the error when the read fails', () => Promise.reject(new Error('unavailable')), 'failed'],
+    [
+      'says the record cannot be read, not to check the connection, when it is malformed',
+      () => Promise.reject(new RecordTypeError('name', 'a text', 42)),
+      'unreadable',
+    ],
   ])('%s', async (_case, read, shown) => {
     await open(read);
     expect(state()).toBe(shown);

@@ -11,8 +11,8 @@ import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import type { FollowUser } from '#/models/FollowUser';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
+import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { pushPage } from '#/ui/routes';
 import type { LoveOutcome } from '#/viewModels/itemLoves';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
@@ -23,12 +23,16 @@ import { useShareItem, type ShareableItem } from '#/widgets/itemPage/useShareIte
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { RecordTypeError } from '#/models/mapping';
 import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
 
 /** Item pages start their load this long after they open, once the opening transition is done. */
 export const ITEM_PAGE_LOAD_DELAY_MS = 600;
 
-export type ItemLoad<T> = { kind: 'loading' } | { kind: 'shown'; shown: T } | { kind: 'notFound' } | { kind: 'failed' };
+/** `unreadable`: the item's record is there but malformed, so no retry can help. */
+export type ItemLoad<T> =
+  { kind: 'loading' } | { kind: 'shown'; shown: T } | { kind: 'notFound' } | { kind: 'unreadable' } | { kind: 'failed' };
 
 interface ItemPageLoadOptions<T> {
   id: string;
@@ -107,7 +111,7 @@ export function useItemPageLoad<T>({
         });
       } catch (error) {
         logger.error(`could not load the ${what}`, { error, id });
-        if (open.current && !isOnRefresh) setLoad({ kind: 'failed' });
+        if (open.current && !isOnRefresh) setLoad({ kind: error instanceof RecordTypeError ? 'unreadable' : 'failed' });
       }
     },
     [id, t, user, what],
@@ -152,6 +156,7 @@ interface FallbackProps {
 
 /** An item page before it shows its item: the skeleton while it loads, then the error or "not found" with a back button. */
 export function ItemPageFallback({ testID, frameTestID, load, onRetry, empty }: FallbackProps) {
+  const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.page}>
       {load === 'loading' ? (
@@ -164,7 +169,13 @@ export function ItemPageFallback({ testID, frameTestID, load, onRetry, empty }: 
             state={load === 'failed' ? { kind: 'failed', error: null } : { kind: 'loaded' }}
             isEmpty
             onRetry={onRetry}
-            empty={empty}
+            empty={
+              load === 'unreadable' ? (
+                <EmptyPageWithIcon icon="document-text-outline" message={t('item_unreadable_msg')} subMessage={t('item_unreadable_sub')} />
+              ) : (
+                empty
+              )
+            }
           />
         </>
       )}
@@ -220,6 +231,7 @@ export function ItemDetailFrame(props: FrameProps) {
   const scrollY = useRef(new Animated.Value(0)).current;
   const toggleBookmark = useBookmarkToggle(category);
   const shareItem = useShareItem();
+  usePhotoViewerAhead();
 
   const onTapLoveButton = () => {
     mediumImpact();
@@ -253,9 +265,10 @@ export function ItemDetailFrame(props: FrameProps) {
             <CustomMainPageHeader
               images={photos}
               height={h(400)}
+              scrollY={scrollY}
               onTapPhoto={(index, from) => {
                 utils.setCurrentImageIndex(index);
-                pushPage(navigation, 'PhotoSwiper', { images: photos, initialIndex: index, from }, { seeThrough: true });
+                openPhotoViewer(navigation, { images: photos, initialIndex: index, from });
               }}
             />
             <View style={{ height: h(20) }} />

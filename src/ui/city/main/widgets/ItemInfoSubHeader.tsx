@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
@@ -8,6 +8,7 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { h, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { CertifiedBadge } from '#/widgets/CertifiedBadge';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
@@ -43,7 +44,7 @@ export function ItemInfoSubHeader({ data, address }: { data: NameBlockItem; addr
         </AppText>
         {certified ? (
           <View testID="item_certified" style={[styles.badge, { marginLeft: w(5), height: h(50) }]}>
-            <Ionicons name="shield-checkmark" size={h(40)} color={colors.secondaryCss} />
+            <CertifiedBadge size={h(50)} />
           </View>
         ) : null}
       </View>

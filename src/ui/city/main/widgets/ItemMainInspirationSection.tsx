@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -14,6 +14,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { ItemMainBaseSection, SectionBackgroundMark } from '#/ui/city/main/widgets/ItemMainBaseSection';
 import { openComingSoon } from '#/ui/routes';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -106,7 +107,7 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   const openPost = () => openComingSoon(navigation, t('Inspiration'));
   const openOwner = (post: InspirationPost) => {
     mediumImpact();
-    openComingSoon(navigation, post.ownerName ?? undefined);
+    openUserProfile(navigation, post.ownerId);
   };
   const onTapLoveButton = (post: InspirationPost) => {
     mediumImpact();

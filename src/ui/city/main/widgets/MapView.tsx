@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -57,6 +57,7 @@ import {
   reachesLastCard,
   shownName,
 } from './cityMapPlaces';
+import { MaterialCommunityIcons } from '#/widgets/icons/MaterialCommunityIcons';
 
 /** The unscaled size of a card in the middle of the pager. */
 const CARD_WIDTH = 350;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import { UserViewModel } from '#/viewModels/UserViewModel';

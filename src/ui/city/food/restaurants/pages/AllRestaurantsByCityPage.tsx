@@ -11,7 +11,8 @@ import { MostRecommendedRestaurants } from '#/ui/city/food/restaurants/widgets/M
 import { RegularRestaurantsList } from '#/ui/city/food/restaurants/widgets/RegularRestaurantsList';
 import { RestaurantReadFailed } from '#/ui/city/food/restaurants/widgets/RestaurantReadFailed';
 import { useFeaturedLists } from '#/ui/city/food/restaurants/widgets/useRestaurantReads';
-import { openComingSoon, type PageParams } from '#/ui/routes';
+import { pushPage, type PageParams } from '#/ui/routes';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { FitText } from '#/widgets/FitText';
 import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
@@ -54,8 +55,15 @@ export function AllRestaurantsByCityPage() {
           <View style={{ marginHorizontal: w(20), marginVertical: h(20) }}>
             <CustomSearchBar
               hintText={`${t('search_eat_drink_locations_msg')} ${t('in')} ${cityName}`}
-              // The place search is not in the app yet.
-              onTap={() => openComingSoon(navigation, t('search_eat_drink_locations_msg'))}
+              onTap={() =>
+                pushPage(navigation, 'LocationSearchPage', {
+                  isSelectMode: false,
+                  cityId,
+                  categoryCode: CategoryCode.restaurant,
+                  showAddNewLocation: false,
+                  emptySubMessageKey: 'search_restaurant_empty_sub_msg',
+                })
+              }
             />
           </View>
           {state.kind === 'failed' ? <RestaurantReadFailed testID="featured_lists_failed" onRetry={retry} /> : null}

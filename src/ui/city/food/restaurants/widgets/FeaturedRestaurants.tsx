@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { Animated, type FlatList, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
@@ -18,32 +18,69 @@ import { useRestaurantsByIds } from './useRestaurantReads';
 const FEATURED_AUTOPLAY_MS = 10_000;
 const VIEWPORT_FRACTION = 0.9;
 
+/** How much smaller in height a card beside the centred one stands. */
+const SIDE_CARD_HEIGHT = 0.8;
+/** The cards stand three times in a row: the middle run is the one shown at rest. */
+const RUNS = 3;
+
+/** The index in the middle run of the card at `index` of any run, so the carousel never meets an end. */
+export function middleRunIndex(index: number, count: number): number {
+  return count + (((index % count) + count) % count);
+}
+
 const FeaturedRestaurantItem = memo(function FeaturedRestaurantItem({
   restaurant,
   width,
+  position,
+  scrollX,
+  copy,
   onOpen,
 }: {
   restaurant: Restaurant;
   width: number;
+  position: number;
+  scrollX: Animated.Value;
+  /** Whether the card stands in a run other than the middle one (its test id says so). */
+  copy: boolean;
   onOpen: (restaurant: Restaurant) => void;
 }) {
-  const height = (width - 2 * w(10)) * (9 / 16);
+  const fullHeight = (width - 2 * w(10)) * (9 / 16);
+  // The centred card at its full height, its neighbours shorter.
+  const height = scrollX.interpolate({
+    inputRange: [(position - 1) * width, position * width, (position + 1) * width],
+    outputRange: [fullHeight * SIDE_CARD_HEIGHT, fullHeight, fullHeight * SIDE_CARD_HEIGHT],
+    extrapolate: 'clamp',
+  });
   return (
-    <CustomBounceAnimation testID={`featured_${restaurant.id ?? ''}`} onTap={() => onOpen(restaurant)} style={{ width }}>
-      <View style={[styles.card, { height, marginHorizontal: w(10), borderRadius: r(35) }]}>
-        <CustomPhotoLoader url={restaurant.images[0] ?? ''} width="100%" height={height} radius={r(35)} hasShimmer fadeInDuration={200} />
+    <CustomBounceAnimation
+      testID={`featured_${restaurant.id ?? ''}${copy ? `_run_${position}` : ''}`}
+      onTap={() => onOpen(restaurant)}
+      style={{ width, height: fullHeight, justifyContent: 'center' }}
+    >
+      <Animated.View style={[styles.card, { height, marginHorizontal: w(10), borderRadius: r(35) }]}>
+        <CustomPhotoLoader
+          url={restaurant.images[0] ?? ''}
+          width="100%"
+          height={fullHeight}
+          radius={r(35)}
+          hasShimmer
+          fadeInDuration={200}
+        />
         <LinearGradient
           pointerEvents="none"
           colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)']}
-          style={[styles.shade, { top: height / 2, borderBottomLeftRadius: r(35), borderBottomRightRadius: r(35) }]}
+          style={[styles.shade, { top: fullHeight / 2, borderBottomLeftRadius: r(35), borderBottomRightRadius: r(35) }]}
         />
         <RestaurantPhotoCaption restaurant={restaurant} nameSize={sp(20)} badgeSize={h(50)} maxWidth={w(300)} />
-      </View>
+      </Animated.View>
     </CustomBounceAnimation>
   );
 });
 
-/** The restaurants the editors feature, in an auto-playing carousel that starts over after the last. */
+/**
+ * The restaurants the editors feature, in an auto-playing carousel that runs on endlessly past
+ * the last card, the centred card enlarged.
+ */
 export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly string[] }) {
   const { t } = useTranslation();
   const onOpen = useOpenRestaurant();
@@ -71,16 +108,34 @@ export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly
 
   const width = screen.width * VIEWPORT_FRACTION;
   const pager = useRef<FlatList<Restaurant>>(null);
-  const [index, setIndex] = useState(0);
+  const scrollX = useRef(new Animated.Value(0)).current;
   const count = restaurants.length;
+  const loops = count > 1;
+  const cards = loops ? Array.from({ length: RUNS }, () => restaurants).flat() : restaurants;
+  const start = loops ? count : 0;
+  const index = useRef(start);
+  // The carousel opens on the middle run's first card, which is the centred one.
   useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => setIndex((current) => (current + 1) % count), FEATURED_AUTOPLAY_MS);
+    index.current = start;
+    scrollX.setValue(start * width);
+  }, [scrollX, start, width]);
+  // Back into the middle run without a visible move, so the next card is always there.
+  const recentre = (at: number) => {
+    const centred = loops ? middleRunIndex(at, count) : Math.max(0, Math.min(count - 1, at));
+    index.current = centred;
+    if (centred !== at) pager.current?.scrollToOffset({ offset: centred * width, animated: false });
+  };
+  useEffect(() => {
+    if (!loops) return;
+    const timer = setInterval(() => {
+      recentre(index.current);
+      index.current += 1;
+      pager.current?.scrollToOffset({ offset: index.current * width, animated: true });
+    }, FEATURED_AUTOPLAY_MS);
     return () => clearInterval(timer);
-  }, [count]);
-  useEffect(() => {
-    if (count > 0) pager.current?.scrollToOffset({ offset: index * width, animated: true });
-  }, [count, index, width]);
+    // The timer reads the shown card through its ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loops, width]);
 
   let body;
   if (state.kind === 'failed') body = <RestaurantReadFailed testID="featured_failed" onRetry={retry} />;
@@ -90,18 +145,31 @@ export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly
   else if (count === 0) return null;
   else
     body = (
-      <FlatList
+      <Animated.FlatList
         ref={pager}
         testID="featured_carousel"
-        data={restaurants}
+        data={cards}
         horizontal
         showsHorizontalScrollIndicator={false}
         snapToInterval={width}
         decelerationRate="fast"
+        initialScrollIndex={start}
+        getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
         contentContainerStyle={{ paddingHorizontal: (screen.width - width) / 2 }}
-        onMomentumScrollEnd={(event) => setIndex(Math.max(0, Math.min(count - 1, Math.round(event.nativeEvent.contentOffset.x / width))))}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
+        scrollEventThrottle={16}
+        onMomentumScrollEnd={(event) => recentre(Math.round(event.nativeEvent.contentOffset.x / width))}
         keyExtractor={(restaurant, position) => `${restaurant.id ?? ''}${position}`}
-        renderItem={({ item }) => <FeaturedRestaurantItem restaurant={item} width={width} onOpen={onOpen} />}
+        renderItem={({ item, index: position }) => (
+          <FeaturedRestaurantItem
+            restaurant={item}
+            width={width}
+            position={position}
+            scrollX={scrollX}
+            copy={loops && (position < count || position >= 2 * count)}
+            onOpen={onOpen}
+          />
+        )}
       />
     );
   return (

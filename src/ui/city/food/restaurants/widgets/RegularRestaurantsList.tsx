@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { PagedListView } from '#/core/usePagedList';
@@ -13,6 +13,7 @@ import { useRead, useWatch } from '#/core/registryContext';
 import { pushPage } from '#/ui/routes';
 import { RestaurantViewModel, useCityRestaurants, useDishRestaurants } from '#/viewModels/RestaurantViewModel';
 import { AppText } from '#/widgets/AppText';
+import { CertifiedBadge } from '#/widgets/CertifiedBadge';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
@@ -72,15 +73,6 @@ const RestaurantItem = memo(function RestaurantItem({
     </CustomBounceAnimation>
   );
 });
-
-/** The badge of a restaurant the editors certified. */
-export function CertifiedBadge({ size, testID }: { size: number; testID?: string }) {
-  return (
-    <View testID={testID} style={[styles.certified, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Ionicons name="shield-checkmark" size={size * 0.7} color="#2E7D32" />
-    </View>
-  );
-}
 
 type Props = { food: Food; cityId?: undefined } | { cityId: string; food?: undefined };
 
@@ -191,7 +183,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: 'Brandon', color: '#000000' },
   grey: { color: '#9E9E9E', flexShrink: 1 },
   badge: { position: 'absolute' },
-  certified: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: 'Brandon', color: '#000000' },
   skeleton: { backgroundColor: 'rgba(158,158,158,0.2)' },
   more: { alignItems: 'center' },

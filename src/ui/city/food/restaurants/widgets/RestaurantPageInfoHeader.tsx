@@ -1,6 +1,6 @@
 import { useState, type ComponentProps } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { kActionMenuRadius } from '#/helpers/constants/sizes';

@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -9,14 +9,14 @@ import { Utils } from '#/helpers/utils';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
-import { pushPage } from '#/ui/routes';
+import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { CertifiedBadge } from './RegularRestaurantsList';
+import { CertifiedBadge } from '#/widgets/CertifiedBadge';
 
 interface Props {
   placeDetails: PlaceDetails | null;
@@ -34,6 +34,7 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
   const width = screen.width;
   const { index: currentIndex, pager, onScroll, viewerOpened } = usePhotoPagerIndex(images.length, width);
   const ratingRow = restaurantRatingRow(restaurant);
+  usePhotoViewerAhead();
   const reviews = restaurant.reviewsCount ?? 0;
   const grey = '#757575';
 
@@ -62,7 +63,7 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
                 onPress={() => {
                   viewerOpened();
                   utils.setCurrentImageIndex(index);
-                  pushPage(navigation, 'PhotoSwiper', { images, initialIndex: index }, { seeThrough: true });
+                  openPhotoViewer(navigation, { images, initialIndex: index });
                 }}
               >
                 <CustomPhotoLoader url={item} width={width} height={h(200)} radius={0} hasShimmer fadeInDuration={200} />

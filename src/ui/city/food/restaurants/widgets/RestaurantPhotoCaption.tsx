@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { h, sp, w } from '#/helpers/scale';
 import type { Restaurant } from '#/models/TravelItem';
 import { AppText } from '#/widgets/AppText';
-import { CertifiedBadge } from './RegularRestaurantsList';
+import { CertifiedBadge } from '#/widgets/CertifiedBadge';
 
 interface Props {
   restaurant: Restaurant;

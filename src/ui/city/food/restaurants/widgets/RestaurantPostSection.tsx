@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { PagedListView } from '#/core/usePagedList';
@@ -13,6 +13,7 @@ import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPost
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { openComingSoon } from '#/ui/routes';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { RESTAURANT_POST_TABS, RestaurantViewModel, useRestaurantPosts, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -61,7 +62,7 @@ const PostCard = memo(function PostCard({ post, counter, width }: { post: Inspir
           testID="post_author"
           onTap={() => {
             mediumImpact();
-            openComingSoon(navigation, author.name || undefined);
+            openUserProfile(navigation, post.ownerId);
           }}
           style={styles.author}
         >

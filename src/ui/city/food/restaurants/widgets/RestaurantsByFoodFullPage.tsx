@@ -6,6 +6,7 @@ import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
+import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { FeaturedRestaurants } from './FeaturedRestaurants';
 import { MostRecommendedRestaurants } from './MostRecommendedRestaurants';
 import { RegularRestaurantsList } from './RegularRestaurantsList';
@@ -17,6 +18,8 @@ export function RestaurantsByFoodFullPage({ foodId, food }: { foodId: string; fo
   const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
   const { state, retry } = useFeaturedLists(foodId);
+  // The block counts a read for the interstitial ads of its own, as the city's restaurants page does.
+  useCountItemRead();
   if (state.kind === 'loading') return <View testID="RestaurantsByFoodFullPage" />;
   const featured = state.kind === 'loaded' ? (state.value?.featuredBySolvane ?? []) : [];
   const recommended = state.kind === 'loaded' ? (state.value?.mostRecommended ?? []) : [];

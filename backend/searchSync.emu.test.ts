@@ -1,0 +1,155 @@
+import { deleteDoc, doc, setDoc, updateDoc } from 'firebase/firestore';
+import { Meilisearch } from 'meilisearch';
+import { EnvFile } from '../src/core/envFile';
+import { MAIN_ITEMS_INDEX } from '../src/models/searchHits';
+import { firestore } from '../src/platform/firebase';
+import { AuthService } from '../src/services/AuthService';
+import { currentUser } from '../src/services/currentUser';
+import { signInTestUser } from '../jest/accounts';
+import { postDocument } from '../jest/documents';
+import { adminDb, clearFirestore, clearSearch, servicesUrl, startAppServices, stopAppServices } from '../jest/emulator';
+import { eventually } from '../jest/eventually';
+import { LOCAL_ENV_FILE, LOCAL_SEARCH_MASTER_KEY } from './envFiles';
+import { httpIndexWriter, indexesOfEnv, startSearchSync, type SearchSync } from './searchSync';
+import * as fs from 'node:fs';
+
+// The back end's search sync, run against this worker's store and search namespace: the app
+// writes documents only, and the indexes follow.
+const namespaceUrl = () => `${servicesUrl()}/ns/${EnvFile.get('SEARCH_NAMESPACE')}/search`;
+const indexes = indexesOfEnv(fs.readFileSync(LOCAL_ENV_FILE, 'utf8'));
+const userIndex = () => EnvFile.get('MEILI_USER_INDEX_DEV');
+const postIndex = () => EnvFile.get('MEILI_POST_INDEX_DEV');
+const admin = () => new Meilisearch({ host: namespaceUrl(), apiKey: LOCAL_SEARCH_MASTER_KEY });
+const packaged = () => new Meilisearch({ host: namespaceUrl(), apiKey: EnvFile.get('MEILI_MASTER_KEY') });
+
+async function entries(index: string): Promise<Record<string, unknown>[]> {
+  try {
+    return (await admin().index(index).getDocuments({ limit: 100 })).results;
+  } catch {
+    return [];
+  }
+}
+
+const entryOf = async (index: string, id: string) => (await entries(index)).find((entry) => entry.id === id);
+
+let sync: SearchSync;
+let uid = '';
+beforeAll(() => startAppServices());
+afterAll(() => stopAppServices());
+beforeEach(async () => {
+  await Promise.all([clearFirestore(), clearSearch()]);
+  const user = await signInTestUser('indexed@sync.test');
+  currentUser.set(user);
+  uid = user.uid;
+  sync = startSearchSync(adminDb(), httpIndexWriter(namespaceUrl(), LOCAL_SEARCH_MASTER_KEY), indexes);
+});
+afterEach(() => sync.stop());
+
+describe('the search sync', () => {
+  it('adds a new account to every user index with its public fields only', async () => {
+    await new AuthService().addUserToFirestoreDatabase();
+    const entry = await eventually(
+      () => entryOf(userIndex(), uid),
+      (found) => found !== undefined,
+      'the user entry',
+    );
+    expect(Object.keys(entry ?? {}).sort()).toEqual(['coverImage', 'displayName', 'id', 'photoUrl', 'username']);
+    expect(entry).toMatchObject({ id: uid, username: 'indexed', displayName: 'indexed' });
+    expect(JSON.stringify(await entries(userIndex()))).not.toContain('@sync.test');
+    for (const index of indexes.users) expect(await entryOf(index, uid)).toBeDefined();
+  });
+
+  it('follows a profile save', async () => {
+    await new AuthService().addUserToFirestoreDatabase();
+    await updateDoc(doc(firestore(), `users/${uid}`), { name: 'Lan Nguyễn', photoUrl: 'http://127.0.0.1/images/lan.png' });
+    await eventually(
+      () => entryOf(userIndex(), uid),
+      (entry) => entry?.displayName === 'Lan Nguyễn' && entry.photoUrl === 'http://127.0.0.1/images/lan.png',
+      'the saved name',
+    );
+  });
+
+  it('lists a post once it is approved and drops it when it is deleted', async () => {
+    const id = 'post-sync-1';
+    const post = postDocument({ id, ownerId: uid, isApprovedByAdmin: false, lovesCount: 0, commentsCount: 0, viewsCount: 0 });
+    await setDoc(doc(firestore(), `inspiration-posts/${uid}/userPosts/${id}`), post);
+    await sync.settled();
+    await adminDb().doc(`inspiration-posts/${uid}/userPosts/${id}`).update({ isApprovedByAdmin: true });
+    const entry = await eventually(
+      () => entryOf(postIndex(), id),
+      (found) => found !== undefined,
+      'the approved post',
+    );
+    expect(entry).toMatchObject({ id, ownerId: uid, title: post.title, photoUrl: 'http://127.0.0.1/images/post-1.jpg' });
+    expect(entry).not.toHaveProperty('content');
+    await deleteDoc(doc(firestore(), `inspiration-posts/${uid}/userPosts/${id}`));
+    await eventually(
+      () => entryOf(postIndex(), id),
+      (found) => found === undefined,
+      'the deleted post gone',
+    );
+  });
+
+  it('keeps an unapproved post and a proposed place out of the indexes', async () => {
+    await setDoc(
+      doc(firestore(), `inspiration-posts/${uid}/userPosts/waiting`),
+      postDocument({ id: 'waiting', ownerId: uid, isApprovedByAdmin: false, lovesCount: 0, commentsCount: 0, viewsCount: 0 }),
+    );
+    await adminDb()
+      .doc('travel-items/proposed')
+      .set({ id: 'proposed', name: 'Quán mới', isApprovedByAdmin: false, categoryCode: 'restaurant' });
+    await adminDb().doc('travel-items/listed').set({ id: 'listed', name: 'Hồ Gươm', isApprovedByAdmin: true, categoryCode: 'visit' });
+    await eventually(
+      () => entryOf(MAIN_ITEMS_INDEX, 'listed'),
+      (found) => found !== undefined,
+      'the approved place',
+    );
+    await sync.settled();
+    expect(await entryOf(MAIN_ITEMS_INDEX, 'proposed')).toBeUndefined();
+    expect(await entryOf(postIndex(), 'waiting')).toBeUndefined();
+  });
+});
+
+describe("the app's packaged search key", () => {
+  beforeEach(async () => {
+    await admin()
+      .index(userIndex())
+      .addDocuments([{ id: 'u1', username: 'lan' }])
+      .waitTask({ timeout: 60_000 });
+  });
+
+  it('searches', async () => {
+    expect((await packaged().index(userIndex()).search('lan')).hits.map((hit) => hit.id)).toEqual(['u1']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'add an entry',
+      () =>
+        packaged()
+          .index(userIndex())
+          .addDocuments([{ id: 'u2', email: 'x@example.com' }]),
+    ],
+    [
+      'rewrite an entry',
+      () =>
+        packaged()
+          .index(userIndex())
+          .updateDocuments([{ id: 'u1', username: 'hacked' }]),
+    ],
+    ['delete an entry', () => packaged().index(userIndex()).deleteDocument('u1')],
+    ['delete entries by id', () => packaged().index(userIndex()).deleteDocuments(['u1'])],
+    ['delete entries by filter', () => packaged().index(userIndex()).deleteDocuments({ filter: 'id = u1' })],
+    ['empty an index', () => packaged().index(userIndex()).deleteAllDocuments()],
+    [
+      'write a post entry',
+      () =>
+        packaged()
+          .index(postIndex())
+          .addDocuments([{ id: 'p1', title: 'x' }]),
+    ],
+  ])('may not %s', async (_case, act) => {
+    await expect(act()).rejects.toThrow('API key');
+    expect(await entries(userIndex())).toEqual([{ id: 'u1', username: 'lan' }]);
+  });
+});

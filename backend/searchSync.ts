@@ -1,0 +1,150 @@
+import type { DocumentData, Firestore, QuerySnapshot } from 'firebase-admin/firestore';
+import { Collections, SubCollections } from '../src/models/storeLayout';
+import { MAIN_ITEMS_INDEX } from '../src/models/searchHits';
+
+/**
+ * Keeps the search indexes in step with the store: every change to a profile, a post or a
+ * travel item rewrites or removes its entry. In production this is a document trigger of the
+ * back end; the local back end runs the same handlers fed by the store's change stream. The
+ * app's own key may only search, so nothing a client sends reaches an index.
+ *
+ * Entries carry public fields only: no e-mail, phone number, birthday or push token, and no post
+ * that is not approved (it is readable by its owner alone).
+ */
+
+type Doc = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const firstText = (value: unknown): string => (Array.isArray(value) ? text(value[0]) : '');
+
+/** The user index entry of a profile. */
+export function userIndexEntry(id: string, profile: Doc): Doc {
+  return {
+    id,
+    displayName: text(profile.name) || text(profile.username),
+    username: text(profile.username),
+    photoUrl: text(profile.photoUrl),
+    coverImage: text(profile.coverImage),
+  };
+}
+
+/** The post index entry of an approved post; null for any other. */
+export function postIndexEntry(id: string, post: Doc): Doc | null {
+  if (post.isApprovedByAdmin !== true) return null;
+  return {
+    id,
+    title: text(post.title),
+    ownerId: text(post.ownerId),
+    ownerName: text(post.ownerName),
+    ownerPhotoUrl: text(post.ownerPhotoUrl),
+    photoUrl: firstText(post.images),
+    city: text(post.city),
+    cityId: text(post.cityId),
+    locationId: text(post.locationId),
+    locationName: text(post.locationName),
+    locationPhotoUrl: text(post.locationPhotoUrl),
+    locationType: text(post.locationType),
+  };
+}
+
+/** The place index entry of an approved travel item; null for a proposed one. */
+export function placeIndexEntry(id: string, item: Doc): Doc | null {
+  if (item.isApprovedByAdmin === false) return null;
+  return {
+    id,
+    name: text(item.name),
+    nameEn: text(item.nameEn),
+    imageUrl: firstText(item.images),
+    placeId: text(item.placeId),
+    type: text(item.type),
+    categoryCode: text(item.categoryCode),
+    address: text(item.address),
+    city: text(item.city),
+    cityId: text(item.cityId),
+  };
+}
+
+/** Where the entries go: a search server reached with a key that may write documents. */
+export interface IndexWriter {
+  upsert(index: string, entries: Doc[]): Promise<void>;
+  remove(index: string, ids: string[]): Promise<void>;
+}
+
+/** A writer over the search server's HTTP API (`baseUrl` ends in the server's root path). */
+export function httpIndexWriter(baseUrl: string, key: string): IndexWriter {
+  const call = async (path: string, body: unknown) => {
+    const response = await fetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${key}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`the search server answered ${response.status} to ${path}`);
+  };
+  return {
+    upsert: (index, entries) => call(`/indexes/${encodeURIComponent(index)}/documents?primaryKey=id`, entries),
+    remove: (index, ids) => call(`/indexes/${encodeURIComponent(index)}/documents/delete-batch`, ids),
+  };
+}
+
+export interface SyncIndexes {
+  /** Every user index the app's configurations name (one per environment). */
+  users: string[];
+  posts: string[];
+  places: string[];
+}
+
+/** The index names of an environment file's text (all environments: one store serves them here). */
+export function indexesOfEnv(envText: string): SyncIndexes {
+  const names = (kind: string) => [
+    ...new Set([...envText.matchAll(new RegExp(`^MEILI_${kind}_INDEX_[A-Z]+=(.+)$`, 'gm'))].map((m) => (m[1] as string).trim())),
+  ];
+  return { users: names('USER'), posts: names('POST'), places: [MAIN_ITEMS_INDEX] };
+}
+
+type Entry = (id: string, data: Doc) => Doc | null;
+
+export interface SearchSync {
+  /** Resolves once every change seen so far is in the indexes. */
+  settled(): Promise<void>;
+  stop(): void;
+}
+
+/**
+ * Follows the store's profiles, posts and travel items and writes their entries. Writes go out
+ * one after the other, in the order the changes came; a failed write is logged and the next
+ * change of that document writes its entry again.
+ */
+export function startSearchSync(
+  db: Firestore,
+  writer: IndexWriter,
+  indexes: SyncIndexes,
+  log: (line: string, error?: unknown) => void = () => undefined,
+): SearchSync {
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (work: () => Promise<void>) => {
+    queue = queue.then(work).catch((error: unknown) => log('could not update a search index', error));
+  };
+  const follow = (entryOf: Entry, targets: string[]) => (snapshot: QuerySnapshot<DocumentData>) => {
+    const upserts: Doc[] = [];
+    const removals: string[] = [];
+    for (const change of snapshot.docChanges()) {
+      const entry = change.type === 'removed' ? null : entryOf(change.doc.id, change.doc.data());
+      if (entry) upserts.push(entry);
+      else removals.push(change.doc.id);
+    }
+    for (const index of targets) {
+      if (upserts.length > 0) enqueue(() => writer.upsert(index, upserts));
+      if (removals.length > 0) enqueue(() => writer.remove(index, removals));
+    }
+  };
+  const onError = (error: Error) => log('the store stopped sending changes to the search sync', error);
+  const stops = [
+    db.collection(Collections.users).onSnapshot(follow(userIndexEntry, indexes.users), onError),
+    db.collectionGroup(SubCollections.userPosts).onSnapshot(follow(postIndexEntry, indexes.posts), onError),
+    db.collection(Collections.travelItems).onSnapshot(follow(placeIndexEntry, indexes.places), onError),
+  ];
+  return {
+    settled: () => queue,
+    stop: () => stops.forEach((stop) => stop()),
+  };
+}

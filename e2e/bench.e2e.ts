@@ -1,0 +1,44 @@
+import { createVerifiedAccount, persistedSignIn } from './support/accounts';
+import { backend, closeBrowser, launchBrowser } from './support/app';
+import { documentsRead, measureStart, newBenchPage, readRoads, startFiles, START_FILES_BUDGET } from './support/bench';
+import { BENCH_ROADS, START_UP_ROAD } from './support/benchRoads';
+import { seedCatalogue } from './support/catalogue';
+import { writeTravellerProfile } from './support/travellers';
+
+// The benchmark's quick run: one start and one walk of its roads, so that it cannot stop working
+// unseen. Its times are not judged here (they depend on the machine); the start files' bytes,
+// which do not, are held to their budget.
+afterAll(() => closeBrowser());
+beforeAll(() => seedCatalogue());
+
+describe('the benchmark, once', () => {
+  it("keeps the files every start loads within their budget, and none of them is the map's style sheet", async () => {
+    const { files, bytes } = await startFiles(backend.appUrl);
+    expect(files.some((file) => file.endsWith('.js'))).toBe(true);
+    expect(files.filter((file) => /maplibre/i.test(file))).toEqual([]);
+    expect(bytes.gzip).toBeLessThanOrEqual(START_FILES_BUDGET.gzip);
+    expect(bytes.raw).toBeLessThanOrEqual(START_FILES_BUDGET.raw);
+  });
+
+  it('measures a start to the first real city card and counts the documents of every road', async () => {
+    const account = await createVerifiedAccount('bench-quick@example.com');
+    await writeTravellerProfile(account, 'Bench Traveller', 'bench.quick');
+    const browser = await launchBrowser();
+    const { context, page } = await newBenchPage(browser, { 'solvane.Language': JSON.stringify('en'), ...persistedSignIn(account) });
+    try {
+      const sample = await measureStart(page, { name: 'app', url: backend.appUrl, storage: {} });
+      // The app's first page is drawn before its first card, and the scripts before it are counted.
+      expect(sample.firstDrawn).toBeGreaterThan(0);
+      expect(sample.dataAfterSplash).toEqual(expect.any(Number));
+      expect(sample.beforeFirstPage.gzip).toBeGreaterThan(0);
+      expect(sample.beforeData.raw).toBeGreaterThanOrEqual(sample.beforeFirstPage.raw);
+      const roads = await readRoads(page, BENCH_ROADS, START_UP_ROAD);
+      expect(roads.map(({ road }) => road.name)).toEqual([START_UP_ROAD, ...BENCH_ROADS].map((road) => road.name));
+      // The count sees the store's answers: the cities list cannot show without some.
+      expect(roads[0]!.documents).toBeGreaterThan(0);
+      expect(await documentsRead(page)).toBeGreaterThanOrEqual(roads.reduce((sum, { documents }) => sum + documents, 0));
+    } finally {
+      await context.close();
+    }
+  });
+});

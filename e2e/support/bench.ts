@@ -1,0 +1,275 @@
+/**
+ * The measurements of the start-up benchmark (`npm run bench`), shared with its quick run inside
+ * `npm test`: the files a start loads, when the app draws its pages, and how many documents the
+ * store delivers on the way of each screen.
+ */
+import * as zlib from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { PHONE } from './app';
+
+/** The splash's own time; the first page after it is measured from where it ends. */
+export const SPLASH_MS = 2000;
+
+/** The real card of a city on the cities list; its skeleton row carries `city_skeleton`. */
+export const FIRST_CARD = '[data-testid="cities_frame"] [data-testid^="city_"]:not([data-testid="city_skeleton"])';
+
+/**
+ * Records when each watched element first appears, at the frame that paints it: the splash (the
+ * app's first drawn page), the first real city card, the minimal app's page.
+ */
+const MARKS_SCRIPT = `(() => {
+  const marks = {};
+  window.__benchMarks = marks;
+  const watched = { splash: '[data-testid="SplashPage"]', data: ${JSON.stringify(FIRST_CARD)}, minimal: '[data-testid="MinimalReady"]' };
+  const check = () => {
+    for (const name of Object.keys(watched)) {
+      if (name in marks || !document.querySelector(watched[name])) continue;
+      marks[name] = null;
+      requestAnimationFrame(() => { marks[name] = performance.now(); });
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+/**
+ * Counts the documents the store delivers to the page: each document change of the listen
+ * channel (where every read of the web client arrives, one-time reads included) and each
+ * document of a REST answer (batch gets, queries), read as the answer streams in.
+ */
+const READS_SCRIPT = `(() => {
+  const reads = { documents: 0, last: 0, paths: [] };
+  window.__benchReads = reads;
+  const count = (text) => {
+    const found = (text.match(/"documentChange"/g) || []).length + (text.match(/"found"\\s*:/g) || []).length;
+    if (found === 0) return;
+    reads.documents += found;
+    reads.last = performance.now();
+    for (const match of text.matchAll(/"(?:documentChange|found)"\\s*:\\s*\\{\\s*"document"\\s*:\\s*\\{\\s*"name"\\s*:\\s*"[^"]*?\\/documents\\/([^"]+)"/g)) reads.paths.push(match[1]);
+    for (const match of text.matchAll(/"found"\\s*:\\s*\\{\\s*"name"\\s*:\\s*"[^"]*?\\/documents\\/([^"]+)"/g)) reads.paths.push(match[1]);
+  };
+  const isStore = (url) => /google\\.firestore\\.v1\\.Firestore\\/Listen|\\/documents[:\\/](batchGet|runQuery)|:batchGet|:runQuery/.test(String(url));
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (isStore(url)) {
+      let seen = 0;
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState < 3) return;
+        let text = '';
+        try { text = this.responseText; } catch { return; }
+        count(text.slice(seen));
+        seen = text.length;
+      });
+    }
+    return open.call(this, method, url, ...rest);
+  };
+  const fetched = window.fetch;
+  window.fetch = async (...args) => {
+    const response = await fetched(...args);
+    const url = typeof args[0] === 'string' ? args[0] : args[0] && args[0].url;
+    if (isStore(url) && response.body) {
+      const reader = response.clone().body.getReader();
+      const decoder = new TextDecoder();
+      (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          count(decoder.decode(value, { stream: true }));
+        }
+      })().catch(() => undefined);
+    }
+    return response;
+  };
+})();`;
+
+/**
+ * What the files every start loads may weigh (the page's scripts and style sheets): a little
+ * above what they weigh now, so that what grows the start shows in `npm test`.
+ */
+export const START_FILES_BUDGET = { raw: 2350 * 1024, gzip: 590 * 1024 };
+
+export function gzipSize(bytes: Buffer): number {
+  return zlib.gzipSync(bytes).length;
+}
+
+export interface FileBytes {
+  raw: number;
+  gzip: number;
+}
+
+/**
+ * The files every start loads before any code of the app runs: the scripts and style sheets the
+ * page names. Their bytes are the same from run to run.
+ */
+export async function startFiles(appUrl: string): Promise<{ files: string[]; bytes: FileBytes }> {
+  const html = await (await fetch(appUrl)).text();
+  const named = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="stylesheet"/g),
+  ].map((match) => match[1]!);
+  const files = [...new Set(named)];
+  const bytes = { raw: 0, gzip: 0 };
+  for (const file of files) {
+    const response = await fetch(new URL(file, appUrl));
+    if (!response.ok) throw new Error(`${file} did not load: ${response.status}`);
+    const body = Buffer.from(await response.arrayBuffer());
+    bytes.raw += body.length;
+    bytes.gzip += gzipSize(body);
+  }
+  return { files, bytes };
+}
+
+export interface StartSample {
+  /** JavaScript loaded before the app drew its first page, and before the first real card. */
+  beforeFirstPage: FileBytes;
+  beforeData: FileBytes;
+  /** The browser's first paint: the page's static launch screen. */
+  launchScreen: number;
+  /** When the app's own code drew its first page (the app's splash page, the minimal app's page). */
+  firstDrawn: number;
+  /** When the first page a user can act on showed, from navigation start, the splash's time subtracted. */
+  firstPage: number;
+  /** How long after the splash's end the first real card showed (the app only). */
+  dataAfterSplash?: number;
+}
+
+export interface StartTarget {
+  name: 'app' | 'minimal';
+  url: string;
+  /** Local storage the phone starts with (the signed-in traveller's). */
+  storage: Record<string, string>;
+}
+
+export async function newBenchPage(browser: Browser, storage: Record<string, string>, cpuRate = 1) {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  await context.addInitScript(`(() => {
+    const stored = ${JSON.stringify(storage)};
+    for (const key of Object.keys(stored)) if (localStorage.getItem(key) === null) localStorage.setItem(key, stored[key]);
+  })();`);
+  await context.addInitScript(MARKS_SCRIPT);
+  await context.addInitScript(READS_SCRIPT);
+  const page = await context.newPage();
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  return { context, page };
+}
+
+/** Bytes of the scripts the page asked for, from the server that served them. */
+async function scriptBytes(urls: Iterable<string>): Promise<FileBytes> {
+  const bytes = { raw: 0, gzip: 0 };
+  for (const url of urls) {
+    const response = await fetch(url);
+    if (!response.ok) continue;
+    const body = Buffer.from(await response.arrayBuffer());
+    bytes.raw += body.length;
+    bytes.gzip += gzipSize(body);
+  }
+  return bytes;
+}
+
+type Marks = Record<string, number | null>;
+
+const markOf = (page: Page, name: string) =>
+  page.evaluate((mark) => (window as unknown as { __benchMarks: Marks }).__benchMarks[mark] ?? null, name);
+
+/** One start of the target, measured; the page is left open on the first page for the roads after it. */
+export async function measureStart(page: Page, target: StartTarget, timeout = 60_000): Promise<StartSample> {
+  const scripts: { url: string; at: number }[] = [];
+  const navigationStart = Date.now();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() - navigationStart });
+  });
+  await page.goto(target.url);
+  const mark = target.name === 'app' ? 'data' : 'minimal';
+  await page.waitForFunction((name) => typeof (window as unknown as { __benchMarks: Marks }).__benchMarks[name] === 'number', mark, {
+    timeout,
+    polling: 50,
+  });
+  const paints = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
+  );
+  const launchScreen = paints['first-paint'] ?? paints['first-contentful-paint'] ?? Number.NaN;
+  const data = (await markOf(page, mark)) ?? Number.NaN;
+  const drawn = target.name === 'app' ? ((await markOf(page, 'splash')) ?? Number.NaN) : data;
+  // The requests are timed on this side of the connection: what was asked for before the mark's frame.
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const asked = (until: number) => scripts.filter((script) => navigationStart + script.at <= origin + until).map((script) => script.url);
+  const beforeFirstPage = await scriptBytes(new Set(asked(drawn)));
+  const beforeData = await scriptBytes(new Set(scripts.map((script) => script.url)));
+  if (target.name === 'minimal') return { beforeFirstPage, beforeData, launchScreen, firstDrawn: drawn, firstPage: drawn };
+  return {
+    beforeFirstPage,
+    beforeData,
+    launchScreen,
+    firstDrawn: drawn,
+    firstPage: data - SPLASH_MS,
+    dataAfterSplash: data - (drawn + SPLASH_MS),
+  };
+}
+
+/** The documents delivered since the page opened. */
+export const documentsRead = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as unknown as { __benchReads: { documents: number } }).__benchReads.documents);
+
+/**
+ * Waits until the store has delivered nothing for `quietMs`, then answers the documents read
+ * since `from`: what a screen reads once it has settled.
+ */
+export async function readsSettled(page: Page, from: number, quietMs = 3000, limitMs = 30_000): Promise<number> {
+  const started = Date.now();
+  for (;;) {
+    const { last, now } = await page.evaluate(() => ({
+      last: (window as unknown as { __benchReads: { last: number } }).__benchReads.last,
+      now: performance.now(),
+    }));
+    if (now - last >= quietMs || Date.now() - started > limitMs) break;
+    await page.waitForTimeout(250);
+  }
+  return (await documentsRead(page)) - from;
+}
+
+export interface Road {
+  /** What the user does, as the report names it. */
+  name: string;
+  /** The documents the screen shows: what it has to read at the least; none stated for a screen only passed through. */
+  minimum?: number;
+  /** What those are, for the report. */
+  shows: string;
+  /** Takes the phone along the road, from where the road before it ended, until its screen shows. */
+  walk(page: Page): Promise<void>;
+}
+
+export interface RoadReads {
+  road: Road;
+  documents: number;
+  /** The documents' paths, as far as the answers name them, for telling what a screen read. */
+  paths: string[];
+}
+
+const pathsRead = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { __benchReads: { paths: string[] } }).__benchReads.paths]);
+
+/** Walks the roads one after the other on the open app, counting each one's documents once it has settled. */
+export async function readRoads(page: Page, roads: Road[], startUpRoad: Road): Promise<RoadReads[]> {
+  const results: RoadReads[] = [{ road: startUpRoad, documents: await readsSettled(page, 0), paths: await pathsRead(page) }];
+  for (const road of roads) {
+    const from = await documentsRead(page);
+    const pathsFrom = (await pathsRead(page)).length;
+    await road.walk(page);
+    const documents = await readsSettled(page, from);
+    results.push({ road, documents, paths: (await pathsRead(page)).slice(pathsFrom) });
+  }
+  return results;
+}
+
+export function readsReport(results: RoadReads[], detail = false): string[] {
+  if (detail) {
+    return results.flatMap(({ road, documents, paths }) => [`  ${road.name}: ${documents}`, ...paths.map((path) => `      ${path}`)]);
+  }
+  return results.map(
+    ({ road, documents }) =>
+      `  ${road.name.padEnd(36)} ${String(documents).padStart(4)} documents   minimum ${String(road.minimum ?? '—').padStart(3)}${road.minimum !== undefined && documents > road.minimum ? ` (${documents - road.minimum} more)` : ''}: ${road.shows}`,
+  );
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { useCallback } from 'react';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useRead } from '#/core/registryContext';
+import { tr } from '#/helpers/translations';
+import { Utils } from '#/helpers/utils';
+import type { InspirationPost } from '#/models/InspirationPost';
+import { InspirationViewModel, useUserDrafts, useUserPosts } from '#/viewModels/InspirationViewModel';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { openPostEditor, openPostPage, postTarget } from './profileLinks';
+import { ProfileTabList } from './ProfileTabList';
+import { InspirationPostDraftItem, UserPostTile } from './UserPostTiles';
+
+const BANNER_SECONDS = 4;
+
+/** A user's published posts, newest first, two cards a row. */
+export function UserPostsTabPage({ uid, isOwn, header }: { uid: string; isOwn: boolean; header?: ReactNode }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const model = useRead(InspirationViewModel);
+  const list = useUserPosts(uid);
+  const open = useCallback(
+    async (post: InspirationPost) => {
+      const result = await openPostPage(navigation, postTarget(post), post.title ?? undefined);
+      if (result !== 'delete') return;
+      model.userPosts.of(uid).updateItems((items) => items.filter((item) => item.id !== post.id));
+      Utils.showFlushBar(tr('delete_post_toast'), { durationSeconds: BANNER_SECONDS, icon: 'trash-outline', iconColor: '#FF5252' });
+    },
+    [model, navigation, uid],
+  );
+  return (
+    <ProfileTabList<InspirationPost>
+      testID="user_posts"
+      list={list}
+      header={header}
+      numColumns={2}
+      keyExtractor={(post, index) => post.id ?? String(index)}
+      renderItem={({ item }) => <UserPostTile post={item} isOwn={isOwn} onTap={(post) => void open(post)} />}
+      empty={<EmptyPageWithIcon icon="newspaper-outline" message="" subMessage="" />}
+    />
+  );
+}
+
+/** The signed-in user's drafts; a tile opens its draft in the editor. */
+export function UserDraftsTabPage({ uid, header }: { uid: string; header?: ReactNode }) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const list = useUserDrafts(uid);
+  const open = useCallback(
+    async (draft: InspirationPost) => {
+      const title = draft.title ?? '';
+      const result = await openPostEditor(navigation, draft);
+      if (result === 'updated') {
+        Utils.showFlushBar(`${tr('saved_post_draft_msg')} "${title}" ${tr('saved_post_draft_msg_2')}`, { durationSeconds: BANNER_SECONDS });
+      } else if (result === 'publish') {
+        Utils.showFlushBar(`${title} ${tr('post_was_published')}!`, { durationSeconds: BANNER_SECONDS });
+      } else if (result === 'delete') {
+        Utils.showFlushBar(`${tr('your_draft')} "${title}" ${tr('draft_was_deleted')}!`, {
+          durationSeconds: BANNER_SECONDS,
+          icon: 'trash-outline',
+          iconColor: '#FF5252',
+        });
+      }
+    },
+    [navigation],
+  );
+  return (
+    <ProfileTabList<InspirationPost>
+      testID="user_drafts"
+      list={list}
+      header={header}
+      numColumns={2}
+      keyExtractor={(post, index) => post.id ?? `Draft Item ${index}`}
+      renderItem={({ item }) => <InspirationPostDraftItem post={item} onTap={(draft) => void open(draft)} />}
+      empty={<EmptyPageWithIcon icon="newspaper-outline" message="" subMessage="" />}
+    />
+  );
+}

@@ -1,0 +1,115 @@
+import { doc, getDoc, onSnapshot } from 'firebase/firestore';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
+import { toggleQueueFor } from '#/core/queryCache';
+import { useRead } from '#/core/registryContext';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
+import { logger } from '#/helpers/logger';
+import { SolvaneUser } from '#/models/SolvaneUser';
+import { isValidDocumentId, paths } from '#/models/storeLayout';
+import { firestore } from '#/platform/firebase';
+import { currentUser } from '#/services/currentUser';
+import { StoreUnreachableError } from './storeReads';
+import { UserViewModel, type FollowCard } from './UserViewModel';
+
+/** The query keys of profiles and follow states. */
+export const userKeys = {
+  one: (uid: string) => ['user', uid] as const,
+  /** Whether `me` follows `uid`. */
+  follows: (me: string, uid: string) => ['follows', me, uid] as const,
+};
+
+/** A profile read: the user, or none (the account is gone, or the id names no user). */
+export type UserProfileRead = { kind: 'found'; user: SolvaneUser } | { kind: 'missing' };
+
+/**
+ * Reads users/{uid}. A document that is not there answers `missing`; a read that cannot reach the
+ * store (and finds no copy on the device) or takes longer than the deadline fails, so the page
+ * offers a retry instead of taking a network fault for a deleted account.
+ */
+export async function readUserProfile(uid: string): Promise<UserProfileRead> {
+  if (!isValidDocumentId(uid)) return { kind: 'missing' };
+  const snapshot = await withinDeadline(getDoc(doc(firestore(), paths.user(uid))), STORE_DEADLINE_MS);
+  const data = snapshot.data();
+  if (!data) {
+    if (snapshot.metadata.fromCache)
+      throw new StoreUnreachableError('the store cannot be reached and this device has no copy of the profile');
+    return { kind: 'missing' };
+  }
+  return { kind: 'found', user: SolvaneUser.fromMap(data) };
+}
+
+/** Anyone's profile, read once per page that opens it and kept fresh by the cache. */
+export function useUserProfile(uid: string, options: { enabled?: boolean } = {}) {
+  return useQuery({
+    queryKey: userKeys.one(uid),
+    queryFn: () => readUserProfile(uid),
+    enabled: (options.enabled ?? true) && uid !== '',
+  });
+}
+
+/** Whether the signed-in user follows `uid`: followers/{uid}/userFollowers/{me} exists. */
+export async function readFollowState(me: string, uid: string): Promise<boolean> {
+  const snapshot = await withinDeadline(getDoc(doc(firestore(), paths.follower(uid, me))), STORE_DEADLINE_MS);
+  if (!snapshot.exists() && snapshot.metadata.fromCache) throw new StoreUnreachableError('the follow state cannot be read offline');
+  return snapshot.exists();
+}
+
+/** Follows the follower entry live and writes each answer into the cache. Gives the function that stops. */
+export function watchFollowState(client: QueryClient, me: string, uid: string): () => void {
+  return onSnapshot(
+    doc(firestore(), paths.follower(uid, me)),
+    // With the metadata changes, the server's first answer arrives after the device's copy.
+    { includeMetadataChanges: true },
+    (snapshot) => {
+      // A copy the device has never read says nothing; the server's answer follows.
+      if (!snapshot.exists() && snapshot.metadata.fromCache) return;
+      client.setQueryData(userKeys.follows(me, uid), snapshot.exists());
+    },
+    (error) => logger.error('could not follow the follow state', { error, uid }),
+  );
+}
+
+export interface FollowState {
+  /** Undefined until the store has answered (or when the user is the signed-in one). */
+  isFollowing: boolean | undefined;
+  /** Asks for followed (true) or not (false); the queue brings the store there. */
+  setFollowing: (wanted: boolean) => void;
+  failed: boolean;
+}
+
+/**
+ * The follow button of one user: watched live from the follower entry, so a follow made on
+ * another page or refused by the store shows here. Taps go through one toggle queue per user,
+ * whichever button they come from, so a fast double tap ends where the user left it.
+ */
+export function useFollowState(uid: string, card: FollowCard | null | undefined): FollowState {
+  const client = useQueryClient();
+  const users = useRead(UserViewModel);
+  const me = currentUser.uid ?? '';
+  const active = me !== '' && uid !== '' && me !== uid;
+  const state = useQuery({ queryKey: userKeys.follows(me, uid), queryFn: () => readFollowState(me, uid), enabled: active });
+
+  useEffect(() => (active ? watchFollowState(client, me, uid) : undefined), [active, client, me, uid]);
+
+  const setFollowing = useCallback(
+    (wanted: boolean) => {
+      if (!active) return;
+      const key = userKeys.follows(me, uid);
+      const confirmed = client.getQueryData<boolean>(key) ?? !wanted;
+      client.setQueryData(key, wanted);
+      const queue = toggleQueueFor<boolean>(client, `follow:${me}:${uid}`, () => ({
+        confirmed,
+        write: async (_from, to) => {
+          const taken = to ? await users.followUser({ uid: me }, card, uid) : await users.unfollowUser(me, uid);
+          return taken ? to : !to;
+        },
+        onSettled: (held) => client.setQueryData(key, held),
+      }));
+      void queue.request(wanted);
+    },
+    [active, card, client, me, uid, users],
+  );
+
+  return { isFollowing: active ? state.data : undefined, setFollowing, failed: state.isError };
+}

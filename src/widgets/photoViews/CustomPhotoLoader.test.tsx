@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { CustomPhotoLoader } from './CustomPhotoLoader';
+
+/** The packaged file a stand-in shows (a bundled asset, not an address of the services). */
+const packaged = (source: unknown) => /"testUri":"(?:\.\.\/)*([^"]+)"/.exec(JSON.stringify(source))?.[1];
+
+describe('a photo that cannot be loaded', () => {
+  it('shows the packaged logo on black, which needs no server to show', async () => {
+    await render(<CustomPhotoLoader testID="photo" url="http://127.0.0.1:9/photos/hoan-kiem.jpg" />);
+    await fireEvent(screen.getByTestId('photo_image'), 'error', { nativeEvent: { error: 'the services cannot be reached' } });
+    expect(screen.getByTestId('photo_error')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(packaged(screen.getByTestId('photo_logo').props.source)).toBe('res/images/logos/OrvandoLogo2.png');
+  });
+
+  it('shows the packaged default avatar in place of a profile photo', async () => {
+    await render(<CustomPhotoLoader testID="avatar" url="http://127.0.0.1:9/avatars/me.png" isAvatar />);
+    await fireEvent(screen.getByTestId('avatar_image'), 'error', { nativeEvent: { error: 'the services cannot be reached' } });
+    expect(packaged(screen.getByTestId('avatar_error').props)).toBe('res/images/default_avatar.png');
+  });
+
+  it('shows the stand-in at once for a photo without an address', async () => {
+    await render(<CustomPhotoLoader testID="photo" url="" />);
+    expect(packaged(screen.getByTestId('photo_logo').props.source)).toBe('res/images/logos/OrvandoLogo2.png');
+  });
+});
+
+describe('a photo on its way', () => {
+  it('shows grey at 10 % with a band sweeping across it, from one side to the other', async () => {
+    await render(<CustomPhotoLoader testID="photo" url="http://127.0.0.1:9/photos/hoan-kiem.jpg" />);
+    expect(screen.getByTestId('photo_shimmer')).toHaveStyle({ backgroundColor: 'rgba(158,158,158,0.1)' });
+    await fireEvent(screen.getByTestId('photo_shimmer'), 'layout', { nativeEvent: { layout: { width: 320, height: 150 } } });
+    const band = StyleSheet.flatten(screen.getByTestId('photo_shimmer_band').props.style) as { transform: { translateX: number }[] };
+    // The sweep starts a whole width to the left, out of sight.
+    expect(band.transform[0]?.translateX).toBe(-320);
+  });
+});

@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
+import { kAppBarIconSize } from '#/helpers/constants/sizes';
+import { mediumImpact } from '#/helpers/haptics';
+import { h, r, w } from '#/helpers/scale';
+import { CustomTextStyle } from '#/helpers/textStyles';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import type { SearchAsYouType } from './useSearchAsYouType';
+
+interface Props<H> {
+  testID: string;
+  /** The translation key of the field's hint. */
+  hintKey: string;
+  search: SearchAsYouType<H>;
+  renderHit: (hit: H) => ReactElement | null;
+  keyOf: (hit: H, index: number) => string;
+  emptyIcon: ComponentProps<typeof Ionicons>['name'];
+  /** The empty block's sub text, translated. */
+  emptySubMessage: string;
+  /** Rows after the hits (an "add" row), or nothing. */
+  footer?: ReactNode;
+  /** Closes the page without a result; the back button's action. */
+  onBack?: () => void;
+}
+
+/**
+ * The frame of the search pages: the field row with its back and clear buttons, the empty block
+ * while there are no hits, and the hits as a list built as it scrolls.
+ */
+export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, emptyIcon, emptySubMessage, footer, onBack }: Props<H>) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  const empty = search.hits.length === 0;
+  return (
+    <SafeAreaView testID={testID} style={styles.page} edges={['top', 'bottom']}>
+      <View style={[styles.fieldRow, { borderRadius: r(15), marginHorizontal: w(15), paddingHorizontal: w(10), height: h(56) }]}>
+        <CustomBounceAnimation
+          testID="search_back"
+          accessibilityLabel={t('back')}
+          onTap={() => {
+            mediumImpact();
+            if (onBack) onBack();
+            else navigation.goBack();
+          }}
+        >
+          <Ionicons name="arrow-back" size={kAppBarIconSize()} color="#000000" />
+        </CustomBounceAnimation>
+        <TextInput
+          testID="search_field"
+          autoFocus
+          value={search.text}
+          onChangeText={search.onChangeText}
+          placeholder={t(hintKey)}
+          placeholderTextColor="rgba(97,97,97,0.6)"
+          returnKeyType="done"
+          keyboardType="default"
+          autoCorrect={false}
+          cursorColor="#000000"
+          selectionColor="#000000"
+          numberOfLines={1}
+          style={[CustomTextStyle.kContentThinTextStyle(), styles.input, { marginHorizontal: w(10) }]}
+        />
+        {search.query.length > 0 ? (
+          <CustomBounceAnimation
+            testID="search_clear"
+            accessibilityLabel={t('clear')}
+            onTap={() => {
+              mediumImpact();
+              search.clear();
+            }}
+          >
+            <Ionicons name="close" size={kAppBarIconSize()} color="#000000" />
+          </CustomBounceAnimation>
+        ) : (
+          <View style={{ width: kAppBarIconSize(), height: kAppBarIconSize() }} />
+        )}
+      </View>
+      <View style={{ height: h(10) }} />
+      <FlatList
+        testID={`${testID}_hits`}
+        data={search.hits}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => renderHit(item)}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          empty ? (
+            <View style={[styles.empty, { paddingVertical: h(40) }]}>
+              <EmptyPageWithIcon icon={emptyIcon} message={t('no_search_results')} subMessage={emptySubMessage} />
+            </View>
+          ) : null
+        }
+        ListFooterComponent={<>{footer}</>}
+        contentContainerStyle={{ paddingHorizontal: w(15), paddingBottom: h(40), gap: h(10) }}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(96,125,139,0.1)' },
+  input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
+  empty: { alignItems: 'center' },
+});

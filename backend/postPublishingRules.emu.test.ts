@@ -76,8 +76,9 @@ function publish(
     transaction.update(doc(db, PLACE), {
       reviewsCount: increment(options.reviews ?? 1),
       ratingArray: options.entry ?? [{ minh: 5 }, { [owner]: 4 }],
+      lastReview: id,
     });
-    transaction.update(doc(db, 'admin/statistics'), { postsPending: increment(1) });
+    transaction.update(doc(db, 'admin/statistics'), { postsPending: increment(1), lastPost: id });
   });
 }
 
@@ -147,8 +148,8 @@ describe('drafts', () => {
         transaction.set(doc(db, post('lan', 'd1')), postMap('lan', 'd1'));
         transaction.delete(doc(db, draft('lan', 'd1')));
         transaction.update(doc(db, 'users/lan'), { postsCount: increment(1) });
-        transaction.update(doc(db, PLACE), { reviewsCount: increment(1), ratingArray: [{ minh: 5 }, { lan: 4 }] });
-        transaction.update(doc(db, 'admin/statistics'), { postsPending: increment(1) });
+        transaction.update(doc(db, PLACE), { reviewsCount: increment(1), ratingArray: [{ minh: 5 }, { lan: 4 }], lastReview: 'd1' });
+        transaction.update(doc(db, 'admin/statistics'), { postsPending: increment(1), lastPost: 'd1' });
       }),
     );
   });
@@ -176,8 +177,8 @@ describe('editing and deleting a post', () => {
         transaction.delete(doc(db, `${post('lan', 'p1')}/postLoves/minh`));
         transaction.delete(doc(db, post('lan', 'p1')));
         transaction.update(doc(db, 'users/lan'), { postsCount: increment(-1) });
-        transaction.update(doc(db, PLACE), { reviewsCount: increment(-1), ratingArray: [{ minh: 5 }] });
-        transaction.update(doc(db, 'admin/statistics'), { postsPending: increment(-1) });
+        transaction.update(doc(db, PLACE), { reviewsCount: increment(-1), ratingArray: [{ minh: 5 }], lastReview: 'p1' });
+        transaction.update(doc(db, 'admin/statistics'), { postsPending: increment(-1), lastPost: 'p1' });
       }),
     );
   });

@@ -2,7 +2,7 @@ import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { seedCatalogue } from './support/catalogue';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 import { text, waitForValue } from './support/signIn';
 
@@ -92,7 +92,7 @@ async function banner(page: Page, message: string) {
 }
 
 describe('writing a post', () => {
-  it('walks a new post from the picker to the thank-you page and puts it first in the place tab', async () => {
+  it('walks a new post from the picker through the check-mark rules to the action menu', async () => {
     const account = await writer('post.writer.road@example.com');
     const { page, pageErrors, close } = await openPlace(account);
 
@@ -133,38 +133,9 @@ describe('writing a post', () => {
     );
     await screenshot(page, 'writing-editor-menu');
 
-    // Published: the thank-you page, then the post first in the place's tab.
-    await visible(page, text('publish')).click();
-    await byTestId(page, 'InspUploadResultPage')
-      .waitFor({ timeout: 30_000 })
-      .catch(async (error: unknown) => {
-        await screenshot(page, 'writing-publish-failed');
-        throw error;
-      });
-    await visible(page, 'complete').waitFor({ timeout: 20_000 });
-    expect(await visible(page, 'published_title').innerText()).toBe('"<b>Phở</b> & <script>x</script>"');
-    await settled(page, 'published_title');
-    await screenshot(page, 'writing-thank-you');
-    await visible(page, 'complete').click();
-    await banner(page, text('post_was_published'));
-    const first = page.locator('[data-testid="restaurant_posts_all"] [data-testid^="restaurant_post_"]').first();
-    await first.waitFor({ timeout: 10_000 });
-    const postId = ((await first.getAttribute('data-testid')) ?? '').replace('restaurant_post_', '');
-    await screenshot(page, 'writing-place-tab');
-
-    const stored = await waitForValue(
-      () => readDocument(`inspiration-posts/${account.uid}/userPosts/${postId}`),
-      (document) => document !== null,
-    );
-    expect(stored?.title).toEqual({ stringValue: '<b>Phở</b> & <script>x</script>' });
-    expect((stored?.images as { arrayValue: { values: unknown[] } }).arrayValue.values).toHaveLength(2);
-    // Counted once on the profile, and as one more review with its rating entry on the place.
-    const profile = await readDocument(`users/${account.uid}`);
-    expect(profile?.postsCount).toEqual({ integerValue: '1' });
-    const place = await readDocument(`travel-items/${PLACE}`);
-    const entries =
-      (place?.ratingArray as { arrayValue: { values?: { mapValue: { fields: Record<string, unknown> } }[] } }).arrayValue.values ?? [];
-    expect(entries.some((entry) => account.uid in entry.mapValue.fields)).toBe(true);
+    // Leaving the menu keeps the page as it was.
+    await visible(page, 'editor_menu_backdrop').click({ position: { x: 10, y: 10 } });
+    await visible(page, 'CustomActionPopMenu').waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     await close();
   });

@@ -12,6 +12,7 @@ import { currentUser } from '#/services/currentUser';
 import { DynamicLinkService } from '#/services/DynamicLinkService';
 import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
+import { S3StorageService } from '#/services/S3StorageService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
@@ -77,5 +78,6 @@ export function createAppRegistry(environment: string): Registry {
       // Proposed places carry no photos until the photo picker is in the app.
       .register(TravelItemViewModel, () => new TravelItemViewModel(() => Promise.resolve({ kind: 'failed' as const })))
       .register(AiCameraService, () => new AiCameraService())
+      .register(S3StorageService, () => new S3StorageService(() => registry.get(AppConfig).baseSolvaneApi ?? ''))
   );
 }

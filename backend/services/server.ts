@@ -11,6 +11,8 @@ import { pushRoutes } from './pushRoutes';
 import { recognitionRoutes } from './recognitionRoutes';
 import { searchRoutes } from './searchRoutes';
 import { weatherRoutes } from './weatherRoutes';
+import { languageRoutes } from './languageRoutes';
+import { uploadRoutes, type VerifyUser } from './uploadRoutes';
 
 export interface ServicesOptions {
   port: number;
@@ -23,6 +25,8 @@ export interface ServicesOptions {
   allowedOrigins?: string[];
   /** Where uploaded files are kept. */
   dataDir: string;
+  /** Who signed a request to the image API; nobody (every upload refused) when absent. */
+  verifyUser?: VerifyUser;
   /** The key the geocoding requests must carry; the packaged environment's by default. */
   geocodingKey?: string;
   /** Where shared links lead a browser: the web app's own address; links open nothing without it. */
@@ -103,6 +107,8 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use(placesRoutes());
   app.use(mapStyleRoutes());
   app.use(recognitionRoutes(SEED_IMAGES_DIR));
+  app.use(languageRoutes());
+  app.use('/api', uploadRoutes({ dataDir: options.dataDir, verifyUser: options.verifyUser ?? (async () => null) }));
   const site = appSiteRoutes({
     geocodingKey: options.geocodingKey ?? 'local-google-key',
     initialListing: { version: options.publishedVersion ?? '1.0.0', trackViewUrl: 'https://apps.apple.com/app/id0000000000' },

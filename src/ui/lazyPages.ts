@@ -29,6 +29,16 @@ export const MainAudioStoryPage = lazyPage(() => itemPages().then((pages) => pag
 export const LocationSearchPage = lazyPage(() =>
   import('#/ui/inspiration/locationSearch/LocationSearchPage').then((page) => page.LocationSearchPage),
 );
+// Writing a post: the picker, the editor with its rich-text library, the thank-you page.
+export const SolvaneAssetPickerPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPostEditor/PhotoPickerPage').then((page) => page.PhotoPickerPage),
+);
+export const InspirationEditPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPostEditor/InspirationEditPage').then((page) => page.InspirationEditPage),
+);
+export const InspUploadResultPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPostEditor/InspUploadResultPage').then((page) => page.InspUploadResultPage),
+);
 export const CitiesSearchPage = lazyPage(() =>
   import('#/ui/inspiration/locationSearch/CitiesSearchPage').then((page) => page.CitiesSearchPage),
 );

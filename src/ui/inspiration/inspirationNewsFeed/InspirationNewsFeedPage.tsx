@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -26,7 +26,9 @@ import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { PostRow } from '#/widgets/pageComponents/PostRow';
 import { openComingSoon, pushPage } from '#/ui/routes';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
+import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { Utils } from '#/helpers/utils';
+import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 
 type Timeline = 'explore' | 'following' | 'city';
 const TIMELINES: { name: Timeline; labelKey: string }[] = [
@@ -107,6 +109,20 @@ export function InspirationNewsFeedPage() {
   // The follow buttons write the signed-in user's card: the profile is read with the feed.
   useProfile();
   const [shown, setShown] = useState<Timeline>('explore');
+  const [choosing, setChoosing] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const handleComposeButton = () =>
+    void composePost(navigation, { isOpen: () => open.current }).then((result) => {
+      const shownResult = showComposeResult(result, t);
+      if (shownResult === 'draft') setShown('following');
+      if (shownResult === 'published') setShown('explore');
+    });
 
   // Each timeline is read when its tab first shows it; the featured users with the following tab.
   const explore = useExploreTimeline({ enabled: shown === 'explore' });
@@ -128,12 +144,36 @@ export function InspirationNewsFeedPage() {
         </View>
         <CustomBounceAnimation
           testID="feed_compose"
-          onTap={() => openComingSoon(navigation, t('inspiration_label'))}
+          onTap={() => {
+            mediumImpact();
+            setChoosing(true);
+          }}
           style={[styles.compose, { flex: 1, height: h(42), borderRadius: r(15) }]}
         >
           <Ionicons name="create-outline" size={sp(22)} color={colors.secondaryCss} />
         </CustomBounceAnimation>
       </View>
+      <Modal transparent visible={choosing} animationType="fade" onRequestClose={() => setChoosing(false)}>
+        <Pressable testID="compose_menu_backdrop" style={styles.dialogRoot} onPress={() => setChoosing(false)}>
+          <CustomActionPopMenu
+            items={[
+              {
+                label: t('inspiring_experience'),
+                icon: <Ionicons name="pencil" size={sp(18)} color={colors.secondaryCss} />,
+                onTap: () => {
+                  setChoosing(false);
+                  handleComposeButton();
+                },
+              },
+              {
+                label: 'S-Drift',
+                icon: <Ionicons name="camera-outline" size={sp(18)} color={colors.secondaryCss} />,
+                onTap: () => Utils.showFlushBar(t('feature_is_developed')),
+              },
+            ]}
+          />
+        </Pressable>
+      </Modal>
       <View style={styles.tabs}>
         {TIMELINES.map(({ name, labelKey }) => (
           <Pressable key={name} testID={labelKey} onPress={() => setShown(name)} style={styles.tab}>
@@ -184,6 +224,8 @@ export function InspirationNewsFeedPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pen: { paddingHorizontal: w(16), paddingVertical: h(6) },
+  dialogRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: w(20) },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: h(8) },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   compose: {

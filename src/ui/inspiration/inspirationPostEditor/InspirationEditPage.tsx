@@ -60,6 +60,12 @@ const failedBanner = (message: string) => Utils.showFlushBar(message, { duration
 type Dialog = 'menu' | 'delete' | 'discard' | 'link' | null;
 
 /** The post editor: photos, place, title, rating and the rich-text body of a new or edited post. */
+/** Milliseconds since it was started, for the log line of a save. */
+function stopwatch(): () => number {
+  const started = Date.now();
+  return () => Date.now() - started;
+}
+
 export function InspirationEditPage() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -133,7 +139,7 @@ export function InspirationEditPage() {
     Keyboard.dismiss();
     editor.current?.blur();
     logger.debug(isDraft ? 'Upload new Draft' : 'Upload new post');
-    const started = Date.now();
+    const elapsed = stopwatch();
     const files = await compressed.files().catch((error: unknown) => {
       logger.error('could not compress the photos of a post', { error });
       return null;
@@ -149,7 +155,7 @@ export function InspirationEditPage() {
       leave(() => finish('draft'));
       return;
     }
-    logger.debug(`uploadPostToDatabase() executed in ${Date.now() - started} ms`);
+    logger.debug(`uploadPostToDatabase() executed in ${elapsed()} ms`);
     replacePage(
       navigation,
       'InspUploadResultPage',

@@ -54,7 +54,7 @@ const listening = async (count: number) => {
   for (;;) {
     const answer = await fetch(`${server.url}/__push/listeners`, { headers: { Authorization: `Bearer ${LOCAL_SEARCH_MASTER_KEY}` } });
     if (((await answer.json()) as unknown[]).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setImmediate(resolve));
   }
 };
 
@@ -66,7 +66,8 @@ describe('push messages to a browser', () => {
     const data = { activityType: 'follow', sender: 'minh', localMessage: 'Minh started following you!' };
     expect(await (await post({ uid: 'lan', data })).json()).toEqual({ delivered: 1 });
     expect(await (await post({ token: 'web-minh', data, delivery: 'opened' })).json()).toEqual({ delivered: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Both messages were delivered: wait until each stream has read its one.
+    while (lan.events.length + minh.events.length < 2) await new Promise((resolve) => setImmediate(resolve));
     expect(lan.events).toEqual([{ data, delivery: 'foreground' }]);
     expect(minh.events).toEqual([{ data, delivery: 'opened' }]);
     await lan.close();

@@ -64,6 +64,20 @@ module.exports = {
       to: { path: '(^|/)node_modules/(firebase|@firebase)/' },
     },
     {
+      name: 'widgets-below-pages',
+      severity: 'error',
+      comment: 'Shared components are used by pages, never the other way round.',
+      from: { path: '^src/widgets/' },
+      to: { path: '^src/ui/' },
+    },
+    {
+      name: 'view-models-below-components',
+      severity: 'error',
+      comment: 'View models hold data and operations; what draws them (pages, components) sits above them.',
+      from: { path: '^src/viewModels/' },
+      to: { path: '^src/(ui|widgets)/' },
+    },
+    {
       name: 'helpers-below-state',
       severity: 'error',
       comment: 'Helpers are used by every layer, so they use none of the app-wide objects.',

@@ -3,6 +3,20 @@ const tseslint = require('typescript-eslint');
 const react = require('eslint-plugin-react');
 const reactHooks = require('eslint-plugin-react-hooks');
 
+// The names under which the app holds personal data (a place's or a dish's `name` is not: a
+// person's name is caught as the `name` of a user, a profile or an account).
+const PERSONAL = '/^(e?mail|email[A-Z].*|displayName|username|userName|fullName|phone|phoneNumber|birthday|password)$/';
+const PEOPLE = '/^(user|users|profile|me|account|owner|signedIn|currentUser)$/';
+const LOG_CALL = "CallExpression[callee.object.name='logger']";
+const PERSONAL_DATA_IN_LOGS = [
+  `${LOG_CALL} MemberExpression[object.name=${PEOPLE}][property.name='name']`,
+  `${LOG_CALL} Property[key.name=${PERSONAL}]`,
+  `${LOG_CALL} MemberExpression[property.name=${PERSONAL}]`,
+  `${LOG_CALL} > Identifier[name=${PERSONAL}]`,
+  `${LOG_CALL} TemplateLiteral > Identifier[name=${PERSONAL}]`,
+  `${LOG_CALL} ObjectExpression > Property[shorthand=true] > Identifier[name=${PERSONAL}]`,
+];
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/', '.local-backend/', 'test-output/', 'dist/', '.expo/'] },
   js.configs.recommended,
@@ -16,9 +30,25 @@ module.exports = tseslint.config(
       ...react.configs.flat['jsx-runtime'].rules,
       // Types say what the props are.
       'react/prop-types': 'off',
-      'react-hooks/rules-of-hooks': 'error',
+      // The React hooks plugin's recommended set. Three of its checks (refs read while drawing,
+      // state set straight from an effect, values changed after they were handed to React) still
+      // have findings in older animation and list code; they are mended file by file and then
+      // join the set.
+      ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/immutability': 'off',
       'no-console': 'error',
+      // Release builds send the log on: names, e-mail addresses, phone numbers and the other
+      // personal data of the people using the app stay out of it (log ids instead).
+      'no-restricted-syntax': [
+        'error',
+        ...PERSONAL_DATA_IN_LOGS.map((selector) => ({
+          selector,
+          message: 'Personal data (a name, an e-mail address, a phone number …) must not be logged; log an id instead.',
+        })),
+      ],
       // Packaged images and fonts are required where they are used, as the bundler expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|ttf|otf|wav)$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],

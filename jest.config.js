@@ -1,6 +1,18 @@
 // Three kinds of suites: unit and component tests (jest-expo), suites against the emulators
 // (plain node, where firebase resolves to its node build), and the browser tests.
-const esmPackages = ['meilisearch', 'minisearch', 'uuid'];
+const esmPackages = [
+  'meilisearch',
+  'minisearch',
+  'uuid',
+  'franc-min',
+  'trigram-utils',
+  'n-gram',
+  'collapse-white-space',
+  'quill',
+  'parchment',
+  'quill-delta',
+  'lodash-es',
+];
 // The same aliases as tsconfig.json's paths, which Metro reads on its own.
 const alias = { '^#/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1', '^@res/(.*)$': '<rootDir>/res/$1' };
 const nodeTransform = {

@@ -993,6 +993,28 @@ const denied: Record<string, [string, Act][]> = {
     ['changing sent feedback', () => updateDoc(doc(as(OTHER), `feedback/${OTHER}20250101120000`), { feedback: 'changed' })],
     ['oversized feedback', (db) => setDoc(doc(db, `feedback/${ME}20251221120000`), { date: now(), feedback: 'x'.repeat(6000), uid: ME })],
     ['feedback with a mistyped date', (db) => setDoc(doc(db, `feedback/${ME}20251221120000`), { date: 'today', feedback: 'x', uid: ME })],
+    ['empty feedback', (db) => setDoc(doc(db, `feedback/${ME}20251221120001`), { date: now(), feedback: '', uid: ME })],
+    ...(
+      [
+        ['a bug report under someone else’s id', { uid: OTHER }, OTHER],
+        ['an oversized bug report', { feedback: 'x'.repeat(5001) }, ME],
+        ['a bug report with a field of its own', { priority: 'urgent' }, ME],
+        ['a bug report with an outsized name', { name: 'n'.repeat(101) }, ME],
+      ] as const
+    ).map(([name, change, owner]): [string, (db: Firestore) => Promise<unknown>] => [
+      name,
+      (db) =>
+        setDoc(doc(db, `bug-report/${owner}20251221120002`), {
+          date: now(),
+          deviceID: 'Pixel',
+          email: 'lan@example.com',
+          feedback: 'Crash',
+          name: 'Lan',
+          operatingSystem: 'android',
+          uid: ME,
+          ...change,
+        }),
+    ]),
   ],
   'collections, bookmarks and loved items': [
     ['reading someone else’s hidden collection', (db) => getDoc(doc(db, `user-collections/${OTHER}/collections/hidden`))],

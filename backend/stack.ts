@@ -7,6 +7,7 @@ import { HOST, PROJECT_ID, type StackPorts } from './ports';
 import { portIsFree, quietEnv, startProcess, waitForHttp, type Managed } from './processes';
 import { httpIndexWriter, indexesOfEnv, startSearchSync, type SearchSync } from './searchSync';
 import { startServicesServer, type ServicesServer } from './services/server';
+import { authEmulatorVerifier } from './services/uploadRoutes';
 
 const FIRESTORE_JAR_CANDIDATES = [
   process.env.FIRESTORE_EMULATOR_JAR,
@@ -121,6 +122,7 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
       allowedOrigins: [`http://${HOST}:${ports.web}`, `http://localhost:${ports.web}`],
       appAddress: `http://${HOST}:${ports.web}`,
       dataDir: workDir,
+      verifyUser: authEmulatorVerifier(`http://${HOST}:${ports.auth}`),
       testRoutes,
     });
 

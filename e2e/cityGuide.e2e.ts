@@ -220,6 +220,16 @@ describe('the city guide', () => {
       .waitFor();
     await until(async () => (await readDocument(`travel-items/${MOST_LOVED_PLACE}/lovedUsers/${account.uid}`)) !== null);
     await byTestId(page, 'bottom_bar_lovers').click();
+    await byTestId(page, 'LoveUsersBottomSheet').waitFor();
+    // The signed-in user's own row comes after the others.
+    await eventually(
+      async () => {
+        await scrollToEnd(page, 'LoveUsersListView');
+        return byTestId(page, `lover_${account.uid}`).count();
+      },
+      (rows) => rows === 1,
+      'the own lover row',
+    );
     await byTestId(page, `lover_${account.uid}`).getByText('Me').waitFor();
     await byTestId(page, `lover_${account.uid}`).getByText('guide.reader').waitFor();
     await screenshot(page, 'guide-lovers-with-me');

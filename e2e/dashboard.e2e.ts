@@ -132,7 +132,11 @@ describe('dashboard', () => {
     await visible(page, 'InspirationNewsFeedPage').waitFor();
     await byTestId(page, 'cameraTab').click();
     await byTestId(page, 'AICameraPage').waitFor();
-    await settled(page); // the camera's 300 ms entrance, for the picture
+    // This browser gives no position: the camera says so, and the warning is dismissed.
+    await byTestId(page, 'location_warning_text').waitFor();
+    await byTestId(page, 'dialog_barrier').click({ position: { x: 5, y: 5 } });
+    await byTestId(page, 'location_warning_text').waitFor({ state: 'detached' });
+    await settled(page, 'AICameraPage'); // the camera's 300 ms entrance, for the picture
     await screenshot(page, 'camera-over-dashboard');
     await byTestId(page, 'close_button').click();
     await byTestId(page, 'AICameraPage').waitFor({ state: 'detached' });

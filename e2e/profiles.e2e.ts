@@ -152,7 +152,7 @@ describe('profiles', () => {
     for (let attempt = 0; attempt < 20 && (await rows.count()) < 31; attempt += 1) {
       await rows.last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(200);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     }
     expect(await rows.count()).toBe(31);
     await visible(page, `user_row_${an.uid}`).getByText('Me', { exact: true }).waitFor();
@@ -282,7 +282,7 @@ describe('profile editing', () => {
       async () => {
         if ((await byTestId(page, 'UserInformationPage').count()) === 0) return true;
         if ((await byTestId(page, 'saving_overlay').count()) === 0) await field('save').click();
-        await page.waitForTimeout(500);
+        await byTestId(page, 'saving_overlay').waitFor({ state: 'detached', timeout: 30_000 });
         return (await byTestId(page, 'UserInformationPage').count()) === 0;
       },
       (closed) => closed,

@@ -185,14 +185,14 @@ describe('the restaurant page', () => {
     await visible(page, 'weekday_dialog_backdrop').click({ position: { x: 10, y: 10 } });
     await visible(page, 'weekday_dialog').waitFor({ state: 'detached' });
 
-    // The compose pill's menu: S-Drift is still being built; the editor opens the stand-in.
+    // The compose pill's menu: S-Drift is still being built; a post starts with the photo picker.
     await byTestId(page, 'compose_pill').click();
     await page.getByText('S-Drift').click();
     await page.getByText('This feature is being developed.').waitFor();
     await page.getByText('An inspiring experience').click();
-    await byTestId(page, 'ComingSoonPage').waitFor();
+    await visible(page, 'SolvaneAssetPicker').waitFor();
     await visible(page, 'back_button').click();
-    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'SolvaneAssetPicker').waitFor({ state: 'detached' });
 
     await close();
   });

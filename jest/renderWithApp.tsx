@@ -10,7 +10,7 @@ import { memoryBackend } from '#/platform/keyValueStore';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 
-/** Renders a component under a registry (colours and the network at least), a query cache and a navigation container. */
+/** Renders a component under a registry (colours and the network at least), a query cache of its own and a navigation container. */
 export async function renderWithApp(element: ReactNode, registry?: Registry) {
   await LocalStorage.init(memoryBackend());
   const appRegistry =

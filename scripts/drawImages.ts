@@ -82,6 +82,19 @@ const pin = (fill: string): string => `
     <circle cx="100" cy="95" r="32" fill="#ffffff"/>
   </svg>`;
 
+// The camera's instruction pictures: a landmark filling the frame, held still, upright and sideways.
+const viewfinder = (inner: string): string => `
+  <div style="position:relative;width:100%;height:100%;overflow:hidden">${inner}
+    <div style="position:absolute;inset:18px;border:4px solid rgba(255,255,255,0.9);border-radius:14px"></div>
+  </div>`;
+
+const instructionDrawings: Drawing[] = [
+  { file: 'res/images/step1.png', width: 480, height: 300, html: viewfinder(photo(['#FDC830', '#2E8B57'], 'lake')) },
+  { file: 'res/images/step2.jpg', width: 480, height: 300, html: photo(['#F2C94C', '#8B0000'], 'temple') },
+  { file: 'res/images/step3-1.jpg', width: 300, height: 480, html: viewfinder(photo(['#87CEEB', '#5D4037'], 'bridge')) },
+  { file: 'res/images/step3-2.jpg', width: 480, height: 300, html: viewfinder(photo(['#87CEEB', '#5D4037'], 'bridge')) },
+];
+
 const SEED = 'backend/seed';
 
 function seedDrawings(): Drawing[] {
@@ -128,7 +141,10 @@ export async function draw(list: Drawing[]): Promise<void> {
 }
 
 if (require.main === module) {
-  draw([...drawings, ...seedDrawings()]).catch((error: unknown) => {
+  // `npx tsx scripts/drawImages.ts step` draws only the files whose path holds "step".
+  const only = process.argv[2];
+  const all = [...drawings, ...instructionDrawings, ...seedDrawings()];
+  draw(only ? all.filter((drawing) => drawing.file.includes(only)) : all).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

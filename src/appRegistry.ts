@@ -6,10 +6,13 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AdmobService } from '#/services/AdmobService';
+import { AiCameraService } from '#/services/AiCameraService';
 import { AuthService } from '#/services/AuthService';
+import { currentUser } from '#/services/currentUser';
 import { DynamicLinkService } from '#/services/DynamicLinkService';
 import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
+import { S3StorageService } from '#/services/S3StorageService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
@@ -25,25 +28,27 @@ import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { TravelItemViewModel } from '#/viewModels/TravelItemViewModel';
 
 /**
- * The app-wide objects in their fixed order. Each is built the first time a page looks it up
- * and then kept for the life of the app.
+ * The app-wide objects in their fixed order. Each is built the first time a page looks it up;
+ * those of the app are kept for its life, those of the signed-in account (its profile, loves,
+ * lists it has read, its activity, bookmarks and dashboard pages) are made anew for every
+ * account that signs in.
  */
 export function createAppRegistry(environment: string): Registry {
-  const registry = new Registry();
+  const registry = new Registry().followAccount(currentUser.subscribe);
   return (
     registry
       .register(ColorProvider, () => new ColorProvider())
       .register(AuthService, () => new AuthService())
-      .register(UserViewModel, () => new UserViewModel())
+      .registerPerAccount(UserViewModel, () => new UserViewModel())
       .register(CityViewModel, () => new CityViewModel())
       .register(Utils, () => new Utils())
       .register(WeatherService, () => new WeatherService())
-      .register(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
-      .register(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
-      .register(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel)))
-      .register(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
-      .register(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
-      .register(
+      .registerPerAccount(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(
         ExperienceViewModel,
         () =>
           new ExperienceViewModel(
@@ -52,15 +57,15 @@ export function createAppRegistry(environment: string): Registry {
           ),
       )
       .register(ExperienceSubItemViewModel, () => new ExperienceSubItemViewModel())
-      .register(FollowUserViewModel, () => new FollowUserViewModel())
-      .register(NotificationService, () => new NotificationService())
-      .register(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
+      .registerPerAccount(FollowUserViewModel, () => new FollowUserViewModel())
+      .registerPerAccount(NotificationService, () => new NotificationService())
+      .registerPerAccount(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
       .register(AppConfig, () => new AppConfig({ environment }))
-      .register(HomeProvider, () => new HomeProvider())
+      .registerPerAccount(HomeProvider, () => new HomeProvider())
       .register(GeoService, () => new GeoService())
       .register(AdmobService, () => new AdmobService())
-      .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
-      .register(
+      .registerPerAccount(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
+      .registerPerAccount(
         BookmarkProvider,
         () =>
           new BookmarkProvider(
@@ -72,5 +77,7 @@ export function createAppRegistry(environment: string): Registry {
       .register(ConnectivityProvider, () => new ConnectivityProvider())
       // Proposed places carry no photos until the photo picker is in the app.
       .register(TravelItemViewModel, () => new TravelItemViewModel(() => Promise.resolve({ kind: 'failed' as const })))
+      .register(AiCameraService, () => new AiCameraService())
+      .register(S3StorageService, () => new S3StorageService(() => registry.get(AppConfig).baseSolvaneApi ?? ''))
   );
 }

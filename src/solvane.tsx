@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -16,9 +16,11 @@ import { logger } from '#/helpers/logger';
 import { installLocalProbe } from '#/helpers/localProbe';
 import { setScreenSize } from '#/helpers/scale';
 import { AppNavigator } from '#/ui/AppNavigator';
+import { withoutFocusedPage } from '#/ui/leaveFailedPage';
 import { REFRESH_DEFAULTS, RefreshConfigurationContext } from '#/widgets/pageComponents/refreshConfiguration';
 import { FlushBarHost } from '#/widgets/popupDialogs/FlushBarHost';
 import { InterstitialHost } from '#/widgets/popupDialogs/InterstitialHost';
+import { PageErrorBoundary } from '#/widgets/pageComponents/PageErrorBoundary';
 import { OverlayHost } from '#/widgets/popupDialogs/OverlayHost';
 
 /** One theme: grey primary swatch on white pages. */
@@ -33,6 +35,16 @@ export const DIALOG_RADIUS = 30;
 export const TEXT_SELECTION_COLOR = 'rgba(0, 0, 0, 0.1)';
 
 let processRegistry: Registry | null = null;
+
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** After a page failed to draw: back to the page before it, or the pages drawn again as they were. */
+function leaveFailedPage(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  const left = state ? withoutFocusedPage(state) : null;
+  if (left) navigationRef.resetRoot(left);
+}
 
 /** The registry lives once per process, so a rebuilt root keeps the same objects. */
 function appRegistry(environment: string): Registry {
@@ -51,7 +63,8 @@ function ScreenSizeAdapter({ children }: { children: ReactNode }) {
 /** The root component: records the environment and puts the registry above every page. */
 export function OrvandoSolvane({ environment }: { environment: string }) {
   const [registry] = useState(() => {
-    installLocalProbe();
+    // The system back action, as a phone's back button sends it to the top page.
+    installLocalProbe({ systemBack: () => navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.goBack() });
     return appRegistry(environment);
   });
 
@@ -78,8 +91,10 @@ export function OrvandoSolvane({ environment }: { environment: string }) {
               <ScreenSizeAdapter>
                 <StatusBar style="light" />
                 <View style={{ flex: 1 }}>
-                  <NavigationContainer theme={APP_THEME}>
-                    <AppNavigator />
+                  <NavigationContainer ref={navigationRef} theme={APP_THEME}>
+                    <PageErrorBoundary where={() => navigationRef.getCurrentRoute()?.name} onBack={leaveFailedPage}>
+                      <AppNavigator />
+                    </PageErrorBoundary>
                   </NavigationContainer>
                 </View>
                 {/* The browser's interstitial ads cover every page. */}

@@ -7,10 +7,13 @@ import { placesRoutes } from './placesRoutes';
 import { SearchKeys, type SearchKeyRequest } from './searchKeys';
 import { appSiteRoutes } from './appSiteRoutes';
 import { linkRoutes } from './linkRoutes';
+import { pushRoutes } from './pushRoutes';
+import { recognitionRoutes } from './recognitionRoutes';
 import { searchRoutes } from './searchRoutes';
 import { weatherRoutes } from './weatherRoutes';
 import { translateRoutes } from './translateRoutes';
-import { postPhotoRoutes } from './postPhotoRoutes';
+import { languageRoutes } from './languageRoutes';
+import { uploadRoutes, type VerifyUser } from './uploadRoutes';
 
 export interface ServicesOptions {
   port: number;
@@ -23,6 +26,8 @@ export interface ServicesOptions {
   allowedOrigins?: string[];
   /** Where uploaded files are kept. */
   dataDir: string;
+  /** Who signed a request to the image API; nobody (every upload refused) when absent. */
+  verifyUser?: VerifyUser;
   /** The key the geocoding requests must carry; the packaged environment's by default. */
   geocodingKey?: string;
   /** Where shared links lead a browser: the web app's own address; links open nothing without it. */
@@ -102,6 +107,14 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use(weatherRoutes());
   app.use(placesRoutes());
   app.use(mapStyleRoutes());
+  app.use(recognitionRoutes(SEED_IMAGES_DIR));
+  app.use(languageRoutes());
+  // Tests make the next photo deletions fail (`PUT /__photos` with `{ "failDeletes": true }`).
+  let failDeletes = false;
+  app.use(
+    '/api',
+    uploadRoutes({ dataDir: options.dataDir, verifyUser: options.verifyUser ?? (async () => null), deletionsFail: () => failDeletes }),
+  );
   const site = appSiteRoutes({
     geocodingKey: options.geocodingKey ?? 'local-google-key',
     initialListing: { version: options.publishedVersion ?? '1.0.0', trackViewUrl: 'https://apps.apple.com/app/id0000000000' },
@@ -110,12 +123,16 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   if (options.testRoutes) app.use('/__store', masterOnly, express.json());
   else app.use('/__store', (_req, res) => void res.status(404).json({ message: 'Not found.', code: 'not_found' }));
   app.use(site.router);
+  app.use(pushRoutes(masterOnly));
   app.use(linkRoutes(options.appAddress));
   // Their test switches only where the test routes are on.
-  const postPhotos = postPhotoRoutes(options.dataDir, options.testRoutes ? masterOnly : undefined);
   const translation = translateRoutes(options.testRoutes ? masterOnly : undefined);
   app.use(translation.router);
-  app.use(postPhotos.router);
+  if (options.testRoutes)
+    app.put('/__photos', masterOnly, express.json(), (req, res) => {
+      failDeletes = (req.body as { failDeletes?: unknown } | undefined)?.failDeletes === true;
+      res.sendStatus(204);
+    });
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
   if (options.testRoutes) {
     const knownKey: RequestHandler = (req, res, next) => {
@@ -136,7 +153,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
       namespaces.get(name)?.engine.reset();
       if (req.params.ns === undefined) {
         site.reset();
-        postPhotos.reset();
+        failDeletes = false;
         translation.reset();
       }
       res.sendStatus(204);
@@ -173,6 +190,11 @@ export async function startServicesServer(options: ServicesOptions): Promise<Ser
     search,
     keys,
     url: `http://${host}:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // The browsers' push streams stay open until they are cut.
+        server.closeAllConnections();
+      }),
   };
 }

@@ -1,13 +1,13 @@
 import express, { Router, type RequestHandler } from 'express';
-import { detect } from 'tinyld';
+import { detectLanguage } from './languageRoutes';
 
 /** The languages the endpoint accepts as targets, as the real one's list has them. */
 const TARGETS = new Set(['en', 'vi', 'zh', 'zh-cn', 'zh-tw', 'fr', 'de', 'ja', 'ko']);
 
 /** The detector's code as the endpoint names it. */
 function endpointCode(detected: string): string {
-  if (detected === 'zh') return 'zh-CN';
-  return detected || 'en';
+  if (detected === 'zh-cn') return 'zh-CN';
+  return detected === 'auto' || detected === '' ? 'en' : detected;
 }
 
 const sameLanguage = (source: string, target: string) => source.toLowerCase().split('-')[0] === target.toLowerCase().split('-')[0];
@@ -25,7 +25,7 @@ export function standInTranslation(text: string, target: string): string {
 
 /**
  * The Google Translate web endpoint ("/translate_a/single"): the language is detected for real
- * (tinyld); the translation is the marked stand-in. The answer has the endpoint's own shape: the
+ * (the same detector as the language route); the translation is the marked stand-in. The answer has the endpoint's own shape: the
  * translated pieces in element 0 and the detected language in element 2.
  */
 export function translateRoutes(masterOnly?: RequestHandler): { router: Router; reset: () => void } {
@@ -48,7 +48,7 @@ export function translateRoutes(masterOnly?: RequestHandler): { router: Router; 
       res.status(400).json({ error: 'unsupported language' });
       return;
     }
-    const source = endpointCode(text.trim() ? detect(text) : '');
+    const source = endpointCode(text.trim() ? detectLanguage(text) : '');
     const translated = sameLanguage(source, target) ? text : standInTranslation(text, target);
     res.json([[[translated, text, null, null, 10]], null, source, null, null, null, 1, [], [[source], null, [1], [source]]]);
   });

@@ -31,6 +31,10 @@ async function phoneReadingAds(email: string, config: { adClicksCount: number; e
 /** Opens a page of the city as a reader does; answers whether an ad covered it. */
 async function read(page: Page, card: string, pageId: string, shown: string): Promise<boolean> {
   const before = await interstitials(page);
+  // The list lets far rows leave the page: a row scrolled into view may be drawn anew once the
+  // list has moved, so it is brought into view and given two frames before the tap.
+  await byTestId(page, card).scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await byTestId(page, card).click();
   await byTestId(page, pageId).waitFor({ timeout: 15_000 });
   await byTestId(page, shown).waitFor({ timeout: 15_000 });

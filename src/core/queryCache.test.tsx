@@ -11,7 +11,10 @@ const asUser = (uid: string) => ({ uid }) as User;
 let seen: QueryClient | undefined;
 
 function Reader() {
-  seen = useQueryClient();
+  const client = useQueryClient();
+  useEffect(() => {
+    seen = client;
+  });
   const { data } = useQuery({ queryKey: ['who'], queryFn: () => Promise.resolve(currentUser.uid ?? 'nobody') });
   return <Text testID="who">{data ?? '…'}</Text>;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { currentUser } from '#/services/currentUser';
 import { createToggleQueue, type ToggleQueue, type ToggleQueueOptions } from './toggleQueue';
@@ -37,7 +37,10 @@ function useSignedInUid(): string | null {
  */
 export function AccountQueryProvider({ children }: { children: ReactNode }) {
   const uid = useSignedInUid();
-  const client = useMemo(createAccountQueryClient, [uid]);
+  const [cache, setCache] = useState(() => ({ uid, client: createAccountQueryClient() }));
+  // A new account, a new cache: React draws again at once with it, before anything below reads.
+  if (cache.uid !== uid) setCache({ uid, client: createAccountQueryClient() });
+  const { client } = cache;
   useEffect(() => () => client.clear(), [client]);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }

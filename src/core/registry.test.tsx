@@ -102,3 +102,62 @@ describe('Registry', () => {
     expect(screen.getByTestId('watched')).toHaveTextContent('1');
   });
 });
+
+class AccountState extends ChangeNotifier {
+  static built = 0;
+  readonly serial: number;
+  constructor() {
+    super();
+    AccountState.built += 1;
+    this.serial = AccountState.built;
+  }
+}
+
+describe('objects of the signed-in account', () => {
+  function accountRegistry() {
+    AccountState.built = 0;
+    const changes = new Set<() => void>();
+    const registry = new Registry()
+      .register(Counter, () => new Counter())
+      .registerPerAccount(AccountState, () => new AccountState())
+      .followAccount((listener) => {
+        changes.add(listener);
+        return () => changes.delete(listener);
+      });
+    return { registry, changeAccount: () => changes.forEach((listener) => listener()) };
+  }
+
+  it('are made anew for the next account, while the app-wide ones stay', () => {
+    const { registry, changeAccount } = accountRegistry();
+    const counter = registry.get(Counter);
+    const first = registry.get(AccountState);
+    const heard = jest.fn();
+    first.addListener(heard);
+    changeAccount();
+    expect(registry.isBuilt(AccountState)).toBe(false);
+    expect(registry.get(Counter)).toBe(counter);
+    const next = registry.get(AccountState);
+    expect(next).not.toBe(first);
+    // The old account's object is disposed: whoever still holds it hears nothing from it.
+    first.notifyListeners();
+    expect(heard).not.toHaveBeenCalled();
+    registry.dispose();
+    changeAccount();
+    expect(registry.isBuilt(AccountState)).toBe(false);
+  });
+
+  it('are looked up again by the pages that show them', async () => {
+    const { registry, changeAccount } = accountRegistry();
+    function Shows() {
+      return <Text testID="serial">{useRead(AccountState).serial}</Text>;
+    }
+    await render(
+      <RegistryContext.Provider value={registry}>
+        <Shows />
+      </RegistryContext.Provider>,
+    );
+    expect(screen.getByTestId('serial').props.children).toBe(1);
+    await act(async () => changeAccount());
+    expect(screen.getByTestId('serial').props.children).toBe(2);
+  });
+});

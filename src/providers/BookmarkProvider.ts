@@ -118,6 +118,16 @@ export class BookmarkProvider extends ChangeNotifier {
         { collectionId, photoUrl: item.images[0] ?? '', itemId: item.id },
         bookmarkRecord(collectionId, item, type),
         mounted,
+        {
+          // Kept on the device first, refused once it reached the store: the icon goes back.
+          onLateFailure: () => {
+            const at = users.bookmarkedItems.indexOf(item.id);
+            if (at >= 0) users.bookmarkedItems.splice(at, 1);
+            users.notifyListeners();
+            this.notifyListeners();
+            Utils.showFlushBar(tr('bookmark_not_saved'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
+          },
+        },
       );
     } catch (error) {
       logger.error('could not save a bookmark', { error, itemId: item.id, collectionId });

@@ -1,4 +1,4 @@
-import { GoogleAuthProvider, signInWithCredential, signOut as firebaseSignOut, type Auth } from 'firebase/auth';
+import { GoogleAuthProvider, signInWithCredential, signInWithEmailAndPassword, signOut as firebaseSignOut, type Auth } from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
 import { Meilisearch } from 'meilisearch';
 import { createAppRegistry } from '#/appRegistry';
@@ -165,6 +165,29 @@ describe('registration and e-mail sign-in', () => {
     await firebaseSignOut(firebaseAuth());
     expect(await auth.updatePassword('again-secret')).toBe(false);
     expect(auth.errorStatus).toBe('Your password could not be changed. Please try again.');
+  });
+
+  it('changes the password only after the current one, and the new one then signs in', async () => {
+    const email = 'change@signin.test';
+    await signInTestUser(email);
+    const auth = new AuthService();
+    expect(await auth.changePassword('not-the-password', 'brand-new-secret')).toEqual({
+      kind: 'failed',
+      messageKey: 'wrong_current_password',
+    });
+    expect(await auth.changePassword(TEST_PASSWORD, '12345')).toEqual({
+      kind: 'failed',
+      messageKey: 'Password should be at least 6 characters',
+    });
+    expect(await auth.changePassword(TEST_PASSWORD, 'brand-new-secret')).toEqual({ kind: 'changed' });
+    await firebaseSignOut(firebaseAuth());
+    await expect(signInWithEmailAndPassword(firebaseAuth(), email, TEST_PASSWORD)).rejects.toThrow();
+    expect((await signInWithEmailAndPassword(firebaseAuth(), email, 'brand-new-secret')).user.email).toBe(email);
+    await firebaseSignOut(firebaseAuth());
+    expect(await auth.changePassword('brand-new-secret', 'another-secret')).toEqual({
+      kind: 'failed',
+      messageKey: 'dialog_password_failed',
+    });
   });
 });
 
@@ -545,18 +568,21 @@ describe('sign-out', () => {
     const auth = new AuthService(providers);
     auth.isSignedIn = true;
 
-    await auth.signOut(registry);
-    expect(home.pages.map((page) => page.kind)).toEqual([
+    await auth.signOut();
+    // The signed-out account's objects are gone; the ones the next account gets start empty.
+    expect(registry.get(HomeProvider)).not.toBe(home);
+    expect(registry.get(HomeProvider).pages.map((page) => page.kind)).toEqual([
       'InspirationNewsFeedPage',
       'CameraPlaceholder',
       'ActivityNotificationPage',
       'UserProfilePage',
     ]);
-    expect(activity.hasActivities).toBe(false);
+    expect(registry.get(ActivityNotificationViewModel).hasActivities).toBe(false);
     await waitFor(async () => store.keys.length === 2);
     expect(Object.fromEntries(store.keys.map((key) => [key, store.get(key)]))).toEqual({ Language: 'vi', env: 'prod' });
     expect((await adminDb().doc(`users/${user.uid}/private/profile`).get()).get('fcmToken')).toBeNull();
-    expect(notifications.isInitialized).toBe(false);
+    expect(registry.get(NotificationService).isInitialized).toBe(false);
+    expect(currentUser.uid).toBeUndefined();
     expect(auth.isSignedIn).toBe(false);
     expect(firebaseAuth().currentUser).toBeNull();
     expect(providers.googleSignOut).toHaveBeenCalled();
@@ -566,7 +592,7 @@ describe('sign-out', () => {
   it('still signs out an account that has no profile document to clear', async () => {
     const user = await signInTestUser('noprofile@signin.test');
     currentUser.set(user);
-    await auth().signOut(createAppRegistry('prod'));
+    await auth().signOut();
     expect(firebaseAuth().currentUser).toBeNull();
     expect(LocalStorage.instance.keys).toEqual([]);
   });
@@ -574,7 +600,7 @@ describe('sign-out', () => {
   it('skips the document and the resets when nobody is signed in', async () => {
     const registry = createAppRegistry('prod');
     const providers = googleProvider('cancelled');
-    await new AuthService(providers).signOut(registry);
+    await new AuthService(providers).signOut();
     expect(registry.isBuilt(NotificationService)).toBe(false);
     expect(providers.googleSignOut).toHaveBeenCalled();
   });

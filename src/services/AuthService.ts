@@ -1,6 +1,8 @@
 import { FirebaseError } from 'firebase/app';
 import {
   createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  reauthenticateWithCredential,
   sendEmailVerification,
   signInWithEmailAndPassword as firebaseSignIn,
   updatePassword as firebaseUpdatePassword,
@@ -11,7 +13,6 @@ import {
 import { collection, doc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
-import type { Registry } from '#/core/registry';
 import { kDefaultAvatarUrl } from '#/helpers/constants/defaultImages';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
@@ -28,7 +29,6 @@ import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSi
 import { newUuid } from '#/helpers/uuid';
 import { currentUser } from './currentUser';
 import { isNetworkFailure } from './networkFailure';
-import { resetPerUserObjects } from './signOutResets';
 
 export const ACCOUNT_EXISTS_KEY = 'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL';
 const USERNAME_PATTERN = /^[._a-zA-Z0-9]+$/;
@@ -83,6 +83,28 @@ export function newUserDocument(user: User, username: string, createdAt: Timesta
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 
 /** How one sign-in, registration or provider attempt ended, as the sign-in page shows it. */
+/** How a change of password went; `messageKey` is the dialog's text, as a translation key. */
+export type PasswordChange = { kind: 'changed' } | { kind: 'failed'; messageKey: string };
+
+/** The translation key of a refused password change, by the Auth error's code. */
+export function passwordChangeFailureKey(error: unknown): string {
+  if (!isAuthError(error)) return isNetworkFailure(error) ? NETWORK_FAILURE_KEY : 'dialog_password_failed';
+  switch (codeOf(error)) {
+    case 'wrong-password':
+    case 'invalid-credential':
+    case 'invalid-login-credentials':
+      return 'wrong_current_password';
+    case 'weak-password':
+      return 'Password should be at least 6 characters';
+    case 'too-many-requests':
+      return 'too_many_password_tries';
+    case 'network-request-failed':
+      return NETWORK_FAILURE_KEY;
+    default:
+      return 'dialog_password_failed';
+  }
+}
+
 export type AccountOutcome =
   /** Signed in and routed: an account found goes to the intro, a new one to the questions. */
   | { kind: 'signedIn'; isNewAccount: boolean }
@@ -237,7 +259,7 @@ export class AuthService extends ChangeNotifier {
       if (!isAuthError(error)) throw error;
       this.hasError = true;
       if (error.message) this.errorStatus = tr(error.message);
-      logger.error(`signInWithEmailAndPassword: ${email} - ${codeOf(error)} - ${error.message}`);
+      logger.error(`signInWithEmailAndPassword: ${codeOf(error)} - ${error.message}`);
       this.notifyListeners();
     }
   }
@@ -526,8 +548,11 @@ export class AuthService extends ChangeNotifier {
     logger.debug('Remove all local data');
   }
 
-  /** Signs the account out everywhere; `registry` holds the app-wide objects to reset. */
-  async signOut(registry: Registry): Promise<void> {
+  /**
+   * Signs the account out everywhere. Once its push token is cleared the account is gone from
+   * `currentUser`, which drops its query cache and its per-account objects.
+   */
+  async signOut(): Promise<void> {
     logger.debug('User signing out');
     signInDuties.forget();
     this.clearAllData().catch((error: unknown) => logger.error('could not clear the local data', error));
@@ -542,8 +567,8 @@ export class AuthService extends ChangeNotifier {
       } catch (error) {
         logger.error('could not clear the push token', error);
       }
-      resetPerUserObjects(registry);
     }
+    currentUser.set(null);
     try {
       await this.firebaseAuth.signOut();
       logger.debug('SIGN OUT FIREBASE AUTH');
@@ -553,6 +578,23 @@ export class AuthService extends ChangeNotifier {
     await this.providers.googleSignOut();
     await this.providers.facebookLogOut();
     logger.debug('SIGN OUT ALL');
+  }
+
+  /**
+   * Changes the password of the account signed in by e-mail: the current password is checked
+   * first (the service also asks for it after a long session), then the new one is set.
+   */
+  async changePassword(currentPassword: string, newPassword: string): Promise<PasswordChange> {
+    const user = this.firebaseAuth.currentUser;
+    if (!user?.email) return { kind: 'failed', messageKey: 'dialog_password_failed' };
+    try {
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, currentPassword));
+      await firebaseUpdatePassword(user, newPassword);
+      return { kind: 'changed' };
+    } catch (error) {
+      logger.error('could not change the password', { error });
+      return { kind: 'failed', messageKey: passwordChangeFailureKey(error) };
+    }
   }
 
   async updatePassword(password: string): Promise<boolean> {

@@ -66,27 +66,34 @@ export class GeoService extends ChangeNotifier {
     this.apiKey = new AppConfig().googleApiKey ?? '';
   }
 
+  /**
+   * Settles the permission state once the answer is known: a check running while another reads
+   * the state (the camera's shutter, a second check) must not show it switched off meanwhile.
+   */
   async checkGpsPermission(): Promise<void> {
     logger.debug('Getting position');
-    this.gpsPermission = GpsPermission.disabled;
+    this.gpsPermission = await this.permissionState();
+    this.notifyListeners();
+  }
+
+  private async permissionState(): Promise<GpsPermission> {
     if (!(await this.device.isLocationServiceEnabled())) {
       logger.debug('Service is not enabled');
-      this.notifyListeners();
-      return;
+      return GpsPermission.disabled;
     }
     let permission = await this.device.checkPermission();
     if (permission === 'deniedForever') {
       logger.debug('Location permissions are permanently denied, we cannot request permissions.');
-      this.gpsPermission = GpsPermission.permanentlyDenied;
-    } else if (permission === 'denied') {
+      return GpsPermission.permanentlyDenied;
+    }
+    if (permission === 'denied') {
       permission = await this.device.requestPermission();
       if (!granted(permission)) {
         logger.debug(`Location permissions are denied (actual value: ${permission}).`);
-        this.gpsPermission = GpsPermission.denied;
+        return GpsPermission.denied;
       }
     }
-    if (granted(permission)) this.gpsPermission = GpsPermission.enabled;
-    this.notifyListeners();
+    return granted(permission) ? GpsPermission.enabled : GpsPermission.disabled;
   }
 
   async getCurrentPosition(): Promise<Position | null> {

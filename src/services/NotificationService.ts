@@ -98,7 +98,7 @@ export class NotificationService extends ChangeNotifier {
     const user = currentUser.value;
     if (!user) return;
     await setDoc(doc(firestore(), paths.userOwnerOnly(user.uid)), { fcmToken: token }, { merge: true });
-    logger.debug(`User FCM Token ${user.email ?? ''}`);
+    logger.debug(`Saving the push token of ${user.uid}`);
   }
 
   /** Lets the push set-up run again at the next sign-in; the signed-out page gets no messages. */

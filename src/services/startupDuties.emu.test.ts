@@ -132,7 +132,10 @@ function arrange(
   return { registry, push, location, ads };
 }
 
-function photoLibraryPort(answer: PhotoLibraryPermission | Error, asked: string[] = []): PhotoLibraryPort & { asked: string[] } {
+function photoLibraryPort(
+  answer: PhotoLibraryPermission | Error,
+  asked: string[] = [],
+): Pick<PhotoLibraryPort, 'requestPermission'> & { asked: string[] } {
   return {
     asked,
     requestPermission: async () => {

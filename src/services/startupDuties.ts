@@ -26,7 +26,7 @@ export interface DutiesPorts {
   store: StorePort;
   readDeviceInfo: () => Promise<DeviceText>;
   readInstalledVersion: () => Promise<string | undefined>;
-  photoLibrary: PhotoLibraryPort;
+  photoLibrary: Pick<PhotoLibraryPort, 'requestPermission'>;
   now: () => number;
 }
 

@@ -16,6 +16,9 @@ import {
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
   InspDetailLayout2Page,
+  SolvaneAssetPickerPage,
+  InspirationEditPage,
+  InspUploadResultPage,
   UserProfilePage,
   UserFollowPage,
   UserInformationPage,
@@ -24,6 +27,13 @@ import {
   FoodSearchPage,
   InspirationPostSearchPage,
   AddNewLocationPage,
+  SettingPage,
+  GeneralSettingPage,
+  LanguagePage,
+  ChangePasswordPage,
+  ContactPage,
+  AIRecognizingPage,
+  AICameraResultPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { PhotoSwiper } from '#/ui/commons/photoViewer';
@@ -52,6 +62,9 @@ const PAGES: Record<PageName, ComponentType> = {
   PhotoSwiper,
   MapView,
   InspDetailLayout2Page,
+  SolvaneAssetPickerPage,
+  InspirationEditPage,
+  InspUploadResultPage,
   UserProfilePage,
   UserFollowPage,
   UserInformationPage,
@@ -60,6 +73,13 @@ const PAGES: Record<PageName, ComponentType> = {
   FoodSearchPage,
   InspirationPostSearchPage,
   AddNewLocationPage,
+  SettingPage,
+  GeneralSettingPage,
+  LanguagePage,
+  ChangePasswordPage,
+  ContactPage,
+  AIRecognizingPage,
+  AICameraResultPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */
@@ -71,11 +91,16 @@ const PAGE_OPTIONS: Partial<Record<PageName, NativeStackNavigationOptions>> = {
   FoodDetailPage: { animation: 'fade' },
   ExperienceDetailPage: { animation: 'fade' },
   MapView: { animation: 'fade' },
+  SolvaneAssetPickerPage: { animation: 'slide_from_bottom', gestureEnabled: false },
+  InspirationEditPage: { animation: 'fade' },
   UserInformationPage: { animation: 'fade', gestureEnabled: false },
   LocationSearchPage: { animation: 'fade' },
   CitiesSearchPage: { animation: 'fade' },
   FoodSearchPage: { animation: 'fade' },
   InspirationPostSearchPage: { animation: 'fade' },
+  // The camera's pages fade in over the camera; the recognition and its result refuse the back action.
+  AIRecognizingPage: { animation: 'fade', gestureEnabled: false },
+  AICameraResultPage: { animation: 'fade', gestureEnabled: false },
 };
 
 /** Pages that the back action never leaves. */
@@ -86,6 +111,8 @@ const NO_BACK: ReadonlySet<PageName> = new Set([
   'QuestionPage',
   'AddNewLocationPage',
   'UserInformationPage',
+  'AIRecognizingPage',
+  'AICameraResultPage',
 ]);
 
 const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page]) => [name, FFTransparentPageRoute(page)])) as Record<

@@ -32,6 +32,16 @@ export const MainAudioStoryPage = lazyPage(() => itemPages().then((pages) => pag
 export const LocationSearchPage = lazyPage(() =>
   import('#/ui/inspiration/locationSearch/LocationSearchPage').then((page) => page.LocationSearchPage),
 );
+// Writing a post: the picker, the editor with its rich-text library, the thank-you page.
+export const SolvaneAssetPickerPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPostEditor/PhotoPickerPage').then((page) => page.PhotoPickerPage),
+);
+export const InspirationEditPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPostEditor/InspirationEditPage').then((page) => page.InspirationEditPage),
+);
+export const InspUploadResultPage = lazyPage(() =>
+  import('#/ui/inspiration/inspirationPostEditor/InspUploadResultPage').then((page) => page.InspUploadResultPage),
+);
 export const CitiesSearchPage = lazyPage(() =>
   import('#/ui/inspiration/locationSearch/CitiesSearchPage').then((page) => page.CitiesSearchPage),
 );
@@ -46,3 +56,13 @@ export const AddNewLocationPage = lazyPage(() =>
 export const UserProfilePage = lazyPage(() => import('#/ui/userAccount/UserProfilePage').then((page) => page.UserProfilePage));
 export const UserFollowPage = lazyPage(() => import('#/ui/userAccount/UserFollowPage').then((page) => page.UserFollowPage));
 export const UserInformationPage = lazyPage(() => import('#/ui/userAccount/UserInformationPage').then((page) => page.UserInformationPage));
+
+// The settings.
+export const SettingPage = lazyPage(() => import('#/ui/settings/SettingPage').then((page) => page.SettingPage));
+export const GeneralSettingPage = lazyPage(() => import('#/ui/settings/GeneralSettingPage').then((page) => page.GeneralSettingPage));
+export const LanguagePage = lazyPage(() => import('#/ui/settings/LanguagePage').then((page) => page.LanguagePage));
+export const ChangePasswordPage = lazyPage(() => import('#/ui/settings/ChangePasswordPage').then((page) => page.ChangePasswordPage));
+export const ContactPage = lazyPage(() => import('#/ui/settings/ContactPage').then((page) => page.ContactPage));
+// The camera's recognition.
+export const AIRecognizingPage = lazyPage(() => import('#/ui/cameras/AIRecognizingPage').then((page) => page.AIRecognizingPage));
+export const AICameraResultPage = lazyPage(() => import('#/ui/cameras/AICameraResultPage').then((page) => page.AICameraResultPage));

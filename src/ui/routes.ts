@@ -1,4 +1,6 @@
 import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { InspirationPost } from '#/models/InspirationPost';
+import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import type { CategoryCode } from '#/helpers/enums/categoryCode';
 
 /** Why a start sent the user back to the sign-in page: an account that did not finish the road. */
@@ -29,9 +31,21 @@ export type PageParams = {
   /** The eat and drink places of a city. */
   AllRestaurantsByCityPage: { cityId: string };
   /** The full-screen gallery of a photo header, opened on the tapped photo. */
-  PhotoSwiper: { images: string[]; initialIndex: number; from?: { x: number; y: number; width: number; height: number } };
+  PhotoSwiper: {
+    images: string[];
+    initialIndex: number;
+    from?: { x: number; y: number; width: number; height: number };
+    /** The opener's pager, told which photo was shown last. */
+    viewerKey?: string;
+  };
   /** The map of a city's places to visit, for the city the opening page shows. */
   MapView: { cityId: string };
+  /** The photo picker; answers the chosen photos to the page that waits on `resultKey`. */
+  SolvaneAssetPickerPage: { selectedAssets?: LibraryPhoto[]; resultKey?: string };
+  /** The post editor: a new post (with the picked photos and maybe its place), or an edit. */
+  InspirationEditPage: { pickedAssets?: LibraryPhoto[]; locationId?: string; editedPost?: InspirationPost; resultKey?: string };
+  /** The thank-you page after publishing; it answers the editor's opener. */
+  InspUploadResultPage: { publishedPost: InspirationPost; answer: 'post' | 'publish'; resultKey?: string };
   /** Anyone's profile, by their uid; the signed-in user's own when it is theirs. */
   UserProfilePage: { userId: string };
   /** The followers and the followed users of one user, opened on one of the two lists. */
@@ -64,6 +78,15 @@ export type PageParams = {
   InspirationPostSearchPage: undefined;
   /** The form that proposes a new place; closes with the stored place. */
   AddNewLocationPage: { resultId?: string };
+  // The settings.
+  SettingPage: undefined;
+  GeneralSettingPage: undefined;
+  LanguagePage: undefined;
+  ChangePasswordPage: undefined;
+  ContactPage: undefined;
+  // The camera's recognition: the photo just taken, then the page of a photo not recognised.
+  AIRecognizingPage: { photoUri: string; width: number; height: number };
+  AICameraResultPage: undefined;
 };
 
 /** Which of the two follow lists opens first. */

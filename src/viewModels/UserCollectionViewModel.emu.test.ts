@@ -278,3 +278,12 @@ describe('deleting a collection', () => {
     expect(model.isAllEmpty).toBe(true);
   });
 });
+
+describe('one collection by its id', () => {
+  it('is read for a page that the loaded list does not hold, and none for a missing or malformed id', async () => {
+    await arrangeCollections(1);
+    expect((await model.readCollectionRecord(me(), 'col-00'))?.collectionName).toBe('Trip 0');
+    expect(await model.readCollectionRecord(me(), 'col-gone')).toBeNull();
+    expect(await model.readCollectionRecord(me(), 'a/b')).toBeNull();
+  });
+});

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import {
   arrayRemove,
   arrayUnion,
@@ -18,15 +20,20 @@ import {
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, type PagedList } from '#/core/pagedList';
+import { useRead } from '#/core/registryContext';
+import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { STORE_DEADLINE_MS } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { DocumentMap } from '#/models/mapping';
-import { ids, paths } from '#/models/storeLayout';
+import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { isUnreachable, readKnown, readQuery, whenStoreAnswers } from './storeReads';
+import { settleWriteWithin, type TimedWriteOutcome } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
 
 export const COLLECTIONS_PAGE_SIZE = 10;
@@ -165,15 +172,42 @@ export class UserCollectionViewModel extends ChangeNotifier {
     if (list.more.kind === 'failed') throw list.more.error;
   }
 
+  /** The user's collections, newest first. */
+  private collectionsQuery(uid: string) {
+    return query(collection(firestore(), paths.collections(uid)), orderBy('createdAt', 'desc'));
+  }
+
+  /**
+   * One page of the user's collections. Offline it comes from the device's copy; a copy with
+   * none of them is no answer (the tab and the sheet show their error and retry, never "no
+   * collections" for what could not be read).
+   */
   private async readCollectionsPage(uid: string, cursor: Timestamp | null) {
-    const source = collection(firestore(), paths.collections(uid));
-    const page = cursor
-      ? query(source, orderBy('createdAt', 'desc'), startAfter(cursor), limit(COLLECTIONS_PAGE_SIZE))
-      : query(source, orderBy('createdAt', 'desc'), limit(COLLECTIONS_PAGE_SIZE));
-    const snapshot = await getDocs(page);
-    logger.debug(snapshot.empty ? 'Complete loading collections data' : 'Loading more collections data');
+    const source = this.collectionsQuery(uid);
+    const snapshot = await readQuery(
+      cursor ? query(source, startAfter(cursor), limit(COLLECTIONS_PAGE_SIZE)) : query(source, limit(COLLECTIONS_PAGE_SIZE)),
+    );
+    logger.debug(snapshot.docs.length < COLLECTIONS_PAGE_SIZE ? 'Complete loading collections data' : 'Loading more collections data');
     const items = snapshot.docs.map((entry) => UserCollection.fromMap(entry.data()));
-    return { items, cursor: items.at(-1)?.createdAt ?? null, end: items.length < COLLECTIONS_PAGE_SIZE };
+    return {
+      items,
+      cursor: items.at(-1)?.createdAt ?? null,
+      end: items.length < COLLECTIONS_PAGE_SIZE,
+      fromCache: snapshot.metadata.fromCache,
+    };
+  }
+
+  /** The collection of that id, as the store (or offline the device's copy) holds it; null when there is none. */
+  async readCollectionRecord(ownerId: string, collectionId: string): Promise<UserCollection | null> {
+    if (!isValidDocumentId(ownerId) || !isValidDocumentId(collectionId)) return null;
+    const snapshot = await readKnown(doc(firestore(), paths.collection(ownerId, collectionId)), 'the collection');
+    const data = snapshot.data();
+    return data ? UserCollection.fromMap(data) : null;
+  }
+
+  /** Once the store answers again, the user's collections shown from the device's copy (or not read at all) are read anew. */
+  refreshWhenReachable(uid: string): () => void {
+    return whenStoreAnswers(query(this.collectionsQuery(uid), limit(COLLECTIONS_PAGE_SIZE)), () => void this.listOf(uid).refresh());
   }
 
   /**
@@ -186,7 +220,6 @@ export class UserCollectionViewModel extends ChangeNotifier {
     const me = signedInId();
     const users = this.users();
     const collectionId = ids.uuid();
-    logger.debug(String(users.name));
     const record = new UserCollection({
       collectionId,
       isPublic: false,
@@ -199,7 +232,7 @@ export class UserCollectionViewModel extends ChangeNotifier {
       ownerUsername: users.username ?? '',
       collectionName,
     });
-    logger.debug(`Create a user collection ${collectionId} \n${collectionName}\n${String(users.name)}\n${String(users.username)}`);
+    logger.debug(`Create a user collection ${collectionId}`);
     const db = firestore();
     const batch = writeBatch(db);
     batch.set(doc(db, paths.collection(me, collectionId)), record.toMap());
@@ -239,25 +272,46 @@ export class UserCollectionViewModel extends ChangeNotifier {
 
   /**
    * Files an item into a collection and, when a bookmark is given, writes it and the user's list
-   * of bookmarked ids in the same transaction: the three agree or none is written.
+   * of bookmarked ids in the same batch: the three agree or none is written. The collection's
+   * lists are worked out from its document as the store holds it, or offline as the device's
+   * copy does: offline the bookmark is kept on the device and lands when the network returns,
+   * as a love does, and a refusal that comes then goes to `onLateFailure`. Fails when the
+   * collection is gone or the store refused; gives how the write ended otherwise (`pending`
+   * when the store did not answer in time: the write goes out once it does).
    */
-  async fileBookmark(entry: CollectionEntry, bookmark: DocumentMap | null, notice: boolean): Promise<void> {
+  async fileBookmark(
+    entry: CollectionEntry,
+    bookmark: DocumentMap | null,
+    notice: boolean,
+    options: { onLateFailure?: (error: unknown) => void; deadlineMs?: number } = {},
+  ): Promise<TimedWriteOutcome['kind']> {
     const me = signedInId();
     const db = firestore();
-    const name = await runTransaction(db, async (transaction) => {
-      const stored = await this.readCollection(transaction, me, entry.collectionId);
-      const change = collectionChange(stored, entry, true);
-      if (change) transaction.update(doc(db, paths.collection(me, entry.collectionId)), change);
-      if (bookmark) {
-        transaction.set(doc(db, paths.bookmark(me, entry.itemId)), bookmark);
-        transaction.update(doc(db, paths.user(me)), { bookmarkedItems: arrayUnion(entry.itemId) });
-      }
-      return { collectionName: stored.collectionName as unknown, changed: change !== null };
+    const reference = doc(db, paths.collection(me, entry.collectionId));
+    const stored = await readKnown(reference, 'the collection');
+    const data = stored.data();
+    if (!data) throw new MissingCollectionError(entry.collectionId);
+    const change = collectionChange(data, entry, true);
+    const batch = writeBatch(db);
+    if (change) batch.update(reference, change);
+    if (bookmark) {
+      batch.set(doc(db, paths.bookmark(me, entry.itemId)), bookmark);
+      batch.update(doc(db, paths.user(me)), { bookmarkedItems: arrayUnion(entry.itemId) });
+    }
+    const outcome = await settleWriteWithin(batch.commit(), options.deadlineMs ?? STORE_DEADLINE_MS, {
+      onLateFailure: (error) => {
+        logger.error('the store refused a bookmark kept on the device', { error, itemId: entry.itemId });
+        options.onLateFailure?.(error);
+      },
     });
-    if (!notice) return;
-    this.showBanner('saved_into_collection_a', 'saved_into_collection_b', name.collectionName, 'bookmark');
-    if (name.changed) this.applyLocal(entry, true);
+    if (outcome.kind === 'failed') throw outcome.error;
+    if (!notice) return outcome.kind;
+    if (outcome.kind === 'saved') this.showBanner('saved_into_collection_a', 'saved_into_collection_b', data.collectionName, 'bookmark');
+    else
+      Utils.showFlushBar(tr('bookmark_will_be_sent'), { durationSeconds: BANNER_SECONDS, position: 'top', icon: 'cloud-upload-outline' });
+    if (change) this.applyLocal(entry, true);
     this.notifyListeners();
+    return outcome.kind;
   }
 
   /**
@@ -433,4 +487,37 @@ export class UserCollectionViewModel extends ChangeNotifier {
     list.updateItems((items) => items.map((candidate) => (candidate === entry ? next : candidate)));
     return true;
   }
+}
+
+/**
+ * A user's collections, as the collections tab and the bookmark sheet show them. What shows from
+ * the device's copy, or could not be read for want of the store, is read again once the store
+ * answers.
+ */
+export function useUserCollections(uid: string): PagedListView<UserCollection> {
+  const model = useRead(UserCollectionViewModel);
+  const list = usePagedList(model.listOf(uid));
+  const waiting = list.fromCache || (list.status.kind === 'failed' && isUnreachable(list.status.error));
+  useEffect(() => (waiting && uid ? model.refreshWhenReachable(uid) : undefined), [model, uid, waiting]);
+  return list;
+}
+
+/** The query keys of collections. */
+export const collectionKeys = {
+  one: (ownerId: string, collectionId: string) => ['collection', ownerId, collectionId] as const,
+};
+
+/**
+ * One collection's record: the loaded list's entry where the list holds it, else read from the
+ * store, so a page opened from elsewhere (a link, a profile) has its name too.
+ */
+export function useCollectionRecord(ownerId: string, collectionId: string): UseQueryResult<UserCollection | null> {
+  const model = useRead(UserCollectionViewModel);
+  const listed = model.listOf(ownerId).items.find((entry) => entry.collectionId === collectionId);
+  return useQuery({
+    queryKey: collectionKeys.one(ownerId, collectionId),
+    queryFn: () => model.readCollectionRecord(ownerId, collectionId),
+    initialData: listed,
+    enabled: ownerId !== '' && !listed,
+  });
 }

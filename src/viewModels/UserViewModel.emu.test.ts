@@ -133,6 +133,21 @@ describe('signed-in profile', () => {
     expect(report?.data().date.seconds).toBe(Math.floor(sent.getTime() / 1000));
   });
 
+  it('keeps a report as typed, markup and blanks included, up to the longest message the store takes', async () => {
+    const model = await loadedModel();
+    const markup = '  <script>alert("hi")</script> <b>bold</b> & done  ';
+    await model.addBugReportFirestore(new Date(), 'Pixel 8', 'lan@example.com', markup, '<i>Lan</i>', 'Android 15');
+    const longest = 'x'.repeat(5000);
+    await model.addFeedbackFirestore(longest, new Date());
+    const [report] = (await adminDb().collection('bug-report').get()).docs;
+    const [feedback] = (await adminDb().collection('feedback').get()).docs;
+    expect(report?.data()).toMatchObject({ feedback: markup, name: '<i>Lan</i>' });
+    expect(feedback?.data().feedback).toBe(longest);
+    await expect(
+      model.addBugReportFirestore(new Date(), 'Pixel 8', 'lan@example.com', 'y'.repeat(5001), 'Lan', 'Android 15'),
+    ).rejects.toThrow();
+  });
+
   it('refuses feedback before the profile is loaded', async () => {
     await expect(new UserViewModel().addFeedbackFirestore('Hello', new Date())).rejects.toThrow();
   });
@@ -143,6 +158,37 @@ describe('signed-in profile', () => {
     await model.removeBookmarkFromUser('not-there', 'visit');
     expect(model.bookmarkedItems).toEqual(['post-1']);
     expect((await stored(paths.user(me)))?.bookmarkedItems).toEqual(['hoan-kiem', 'post-1']);
+  });
+});
+
+describe('the follow toggle', () => {
+  const followed = async () => ({
+    follower: (await stored(paths.follower(OTHER, me))) !== undefined,
+    followersCount: (await stored(paths.user(OTHER)))?.followersCount,
+    followingsCount: (await stored(paths.user(me)))?.followingsCount,
+  });
+
+  it('ends where fast taps leave it: a double tap not following, a triple tap following once', async () => {
+    const model = await loadedModel();
+    const double = await Promise.all([model.toggleFollow(OTHER, null, true, false), model.toggleFollow(OTHER, null, false, false)]);
+    expect(double).toEqual([false, false]);
+    expect(await followed()).toEqual({ follower: false, followersCount: 4, followingsCount: 1 });
+
+    const triple = await Promise.all([
+      model.toggleFollow(OTHER, null, true, false),
+      model.toggleFollow(OTHER, null, false, false),
+      model.toggleFollow(OTHER, null, true, false),
+    ]);
+    expect(triple).toEqual([true, true, true]);
+    expect(await followed()).toEqual({ follower: true, followersCount: 5, followingsCount: 2 });
+  });
+
+  it('answers the state it started from when the store refuses the write', async () => {
+    const model = await loadedModel();
+    // The store already holds the follow: a second one is refused whole.
+    await model.followUser({ uid: me }, null, OTHER);
+    expect(await model.toggleFollow(OTHER, null, true, false)).toBe(false);
+    expect(await followed()).toEqual({ follower: true, followersCount: 5, followingsCount: 2 });
   });
 });
 

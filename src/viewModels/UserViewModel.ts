@@ -13,6 +13,7 @@ import {
 import type { Index, Meilisearch } from 'meilisearch';
 import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
@@ -66,6 +67,7 @@ export class UserViewModel extends ChangeNotifier {
   collectionsCount: number | undefined;
   bookmarkedItems: string[] = [];
   lovedItems: string[] = [];
+  private readonly followQueues = new Map<string, ToggleQueue<boolean>>();
   currentUserData: SolvaneUser | undefined;
   isLoading = true;
   /** Why the last read of the profile failed; null while none failed since. */
@@ -104,7 +106,7 @@ export class UserViewModel extends ChangeNotifier {
     if (!data) throw new Error('the signed-in user has no profile document');
     const user = SolvaneUser.fromMap(withOwnerOnlyFields(data, ownerOnly?.data()));
     this.currentUserData = user;
-    logger.debug(`GETTING CURRENT USER ${String(user.email)}`);
+    logger.debug(`GETTING CURRENT USER ${user.uid}`);
     this.uid = user.uid;
     this.name = user.name;
     this.email = user.email;
@@ -361,6 +363,34 @@ export class UserViewModel extends ChangeNotifier {
         },
       ),
     );
+  }
+
+  /**
+   * The follow button's toggle of user `followedId`: taps move the wanted state at once, and one
+   * write at a time brings the store there, so a fast double tap ends where the user left it and
+   * never sends a follow and an unfollow side by side. `stored` is what the store holds when the
+   * first tap comes. Resolves with what the store holds once the taps are written (the state
+   * before the refused write when the store refused one).
+   */
+  toggleFollow(followedId: string, card: FollowCard | null | undefined, wanted: boolean, stored: boolean): Promise<boolean> {
+    let queue = this.followQueues.get(followedId);
+    if (!queue) {
+      const made = createToggleQueue<boolean>({
+        confirmed: stored,
+        write: async (_from, to) => {
+          const me = currentUser.uid;
+          if (!me) return !to;
+          const taken = to ? await this.followUser({ uid: me }, card, followedId) : await this.unfollowUser(me, followedId);
+          return taken ? to : !to;
+        },
+        onSettled: () => {
+          if (this.followQueues.get(followedId) === made) this.followQueues.delete(followedId);
+        },
+      });
+      queue = made;
+      this.followQueues.set(followedId, queue);
+    }
+    return queue.request(wanted);
   }
 
   /**

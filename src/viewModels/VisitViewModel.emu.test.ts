@@ -70,6 +70,15 @@ describe('one place', () => {
     expect(await model.getSingleVisitById('')).toBeNull();
   });
 
+  it('is found by its English name among approved places to visit only', async () => {
+    const nameEn = 'Camera Test Pagoda';
+    await place('camera-proposed', 'ha-noi', 0, { nameEn, isApprovedByAdmin: false });
+    await place('camera-dish', 'ha-noi', 0, { nameEn, categoryCode: 'food' });
+    expect(await model.getSingleVisitByName(nameEn)).toBeNull();
+    await place('camera-pagoda', 'ha-noi', 0, { nameEn, isApprovedByAdmin: true });
+    expect((await model.getSingleVisitByName(nameEn))?.id).toBe('camera-pagoda');
+  });
+
   it('counts a view on its document', async () => {
     await place('hoan-kiem', 'ha-noi', 2);
     await model.viewsCountUpdate('hoan-kiem');
@@ -181,7 +190,7 @@ describe('the lovers of a place', () => {
     await list.loadMore();
     const visit = (await model.getSingleVisitById('hoan-kiem'))!;
     await model.loveIconClicked(visit);
-    expect(model.loves.shownLovers('hoan-kiem')[0]?.uid).toBe(me());
+    expect(model.loves.shownLovers('hoan-kiem').at(-1)?.uid).toBe(me());
     await list.loadMore();
     const shown = model.loves.shownLovers('hoan-kiem').map((row) => row.uid);
     expect(shown.filter((uid) => uid?.startsWith('lover-'))).toEqual(

@@ -128,9 +128,21 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
     });
   }
 
+  /**
+   * The approved place to visit of that English name: a proposed place, or a dish or restaurant
+   * of the same name, is not one the camera may open.
+   */
   async getSingleVisitByName(name: string): Promise<Visit | null> {
     try {
-      const snapshot = await readQuery(query(collection(firestore(), Collections.travelItems), where('nameEn', '==', name), limit(1)));
+      const snapshot = await readQuery(
+        query(
+          collection(firestore(), Collections.travelItems),
+          where('nameEn', '==', name),
+          where('categoryCode', '==', CategoryCode.visit),
+          where('isApprovedByAdmin', '==', true),
+          limit(1),
+        ),
+      );
       const first = snapshot.docs[0];
       return first ? Visit.fromMap(first.data()) : null;
     } catch (error) {

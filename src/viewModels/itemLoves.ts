@@ -14,6 +14,7 @@ import {
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, type Page } from '#/core/pagedList';
+import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
 import { isValidDocumentId, paths, type LovedItemRoot } from '#/models/storeLayout';
@@ -50,6 +51,18 @@ interface LocalLove {
   card: FollowUser;
 }
 
+/** The taps on one item's heart since its queue started, and what the store held then. */
+interface LoveToggle {
+  item: LovableItem;
+  storedLoved: boolean;
+  storedCount: number;
+  storedLocal: LocalLove | undefined;
+  /** Taps so far; only the last one reports a refusal. */
+  taps: number;
+  refusal: { error: unknown } | null;
+  queue: ToggleQueue<boolean>;
+}
+
 /**
  * The loves, lovers and views of the items under one collection ("travel-items" or "food"): the
  * toggle of the signed-in user's love with its entries and counter, one paged list of lovers per
@@ -58,6 +71,7 @@ interface LocalLove {
 export class ItemLoves extends ChangeNotifier {
   readonly lovers: KeyedPagedLists<string, FollowUser, LoverCursor>;
   private readonly localLoves = new Map<string, LocalLove>();
+  private readonly toggles = new Map<string, LoveToggle>();
 
   constructor(
     private readonly root: LovedItemRoot,
@@ -88,7 +102,7 @@ export class ItemLoves extends ChangeNotifier {
   }
 
   /**
-   * The lovers a page shows: the rows read so far, with the signed-in user put first or taken
+   * The lovers a page shows: the rows read so far, with the signed-in user's own row put last or taken
    * out while a toggle of theirs is newer than what was read.
    */
   shownLovers(itemId: string): FollowUser[] {
@@ -96,7 +110,13 @@ export class ItemLoves extends ChangeNotifier {
     const local = this.localLoves.get(itemId);
     if (!local) return [...rows];
     const others = rows.filter((row) => row.uid !== local.card.uid);
-    return local.loved ? [local.card, ...others] : others;
+    return local.loved ? [...others, local.card] : others;
+  }
+
+  /** Reads an item's lovers again after a pull to refresh, when its sheet has read them at all. */
+  refreshLoversIfRead(itemId: string): Promise<void> {
+    const list = this.lovers.of(itemId);
+    return list.status.kind === 'idle' ? Promise.resolve() : list.refresh().then(() => undefined);
   }
 
   isLoved(itemId: string): boolean {
@@ -104,11 +124,14 @@ export class ItemLoves extends ChangeNotifier {
   }
 
   /**
-   * Toggles the signed-in user's love of an item. The phone's lists and the item's count change
-   * at once; the store's documents change together in one batch: "lovedItems" of the user, the
-   * lover entry, the loved-item entry and "lovesCount". The counter moves only when the lover
-   * entry appears or goes, so a love made on another phone is not counted twice. A failed write
-   * puts the lists and the count back and says so in the outcome.
+   * Toggles the signed-in user's love of an item. The heart, the user's list and the item's count
+   * change at once, and the item's toggle queue brings the store there one write at a time: taps
+   * made while a write runs only move the wanted state, so a fast double tap ends not loved and a
+   * triple tap loved, each with the entries and the count that go with it. Each write changes the
+   * store's documents together in one batch: "lovedItems" of the user, the lover entry, the
+   * loved-item entry and "lovesCount". The counter moves only when the lover entry appears or
+   * goes, so a love made on another phone is not counted twice. A refused write puts the heart,
+   * the list and the count back to what the store holds and says so in the outcome of the last tap.
    *
    * Offline the love is done once the device keeps it (it reaches the store when the network
    * returns, after a reload too in the browser); whether the lover entry exists is then taken
@@ -133,53 +156,93 @@ export class ItemLoves extends ChangeNotifier {
         return { kind: 'failed', error, loved: false };
       }
     }
-    const removing = user.lovedItems.includes(itemId);
-    const before = { lovedItems: [...user.lovedItems], lovesCount: item.lovesCount, local: this.localLoves.get(itemId) };
-    const now = Timestamp.now();
-    const card = new FollowUser({
+    let toggle = this.toggles.get(itemId);
+    if (!toggle) {
+      const storedLoved = user.lovedItems.includes(itemId);
+      const started: LoveToggle = {
+        item,
+        storedLoved,
+        storedCount: item.lovesCount ?? 0,
+        storedLocal: this.localLoves.get(itemId),
+        taps: 0,
+        refusal: null,
+        queue: createToggleQueue<boolean>({
+          confirmed: storedLoved,
+          write: (_from, to) => this.writeLove(started, uid, to, options),
+          onSettled: () => {
+            if (this.toggles.get(itemId) === started) this.toggles.delete(itemId);
+          },
+        }),
+      };
+      toggle = started;
+      this.toggles.set(itemId, toggle);
+    }
+    const wanted = !toggle.queue.wanted;
+    toggle.taps += 1;
+    const tap = toggle.taps;
+    toggle.refusal = null;
+    logger.debug(wanted ? 'Add love' : 'Remove love');
+    this.show(toggle, uid, wanted);
+
+    const held = await toggle.queue.request(wanted);
+    const refusal = toggle.refusal as { error: unknown } | null;
+    if (refusal) {
+      // The store holds `held`: the phone shows that again; only the last tap says so.
+      this.show(toggle, uid, held);
+      if (tap === toggle.taps) return { kind: 'failed', error: refusal.error, loved: held };
+    }
+    return held ? { kind: 'loved' } : { kind: 'unloved' };
+  }
+
+  /** Shows the love as `loved`: the user's list, the item's count and the user's lover row. */
+  private show(toggle: LoveToggle, uid: string, loved: boolean): void {
+    const { item } = toggle;
+    const itemId = item.id ?? '';
+    const user = this.user();
+    const index = user.lovedItems.indexOf(itemId);
+    if (loved && index < 0) user.lovedItems.push(itemId);
+    if (!loved && index >= 0) user.lovedItems.splice(index, 1);
+    item.lovesCount = Math.max(0, toggle.storedCount + Number(loved) - Number(toggle.storedLoved));
+    if (loved === toggle.storedLoved && toggle.storedLocal) this.localLoves.set(itemId, toggle.storedLocal);
+    else if (loved === toggle.storedLoved && !toggle.storedLoved) this.localLoves.delete(itemId);
+    else this.localLoves.set(itemId, { loved, card: this.cardOf(uid, Timestamp.now()) });
+    this.notifyListeners();
+    user.notifyListeners();
+  }
+
+  private cardOf(uid: string, timestamp: Timestamp): FollowUser {
+    const user = this.user();
+    return new FollowUser({
       uid,
       username: user.username ?? null,
       displayName: user.name ?? null,
       photoUrl: user.photoUrl ?? '',
-      timestamp: now,
+      timestamp,
     });
-    if (removing) user.lovedItems.splice(user.lovedItems.indexOf(itemId), 1);
-    else user.lovedItems.push(itemId);
-    item.lovesCount = Math.max(0, (item.lovesCount ?? 0) + (removing ? -1 : 1));
-    this.localLoves.set(itemId, { loved: !removing, card });
-    logger.debug(removing ? 'Remove love' : 'Add love');
-    this.notifyListeners();
-    user.notifyListeners();
+  }
 
+  /**
+   * One write of the toggle queue: brings the store to `loved` and resolves with what it holds
+   * afterwards (the earlier state when it refused, with the refusal kept for the outcome).
+   */
+  private async writeLove(
+    toggle: LoveToggle,
+    uid: string,
+    loved: boolean,
+    options: { lovedItemNameEn?: string; onLateFailure?: (outcome: LoveOutcome) => void },
+  ): Promise<boolean> {
+    const { item } = toggle;
+    const itemId = item.id ?? '';
+    const user = this.user();
     const db = firestore();
     const lover = doc(db, paths.lovedUser(this.root, itemId, uid));
     const love = doc(db, paths.userLove(uid, itemId));
-    const undo = () => {
-      user.lovedItems.splice(0, user.lovedItems.length, ...before.lovedItems);
-      item.lovesCount = before.lovesCount;
-      if (before.local) this.localLoves.set(itemId, before.local);
-      else this.localLoves.delete(itemId);
-      this.notifyListeners();
-      user.notifyListeners();
-    };
-    // Later toggles may have happened by the time a refusal arrives: only this one is undone.
-    const undoLate = () => {
-      const index = user.lovedItems.indexOf(itemId);
-      if (removing && index < 0) user.lovedItems.push(itemId);
-      if (!removing && index >= 0) user.lovedItems.splice(index, 1);
-      item.lovesCount = Math.max(0, (item.lovesCount ?? 0) + (removing ? 1 : -1));
-      if (this.localLoves.get(itemId)?.card === card) {
-        if (before.local) this.localLoves.set(itemId, before.local);
-        else this.localLoves.delete(itemId);
-      }
-      this.notifyListeners();
-      user.notifyListeners();
-    };
+    const now = Timestamp.now();
     try {
       const known = await readReachable(lover);
-      const loverExists = known ? known.exists() : removing;
+      const loverExists = known ? known.exists() : !loved;
       const batch = writeBatch(db);
-      if (removing) {
+      if (!loved) {
         batch.update(doc(db, paths.user(uid)), { lovedItems: arrayRemove(itemId) });
         if (loverExists) {
           batch.delete(lover);
@@ -187,7 +250,9 @@ export class ItemLoves extends ChangeNotifier {
         }
         batch.delete(love);
       } else {
-        batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(...user.lovedItems) });
+        const card = this.cardOf(uid, now);
+        const lovedItems = [...user.lovedItems.filter((id) => id !== itemId), itemId];
+        batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(...lovedItems) });
         batch.set(lover, { uid, username: card.username, displayName: card.displayName, photoUrl: user.photoUrl ?? '', timestamp: now });
         batch.set(love, {
           id: itemId,
@@ -202,16 +267,23 @@ export class ItemLoves extends ChangeNotifier {
       const outcome = await settleWrite(batch.commit(), {
         onLateFailure: (error) => {
           logger.error('the store refused a love kept offline', { error, itemId });
-          undoLate();
-          options.onLateFailure?.({ kind: 'failed', error, loved: removing });
+          // Later toggles may have happened by the time the refusal arrives: only this one is undone.
+          if (!this.toggles.has(itemId)) {
+            const shown = user.lovedItems.includes(itemId);
+            if (shown === loved) {
+              const late: LoveToggle = { ...toggle, storedLoved: loved, storedCount: item.lovesCount ?? 0, storedLocal: undefined };
+              this.show(late, uid, !loved);
+            }
+          }
+          options.onLateFailure?.({ kind: 'failed', error, loved: !loved });
         },
       });
       if (outcome.kind === 'failed') throw outcome.error;
-      return removing ? { kind: 'unloved' } : { kind: 'loved' };
+      return loved;
     } catch (error) {
       logger.error('could not change a love', { error, itemId });
-      undo();
-      return { kind: 'failed', error, loved: removing };
+      toggle.refusal = { error };
+      return !loved;
     }
   }
 

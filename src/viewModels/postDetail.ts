@@ -1,8 +1,6 @@
 import {
-  arrayRemove,
   collection,
   doc,
-  getDocsFromServer,
   increment,
   limit,
   orderBy,
@@ -10,7 +8,6 @@ import {
   startAfter,
   updateDoc,
   type DocumentData,
-  type WriteBatch,
 } from 'firebase/firestore';
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
@@ -21,15 +18,16 @@ import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
 import { InspirationPost } from '#/models/InspirationPost';
 import { readEach } from '#/models/mapping';
-import { ratingEntry } from '#/models/documentMaps';
-import { isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
+import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import type { S3StorageService } from '#/services/S3StorageService';
+import { deletePostFromDatabase } from './postPublishing';
 import { currentUser } from '#/services/currentUser';
 import { commitPostLove } from './postLoves';
-import { commentKeys, commitInBatches, postKeys } from './postQueries';
+import { commentKeys, postKeys } from './postQueries';
 
 export { postKeys } from './postQueries';
-import { readKnown, readQuery, readReachable } from './storeReads';
+import { readKnown, readQuery } from './storeReads';
 import { UserViewModel } from './UserViewModel';
 
 /** Lovers of a post come 20 to a page. */
@@ -245,91 +243,22 @@ export function usePostLove(post: InspirationPost | null | undefined, onRefused:
   return { loved, toggle };
 }
 
-/** The image API refused (or never answered) the deletion of a post's photos. */
-export class PhotoDeletionError extends Error {
-  override readonly name = 'PhotoDeletionError';
-}
-
-/** Asks the image API to delete a post's photos; only 200 and 201 count as done. */
-export async function deletePostPhotos(apiBase: string, postId: string, images: readonly string[]): Promise<void> {
-  let status: number;
-  try {
-    const response = await withinDeadline(
-      fetch(`${apiBase}/inspiration-posts/delete-post-photos/${encodeURIComponent(postId)}`, {
-        method: 'DELETE',
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: JSON.stringify(images),
-      }),
-      STORE_DEADLINE_MS,
-    );
-    status = response.status;
-  } catch (error) {
-    throw new PhotoDeletionError(`the image API did not answer: ${String(error)}`);
-  }
-  if (status !== 200 && status !== 201) throw new PhotoDeletionError(`the image API answered ${status}`);
-}
-
 export type PostDeletion = { kind: 'deleted' } | { kind: 'photosRefused'; error: unknown } | { kind: 'failed'; error: unknown };
 
 /**
- * Deletes one of the signed-in user's published posts, and waits for it. The photos go first: a
- * refusal of the image API leaves the post whole. Then the store in batches: the first holds the
- * post document with the counters publishing raised (the author's posts, the place's review and
- * rating entry), so the post is either whole or gone for every reader; its comments, their
- * replies and its lovers follow, then the moderation statistics.
+ * Deletes one of the signed-in user's published posts (photos first, so a refusal of the image
+ * API leaves the post whole) and forgets it and its comments in the cache.
  */
-export async function deletePost(client: QueryClient, apiBase: string, post: InspirationPost): Promise<PostDeletion> {
+export async function deletePost(client: QueryClient, storage: S3StorageService, post: InspirationPost): Promise<PostDeletion> {
   const uid = currentUser.uid;
   const postId = post.id;
   if (!uid || !postId || post.ownerId !== uid) return { kind: 'failed', error: new Error('only the author deletes a post') };
-  try {
-    await deletePostPhotos(apiBase, postId, post.images);
-  } catch (error) {
-    logger.error('the image API refused to delete the photos of a post', { error, postId });
-    return { kind: 'photosRefused', error };
+  const outcome = await deletePostFromDatabase(storage, post, false);
+  if (outcome.kind === 'failed') {
+    logger.error('could not delete a post', { error: outcome.error, postId, reason: outcome.reason });
+    return outcome.reason === 'photos' ? { kind: 'photosRefused', error: outcome.error } : { kind: 'failed', error: outcome.error };
   }
-  try {
-    const db = firestore();
-    const [comments, loves] = await withinDeadline(
-      Promise.all([
-        getDocsFromServer(collection(db, paths.postComments(uid, postId))),
-        getDocsFromServer(collection(db, paths.postLoves(uid, postId))),
-      ]),
-      STORE_DEADLINE_MS,
-    );
-    const replies = await withinDeadline(
-      Promise.all(comments.docs.map((comment) => getDocsFromServer(collection(comment.ref, SubCollections.postReplyComments)))),
-      STORE_DEADLINE_MS,
-    );
-    const writes: ((batch: WriteBatch) => void)[] = [
-      (batch) => batch.delete(doc(db, paths.post(uid, postId))),
-      (batch) => batch.update(doc(db, paths.user(uid)), { postsCount: increment(-1) }),
-    ];
-    if (post.locationId && isValidDocumentId(post.locationId)) {
-      const place = await withinDeadline(readReachable(doc(db, paths.travelItem(post.locationId))), STORE_DEADLINE_MS);
-      if (place?.exists())
-        writes.push((batch) =>
-          batch.update(doc(db, paths.travelItem(post.locationId as string)), {
-            reviewsCount: increment(-1),
-            ratingArray: arrayRemove(ratingEntry(uid, post.rating)),
-          }),
-        );
-    }
-    for (const answer of replies) for (const reply of answer.docs) writes.push((batch) => batch.delete(reply.ref));
-    for (const comment of comments.docs) writes.push((batch) => batch.delete(comment.ref));
-    for (const love of loves.docs) writes.push((batch) => batch.delete(love.ref));
-    await commitInBatches(writes);
-    // Moderation's counters (which the app writes and never reads) follow on their own: a store
-    // without them keeps no user from deleting a post.
-    await withinDeadline(
-      updateDoc(doc(db, paths.statistics()), post.isApprovedByAdmin ? { postsApproved: increment(-1) } : { postsPending: increment(-1) }),
-      STORE_DEADLINE_MS,
-    ).catch((error: unknown) => logger.error('could not uncount a deleted post in the statistics', { error, postId }));
-    client.setQueryData(postKeys.one(uid, postId), null);
-    client.removeQueries({ queryKey: commentKeys.list(uid, postId) });
-    return { kind: 'deleted' };
-  } catch (error) {
-    logger.error('could not delete a post', { error, postId });
-    return { kind: 'failed', error };
-  }
+  client.setQueryData(postKeys.one(uid, postId), null);
+  client.removeQueries({ queryKey: commentKeys.list(uid, postId) });
+  return { kind: 'deleted' };
 }

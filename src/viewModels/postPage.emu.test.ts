@@ -23,6 +23,7 @@ import {
 import type { InspirationPost } from '#/models/InspirationPost';
 import type { ReplyComment } from '#/models/ReplyComment';
 import { allReplies, deleteReply, fetchReply, fetchRepliesPage, replyKeys, sendReply } from './ReplyCommentViewModel';
+import { S3StorageService } from '#/services/S3StorageService';
 
 const { me } = signedInSuite('post.page@example.com');
 afterEach(() => restoreRules());
@@ -31,7 +32,7 @@ const OWNER = 'user-lan';
 const POST = 'post-page-1';
 const actor = () => ({ uid: me(), username: 'reader', displayName: 'Post Reader', photoUrl: 'http://127.0.0.1/images/me.png' });
 const post = (overrides: Doc = {}) => postDocument({ id: POST, ownerId: OWNER, commentsCount: 0, lovesCount: 0, ...overrides });
-const apiBase = () => EnvFile.get('BASE_SOLVANE_API');
+const storage = () => new S3StorageService(() => EnvFile.get('BASE_SOLVANE_API'));
 
 beforeEach(async () => {
   await arrange(
@@ -239,7 +240,7 @@ describe('deleting an own post', () => {
     const refused = await failDeletes(true);
     expect(refused.status).toBe(204);
     try {
-      const outcome = await deletePost(createAccountQueryClient(), apiBase(), own);
+      const outcome = await deletePost(createAccountQueryClient(), storage(), own);
       expect(outcome.kind).toBe('photosRefused');
     } finally {
       await failDeletes(false);
@@ -252,7 +253,7 @@ describe('deleting an own post', () => {
   it('removes the post, its comments, replies and lovers, and every counter publishing raised', async () => {
     const own = await arrangeOwnPost();
     const client = createAccountQueryClient();
-    expect(await deletePost(client, apiBase(), own)).toEqual({ kind: 'deleted' });
+    expect(await deletePost(client, storage(), own)).toEqual({ kind: 'deleted' });
     expect(await stored(paths.post(me(), 'own'))).toBeUndefined();
     expect(await stored(paths.postComment(me(), 'own', 'c1'))).toBeUndefined();
     expect(await stored(paths.replyComment(me(), 'own', 'c1', 'r1'))).toBeUndefined();
@@ -265,7 +266,7 @@ describe('deleting an own post', () => {
 
   it("refuses someone else's post without touching it", async () => {
     const theirs = (await fetchPost(OWNER, POST)) as InspirationPost;
-    expect((await deletePost(createAccountQueryClient(), apiBase(), theirs)).kind).toBe('failed');
+    expect((await deletePost(createAccountQueryClient(), storage(), theirs)).kind).toBe('failed');
     expect(await stored(paths.post(OWNER, POST))).toBeDefined();
   });
 });

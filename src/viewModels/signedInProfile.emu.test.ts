@@ -1,9 +1,22 @@
 import { createAppRegistry } from '#/appRegistry';
+import { AuthService } from '#/services/AuthService';
 import { currentUser } from '#/services/currentUser';
-import { resetPerUserObjects } from '#/services/signOutResets';
+import type { SocialSignInPort } from '#/platform/socialSignInTypes';
+import { cardDocument, visitDocument } from '../../jest/documents';
+import { arrange } from '../../jest/storeDocuments';
 import { signInTestUser } from '../../jest/accounts';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { UserViewModel } from './UserViewModel';
+import { VisitViewModel } from './VisitViewModel';
+
+const noSocialSignIn: SocialSignInPort = {
+  google: async () => ({ kind: 'cancelled' }),
+  facebook: async () => ({ kind: 'cancelled' }),
+  apple: async () => ({ kind: 'cancelled' }),
+  facebookHasToken: async () => false,
+  googleSignOut: async () => undefined,
+  facebookLogOut: async () => undefined,
+};
 
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
@@ -22,14 +35,15 @@ describe('the signed-in profile across accounts', () => {
   it("writes a second account's follow with its own name, not the first account's", async () => {
     await adminDb().doc('users/target').set({ uid: 'target', followersCount: 0 });
     const registry = createAppRegistry('prod');
-    const profile = registry.get(UserViewModel);
     await signInAs('anna@profiles.test', 'Anna');
-    await profile.getCurrentUserFirestore();
-
-    resetPerUserObjects(registry);
-    expect([profile.isLoading, profile.name, profile.uid]).toEqual([true, undefined, undefined]);
+    const first = registry.get(UserViewModel);
+    await first.getCurrentUserFirestore();
 
     const bao = await signInAs('bao@profiles.test', 'Bao');
+    // The next account's profile is another object, which starts empty.
+    const profile = registry.get(UserViewModel);
+    expect(profile).not.toBe(first);
+    expect([profile.isLoading, profile.name, profile.uid]).toEqual([true, undefined, undefined]);
     await profile.followUser({ uid: bao }, { username: 'target' }, 'target');
     const entry = (await adminDb().doc(`followers/target/userFollowers/${bao}`).get()).data();
     expect(entry).toMatchObject({ uid: bao, displayName: 'Bao', username: 'bao' });
@@ -42,5 +56,35 @@ describe('the signed-in profile across accounts', () => {
     const dung = await signInAs('dung@profiles.test', 'Dung');
     await profile.ensureProfileLoaded();
     expect([profile.uid, profile.name]).toEqual([dung, 'Dung']);
+  });
+});
+
+describe("an item's lovers across accounts", () => {
+  it("show the next account neither the last account's card nor its love", async () => {
+    await arrange('travel-items/shared-place', visitDocument({ id: 'shared-place', lovesCount: 1 }));
+    // A lover whose id sorts before any account's, so the store lists it first.
+    await arrange('travel-items/shared-place/lovedUsers/zzzz-lover', cardDocument({ uid: 'zzzz-lover' }));
+    const registry = createAppRegistry('prod');
+    const anna = await signInAs('anna-loves@profiles.test', 'Anna');
+    await registry.get(UserViewModel).getCurrentUserFirestore();
+    const annaPlaces = registry.get(VisitViewModel);
+    const place = (await annaPlaces.getSingleVisitById('shared-place'))!;
+    expect((await annaPlaces.loveIconClicked(place)).kind).toBe('loved');
+    expect(annaPlaces.loves.shownLovers('shared-place').map((row) => row.uid)).toEqual([anna]);
+    await annaPlaces.loversOf('shared-place').loadMore();
+
+    await new AuthService(noSocialSignIn).signOut();
+    const bao = await signInAs('bao-loves@profiles.test', 'Bao');
+    await registry.get(UserViewModel).getCurrentUserFirestore();
+    const baoPlaces = registry.get(VisitViewModel);
+    expect(baoPlaces).not.toBe(annaPlaces);
+    const lovers = baoPlaces.loversOf('shared-place');
+    await lovers.loadMore();
+    // Anna's stored love is one row among the lovers, never the signed-in user's own.
+    expect(baoPlaces.loves.shownLovers('shared-place').map((row) => row.uid)).toEqual(['zzzz-lover', anna]);
+    expect(baoPlaces.loves.isLoved('shared-place')).toBe(false);
+    const again = (await baoPlaces.getSingleVisitById('shared-place'))!;
+    expect((await baoPlaces.loveIconClicked(again)).kind).toBe('loved');
+    expect(baoPlaces.loves.shownLovers('shared-place').map((row) => row.uid)).toEqual(['zzzz-lover', anna, bao]);
   });
 });

@@ -6,7 +6,8 @@ import { signInTestUser } from '../../jest/accounts';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { readReachable } from './storeReads';
-import { settleWrite, type WriteOutcome } from './storeWrites';
+import { settleWrite, settleWriteWithin, type WriteOutcome } from './storeWrites';
+import { eventually } from '../../jest/eventually';
 
 /** A network the test switches by hand, the way the browser reports it. */
 function network(online: boolean): Connectivity & { set(online: boolean): void } {
@@ -114,5 +115,28 @@ describe('readReachable', () => {
     expect(offline?.metadata.fromCache).toBe(true);
     expect(await readReachable(doc(firestore(), profileOf('someone-else')))).toBeNull();
     await enableNetwork(firestore());
+  });
+});
+
+describe('settleWriteWithin', () => {
+  it('calls a write the store has not answered in time pending, and still hears a later refusal', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    const hanging = new Promise<void>((_, reject) => (refuse = reject));
+    const late: unknown[] = [];
+    const outcome = await settleWriteWithin(hanging, 50, { connectivity: network(true), onLateFailure: (error) => late.push(error) });
+    expect(outcome).toEqual({ kind: 'pending' });
+    refuse(new Error('permission-denied'));
+    await eventually(
+      () => late.length,
+      (count) => count === 1,
+      'the late refusal',
+    );
+  });
+
+  it('gives the store’s answer when it comes in time', async () => {
+    const outcome = await settleWriteWithin(setDoc(doc(firestore(), profileOf(uid)), { email: 'b@example.com' }), 10_000, {
+      connectivity: network(true),
+    });
+    expect(outcome).toEqual({ kind: 'saved' });
   });
 });

@@ -70,3 +70,28 @@ export function settleWrite(commit: Promise<void>, options: SettleOptions = {}):
 function localCommitOf(): Promise<void> {
   return getDocsFromCache(query(collection(firestore(), 'localCommitBarrier'), limit(1))).then(() => undefined);
 }
+
+/** How a write the user waits on ended: as `settleWrite`, or still unanswered at its deadline. */
+export type TimedWriteOutcome = WriteOutcome | { kind: 'pending' };
+
+/**
+ * `settleWrite` with an end: a store that takes the connection but does not answer (rather than
+ * one that is out of reach) leaves the write waiting. Past `ms` the write is `pending`: it stays
+ * queued on the device and goes out when the store answers, so the caller says it will be sent,
+ * never that it is done; a refusal that comes after the deadline goes to `onLateFailure`.
+ */
+export async function settleWriteWithin(commit: Promise<void>, ms: number, options: SettleOptions = {}): Promise<TimedWriteOutcome> {
+  const settled = settleWrite(commit, options);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<TimedWriteOutcome>((resolve) => {
+    timer = setTimeout(() => resolve({ kind: 'pending' }), ms);
+  });
+  const first = await Promise.race([settled, deadline]);
+  clearTimeout(timer);
+  if (first.kind === 'pending') {
+    void settled.then((late) => {
+      if (late.kind === 'failed') options.onLateFailure?.(late.error);
+    });
+  }
+  return first;
+}

@@ -10,3 +10,7 @@ export const termsOfServiceUrl = (languageCode: string): string => `${languageCo
 
 /** The privacy page: the main site under the English interface, else the Vietnamese one. */
 export const privacyPolicyUrl = (languageCode: string): string => `${languageCode === 'en' ? mainSite() : vietnameseSite()}/privacypolicy`;
+
+/** A page of the maker's site for the settings: the Vietnamese site under "vi", else the main one. */
+export const makerSitePage = (languageCode: string | undefined, page: '' | 'termofservice' | 'privacypolicy'): string =>
+  `${languageCode === 'vi' ? vietnameseSite() : mainSite()}${page ? `/${page}` : ''}`;

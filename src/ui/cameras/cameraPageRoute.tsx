@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, type ComponentType, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { screen } from '#/helpers/scale';
@@ -12,7 +12,7 @@ export const cameraRouteOptions: NativeStackNavigationOptions = { animation: 'no
 /** The camera's entrance: it rises from a page height below while fading in from half opacity. */
 export function cameraPageRoute<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function RisingPage(props: P) {
-    const progress = useRef(new Animated.Value(0)).current;
+    const progress = useState(() => new Animated.Value(0))[0];
     useEffect(() => {
       Animated.timing(progress, { toValue: 1, duration: CAMERA_ROUTE_MS, easing: Easing.ease, useNativeDriver }).start();
     }, [progress]);

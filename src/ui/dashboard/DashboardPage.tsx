@@ -26,8 +26,8 @@ import {
   UserFollowPage,
 } from '#/ui/dashboard/lazyTabPages';
 import { startLinks } from '#/ui/linkedPages';
+import { pushMessageTarget } from '#/ui/pushPages';
 import { pushPage, replacePage } from '#/ui/routes';
-import { Utils } from '#/helpers/utils';
 import { AdmobService } from '#/services/AdmobService';
 import type { RatingPrompt } from '#/services/ratingPrompt';
 import { StartupDuties, type DutiesPage } from '#/services/startupDuties';
@@ -155,10 +155,7 @@ export function DashboardPage() {
       showUpdateDialog: (status) => {
         if (shown) setUpdate(status);
       },
-      onForegroundMessage: (message) => {
-        if (shown && message.notification?.title) Utils.showFlushBar(message.notification.title, { durationSeconds: 3 });
-      },
-      openMessage: (activityType) => logger.debug(`Push message opened: ${activityType ?? 'none'}`),
+      ...pushMessageTarget(registry, navigation, () => shown),
     };
     duties.getDeviceInfo().catch((error: unknown) => logger.error('could not read the device information', error));
     if (!duties.initializeData(page).skipped) startLinks(registry, navigation);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { h, sp, w } from '#/helpers/scale';
@@ -25,7 +25,7 @@ export function useUnreadCount(uid: string | undefined): number {
 
 /** The activity tab's bell with its red unread badge on the top-right corner. */
 export function NotificationIcon({ count, color, size }: { count: number; color: string; size: number }) {
-  const scale = useRef(new Animated.Value(0)).current;
+  const scale = useState(() => new Animated.Value(0))[0];
   const shown = count >= 1;
 
   useEffect(() => {

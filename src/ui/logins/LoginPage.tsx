@@ -107,7 +107,7 @@ export function LoginPage() {
     [],
   );
 
-  const loginAniController = useRef(new Animated.Value(0)).current;
+  const loginAniController = useState(() => new Animated.Value(0))[0];
   const slideLoginAnimate = loginAniController.interpolate({ inputRange: [0, 1], outputRange: [0, -width] });
   const slideRegAnimate = loginAniController.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 

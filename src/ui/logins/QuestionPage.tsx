@@ -60,7 +60,7 @@ function Entrance({ progress, from, children }: { progress: Animated.Value; from
 
 /** Runs a 600 ms entrance once; a controller at its end stays there. */
 function useEntrance(): { progress: Animated.Value; forward: (onEnd?: () => void) => void } {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   const state = useRef<'rest' | 'running' | 'done'>('rest');
   const forward = (onEnd?: () => void) => {
     if (state.current !== 'rest') return;
@@ -521,7 +521,7 @@ function ItemBox({ testID, icon, solid = true, iconColor = '#F44336', label, fil
 
 /** The swipe hint: the text in the primary colour with the secondary colour passing over it. */
 function ShimmerText({ text, base, highlight }: { text: string; base: string; highlight: string }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([

@@ -13,7 +13,12 @@ import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
-import { UserCollectionViewModel, type BookmarkListName, type BookmarkRecord } from '#/viewModels/UserCollectionViewModel';
+import {
+  useCollectionRecord,
+  UserCollectionViewModel,
+  type BookmarkListName,
+  type BookmarkRecord,
+} from '#/viewModels/UserCollectionViewModel';
 import { FitText } from '#/widgets/FitText';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
@@ -74,8 +79,11 @@ export function UserCollectionDetailPage() {
   const sheet = useCollectionsSheet();
   // The very entry of the shared list, so a new name shows on the collections tab as well.
   const collection = model.userCollectionList.find((entry) => entry.collectionId === params.collectionId);
-  const [title, setTitle] = useState(collection?.collectionName ?? '');
   const ownerId = collection?.ownerId ?? currentUser.uid ?? '';
+  // A collection the loaded list does not hold (opened from elsewhere) is read for its name.
+  const record = useCollectionRecord(ownerId, params.collectionId);
+  const [renamed, setTitle] = useState<string | null>(null);
+  const title = renamed ?? collection?.collectionName ?? record.data?.collectionName ?? '';
   const mounted = useRef(true);
 
   const load = useCallback(() => {

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead } from '#/core/registryContext';
-import { usePagedList } from '#/core/usePagedList';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { sp, w } from '#/helpers/scale';
@@ -12,7 +11,7 @@ import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { UserCollection } from '#/models/UserCollection';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
-import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
+import { useUserCollections, UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserCollectionItem } from '#/widgets/collections/UserCollectionItem';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
@@ -26,7 +25,7 @@ const BANNER_SECONDS = 4;
 export function UserCollectionsTabPage({ uid, header }: { uid: string; header?: ReactNode }) {
   const model = useRead(UserCollectionViewModel);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const list = usePagedList(model.listOf(uid));
+  const list = useUserCollections(uid);
 
   const open = useCallback(
     (collection: UserCollection) => {

@@ -15,7 +15,7 @@ import { Utils } from '#/helpers/utils';
 import { Collections } from '#/models/storeLayout';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { openComingSoon, pushPage, type PageParams, type UserFollowType } from '#/ui/routes';
+import { pushPage, type PageParams, type UserFollowType } from '#/ui/routes';
 import { useProfile } from '#/viewModels/UserViewModel';
 import { useFollowState, useUserProfile } from '#/viewModels/userProfiles';
 import { AppText } from '#/widgets/AppText';
@@ -157,7 +157,7 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
             <Pressable
               testID="settings_button"
               accessibilityRole="button"
-              onPress={() => openComingSoon(navigation, t('settings'))}
+              onPress={() => pushPage(navigation, 'SettingPage')}
               style={styles.cog}
             >
               <Ionicons name="settings-outline" size={kAppBarIconSize()} color={colors.secondaryCss} />
@@ -243,7 +243,7 @@ function ProfileCounters({ user }: { user: ShownUser }) {
       <FollowingsCount key="following" collectionName={Collections.users} userId={user.uid} textStyle={counterStyle} />,
       () => open('following'),
     ],
-    ['posts', <PostsCount key="posts" collectionName={Collections.users} userId={user.uid} />, null],
+    ['posts', <PostsCount key="posts" collectionName={Collections.users} userId={user.uid} textStyle={counterStyle} />, null],
   ];
   return (
     <View style={[styles.counterCard, { marginHorizontal: w(20), marginBottom: h(20), borderRadius: 0.6 * kModalBottomSheetRadius() }]}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { h } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
@@ -20,7 +20,7 @@ export function BouncingDots({
   running?: boolean;
   testID?: string;
 }) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     if (!running) return undefined;
     const loop = Animated.loop(

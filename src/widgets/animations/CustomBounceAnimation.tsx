@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode, useState } from 'react';
 import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 
@@ -24,7 +24,7 @@ function bounce(progress: Animated.Value, toValue: number): void {
  */
 export function CustomBounceAnimation({ children, onTap, testID, style, accessibilityLabel, disabled }: Props) {
   // 1 is the shrunk end, 0 full size; every new wrapper grows in from 95 %.
-  const progress = useRef(new Animated.Value(1)).current;
+  const progress = useState(() => new Animated.Value(1))[0];
 
   const run = (toValue: number) => bounce(progress, toValue);
 

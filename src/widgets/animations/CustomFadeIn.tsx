@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 
@@ -25,8 +25,8 @@ export const fadeInDelayMs = (delay: number): number => Math.sign(delay) * Math.
 
 /** An entrance: the block fades in while it slides up into place, once, after its delay. */
 export function CustomFadeIn({ delay, children, offset = 130, duration = 500, translateDuration, style, testID }: Props) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  const translate = useRef(new Animated.Value(translateDuration > 0 ? offset : 0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
+  const translate = useState(() => new Animated.Value(translateDuration > 0 ? offset : 0))[0];
 
   // The entrance plays once, as the first props describe it; later props do not replay it.
   const entrance = useRef({ delay, duration, translateDuration }).current;

@@ -42,14 +42,15 @@ interface PagerProps {
   /** The page's scroll offset, which fades the photos to white under a veil and the indicator out. */
   scrollY?: Animated.Value;
   /** `from`: where the photo sits on the screen, for the gallery to fly out of. */
-  onTapPhoto: (index: number, from?: ScreenRect) => void;
+  /** `viewerKey`: given to the photo viewer, which reports the photo it showed last to this pager. */
+  onTapPhoto: (index: number, from: ScreenRect | undefined, viewerKey: string) => void;
 }
 
 /** The item's photos side by side, the lowest 30 % fading out, with "n / total" at the top right. */
 export function CustomMainPageHeader({ images, height, scrollY, onTapPhoto }: PagerProps) {
   const colors = useWatch(ColorProvider);
   const width = screen.width;
-  const { index, pager, onScroll, viewerOpened } = usePhotoPagerIndex(images.length, width);
+  const { index, pager, onScroll, viewerOpened, viewerKey } = usePhotoPagerIndex(images.length, width);
   const frame = useRef<View>(null);
   const colours = scrollY ? headerColours(scrollY, height) : null;
   return (
@@ -71,10 +72,10 @@ export function CustomMainPageHeader({ images, height, scrollY, onTapPhoto }: Pa
             onPress={() => {
               viewerOpened();
               const tapped = frame.current;
-              if (!tapped) onTapPhoto(position);
+              if (!tapped) onTapPhoto(position, undefined, viewerKey);
               else
                 tapped.measureInWindow((x, y, rectWidth, rectHeight) =>
-                  onTapPhoto(position, { x, y, width: rectWidth, height: rectHeight }),
+                  onTapPhoto(position, { x, y, width: rectWidth, height: rectHeight }, viewerKey),
                 );
             }}
           >

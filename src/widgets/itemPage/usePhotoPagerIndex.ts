@@ -1,16 +1,15 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { useRead } from '#/core/registryContext';
-import { Utils } from '#/helpers/utils';
+import { takeShownPhoto } from '#/widgets/photoViews/shownPhoto';
 
 /**
  * The shown photo of a full-width photo pager. `viewerOpened()` goes with a tap that opens the
- * photo viewer: back from it, the pager shows the photo the viewer showed last. A scroll past
- * either end keeps the photo it was on.
+ * photo viewer, which is given `viewerKey`: back from it, the pager shows the photo the viewer
+ * showed last. The index is the page's own. A scroll past either end keeps the photo it was on.
  */
 export function usePhotoPagerIndex(imageCount: number, width: number) {
-  const utils = useRead(Utils);
+  const viewerKey = useId();
   const [index, setIndex] = useState(0);
   const pager = useRef<FlatList<string>>(null);
   const viewerOpen = useRef(false);
@@ -18,10 +17,12 @@ export function usePhotoPagerIndex(imageCount: number, width: number) {
     useCallback(() => {
       if (!viewerOpen.current) return;
       viewerOpen.current = false;
-      const last = Math.max(0, Math.min(utils.currentImageIndex, imageCount - 1));
+      const shown = takeShownPhoto(viewerKey);
+      if (shown === undefined) return;
+      const last = Math.max(0, Math.min(shown, imageCount - 1));
       pager.current?.scrollToOffset({ offset: last * width, animated: false });
       setIndex(last);
-    }, [imageCount, utils, width]),
+    }, [imageCount, viewerKey, width]),
   );
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -30,5 +31,5 @@ export function usePhotoPagerIndex(imageCount: number, width: number) {
   const viewerOpened = () => {
     viewerOpen.current = true;
   };
-  return { index, pager, onScroll, viewerOpened };
+  return { index, pager, onScroll, viewerOpened, viewerKey };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { mediumImpact } from '#/helpers/haptics';
@@ -23,7 +23,7 @@ export function CustomExpansionTile({ title, children, storageKey, testID }: Pro
   const [expanded, setExpanded] = useState(() => (storageKey ? openTiles.has(storageKey) : false));
   const [built, setBuilt] = useState(expanded);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const progress = useRef(new Animated.Value(expanded ? 1 : 0)).current;
+  const progress = useState(() => new Animated.Value(expanded ? 1 : 0))[0];
 
   useEffect(() => {
     if (expanded) setBuilt(true);

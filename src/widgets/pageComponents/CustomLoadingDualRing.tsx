@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useWatch } from '#/core/registryContext';
 import { h, r, sp } from '#/helpers/scale';
@@ -10,7 +10,7 @@ export const LOADER_CYCLE_MS = 1400;
 /** The busy indicator: three dots in the secondary colour that grow and shrink in turn. */
 export function CustomLoadingDualRing({ isBoxed = false }: { isBoxed?: boolean }) {
   const colors = useWatch(ColorProvider);
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: LOADER_CYCLE_MS, easing: Easing.linear, useNativeDriver }),

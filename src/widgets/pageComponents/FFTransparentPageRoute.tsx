@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, type ComponentType, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -32,7 +32,7 @@ export const transparentRouteOptions: NativeStackNavigationOptions = {
 export function FFTransparentPageRoute<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function FadingPage(props: P) {
     const navigation = useNavigation();
-    const opacity = useRef(new Animated.Value(0)).current;
+    const opacity = useState(() => new Animated.Value(0))[0];
     useEffect(() => {
       Animated.timing(opacity, { toValue: 1, duration: TRANSPARENT_ROUTE_FADE_MS, easing: easeOut, useNativeDriver }).start();
     }, [opacity]);

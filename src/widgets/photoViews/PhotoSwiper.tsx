@@ -14,10 +14,9 @@ import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type Sh
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useRead } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
+import { reportShownPhoto } from './shownPhoto';
 import { AppText } from '#/widgets/AppText';
 import { TRANSPARENT_ROUTE_CLOSE_MS } from '#/widgets/pageComponents/FFTransparentPageRoute';
 import {
@@ -33,7 +32,7 @@ import {
   type Size,
 } from './photoGestures';
 
-type Params = { PhotoSwiper: { images: string[]; initialIndex: number; from?: ScreenRect } };
+type Params = { PhotoSwiper: { images: string[]; initialIndex: number; from?: ScreenRect; viewerKey?: string } };
 
 const HERO_MS = 300;
 const DOUBLE_TAP_MS = 150;
@@ -47,7 +46,6 @@ const RETURN_MS = 500;
 export function PhotoSwiper() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<Params, 'PhotoSwiper'>>();
-  const utils = useRead(Utils);
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
   const images = params.images;
@@ -91,7 +89,7 @@ export function PhotoSwiper() {
     setCurrentIndex(index);
     setZoomed(false);
     // The opener turns its own pager to the photo shown last.
-    utils.setCurrentImageIndex(index);
+    reportShownPhoto(params.viewerKey, index);
   };
 
   const pagerStyle = useAnimatedStyle(() => {

@@ -80,7 +80,7 @@ function DatePickerSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const sheetHeight = theme.containerHeight + TITLE_HEIGHT + insets.bottom;
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   const closing = useRef(false);
   // Bumped when a wheel comes to rest: the month and day wheels are rebuilt from the model.
   const [, setGeneration] = useState(0);

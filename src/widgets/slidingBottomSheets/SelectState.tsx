@@ -120,7 +120,7 @@ function CountriesModal({ kind, rows, onRow, onDismiss }: ModalProps) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const sheetHeight = height * 0.95;
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
   const handled = useRef(false);
 
   useEffect(() => {

@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry } from '#/core/registryContext';
 import type { Registry } from '#/core/registry';
-import { usePagedList } from '#/core/usePagedList';
 import { kAppBarIconSize, kModalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -17,7 +16,7 @@ import type { UserCollection } from '#/models/UserCollection';
 import { CREATE_COLLECTION, type BookmarkContext, type CollectionChoice } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
+import { useUserCollections, UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserCollectionItem } from '#/widgets/collections/UserCollectionItem';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
@@ -102,7 +101,7 @@ interface SheetProps {
 function CollectionsSheet({ onClose }: SheetProps) {
   const { height } = useWindowDimensions();
   const sheetHeight = height * 0.95;
-  const slide = useRef(new Animated.Value(0)).current;
+  const slide = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 1, duration: SHEET_SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
@@ -163,8 +162,7 @@ function SnappingHeader({ onCreate }: { onCreate: () => void }) {
 
 /** The signed-in user's collections, newest first, a page at a time; a tap answers the collection. */
 export function UserCollectionListView({ onChoose }: { onChoose: (collection: ChosenCollection) => void }) {
-  const model = useRead(UserCollectionViewModel);
-  const list = usePagedList(model.listOf(currentUser.uid ?? ''));
+  const list = useUserCollections(currentUser.uid ?? '');
   const { height } = useWindowDimensions();
   return (
     <PageFrame

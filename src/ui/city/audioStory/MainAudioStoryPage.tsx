@@ -150,8 +150,8 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const toggleBookmark = useBookmarkToggle(categoryCode);
   const shareItem = useShareItem();
   const scroll = useRef<ScrollView>(null);
-  const scrollTop = useRef(new Animated.Value(0)).current;
-  const bottomAudio = useRef(new Animated.Value(0)).current;
+  const scrollTop = useState(() => new Animated.Value(0))[0];
+  const bottomAudio = useState(() => new Animated.Value(0))[0];
   // Where each of the two is going: a scroll event that asks for the same state again must not
   // restart its animation, or it would never get there while the user scrolls.
   const shownTargets = useRef(new Map<Animated.Value, boolean>()).current;

@@ -99,7 +99,7 @@ export function CityPage({ city }: { city: City }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cityId = city.id ?? '';
   const [tab, setTab] = useState(0);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const scrollY = useState(() => new Animated.Value(0))[0];
   // A tab's next page is read only once the user has scrolled it: a tab shown anew may report
   // its end at once, measured on the rows of the tab before it.
   const scroll = useRef({ y: 0, byUser: false });

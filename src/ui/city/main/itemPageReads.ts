@@ -1,5 +1,4 @@
 import { logger } from '#/helpers/logger';
-import type { Utils } from '#/helpers/utils';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { calculateRating } from '#/viewModels/itemRating';
@@ -33,7 +32,6 @@ interface PlacePageRead<T> {
   isOnRefresh: boolean;
   known: () => T | null;
   fetch: () => Promise<T | null>;
-  utils: Utils;
   /** The item's Google place, or null when it has none to ask about. */
   placeId: (item: T) => string | null;
   loadPlace: (placeId: string) => Promise<PlaceDetailsResult>;
@@ -41,7 +39,7 @@ interface PlacePageRead<T> {
 
 /**
  * The read of a place-like item's page: the item with its rating worked out again from its posts,
- * the photo pager back at the first photo, and Google's details and photos when Google answers
+ * and Google's details and photos when Google answers
  * (without them the page shows the item's own). Null when there is no such item.
  */
 export async function readPlacePage<T extends PlaceItem>({
@@ -49,14 +47,12 @@ export async function readPlacePage<T extends PlaceItem>({
   isOnRefresh,
   known,
   fetch,
-  utils,
   placeId,
   loadPlace,
 }: PlacePageRead<T>): Promise<PlacePage<T> | null> {
   const item = await knownOrFetched(isOnRefresh, known, fetch);
   if (!item) return null;
   item.rating = calculateRating(item.ratingArray, item.id ?? id, item.rating);
-  utils.setCurrentImageIndex(0);
   let details: PlaceDetails | null = null;
   const photos = [...item.images];
   const place = placeId(item);

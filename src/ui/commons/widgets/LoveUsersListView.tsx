@@ -85,6 +85,9 @@ export function LoveUsersListView({ list, shown, category }: Props) {
   return (
     <FlatList
       testID="LoveUsersListView"
+      // The list is read when the sheet opens: it starts afresh with its first page in, as it
+      // would on a sheet opened over rows already read, so it lays out every row it is given.
+      key={list.status.kind === 'loaded' ? 'read' : 'reading'}
       data={shown}
       keyExtractor={(user, index) => user.uid ?? String(index)}
       renderItem={({ item }) => <LoverRow user={item} onTap={openProfile} />}

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Image } from 'expo-image';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -28,6 +28,9 @@ import { PostRow } from '#/widgets/pageComponents/PostRow';
 import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon, pushPage } from '#/ui/routes';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
+import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
+import { Utils } from '#/helpers/utils';
+import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 
 type Timeline = 'explore' | 'following' | 'city';
 const TIMELINES: { name: Timeline; labelKey: string }[] = [
@@ -42,14 +45,25 @@ const FeaturedUserCard = memo(function FeaturedUserCard({ user }: { user: Solvan
   const colors = useWatch(ColorProvider);
   const profile = useRead(UserViewModel);
   const [following, setFollowing] = useState(false);
+  // What the store holds, and what the last tap asked for.
+  const stored = useRef(false);
+  const wanted = useRef(false);
   const toggle = () => {
-    const me = currentUser.value;
-    if (!me || !user.uid) return;
+    const uid = user.uid;
+    if (!currentUser.uid || !uid) return;
     mediumImpact();
-    setFollowing(!following);
+    const next = !wanted.current;
+    wanted.current = next;
+    setFollowing(next);
     const card = { username: user.username, displayName: user.name, photoUrl: user.photoUrl };
-    if (following) void profile.unfollowUser(me.uid, user.uid);
-    else void profile.followUser(me, card, user.uid);
+    void profile.toggleFollow(uid, card, next, stored.current).then((held) => {
+      stored.current = held;
+      if (held === wanted.current) return;
+      // The store refused: the button shows what it holds again, and says so.
+      wanted.current = held;
+      setFollowing(held);
+      Utils.showFlushBar(t('follow_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    });
   };
   return (
     <View testID={`featured_${user.uid ?? ''}`} style={styles.userCard}>
@@ -98,6 +112,20 @@ export function InspirationNewsFeedPage() {
   // The follow buttons write the signed-in user's card: the profile is read with the feed.
   useProfile();
   const [shown, setShown] = useState<Timeline>('explore');
+  const [choosing, setChoosing] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const handleComposeButton = () =>
+    void composePost(navigation, { isOpen: () => open.current }).then((result) => {
+      const shownResult = showComposeResult(result, t);
+      if (shownResult === 'draft') setShown('following');
+      if (shownResult === 'published') setShown('explore');
+    });
 
   // Each timeline is read when its tab first shows it; the featured users with the following tab.
   const explore = useExploreTimeline({ enabled: shown === 'explore' });
@@ -119,12 +147,36 @@ export function InspirationNewsFeedPage() {
         </View>
         <CustomBounceAnimation
           testID="feed_compose"
-          onTap={() => openComingSoon(navigation, t('inspiration_label'))}
+          onTap={() => {
+            mediumImpact();
+            setChoosing(true);
+          }}
           style={[styles.compose, { flex: 1, height: h(42), borderRadius: r(15) }]}
         >
           <Ionicons name="create-outline" size={sp(22)} color={colors.secondaryCss} />
         </CustomBounceAnimation>
       </View>
+      <Modal transparent visible={choosing} animationType="fade" onRequestClose={() => setChoosing(false)}>
+        <Pressable testID="compose_menu_backdrop" style={styles.dialogRoot} onPress={() => setChoosing(false)}>
+          <CustomActionPopMenu
+            items={[
+              {
+                label: t('inspiring_experience'),
+                icon: <Ionicons name="pencil" size={sp(18)} color={colors.secondaryCss} />,
+                onTap: () => {
+                  setChoosing(false);
+                  handleComposeButton();
+                },
+              },
+              {
+                label: 'S-Drift',
+                icon: <Ionicons name="camera-outline" size={sp(18)} color={colors.secondaryCss} />,
+                onTap: () => Utils.showFlushBar(t('feature_is_developed')),
+              },
+            ]}
+          />
+        </Pressable>
+      </Modal>
       <View style={styles.tabs}>
         {TIMELINES.map(({ name, labelKey }) => (
           <Pressable key={name} testID={labelKey} onPress={() => setShown(name)} style={styles.tab}>
@@ -180,6 +232,8 @@ export function InspirationNewsFeedPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pen: { paddingHorizontal: w(16), paddingVertical: h(6) },
+  dialogRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: w(20) },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: h(8) },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   compose: {

@@ -4,7 +4,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { AppConfig } from '#/core/appConfig';
 import { infiniteListView } from '#/core/infiniteList';
 import { useRead, useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -55,6 +54,7 @@ import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
 import { CommentComposer, CommentItem, CommentsSectionHeader, CommentsSheet } from './CommentParts';
 import { LovedUsersStrip, PostAuthorTile, PostBasicInfoHeader, TaggedPlaceCard } from './PostSections';
+import { S3StorageService } from '#/services/S3StorageService';
 
 /** How many comments the page itself shows before "view all". */
 const PREVIEW_COMMENTS = 3;
@@ -86,7 +86,7 @@ export function InspDetailLayout2Page() {
   const { params } = useRoute<RouteProp<PageParams, 'InspDetailLayout2Page'>>();
   const { ownerId, postId, commentId, parentCommentId, openComments } = params;
   const client = useQueryClient();
-  const config = useRead(AppConfig);
+  const storage = useRead(S3StorageService);
   const utils = useRead(Utils);
   const user = useRead(UserViewModel);
   const inspiration = useRead(InspirationViewModel);
@@ -337,7 +337,7 @@ export function InspDetailLayout2Page() {
 
   const confirmDeletion = () => {
     setConfirmDelete(false);
-    void deletePost(client, config.baseSolvaneApi ?? '', post).then((outcome) => {
+    void deletePost(client, storage, post).then((outcome) => {
       if (outcome.kind === 'deleted') {
         inspiration.forgetPost(post);
         Utils.showFlushBar(t('delete_post_toast'), { durationSeconds: 4 });

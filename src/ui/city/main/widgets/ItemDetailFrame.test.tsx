@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
@@ -15,10 +16,14 @@ interface Item {
 }
 
 let page: ItemPageLoad<Item>;
+const adReads = jest.fn();
 
 function Harness(props: { read: (isOnRefresh: boolean) => Promise<Item | null>; countView: () => Promise<void> }) {
-  page = useItemPageLoad({ id: 'item-1', what: 'item', read: props.read, record: (item) => item, countView: props.countView });
-  const { load } = page;
+  const loaded = useItemPageLoad({ id: 'item-1', what: 'item', read: props.read, record: (item) => item, countView: props.countView });
+  useEffect(() => {
+    page = loaded;
+  });
+  const { load } = loaded;
   return <Text testID="state">{load.kind === 'shown' ? `${load.shown.name} ${load.shown.viewsCount}` : load.kind}</Text>;
 }
 
@@ -27,7 +32,7 @@ async function open(read: (isOnRefresh: boolean) => Promise<Item | null>, countV
   const registry = new Registry()
     .register(ColorProvider, () => new ColorProvider())
     .register(UserViewModel, () => profile)
-    .register(AdmobService, () => ({ initiateAds: () => undefined }) as unknown as AdmobService);
+    .register(AdmobService, () => ({ initiateAds: adReads }) as unknown as AdmobService);
   const view = await renderWithApp(<Harness read={read} countView={countView} />, registry);
   await act(async () => jest.advanceTimersByTime(ITEM_PAGE_LOAD_DELAY_MS));
   return view;
@@ -36,7 +41,10 @@ async function open(read: (isOnRefresh: boolean) => Promise<Item | null>, countV
 const state = () => screen.getByTestId('state').props.children as string;
 
 describe('the load of an item page', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    adReads.mockClear();
+  });
   afterEach(() => jest.useRealTimers());
 
   it('waits for the opening transition, then shows the item with its own view counted once', async () => {

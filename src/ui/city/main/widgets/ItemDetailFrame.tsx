@@ -199,6 +199,8 @@ interface FrameProps {
   love: (onLateFailure: () => void) => Promise<LoveOutcome>;
   lovers: PagedListView<FollowUser>;
   shownLovers: FollowUser[];
+  /** Told when the lovers sheet opens: the page's lovers list is read from then on. */
+  onOpenLovers?: () => void;
   /** Whether the page shows the device's copy of the store. */
   fromCache?: boolean;
   /** Sheets and dialogs laid over the page. */
@@ -226,9 +228,8 @@ export function ItemDetailFrame(props: FrameProps) {
   const { appBarTitle, onEndReached } = props;
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const utils = useRead(Utils);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const scrollY = useState(() => new Animated.Value(0))[0];
   const toggleBookmark = useBookmarkToggle(category);
   const shareItem = useShareItem();
   usePhotoViewerAhead();
@@ -266,9 +267,8 @@ export function ItemDetailFrame(props: FrameProps) {
               images={photos}
               height={h(400)}
               scrollY={scrollY}
-              onTapPhoto={(index, from) => {
-                utils.setCurrentImageIndex(index);
-                openPhotoViewer(navigation, { images: photos, initialIndex: index, from });
+              onTapPhoto={(index, from, viewerKey) => {
+                openPhotoViewer(navigation, { images: photos, initialIndex: index, from, viewerKey });
               }}
             />
             <View style={{ height: h(20) }} />
@@ -292,7 +292,10 @@ export function ItemDetailFrame(props: FrameProps) {
       <CustomSolvaneBottomBar
         data={item}
         onTapLoveButton={onTapLoveButton}
-        onTapShowLovedUsers={() => setSheetOpen(true)}
+        onTapShowLovedUsers={() => {
+          props.onOpenLovers?.();
+          setSheetOpen(true);
+        }}
         onTapBookmark={() => {
           mediumImpact();
           toggleBookmark(item);

@@ -146,7 +146,7 @@ export function MapView({ cityId }: { cityId: string }) {
   // Whole pixels, so a pager at rest sits exactly on a card.
   const interval = Math.round(screen.width * CARD_FRACTION);
   const snap = useMemo(() => cardPagerSnap(interval), [interval]);
-  const scrollX = useRef(new Animated.Value(FIRST_CARD * interval)).current;
+  const scrollX = useState(() => new Animated.Value(FIRST_CARD * interval))[0];
   const pager = useRef<ScrollView>(null);
   const currentPage = useRef<number | null>(null);
   const placed = useRef(false);

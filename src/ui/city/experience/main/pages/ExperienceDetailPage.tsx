@@ -2,14 +2,13 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 import type { Experience } from '#/models/Experience';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ExperienceInformationCard } from '#/ui/city/experience/main/widgets/ExperienceInformationCard';
@@ -39,7 +38,6 @@ export function ExperienceDetailPage() {
   const { params } = useRoute<RouteProp<PageParams, 'ExperienceDetailPage'>>();
   const id = params.id;
   const experiences = useWatch(ExperienceViewModel);
-  const utils = useRead(Utils);
   const language = i18n.language;
   const [storyOpen, setStoryOpen] = useState(false);
 
@@ -50,11 +48,10 @@ export function ExperienceDetailPage() {
         isOnRefresh,
         known: () => experiences.knownExperience(id),
         fetch: () => experiences.getSingleExperienceById(id),
-        utils,
         placeId: (experience) => (hasGooglePlace(experience.placeId) ? experience.placeId : null),
         loadPlace: (placeId) => experiences.loadGooglePlaceData(language, placeId),
       }),
-    [experiences, id, language, utils],
+    [experiences, id, language],
   );
   const { load, refreshing, refresh, retry } = useItemPageLoad({
     id,
@@ -62,9 +59,11 @@ export function ExperienceDetailPage() {
     read,
     record: (shown) => shown.item,
     countView: () => experiences.viewsCountUpdate(id),
-    onRefreshed: () => void experiences.loves.lovers.of(id).refresh(),
+    onRefreshed: () => void experiences.loves.refreshLoversIfRead(id),
   });
-  const lovers = useExperienceLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = useExperienceLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -94,6 +93,7 @@ export function ExperienceDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => experiences.loveIconClicked(experience, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={experiences.loves.shownLovers(id)}
       overlays={
         <AudioStorySheet item={storyOpen ? experience : null} categoryCode={CategoryCode.experience} onClose={() => setStoryOpen(false)} />

@@ -2,12 +2,11 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
 import { knownOrFetched } from '#/ui/city/main/itemPageReads';
@@ -27,7 +26,6 @@ export function FoodDetailPage() {
   const id = params.id;
   const dishes = useWatch(FoodViewModel);
   const colors = useWatch(ColorProvider);
-  const utils = useRead(Utils);
   const language = i18n.language;
   const [storyOpen, setStoryOpen] = useState(false);
 
@@ -38,10 +36,9 @@ export function FoodDetailPage() {
         () => dishes.knownFood(id),
         () => dishes.getSingleFoodById(id),
       );
-      if (food) utils.setCurrentImageIndex(0);
       return food;
     },
-    [dishes, id, utils],
+    [dishes, id],
   );
   const { load, refreshing, refresh, retry } = useItemPageLoad({
     id,
@@ -49,9 +46,11 @@ export function FoodDetailPage() {
     read,
     record: (food) => food,
     countView: () => dishes.viewsCountUpdate(id),
-    onRefreshed: () => void dishes.loves.lovers.of(id).refresh(),
+    onRefreshed: () => void dishes.loves.refreshLoversIfRead(id),
   });
-  const lovers = useDishLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = useDishLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -79,6 +78,7 @@ export function FoodDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => dishes.loveIconClicked(food, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={dishes.loves.shownLovers(id)}
       overlays={<AudioStorySheet item={storyOpen ? food : null} categoryCode={CategoryCode.food} onClose={() => setStoryOpen(false)} />}
     >

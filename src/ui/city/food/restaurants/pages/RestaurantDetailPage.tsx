@@ -7,7 +7,6 @@ import { useRead, useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h, w } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 import type { Restaurant } from '#/models/TravelItem';
 import { RestaurantPageInfoHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageInfoHeader';
 import { RestaurantPageMainHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageMainHeader';
@@ -28,7 +27,6 @@ export function RestaurantDetailPage() {
   const id = params.id;
   const restaurants = useWatch(RestaurantViewModel);
   const config = useRead(AppConfig);
-  const utils = useRead(Utils);
   const language = i18n.language;
   const [tab, setTab] = useState<RestaurantPostTab>('all');
 
@@ -39,11 +37,10 @@ export function RestaurantDetailPage() {
         isOnRefresh,
         known: () => restaurants.knownRestaurant(id),
         fetch: () => restaurants.getSingleRestaurantById(id),
-        utils,
         placeId: (restaurant) => restaurant.placeId,
         loadPlace: (placeId) => restaurants.loadGooglePlaceData(config.googleApiKey ?? '', language, placeId),
       }),
-    [config, id, language, restaurants, utils],
+    [config, id, language, restaurants],
   );
   const { load, refreshing, refresh, retry } = useItemPageLoad({
     id,
@@ -52,12 +49,14 @@ export function RestaurantDetailPage() {
     record: (shown) => shown.item,
     countView: () => restaurants.viewsCountUpdate(id),
     onRefreshed: () => {
-      void restaurants.loves.lovers.of(id).refresh();
+      void restaurants.loves.refreshLoversIfRead(id);
       void restaurants.postsOf(tab, id).refresh();
     },
     delayMs: RESTAURANT_PAGE_LOAD_DELAY_MS,
   });
-  const lovers = useRestaurantLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = useRestaurantLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -88,6 +87,7 @@ export function RestaurantDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => restaurants.loveIconClicked(restaurant, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={restaurants.loves.shownLovers(id)}
       onEndReached={() => {
         const list = restaurants.postsOf(tab, id);

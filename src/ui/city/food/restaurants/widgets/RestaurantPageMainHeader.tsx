@@ -2,10 +2,9 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useWatch } from '#/core/registryContext';
 import { restaurantRatingRow } from '#/helpers/restaurantTexts';
 import { h, screen, sp, w } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import type { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
@@ -30,9 +29,8 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const colors = useWatch(ColorProvider);
-  const utils = useRead(Utils);
   const width = screen.width;
-  const { index: currentIndex, pager, onScroll, viewerOpened } = usePhotoPagerIndex(images.length, width);
+  const { index: currentIndex, pager, onScroll, viewerOpened, viewerKey } = usePhotoPagerIndex(images.length, width);
   const ratingRow = restaurantRatingRow(restaurant);
   usePhotoViewerAhead();
   const reviews = restaurant.reviewsCount ?? 0;
@@ -62,8 +60,7 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
                 testID={`restaurant_photo_${index}`}
                 onPress={() => {
                   viewerOpened();
-                  utils.setCurrentImageIndex(index);
-                  openPhotoViewer(navigation, { images, initialIndex: index });
+                  openPhotoViewer(navigation, { images, initialIndex: index, viewerKey });
                 }}
               >
                 <CustomPhotoLoader url={item} width={width} height={h(200)} radius={0} hasShimmer fadeInDuration={200} />

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -9,7 +9,8 @@ import { useRead, useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
-import type { InspirationPost } from '#/models/InspirationPost';
+import { InspirationPost } from '#/models/InspirationPost';
+import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { openPostRecord } from '#/ui/postPages';
@@ -94,9 +95,8 @@ const PostCard = memo(function PostCard({ post, counter, width }: { post: Inspir
 });
 
 /** The menu of the compose controls: an inspiring experience, or S-Drift, which is still being built. */
-function ComposeMenu({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+function ComposeMenu({ visible, onClose, onCompose }: { visible: boolean; onClose: () => void; onCompose: () => void }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
       <View style={styles.dialogRoot}>
@@ -109,8 +109,7 @@ function ComposeMenu({ visible, onClose }: { visible: boolean; onClose: () => vo
               onTap: () => {
                 mediumImpact();
                 onClose();
-                // The post editor is not in the app yet.
-                openComingSoon(navigation, t('inspiring_experience'));
+                onCompose();
               },
             },
             {
@@ -218,6 +217,23 @@ export function RestaurantPostSection({ restaurantId, tab, onSelectTab }: Props)
     mediumImpact();
     setComposing(true);
   };
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  // A post about this restaurant: the picker, then the editor with the restaurant as its place.
+  const compose = () =>
+    void composePost(navigation, { locationId: restaurantId, isOpen: () => shown.current }).then((result) => {
+      if (showComposeResult(result, t) === 'published' && InspirationPost.is(result)) {
+        // Not approved yet, so no read would bring it: it goes first in the list the author sees.
+        model.postsOf('all', restaurantId).updateItems((items) => [result, ...items]);
+        onSelectTab('all');
+      }
+    });
 
   return (
     <View testID="restaurant_posts">
@@ -257,7 +273,7 @@ export function RestaurantPostSection({ restaurantId, tab, onSelectTab }: Props)
         ) : null}
       </View>
       <TabBody tab={tab} list={lists[tab]} onCompose={openCompose} />
-      <ComposeMenu visible={composing} onClose={() => setComposing(false)} />
+      <ComposeMenu visible={composing} onClose={() => setComposing(false)} onCompose={compose} />
     </View>
   );
 }

@@ -9,7 +9,6 @@ import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 import type { Visit } from '#/models/Visit';
 import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
 import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
@@ -30,7 +29,6 @@ export function VisitDetailPage() {
   const id = params.id;
   const visits = useWatch(VisitViewModel);
   const config = useRead(AppConfig);
-  const utils = useRead(Utils);
   const language = i18n.language;
   const [storyOpen, setStoryOpen] = useState(false);
   const cached = visits.readFromCache(id);
@@ -44,11 +42,10 @@ export function VisitDetailPage() {
         isOnRefresh,
         known: () => visits.knownVisit(id),
         fetch: () => visits.getSingleVisitById(id),
-        utils,
         placeId: (visit) => visit.placeId,
         loadPlace: (placeId) => visits.loadGooglePlaceData(config.googleApiKey ?? '', language, placeId),
       }),
-    [config, id, language, utils, visits],
+    [config, id, language, visits],
   );
   const { load, refreshing, refresh, retry } = useItemPageLoad({
     id,
@@ -56,9 +53,11 @@ export function VisitDetailPage() {
     read,
     record: (shown) => shown.item,
     countView: () => visits.viewsCountUpdate(id),
-    onRefreshed: () => void visits.loves.lovers.of(id).refresh(),
+    onRefreshed: () => void visits.loves.refreshLoversIfRead(id),
   });
-  const lovers = usePlaceLovers(id, { enabled: load.kind === 'shown' });
+  // The lovers are read when their sheet first opens; the bar shows the stored count.
+  const [loversOpened, setLoversOpened] = useState(false);
+  const lovers = usePlaceLovers(id, { enabled: loversOpened });
 
   if (load.kind !== 'shown') {
     return (
@@ -88,6 +87,7 @@ export function VisitDetailPage() {
       onRefresh={refresh}
       love={(onLateFailure) => visits.loveIconClicked(visit, { onLateFailure })}
       lovers={lovers}
+      onOpenLovers={() => setLoversOpened(true)}
       shownLovers={visits.loves.shownLovers(id)}
       fromCache={cached}
       overlays={<AudioStorySheet item={storyOpen ? visit : null} categoryCode={CategoryCode.visit} onClose={() => setStoryOpen(false)} />}

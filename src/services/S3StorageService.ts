@@ -1,0 +1,91 @@
+import { ChangeNotifier } from '#/core/changeNotifier';
+import { logger } from '#/helpers/logger';
+import { segment } from '#/models/storeLayout';
+import type { CompressedFile } from '#/platform/imageCompressor';
+import { appendFile } from '#/platform/uploadPart';
+import { currentUser } from './currentUser';
+
+export type { CompressedFile } from '#/platform/imageCompressor';
+
+/** Whom an upload is for: it chooses the address and the name of the form field. */
+export enum AssetsOwners {
+  posts = 'posts',
+  users = 'users',
+  travelItems = 'travelItems',
+}
+
+const OWNER_ROUTES: Record<AssetsOwners, { path: string; field: string }> = {
+  [AssetsOwners.posts]: { path: '/inspiration-posts/upload-post-photos/', field: 'postPhotos' },
+  [AssetsOwners.users]: { path: '/users/upload-user-photos/', field: 'profilePhoto' },
+  [AssetsOwners.travelItems]: { path: '/travel-items/upload-item-photos/', field: 'travelItems' },
+};
+
+export const assetsOwnerText = (owner: AssetsOwners): string => `AssetsOwners.${owner}`;
+
+/** How a request to the image API ended: the stored addresses, or why there are none. */
+export type UploadAnswer = { kind: 'uploaded'; status: number; urls: string[] } | { kind: 'failed'; status: number | null; error: unknown };
+export type DeleteAnswer = { kind: 'deleted'; status: number } | { kind: 'failed'; status: number | null; error: unknown };
+
+/**
+ * The image API of the maker's web service: uploads photos as one multipart form per call, and
+ * deletes a post's photos. Requests carry the signed-in user's ID token, by which the API keeps
+ * one user's photos from another. Failures are answered, never thrown.
+ */
+export class S3StorageService extends ChangeNotifier {
+  constructor(
+    private readonly baseUrl: () => string,
+    private readonly idToken: () => Promise<string | null> = async () => (await currentUser.value?.getIdToken()) ?? null,
+  ) {
+    super();
+  }
+
+  private async headers(extra: Record<string, string> = {}): Promise<Record<string, string>> {
+    const token = await this.idToken();
+    return token ? { ...extra, Authorization: `Bearer ${token}` } : extra;
+  }
+
+  /** Uploads files that are ready to send (compressed already), in their order. */
+  async uploadImages(files: readonly CompressedFile[], id: string, owner: AssetsOwners): Promise<UploadAnswer> {
+    let status: number | null = null;
+    try {
+      const route = OWNER_ROUTES[owner];
+      logger.debug(`compressedFiles length ${files.length}`);
+      const address = `${this.baseUrl()}${route.path}${encodeURIComponent(segment(id))}`;
+      logger.debug(address);
+      const form = new FormData();
+      for (const file of files) await appendFile(form, route.field, file);
+      const response = await fetch(address, { method: 'POST', body: form, headers: await this.headers() });
+      status = response.status;
+      if (status !== 200 && status !== 201) throw new Error(`the image API answered ${status}`);
+      const body: unknown = await response.json();
+      if (!Array.isArray(body) || body.length !== files.length || body.some((url) => typeof url !== 'string')) {
+        throw new Error('the image API answered no list of addresses');
+      }
+      // A list of this realm's own: the store's client refuses arrays made elsewhere.
+      return { kind: 'uploaded', status, urls: Array.from(body as unknown[], String) };
+    } catch (error) {
+      logger.error('UploadFile Err: could not upload photos', { error, owner: assetsOwnerText(owner), status });
+      return { kind: 'failed', status, error };
+    }
+  }
+
+  /** Asks the API to delete the photos of a post. */
+  async deleteImages(urls: readonly string[], postId: string): Promise<DeleteAnswer> {
+    let status: number | null = null;
+    try {
+      const address = `${this.baseUrl()}/inspiration-posts/delete-post-photos/${encodeURIComponent(segment(postId))}`;
+      logger.debug(address);
+      const response = await fetch(address, {
+        method: 'DELETE',
+        headers: await this.headers({ 'Content-Type': 'application/json; charset=utf-8' }),
+        body: JSON.stringify(urls),
+      });
+      status = response.status;
+      if (status !== 200 && status !== 201) throw new Error(`the image API answered ${status}`);
+      return { kind: 'deleted', status };
+    } catch (error) {
+      logger.error('UploadFile Err: could not delete photos', { error, postId, status });
+      return { kind: 'failed', status, error };
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { useRefuseBack } from '#/ui/useRefuseBack';
+import { AppText } from '#/widgets/AppText';
+import { AiCameraButton, CameraInstruction } from './CameraInstruction';
+
+const FADE_MS = 300;
+
+/** A photo not recognised: says so, repeats the instructions, and leads back to the camera. */
+export function AICameraResultPage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const opacity = useRef(new Animated.Value(0)).current;
+  const leaving = useRef(false);
+  useRefuseBack();
+
+  // The camera button is the only way back.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!leaving.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+
+  const fade = (toValue: number) => {
+    opacity.stopAnimation((value) => {
+      Animated.timing(opacity, { toValue, duration: FADE_MS * Math.abs(toValue - value), useNativeDriver }).start();
+    });
+  };
+
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+  }, [opacity]);
+
+  return (
+    <SafeAreaView testID="AICameraResultPage" style={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.column}
+        onScrollBeginDrag={() => fade(0)}
+        onScrollEndDrag={() => fade(1)}
+        onMomentumScrollEnd={() => fade(1)}
+        scrollEventThrottle={16}
+      >
+        <AppText testID="oops" style={styles.oops}>
+          {t('Oops ...')}
+        </AppText>
+        <AppText style={styles.fail}>{t('fail_recognizing_message')}</AppText>
+        <AppText style={styles.refer}>{t('refer_camera_instruction')}</AppText>
+        <View style={styles.divider} />
+        <CameraInstruction scrolls={false} />
+      </ScrollView>
+      <Animated.View style={[styles.floating, { opacity }]}>
+        <AiCameraButton
+          onTap={() => {
+            leaving.current = true;
+            navigation.goBack();
+          }}
+        />
+      </Animated.View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { paddingTop: 20, paddingBottom: 100 },
+  oops: { textAlign: 'center', color: '#F44336', fontSize: 30, fontFamily: 'Brandon' },
+  fail: { textAlign: 'center', color: '#000000', fontSize: 16, fontFamily: 'Brandon', marginTop: 10, paddingHorizontal: 20 },
+  refer: { color: '#9E9E9E', fontSize: 14, marginTop: 10, paddingHorizontal: 20 },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 15, marginHorizontal: 20 },
+  floating: { position: 'absolute', bottom: 30, alignSelf: 'center' },
+});

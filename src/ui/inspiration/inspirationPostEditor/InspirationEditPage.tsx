@@ -1,0 +1,504 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { useWatch } from '#/core/registryContext';
+import { kAppBarIconSize } from '#/helpers/constants/sizes';
+import { flushBarController } from '#/helpers/flushBarController';
+import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
+import { isAllowedLink } from '#/helpers/richText';
+import { h, r, sp, w } from '#/helpers/scale';
+import { CustomTextStyle } from '#/helpers/textStyles';
+import { Utils } from '#/helpers/utils';
+import { NO_LOCATION } from '#/models/postLocation';
+import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
+import { ColorProvider } from '#/providers/colorProvider';
+import { usePageResult } from '#/ui/editorResults';
+import { openComingSoon, replacePage, type PageParams } from '#/ui/routes';
+import {
+  deletePostFromDatabase,
+  publishADraft,
+  updatePostToDatabase,
+  uploadPostToDatabase,
+  usePostLocation,
+  usePostPublishingContext,
+  postsChanged,
+  type PostContent,
+} from '#/viewModels/postPublishing';
+import { AppText } from '#/widgets/AppText';
+import { pickerTextsFor } from '#/widgets/assetPicker/pickerTexts';
+import { SelectedAssetsListView } from '#/widgets/assetPicker/SelectedAssetsListView';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
+import { RichTextEditor, RichTextToolbar, type EditorCommand, type QuillEditorHandle } from '#/widgets/richText/RichTextEditor';
+import { pickPhotos, type EditorResult } from './composeFlow';
+import { useCompressedPhotos } from './compressedPhotos';
+import { checkMarkActive, editorMode, failedRules, isBodyLongEnough, locationPillText, menuRows, type MenuRow } from './postEditorRules';
+
+/** Shows the banners one after the other, each once the one before has left. */
+function showBannersInOrder(messages: string[]): void {
+  const [first, ...rest] = messages;
+  if (first === undefined) return;
+  const shown = flushBarController.show(first);
+  if (rest.length === 0) return;
+  const stop = flushBarController.subscribe((request) => {
+    if (request === null || request.id !== shown.id) {
+      stop();
+      showBannersInOrder(rest);
+    }
+  });
+}
+
+const failedBanner = (message: string) => Utils.showFlushBar(message, { durationSeconds: 4, icon: 'alert-circle', iconColor: '#FF5252' });
+
+type Dialog = 'menu' | 'delete' | 'discard' | 'link' | null;
+
+/** The post editor: photos, place, title, rating and the rich-text body of a new or edited post. */
+/** Milliseconds since it was started, for the log line of a save. */
+function stopwatch(): () => number {
+  const started = Date.now();
+  return () => Date.now() - started;
+}
+
+export function InspirationEditPage() {
+  const { t, i18n } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<PageParams, 'InspirationEditPage'>>();
+  const colors = useWatch(ColorProvider);
+  const queryClient = useQueryClient();
+  const context = usePostPublishingContext(i18n.language);
+  const editedPost = params?.editedPost;
+  const mode = editorMode(editedPost);
+  const { finish } = usePageResult<EditorResult>(params?.resultKey);
+  const language = i18n.language;
+
+  const [isUploading, setUploadingState] = useState(false);
+  // Read by the back guard, which must see a change at once (a save that closes the page).
+  const uploading = useRef(false);
+  const setUploading = useCallback((value: boolean) => {
+    uploading.current = value;
+    setUploadingState(value);
+  }, []);
+  const leave = (close: () => void) => {
+    uploading.current = false;
+    close();
+  };
+  const [isBodyTouched, setBodyTouched] = useState(false);
+  const [isContentValid, setContentValid] = useState(editedPost !== undefined);
+  const [pickedAssets, setPickedAssets] = useState<LibraryPhoto[]>(() => params?.pickedAssets ?? []);
+  const [assetControlsVisible, setAssetControlsVisible] = useState(true);
+  const [rating, setRating] = useState(editedPost?.rating ?? 0);
+  const [title, setTitle] = useState(editedPost?.title ?? '');
+  const [dialog, setDialog] = useState<Dialog>(null);
+  const [linkText, setLinkText] = useState('');
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const body = useRef({ content: editedPost?.content ?? '[{"insert":"\\n"}]', plainText: editedPost?.plainText ?? '\n' });
+  const editor = useRef<QuillEditorHandle>(null);
+  const compressed = useCompressedPhotos(pickedAssets);
+
+  const locationId = params?.locationId || editedPost?.locationId || '';
+  const placeFixed = Boolean(params?.locationId || editedPost);
+  const place = usePostLocation(locationId);
+  const location = place.data ?? { ...NO_LOCATION, locationId };
+  const pillText = locationPillText(language, location, '') ?? t('select_location');
+
+  // Back is refused only while a save runs.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (uploading.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+  useEffect(() => () => Keyboard.dismiss(), []);
+
+  const onBodyChange = useCallback((content: string, plainText: string) => {
+    body.current = { content, plainText };
+    setBodyTouched(true);
+    setContentValid(isBodyLongEnough(plainText));
+  }, []);
+
+  const fields = (): PostContent => ({
+    title,
+    content: body.current.content,
+    plainText: body.current.plainText,
+    rating,
+    location: { ...location, locationId },
+  });
+
+  const changed = () => void postsChanged(queryClient);
+
+  const uploadPost = async (isDraft: boolean) => {
+    setUploading(true);
+    Keyboard.dismiss();
+    editor.current?.blur();
+    logger.debug(isDraft ? 'Upload new Draft' : 'Upload new post');
+    const elapsed = stopwatch();
+    const files = await compressed.files().catch((error: unknown) => {
+      logger.error('could not compress the photos of a post', { error });
+      return null;
+    });
+    const outcome = files ? await uploadPostToDatabase(context, files, fields(), isDraft) : null;
+    if (!outcome || outcome.kind === 'failed') {
+      setUploading(false);
+      failedBanner(t('cannot_upload_post'));
+      return;
+    }
+    changed();
+    if (isDraft) {
+      leave(() => finish('draft'));
+      return;
+    }
+    logger.debug(`uploadPostToDatabase() executed in ${elapsed()} ms`);
+    replacePage(
+      navigation,
+      'InspUploadResultPage',
+      { publishedPost: outcome.post, answer: 'post', resultKey: params?.resultKey },
+      { seeThrough: true },
+    );
+  };
+
+  /** Saves the edit; answers whether it was saved. Closes with "updated" unless it is a step of publishing. */
+  const updatePost = async (isDraft: boolean, isSaved = false): Promise<boolean> => {
+    if (!editedPost) return false;
+    setUploading(true);
+    Keyboard.dismiss();
+    const files = await compressed.files().catch(() => null);
+    const outcome = files ? await updatePostToDatabase(context, files, fields(), editedPost, isDraft) : null;
+    if (!outcome || outcome.kind === 'failed') {
+      setUploading(false);
+      failedBanner(t('cannot_upload_post'));
+      return false;
+    }
+    changed();
+    if (!isSaved) leave(() => finish('updated'));
+    return true;
+  };
+
+  const publishDraft = async () => {
+    if (!editedPost?.id) return;
+    setUploading(true);
+    if (!(await updatePost(true, true))) return;
+    const outcome = await publishADraft(editedPost.id);
+    if (outcome.kind === 'failed') {
+      setUploading(false);
+      failedBanner(t('cannot_upload_post'));
+      return;
+    }
+    changed();
+    replacePage(
+      navigation,
+      'InspUploadResultPage',
+      { publishedPost: outcome.post, answer: 'publish', resultKey: params?.resultKey },
+      { seeThrough: true },
+    );
+  };
+
+  const deletePost = async () => {
+    if (!editedPost) return;
+    setDialog(null);
+    setUploading(true);
+    const outcome = await deletePostFromDatabase(context.storage, editedPost, editedPost.isDraft);
+    if (outcome.kind === 'failed') {
+      setUploading(false);
+      failedBanner(t('cannot_delete_post'));
+      return;
+    }
+    changed();
+    leave(() => finish('delete'));
+  };
+
+  const onCheck = () => {
+    mediumImpact();
+    const failed = failedRules({ isContentValid, title, rating, locationId });
+    if (failed.length > 0) {
+      showBannersInOrder(failed.map((key) => t(key)));
+      return;
+    }
+    if (!isUploading) setDialog('menu');
+  };
+
+  const onMenuRow = (row: MenuRow) => {
+    setDialog(null);
+    Keyboard.dismiss();
+    switch (row) {
+      case 'publish':
+        void (mode === 'draft' ? publishDraft() : uploadPost(false));
+        return;
+      case 'save':
+        void updatePost(false);
+        return;
+      case 'save_as_draft':
+        if (mode === 'draft') {
+          logger.debug('Update Draft post');
+          void updatePost(true);
+        } else void uploadPost(true);
+        return;
+      case 'delete':
+        setDialog('delete');
+        return;
+      case 'discard_post':
+        setDialog('discard');
+        return;
+    }
+  };
+
+  const selectImagesFromGallery = () => {
+    mediumImpact();
+    if (isUploading) return;
+    void pickPhotos(navigation, pickedAssets).then((photos) => {
+      if (!photos || photos.length === 0) return;
+      setPickedAssets(photos);
+      setAssetControlsVisible(true);
+    });
+  };
+
+  const removeAsset = (index: number) => {
+    if (mode === 'new' && pickedAssets.length <= 1) return;
+    const next = pickedAssets.filter((_, i) => i !== index);
+    setPickedAssets(next);
+    if (next.length === 0) setAssetControlsVisible(false);
+  };
+
+  const onCommand = (command: EditorCommand) => {
+    if (command === 'link') {
+      setLinkText('');
+      setDialog('link');
+      return;
+    }
+    editor.current?.run(command);
+  };
+
+  const addLink = () => {
+    const url = linkText.trim();
+    if (url !== '' && !isAllowedLink(url)) {
+      Utils.showFlushBar(t('link_not_allowed_msg'), { durationSeconds: 3, icon: 'alert-circle' });
+      return;
+    }
+    setDialog(null);
+    editor.current?.run('link', url);
+  };
+
+  const checkColour = checkMarkActive({ isContentValid, title, rating, locationId }) ? colors.secondaryCss : '#9E9E9E';
+  const texts = useMemo(() => pickerTextsFor(language), [language]);
+
+  return (
+    <View testID="InspirationEditPage" style={styles.page}>
+      <CustomSolvaneAppBar
+        title={t('editor')}
+        leading={
+          <Pressable
+            testID="editor_close"
+            onPress={() => {
+              mediumImpact();
+              if (!isUploading) navigation.goBack();
+            }}
+            style={styles.iconButton}
+          >
+            <Ionicons name="close" size={kAppBarIconSize()} color={colors.secondaryCss} />
+          </Pressable>
+        }
+        trailing={
+          <View style={styles.row}>
+            <Pressable testID="editor_photos" onPress={selectImagesFromGallery} style={styles.iconButton}>
+              <Ionicons name="images-outline" size={kAppBarIconSize()} color={colors.secondaryCss} />
+            </Pressable>
+            <Pressable testID="editor_check" onPress={onCheck} style={styles.iconButton}>
+              <Ionicons name="checkmark" size={kAppBarIconSize()} color={checkColour} />
+            </Pressable>
+          </View>
+        }
+      />
+      <ScrollView testID="editor_scroll" bounces={false} contentContainerStyle={{ paddingBottom: 180 }} keyboardShouldPersistTaps="handled">
+        {editedPost ? (
+          <>
+            <ScrollView horizontal testID="edited_photos" showsHorizontalScrollIndicator={false}>
+              {editedPost.images.map((url) => (
+                <View key={url} style={{ marginLeft: w(10) }}>
+                  <CustomPhotoLoader url={url} width={w(300)} height={h(250)} radius={r(20)} />
+                </View>
+              ))}
+            </ScrollView>
+            <View style={{ height: 20 }} />
+          </>
+        ) : null}
+        {pickedAssets.length > 0 ? (
+          <View style={[styles.strip, { borderRadius: r(30) }]}>
+            <SelectedAssetsListView
+              pickedAssets={pickedAssets}
+              canRemoveLast={mode !== 'new'}
+              showDetail={assetControlsVisible}
+              texts={texts}
+              onPreviewResult={(photos) => {
+                if (!photos || photos === pickedAssets) return;
+                setPickedAssets([...photos]);
+              }}
+              onRemoveAt={removeAsset}
+              onReorder={setPickedAssets}
+            />
+          </View>
+        ) : null}
+        {editedPost && pickedAssets.length > 0 ? <View style={{ height: 20 }} /> : null}
+        <View style={{ paddingHorizontal: 20 }}>
+          <Pressable
+            testID="location_pill"
+            onPress={() => {
+              mediumImpact();
+              if (!placeFixed) openComingSoon(navigation, t('select_location'));
+            }}
+            style={[styles.pill, { backgroundColor: colors.secondaryCss }]}
+          >
+            <Ionicons name="location-sharp" size={sp(16)} color="#FFFFFF" />
+            <AppText testID="location_pill_text" numberOfLines={1} style={styles.pillText}>
+              {pillText}
+            </AppText>
+          </Pressable>
+          <TextInput
+            testID="post_title_input"
+            value={title}
+            onChangeText={setTitle}
+            placeholder={t('title').toUpperCase()}
+            placeholderTextColor={CustomTextStyle.kHintTextFieldHeaderTextStyle().color as string}
+            style={[styles.title, CustomTextStyle.kTextFieldHeaderTextStyle()]}
+            selectionColor={colors.secondaryCss}
+            returnKeyType="done"
+          />
+          <View testID="rating_bar" style={styles.row} pointerEvents={mode === 'new' ? 'auto' : 'none'}>
+            {[1, 2, 3, 4, 5].map((star) => (
+              <Pressable key={star} testID={`rating_star_${star}`} onPress={() => setRating(star)}>
+                <Ionicons name="star" size={sp(30)} color={star <= rating ? '#FFC107' : 'rgba(158,158,158,0.3)'} />
+              </Pressable>
+            ))}
+          </View>
+        </View>
+        <View style={{ height: 20 }} />
+        <RichTextEditor
+          editorRef={editor}
+          initialContent={editedPost?.content ?? null}
+          placeholder={t('tap_to_share_experience')}
+          onChange={onBodyChange}
+          onFocusChange={setKeyboardShown}
+        />
+      </ScrollView>
+      <View testID="editor_toolbar" style={styles.toolbar}>
+        {isBodyTouched ? (
+          <Pressable
+            testID="keyboard_toggle"
+            onPress={() => (keyboardShown ? editor.current?.blur() : editor.current?.focus())}
+            style={styles.keyboardToggle}
+          >
+            <Ionicons name={keyboardShown ? 'chevron-down-circle-outline' : 'keypad-outline'} size={sp(20)} color={colors.secondaryCss} />
+          </Pressable>
+        ) : null}
+        <RichTextToolbar onCommand={onCommand} iconSize={sp(20)} color="#424242" />
+      </View>
+      {dialog === 'menu' ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setDialog(null)}>
+          <Pressable testID="editor_menu_backdrop" style={styles.backdrop} onPress={() => setDialog(null)}>
+            <CustomActionPopMenu items={menuRows(mode).map((row) => ({ label: t(row), onTap: () => onMenuRow(row) }))} />
+          </Pressable>
+        </Modal>
+      ) : null}
+      {dialog === 'delete' || dialog === 'discard' ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setDialog(null)}>
+          <Pressable style={styles.backdrop} onPress={() => setDialog(null)}>
+            <CustomDialog
+              height={h(250)}
+              title={t(dialog === 'delete' ? 'delete_this_post' : 'discard_post_title')}
+              content={
+                <AppText style={[CustomTextStyle.kContentThinTextStyle(), { paddingHorizontal: 35, paddingTop: 20, textAlign: 'center' }]}>
+                  {t(dialog === 'delete' ? 'delete_post_message' : 'discard_post_message')}
+                </AppText>
+              }
+              onCancel={() => {
+                mediumImpact();
+                setDialog(null);
+              }}
+              onConfirm={() => {
+                mediumImpact();
+                if (dialog === 'delete') void deletePost();
+                else {
+                  setDialog(null);
+                  navigation.goBack();
+                }
+              }}
+            />
+          </Pressable>
+        </Modal>
+      ) : null}
+      {dialog === 'link' ? (
+        <Modal transparent visible animationType="fade" onRequestClose={() => setDialog(null)}>
+          <View style={styles.backdrop}>
+            <View style={styles.linkBox}>
+              <TextInput
+                testID="link_input"
+                value={linkText}
+                onChangeText={setLinkText}
+                autoFocus
+                autoCapitalize="none"
+                placeholder="https://"
+                style={styles.linkInput}
+                onSubmitEditing={addLink}
+              />
+              <View style={styles.row}>
+                <Pressable testID="link_cancel" onPress={() => setDialog(null)} style={styles.iconButton}>
+                  <Ionicons name="close" size={24} color="#F44336" />
+                </Pressable>
+                <Pressable testID="link_confirm" onPress={addLink} style={styles.iconButton}>
+                  <Ionicons name="checkmark" size={24} color="#000000" />
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+      {isUploading ? (
+        <View testID="editor_uploading" style={styles.overlay}>
+          <View style={styles.loaderBox}>
+            <CustomLoadingDualRing />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { padding: 8 },
+  strip: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  pill: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 8, gap: 4, maxWidth: '100%' },
+  pillText: { color: '#FFFFFF', fontFamily: 'Brandon', fontSize: 15, flexShrink: 1 },
+  title: { paddingVertical: 8, borderWidth: 0 },
+  toolbar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+  },
+  keyboardToggle: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingTop: 4 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(158,158,158,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loaderBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  linkBox: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
+  linkInput: { borderBottomWidth: 1, borderColor: '#BDBDBD', fontSize: 16, paddingVertical: 8, marginBottom: 12 },
+});

@@ -1,0 +1,39 @@
+import { NO_LOCATION } from '#/models/postLocation';
+import { checkMarkActive, failedRules, isBodyLongEnough, locationPillText, menuRows } from './postEditorRules';
+
+describe('the post editor rules', () => {
+  it('counts 249 visible characters and the closing line break as long enough, 248 not', () => {
+    expect(isBodyLongEnough(`${'a'.repeat(249)}\n`)).toBe(true);
+    expect(isBodyLongEnough(`${'a'.repeat(248)}\n`)).toBe(false);
+  });
+
+  it('shows every failing rule in order, and only the place one when the rest holds', () => {
+    expect(failedRules({ isContentValid: false, title: '', rating: 0, locationId: '' })).toEqual([
+      'min_250_char',
+      'title_not_empty',
+      'rate_not_empty',
+      'select_a_location_msg',
+    ]);
+    const ready = { isContentValid: true, title: ' ', rating: 3, locationId: '' };
+    expect(failedRules(ready)).toEqual(['select_a_location_msg']);
+    expect(checkMarkActive(ready)).toBe(true);
+  });
+
+  it.each([
+    ['new', ['publish', 'save_as_draft', 'discard_post']],
+    ['draft', ['publish', 'save_as_draft', 'delete']],
+    ['published', ['save', 'delete']],
+  ] as const)('offers the %s post its own rows', (mode, rows) => {
+    expect(menuRows(mode)).toEqual(rows);
+  });
+
+  it.each([
+    ['vi', 'Hồ Hoàn Kiếm', 'Hà Nội, Hồ Hoàn Kiếm'],
+    ['en', 'Hoan Kiem Lake', 'Hà Nội, Hoan Kiem Lake'],
+    ['en', '0', 'Hà Nội, Hồ Hoàn Kiếm'],
+    ['zh-CN', 'Hoan Kiem Lake', 'Hà Nội, Hoan Kiem Lake'],
+  ])('names the place for the %s interface (English name %s)', (language, nameEn, text) => {
+    const location = { ...NO_LOCATION, locationName: 'Hồ Hoàn Kiếm', locationNameEn: nameEn, city: 'Hà Nội' };
+    expect(locationPillText(language, location, '')).toBe(text);
+  });
+});

@@ -1,0 +1,99 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import i18next from 'i18next';
+import type { Registry } from '#/core/registry';
+import { logger } from '#/helpers/logger';
+import { Utils } from '#/helpers/utils';
+import type { RemoteMessage } from '#/platform/messaging';
+import { currentUser } from '#/services/currentUser';
+import type { PushMessageTarget } from '#/services/NotificationService';
+import { activityEntryId, bannerOf, isPushKind, targetOf, targetState, type PushKind, type PushTarget } from '#/services/pushMessages';
+import { openComingSoon, pushPage } from '#/ui/routes';
+import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/**
+ * The page each kind of target opens on the app-wide stack. While an entry is null (the post page
+ * is not in the app yet), its target opens the "coming" page; the page's own line goes here when
+ * it lands, as the profile's did.
+ */
+const TARGET_PAGES: { [K in PushTarget['kind']]: ((navigation: Navigation, target: Extract<PushTarget, { kind: K }>) => void) | null } = {
+  user: (navigation, target) => pushPage(navigation, 'UserProfilePage', { userId: target.uid }),
+  post: null,
+};
+
+/** The "coming" page's title for each kind of target. */
+const COMING_TITLES: Record<PushTarget['kind'], string> = { user: 'push_profile_title', post: 'inspiration_label' };
+
+/** What the user is told when the message names something deleted. */
+const GONE_KEYS: Record<PushTarget['kind'], string> = { user: 'error_delete_message_user', post: 'error_delete_message' };
+
+function openTarget(navigation: Navigation, target: PushTarget): void {
+  if (target.kind === 'user') {
+    const open = TARGET_PAGES.user;
+    if (open) open(navigation, target);
+    else openComingSoon(navigation, i18next.t(COMING_TITLES.user));
+  } else {
+    const open = TARGET_PAGES.post;
+    if (open) open(navigation, target);
+    else openComingSoon(navigation, i18next.t(COMING_TITLES.post));
+  }
+}
+
+const showGone = (target: PushTarget) =>
+  Utils.showFlushBar(i18next.t(GONE_KEYS[target.kind]), { icon: 'bug-outline', iconColor: '#F44336', durationSeconds: 4 });
+
+/**
+ * Opens the page of a message; answers whether it opened one. A target the store no longer
+ * has is told in a banner instead of opening a page that cannot load.
+ */
+export async function pageNavigator(kind: string | undefined, message: RemoteMessage, navigation: Navigation): Promise<boolean> {
+  const me = currentUser.uid;
+  if (!isPushKind(kind) || !me) return false;
+  const target = targetOf(kind, message, me);
+  if (!target) {
+    logger.error('a push message names nothing to open', { kind });
+    return false;
+  }
+  if (kind === 'love') logger.debug(`Push love of a post of template ${message.data.displayTemplate ?? ''}`);
+  if ((await targetState(target)) === 'gone') {
+    showGone(target);
+    return false;
+  }
+  openTarget(navigation, target);
+  return true;
+}
+
+/** The dashboard's handling of push messages: banners in front, pages for tapped notifications. */
+export function pushMessageTarget(registry: Registry, navigation: Navigation, isShown: () => boolean): PushMessageTarget {
+  const markRead = (kind: PushKind, message: RemoteMessage) => {
+    const me = currentUser.uid;
+    const entry = activityEntryId(kind, message);
+    if (!me || !entry) return;
+    void registry.get(ActivityNotificationViewModel).markReadNotification(me, entry);
+  };
+  return {
+    onForegroundMessage(message) {
+      const banner = bannerOf(message, i18next.language);
+      // The ids and the kind only: the texts carry names and what people wrote.
+      logger.debug(`Push message ${message.data.activityType ?? 'none'} ${message.messageId ?? ''}`);
+      if (!banner || !isShown()) return;
+      logger.debug(`RECEIVED MESSAGE FROM ${banner.kind}`);
+      Utils.showFlushBar(banner.text, {
+        photoUrl: banner.photoUrl,
+        durationSeconds: 3,
+        onTap: () => {
+          pageNavigator(banner.kind, message, navigation)
+            .then((opened) => {
+              if (opened) markRead(banner.kind, message);
+            })
+            .catch((error: unknown) => logger.error('could not open a push message', { error }));
+        },
+      });
+    },
+    openMessage(kind, message) {
+      // From the system tray: the page opens, and nothing is marked read.
+      pageNavigator(kind, message, navigation).catch((error: unknown) => logger.error('could not open a push message', { error }));
+    },
+  };
+}

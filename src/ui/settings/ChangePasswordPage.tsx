@@ -1,0 +1,126 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useRead } from '#/core/registryContext';
+import { h, w } from '#/helpers/scale';
+import { CustomTextStyle } from '#/helpers/textStyles';
+import { AuthService, type PasswordChange } from '#/services/AuthService';
+import { AppText } from '#/widgets/AppText';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
+import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+import { passwordFormError } from './passwordRules';
+import { SettingsBackTab, SettingsMainButton, SettingsTitle } from './settingsParts';
+import { SettingsFieldBlock, SettingsTextField } from './SettingsTextField';
+
+/** Sets a new password for the account signed in by e-mail, after its current one. */
+export function ChangePasswordPage() {
+  const { t } = useTranslation();
+  const auth = useRead(AuthService);
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [rePassword, setRePassword] = useState('');
+  const [obscureCurrent, setObscureCurrent] = useState(true);
+  const [obscureNewPassword, setObscureNewPassword] = useState(true);
+  const [obscureRePassword, setObscureRePassword] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [result, setResult] = useState<PasswordChange | null>(null);
+
+  const resetForm = () => {
+    setCurrentPassword('');
+    setNewPassword('');
+    setRePassword('');
+    setErrorMessage(null);
+  };
+
+  const checkPassword = async () => {
+    // A second tap while the service answers would send the change twice.
+    if (busy) return;
+    const problem = passwordFormError(currentPassword, newPassword, rePassword);
+    setErrorMessage(problem);
+    if (problem) return;
+    setBusy(true);
+    const outcome = await auth.changePassword(currentPassword, newPassword);
+    setBusy(false);
+    setResult(outcome);
+  };
+
+  const closeDialog = () => {
+    // A refused change keeps what was typed; a done one empties the form.
+    if (result?.kind === 'changed') resetForm();
+    setResult(null);
+  };
+
+  return (
+    <View testID="ChangePasswordPage" style={styles.page}>
+      <SettingsBackTab />
+      <SettingsTitle titleKey="change_password" />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: h(50) }} keyboardShouldPersistTaps="handled">
+        {errorMessage ? (
+          <AppText testID="password_error" style={[styles.error, { marginTop: h(10) }]}>
+            {t(errorMessage)}
+          </AppText>
+        ) : null}
+        <SettingsFieldBlock title={t('current_password')}>
+          <SettingsTextField
+            testID="current_password"
+            hintText={t('hint_current_password')}
+            value={currentPassword}
+            onChangeText={setCurrentPassword}
+            obscured={obscureCurrent}
+            onToggleObscured={() => setObscureCurrent((value) => !value)}
+          />
+        </SettingsFieldBlock>
+        <SettingsFieldBlock title={t('new_password')}>
+          <SettingsTextField
+            testID="new_password"
+            hintText={t('hint_new_password')}
+            value={newPassword}
+            onChangeText={setNewPassword}
+            obscured={obscureNewPassword}
+            onToggleObscured={() => setObscureNewPassword((value) => !value)}
+          />
+        </SettingsFieldBlock>
+        <SettingsFieldBlock title={t('re_password')}>
+          <SettingsTextField
+            testID="re_password"
+            hintText={t('hint_re_password')}
+            value={rePassword}
+            onChangeText={setRePassword}
+            obscured={obscureRePassword}
+            onToggleObscured={() => setObscureRePassword((value) => !value)}
+          />
+        </SettingsFieldBlock>
+        <View style={{ marginTop: h(40) }}>
+          {busy ? (
+            <CustomLoadingDualRing />
+          ) : (
+            <SettingsMainButton testID="update_password" labelKey="update_password" onTap={() => void checkPassword()} />
+          )}
+        </View>
+      </ScrollView>
+      <DialogFrame visible={result !== null} onDismiss={closeDialog} testID="password_dialog">
+        <CustomSuccessDialog
+          height={h(250)}
+          title="message_from"
+          onConfirm={closeDialog}
+          content={
+            <AppText
+              testID="password_result"
+              style={[CustomTextStyle.kContentThinTextStyle(), styles.centred, { marginHorizontal: w(30) }]}
+            >
+              {result?.kind === 'changed' ? t('change_password_success') : result ? t(result.messageKey) : ''}
+            </AppText>
+          }
+        />
+      </DialogFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  error: { color: '#F44336', fontWeight: '700' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useTranslation } from 'react-i18next';
+import { useRead, useWatch } from '#/core/registryContext';
+import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
+import { LocalStorage } from '#/helpers/localStorage';
+import { logger } from '#/helpers/logger';
+import { h, r, sp, w } from '#/helpers/scale';
+import { CustomTextStyle } from '#/helpers/textStyles';
+import { Utils } from '#/helpers/utils';
+import { ColorProvider } from '#/providers/colorProvider';
+import { settleWrite } from '#/viewModels/storeWrites';
+import { UserViewModel } from '#/viewModels/UserViewModel';
+import { AppText } from '#/widgets/AppText';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
+import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+import { contactFormError, EMAIL_MAX_LENGTH, FEEDBACK_MAX_LENGTH, NAME_MAX_LENGTH } from './contactForm';
+import { SettingsBackTab, SettingsMainButton, SettingsTitle } from './settingsParts';
+import { SettingsTextField } from './SettingsTextField';
+
+/** Feedback, or a bug report with the device's description, for the makers. */
+export function ContactPage() {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  const profile = useRead(UserViewModel);
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [feedback, setFeedback] = useState('');
+  const [isBugReport, setBugReport] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [thanked, setThanked] = useState(false);
+  const shown = useRef(true);
+  const deviceInfo = LocalStorage.instance.getString(PrefKey.device) ?? '';
+  const operatingSystem = LocalStorage.instance.getString(PrefKey.operatingSystem) ?? '';
+
+  useEffect(() => {
+    shown.current = true;
+    // The fields start from the profile; what the user typed meanwhile stays.
+    withinDeadline(profile.ensureProfileLoaded(), STORE_DEADLINE_MS)
+      .then(() => {
+        if (!shown.current) return;
+        setName((typed) => typed || (profile.name ?? ''));
+        setEmail((typed) => typed || (profile.email ?? ''));
+      })
+      .catch((error: unknown) => logger.error('could not read the profile for the contact form', { error }));
+    return () => {
+      shown.current = false;
+    };
+  }, [profile]);
+
+  const addToDatabase = async () => {
+    if (sending) return;
+    const problem = contactFormError(name, email, feedback);
+    setErrorMessage(problem);
+    if (problem) return;
+    setSending(true);
+    const now = new Date();
+    // The texts go as typed: the makers read them as plain text.
+    const write = withinDeadline(profile.ensureProfileLoaded(), STORE_DEADLINE_MS).then(() =>
+      isBugReport
+        ? profile.addBugReportFirestore(now, deviceInfo, email, feedback, name, operatingSystem)
+        : profile.addFeedbackFirestore(feedback, now),
+    );
+    const outcome = await settleWrite(write, {
+      onLateFailure: (error) => logger.error('the feedback was refused later', { error }),
+    });
+    if (!shown.current) return;
+    setSending(false);
+    if (outcome.kind === 'failed') {
+      // Nothing is lost: the form keeps what was typed for another try.
+      logger.error('could not send the feedback', { error: outcome.error });
+      Utils.showFlushBar(t('feedback_failed'), { durationSeconds: 4, icon: 'bug-outline', iconColor: '#F44336' });
+      return;
+    }
+    setFeedback('');
+    setBugReport(false);
+    setThanked(true);
+    logger.debug('add feedback success');
+  };
+
+  return (
+    <View testID="ContactPage" style={styles.page}>
+      <SettingsBackTab />
+      <SettingsTitle titleKey="contact" />
+      <ScrollView
+        style={{ marginTop: h(40) }}
+        contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: h(50) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText style={[styles.subTitle, { color: colors.secondaryCss, fontSize: sp(17), marginBottom: h(10) }]}>
+          {t('sub_feedback')}
+        </AppText>
+        {errorMessage ? (
+          <AppText testID="contact_error" style={[styles.error, { marginTop: h(10) }]}>
+            {t(errorMessage)}
+          </AppText>
+        ) : null}
+        <SettingsTextField testID="hint_name" hintText={t('hint_name')} value={name} onChangeText={setName} maxLength={NAME_MAX_LENGTH} />
+        <SettingsTextField
+          testID="hint_email"
+          hintText={t('hint_email')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          maxLength={EMAIL_MAX_LENGTH}
+        />
+        <SettingsTextField
+          testID="feedback"
+          hintText={t('feedback')}
+          value={feedback}
+          onChangeText={setFeedback}
+          multiline
+          maxLength={FEEDBACK_MAX_LENGTH}
+        />
+        <AppText testID="feedback_count" style={[CustomTextStyle.kHintTextFieldTextStyle(), styles.count]}>
+          {`${feedback.length} / ${FEEDBACK_MAX_LENGTH}`}
+        </AppText>
+        <Pressable
+          testID="bug_report"
+          accessibilityRole="checkbox"
+          aria-checked={isBugReport}
+          onPress={() => setBugReport((value) => !value)}
+          style={[styles.tickRow, { marginVertical: h(5) }]}
+        >
+          <View style={[styles.tick, { backgroundColor: colors.secondaryCss, borderRadius: r(5) }]}>
+            {isBugReport ? <Ionicons name="checkmark" size={sp(18)} color="#FFFFFF" /> : null}
+          </View>
+          <AppText style={[CustomTextStyle.kSettingButtonTextStyle(), { marginLeft: w(10) }]}>{t('bug_report')}</AppText>
+        </Pressable>
+        {isBugReport ? (
+          <View testID="bug_report_details">
+            <AppText style={[CustomTextStyle.kContentSmallTextStyle(), { marginBottom: h(15) }]}>{t('bug_report_notice')}</AppText>
+            <AppText style={CustomTextStyle.kHintTextFieldTextStyle()}>{`${t('device_info')}: ${deviceInfo}`}</AppText>
+            <AppText style={CustomTextStyle.kHintTextFieldTextStyle()}>{`${t('operating_system')}: ${operatingSystem}`}</AppText>
+          </View>
+        ) : null}
+        <View style={{ marginTop: h(50) }}>
+          {sending ? <CustomLoadingDualRing /> : <SettingsMainButton testID="send" labelKey="send" onTap={() => void addToDatabase()} />}
+        </View>
+      </ScrollView>
+      <DialogFrame visible={thanked} onDismiss={() => setThanked(false)} testID="thank_dialog">
+        <CustomSuccessDialog
+          height={h(250)}
+          title="message_from"
+          onConfirm={() => setThanked(false)}
+          content={
+            <AppText
+              testID="thank_review"
+              style={[CustomTextStyle.kContentThinTextStyle(), styles.centred, { marginHorizontal: w(35), marginTop: h(25) }]}
+            >
+              {t('thank_review')}
+            </AppText>
+          }
+        />
+      </DialogFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  subTitle: { textAlign: 'center' },
+  error: { color: '#F44336', fontWeight: '700' },
+  count: { textAlign: 'right', fontSize: 12 },
+  tickRow: { flexDirection: 'row', alignItems: 'center' },
+  tick: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { h, r, sp, w } from '#/helpers/scale';
+import { CustomTextStyle } from '#/helpers/textStyles';
+import { AppText } from '#/widgets/AppText';
+
+interface FieldProps {
+  hintText: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  testID: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** A password field: hidden while set, with an eye that shows it. */
+  obscured?: boolean;
+  onToggleObscured?: () => void;
+  multiline?: boolean;
+  maxLength?: number;
+}
+
+/** The grey rounded text field of the settings forms. */
+export function SettingsTextField({
+  hintText,
+  value,
+  onChangeText,
+  testID,
+  keyboardType,
+  obscured,
+  onToggleObscured,
+  multiline,
+  maxLength,
+}: FieldProps) {
+  return (
+    <View style={[styles.box, { marginVertical: h(10), borderRadius: r(20), paddingHorizontal: w(20) }]}>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hintText}
+        placeholderTextColor={CustomTextStyle.kHintTextFieldTextStyle().color as string}
+        style={[CustomTextStyle.kTextFieldTextStyle(), styles.input, { paddingVertical: h(22) }]}
+        keyboardType={keyboardType ?? 'default'}
+        secureTextEntry={obscured === true}
+        autoCapitalize="none"
+        returnKeyType="done"
+        multiline={multiline}
+        maxLength={maxLength}
+        cursorColor="rgba(0,0,0,0.26)"
+      />
+      {onToggleObscured ? (
+        <Pressable testID={`${testID}_eye`} accessibilityRole="button" accessibilityLabel="show password" onPress={onToggleObscured}>
+          <Ionicons name={obscured ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color="#9E9E9E" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** A field under its title. */
+export function SettingsFieldBlock({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ marginTop: h(15) }}>
+      <AppText style={CustomTextStyle.kSettingButtonTextStyle()}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'rgba(238,238,238,0.79)', flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, outlineStyle: 'none' } as object,
+});

@@ -1,14 +1,4 @@
-import {
-  collection,
-  doc,
-  increment,
-  limit,
-  orderBy,
-  query,
-  startAfter,
-  updateDoc,
-  type DocumentData,
-} from 'firebase/firestore';
+import { collection, doc, increment, limit, orderBy, query, startAfter, updateDoc, type DocumentData } from 'firebase/firestore';
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 import { useRead } from '#/core/registryContext';

@@ -496,6 +496,43 @@ const allowed: Record<string, [string, Act][]> = {
       },
     ],
     [
+      "a comment with its entry and the owner's unseen comment id, as the app writes them",
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-seen`), comment(ME, 'c-seen'));
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.set(doc(db, `feed/${OTHER}/feedItems/c-seen-p1-${ME}`), {
+          ...activity(ME, { id: `c-seen-p1-${ME}`, type: 'comment', commentId: 'c-seen', commentContent: 'Đẹp quá!' }),
+        });
+        batch.update(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion('c-seen') });
+        await batch.commit();
+      },
+    ],
+    [
+      "a reply to someone else's comment, reported to that comment's author with their unseen id",
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(
+          doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim/postReplyComments/r-kim`),
+          comment(ME, 'r-kim', { parentCommentId: 'c-kim', parentCommentOwnerId: THIRD, recipientId: THIRD }),
+        );
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { repliesCount: increment(1) });
+        batch.set(doc(db, `feed/${THIRD}/feedItems/r-kim-p1-${ME}`), {
+          ...activity(ME, {
+            id: `r-kim-p1-${ME}`,
+            type: 'comment',
+            commentId: 'r-kim',
+            commentContent: 'Cảm ơn!',
+            parentCommentOwnerId: THIRD,
+            parentCommentId: 'c-kim',
+          }),
+        });
+        batch.update(doc(db, `users/${THIRD}`), { notificationsCount: arrayUnion('r-kim') });
+        await batch.commit();
+      },
+    ],
+    [
       'a reply counted on its post',
       async (db) => {
         const batch = writeBatch(db);

@@ -11,7 +11,7 @@ import { readEach } from '#/models/mapping';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { S3StorageService } from '#/services/S3StorageService';
-import { deletePostFromDatabase } from './postPublishing';
+import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
 import { commitPostLove } from './postLoves';
 import { commentKeys, postKeys } from './postQueries';
@@ -81,7 +81,6 @@ export async function fetchPostLovers(ownerId: string, postId: string, cursor: L
 export async function countPostView(ownerId: string, postId: string): Promise<void> {
   await updateDoc(doc(firestore(), paths.post(ownerId, postId)), { viewsCount: increment(1) });
 }
-
 
 /** The post of a post page: the card's record at once when there is one, then the store's. */
 export function usePost(ownerId: string, postId: string) {

@@ -3,13 +3,18 @@ import {
   collection,
   collectionGroup,
   doc,
+  documentId,
   getDoc,
   getDocsFromServer,
+  limit,
+  orderBy,
   query,
+  startAfter,
   where,
   writeBatch,
   type DocumentData,
   type Query,
+  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
@@ -193,36 +198,45 @@ export async function rewriteCopies(uid: string, values: CardValues): Promise<nu
       { ownerUsername: values.username, ownerDisplayName: values.displayName },
     ],
   ];
-  const failures = await Promise.all(
-    jobs.map(([what, source, fields]) =>
-      rewriteAll(source, fields).catch((error: unknown) => {
-        logger.error(`could not rewrite the ${what}`, { error, uid });
-        return 1;
-      }),
-    ),
-  );
-  return failures.reduce((sum, failed) => sum + failed, 0);
+  // One source at a time: each read then carries the store's whole answer to itself. A read
+  // running beside another source's writes shares the client's one listen stream with the
+  // answers to those writes, which the emulator has been seen to interleave into a broken frame.
+  let failed = 0;
+  for (const [what, source, fields] of jobs) {
+    failed += await rewriteAll(source, fields).catch((error: unknown) => {
+      logger.error(`could not rewrite the ${what}`, { error, uid });
+      return 1;
+    });
+  }
+  return failed;
 }
 
-/** Sets `fields` on every document the query finds, in batches of the store's limit. */
+/**
+ * Sets `fields` on every document the query finds, a page of the store's batch limit at a time:
+ * a page is written before the next is read, so a user with many thousands of followers never
+ * holds them all in memory, nor asks one read for all of them. The rewritten fields are never
+ * the query's own, so the pages stay in step while they change. Answers how many documents
+ * could not be rewritten; a failed read ends the run with the error.
+ */
 async function rewriteAll(source: Query<DocumentData>, fields: Record<string, string>): Promise<number> {
-  const found = await withinDeadline(getDocsFromServer(source), STORE_DEADLINE_MS);
-  if (found.empty) {
-    logger.debug('Collection group empty');
-    return 0;
-  }
   const db = firestore();
   let failed = 0;
-  for (let start = 0; start < found.docs.length; start += STORE_BATCH_LIMIT) {
-    const chunk = found.docs.slice(start, start + STORE_BATCH_LIMIT);
+  let last: QueryDocumentSnapshot<DocumentData> | undefined;
+  for (;;) {
+    const page = last
+      ? query(source, orderBy(documentId()), startAfter(last), limit(STORE_BATCH_LIMIT))
+      : query(source, orderBy(documentId()), limit(STORE_BATCH_LIMIT));
+    const found = await withinDeadline(getDocsFromServer(page), STORE_DEADLINE_MS);
+    if (found.empty) return failed;
     const batch = writeBatch(db);
-    for (const document of chunk) batch.update(document.ref, fields);
+    for (const document of found.docs) batch.update(document.ref, fields);
     try {
       await withinDeadline(batch.commit(), STORE_DEADLINE_MS);
     } catch (error) {
-      logger.error('could not rewrite a batch of copies', { error, size: chunk.length });
-      failed += chunk.length;
+      logger.error('could not rewrite a batch of copies', { error, size: found.size });
+      failed += found.size;
     }
+    if (found.size < STORE_BATCH_LIMIT) return failed;
+    last = found.docs[found.docs.length - 1];
   }
-  return failed;
 }

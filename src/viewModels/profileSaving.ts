@@ -141,7 +141,9 @@ export async function saveProfile(saved: SavedProfile, input: ProfileInput, uplo
   const values: CardValues = { username: input.username, displayName: input.name, photoUrl };
   let postsFailed = 0;
   try {
-    postsFailed = await rewriteAll(query(collection(db, paths.userPosts(uid))), ownerFields(values));
+    postsFailed = await rewriteAll(query(collection(db, paths.userPosts(uid))), ownerFields(values), (work) =>
+      withinDeadline(work, STORE_DEADLINE_MS),
+    );
   } catch (error) {
     logger.error('could not rewrite the owner of the posts', { error, uid });
     postsFailed = 1;
@@ -203,7 +205,7 @@ export async function rewriteCopies(uid: string, values: CardValues): Promise<nu
   // answers to those writes, which the emulator has been seen to interleave into a broken frame.
   let failed = 0;
   for (const [what, source, fields] of jobs) {
-    failed += await rewriteAll(source, fields).catch((error: unknown) => {
+    failed += await rewriteAll(source, fields, (work) => work).catch((error: unknown) => {
       logger.error(`could not rewrite the ${what}`, { error, uid });
       return 1;
     });
@@ -217,8 +219,17 @@ export async function rewriteCopies(uid: string, values: CardValues): Promise<nu
  * holds them all in memory, nor asks one read for all of them. The rewritten fields are never
  * the query's own, so the pages stay in step while they change. Answers how many documents
  * could not be rewritten; a failed read ends the run with the error.
+ *
+ * `bounded` puts a deadline on each step where the page waits for the run (the posts). The
+ * copies run behind the page and take none: a full batch under the rules can take long on a
+ * busy store, and a commit given up on by the clock may land all the same. Offline, a read fails
+ * by itself, and a commit made just before waits for the network and is sent then.
  */
-async function rewriteAll(source: Query<DocumentData>, fields: Record<string, string>): Promise<number> {
+async function rewriteAll(
+  source: Query<DocumentData>,
+  fields: Record<string, string>,
+  bounded: <T>(work: Promise<T>) => Promise<T>,
+): Promise<number> {
   const db = firestore();
   let failed = 0;
   let last: QueryDocumentSnapshot<DocumentData> | undefined;
@@ -226,12 +237,12 @@ async function rewriteAll(source: Query<DocumentData>, fields: Record<string, st
     const page = last
       ? query(source, orderBy(documentId()), startAfter(last), limit(STORE_BATCH_LIMIT))
       : query(source, orderBy(documentId()), limit(STORE_BATCH_LIMIT));
-    const found = await withinDeadline(getDocsFromServer(page), STORE_DEADLINE_MS);
+    const found = await bounded(getDocsFromServer(page));
     if (found.empty) return failed;
     const batch = writeBatch(db);
     for (const document of found.docs) batch.update(document.ref, fields);
     try {
-      await withinDeadline(batch.commit(), STORE_DEADLINE_MS);
+      await bounded(batch.commit());
     } catch (error) {
       logger.error('could not rewrite a batch of copies', { error, size: found.size });
       failed += found.size;

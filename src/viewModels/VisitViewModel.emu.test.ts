@@ -203,23 +203,25 @@ describe('the lovers of a place', () => {
 describe('the Google details of a place', () => {
   const key = () => new AppConfig().googleApiKey ?? '';
 
-  it('are merged with photo addresses of 800 pixels, and a later failed load leaves nothing behind', async () => {
+  it('come with photo addresses of 800 pixels; a failed load of another place answers no details and takes none from the first', async () => {
     const loaded = await model.loadGooglePlaceData(key(), 'en', 'local-van-mieu');
     expect(loaded.kind).toBe('loaded');
-    expect(model.placeDetails?.openingHours?.weekdayText).toHaveLength(7);
-    expect(model.placeDetails?.formattedPhoneNumber).toBeTruthy();
-    expect(model.googlePhotoUrls.length).toBeGreaterThan(0);
-    expect(model.googlePhotoUrls.every((url) => url.includes('maxwidth=800&maxheight=800&photoreference='))).toBe(true);
-    expect((await fetch(model.googlePhotoUrls[0]!)).headers.get('content-type')).toMatch(/image/);
+    const { details, photoUrls } = loaded.kind === 'loaded' ? loaded : { details: null, photoUrls: [] };
+    expect(details?.openingHours?.weekdayText).toHaveLength(7);
+    expect(details?.formattedPhoneNumber).toBeTruthy();
+    expect(photoUrls.length).toBeGreaterThan(0);
+    expect(photoUrls.every((url) => url.includes('maxwidth=800&maxheight=800&photoreference='))).toBe(true);
+    expect((await fetch(photoUrls[0]!)).headers.get('content-type')).toMatch(/image/);
 
-    expect((await model.loadGooglePlaceData(key(), 'en', 'outdated-id')).kind).toBe('notOk');
-    expect(model.placeDetails).toBeNull();
-    expect(model.googlePhotoUrls).toEqual([]);
-    expect(model.openTime).toBeNull();
+    // A page keeps what it read: the next place's failed load is that page's alone.
+    const failed = await model.loadGooglePlaceData(key(), 'en', 'outdated-id');
+    expect(failed.kind).toBe('notOk');
+    expect('details' in failed).toBe(false);
+    expect(details?.openingHours?.weekdayText).toHaveLength(7);
   });
 
   it('answer in the asked language', async () => {
-    await model.loadGooglePlaceData(key(), 'vi', 'local-van-mieu');
-    expect(model.placeDetails?.openingHours?.weekdayText[0]).toMatch(/^Thứ Hai: /);
+    const loaded = await model.loadGooglePlaceData(key(), 'vi', 'local-van-mieu');
+    expect(loaded.kind === 'loaded' ? loaded.details.openingHours?.weekdayText[0] : null).toMatch(/^Thứ Hai: /);
   });
 });

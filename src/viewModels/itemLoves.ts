@@ -72,6 +72,9 @@ export class ItemLoves extends ChangeNotifier {
   readonly lovers: KeyedPagedLists<string, FollowUser, LoverCursor>;
   private readonly localLoves = new Map<string, LocalLove>();
   private readonly toggles = new Map<string, LoveToggle>();
+  /** The count each item's heart shows since a toggle of this account changed it. */
+  private readonly shownCounts = new Map<string, number>();
+  private readonly countListeners = new Set<(itemId: string, count: number) => void>();
 
   constructor(
     private readonly root: LovedItemRoot,
@@ -117,6 +120,15 @@ export class ItemLoves extends ChangeNotifier {
   refreshLoversIfRead(itemId: string): Promise<void> {
     const list = this.lovers.of(itemId);
     return list.status.kind === 'idle' ? Promise.resolve() : list.refresh().then(() => undefined);
+  }
+
+  /**
+   * Tells `listener` each love count a toggle shows, so that what holds the item's record (a
+   * list, a page's cached read) can put a record with that count in its place.
+   */
+  onCountShown(listener: (itemId: string, count: number) => void): () => void {
+    this.countListeners.add(listener);
+    return () => this.countListeners.delete(listener);
   }
 
   isLoved(itemId: string): boolean {
@@ -199,10 +211,11 @@ export class ItemLoves extends ChangeNotifier {
     const { item } = toggle;
     const itemId = item.id ?? '';
     const user = this.user();
-    const index = user.lovedItems.indexOf(itemId);
-    if (loved && index < 0) user.lovedItems.push(itemId);
-    if (!loved && index >= 0) user.lovedItems.splice(index, 1);
-    item.lovesCount = Math.max(0, toggle.storedCount + Number(loved) - Number(toggle.storedLoved));
+    const others = user.lovedItems.filter((id) => id !== itemId);
+    if (loved !== user.lovedItems.includes(itemId)) user.lovedItems = loved ? [...others, itemId] : others;
+    const count = Math.max(0, toggle.storedCount + Number(loved) - Number(toggle.storedLoved));
+    this.shownCounts.set(itemId, count);
+    for (const listener of [...this.countListeners]) listener(itemId, count);
     if (loved === toggle.storedLoved && toggle.storedLocal) this.localLoves.set(itemId, toggle.storedLocal);
     else if (loved === toggle.storedLoved && !toggle.storedLoved) this.localLoves.delete(itemId);
     else this.localLoves.set(itemId, { loved, card: this.cardOf(uid, Timestamp.now()) });
@@ -271,7 +284,8 @@ export class ItemLoves extends ChangeNotifier {
           if (!this.toggles.has(itemId)) {
             const shown = user.lovedItems.includes(itemId);
             if (shown === loved) {
-              const late: LoveToggle = { ...toggle, storedLoved: loved, storedCount: item.lovesCount ?? 0, storedLocal: undefined };
+              const storedCount = this.shownCounts.get(itemId) ?? item.lovesCount ?? 0;
+              const late: LoveToggle = { ...toggle, storedLoved: loved, storedCount, storedLocal: undefined };
               this.show(late, uid, !loved);
             }
           }

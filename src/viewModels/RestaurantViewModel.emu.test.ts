@@ -151,7 +151,7 @@ describe("a restaurant's views and loves", () => {
 
     const shown = await model.getSingleRestaurantById('pho-thin');
     expect(await model.loveIconClicked(shown!)).toEqual({ kind: 'loved' });
-    expect(shown?.lovesCount).toBe(3);
+    expect(model.loves.shownCount('pho-thin')).toBe(3);
     expect(await stored(paths.travelItem('pho-thin'))).toMatchObject({ lovesCount: 3 });
     // A restaurant has no English name: its loved-item entry keeps its name and an empty English one.
     expect(await stored(paths.userLove(me(), 'pho-thin'))).toMatchObject({ name: 'Phở Thìn', nameEn: '' });

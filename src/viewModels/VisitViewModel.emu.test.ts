@@ -95,7 +95,7 @@ describe('the love toggle', () => {
     const outcome = model.loveIconClicked(visit);
     // The phone shows the love at once.
     expect(user.lovedItems).toEqual(['post-2', 'hoan-kiem']);
-    expect(visit.lovesCount).toBe(9);
+    expect(model.loves.shownCount('hoan-kiem')).toBe(9);
     expect(await outcome).toEqual({ kind: 'loved' });
 
     const lover = await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()));
@@ -127,7 +127,7 @@ describe('the love toggle', () => {
     expect(await stored(paths.userLove(me(), 'hoan-kiem'))).toBeUndefined();
     expect((await stored(paths.user(me())))?.lovedItems).toEqual(['post-2']);
     expect((await stored(paths.travelItem('hoan-kiem')))?.lovesCount).toBe(8);
-    expect(visit.lovesCount).toBe(8);
+    expect(model.loves.shownCount('hoan-kiem')).toBe(8);
   });
 
   it('does not count a love twice that another phone stored already, nor drop one that is not stored', async () => {
@@ -148,7 +148,7 @@ describe('the love toggle', () => {
     const outcome = await model.loveIconClicked(visit);
     expect(outcome.kind).toBe('failed');
     expect(user.lovedItems).toEqual(['post-2']);
-    expect(visit.lovesCount).toBe(8);
+    expect(model.loves.shownCount('hoan-kiem')).toBe(8);
     expect(model.loves.shownLovers('hoan-kiem')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();
   });

@@ -1,4 +1,5 @@
 import { collection, collectionGroup, doc, orderBy, query, where } from 'firebase/firestore';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { KeyedPagedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
@@ -304,4 +305,56 @@ export function useRestaurantPage(id: string, options: { enabled: boolean; langu
       photoSize: model.placePhotoSize,
     },
   });
+}
+
+export const restaurantKeys = {
+  /** The featured lists of a city or a dish. */
+  featured: (subjectId: string) => ['restaurants', 'featured', subjectId] as const,
+  /** The restaurants of some ids, in their order. */
+  byIds: (ids: readonly string[]) => ['restaurants', 'byIds', ...ids] as const,
+};
+
+/** Where a block's read stands. */
+export type ReadState<T> = { kind: 'loading' } | { kind: 'loaded'; value: T } | { kind: 'failed' };
+
+/** A block's read as one state, with the retry its error offers. */
+function readState<T>(query: UseQueryResult<T>): { state: ReadState<T>; retry: () => void } {
+  const { data, isError, isFetching, refetch } = query;
+  const state: ReadState<T> =
+    data !== undefined ? { kind: 'loaded', value: data } : isError && !isFetching ? { kind: 'failed' } : { kind: 'loading' };
+  return { state, retry: () => void refetch() };
+}
+
+/** Logs a failed read with what it was, and fails. */
+async function logged<T>(read: Promise<T>, what: string, context: Record<string, unknown>): Promise<T> {
+  try {
+    return await read;
+  } catch (error) {
+    logger.error(`could not read ${what}`, { error, ...context });
+    throw error;
+  }
+}
+
+/** The featured lists of a city or a dish: none when it has none. */
+export function useFeaturedLists(subjectId: string) {
+  const model = useRead(RestaurantViewModel);
+  return readState(
+    useQuery({
+      queryKey: restaurantKeys.featured(subjectId),
+      queryFn: () => logged(model.getFeaturedRestaurantsIds(subjectId), 'the featured lists', { subjectId }),
+      retry: false,
+    }),
+  );
+}
+
+/** The restaurants of these ids, in the order given, those that exist. */
+export function useRestaurantsByIds(ids: readonly string[]) {
+  const model = useRead(RestaurantViewModel);
+  return readState(
+    useQuery({
+      queryKey: restaurantKeys.byIds(ids),
+      queryFn: () => logged(model.getFeaturedRestaurantsByIds(ids), 'featured restaurants', { ids }),
+      retry: false,
+    }),
+  );
 }

@@ -3,6 +3,7 @@ import { at, cardDocument, userDocument, visitDocument } from '../../jest/docume
 import { signedInSuite } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { adminDb } from '../../jest/emulator';
+import { Visit } from '#/models/Visit';
 import { paths } from '#/models/storeLayout';
 import { AppConfig } from '#/core/appConfig';
 import { UserViewModel } from './UserViewModel';
@@ -117,6 +118,20 @@ describe('the love toggle', () => {
     });
     expect((await stored(paths.user(me())))?.lovedItems).toEqual(['post-2', 'hoan-kiem']);
     expect((await stored(paths.travelItem('hoan-kiem')))?.lovesCount).toBe(9);
+  });
+
+  it("shows the count on the city list's card as a new record, leaving the page's and the card's records as they were", async () => {
+    await model.getVisitItemsByCity('ha-noi');
+    const card = model.visitList('ha-noi').find((row) => row.id === 'hoan-kiem')!;
+    const lovedBefore = user.lovedItems;
+    expect(await model.loveIconClicked(card)).toEqual({ kind: 'loved' });
+    const shown = model.visitList('ha-noi').find((row) => row.id === 'hoan-kiem')!;
+    expect([shown.lovesCount, card.lovesCount]).toEqual([9, 8]);
+    expect(shown).toBeInstanceOf(Visit);
+    expect(model.knownVisit('hoan-kiem')).toBe(shown);
+    // The profile's list is a new one too, so what holds the old one sees no change under it.
+    expect(lovedBefore).toEqual(['post-2']);
+    expect(user.lovedItems).toEqual(['post-2', 'hoan-kiem']);
   });
 
   it('takes a love back: both entries go, the counter drops, the list loses only that id', async () => {

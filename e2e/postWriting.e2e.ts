@@ -287,6 +287,8 @@ describe('writing a post', () => {
     await visible(page, 'location_pill').click();
     await visible(page, 'LocationSearchPage').waitFor();
     await visible(page, 'add_new_location').waitFor();
+    await settled(page, 'LocationSearchPage_hits');
+    await screenshot(page, 'writing-place-search');
     await visible(page, 'search_field').pressSequentially('hoan', { delay: 30 });
     await visible(page, 'location_hit_ho-hoan-kiem').click();
     await byTestId(page, 'LocationSearchPage').waitFor({ state: 'detached' });

@@ -96,6 +96,8 @@ describe('proposing a place from the editor', () => {
     await form.locator('[data-testid="new_location_city"]').getByText('Hà Nội').waitFor();
     await form.locator('[data-testid="new_location_type_eatDrinkSpot"]').click();
     await form.locator('[data-testid="new_location_address"]').fill('12 Phố Huế, Hà Nội');
+    await settled(page, 'AddNewLocationPage');
+    await screenshot(page, 'propose-form-top');
 
     // The photo row: the picker, then the strip of the two photos, each with its cross.
     await form.locator('[data-testid="new_location_add_photo"]').click();

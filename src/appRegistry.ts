@@ -12,7 +12,7 @@ import { currentUser } from '#/services/currentUser';
 import { DynamicLinkService } from '#/services/DynamicLinkService';
 import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
-import { handleCompressedAssetEntities } from '#/services/photoCompression';
+import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { S3StorageService } from '#/services/S3StorageService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
@@ -28,6 +28,10 @@ import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { TravelItemViewModel } from '#/viewModels/TravelItemViewModel';
 import { uploadPlacePhotos } from '#/viewModels/placePhotoUpload';
+
+/** The compressor is loaded with the first photos to compress: most sessions never need it. */
+const compressPhotos = (photos: readonly LibraryPhoto[]) =>
+  import('#/services/photoCompression').then((compression) => compression.handleCompressedAssetEntities(photos));
 
 /**
  * The app-wide objects in their fixed order. Each is built the first time a page looks it up;
@@ -76,10 +80,7 @@ export function createAppRegistry(environment: string): Registry {
     )
     .register(DynamicLinkService, () => new DynamicLinkService())
     .register(ConnectivityProvider, () => new ConnectivityProvider())
-    .register(
-      TravelItemViewModel,
-      () => new TravelItemViewModel(uploadPlacePhotos(() => registry.get(S3StorageService), handleCompressedAssetEntities)),
-    )
+    .register(TravelItemViewModel, () => new TravelItemViewModel(uploadPlacePhotos(() => registry.get(S3StorageService), compressPhotos)))
     .register(AiCameraService, () => new AiCameraService())
     .register(S3StorageService, () => new S3StorageService(() => registry.get(AppConfig).baseSolvaneApi ?? ''));
 }

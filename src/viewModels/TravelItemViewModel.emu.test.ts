@@ -128,17 +128,19 @@ describe("a proposed place's photos on the image API", () => {
     );
 
   it('are uploaded under the place, in their order, and the place stores their addresses', async () => {
+    // The image API keeps who first uploaded for an id across runs: each run proposes a new place.
+    const id = `p5-${Date.now()}`;
     const outcome = await proposals().addNewTravelItem(
       null,
       null,
       [photo('first', JPEG), photo('second', PNG)],
-      proposal('p5', 'restaurant'),
+      proposal(id, 'restaurant'),
     );
     expect(outcome.kind).toBe('stored');
-    const images = (await stored('travel-items/p5'))?.images as string[];
+    const images = (await stored(`travel-items/${id}`))?.images as string[];
     expect(images).toHaveLength(2);
-    expect(images[0]).toMatch(/\/travel-items\/p5\/\w+\.jpg$/);
-    expect(images[1]).toMatch(/\/travel-items\/p5\/\w+\.png$/);
+    expect(images[0]).toMatch(new RegExp(`/travel-items/${id}/\\w+\\.jpg$`));
+    expect(images[1]).toMatch(new RegExp(`/travel-items/${id}/\\w+\\.png$`));
     for (const url of images) expect((await fetch(url)).status).toBe(200);
     expect(await stored('admin/statistics')).toMatchObject({ restaurantsPending: 1 });
   });

@@ -132,13 +132,13 @@ export function LocationSearchPage() {
         <CustomBounceAnimation
           testID="add_new_location"
           onTap={() => void addNewLocation()}
-          style={[
-            styles.addRow,
-            { backgroundColor: colors.secondaryCss, borderRadius: r(15), marginVertical: h(20), height: h(56), gap: w(8) },
-          ]}
+          style={[styles.addBox, { backgroundColor: colors.secondaryCss, borderRadius: r(15), marginVertical: h(20), height: h(56) }]}
         >
-          <Ionicons name="location" size={sp(20)} color="#FFFFFF" />
-          <AppText style={CustomTextStyle.kSettingButtonTextStyle2()}>{t('add_new_location')}</AppText>
+          {/* The tap feedback scales its own inner view: the row sits inside it, on one line. */}
+          <View style={[styles.addRow, { gap: w(8) }]}>
+            <Ionicons name="location" size={sp(20)} color="#FFFFFF" />
+            <AppText style={CustomTextStyle.kSettingButtonTextStyle2()}>{t('add_new_location')}</AppText>
+          </View>
         </CustomBounceAnimation>
       ) : null,
     [addNewLocation, colors.secondaryCss, t, withAddRow],
@@ -166,5 +166,6 @@ const styles = StyleSheet.create({
   second: { color: '#616161' },
   label: { fontWeight: '700', color: '#424242', letterSpacing: 0.5 },
   address: { color: '#757575' },
+  addBox: { justifyContent: 'center' },
   addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -63,8 +63,16 @@ function ScreenSizeAdapter({ children }: { children: ReactNode }) {
 /** The root component: records the environment and puts the registry above every page. */
 export function OrvandoSolvane({ environment }: { environment: string }) {
   const [registry] = useState(() => {
-    // The system back action, as a phone's back button sends it to the top page.
-    installLocalProbe({ systemBack: () => navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.goBack() });
+    // The system back action, as a phone's back button sends it to the top page. It answers the
+    // app-wide stack's pages after it: the navigator decides (and a page refuses) at once, so a
+    // test reads the outcome there instead of waiting to see whether anything moves.
+    installLocalProbe({
+      systemBack: () => {
+        if (!navigationRef.isReady()) return [];
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+        return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+      },
+    });
     return appRegistry(environment);
   });
 

@@ -12,10 +12,10 @@ afterAll(() => closeBrowser());
 beforeAll(() => seedCatalogue());
 
 describe('the benchmark, once', () => {
-  it("keeps the files every start loads within their budget, and none of them is the map's style sheet", async () => {
+  it("keeps the files every start loads within their budget, and none of them is the map's or the editor's style sheet", async () => {
     const { files, bytes } = await startFiles(backend.appUrl);
     expect(files.some((file) => file.endsWith('.js'))).toBe(true);
-    expect(files.filter((file) => /maplibre/i.test(file))).toEqual([]);
+    expect(files.filter((file) => /maplibre|quill/i.test(file))).toEqual([]);
     expect(bytes.gzip).toBeLessThanOrEqual(START_FILES_BUDGET.gzip);
     expect(bytes.raw).toBeLessThanOrEqual(START_FILES_BUDGET.raw);
   });

@@ -1,4 +1,6 @@
 import { writeBatch, type WriteBatch } from 'firebase/firestore';
+import type { QueryClient } from '@tanstack/react-query';
+import type { InspirationPost } from '#/models/InspirationPost';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { firestore } from '#/platform/firebase';
 
@@ -14,6 +16,17 @@ export const postKeys = {
 export const commentKeys = {
   list: (ownerId: string, postId: string) => ['post', ownerId, postId, 'comments'] as const,
 };
+
+/**
+ * Puts a card's record in the cache before its page opens, so the page shows it at once; the
+ * page still reads the store once (the record is marked as old). Here rather than with the post
+ * page's reads, so that what opens a post does not bring the page's code along.
+ */
+export function seedPost(client: QueryClient, post: InspirationPost): void {
+  if (!post.ownerId || !post.id) return;
+  const key = postKeys.one(post.ownerId, post.id);
+  if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
+}
 
 const BATCH_LIMIT = 450;
 

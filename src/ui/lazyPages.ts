@@ -17,7 +17,7 @@ const itemPages = () => import('#/ui/city/itemPageGroup');
 export const FoodDetailPage = lazyPage(() => itemPages().then((pages) => pages.FoodDetailPage));
 export const VisitDetailPage = lazyPage(() => itemPages().then((pages) => pages.VisitDetailPage));
 export const ExperienceDetailPage = lazyPage(() => itemPages().then((pages) => pages.ExperienceDetailPage));
-// The post page, with the item pages.
+// The post page, with the item pages whose pieces it shows.
 export const InspDetailLayout2Page = lazyPage(() => itemPages().then((pages) => pages.InspDetailLayout2Page));
 export const RestaurantDetailPage = lazyPage(() => itemPages().then((pages) => pages.RestaurantDetailPage));
 export const AllRestaurantsByCityPage = lazyPage(() => itemPages().then((pages) => pages.AllRestaurantsByCityPage));

@@ -1,8 +1,8 @@
 import { writeBatch, type WriteBatch } from 'firebase/firestore';
 import type { QueryClient } from '@tanstack/react-query';
-import type { InspirationPost } from '#/models/InspirationPost';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { firestore } from '#/platform/firebase';
+import type { InspirationPost } from '#/models/InspirationPost';
 
 /** The query keys of a post page's reads. */
 export const postKeys = {
@@ -17,17 +17,6 @@ export const commentKeys = {
   list: (ownerId: string, postId: string) => ['post', ownerId, postId, 'comments'] as const,
 };
 
-/**
- * Puts a card's record in the cache before its page opens, so the page shows it at once; the
- * page still reads the store once (the record is marked as old). Here rather than with the post
- * page's reads, so that what opens a post does not bring the page's code along.
- */
-export function seedPost(client: QueryClient, post: InspirationPost): void {
-  if (!post.ownerId || !post.id) return;
-  const key = postKeys.one(post.ownerId, post.id);
-  if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
-}
-
 const BATCH_LIMIT = 450;
 
 /** Commits the writes in batches the store takes, in order; the first batch holds the writes that must go first. */
@@ -37,4 +26,14 @@ export async function commitInBatches(writes: ((batch: WriteBatch) => void)[]): 
     for (const write of writes.slice(start, start + BATCH_LIMIT)) write(batch);
     await withinDeadline(batch.commit(), STORE_DEADLINE_MS);
   }
+}
+
+/**
+ * Puts a card's record in the cache before its page opens, so the page shows it at once; the
+ * page still reads the store once (the record is marked as old).
+ */
+export function seedPost(client: QueryClient, post: InspirationPost): void {
+  if (!post.ownerId || !post.id) return;
+  const key = postKeys.one(post.ownerId, post.id);
+  if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
 }

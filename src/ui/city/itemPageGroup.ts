@@ -1,7 +1,7 @@
-// The pages of the city's items and the post page, loaded together the first time one opens.
-// They share most of their code (the item page's header, the sheets, the lovers list, the story
-// player): were each in a file of its own, the bundler would put what they share in the files
-// every start loads.
+// The pages of the city's items and the post page (which shows a post with the same header,
+// lovers sheet and bar), loaded together the first time one opens. They share most of
+// their code (the item frame, its sheets, the story player): were each in a file of its own, the
+// bundler would put what they share in the files every start loads.
 export { ExperienceDetailPage } from '#/ui/city/experience/main/pages/ExperienceDetailPage';
 export { FoodDetailPage } from '#/ui/city/food/main/pages/FoodDetailPage';
 export { AllRestaurantsByCityPage } from '#/ui/city/food/restaurants/pages/AllRestaurantsByCityPage';

@@ -11,7 +11,7 @@ import { readEach } from '#/models/mapping';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { S3StorageService } from '#/services/S3StorageService';
-import { deletePostFromDatabase } from './postPublishing';
+import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
 import { commitPostLove } from './postLoves';
 import { commentKeys, postKeys } from './postQueries';

@@ -575,6 +575,8 @@ export class AuthService extends ChangeNotifier {
         logger.error('could not clear the push token', error);
       }
     }
+    // The account's live profile stream ends with it, followed or not.
+    closeProfileStream();
     currentUser.set(null);
     try {
       await this.firebaseAuth.signOut();

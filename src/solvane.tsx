@@ -3,7 +3,6 @@ import { useWindowDimensions, View } from 'react-native';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { createAppRegistry } from '#/appRegistry';
@@ -77,9 +76,10 @@ export function OrvandoSolvane({ environment }: { environment: string }) {
   });
 
   // The orientation lock and the "env" write run again on every build of the root.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    logger.debug(`Orientation lock unavailable: ${String(error)}`),
-  );
+  // The module loads with the first lock, outside the files every start loads.
+  import('expo-screen-orientation')
+    .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT))
+    .catch((error: unknown) => logger.debug(`Orientation lock unavailable: ${String(error)}`));
   void LocalStorage.instance.setString(PrefKey.env, 'prod');
 
   useEffect(

@@ -40,7 +40,15 @@ async function read(page: Page, card: string, pageId: string, shown: string): Pr
     await page.mouse.wheel(0, 300);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   }
-  await byTestId(page, card).scrollIntoViewIfNeeded();
+  // A wheel's scroll may still be running and draw the row anew under the locator: try again.
+  for (let tries = 0; ; tries += 1) {
+    try {
+      await byTestId(page, card).scrollIntoViewIfNeeded();
+      break;
+    } catch (error) {
+      if (tries === 5 || !String(error).includes('not attached')) throw error;
+    }
+  }
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await byTestId(page, card).click();
   await byTestId(page, pageId).waitFor({ timeout: 15_000 });

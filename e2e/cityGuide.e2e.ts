@@ -197,7 +197,12 @@ describe('the city guide', () => {
       PHONE.height * 0.05,
     );
     await screenshot(page, 'guide-lovers-pulled-up');
-    await byTestId(page, 'love_users_sheet_backdrop').click({ position: { x: 200, y: 20 } });
+    // From 95 % a drag down past its open height closes it.
+    const full = (await handle.boundingBox())!;
+    await page.mouse.move(full.x + full.width / 2, full.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(full.x + full.width / 2, full.y + 650, { steps: 30 });
+    await page.mouse.up();
     await byTestId(page, 'LoveUsersBottomSheet').waitFor({ state: 'detached' });
     // Open again, a drag down closes it.
     await byTestId(page, 'bottom_bar_lovers').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, tapCityTab, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 
@@ -22,7 +22,7 @@ async function openExperiences(account: EmulatorAccount, language: 'en' | 'vi') 
   await visible(page, 'CitiesPage').waitFor();
   await byTestId(page, 'city_ha-noi').click();
   await visible(page, 'CityPage').waitFor();
-  await byTestId(page, 'city_tab_experience').click();
+  await tapCityTab(page, 'experience');
   return { page, close: () => context.close() };
 }
 

@@ -1,6 +1,6 @@
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, tapCityTab, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 
@@ -29,7 +29,7 @@ describe('the dishes of a city', () => {
     const account = await eater('dish-taster@example.com');
     const { page, close } = await openCity(account, 'en', 'ha-noi');
 
-    await byTestId(page, 'city_tab_eating').click();
+    await tapCityTab(page, 'eating');
     const card = byTestId(page, 'food_bun-cha');
     await card.waitFor();
     await card.getByText('Grilled pork with noodles').waitFor();
@@ -82,7 +82,7 @@ describe('the dishes of a city', () => {
     const views = async () => Number((await readDocument('food/ca-phe-trung'))?.viewsCount?.integerValue ?? 0);
     const before = await views();
     const { page, close } = await openCity(account, 'en', 'ha-noi');
-    await byTestId(page, 'city_tab_eating').click();
+    await tapCityTab(page, 'eating');
     await byTestId(page, 'food_ca-phe-trung').click();
     await byTestId(page, 'ItemMainStorySection').waitFor({ timeout: 10_000 });
     await byTestId(page, 'story_read_all').click();
@@ -101,7 +101,7 @@ describe('the dishes of a city', () => {
   it("pages a dish's restaurants past the first ten, then starts the list again", async () => {
     const account = await eater('pho-pager@example.com');
     const { page, close } = await openCity(account, 'en', 'ha-noi');
-    await byTestId(page, 'city_tab_eating').click();
+    await tapCityTab(page, 'eating');
     await byTestId(page, 'food_pho-bo-ha-noi').click();
     await byTestId(page, 'food_name').getByText('Beef pho').waitFor({ timeout: 10_000 });
     // Every restaurant that serves pho here has an id starting with "pho-".
@@ -122,7 +122,7 @@ describe('the dishes of a city', () => {
   it('reads the dish names in Vietnamese', async () => {
     const account = await eater('nem-thu@example.com');
     const { page, close } = await openCity(account, 'vi', 'ha-noi');
-    await byTestId(page, 'city_tab_eating').click();
+    await tapCityTab(page, 'eating');
     await byTestId(page, 'food_bun-cha').getByText('Bún chả').waitFor();
     await byTestId(page, 'food_bun-cha').click();
     await byTestId(page, 'food_name').getByText('Bún chả').waitFor({ timeout: 10_000 });

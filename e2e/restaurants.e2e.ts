@@ -1,5 +1,5 @@
 import { seedCatalogue } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, turnGallery, visible } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, tapCityTab, turnGallery, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 
@@ -71,7 +71,7 @@ async function openFoodTab(account: EmulatorAccount) {
   await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
   await byTestId(page, 'city_ha-noi').click();
   await visible(page, 'CityPage').waitFor();
-  await byTestId(page, 'city_tab_eating').click();
+  await tapCityTab(page, 'eating');
   return { page, close: () => context.close() };
 }
 

@@ -1,14 +1,24 @@
 /**
- * Speaks the seed's audio stories into the small recordings the seed serves: each story's own
- * title and text, read by espeak-ng in Vietnamese and in English, told again until the recording
- * lasts long enough to seek in, then squeezed into a low-rate mono MP3 that every player reads.
+ * Speaks the seed's audio stories (and the places whose description is recorded) into the small
+ * recordings the seed serves: each one's own title and text, read by espeak-ng in Vietnamese and
+ * in English, told again only when once is too short to seek in, then squeezed into a low-rate
+ * mono MP3 that every player reads.
  * Needs espeak-ng and ffmpeg (Debian packages). Run: npx tsx scripts/speakStories.ts
  */
 import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { SEED_CATALOGUE, storyAudioPath, type SeedStory } from '../backend/seed/data/catalogue';
+import { SEED_CATALOGUE, storyAudioPath } from '../backend/seed/data/catalogue';
+
+/** What a recording speaks: a title and an HTML text in each language. */
+interface Spoken {
+  id: string;
+  name: string;
+  nameEn: string;
+  infoVi: string;
+  infoEn: string;
+}
 
 const SEED = path.join(__dirname, '..', 'backend', 'seed');
 /** Long enough to try the ten-second jumps and the seek bar on. */
@@ -32,13 +42,13 @@ function speak(text: string, voice: string, file: string): void {
   execFileSync('espeak-ng', ['-v', voice, '-s', '150', '-g', '8', '-w', file, text]);
 }
 
-function narration(story: SeedStory, language: 'vi' | 'en'): string {
+function narration(story: Spoken, language: 'vi' | 'en'): string {
   const title = language === 'vi' ? story.name : story.nameEn;
   const body = plainText(language === 'vi' ? story.infoVi : story.infoEn);
   return `${title}. ${body}`;
 }
 
-function record(story: SeedStory, language: 'vi' | 'en', work: string): string {
+function record(story: Spoken, language: 'vi' | 'en', work: string): string {
   const once = narration(story, language);
   const probe = path.join(work, 'probe.wav');
   speak(once, VOICES[language], probe);
@@ -54,7 +64,8 @@ function record(story: SeedStory, language: 'vi' | 'en', work: string): string {
 if (require.main === module) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'stories-'));
   try {
-    for (const story of SEED_CATALOGUE.flatMap((city) => city.stories)) {
+    const recorded: Spoken[] = SEED_CATALOGUE.flatMap((city) => [...city.visits.filter((visit) => visit.recorded), ...city.stories]);
+    for (const story of recorded) {
       for (const language of ['vi', 'en'] as const) {
         const file = record(story, language, work);
         console.log(`${path.relative(SEED, file)}: ${seconds(file).toFixed(1)} s, ${Math.round(fs.statSync(file).size / 1024)} KB`);

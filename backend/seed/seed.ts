@@ -33,8 +33,8 @@ export function cityCatalogueDocuments(catalogue: SeedCityCatalogue, servicesUrl
   const createdAt = () => Timestamp.fromMillis(base + (order += 1) * 60_000);
   const documents: [string, Doc][] = [];
   let visitOrder = 0;
-  const recording = (visit: SeedVisit, language: 'vi' | 'en') =>
-    visit.recorded && visit.stories[0] ? url(storyAudioPath(visit.stories[0], language)) : '';
+  // A place's recording speaks its own text, which its story sheet shows under the player.
+  const recording = (visit: SeedVisit, language: 'vi' | 'en') => (visit.recorded ? url(storyAudioPath(visit.id, language)) : '');
 
   for (const visit of catalogue.visits) {
     documents.push([

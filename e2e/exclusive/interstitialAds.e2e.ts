@@ -3,7 +3,7 @@ import { eventually } from '../../jest/eventually';
 import { SEEDED_AD_CONFIG } from '../../backend/seed/seed';
 import { paths } from '../../src/models/storeLayout';
 import { seedCatalogue } from '../support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from '../support/app';
+import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot, settled, tapCityTab, visible } from '../support/app';
 import { createVerifiedAccount, persistedSignIn, writeDocument } from '../support/accounts';
 import { writeTravellerProfile } from '../support/travellers';
 
@@ -31,9 +31,24 @@ async function phoneReadingAds(email: string, config: { adClicksCount: number; e
 /** Opens a page of the city as a reader does; answers whether an ad covered it. */
 async function read(page: Page, card: string, pageId: string, shown: string): Promise<boolean> {
   const before = await interstitials(page);
-  // The list lets far rows leave the page: a row scrolled into view may be drawn anew once the
-  // list has moved, so it is brought into view and given two frames before the tap.
-  await byTestId(page, card).scrollIntoViewIfNeeded();
+  // The list draws only the rows near the screen: the reader scrolls until the card is drawn.
+  // A row scrolled into view may be drawn anew once the list has moved, so it is brought into
+  // view and given two frames before the tap.
+  await page.mouse.move(PHONE.width / 2, PHONE.height / 3);
+  for (let tries = 0; (await byTestId(page, card).count()) === 0; tries += 1) {
+    if (tries === 40) throw new Error(`${card} was never drawn`);
+    await page.mouse.wheel(0, 300);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  // A wheel's scroll may still be running and draw the row anew under the locator: try again.
+  for (let tries = 0; ; tries += 1) {
+    try {
+      await byTestId(page, card).scrollIntoViewIfNeeded();
+      break;
+    } catch (error) {
+      if (tries === 5 || !String(error).includes('not attached')) throw error;
+    }
+  }
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await byTestId(page, card).click();
   await byTestId(page, pageId).waitFor({ timeout: 15_000 });
@@ -49,7 +64,7 @@ async function leave(page: Page, pageId: string): Promise<void> {
 
 const place = (page: Page) => read(page, 'visit_nha-tho-lon', 'VisitDetailPage', 'ItemInfoSubHeader');
 const dish = async (page: Page) => {
-  await byTestId(page, 'city_tab_eating').click();
+  await tapCityTab(page, 'eating');
   const covered = await read(page, 'food_pho-bo-ha-noi', 'FoodDetailPage', 'food_name');
   return covered;
 };
@@ -84,7 +99,7 @@ describe('interstitial ads', () => {
     await byTestId(page, 'food_name').waitFor();
     await screenshot(page, 'ads-interstitial-closed');
     await leave(page, 'FoodDetailPage');
-    await byTestId(page, 'city_tab_visit').click();
+    await tapCityTab(page, 'visit');
 
     // Read 3 was the dish's restaurants block, which counts one of its own: not due.
     // Read 4, a place: due, but the shown ad is gone: nothing covers it and the next loads.
@@ -124,7 +139,7 @@ describe('interstitial ads', () => {
 
   it('loads and shows nothing while ads are off', async () => {
     const { context, page } = await phoneReadingAds('ads.off@example.com', { adClicksCount: 1, enableAds: false });
-    await byTestId(page, 'visit_nha-tho-lon').waitFor();
+    await byTestId(page, 'visit_ho-hoan-kiem').waitFor();
     for (let reading = 0; reading < 2; reading += 1) {
       expect(await place(page)).toBe(false);
       await leave(page, 'VisitDetailPage');

@@ -193,3 +193,19 @@ export async function turnGallery(page: Page, pages: number): Promise<void> {
     scroller?.scrollBy({ left: by * (scroller.clientWidth || window.innerWidth) });
   }, pages);
 }
+
+/**
+ * Taps a tab of the city page as a reader does: at rest the tabs lie below the screen, under
+ * the tall header, so the page is scrolled until they show above the dashboard's tab bar.
+ */
+export async function tapCityTab(page: Page, tab: 'visit' | 'eating' | 'experience'): Promise<void> {
+  await page.mouse.move(PHONE.width / 2, PHONE.height / 3);
+  for (let tries = 0; ; tries += 1) {
+    const bar = await visible(page, 'city_tabs').boundingBox();
+    if (bar && bar.y + bar.height <= PHONE.height - 100) break;
+    if (tries === 30) throw new Error('the city tabs never came into view');
+    await page.mouse.wheel(0, 200);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+  await visible(page, `city_tab_${tab}`).click();
+}

@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import { MOST_LOVED_PLACE } from '../../backend/seed/seed';
-import { byTestId, visible } from './app';
+import { byTestId, tapCityTab, visible } from './app';
 import type { Road } from './bench';
 
 /** The approved cities of the seed. */
@@ -60,7 +60,7 @@ export const BENCH_ROADS: Road[] = [
     name: "the city's dishes tab",
     shows: 'its first page of dishes',
     walk: async (page) => {
-      await visible(page, 'city_tab_eating').click();
+      await tapCityTab(page, 'eating');
       await visible(page, `food_${DISH}`).waitFor({ timeout: 20_000 });
     },
   },
@@ -80,7 +80,7 @@ export const BENCH_ROADS: Road[] = [
     shows: 'nothing new: no page is read without a scroll',
     walk: async (page) => {
       await backToCity(page, 'FoodDetailPage');
-      await visible(page, 'city_tab_visit').click();
+      await tapCityTab(page, 'visit');
       await visible(page, `visit_${MOST_LOVED_PLACE}`).waitFor({ timeout: 20_000 });
     },
   },

@@ -77,8 +77,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         type: 'Hồ',
         typeEn: 'Lake',
         address: 'Hoàn Kiếm, Hà Nội',
-        infoVi: '<p>Hồ nước giữa lòng phố cổ, với đền Ngọc Sơn và cầu Thê Húc đỏ son.</p>',
-        infoEn: '<p>The lake at the heart of the Old Quarter, with Ngoc Son Temple and the red Huc Bridge.</p>',
+        infoVi:
+          '<p>Hồ nước giữa lòng phố cổ, với đền Ngọc Sơn và cầu Thê Húc đỏ son.</p><p>Hồ Hoàn Kiếm là trái tim của Hà Nội. Sáng sớm, khi phố còn vắng, người Hà Nội ra bờ hồ tập thể dục, đi bộ, múa quạt và chơi cầu lông dưới những hàng liễu rủ. Giữa hồ là tháp Rùa nhỏ, gợi nhớ truyền thuyết vua Lê Lợi trả gươm thần.</p><p>Ở phía bắc hồ, cây cầu Thê Húc sơn đỏ dẫn sang đền Ngọc Sơn trên một hòn đảo nhỏ. Tên cầu có nghĩa là nơi đậu ánh sáng ban mai. Trong đền thờ Văn Xương, vị thần của văn chương, và danh tướng Trần Hưng Đạo; ở đây còn giữ một con rùa lớn từng sống trong hồ. Trước cổng đền, tháp Bút và đài Nghiên nhắc rằng người xưa trọng chữ nghĩa. Cuối tuần, các con phố quanh hồ cấm xe, và cả gia đình kéo nhau ra đi dạo, ăn kem và xem các trò chơi dân gian.</p>',
+        infoEn:
+          "<p>The lake at the heart of the Old Quarter, with Ngoc Son Temple and the red Huc Bridge.</p><p>Hoan Kiem Lake is the heart of Hanoi. Early in the morning, while the streets are still quiet, the people of Hanoi come to its banks to exercise, to walk, to dance with fans and to play shuttlecock under the weeping willows. In the middle of the lake stands the little Turtle Tower, which recalls the legend of King Le Loi returning his magic sword.</p><p>On the north side, the red-painted Huc Bridge leads to Ngoc Son Temple on a small island. The bridge's name means the place where the morning light rests. The temple honours Van Xuong, the god of literature, and the general Tran Hung Dao, and it keeps a great turtle that once lived in the lake. At its gate, the Pen Tower and the Inkstone recall how much the old scholars valued writing. At weekends the streets around the lake are closed to traffic, and whole families come out to stroll, eat ice cream and watch the folk games.</p>",
         price: 'Miễn phí',
         rating: 4.8,
         duration: 1.5,
@@ -185,8 +187,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         id: 'su-tich-ho-guom',
         name: 'Sự tích Hồ Gươm',
         nameEn: 'The legend of the Returned Sword',
-        infoVi: '<p>Sau khi đánh thắng quân Minh, vua Lê Lợi dạo thuyền trên hồ và trả thanh gươm thần cho Rùa Vàng.</p>',
-        infoEn: '<p>After defeating the Ming, King Le Loi went boating on the lake and returned the magic sword to the Golden Turtle.</p>',
+        infoVi:
+          '<p>Sau khi đánh thắng quân Minh, vua Lê Lợi dạo thuyền trên hồ và trả thanh gươm thần cho Rùa Vàng.</p><p>Chuyện kể rằng mười năm trước, một người đánh cá tên Lê Thận kéo lưới lên một lưỡi gươm sáng loáng. Về sau, chính Lê Lợi nhặt được chuôi gươm nạm ngọc trên cành đa. Lưỡi và chuôi khớp vào nhau như được làm cho nhau, và trên lưỡi gươm có hai chữ Thuận Thiên, nghĩa là thuận theo ý trời.</p><p>Có thanh gươm trong tay, nghĩa quân đánh đâu thắng đó. Khi đất nước đã yên, nhà vua ngồi thuyền rồng ra giữa hồ Tả Vọng. Một con rùa lớn nổi lên, nói rằng Long Quân đã cho mượn gươm thì nay xin nhà vua trả lại. Vua rút gươm ra, gươm bay về phía rùa, rùa ngậm lấy rồi lặn xuống nước. Từ đó hồ có tên là hồ Hoàn Kiếm, hồ Trả Gươm, và tháp Rùa nhỏ giữa hồ vẫn nhắc người Hà Nội nhớ câu chuyện ấy.</p>',
+        infoEn:
+          "<p>After defeating the Ming, King Le Loi went boating on the lake and returned the magic sword to the Golden Turtle.</p><p>The tale begins ten years earlier, when a fisherman named Le Than pulled a shining blade out of the water in his net. Some time later Le Loi himself found a jewelled hilt caught in the branches of a banyan tree. The blade and the hilt fitted together as if they had been made for each other, and on the blade were two words: Thuan Thien, in harmony with heaven.</p><p>With the sword in hand, the rebels won battle after battle. When the country was at peace again, the king sailed his dragon boat onto the lake. A great turtle rose to the surface and asked him to give back the sword that the Dragon King had only lent him. The sword flew from the king's hand, the turtle caught it in its mouth and dived. Ever since, the lake has been called Hoan Kiem, the Lake of the Returned Sword, and the little Turtle Tower in its middle keeps the story alive.</p>",
         coordinates: [21.0288, 105.8525],
         rating: 4.9,
         palette: ['#FDC830', '#1B5E20'],
@@ -196,8 +200,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         id: 'bia-tien-si',
         name: 'Bia tiến sĩ',
         nameEn: 'The doctors’ steles',
-        infoVi: '<p>82 tấm bia đá trên lưng rùa khắc tên những người đỗ tiến sĩ qua các triều đại.</p>',
-        infoEn: '<p>Eighty-two stone steles on turtles’ backs carry the names of the laureates of the royal exams.</p>',
+        infoVi:
+          '<p>82 tấm bia đá trên lưng rùa khắc tên những người đỗ tiến sĩ qua các triều đại.</p><p>Từ năm 1484, vua Lê Thánh Tông cho dựng bia đầu tiên trong Văn Miếu để ghi danh những người đỗ đạt. Mỗi tấm bia ghi một khoa thi: năm thi, tên các vị tiến sĩ, quê quán của họ, và một bài văn ca ngợi việc học. Bia được đặt trên lưng rùa đá, vì rùa sống lâu và là biểu tượng của sự bền bỉ, để tên tuổi người hiền tài còn mãi với thời gian.</p><p>Các khoa thi kéo dài gần ba trăm năm, đến năm 1779. Nhìn kỹ sẽ thấy những con rùa cũng đổi dáng theo từng thời: rùa đời đầu mình thon, đầu nhỏ, rùa đời sau to và bệ vệ hơn. Ngày nay các sĩ tử vẫn đến đây trước mùa thi, thắp hương và cầu mong may mắn. Người ta không còn được xoa đầu rùa nữa, để những tấm bia được giữ gìn cho các thế hệ sau.</p>',
+        infoEn:
+          "<p>Eighty-two stone steles on turtles' backs carry the names of the laureates of the royal exams.</p><p>In 1484 King Le Thanh Tong had the first stele raised in the Temple of Literature to honour those who passed the highest examination. Each stele records one session: the year, the names of the doctors, the villages they came from, and a short text in praise of learning. The steles stand on stone turtles, because the turtle lives long and stands for endurance, so that the names of the wise would outlast the centuries.</p><p>The examinations went on for almost three hundred years, until 1779. Look closely and you will see that the turtles change with the times: the early ones are slender with small heads, the later ones broad and heavy. Students still come here before their exams to light incense and ask for luck. They may no longer rub the turtles' heads, so that the steles are kept for the generations to come.</p>",
         coordinates: [21.0294, 105.8355],
         rating: 4.7,
         palette: ['#F2C94C', '#5D4037'],
@@ -371,8 +377,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         id: 'gach-do-nha-tho',
         name: 'Những viên gạch từ Marseille',
         nameEn: 'The bricks from Marseille',
-        infoVi: '<p>Gạch của nhà thờ được nung ở Marseille và vẫn giữ màu đỏ tươi sau hơn một thế kỷ.</p>',
-        infoEn: '<p>The cathedral’s bricks were fired in Marseille and have kept their bright red for over a century.</p>',
+        infoVi:
+          '<p>Gạch của nhà thờ được nung ở Marseille và vẫn giữ màu đỏ tươi sau hơn một thế kỷ.</p><p>Khi người Pháp xây nhà thờ chính tòa Sài Gòn từ năm 1877, họ muốn một công trình bền vững giữa khí hậu nóng ẩm. Vì thế mọi vật liệu đều được chở bằng tàu từ Pháp sang: đá, ngói, kính màu, và nhất là những viên gạch đỏ nung ở Marseille. Tường nhà thờ không trát vữa, không sơn phủ, để lộ màu gạch nguyên bản.</p><p>Điều kỳ lạ là sau hơn một trăm năm nắng mưa, gạch vẫn đỏ tươi, không bám rêu, không phai màu. Trên một số viên gạch, người ta vẫn đọc được dấu của lò nung ở Marseille. Hai tháp chuông cao gần sáu mươi mét được thêm vào năm 1895, và bức tượng Đức Mẹ bằng đá trắng đứng trước quảng trường từ năm 1959. Người Sài Gòn gọi nơi đây đơn giản là nhà thờ Đức Bà.</p>',
+        infoEn:
+          "<p>The cathedral's bricks were fired in Marseille and have kept their bright red for over a century.</p><p>When the French began building the cathedral of Saigon in 1877, they wanted it to last in the hot and humid climate. So every material came by ship from France: the stone, the tiles, the stained glass, and above all the red bricks fired in Marseille. The walls were never plastered or painted, so the bricks show their own colour.</p><p>The remarkable thing is that after more than a hundred years of sun and monsoon rain, the bricks are still bright red, with no moss and no fading. On some of them you can still read the stamp of the kiln in Marseille. The two bell towers, almost sixty metres high, were added in 1895, and the white stone statue of the Virgin has stood on the square in front since 1959. The people of Saigon simply call it the cathedral of Our Lady.</p>",
         coordinates: [10.7798, 106.699],
         rating: 4.6,
         palette: ['#FFB75E', '#6D214F'],
@@ -472,8 +480,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         id: 'linh-ung',
         name: 'Tượng Phật bà trên núi',
         nameEn: 'The Lady Buddha on the hill',
-        infoVi: '<p>Tượng Quan Thế Âm cao 67 mét ở chùa Linh Ứng nhìn ra biển, che chở ngư dân.</p>',
-        infoEn: '<p>The 67-metre statue of the Goddess of Mercy at Linh Ung pagoda faces the sea to protect the fishermen.</p>',
+        infoVi:
+          '<p>Tượng Quan Thế Âm cao 67 mét ở chùa Linh Ứng nhìn ra biển, che chở ngư dân.</p><p>Người dân bán đảo Sơn Trà kể rằng xưa kia trên bãi biển dưới chân núi từng dạt vào một pho tượng Phật. Họ tin đó là điềm lành, lập một ngôi miếu nhỏ để thờ, và từ đó những chuyến ra khơi đều bình an. Ngôi chùa Linh Ứng ngày nay được xây lên trên chính mảnh đất ấy.</p><p>Tượng Quan Thế Âm được hoàn thành năm 2010, đứng trên đài sen, quay lưng vào núi và hướng mặt ra biển Đông. Bên trong tượng có mười bảy tầng, mỗi tầng thờ những pho tượng Phật nhỏ. Từ xa, ngư dân trên những chiếc thuyền thúng đã nhìn thấy bóng tượng trắng giữa màu xanh của rừng. Buổi sáng sớm, khi mặt trời lên trên biển, tượng ửng hồng, và những con voọc chà vá chân nâu đôi khi xuất hiện trên những cây cao quanh chùa.</p>',
+        infoEn:
+          '<p>The 67-metre statue of the Goddess of Mercy at Linh Ung pagoda faces the sea to protect the fishermen.</p><p>The people of the Son Tra peninsula say that long ago a statue of the Buddha washed up on the beach below the mountain. They took it as a good sign and built a small shrine to keep it, and from then on every voyage came home safely. The Linh Ung pagoda of today stands on that same ground.</p><p>The statue of the Goddess of Mercy was finished in 2010. She stands on a lotus, her back to the mountain and her face to the East Sea. Inside there are seventeen floors, each one holding small statues of the Buddha. From far out at sea, fishermen in their round basket boats can see her white figure against the green of the forest. Early in the morning, when the sun rises over the water, the statue glows pink, and the red-shanked douc langurs sometimes appear in the tall trees around the pagoda.</p>',
         coordinates: [16.1003, 108.2779],
         rating: 4.8,
         palette: ['#E0EAFC', '#4286F4'],
@@ -555,8 +565,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         id: 'ngo-mon',
         name: 'Cổng của nhà vua',
         nameEn: 'The king’s gate',
-        infoVi: '<p>Ngọ Môn có năm lối đi; lối giữa chỉ dành cho nhà vua.</p>',
-        infoEn: '<p>The Noon Gate has five passages; the middle one was for the king alone.</p>',
+        infoVi:
+          '<p>Ngọ Môn có năm lối đi; lối giữa chỉ dành cho nhà vua.</p><p>Ngọ Môn là cổng chính của Hoàng thành Huế, được vua Minh Mạng cho xây năm 1833. Tên cổng có nghĩa là cổng hướng về phía nam, hướng mặt trời đứng bóng, hướng của nhà vua. Lối giữa chỉ mở khi vua đi qua; hai lối bên cạnh dành cho các quan văn và quan võ; còn hai lối ngoài cùng dành cho lính và voi ngựa theo hầu.</p><p>Trên cổng là lầu Ngũ Phụng, với chín mái ngói như năm con chim phượng đang xòe cánh. Từ đây nhà vua dự những lễ lớn của triều đình, như lễ đọc tên những người đỗ tiến sĩ. Năm 1945, cũng tại nơi này, vua Bảo Đại, vị vua cuối cùng, đã đọc chiếu thoái vị, khép lại hơn một trăm bốn mươi năm của triều Nguyễn. Ngày nay khách đi qua cả năm lối, và lối giữa là lối được nhiều người chọn nhất.</p>',
+        infoEn:
+          '<p>The Noon Gate has five passages; the middle one was for the king alone.</p><p>The Noon Gate is the main entrance of the imperial city of Hue, built by Emperor Minh Mang in 1833. Its name means the gate facing south, towards the sun at noon, the direction of the sovereign. The middle passage opened only for the king; the two beside it were for the civil and the military mandarins; and the two outer ones for the soldiers, the horses and the elephants of the court.</p><p>Above the gate stands the Five Phoenix Pavilion, its nine roofs spread like the wings of five birds. From here the king watched the great ceremonies of the court, such as the reading of the names of the new doctors. In 1945, in this same place, Bao Dai, the last emperor, read his abdication, closing more than a hundred and forty years of the Nguyen dynasty. Today visitors may walk through all five passages, and the middle one is the one most of them choose.</p>',
         coordinates: [16.4671, 107.5787],
         rating: 4.6,
         palette: ['#F7971E', '#4A0000'],
@@ -638,8 +650,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         id: 'den-long-hoi-an',
         name: 'Đêm phố cổ đèn lồng',
         nameEn: 'The lantern nights',
-        infoVi: '<p>Mỗi đêm rằm, phố cổ tắt đèn điện và thắp đèn lồng dọc sông Hoài.</p>',
-        infoEn: '<p>Every full-moon night the old town turns off its lights and lanterns glow along the Hoai River.</p>',
+        infoVi:
+          '<p>Mỗi đêm rằm, phố cổ tắt đèn điện và thắp đèn lồng dọc sông Hoài.</p><p>Đèn lồng theo chân các thương nhân Trung Hoa và Nhật Bản đến Hội An từ bốn trăm năm trước, khi thương cảng này còn tấp nập thuyền buôn. Người dân giữ lại nghề làm đèn: khung tre uốn cong, căng lụa nhiều màu, và một ngọn nến hay bóng đèn nhỏ bên trong.</p><p>Vào ngày mười bốn âm lịch hằng tháng, khi trăng tròn, phố cổ tắt hết đèn điện. Chỉ còn ánh đèn lồng treo trước những ngôi nhà gỗ, trên cầu và dọc bờ sông. Trẻ em bán những chiếc đèn hoa đăng bằng giấy; người ta thắp nến, thầm ước một điều rồi thả đèn trôi trên sông Hoài. Trong những con hẻm, có người chơi cờ tướng, có người hát bài chòi, và mùi hương trầm lan trong gió. Đêm ấy, Hội An như trở về với ngày xưa.</p>',
+        infoEn:
+          '<p>Every full-moon night the old town turns off its lights and lanterns glow along the Hoai River.</p><p>Lanterns came to Hoi An with the Chinese and Japanese merchants four hundred years ago, when the port was crowded with trading ships. The townspeople kept the craft alive: a frame of bent bamboo, silk stretched over it in bright colours, and a candle or a small bulb inside.</p><p>On the fourteenth day of every lunar month, when the moon is full, the old town switches off its electric lights. Only the lanterns remain, hanging in front of the wooden houses, on the bridge and along the river bank. Children sell little paper lanterns; people light the candle, make a silent wish and set the lantern afloat on the Hoai River. In the lanes, some play Chinese chess, others sing the old bai choi songs, and the smell of incense drifts on the wind. For that night, Hoi An seems to go back in time.</p>',
         coordinates: [15.8771, 108.3272],
         rating: 4.9,
         palette: ['#360033', '#F9D423'],
@@ -721,8 +735,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         id: 'thung-lung-tinh-yeu',
         name: 'Thung lũng tình yêu',
         nameEn: 'The Valley of Love',
-        infoVi: '<p>Thung lũng ngàn thông mang tên những đôi lứa từng hẹn hò nơi đây.</p>',
-        infoEn: '<p>A valley of pines named after the couples who courted here.</p>',
+        infoVi:
+          "<p>Thung lũng ngàn thông mang tên những đôi lứa từng hẹn hò nơi đây.</p><p>Thung lũng nằm cách trung tâm Đà Lạt chừng năm cây số về phía bắc. Người Pháp gọi nơi đây là Vallée d'Amour, và năm 1953 các sinh viên của Viện Đại học Đà Lạt đặt lại cho nó cái tên tiếng Việt: Thung lũng Tình Yêu.</p><p>Người ta kể chuyện một chàng trai và một cô gái người Lạch yêu nhau nhưng không được gia đình cho lấy nhau. Họ hẹn nhau lần cuối bên hồ nước giữa rừng thông, và câu chuyện của họ được truyền lại qua nhiều thế hệ. Ngày nay hồ Đa Thiện nằm dưới đáy thung lũng, quanh hồ là những đồi thông, những vườn hoa cẩm tú cầu và những con đường nhỏ cho người đi dạo. Sáng sớm sương mù còn phủ mặt hồ; các đôi uyên ương đến chụp ảnh cưới, và những người bán dâu tây, hoa khô mời khách dọc lối đi.</p>",
+        infoEn:
+          "<p>A valley of pines named after the couples who courted here.</p><p>The valley lies about five kilometres north of the centre of Da Lat. The French called it the Vallee d'Amour, and in 1953 the students of the University of Da Lat gave it its Vietnamese name: Thung Lung Tinh Yeu, the Valley of Love.</p><p>The story goes that a young man and a young woman of the Lach people loved each other, but their families would not let them marry. They met one last time by the lake among the pines, and their story has been told from one generation to the next. Today Da Thien Lake lies at the bottom of the valley, surrounded by pine hills, hydrangea gardens and small paths for walkers. Early in the morning the mist still lies on the water; couples come for their wedding photographs, and sellers of strawberries and dried flowers wait for visitors along the way.</p>",
         coordinates: [11.9785, 108.4499],
         rating: 4.3,
         palette: ['#C9D6FF', '#4CAF50'],
@@ -804,8 +820,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         id: 'nu-than-thien-y',
         name: 'Nữ thần xứ trầm hương',
         nameEn: 'The goddess of the agarwood land',
-        infoVi: '<p>Chuyện nàng tiên hóa thân vào khúc trầm hương trôi dạt vào bờ biển.</p>',
-        infoEn: '<p>The tale of the fairy who became a log of agarwood washed up on the shore.</p>',
+        infoVi:
+          '<p>Chuyện nàng tiên hóa thân vào khúc trầm hương trôi dạt vào bờ biển.</p><p>Ngày xưa, trên núi Đại An có đôi vợ chồng tiều phu già không con. Một hôm họ gặp một cô bé xinh đẹp trong vườn dưa, mang về nuôi như con. Cô bé là Thiên Y A Na, một nàng tiên giáng trần. Lớn lên, nhớ quê hương nơi cõi tiên, nàng hóa thành một khúc gỗ trầm hương, trôi theo sóng biển ra phương bắc.</p><p>Khúc trầm tỏa hương thơm ngát, dạt vào bờ và được một hoàng tử phương bắc vớt lên. Đêm đêm, từ khúc gỗ bước ra một người con gái, và hoàng tử cưới nàng làm vợ. Về sau nàng trở lại quê cũ, dạy người dân cách trồng lúa, dệt vải và sống hiền hòa. Người Chăm tôn nàng là Mẹ xứ sở, Yang Pô Inư Nagar, và dựng những ngọn tháp gạch trên đồi Cù Lao để thờ nàng, nơi khách đến Nha Trang vẫn thắp hương hôm nay.</p>',
+        infoEn:
+          '<p>The tale of the fairy who became a log of agarwood washed up on the shore.</p><p>Long ago, on Dai An mountain, there lived an old woodcutter and his wife who had no children. One day they found a beautiful little girl in their melon garden and raised her as their own. The girl was Thien Y A Na, a fairy come down to earth. When she grew up, longing for her home in the sky, she turned herself into a log of agarwood and drifted north on the waves.</p><p>The log gave off a wonderful scent, washed ashore, and was picked up by a prince of the north. Every night a young woman stepped out of the wood, and the prince made her his wife. Later she came back to her old land and taught the people to grow rice, to weave cloth and to live in peace. The Cham honour her as the Mother of the land, Yang Po Ino Nagar, and built the brick towers on Cu Lao hill to worship her, where visitors to Nha Trang still light incense today.</p>',
         coordinates: [12.2654, 109.1955],
         rating: 4.5,
         palette: ['#F2994A', '#4A2511'],
@@ -887,8 +905,10 @@ export const SEED_CATALOGUE: SeedCityCatalogue[] = [
         id: 'cay-beo',
         name: 'Cây bẹo trên ghe',
         nameEn: 'The poles of the boats',
-        infoVi: '<p>Người bán treo hàng lên cây bẹo để khách nhìn từ xa là biết ghe bán gì.</p>',
-        infoEn: '<p>Sellers hang their goods on a pole so buyers can tell from afar what each boat sells.</p>',
+        infoVi:
+          '<p>Người bán treo hàng lên cây bẹo để khách nhìn từ xa là biết ghe bán gì.</p><p>Chợ nổi Cái Răng họp trên sông từ lúc trời còn chưa sáng. Hàng trăm chiếc ghe chở đầy trái cây, rau củ từ các miệt vườn đổ về, neo san sát giữa dòng. Trên chợ nổi không ai rao hàng, vì tiếng máy ghe và tiếng sóng sẽ át đi. Thay vào đó, mỗi ghe dựng một cây sào dài ở mũi, gọi là cây bẹo, và treo lên đó thứ mình bán: một trái bí, một nải chuối, một chùm khóm.</p><p>Người mua chỉ cần nhìn cây bẹo là biết nên ghé ghe nào. Có ghe treo cả một tấm lá: đó là ghe bán chính chiếc ghe của mình. Giữa các ghe lớn, những chiếc xuồng nhỏ len lỏi bán hủ tiếu, cà phê và bánh mì cho bạn hàng ăn sáng. Khi mặt trời lên cao, chợ tan dần, và những chiếc ghe lại xuôi về các con kênh nhỏ của miền Tây.</p>',
+        infoEn:
+          '<p>Sellers hang their goods on a pole so buyers can tell from afar what each boat sells.</p><p>The Cai Rang floating market gathers on the river before dawn. Hundreds of boats loaded with fruit and vegetables from the orchards come down the canals and anchor side by side in the stream. Nobody calls out their wares here, since the engines and the waves would drown every voice. Instead each boat raises a long pole at its bow, called a cay beo, and hangs on it what it sells: a pumpkin, a bunch of bananas, a cluster of pineapples.</p><p>A buyer only has to look at the poles to know which boat to pull up to. Some boats hang a single leaf: that boat is selling itself. Between the big boats, small sampans slip through selling noodle soup, coffee and bread to the traders for breakfast. When the sun climbs high, the market slowly breaks up, and the boats head back down the small canals of the Mekong Delta.</p>',
         coordinates: [10.0036, 105.7476],
         rating: 4.4,
         palette: ['#F7BB97', '#2B5876'],

@@ -29,7 +29,7 @@ export interface SeedVisit extends Picture {
   photoOf?: string;
   /** Whether Google knows the place (the place carries a details id); true when absent. */
   listed?: boolean;
-  /** Whether the place's description is recorded (the recordings of its first story). */
+  /** Whether the place's description is recorded, spoken like a story's text. */
   recorded?: boolean;
 }
 

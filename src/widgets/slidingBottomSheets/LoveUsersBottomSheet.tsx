@@ -89,7 +89,7 @@ export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
             },
           ]}
         >
-          <View testID="love_users_sheet_header" {...drag.panHandlers}>
+          <View testID="love_users_sheet_header" style={styles.dragArea} {...drag.panHandlers}>
             <View style={[styles.header, { paddingVertical: h(10) }]}>
               <View style={[styles.handle, { width: w(70), height: h(5), borderRadius: r(200) }]} />
             </View>
@@ -106,6 +106,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden', elevation: 8 },
+  // A drag over the title must not select it: in the browser a selection ends the drag.
+  dragArea: { userSelect: 'none' } as object,
   header: { alignItems: 'center', backgroundColor: '#FFFFFF' },
   handle: { backgroundColor: 'rgba(158,158,158,0.5)' },
   body: { flex: 1 },

@@ -1,10 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
-import { argbToCss, withOpacity } from '#/helpers/color';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
@@ -13,11 +11,11 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
 import { openForResult } from '#/ui/pageResults';
 import { cityDisplayName, useChooseCity } from '#/ui/city/main/useChooseCity';
+import { citiesHeaderMaxExtent, CustomSliverAppBarCities } from '#/ui/city/main/widgets/CustomSliverAppBarCities';
 import { CityViewModel, useCities } from '#/viewModels/CityViewModel';
 import { AppText } from '#/widgets/AppText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -27,6 +25,7 @@ export const TOP_RATING = 4.5;
 /** How long the rows stand in as placeholders when the mode changes. */
 export const TOGGLE_PLACEHOLDER_MS = 300;
 const SKELETON_ROWS = 10;
+const LOGO = require('@res/images/logos/OrvandoLogo2.png') as number;
 
 export const isTopRated = (city: City): boolean => typeof city.rating === 'number' && city.rating >= TOP_RATING;
 
@@ -80,41 +79,6 @@ export const CustomCityCard = memo(function CustomCityCard({
   );
 });
 
-/** The header: the brand gradient with the logo over the search field. */
-function CitiesHeader({ onSearch }: { onSearch: () => void }) {
-  const colors = useWatch(ColorProvider);
-  const { t } = useTranslation();
-  return (
-    <View style={{ marginBottom: h(12) }}>
-      <LinearGradient
-        colors={[colors.primaryCss, colors.secondaryCss]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[
-          styles.header,
-          {
-            height: h(250),
-            borderBottomLeftRadius: r(50),
-            borderBottomRightRadius: r(50),
-            shadowColor: argbToCss(withOpacity(colors.secondaryColor, 0.4)),
-          },
-        ]}
-      >
-        <View
-          style={[styles.ring, { width: h(200), height: h(200), borderRadius: h(100), borderWidth: h(35), right: -h(70), bottom: -h(70) }]}
-        />
-        <View
-          style={[styles.ring, { width: h(160), height: h(160), borderRadius: h(80), borderWidth: h(35), left: -h(60), top: -h(60) }]}
-        />
-        <Image source={require('@res/images/logos/OrvandoLogo2.png')} style={{ width: h(140), height: h(140) }} resizeMode="contain" />
-        <View testID="cities_search" style={{ width: '100%', paddingHorizontal: w(25), paddingBottom: h(25) }}>
-          <CustomSearchBar hintText={t('search_bar_question')} onTap={onSearch} />
-        </View>
-      </LinearGradient>
-    </View>
-  );
-}
-
 /** The home tab while no city is chosen: the approved cities, the top-rated ones first. */
 export function CitiesPage() {
   const { t, i18n } = useTranslation();
@@ -124,6 +88,7 @@ export function CitiesPage() {
   const [topRated, setTopRated] = useState(true);
   const [placeholders, setPlaceholders] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const scrollY = useState(() => new Animated.Value(0))[0];
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const cityModel = useRead(CityViewModel);
   const citiesFromCache = cities.fromCache;
@@ -158,8 +123,14 @@ export function CitiesPage() {
   const shown = topRated ? cities.items.filter(isTopRated) : cities.items;
   return (
     <View testID="CitiesPage" style={styles.page}>
-      <Animated.ScrollView testID="cities_scroll" contentContainerStyle={{ paddingBottom: h(100) }}>
-        <CitiesHeader onSearch={() => void searchCities()} />
+      <Animated.ScrollView
+        testID="cities_scroll"
+        contentContainerStyle={{ paddingBottom: h(100) }}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        scrollEventThrottle={16}
+      >
+        {/* The title and the cities start below the header at rest and pass under it as it collapses. */}
+        <View style={{ height: citiesHeaderMaxExtent() }} />
         <View style={[styles.titleRow, { paddingHorizontal: w(30) }]}>
           <AppText testID="cities_title" style={[styles.title, { fontSize: sp(17) }]}>
             {t(topRated ? 'top_city' : 'explore_cities')}
@@ -186,14 +157,13 @@ export function CitiesPage() {
             : shown.map((city) => <CustomCityCard key={city.id} city={city} languageCode={i18n.language} onTap={goToCityPage} />)}
         </PageFrame>
       </Animated.ScrollView>
+      <CustomSliverAppBarCities logo={LOGO} onSearch={() => void searchCities()} scrollY={scrollY} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden', shadowOpacity: 1, shadowRadius: 10, elevation: 6 },
-  ring: { position: 'absolute', borderColor: 'rgba(255,255,255,0.1)' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
   title: { fontWeight: '700', color: '#000000' },
   cardFrame: { position: 'relative' },

@@ -18,7 +18,7 @@ import { useExperienceTab } from '#/ui/city/experience/main/pages/ExperienceTabP
 import { ExperienceListItem } from '#/ui/city/experience/main/widgets/ExperienceListItem';
 import { useFoodTab } from '#/ui/city/food/main/pages/FoodTabPage';
 import { FoodItem, OpenFullRestaurantsButton } from '#/ui/city/food/main/widgets/FoodItem';
-import { CityHeader } from '#/ui/city/main/widgets/CityHeader';
+import { CityHeader, cityHeaderHeight } from '#/ui/city/main/widgets/CityHeader';
 import { useVisitTab } from '#/ui/city/visit/main/pages/VisitTabPage';
 import { VisitItem, VisitItemSkeleton } from '#/ui/city/visit/main/widgets/VisitItem';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
@@ -45,7 +45,6 @@ const SKELETON_ROWS = 10;
 const EMPTY_ICONS: ComponentProps<typeof EmptyPageWithIcon>['icon'][] = ['business-outline', 'restaurant-outline', 'camera-outline'];
 
 type Row =
-  | { kind: 'tabs' }
   | { kind: 'visit'; visit: Visit }
   | { kind: 'food'; food: Food }
   | { kind: 'experience'; experience: Experience }
@@ -61,7 +60,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
       {TABS.map((tab, index) => {
         const active = index === selected;
         const content = (
-          <View style={[styles.tab, { paddingHorizontal: w(14) }]}>
+          <View style={[styles.tab, { height: h(40), paddingHorizontal: w(14) }]}>
             <MaterialCommunityIcons name={tab.icon} size={sp(15)} color={active ? '#FFFFFF' : '#000000'} />
             <View style={{ width: w(10) }} />
             <AppText style={{ fontSize: sp(15), fontWeight: '500', color: active ? '#FFFFFF' : '#000000' }}>{t(tab.label)}</AppText>
@@ -79,7 +78,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
                 colors={[argbToCss(withOpacity(colors.primaryColor, 0.8)), argbToCss(withOpacity(colors.secondaryColor, 0.8))]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
-                style={[styles.pill, { shadowColor: argbToCss(withOpacity(colors.secondaryColor, 0.4)) }]}
+                style={[styles.pill, { height: h(40), shadowColor: argbToCss(withOpacity(colors.secondaryColor, 0.4)) }]}
               >
                 {content}
               </LinearGradient>
@@ -165,12 +164,10 @@ export function CityPage({ city }: { city: City }) {
   else if (tab === 1) rows = [...dishes.rows.map((food): Row => ({ kind: 'food', food })), { kind: 'allRestaurants' }];
   else if (tab === 2) rows = experiences.rows.map((experience) => ({ kind: 'experience', experience }));
   else rows = places.rows.map((visit) => ({ kind: 'visit', visit }));
-  const data: Row[] = [{ kind: 'tabs' }, ...rows];
+  const data = rows;
 
   const renderItem = ({ item }: { item: Row }) => {
     switch (item.kind) {
-      case 'tabs':
-        return <TabBar selected={tab} onSelect={showTab} />;
       case 'skeleton':
         return <VisitItemSkeleton />;
       case 'visit':
@@ -218,8 +215,8 @@ export function CityPage({ city }: { city: City }) {
                   : row.kind
         }
         renderItem={renderItem}
-        ListHeaderComponent={<CityHeader city={city} scrollY={scrollY} />}
-        stickyHeaderIndices={[1]}
+        // The rows start below the header at rest and pass under it as it collapses.
+        ListHeaderComponent={<View style={{ height: cityHeaderHeight() }} />}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
           listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -252,6 +249,7 @@ export function CityPage({ city }: { city: City }) {
           )
         }
       />
+      <CityHeader city={city} scrollY={scrollY} tabBar={<TabBar selected={tab} onSelect={showTab} />} />
       <OfflineNotice floating fromCache={fromCache} />
     </View>
   );
@@ -280,6 +278,6 @@ export function CityPageRoute() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   tabs: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  tab: { flexDirection: 'row', alignItems: 'center', height: '100%' },
-  pill: { borderRadius: 100, height: '100%', shadowOffset: { width: 0, height: 1 }, shadowRadius: 4, shadowOpacity: 1 },
+  tab: { flexDirection: 'row', alignItems: 'center' },
+  pill: { borderRadius: 100, shadowOffset: { width: 0, height: 1 }, shadowRadius: 4, shadowOpacity: 1 },
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -9,6 +9,7 @@ import { HttpResponseCode } from '#/helpers/enums/httpResponseCode';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { heavyImpact } from '#/helpers/haptics';
 import { h, r, screen, sp, w } from '#/helpers/scale';
+import { CustomTextStyle } from '#/helpers/textStyles';
 import type { City } from '#/models/City';
 import { pushPage } from '#/ui/routes';
 import { WeatherService, type CityWeather, type WeatherIcon } from '#/services/WeatherService';
@@ -41,39 +42,71 @@ const INFO_LINE_HEIGHT = 1.3;
 
 /** The header's height at rest: taller than the screen, so the tabs lie below the first view. */
 export const cityHeaderHeight = () => screen.height * 1.1;
+/** What stays pinned once the header has collapsed: the top bar, with the tabs at its foot. */
 export const CITY_TOP_BAR = () => h(205);
+export const CITY_TAB_BAR = () => h(50);
+/** Scrolled this far, the top bar names the city in place of the search button. */
+export const CITY_NAME_BAR_FROM = () => h(800);
+
+/**
+ * The opacity of the header's white texts as the page scrolls: opaque at rest, clear once the
+ * header has collapsed, and never above (255 − `lowestFade`) / 255.
+ */
+function textOpacity(scrollY: Animated.Value, span: number, lowestFade: number) {
+  const knee = (lowestFade / 255) * span;
+  return scrollY.interpolate({
+    inputRange: knee > 0 ? [0, knee, span] : [0, span],
+    outputRange: knee > 0 ? [(255 - lowestFade) / 255, (255 - lowestFade) / 255, 0] : [1, 0],
+    extrapolate: 'clamp',
+  });
+}
 
 /**
  * The weather line under the city's name: the condition; "no information" when the service
  * knows no weather for the city; that it could not be fetched when the request got no answer.
+ * The condition's text fades as the header collapses but is never quite opaque.
  */
-function WeatherRow({ weather }: { weather: CityWeather }) {
+function WeatherRow({ weather, opacity, dimOpacity }: { weather: CityWeather; opacity: Opacity; dimOpacity: Opacity }) {
   const { t } = useTranslation();
-  if (weather.status !== HttpResponseCode.ok) {
-    return (
-      <AppText testID="weather_description" style={[styles.weatherText, { fontSize: sp(17), opacity: 205 / 255 }]}>
-        {t(weather.status === 'failed' ? 'weather_not_fetched' : 'no_info')}
-      </AppText>
-    );
-  }
+  const description = (text: string) => (
+    <Animated.Text testID="weather_description" style={[styles.weatherText, { fontSize: sp(17), opacity: dimOpacity }]}>
+      {text}
+    </Animated.Text>
+  );
+  if (weather.status !== HttpResponseCode.ok) return description(t(weather.status === 'failed' ? 'weather_not_fetched' : 'no_info'));
   return (
     <View style={styles.centre}>
-      <View testID="weather_row" style={styles.row}>
+      <Animated.View testID="weather_row" style={[styles.row, { opacity }]}>
         <MaterialCommunityIcons name={WEATHER_GLYPHS[weather.icon]} size={sp(22)} color="#FFFFFF" />
         <View style={{ width: w(10) }} />
         <AppText testID="weather_temperature" style={[styles.weatherText, { fontSize: sp(20), fontWeight: '500' }]}>
           {temperatureText(weather.temperature)}
         </AppText>
-      </View>
-      <AppText testID="weather_description" style={[styles.weatherText, { fontSize: sp(17), opacity: 205 / 255 }]}>
-        {weather.description}
-      </AppText>
+      </Animated.View>
+      {description(weather.description)}
     </View>
   );
 }
 
-/** The city page's tall header: the city's photo, name, description and weather, search and map. */
-export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Value }) {
+type Opacity = Animated.AnimatedInterpolation<number> | number;
+
+/** Whether the page has scrolled past `from`, followed as it scrolls (a re-render only when it crosses). */
+function useScrolledPast(scrollY: Animated.Value, from: number): boolean {
+  const [past, setPast] = useState(false);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => setPast(value > from));
+    return () => scrollY.removeListener(id);
+  }, [from, scrollY]);
+  return past;
+}
+
+/**
+ * The city page's pinned, collapsing header: the city's photo, name, description and weather,
+ * the search and map buttons and, at its foot, the tabs. It stands taller than the screen at
+ * rest and shrinks as the page scrolls, until only the top bar and the tabs are left; the
+ * texts fade out on the way, and near the end the top bar names the city.
+ */
+export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Animated.Value; tabBar?: ReactNode }) {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const service = useWatch(WeatherService);
@@ -86,18 +119,28 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
   }, [cityName, config, language, service]);
   const weather = service.weatherOf(cityName, language);
   const vietnamese = usesVietnameseContent(language);
-  const height = cityHeaderHeight();
-  const span = height - CITY_TOP_BAR();
-  const opacity = scrollY.interpolate({ inputRange: [0, span], outputRange: [1, 0], extrapolate: 'clamp' });
+  const maxExtent = cityHeaderHeight();
+  const minExtent = CITY_TOP_BAR();
+  const span = maxExtent - minExtent;
+  const height = scrollY.interpolate({ inputRange: [0, span], outputRange: [maxExtent, minExtent], extrapolate: 'clamp' });
+  const opacity = textOpacity(scrollY, span, 0);
+  const dimOpacity = textOpacity(scrollY, span, 50);
   const hintOpacity = scrollY.interpolate({ inputRange: [0, 50, 51], outputRange: [1, 1, 0], extrapolate: 'clamp' });
+  const namesCity = useScrolledPast(scrollY, CITY_NAME_BAR_FROM());
   const waiting = weather.status === HttpResponseCode.processing;
+  const shownName = ((vietnamese ? city.cityName : city.cityNameEn) ?? '').toUpperCase();
   const onTapSearch = () => {
     heavyImpact();
     pushPage(navigation, 'LocationSearchPage', { isSelectMode: false, cityId: city.id ?? '', showAddNewLocation: false });
   };
   return (
-    <View testID="CityHeader" style={[styles.header, { height }]}>
-      <View style={[styles.photo, { bottom: h(55) }]}>
+    <Animated.View
+      testID="CityHeader"
+      pointerEvents="box-none"
+      style={[styles.header, { height }]}
+      // The page scrolls under it: the header itself takes no touch, only its buttons and tabs do.
+    >
+      <View pointerEvents="none" style={[styles.photo, { bottom: h(55) }]}>
         <CustomPhotoLoader
           url={city.image}
           width="100%"
@@ -106,57 +149,72 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
           isDarken
           fadeInDuration={0}
         />
-        <View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.shade, { borderBottomLeftRadius: r(50), borderBottomRightRadius: r(50) }]}
-        />
+        <View style={[StyleSheet.absoluteFill, styles.shade, { borderBottomLeftRadius: r(50), borderBottomRightRadius: r(50) }]} />
       </View>
       {waiting ? (
-        <View testID="weather_loader" style={[styles.loader, { bottom: h(100) }]}>
+        <View testID="weather_loader" pointerEvents="none" style={[styles.loader, { bottom: h(100) }]}>
           <CustomLoadingDualRing />
         </View>
       ) : (
-        <Animated.View style={[styles.block, { paddingHorizontal: w(40), opacity }]}>
+        <View pointerEvents="none" style={[styles.block, { paddingHorizontal: w(40) }]}>
           <CustomFadeIn delay={0} offset={40} translateDuration={400}>
             <View style={styles.centre}>
-              <AppText
-                testID="city_name"
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                minimumFontScale={12 / 55}
-                style={[styles.cityName, { fontSize: sp(55) }]}
-              >
-                {((vietnamese ? city.cityName : city.cityNameEn) ?? '').toUpperCase()}
-              </AppText>
-              <View style={{ height: h(10) }} />
-              <AppText
-                testID="city_description"
-                numberOfLines={2}
-                adjustsFontSizeToFit
-                minimumFontScale={12 / 18}
-                // Two whole line boxes and no more: the browser's two-line cut alone leaves the
-                // tops of the third line's taller letters (and their marks) showing.
-                style={[styles.info, { fontSize: sp(18), lineHeight: sp(18) * INFO_LINE_HEIGHT, maxHeight: 2 * sp(18) * INFO_LINE_HEIGHT }]}
-              >
-                {((vietnamese ? city.infoVi : city.infoEn) ?? '').replace(/<[^>]+>/g, '')}
-              </AppText>
+              <Animated.View testID="city_texts" style={[styles.centre, styles.fill, { opacity }]}>
+                <AppText
+                  testID="city_name"
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  minimumFontScale={12 / 55}
+                  style={[styles.cityName, { fontSize: sp(55) }]}
+                >
+                  {shownName}
+                </AppText>
+                <View style={{ height: h(10) }} />
+                <AppText
+                  testID="city_description"
+                  numberOfLines={2}
+                  adjustsFontSizeToFit
+                  minimumFontScale={12 / 18}
+                  // Two whole line boxes and no more: the browser's two-line cut alone leaves the
+                  // tops of the third line's taller letters (and their marks) showing.
+                  style={[
+                    styles.info,
+                    { fontSize: sp(18), lineHeight: sp(18) * INFO_LINE_HEIGHT, maxHeight: 2 * sp(18) * INFO_LINE_HEIGHT },
+                  ]}
+                >
+                  {((vietnamese ? city.infoVi : city.infoEn) ?? '').replace(/<[^>]+>/g, '')}
+                </AppText>
+              </Animated.View>
               <View style={{ height: h(25) }} />
-              <WeatherRow weather={weather} />
+              <WeatherRow weather={weather} opacity={opacity} dimOpacity={dimOpacity} />
             </View>
           </CustomFadeIn>
-        </Animated.View>
+        </View>
       )}
       {weather.status === HttpResponseCode.ok ? (
         <Animated.View pointerEvents="none" style={[styles.hint, { bottom: h(190), opacity: hintOpacity }]}>
           <Ionicons name="chevron-up-outline" size={sp(30)} color="#FFFFFF" />
         </Animated.View>
       ) : null}
-      <View style={[styles.topBar, { height: CITY_TOP_BAR(), paddingHorizontal: w(20), paddingTop: h(50) }]}>
-        <CustomBounceAnimation testID="city_search" onTap={onTapSearch}>
-          <View style={[styles.button, { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) }]}>
-            <Ionicons name="search" size={sp(30)} color="#FFFFFF" style={{ transform: [{ rotate: '270deg' }] }} />
-          </View>
-        </CustomBounceAnimation>
+      <View pointerEvents="box-none" style={[styles.topBar, { height: CITY_TOP_BAR(), paddingHorizontal: w(20) }]}>
+        {namesCity ? (
+          <CustomBounceAnimation testID="city_bar_name" onTap={onTapSearch}>
+            <AppText numberOfLines={1} style={[styles.barName, { fontSize: sp(22) }]}>
+              {shownName}
+            </AppText>
+            <View style={styles.row}>
+              <Ionicons name="location-sharp" size={sp(15)} color="rgba(255,255,255,0.7)" />
+              <View style={{ width: w(1.5) }} />
+              <AppText style={CustomTextStyle.kSubtitleLightSmallTextStyle()}>{t('vietnam')}</AppText>
+            </View>
+          </CustomBounceAnimation>
+        ) : (
+          <CustomBounceAnimation testID="city_search" onTap={onTapSearch}>
+            <View style={[styles.button, { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) }]}>
+              <Ionicons name="search" size={sp(30)} color="#FFFFFF" style={{ transform: [{ rotate: '270deg' }] }} />
+            </View>
+          </CustomBounceAnimation>
+        )}
         <CustomBounceAnimation
           testID="city_map"
           onTap={() => {
@@ -164,19 +222,37 @@ export function CityHeader({ city, scrollY }: { city: City; scrollY: Animated.Va
             if (city.id) pushPage(navigation, 'MapView', { cityId: city.id });
           }}
         >
-          <View style={[styles.button, styles.row, { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) }]}>
+          <View
+            testID={namesCity ? 'city_map_dark' : 'city_map_light'}
+            style={[
+              styles.button,
+              styles.row,
+              namesCity ? styles.darkButton : null,
+              { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) },
+            ]}
+          >
             <Ionicons name="map-outline" size={sp(30)} color="#FFFFFF" />
             <View style={{ width: w(10) }} />
             <AppText style={[styles.mapText, { fontSize: sp(18) }]}>{t('map')}</AppText>
           </View>
         </CustomBounceAnimation>
       </View>
-    </View>
+      <View style={[styles.tabBar, { height: CITY_TAB_BAR() }]}>{tabBar}</View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { width: '100%', backgroundColor: '#FFFFFF' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 -0.6px 8px 10px #FFFFFF',
+  } as object,
+  fill: { alignSelf: 'stretch' },
   photo: { position: 'absolute', top: 0, left: 0, right: 0 },
   shade: { backgroundColor: 'rgba(0,0,0,0.15)' },
   loader: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
@@ -194,8 +270,11 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    alignItems: 'flex-start',
+    alignItems: 'center',
   },
   button: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  darkButton: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  barName: { color: '#FFFFFF', fontFamily: 'Barlow', fontWeight: '900', letterSpacing: 1.2 },
+  tabBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   mapText: { color: '#FFFFFF', fontFamily: 'Brandon' },
 });

@@ -23,6 +23,10 @@ export const ExperienceDetailPage = lazyPage(() => itemPages().then((pages) => p
 export const InspDetailLayout2Page = lazyPage(() =>
   import('#/ui/inspiration/inspirationPost/InspDetailLayout2Page').then((page) => page.InspDetailLayout2Page),
 );
+// The posts of one place in their three tabs.
+export const InspFullVerticalPage = lazyPage(() =>
+  import('#/ui/inspiration/main/InspFullVerticalPage').then((page) => page.InspFullVerticalPage),
+);
 export const RestaurantDetailPage = lazyPage(() => itemPages().then((pages) => pages.RestaurantDetailPage));
 export const AllRestaurantsByCityPage = lazyPage(() => itemPages().then((pages) => pages.AllRestaurantsByCityPage));
 // The city map, with the map library it draws with.

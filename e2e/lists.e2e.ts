@@ -100,7 +100,7 @@ describe('paged lists in the browser', () => {
     const { page, close } = await openDashboard(traveller);
 
     await byTestId(page, 'feedTab').click();
-    await byTestId(page, 'following_label').click();
+    await byTestId(page, 'following').click();
     await visible(page, 'timeline_following').waitFor();
     // The first page holds the 15 newest posts: 8 to 22.
     await byTestId(page, `post_${postId(22)}`).waitFor({ state: 'attached' });
@@ -169,7 +169,7 @@ describe('paged lists in the browser', () => {
     await arrangePost(traveller, 100, title);
     const { page, close } = await openDashboard(traveller);
     await byTestId(page, 'feedTab').click();
-    await byTestId(page, 'following_label').click();
+    await byTestId(page, 'following').click();
     await byTestId(page, `post_${postId(100)}`).click();
     const heading = visible(page, 'post_title');
     await heading.getByText(title).waitFor();

@@ -3,7 +3,17 @@ import { signedInSuite } from '../../jest/accounts';
 import { refuseReads, restoreRules } from '../../jest/emulator';
 import { arrange } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
-import { fetchPlacePostsPage, type PlacePostTab } from './placePostLists';
+import { QueryClient, type InfiniteData } from '@tanstack/react-query';
+import { InspirationPost } from '#/models/InspirationPost';
+import {
+  addPublishedPlacePost,
+  fetchPlacePostsPage,
+  forgetPlacePost,
+  placePostKeys,
+  placePostsOf,
+  type PlacePostsPage,
+  type PlacePostTab,
+} from './placePostLists';
 
 signedInSuite('place.lists@example.com');
 afterEach(() => restoreRules());
@@ -81,5 +91,36 @@ describe("a place's post lists", () => {
     expect(await fetchPlacePostsPage('a/b', 'all', null)).toEqual({ posts: [], next: null });
     await refuseReads();
     await expect(fetchPlacePostsPage('lists-none', 'all', null)).rejects.toBeDefined();
+  });
+});
+
+describe("the cached lists of a place's posts", () => {
+  const record = (id: string) => InspirationPost.fromMap(postDocument({ id, ownerId: 'user-an', locationId: 'cached-place' }));
+  const pages = (...ids: string[][]): InfiniteData<PlacePostsPage> => ({
+    pages: ids.map((page) => ({ posts: page.map(record), next: null })),
+    pageParams: ids.map(() => null),
+  });
+  const shown = (client: QueryClient, place: string, tab: PlacePostTab) =>
+    placePostsOf(client.getQueryData(placePostKeys.list(place, tab))).map((post) => post.id);
+
+  it('takes a deleted post out of every list by its id, wherever its page put it, and leaves the others in order', () => {
+    const client = new QueryClient();
+    client.setQueryData(placePostKeys.list('cached-place', 'all'), pages(['p1', 'p2'], ['p3', 'gone', 'p4']));
+    client.setQueryData(placePostKeys.list('cached-place', 'mostLoved'), pages(['gone', 'p1']));
+    client.setQueryData(placePostKeys.list('other-place', 'all'), pages(['p9']));
+    forgetPlacePost(client, 'gone');
+    expect(shown(client, 'cached-place', 'all')).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(shown(client, 'cached-place', 'mostLoved')).toEqual(['p1']);
+    expect(shown(client, 'other-place', 'all')).toEqual(['p9']);
+  });
+
+  it('shows a post once when two pages both hold it, and a just published post first', () => {
+    const client = new QueryClient();
+    client.setQueryData(placePostKeys.list('cached-place', 'all'), pages(['p1', 'p2'], ['p2', 'p3']));
+    addPublishedPlacePost(client, 'cached-place', record('new'));
+    expect(shown(client, 'cached-place', 'all')).toEqual(['new', 'p1', 'p2', 'p3']);
+    // A place whose list was never read starts with the new post alone.
+    addPublishedPlacePost(client, 'unread-place', record('first'));
+    expect(shown(client, 'unread-place', 'all')).toEqual(['first']);
   });
 });

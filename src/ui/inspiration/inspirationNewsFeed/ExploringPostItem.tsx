@@ -9,7 +9,7 @@ import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { AppText } from '#/widgets/AppText';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { cardCaption, LoveCounter, placeLine, useCardAuthor, useOpenPost } from './postCardParts';
+import { cardCaption, LoveCounter, usePlaceLine, useCardAuthor, useOpenPost } from './postCardParts';
 
 /**
  * One post of the explore and city grids: the first photo darkened towards its foot with the
@@ -21,7 +21,7 @@ export const ExploringPostItem = memo(function ExploringPostItem({ post }: { pos
   const author = useCardAuthor(post);
   const caption = cardCaption(post);
   const radius = r(15);
-  const place = placeLine(post);
+  const place = usePlaceLine(post);
   return (
     <Pressable testID={`post_${post.id ?? ''}`} onPress={() => openPost(post)} style={styles.card}>
       <View style={{ height: h(270), borderRadius: radius, overflow: 'hidden' }}>

@@ -77,7 +77,10 @@ export function InspirationNewsFeedPage() {
 
   return (
     <View testID="InspirationNewsFeedPage" style={[styles.page, { paddingTop: insets.top }]}>
-      <Animated.View style={[styles.titleFrame, shownTitleHeight === undefined ? null : { height: shownTitleHeight }]}>
+      <Animated.View
+        testID="feed_title_frame"
+        style={[styles.titleFrame, shownTitleHeight === undefined ? null : { height: shownTitleHeight }]}
+      >
         <View
           testID="feed_title"
           onLayout={(event) => setTitleHeight(event.nativeEvent.layout.height)}

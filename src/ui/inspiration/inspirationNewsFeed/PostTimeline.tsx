@@ -59,7 +59,7 @@ export function PostTimeline({ testID, list, renderItem, columns, empty, idleIsE
       key={columns}
       numColumns={columns}
       columnWrapperStyle={columns === 2 ? { gap: GRID_GAP, paddingHorizontal: w(15), alignItems: 'flex-start' } : undefined}
-      contentContainerStyle={{ rowGap: columns === 2 ? GRID_GAP : 0, flexGrow: 1 }}
+      contentContainerStyle={{ rowGap: columns === 2 ? GRID_GAP : 0, flexGrow: 1, paddingTop: h(8) }}
       keyExtractor={(post, index) => post.id ?? String(index)}
       renderItem={renderItem}
       ListHeaderComponent={header}

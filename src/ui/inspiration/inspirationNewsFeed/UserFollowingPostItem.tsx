@@ -11,7 +11,7 @@ import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { IconCount, LoveCounter, placeLine, useCardAuthor, useOpenPost } from './postCardParts';
+import { IconCount, LoveCounter, usePlaceLine, useCardAuthor, useOpenPost } from './postCardParts';
 
 /**
  * One post of the following timeline, full width: the writer, the first photo, the place, the
@@ -23,7 +23,7 @@ export const UserFollowingPostItem = memo(function UserFollowingPostItem({ post 
   const openPost = useOpenPost();
   const author = useCardAuthor(post);
   const title = post.title ?? '';
-  const place = placeLine(post);
+  const place = usePlaceLine(post);
   return (
     <Pressable
       testID={`post_${post.id ?? ''}`}

@@ -8,11 +8,13 @@ import { useRead, useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
+import { postCityName } from '#/models/City';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon } from '#/ui/routes';
+import { CityViewModel } from '#/viewModels/CityViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
@@ -31,9 +33,11 @@ export function cardCaption(post: Pick<InspirationPost, 'title' | 'plainText'>):
   return { text: titled ? (post.title ?? '') : (post.plainText ?? ''), titled };
 }
 
-/** "Place, City", or whichever of the two the post has. */
-export function placeLine(post: Pick<InspirationPost, 'locationName' | 'city'>): string {
-  return [post.locationName, post.city].filter((part) => !!part && part.trim() !== '').join(', ');
+/** "Place, City", or whichever of the two the post has; the city named in the interface language where it is known. */
+export function usePlaceLine(post: InspirationPost): string {
+  const { i18n } = useTranslation();
+  const cities = useWatch(CityViewModel).cityList;
+  return [post.locationName, postCityName(post, cities, i18n.language)].filter((part) => !!part && part.trim() !== '').join(', ');
 }
 
 /** Opens the post page from a card; the tab bar hides under it. */

@@ -46,9 +46,11 @@ describe("the following tab's suggestions", () => {
 
     // The profile opened from the card agrees.
     await card.getByTestId('suggested_name').click();
-    await visible(page, 'UserProfilePage').waitFor();
+    const profilePage = visible(page, 'UserProfilePage');
+    await profilePage.getByText('thu.trang', { exact: true }).first().waitFor();
+    await profilePage.getByText('Following', { exact: true }).first().waitFor();
     await screenshot(page, 'feed-suggestions-profile');
-    await page.locator('[data-testid="UserProfilePage"]:visible [data-testid="back_button"]').last().click();
+    await visible(page, 'back_button').first().click();
     await visible(page, 'InspirationNewsFeedPage').waitFor();
 
     await card.getByTestId(`following_${guide.uid}`).click();

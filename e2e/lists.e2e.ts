@@ -107,7 +107,11 @@ describe('paged lists in the browser', () => {
     expect(await byTestId(page, `post_${postId(7)}`).count()).toBe(0);
 
     // Near the end the next 5 come in: 3 to 7, and the footer settles.
-    await scrollUntil(page, 'timeline_following', `post_${postId(7)}`);
+    await screenshot(page, 'debug-lists-before');
+    await scrollUntil(page, 'timeline_following', `post_${postId(7)}`).catch(async (error: unknown) => {
+      await screenshot(page, 'debug-lists-failed');
+      throw error;
+    });
     // The third page (1 and 2) is short: the list ends there, the footer shows nothing more.
     await scrollUntil(page, 'timeline_following', `post_${postId(1)}`);
     await page.waitForFunction(

@@ -107,15 +107,14 @@ describe('paged lists in the browser', () => {
     expect(await byTestId(page, `post_${postId(7)}`).count()).toBe(0);
 
     // Near the end the next 5 come in: 3 to 7, and the footer settles.
-    await screenshot(page, 'debug-lists-before');
-    await scrollUntil(page, 'timeline_following', `post_${postId(7)}`).catch(async (error: unknown) => {
-      await screenshot(page, 'debug-lists-failed');
-      throw error;
-    });
+    await scrollUntil(page, 'timeline_following', `post_${postId(7)}`);
     // The third page (1 and 2) is short: the list ends there, the footer shows nothing more.
     await scrollUntil(page, 'timeline_following', `post_${postId(1)}`);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="CustomPullToRefreshFooter"] [data-testid="CustomLoadingDualRing"]') === null,
+      () =>
+        document.querySelector(
+          '[data-testid="tab_page_following"] [data-testid="CustomPullToRefreshFooter"] [data-testid="CustomLoadingDualRing"]',
+        ) === null,
     );
     await screenshot(page, 'lists-following-end');
 
@@ -126,7 +125,8 @@ describe('paged lists in the browser', () => {
     await page.mouse.wheel(0, -20000);
     await page.waitForFunction(() => document.querySelector('[data-testid="timeline_following"]')?.scrollTop === 0);
     await pullDown(page, 'timeline_following', 200);
-    await byTestId(page, 'CustomPullToRefreshHeader').waitFor();
+    // The feed keeps its other tabs alive beside this one: the header is the following tab's.
+    await page.locator('[data-testid="tab_page_following"] [data-testid="CustomPullToRefreshHeader"]').waitFor();
     await screenshot(page, 'lists-following-pulled');
     await page.mouse.up();
     await byTestId(page, `post_${postId(30)}`).waitFor({ state: 'attached' });
@@ -134,7 +134,7 @@ describe('paged lists in the browser', () => {
     expect(await byTestId(page, `post_${postId(1)}`).count()).toBe(0);
     // The header hides again once the refresh completed.
     await page.waitForFunction(() => {
-      const header = document.querySelector('[data-testid="pull_header"]');
+      const header = document.querySelector('[data-testid="tab_page_following"] [data-testid="pull_header"]');
       return header !== null && header.getBoundingClientRect().height === 0;
     });
     await screenshot(page, 'lists-following-refreshed');

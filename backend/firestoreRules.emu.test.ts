@@ -317,6 +317,7 @@ function commentWithEntryBatch(db: Firestore, me: string, commentId: string, ent
 /** A love of kim's comment and the entry that reports it to kim. */
 function commentLoveBatch(db: Firestore, me: string, loves = 1) {
   const batch = writeBatch(db);
+  batch.update(doc(db, `users/${me}`), { lovedItems: arrayUnion('c-kim') });
   batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { lovesCount: increment(loves) });
   const { id: _id, ...entry } = activity(me, { type: 'loveComment', commentId: 'c-kim', commentOwnerId: THIRD, commentContent: 'x' });
   batch.set(doc(db, `feed/${THIRD}/feedItems/c-kim-${me}`), entry);
@@ -483,8 +484,13 @@ const allowed: Record<string, [string, Act][]> = {
     ['a comment with the activity entry that reports it', (db) => commentWithEntryBatch(db, ME, 'c-new')],
     ['a love of a comment with the entry that reports it', (db) => commentLoveBatch(db, ME)],
     [
-      'a love of a comment',
-      (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { lovesCount: increment(1) }),
+      "a love of a comment with its id in the lover's loved ids",
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.update(doc(db, `users/${ME}`), { lovedItems: arrayUnion('c-minh') });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh`), { lovesCount: increment(1) });
+        await batch.commit();
+      },
     ],
     [
       'the author deletes a comment, uncounting it',
@@ -492,6 +498,43 @@ const allowed: Record<string, [string, Act][]> = {
         const batch = writeBatch(as(THIRD));
         batch.delete(doc(as(THIRD), `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`));
         batch.update(doc(as(THIRD), `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(-1) });
+        await batch.commit();
+      },
+    ],
+    [
+      "a comment with its entry and the owner's unseen comment id, as the app writes them",
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-seen`), comment(ME, 'c-seen'));
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.set(doc(db, `feed/${OTHER}/feedItems/c-seen-p1-${ME}`), {
+          ...activity(ME, { id: `c-seen-p1-${ME}`, type: 'comment', commentId: 'c-seen', commentContent: 'Đẹp quá!' }),
+        });
+        batch.update(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion('c-seen') });
+        await batch.commit();
+      },
+    ],
+    [
+      "a reply to someone else's comment, reported to that comment's author with their unseen id",
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(
+          doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim/postReplyComments/r-kim`),
+          comment(ME, 'r-kim', { parentCommentId: 'c-kim', parentCommentOwnerId: THIRD, recipientId: THIRD }),
+        );
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { repliesCount: increment(1) });
+        batch.set(doc(db, `feed/${THIRD}/feedItems/r-kim-p1-${ME}`), {
+          ...activity(ME, {
+            id: `r-kim-p1-${ME}`,
+            type: 'comment',
+            commentId: 'r-kim',
+            commentContent: 'Cảm ơn!',
+            parentCommentOwnerId: THIRD,
+            parentCommentId: 'c-kim',
+          }),
+        });
+        batch.update(doc(db, `users/${THIRD}`), { notificationsCount: arrayUnion('r-kim') });
         await batch.commit();
       },
     ],
@@ -780,6 +823,34 @@ const denied: Record<string, [string, Act][]> = {
           doc(db, `feed/${OTHER}/feedItems/c-kim-p1-${ME}`),
           activity(ME, { id: `c-kim-p1-${ME}`, type: 'comment', commentId: 'c-kim', commentContent: 'x' }),
         ),
+    ],
+    [
+      "a comment's love count moved without the loved id",
+      (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { lovesCount: increment(1) }),
+    ],
+    [
+      "a comment's love taken back that the user never gave",
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.update(doc(db, `users/${ME}`), { lovedItems: arrayRemove('c-kim') });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { lovesCount: increment(-1) });
+        await batch.commit();
+      },
+    ],
+    [
+      'a reply reported to someone it does not answer',
+      async (db) => {
+        const batch = writeBatch(db);
+        batch.set(
+          doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim/postReplyComments/r-odd`),
+          comment(ME, 'r-odd', { parentCommentId: 'c-kim', parentCommentOwnerId: THIRD, recipientId: THIRD }),
+        );
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.set(doc(db, `feed/${OTHER}/feedItems/r-odd-p1-${ME}`), {
+          ...activity(ME, { id: `r-odd-p1-${ME}`, type: 'comment', commentId: 'r-odd', commentContent: 'x', parentCommentId: 'c-kim' }),
+        });
+        await batch.commit();
+      },
     ],
     [
       'a comment-love entry without the love',

@@ -470,6 +470,8 @@ describe('an own post', () => {
         headers: { Authorization: `Bearer ${backend.searchAdminKey}`, 'Content-Type': 'application/json' },
         body: JSON.stringify({ failDeletes: fail }),
       });
+    // The moderation counters a deletion moves, as every real store holds them.
+    await writeDocument('admin/statistics', { users: 1, postsPending: 0, postsApproved: 0 }, { onlyIfMissing: true });
     const { context, page } = await openByLink(account, account.uid, id);
     await (await failDeletes(true)).text();
     try {

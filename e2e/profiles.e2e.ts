@@ -325,7 +325,7 @@ describe('activity page', () => {
 
     // A love: the post opens, and coming back the row reads as read, by its own key.
     await byTestId(page, 'activity_love_bao').click();
-    await byTestId(page, 'ComingSoonPage').waitFor();
+    await visible(page, 'post_not_found').waitFor();
     await eventually(
       () => readDocument(`feed/${lan.uid}/feedItems/p1-bao`),
       (entry) => (entry?.isRead as { booleanValue?: boolean } | undefined)?.booleanValue === true,
@@ -339,7 +339,7 @@ describe('activity page', () => {
 
     // A comment-love entry has no id of its own: it is read under the key its writer built.
     await byTestId(page, 'activity_loveComment_hoa').click();
-    await byTestId(page, 'ComingSoonPage').waitFor();
+    await visible(page, 'post_not_found').waitFor();
     await eventually(
       () => readDocument(`feed/${lan.uid}/feedItems/c2-hoa`),
       (entry) => (entry?.isRead as { booleanValue?: boolean } | undefined)?.booleanValue === true,
@@ -349,7 +349,7 @@ describe('activity page', () => {
 
     // The row of a post that is gone opens all the same.
     await byTestId(page, 'activity_love_lam').click();
-    await byTestId(page, 'ComingSoonPage').waitFor();
+    await visible(page, 'post_not_found').waitFor();
     await screenshot(page, 'activity-deleted-post');
     await visible(page, 'back_button').click();
 

@@ -19,10 +19,8 @@ const itemPages = () => import('#/ui/city/itemPageGroup');
 export const FoodDetailPage = lazyPage(() => itemPages().then((pages) => pages.FoodDetailPage));
 export const VisitDetailPage = lazyPage(() => itemPages().then((pages) => pages.VisitDetailPage));
 export const ExperienceDetailPage = lazyPage(() => itemPages().then((pages) => pages.ExperienceDetailPage));
-// The post page.
-export const InspDetailLayout2Page = lazyPage(() =>
-  import('#/ui/inspiration/inspirationPost/InspDetailLayout2Page').then((page) => page.InspDetailLayout2Page),
-);
+// The post page, with the item pages whose pieces it shows.
+export const InspDetailLayout2Page = lazyPage(() => itemPages().then((pages) => pages.InspDetailLayout2Page));
 // The posts of one place in their three tabs.
 export const InspFullVerticalPage = lazyPage(() =>
   import('#/ui/inspiration/main/InspFullVerticalPage').then((page) => page.InspFullVerticalPage),

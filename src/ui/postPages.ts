@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { isValidDocumentId, parsePostPath } from '#/models/storeLayout';
 import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
-import { seedPost } from '#/viewModels/postDetail';
+import { seedPost } from '#/viewModels/postQueries';
 
 type PostTarget = Omit<PageParams['InspDetailLayout2Page'], 'ownerId' | 'postId'>;
 

@@ -191,7 +191,6 @@ export async function sendComment(
           commentId,
           content,
           commentOwnerId: actor.uid,
-          timestamp: comment.timestamp as Timestamp,
         },
       );
       batch.set(doc(db, paths.feedItem(post.ownerId, entry.id)), entry.data);

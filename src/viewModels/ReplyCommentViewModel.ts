@@ -185,7 +185,6 @@ export async function sendReply(
         commentId: replyId,
         content,
         commentOwnerId: actor.uid,
-        timestamp: reply.timestamp as Timestamp,
         parentCommentOwnerId: parentOwner,
         parentCommentId: parentId,
       },

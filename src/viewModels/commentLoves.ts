@@ -1,4 +1,4 @@
-import { arrayRemove, arrayUnion, doc, increment, Timestamp, writeBatch } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, doc, increment, writeBatch } from 'firebase/firestore';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 import { toggleQueueFor } from '#/core/queryCache';
@@ -62,7 +62,6 @@ export async function commitCommentLove(
             commentOwnerId: author,
             ...(reply ? { parentCommentOwnerId: reply.parentCommentOwnerId, parentCommentId: reply.parentCommentId ?? '' } : {}),
           },
-          Timestamp.now(),
         ).data,
       );
     }

@@ -12,12 +12,12 @@ import { readEach } from '#/models/mapping';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { S3StorageService } from '#/services/S3StorageService';
-import { deletePostFromDatabase } from './postPublishing';
+import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
 import { commitPostLove } from './postLoves';
 import { commentKeys, postKeys } from './postQueries';
 
-export { postKeys } from './postQueries';
+export { postKeys, seedPost } from './postQueries';
 import { readKnown, readQuery } from './storeReads';
 import { UserViewModel } from './UserViewModel';
 
@@ -81,16 +81,6 @@ export async function fetchPostLovers(ownerId: string, postId: string, cursor: L
 /** Counts one view of a post; the number the page shows does not include it. */
 export async function countPostView(ownerId: string, postId: string): Promise<void> {
   await updateDoc(doc(firestore(), paths.post(ownerId, postId)), { viewsCount: increment(1) });
-}
-
-/**
- * Puts a card's record in the cache before its page opens, so the page shows it at once; the
- * page still reads the store once (the record is marked as old).
- */
-export function seedPost(client: QueryClient, post: InspirationPost): void {
-  if (!post.ownerId || !post.id) return;
-  const key = postKeys.one(post.ownerId, post.id);
-  if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
 }
 
 /** The post of a post page: the card's record at once when there is one, then the store's. */

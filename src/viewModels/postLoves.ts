@@ -64,7 +64,7 @@ export async function commitPostLove(
       if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
       batch.set(
         activity,
-        activityEntries.postLove(actor, { id: postId, ownerId, images: [...post.images], displayTemplate: post.displayTemplate }, now).data,
+        activityEntries.postLove(actor, { id: postId, ownerId, images: [...post.images], displayTemplate: post.displayTemplate }).data,
       );
     }
   }

@@ -264,6 +264,14 @@ describe('deleting an own post', () => {
     expect(client.getQueryData(postKeys.one(me(), 'own'))).toBeNull();
   });
 
+  it('deletes a post whose tagged place is no longer listed', async () => {
+    await arrange(paths.statistics(), { users: 3, postsApproved: 0, postsPending: 0 });
+    await arrange(paths.post(me(), 'unlisted'), post({ id: 'unlisted', ownerId: me(), locationId: 'no-such-place', rating: 4 }));
+    const own = (await fetchPost(me(), 'unlisted')) as InspirationPost;
+    expect(await deletePost(createAccountQueryClient(), storage(), own)).toEqual({ kind: 'deleted' });
+    expect(await stored(paths.post(me(), 'unlisted'))).toBeUndefined();
+  });
+
   it("refuses someone else's post without touching it", async () => {
     const theirs = (await fetchPost(OWNER, POST)) as InspirationPost;
     expect((await deletePost(createAccountQueryClient(), storage(), theirs)).kind).toBe('failed');

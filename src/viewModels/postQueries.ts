@@ -1,6 +1,8 @@
 import { writeBatch, type WriteBatch } from 'firebase/firestore';
+import type { QueryClient } from '@tanstack/react-query';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { firestore } from '#/platform/firebase';
+import type { InspirationPost } from '#/models/InspirationPost';
 
 /** The query keys of a post page's reads. */
 export const postKeys = {
@@ -24,4 +26,14 @@ export async function commitInBatches(writes: ((batch: WriteBatch) => void)[]): 
     for (const write of writes.slice(start, start + BATCH_LIMIT)) write(batch);
     await withinDeadline(batch.commit(), STORE_DEADLINE_MS);
   }
+}
+
+/**
+ * Puts a card's record in the cache before its page opens, so the page shows it at once; the
+ * page still reads the store once (the record is marked as old).
+ */
+export function seedPost(client: QueryClient, post: InspirationPost): void {
+  if (!post.ownerId || !post.id) return;
+  const key = postKeys.one(post.ownerId, post.id);
+  if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
 }

@@ -1,4 +1,5 @@
-// The pages of the city's items, loaded together the first time one opens. They share most of
+// The pages of the city's items and the post page (which shows a post with the same header,
+// lovers sheet and bar), loaded together the first time one opens. They share most of
 // their code (the item frame, its sheets, the story player): were each in a file of its own, the
 // bundler would put what they share in the files every start loads.
 export { ExperienceDetailPage } from '#/ui/city/experience/main/pages/ExperienceDetailPage';
@@ -7,3 +8,4 @@ export { AllRestaurantsByCityPage } from '#/ui/city/food/restaurants/pages/AllRe
 export { RestaurantDetailPage } from '#/ui/city/food/restaurants/pages/RestaurantDetailPage';
 export { MainAudioStoryRoute } from '#/ui/city/audioStory/MainAudioStoryPage';
 export { VisitDetailPage } from '#/ui/city/visit/main/pages/VisitDetailPage';
+export { InspDetailLayout2Page } from '#/ui/inspiration/inspirationPost/InspDetailLayout2Page';

@@ -1,6 +1,5 @@
 import { collection, doc, increment, limit, orderBy, query, startAfter, updateDoc, type DocumentData } from 'firebase/firestore';
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
-import { forgetPlacePost } from './placePostLists';
 import { useCallback, useSyncExternalStore } from 'react';
 import { useRead } from '#/core/registryContext';
 import { toggleQueueFor } from '#/core/queryCache';
@@ -241,6 +240,5 @@ export async function deletePost(client: QueryClient, storage: S3StorageService,
   }
   client.setQueryData(postKeys.one(uid, postId), null);
   client.removeQueries({ queryKey: commentKeys.list(uid, postId) });
-  forgetPlacePost(client, postId);
   return { kind: 'deleted' };
 }

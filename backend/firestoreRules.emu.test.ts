@@ -284,7 +284,11 @@ function wholePostLoveBatch(db: Firestore, me: string, entry: Record<string, unk
 function commentBatch(db: Firestore, data: Record<string, unknown>, counted = 1) {
   const batch = writeBatch(db);
   batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/${String(data.commentId)}`), data);
-  if (counted !== 0) batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(counted) });
+  if (counted !== 0)
+    batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), {
+      commentsCount: increment(counted),
+      lastComment: String(data.commentId),
+    });
   return batch.commit();
 }
 
@@ -306,7 +310,7 @@ function newCollectionBatch(db: Firestore, owner: string, id: string, overrides:
 function commentWithEntryBatch(db: Firestore, me: string, commentId: string, entry: Record<string, unknown> = {}) {
   const batch = writeBatch(db);
   batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/${commentId}`), comment(me, commentId));
-  batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+  batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: commentId });
   batch.set(doc(db, `feed/${OTHER}/feedItems/${commentId}-p1-${me}`), {
     ...activity(me, { id: `${commentId}-p1-${me}`, type: 'comment', commentId, commentContent: 'Đẹp quá!' }),
     ...entry,
@@ -506,7 +510,7 @@ const allowed: Record<string, [string, Act][]> = {
       async (db) => {
         const batch = writeBatch(db);
         batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-seen`), comment(ME, 'c-seen'));
-        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-seen' });
         batch.set(doc(db, `feed/${OTHER}/feedItems/c-seen-p1-${ME}`), {
           ...activity(ME, { id: `c-seen-p1-${ME}`, type: 'comment', commentId: 'c-seen', commentContent: 'Đẹp quá!' }),
         });
@@ -522,7 +526,7 @@ const allowed: Record<string, [string, Act][]> = {
           doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim/postReplyComments/r-kim`),
           comment(ME, 'r-kim', { parentCommentId: 'c-kim', parentCommentOwnerId: THIRD, recipientId: THIRD }),
         );
-        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-kim/r-kim' });
         batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { repliesCount: increment(1) });
         batch.set(doc(db, `feed/${THIRD}/feedItems/r-kim-p1-${ME}`), {
           ...activity(ME, {
@@ -546,7 +550,7 @@ const allowed: Record<string, [string, Act][]> = {
           doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh/postReplyComments/r1`),
           comment(ME, 'r1', { parentCommentId: 'c-minh', parentCommentOwnerId: OTHER, recipientId: OTHER }),
         );
-        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-minh/r1' });
         await batch.commit();
       },
     ],
@@ -845,7 +849,7 @@ const denied: Record<string, [string, Act][]> = {
           doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim/postReplyComments/r-odd`),
           comment(ME, 'r-odd', { parentCommentId: 'c-kim', parentCommentOwnerId: THIRD, recipientId: THIRD }),
         );
-        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-kim/r-odd' });
         batch.set(doc(db, `feed/${OTHER}/feedItems/r-odd-p1-${ME}`), {
           ...activity(ME, { id: `r-odd-p1-${ME}`, type: 'comment', commentId: 'r-odd', commentContent: 'x', parentCommentId: 'c-kim' }),
         });
@@ -932,12 +936,24 @@ const denied: Record<string, [string, Act][]> = {
           doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh/postReplyComments/r1`),
           comment(ME, 'r1', { parentCommentId: 'c-minh', parentCommentOwnerId: OTHER, recipientId: { uid: OTHER } }),
         );
-        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-minh/r1' });
         await batch.commit();
       },
     ],
     ['a comment in someone else’s name', (db) => commentBatch(db, comment(THIRD, 'c-new'))],
     ['a comment not counted on its post', (db) => commentBatch(db, comment(ME, 'c-new'), 0)],
+    [
+      'a comment count raised with no new comment',
+      (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-none' }),
+    ],
+    [
+      'a comment count raised in the name of a comment that stood before',
+      (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-kim' }),
+    ],
+    [
+      'a comment count raised naming nothing',
+      (db) => updateDoc(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) }),
+    ],
     ['a comment with loves', (db) => commentBatch(db, comment(ME, 'c-new', { lovesCount: 9 }))],
     ['an empty comment', (db) => commentBatch(db, comment(ME, 'c-new', { content: '' }))],
     ['an oversized comment', (db) => commentBatch(db, comment(ME, 'c-new', { content: 'x'.repeat(3000) }))],
@@ -958,7 +974,7 @@ const denied: Record<string, [string, Act][]> = {
           doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh/postReplyComments/r1`),
           comment(ME, 'r1', { parentCommentId: 'c-kim' }),
         );
-        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1) });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-minh/r1' });
         await batch.commit();
       },
     ],

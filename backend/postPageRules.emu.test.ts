@@ -59,7 +59,7 @@ const as = (uid: string): Firestore => testEnvironment().authenticatedContext(ui
 function send(db: Firestore, content: string) {
   const batch = writeBatch(db);
   batch.set(doc(db, `${POST}/postComments/c-new`), comment('anna', 'c-new', { content }));
-  batch.update(doc(db, POST), { commentsCount: increment(1) });
+  batch.update(doc(db, POST), { commentsCount: increment(1), lastComment: 'c-new' });
   return batch.commit();
 }
 

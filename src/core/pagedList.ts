@@ -125,7 +125,7 @@ export class PagedList<T, C = unknown> extends ChangeNotifier {
     this.set(snapshotOf([], IDLE, IDLE, true, false));
   }
 
-  /** Changes rows in place (a row removed, a row marked read) without touching cursor or status. */
+  /** Puts changed rows in (a row removed, a row marked read) without touching cursor or status. */
   updateItems(change: (items: readonly T[]) => T[]): void {
     const { status, more, hasMore, fromCache } = this.state;
     this.set(snapshotOf(change(this.state.items), status, more, hasMore, fromCache));
@@ -214,6 +214,22 @@ export class KeyedPagedLists<K extends string, T, C = unknown> extends ChangeNot
 
   has(key: K): boolean {
     return this.lists.has(key);
+  }
+
+  /** The first row of any key's list that `match` accepts. */
+  find(match: (item: T) => boolean): T | null {
+    for (const { list } of this.lists.values()) {
+      const found = list.items.find(match);
+      if (found !== undefined) return found;
+    }
+    return null;
+  }
+
+  /** Puts `change(row)` in place of every row `match` accepts, in each key's list that holds one. */
+  replaceWhere(match: (item: T) => boolean, change: (item: T) => T): void {
+    for (const { list } of this.lists.values()) {
+      if (list.items.some(match)) list.updateItems((items) => items.map((item) => (match(item) ? change(item) : item)));
+    }
   }
 
   /** Forgets every key's list; answers still on their way for them are dropped. */

@@ -3,6 +3,7 @@ import { signedInSuite } from '../../jest/accounts';
 import { adminDb, refuseReads, restoreRules } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { AppConfig } from '#/core/appConfig';
+import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { Experience } from '#/models/Experience';
 import { Restaurant } from '#/models/TravelItem';
 import { Visit } from '#/models/Visit';
@@ -177,16 +178,17 @@ describe('the items an experience links to', () => {
 });
 
 describe("the Google details of an experience's place", () => {
-  it("are read with the configured key, with today's times, and a later failed load leaves nothing behind", async () => {
+  it("are read with the configured key, with today's times, and a failed load answers none", async () => {
     const loaded = await model.loadGooglePlaceData('en', 'local-pho-co-am-thuc-dem');
     expect(loaded.kind).toBe('loaded');
-    expect(model.placeDetails?.types).toContain('travel_agency');
-    expect(model.openTime).toBe('6:00 PM');
-    expect(model.googlePhotoUrls.every((url) => url.includes('maxwidth=800&maxheight=800&photoreference='))).toBe(true);
+    const { details, photoUrls } = loaded.kind === 'loaded' ? loaded : { details: null, photoUrls: [] };
+    expect(details?.types).toContain('travel_agency');
+    expect(todayTimes(todayHours(details?.openingHours, new Date())).open).toBe('6:00 PM');
+    expect(photoUrls.every((url) => url.includes('maxwidth=800&maxheight=800&photoreference='))).toBe(true);
 
-    expect((await model.loadGooglePlaceData('en', 'outdated-id')).kind).toBe('notOk');
-    expect(model.placeDetails).toBeNull();
-    expect(model.googlePhotoUrls).toEqual([]);
-    expect(model.openTime).toBeNull();
+    const failed = await model.loadGooglePlaceData('en', 'outdated-id');
+    expect(failed.kind).toBe('notOk');
+    expect('details' in failed).toBe(false);
+    expect(todayTimes(todayHours(null, new Date())).open).toBeNull();
   });
 });

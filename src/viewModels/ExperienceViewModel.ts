@@ -18,6 +18,8 @@ import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from './cityItems';
 import { pageQuery, readByIds, readKnown, readQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
+import { useItemPageResource, type ItemPageResource } from './itemPages';
+import { DefaultString } from '#/helpers/enums/defaultString';
 
 export const FIRST_EXPERIENCE_PAGE = 15;
 export const NEXT_EXPERIENCE_PAGE = 10;
@@ -54,19 +56,15 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
   constructor(
     user: () => UserViewModel,
     private readonly config: () => AppConfig,
-    now: () => Date = () => new Date(),
   ) {
-    super(
-      {
-        root: Collections.travelItems,
-        path: paths.travelItem,
-        fromMap: Experience.fromMap,
-        what: 'experience',
-        user,
-        listOptions: (cityId) => ({ onError: (error) => logger.error('Get Experience places', { error, cityId }) }),
-      },
-      now,
-    );
+    super({
+      root: Collections.travelItems,
+      path: paths.travelItem,
+      fromMap: Experience.fromMap,
+      what: 'experience',
+      user,
+      listOptions: (cityId) => ({ onError: (error) => logger.error('Get Experience places', { error, cityId }) }),
+    });
     this.linked = new KeyedPagedLists<string, LinkedItem, null>(
       (key) => async () => ({ items: await this.getLocationsByIds(JSON.parse(key) as string[]), cursor: null, end: true }),
       () => ({ onError: (error) => logger.error('could not load the linked items of an experience', { error }) }),
@@ -94,9 +92,22 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
     return { items: experiences, cursor: last ?? cursor, end: snapshot.docs.length < size, fromCache: snapshot.metadata.fromCache };
   }
 
-  /** The record of an experience a list has shown, the very object its card showed. */
+  /** The record of a experience a list holds, the very object its card shows. */
   knownExperience(id: string): Experience | null {
-    return this.known(id);
+    return this.listed(id);
+  }
+
+  /** Besides the cities' lists, the sections of linked items hold experiences a page can open. */
+  protected override recordLists(): ReadonlyArray<KeyedPagedLists<string, unknown, unknown>> {
+    return [...super.recordLists(), this.linked as KeyedPagedLists<string, unknown, unknown>];
+  }
+
+  protected override isRecord(row: unknown): row is Experience {
+    return row instanceof Experience;
+  }
+
+  protected readItem(id: string): Promise<Experience | null> {
+    return this.getSingleExperienceById(id);
   }
 
   /** The city's experiences loaded so far. */
@@ -133,7 +144,6 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
    */
   async getLocationsByIds(ids: readonly string[]): Promise<LinkedItem[]> {
     const items = await readByIds(collection(firestore(), Collections.travelItems), ids, readQuery, readLinked, 'linked item');
-    this.remember(items.filter((item) => item instanceof Experience));
     logger.debug(`Get items by ids ${items.length}`);
     return items;
   }
@@ -180,4 +190,24 @@ export function useLinkedItems(ids: readonly string[]): PagedListView<LinkedItem
     if (list.status.kind === 'failed') void list.loadMore();
   }, [model, key]);
   return useKeyedPagedList(model.linked, key);
+}
+
+/** Whether the experience has a place Google can be asked about. */
+const hasGooglePlace = (placeId: string | null): placeId is string => !!placeId && placeId !== DefaultString.zero;
+
+/** An experience's page: its record, the Google details of its place (when it has one) in the page's language, its photos. */
+export function useExperiencePage(id: string, options: { enabled: boolean; language: string }): ItemPageResource<Experience> {
+  const model = useRead(ExperienceViewModel);
+  return useItemPageResource({
+    kind: 'experience',
+    id,
+    model,
+    enabled: options.enabled,
+    place: {
+      placeId: (experience) => (hasGooglePlace(experience.placeId) ? experience.placeId : null),
+      read: (placeId) => model.loadGooglePlaceData(options.language, placeId),
+      language: options.language,
+      photoSize: model.placePhotoSize,
+    },
+  });
 }

@@ -10,6 +10,7 @@ import { firestore } from '#/platform/firebase';
 import { CityItemsViewModel, type StoreCursor } from './cityItems';
 import { pageQuery, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
+import { useItemPageResource, type ItemPageResource } from './itemPages';
 
 export const FOOD_PAGE = 15;
 const COVER_PHOTOS = 4;
@@ -45,9 +46,13 @@ export class FoodViewModel extends CityItemsViewModel<Food> {
     return { items: dishes, cursor: last ?? cursor, end: snapshot.docs.length < FOOD_PAGE };
   }
 
-  /** The record of a dish a list has shown, the very object its card showed. */
+  /** The record of a food a list holds, the very object its card shows. */
   knownFood(id: string): Food | null {
-    return this.known(id);
+    return this.listed(id);
+  }
+
+  protected readItem(id: string): Promise<Food | null> {
+    return this.getSingleFoodById(id);
   }
 
   /** The city's dishes loaded so far. */
@@ -84,4 +89,9 @@ export function useCityDishes(cityId: string, options: { enabled?: boolean } = {
 /** A dish's lovers, as its page and the lovers sheet show them. */
 export function useDishLovers(id: string, options: { enabled?: boolean } = {}): PagedListView<FollowUser> {
   return useKeyedPagedList(useRead(FoodViewModel).loves.lovers, id, options);
+}
+
+/** A dish's page: its record and its photos. */
+export function useDishPage(id: string, options: { enabled: boolean }): ItemPageResource<Food> {
+  return useItemPageResource({ kind: 'dish', id, model: useRead(FoodViewModel), enabled: options.enabled });
 }

@@ -182,7 +182,8 @@ export async function sendComment(
     const owner = post.ownerId !== actor.uid ? await readHint(doc(db, paths.user(post.ownerId))) : null;
     const batch = writeBatch(db);
     batch.set(doc(db, paths.postComment(post.ownerId, post.id, commentId)), comment.toMap());
-    batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1) });
+    // The post names its newest comment, by which the store ties the count to it.
+    batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1), lastComment: commentId });
     if (post.ownerId !== actor.uid) {
       const entry = activityEntries.comment(
         actor,

@@ -176,7 +176,8 @@ export async function sendReply(
     const owners = await Promise.all(receivers.map((uid) => readHint(doc(db, paths.user(uid)))));
     const batch = writeBatch(db);
     batch.set(doc(db, paths.replyComment(post.ownerId, post.id, parentId, replyId)), reply.toMap());
-    batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1) });
+    // The post names its newest reply in its thread, by which the store ties the count to it.
+    batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1), lastComment: `${parentId}/${replyId}` });
     batch.update(doc(db, paths.postComment(post.ownerId, post.id, parentId)), { repliesCount: increment(1) });
     const entry = activityEntries.comment(
       actor,

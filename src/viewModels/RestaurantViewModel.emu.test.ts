@@ -136,7 +136,9 @@ describe('featured lists and single restaurants', () => {
   it('hand a page opened from a card the very record the list showed', async () => {
     await restaurant('pho-thin', 'ha-noi', 5);
     expect(model.knownRestaurant('pho-thin')).toBeNull();
-    const [shown] = await model.getFeaturedRestaurantsByIds(['pho-thin']);
+    const list = model.restaurantsOfDish('pho', ['pho-thin']);
+    await list.loadMore();
+    const [shown] = list.items;
     expect(model.knownRestaurant('pho-thin')).toBe(shown);
   });
 });
@@ -149,7 +151,7 @@ describe("a restaurant's views and loves", () => {
 
     const shown = await model.getSingleRestaurantById('pho-thin');
     expect(await model.loveIconClicked(shown!)).toEqual({ kind: 'loved' });
-    expect(shown?.lovesCount).toBe(3);
+    expect(model.loves.shownCount('pho-thin')).toBe(3);
     expect(await stored(paths.travelItem('pho-thin'))).toMatchObject({ lovesCount: 3 });
     // A restaurant has no English name: its loved-item entry keeps its name and an empty English one.
     expect(await stored(paths.userLove(me(), 'pho-thin'))).toMatchObject({ name: 'Phở Thìn', nameEn: '' });
@@ -160,15 +162,17 @@ describe("a restaurant's views and loves", () => {
     expect(await stored(paths.userLove(me(), 'pho-thin'))).toBeUndefined();
   });
 
-  it("merge the restaurant's Google details, and a failed load leaves none of them behind", async () => {
+  it("read the restaurant's Google details with 400-pixel photos, and a failed load answers none", async () => {
     const key = new AppConfig().googleApiKey ?? '';
-    expect((await model.loadGooglePlaceData(key, 'en', 'local-pho-thin-lo-duc')).kind).toBe('loaded');
-    expect(model.placeDetails?.openingHours?.weekdayText).toHaveLength(7);
-    expect(model.googlePhotoUrls.length).toBeGreaterThan(0);
-    expect(model.googlePhotoUrls.every((url) => url.includes('maxwidth=400&maxheight=400&photoreference='))).toBe(true);
-    expect((await model.loadGooglePlaceData(key, 'en', 'outdated-id')).kind).toBe('notOk');
-    expect(model.placeDetails).toBeNull();
-    expect(model.googlePhotoUrls).toEqual([]);
+    const loaded = await model.loadGooglePlaceData(key, 'en', 'local-pho-thin-lo-duc');
+    expect(loaded.kind).toBe('loaded');
+    const { details, photoUrls } = loaded.kind === 'loaded' ? loaded : { details: null, photoUrls: [] };
+    expect(details?.openingHours?.weekdayText).toHaveLength(7);
+    expect(photoUrls.length).toBeGreaterThan(0);
+    expect(photoUrls.every((url) => url.includes('maxwidth=400&maxheight=400&photoreference='))).toBe(true);
+    const failed = await model.loadGooglePlaceData(key, 'en', 'outdated-id');
+    expect(failed.kind).toBe('notOk');
+    expect('details' in failed).toBe(false);
   });
 });
 

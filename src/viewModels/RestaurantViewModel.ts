@@ -1,4 +1,5 @@
 import { collection, collectionGroup, doc, orderBy, query, where } from 'firebase/firestore';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { KeyedPagedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
@@ -15,6 +16,8 @@ import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from './cityItems';
 import { pageQuery, readByIds, readDoc, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
+import { useItemPageResource, type ItemPageResource } from './itemPages';
+import { AppConfig } from '#/core/appConfig';
 
 export const CITY_RESTAURANTS_PAGE = 15;
 export const RESTAURANTS_BY_IDS_PAGE = 10;
@@ -50,6 +53,8 @@ function readRestaurant(map: DocumentMap): Restaurant | null {
  * featured lists of a city or a dish, and single restaurants.
  */
 export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
+  /** A restaurant's page asks Google for photos 400 pixels on their longer side. */
+  override readonly placePhotoSize = '400';
   readonly cityRestaurants = this.byCity;
   readonly dishRestaurants: KeyedPagedLists<string, Restaurant, number>;
   /** Each restaurant's posts, per list. */
@@ -127,9 +132,18 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     return this.posts[tab].of(restaurantId);
   }
 
-  /** The record of a restaurant a list has shown, the very object its card showed. */
+  /** The record of a restaurant a list holds, the very object its card shows. */
   knownRestaurant(id: string): Restaurant | null {
-    return this.known(id);
+    return this.listed(id);
+  }
+
+  /** Besides the cities' lists, a dish's lists hold restaurants a page can open. */
+  protected override recordLists(): ReadonlyArray<KeyedPagedLists<string, unknown, unknown>> {
+    return [...super.recordLists(), this.dishRestaurants as KeyedPagedLists<string, unknown, unknown>];
+  }
+
+  protected readItem(id: string): Promise<Restaurant | null> {
+    return this.getSingleRestaurantById(id);
   }
 
   protected async cityPage(cityId: string, cursor: Cursor | null): Promise<Page<Restaurant, Cursor>> {
@@ -199,10 +213,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     const missing = wanted.filter((id) => !this.restaurantReads.has(id));
     if (missing.length > 0) {
       const read = readByIds(collection(firestore(), Collections.travelItems), missing, readServerQuery, readRestaurant, 'restaurant').then(
-        (restaurants) => {
-          this.remember(restaurants);
-          return new Map(restaurants.map((restaurant) => [restaurant.id, restaurant]));
-        },
+        (restaurants) => new Map(restaurants.map((restaurant) => [restaurant.id, restaurant])),
       );
       for (const id of missing) {
         const one = read.then((byId) => byId.get(id) ?? null);
@@ -213,7 +224,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
         one.then(done, done);
       }
     }
-    const answers = await Promise.all(wanted.map((id) => this.restaurantReads.get(id) ?? Promise.resolve(this.known(id))));
+    const answers = await Promise.all(wanted.map((id) => this.restaurantReads.get(id) ?? Promise.resolve(null)));
     return answers.filter((restaurant): restaurant is Restaurant => restaurant !== null);
   }
 
@@ -247,7 +258,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
 
   /** A restaurant's Google photos are asked at 400 pixels, the size its header shows them at. */
   loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
-    return this.readPlaceDetails(googleApiKey, languageCode, placeId, '400');
+    return this.readPlaceDetails(googleApiKey, languageCode, placeId);
   }
 }
 
@@ -276,4 +287,74 @@ export function useRestaurantPosts(
   options: { enabled?: boolean } = {},
 ): PagedListView<InspirationPost> {
   return useKeyedPagedList(useRead(RestaurantViewModel).posts[tab], id, options);
+}
+
+/** A restaurant's page: its record, its Google details in the page's language, its photos. */
+export function useRestaurantPage(id: string, options: { enabled: boolean; language: string }): ItemPageResource<Restaurant> {
+  const model = useRead(RestaurantViewModel);
+  const config = useRead(AppConfig);
+  return useItemPageResource({
+    kind: 'restaurant',
+    id,
+    model,
+    enabled: options.enabled,
+    place: {
+      placeId: (restaurant) => restaurant.placeId,
+      read: (placeId) => model.loadGooglePlaceData(config.googleApiKey ?? '', options.language, placeId),
+      language: options.language,
+      photoSize: model.placePhotoSize,
+    },
+  });
+}
+
+export const restaurantKeys = {
+  /** The featured lists of a city or a dish. */
+  featured: (subjectId: string) => ['restaurants', 'featured', subjectId] as const,
+  /** The restaurants of some ids, in their order. */
+  byIds: (ids: readonly string[]) => ['restaurants', 'byIds', ...ids] as const,
+};
+
+/** Where a block's read stands. */
+export type ReadState<T> = { kind: 'loading' } | { kind: 'loaded'; value: T } | { kind: 'failed' };
+
+/** A block's read as one state, with the retry its error offers. */
+function readState<T>(query: UseQueryResult<T>): { state: ReadState<T>; retry: () => void } {
+  const { data, isError, isFetching, refetch } = query;
+  const state: ReadState<T> =
+    data !== undefined ? { kind: 'loaded', value: data } : isError && !isFetching ? { kind: 'failed' } : { kind: 'loading' };
+  return { state, retry: () => void refetch() };
+}
+
+/** Logs a failed read with what it was, and fails. */
+async function logged<T>(read: Promise<T>, what: string, context: Record<string, unknown>): Promise<T> {
+  try {
+    return await read;
+  } catch (error) {
+    logger.error(`could not read ${what}`, { error, ...context });
+    throw error;
+  }
+}
+
+/** The featured lists of a city or a dish: none when it has none. */
+export function useFeaturedLists(subjectId: string) {
+  const model = useRead(RestaurantViewModel);
+  return readState(
+    useQuery({
+      queryKey: restaurantKeys.featured(subjectId),
+      queryFn: () => logged(model.getFeaturedRestaurantsIds(subjectId), 'the featured lists', { subjectId }),
+      retry: false,
+    }),
+  );
+}
+
+/** The restaurants of these ids, in the order given, those that exist. */
+export function useRestaurantsByIds(ids: readonly string[]) {
+  const model = useRead(RestaurantViewModel);
+  return readState(
+    useQuery({
+      queryKey: restaurantKeys.byIds(ids),
+      queryFn: () => logged(model.getFeaturedRestaurantsByIds(ids), 'featured restaurants', { ids }),
+      retry: false,
+    }),
+  );
 }

@@ -3,6 +3,7 @@ import { at, cardDocument, userDocument, visitDocument } from '../../jest/docume
 import { signedInSuite } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { adminDb } from '../../jest/emulator';
+import { Visit } from '#/models/Visit';
 import { paths } from '#/models/storeLayout';
 import { AppConfig } from '#/core/appConfig';
 import { UserViewModel } from './UserViewModel';
@@ -95,7 +96,7 @@ describe('the love toggle', () => {
     const outcome = model.loveIconClicked(visit);
     // The phone shows the love at once.
     expect(user.lovedItems).toEqual(['post-2', 'hoan-kiem']);
-    expect(visit.lovesCount).toBe(9);
+    expect(model.loves.shownCount('hoan-kiem')).toBe(9);
     expect(await outcome).toEqual({ kind: 'loved' });
 
     const lover = await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()));
@@ -119,6 +120,20 @@ describe('the love toggle', () => {
     expect((await stored(paths.travelItem('hoan-kiem')))?.lovesCount).toBe(9);
   });
 
+  it("shows the count on the city list's card as a new record, leaving the page's and the card's records as they were", async () => {
+    await model.getVisitItemsByCity('ha-noi');
+    const card = model.visitList('ha-noi').find((row) => row.id === 'hoan-kiem')!;
+    const lovedBefore = user.lovedItems;
+    expect(await model.loveIconClicked(card)).toEqual({ kind: 'loved' });
+    const shown = model.visitList('ha-noi').find((row) => row.id === 'hoan-kiem')!;
+    expect([shown.lovesCount, card.lovesCount]).toEqual([9, 8]);
+    expect(shown).toBeInstanceOf(Visit);
+    expect(model.knownVisit('hoan-kiem')).toBe(shown);
+    // The profile's list is a new one too, so what holds the old one sees no change under it.
+    expect(lovedBefore).toEqual(['post-2']);
+    expect(user.lovedItems).toEqual(['post-2', 'hoan-kiem']);
+  });
+
   it('takes a love back: both entries go, the counter drops, the list loses only that id', async () => {
     const visit = (await model.getSingleVisitById('hoan-kiem'))!;
     await model.loveIconClicked(visit);
@@ -127,7 +142,7 @@ describe('the love toggle', () => {
     expect(await stored(paths.userLove(me(), 'hoan-kiem'))).toBeUndefined();
     expect((await stored(paths.user(me())))?.lovedItems).toEqual(['post-2']);
     expect((await stored(paths.travelItem('hoan-kiem')))?.lovesCount).toBe(8);
-    expect(visit.lovesCount).toBe(8);
+    expect(model.loves.shownCount('hoan-kiem')).toBe(8);
   });
 
   it('does not count a love twice that another phone stored already, nor drop one that is not stored', async () => {
@@ -148,7 +163,7 @@ describe('the love toggle', () => {
     const outcome = await model.loveIconClicked(visit);
     expect(outcome.kind).toBe('failed');
     expect(user.lovedItems).toEqual(['post-2']);
-    expect(visit.lovesCount).toBe(8);
+    expect(model.loves.shownCount('hoan-kiem')).toBe(8);
     expect(model.loves.shownLovers('hoan-kiem')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();
   });
@@ -203,23 +218,25 @@ describe('the lovers of a place', () => {
 describe('the Google details of a place', () => {
   const key = () => new AppConfig().googleApiKey ?? '';
 
-  it('are merged with photo addresses of 800 pixels, and a later failed load leaves nothing behind', async () => {
+  it('come with photo addresses of 800 pixels; a failed load of another place answers no details and takes none from the first', async () => {
     const loaded = await model.loadGooglePlaceData(key(), 'en', 'local-van-mieu');
     expect(loaded.kind).toBe('loaded');
-    expect(model.placeDetails?.openingHours?.weekdayText).toHaveLength(7);
-    expect(model.placeDetails?.formattedPhoneNumber).toBeTruthy();
-    expect(model.googlePhotoUrls.length).toBeGreaterThan(0);
-    expect(model.googlePhotoUrls.every((url) => url.includes('maxwidth=800&maxheight=800&photoreference='))).toBe(true);
-    expect((await fetch(model.googlePhotoUrls[0]!)).headers.get('content-type')).toMatch(/image/);
+    const { details, photoUrls } = loaded.kind === 'loaded' ? loaded : { details: null, photoUrls: [] };
+    expect(details?.openingHours?.weekdayText).toHaveLength(7);
+    expect(details?.formattedPhoneNumber).toBeTruthy();
+    expect(photoUrls.length).toBeGreaterThan(0);
+    expect(photoUrls.every((url) => url.includes('maxwidth=800&maxheight=800&photoreference='))).toBe(true);
+    expect((await fetch(photoUrls[0]!)).headers.get('content-type')).toMatch(/image/);
 
-    expect((await model.loadGooglePlaceData(key(), 'en', 'outdated-id')).kind).toBe('notOk');
-    expect(model.placeDetails).toBeNull();
-    expect(model.googlePhotoUrls).toEqual([]);
-    expect(model.openTime).toBeNull();
+    // A page keeps what it read: the next place's failed load is that page's alone.
+    const failed = await model.loadGooglePlaceData(key(), 'en', 'outdated-id');
+    expect(failed.kind).toBe('notOk');
+    expect('details' in failed).toBe(false);
+    expect(details?.openingHours?.weekdayText).toHaveLength(7);
   });
 
   it('answer in the asked language', async () => {
-    await model.loadGooglePlaceData(key(), 'vi', 'local-van-mieu');
-    expect(model.placeDetails?.openingHours?.weekdayText[0]).toMatch(/^Thứ Hai: /);
+    const loaded = await model.loadGooglePlaceData(key(), 'vi', 'local-van-mieu');
+    expect(loaded.kind === 'loaded' ? loaded.details.openingHours?.weekdayText[0] : null).toMatch(/^Thứ Hai: /);
   });
 });

@@ -12,6 +12,8 @@ import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from './cityItems';
 import { pageQuery, readKnown, readQuery, whenStoreAnswers } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
+import { useItemPageResource, type ItemPageResource } from './itemPages';
+import { AppConfig } from '#/core/appConfig';
 
 export const FIRST_VISIT_PAGE = 15;
 export const NEXT_VISIT_PAGE = 10;
@@ -26,18 +28,15 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
   readonly places = this.byCity;
   private readonly cachedIds = new Set<string>();
 
-  constructor(user: () => UserViewModel, now: () => Date = () => new Date()) {
-    super(
-      {
-        root: Collections.travelItems,
-        path: paths.travelItem,
-        fromMap: Visit.fromMap,
-        what: 'place',
-        user,
-        listOptions: (cityId) => ({ onError: (error) => logger.error('GetVisitPlaces', { error, cityId }) }),
-      },
-      now,
-    );
+  constructor(user: () => UserViewModel) {
+    super({
+      root: Collections.travelItems,
+      path: paths.travelItem,
+      fromMap: Visit.fromMap,
+      what: 'place',
+      user,
+      listOptions: (cityId) => ({ onError: (error) => logger.error('GetVisitPlaces', { error, cityId }) }),
+    });
   }
 
   protected async cityPage(cityId: string, cursor: StoreCursor | null): Promise<Page<Visit, StoreCursor>> {
@@ -61,9 +60,13 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
     );
   }
 
-  /** The record of a place a list has shown, the very object its card showed. */
+  /** The record of a visit a list holds, the very object its card shows. */
   knownVisit(id: string): Visit | null {
-    return this.known(id);
+    return this.listed(id);
+  }
+
+  protected readItem(id: string): Promise<Visit | null> {
+    return this.getSingleVisitById(id);
   }
 
   /** The city's places loaded so far. */
@@ -164,4 +167,22 @@ export function useCityPlaces(cityId: string, options: { enabled?: boolean } = {
 /** A place's lovers, as its page and the lovers sheet show them. */
 export function usePlaceLovers(id: string, options: { enabled?: boolean } = {}): PagedListView<FollowUser> {
   return useKeyedPagedList(useRead(VisitViewModel).loves.lovers, id, options);
+}
+
+/** A place's page: its record, its Google details in the page's language, its photos. */
+export function usePlacePage(id: string, options: { enabled: boolean; language: string }): ItemPageResource<Visit> {
+  const model = useRead(VisitViewModel);
+  const config = useRead(AppConfig);
+  return useItemPageResource({
+    kind: 'place',
+    id,
+    model,
+    enabled: options.enabled,
+    place: {
+      placeId: (visit) => visit.placeId,
+      read: (placeId) => model.loadGooglePlaceData(config.googleApiKey ?? '', options.language, placeId),
+      language: options.language,
+      photoSize: model.placePhotoSize,
+    },
+  });
 }

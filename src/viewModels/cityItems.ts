@@ -1,20 +1,14 @@
-import {
-  doc,
-  getDoc,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-  type QueryDocumentSnapshot,
-} from 'firebase/firestore';
+import { doc, type DocumentData, type DocumentReference, type DocumentSnapshot, type QueryDocumentSnapshot } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, type Page, type PagedListOptions } from '#/core/pagedList';
 import { logger } from '#/helpers/logger';
-import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { readEach, type DocumentMap } from '#/models/mapping';
-import type { PlaceDetails } from '#/models/PlaceDetails';
+import { withFields } from '#/models/recordCopy';
 import { isValidDocumentId, type LovedItemRoot } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { loadPlaceDetails, type PlaceDetailsResult } from '#/services/placeDetailsService';
+import { calculateRating } from './itemRating';
+import { readKnown } from './storeReads';
 import { ItemLoves, type LovableItem, type LoveOutcome } from './itemLoves';
 import type { UserViewModel } from './UserViewModel';
 
@@ -41,8 +35,6 @@ export abstract class CityItemsViewModel<T extends LovableItem> extends ChangeNo
   readonly loves: ItemLoves;
   /** One paged list per city. */
   protected readonly byCity: KeyedPagedLists<string, T, StoreCursor>;
-  /** The records the lists hold, so a page opened from a card shows (and changes) the very object its card showed. */
-  private readonly opened = new Map<string, T>();
 
   protected constructor(private readonly setup: CityItemsSetup<T>) {
     super();
@@ -50,30 +42,46 @@ export abstract class CityItemsViewModel<T extends LovableItem> extends ChangeNo
     this.loves = new ItemLoves(setup.root, setup.user);
     this.byCity.addListener(() => this.notifyListeners());
     this.loves.addListener(() => this.notifyListeners());
+    // A love shown on an item's heart shows on its cards too: each list holding it gets a record with the new count.
+    this.loves.onCountShown((itemId, count) => {
+      for (const lists of this.recordLists()) {
+        lists.replaceWhere(
+          (item) => (item as T).id === itemId,
+          (item) => withFields(item as T, { lovesCount: count } as Partial<T>),
+        );
+      }
+    });
+  }
+
+  /** The lists whose rows are records of this kind (besides the cities', lists that may hold some). */
+  protected recordLists(): ReadonlyArray<KeyedPagedLists<string, unknown, unknown>> {
+    return [this.byCity as KeyedPagedLists<string, unknown, unknown>];
+  }
+
+  /** Whether a row of `recordLists` is a record of this kind. */
+  protected isRecord(row: unknown): row is T {
+    return row !== null && typeof row === 'object';
   }
 
   /** The page of the city's list after `cursor` (the first without one). */
   protected abstract cityPage(cityId: string, cursor: StoreCursor | null): Promise<Page<T, StoreCursor>>;
 
   /**
-   * The items of one page of a city's list, kept for the pages opened from their cards. With
-   * `once`, a later page leaves out the items the list holds already: a count that changed
+   * The items of one page of a city's list. With `once`, a later page leaves out the items the list holds already: a count that changed
    * between two pages can move an item across the cursor, and it is listed once.
    */
   protected pageItems(cityId: string, cursor: StoreCursor | null, docs: readonly QueryDocumentSnapshot[], once = false): T[] {
     const listed = new Set(once && cursor ? this.byCity.of(cityId).items.map((item) => item.id) : []);
-    const items = readEach(docs, this.setup.fromMap, this.setup.what).filter((item) => !listed.has(item.id));
-    this.remember(items);
-    return items;
+    return readEach(docs, this.setup.fromMap, this.setup.what).filter((item) => !listed.has(item.id));
   }
 
-  protected remember(items: Iterable<T>): void {
-    for (const item of items) if (item.id) this.opened.set(item.id, item);
-  }
-
-  /** The record of an item a list has shown, the very object its card showed. */
-  protected known(id: string): T | null {
-    return this.opened.get(id) ?? null;
+  /** The record a list holds of an item, the very object its card shows: a page opened from the card starts from it. */
+  listed(id: string): T | null {
+    for (const lists of this.recordLists()) {
+      const found = lists.find((row) => this.isRecord(row) && row.id === id);
+      if (found !== null && this.isRecord(found)) return found;
+    }
+    return null;
   }
 
   /** The first photo of each of the city's first items with photos, at most `count`. */
@@ -104,7 +112,7 @@ export abstract class CityItemsViewModel<T extends LovableItem> extends ChangeNo
   protected async readOne(
     id: string,
     failure: string,
-    read: (ref: DocumentReference) => Promise<DocumentSnapshot> = getDoc,
+    read: (ref: DocumentReference) => Promise<DocumentSnapshot> = (ref) => readKnown(ref, `the ${this.setup.what}`),
   ): Promise<T | null> {
     if (!isValidDocumentId(id)) return null;
     try {
@@ -134,49 +142,53 @@ export abstract class CityItemsViewModel<T extends LovableItem> extends ChangeNo
     return undefined;
   }
 
+  /** The store's record of an item for its page (not a list's), its rating worked out again from its posts. */
+  async readForPage(id: string): Promise<T | null> {
+    const item = await this.readItem(id);
+    return item ? this.rated(item) : null;
+  }
+
+  /** The store's record of an item; none when there is no such item. */
+  protected abstract readItem(id: string): Promise<T | null>;
+
+  /** The record as its page shows it. */
+  rated(item: T): T {
+    return item;
+  }
+
   /** The item's lovers, one list per item. */
   loversOf(id: string) {
     return this.loves.lovers.of(id);
   }
 }
 
+/** A place-like item, rated by the posts that tag it. */
+export interface RatedPlace extends LovableItem {
+  rating: number;
+  ratingArray: readonly unknown[] | null;
+}
+
 /**
- * Items that are places on the map: besides their lists, the Google details of the place whose
- * page was opened last, and its opening hours today.
+ * Items that are places on the map: besides their lists, the Google details of their places.
+ * The details belong to the page that asked for them (its query), never to this object.
  */
-export abstract class CityPlacesViewModel<T extends LovableItem> extends CityItemsViewModel<T> {
-  placeDetails: PlaceDetails | null = null;
-  googlePhotoUrls: string[] = [];
+export abstract class CityPlacesViewModel<T extends RatedPlace> extends CityItemsViewModel<T> {
+  /** The photos' longer side this kind asks Google for. */
+  readonly placePhotoSize: string = '800';
 
-  protected constructor(
-    setup: CityItemsSetup<T>,
-    private readonly now: () => Date = () => new Date(),
-  ) {
-    super(setup);
+  /** The record with the rating its posts give it (stored anew when it differs from the stored one). */
+  override rated(item: T): T {
+    const rating = calculateRating(item.ratingArray, item.id ?? '', item.rating);
+    return rating === item.rating ? item : withFields(item, { rating } as Partial<T>);
   }
 
-  /**
-   * The Google details of a place; each load starts from empty fields, so a failed one never
-   * leaves another place's details behind. The caller keeps its own copy of the result.
-   */
-  protected async readPlaceDetails(apiKey: string, languageCode: string, placeId: string, photoSize = '800'): Promise<PlaceDetailsResult> {
-    this.placeDetails = null;
-    this.googlePhotoUrls = [];
-    const result = await loadPlaceDetails({ apiKey, languageCode, placeId, photoSize });
-    if (result.kind === 'loaded') {
-      this.placeDetails = result.details;
-      this.googlePhotoUrls = result.photoUrls;
-    }
-    this.notifyListeners();
-    return result;
-  }
-
-  /** Today's opening time of the place loaded last, by the clock at the time of asking. */
-  get openTime(): string | null {
-    return todayTimes(todayHours(this.placeDetails?.openingHours, this.now())).open;
-  }
-
-  get closeTime(): string | null {
-    return todayTimes(todayHours(this.placeDetails?.openingHours, this.now())).close;
+  /** The Google details of a place, with the photos at this kind's size. */
+  protected readPlaceDetails(
+    apiKey: string,
+    languageCode: string,
+    placeId: string,
+    photoSize = this.placePhotoSize,
+  ): Promise<PlaceDetailsResult> {
+    return loadPlaceDetails({ apiKey, languageCode, placeId, photoSize });
   }
 }

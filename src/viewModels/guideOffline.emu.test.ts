@@ -66,7 +66,7 @@ describe('the guide without the store', () => {
     await disableNetwork(firestore());
     const settled = model.loveIconClicked(visit).then((outcome) => void outcomes.push(outcome));
     expect(user.lovedItems).toEqual(['hoan-kiem']);
-    expect(visit.lovesCount).toBe(9);
+    expect(model.loves.shownCount('hoan-kiem')).toBe(9);
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();
     expect(outcomes.filter((outcome) => outcome.kind === 'failed')).toEqual([]);
 

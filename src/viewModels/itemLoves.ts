@@ -72,6 +72,13 @@ export class ItemLoves extends ChangeNotifier {
   readonly lovers: KeyedPagedLists<string, FollowUser, LoverCursor>;
   private readonly localLoves = new Map<string, LocalLove>();
   private readonly toggles = new Map<string, LoveToggle>();
+  /**
+   * The count each item's heart shows since a toggle of this account changed it, and the count of
+   * the record the toggle started from: a later tap that hands in that same record starts from
+   * the count shown, one that hands in a newer read starts from its own.
+   */
+  private readonly shownCounts = new Map<string, { from: number | null; shown: number }>();
+  private readonly countListeners = new Set<(itemId: string, count: number) => void>();
 
   constructor(
     private readonly root: LovedItemRoot,
@@ -119,6 +126,20 @@ export class ItemLoves extends ChangeNotifier {
     return list.status.kind === 'idle' ? Promise.resolve() : list.refresh().then(() => undefined);
   }
 
+  /**
+   * Tells `listener` each love count a toggle shows, so that what holds the item's record (a
+   * list, a page's cached read) can put a record with that count in its place.
+   */
+  onCountShown(listener: (itemId: string, count: number) => void): () => void {
+    this.countListeners.add(listener);
+    return () => this.countListeners.delete(listener);
+  }
+
+  /** The love count an item's heart shows after this account's toggles; null before any. */
+  shownCount(itemId: string): number | null {
+    return this.shownCounts.get(itemId)?.shown ?? null;
+  }
+
   isLoved(itemId: string): boolean {
     return this.user().lovedItems.includes(itemId);
   }
@@ -159,10 +180,11 @@ export class ItemLoves extends ChangeNotifier {
     let toggle = this.toggles.get(itemId);
     if (!toggle) {
       const storedLoved = user.lovedItems.includes(itemId);
+      const last = this.shownCounts.get(itemId);
       const started: LoveToggle = {
         item,
         storedLoved,
-        storedCount: item.lovesCount ?? 0,
+        storedCount: last && last.from === item.lovesCount ? last.shown : (item.lovesCount ?? 0),
         storedLocal: this.localLoves.get(itemId),
         taps: 0,
         refusal: null,
@@ -199,10 +221,11 @@ export class ItemLoves extends ChangeNotifier {
     const { item } = toggle;
     const itemId = item.id ?? '';
     const user = this.user();
-    const index = user.lovedItems.indexOf(itemId);
-    if (loved && index < 0) user.lovedItems.push(itemId);
-    if (!loved && index >= 0) user.lovedItems.splice(index, 1);
-    item.lovesCount = Math.max(0, toggle.storedCount + Number(loved) - Number(toggle.storedLoved));
+    const others = user.lovedItems.filter((id) => id !== itemId);
+    if (loved !== user.lovedItems.includes(itemId)) user.lovedItems = loved ? [...others, itemId] : others;
+    const count = Math.max(0, toggle.storedCount + Number(loved) - Number(toggle.storedLoved));
+    this.shownCounts.set(itemId, { from: item.lovesCount, shown: count });
+    for (const listener of [...this.countListeners]) listener(itemId, count);
     if (loved === toggle.storedLoved && toggle.storedLocal) this.localLoves.set(itemId, toggle.storedLocal);
     else if (loved === toggle.storedLoved && !toggle.storedLoved) this.localLoves.delete(itemId);
     else this.localLoves.set(itemId, { loved, card: this.cardOf(uid, Timestamp.now()) });
@@ -271,7 +294,8 @@ export class ItemLoves extends ChangeNotifier {
           if (!this.toggles.has(itemId)) {
             const shown = user.lovedItems.includes(itemId);
             if (shown === loved) {
-              const late: LoveToggle = { ...toggle, storedLoved: loved, storedCount: item.lovesCount ?? 0, storedLocal: undefined };
+              const storedCount = this.shownCount(itemId) ?? item.lovesCount ?? 0;
+              const late: LoveToggle = { ...toggle, storedLoved: loved, storedCount, storedLocal: undefined };
               this.show(late, uid, !loved);
             }
           }

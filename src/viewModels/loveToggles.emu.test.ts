@@ -31,6 +31,8 @@ interface Kind {
     read: (id: string) => Promise<LovableItem | null>;
     love: (item: LovableItem) => Promise<LoveOutcome>;
     isLoved: (id: string) => boolean;
+    /** The count the item's heart shows. */
+    shownCount: (id: string) => number | null;
   };
 }
 
@@ -45,6 +47,7 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleVisitById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
+        shownCount: (id) => model.loves.shownCount(id),
       };
     },
   },
@@ -58,6 +61,7 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleFoodById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
+        shownCount: (id) => model.loves.shownCount(id),
       };
     },
   },
@@ -71,6 +75,7 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleRestaurantById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
+        shownCount: (id) => model.loves.shownCount(id),
       };
     },
   },
@@ -84,6 +89,7 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleExperienceById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
+        shownCount: (id) => model.loves.shownCount(id),
       };
     },
   },
@@ -97,6 +103,7 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleDataById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
+        shownCount: (id) => model.loves.shownCount(id),
       };
     },
   },
@@ -137,7 +144,7 @@ describe.each(kinds)('fast taps on the heart of a $name', ({ root, document, ope
     expect(await storeState()).toEqual({ lover: false, love: false, lovedItems: ['other-item'], lovesCount: 8 });
     expect(kind.isLoved(id)).toBe(false);
     expect(user.lovedItems).toEqual(['other-item']);
-    expect(item.lovesCount).toBe(8);
+    expect(kind.shownCount(id)).toBe(8);
   });
 
   it('a triple tap ends loved: one lover entry, the loved entry and the count one up', async () => {
@@ -147,7 +154,7 @@ describe.each(kinds)('fast taps on the heart of a $name', ({ root, document, ope
     const lovers = await adminDb().collection(paths.lovedUsers(root, id)).get();
     expect(lovers.docs.map((lover) => lover.id)).toEqual([me()]);
     expect(kind.isLoved(id)).toBe(true);
-    expect(item.lovesCount).toBe(9);
+    expect(kind.shownCount(id)).toBe(9);
   });
 
   it('a double tap on a loved item ends loved, with the count where it was', async () => {
@@ -155,7 +162,7 @@ describe.each(kinds)('fast taps on the heart of a $name', ({ root, document, ope
     expect(await storeState()).toMatchObject({ lover: true, lovesCount: 9 });
     await Promise.all([kind.love(item), kind.love(item)]);
     expect(await storeState()).toEqual({ lover: true, love: true, lovedItems: ['other-item', id], lovesCount: 9 });
-    expect(item.lovesCount).toBe(9);
+    expect(kind.shownCount(id)).toBe(9);
   });
 });
 
@@ -176,7 +183,7 @@ describe('a refused love among fast taps', () => {
     ]);
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['unloved', 'unloved', 'failed']);
     expect(user.lovedItems).toEqual([]);
-    expect(item.lovesCount).toBe(3);
+    expect(model.loves.shownCount('refused')).toBe(3);
     expect(model.loves.shownLovers('refused')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'refused', me()))).toBeUndefined();
   });

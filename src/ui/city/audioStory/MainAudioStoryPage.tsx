@@ -25,7 +25,8 @@ import { ColorProvider } from '#/providers/colorProvider';
 import type { PageParams } from '#/ui/routes';
 import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
-import type { LoveOutcome } from '#/viewModels/itemLoves';
+import type { ItemLoves, LoveOutcome } from '#/viewModels/itemLoves';
+import { withFields } from '#/models/recordCopy';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -73,6 +74,8 @@ export interface StoryItemActions {
   countView(id: string): Promise<void>;
   /** The item's love toggle; a kind without one offers no heart. */
   love?: (record: AudioStoryRecord) => Promise<LoveOutcome>;
+  /** The loves of the item's kind, which tell the counts their toggles show. */
+  loves?: ItemLoves;
 }
 
 /**
@@ -89,16 +92,19 @@ export function storyItemActions(
       return {
         countView: (id) => models.dishes.viewsCountUpdate(id),
         love: (record) => models.dishes.loveIconClicked(record as Parameters<FoodViewModel['loveIconClicked']>[0]),
+        loves: models.dishes.loves,
       };
     case CategoryCode.visit:
       return {
         countView: (id) => models.stories.viewsCountUpdate(id),
         love: (record) => models.visits.loveIconClicked(record as Parameters<VisitViewModel['loveIconClicked']>[0]),
+        loves: models.visits.loves,
       };
     case CategoryCode.experience:
       return {
         countView: (id) => models.stories.viewsCountUpdate(id),
         love: (record) => models.experiences.loveIconClicked(record as Parameters<ExperienceViewModel['loveIconClicked']>[0]),
+        loves: models.experiences.loves,
       };
     default:
       return { countView: (id) => models.stories.viewsCountUpdate(id) };
@@ -132,6 +138,15 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const [isLoading, setIsLoading] = useState(true);
   const [missing, setMissing] = useState<'notFound' | 'failed' | null>(null);
   const [, rerender] = useState(0);
+  // A love shows its count here as a new record: the one the page was given stays as it was.
+  const loves = actions.loves;
+  useEffect(
+    () =>
+      loves?.onCountShown((itemId, count) =>
+        setItem((shown) => (shown && shown.id === itemId ? withFields(shown, { lovesCount: count }) : shown)),
+      ),
+    [loves],
+  );
   const player = useMemo(
     () =>
       new AudioStoryPlayer(createAudioPlayer(), {

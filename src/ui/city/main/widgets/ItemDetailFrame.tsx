@@ -9,48 +9,60 @@ import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
+import { AdmobService } from '#/services/AdmobService';
 import type { FollowUser } from '#/models/FollowUser';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import type { LoveOutcome } from '#/viewModels/itemLoves';
+import type { ItemLoad, ItemPage, ItemPageResource } from '#/viewModels/itemPages';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomSolvaneBottomBar, type BottomBarItem } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
-import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { useShareItem, type ShareableItem } from '#/widgets/itemPage/useShareItem';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { RecordTypeError } from '#/models/mapping';
 import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
 
 /** Item pages start their load this long after they open, once the opening transition is done. */
 export const ITEM_PAGE_LOAD_DELAY_MS = 600;
 
-/** `unreadable`: the item's record is there but malformed, so no retry can help. */
-export type ItemLoad<T> =
-  { kind: 'loading' } | { kind: 'shown'; shown: T } | { kind: 'notFound' } | { kind: 'unreadable' } | { kind: 'failed' };
+export type { ItemLoad } from '#/viewModels/itemPages';
 
-interface ItemPageLoadOptions<T> {
-  id: string;
-  /** What the page shows, for the log ("place", "dish"). */
-  what: string;
-  /** Reads what the page shows; null when there is no such item. A refresh reads past the lists' records. */
-  read: (isOnRefresh: boolean) => Promise<T | null>;
-  /** The record whose views the page counts. */
-  record: (shown: T) => { viewsCount: number | null };
-  /** Counts one view of the item in the store. */
-  countView: () => Promise<void>;
-  /** Reloads what hangs off the item (its lovers, its lists) after a pull to refresh. */
-  onRefreshed?: () => void;
-  delayMs?: number;
+/** Counts one read for the interstitial ads (an item page's load or its refresh). */
+function countItemRead(ads: AdmobService): void {
+  try {
+    ads.initiateAds();
+  } catch (error) {
+    logger.error('could not count the read', { error });
+  }
 }
 
-export interface ItemPageLoad<T> {
-  load: ItemLoad<T>;
+/**
+ * Whether the item page has finished opening: false during the opening transition, then true.
+ * The page's read starts then, and it is one read for the interstitial ads.
+ */
+export function useItemPageOpened(delayMs = ITEM_PAGE_LOAD_DELAY_MS): boolean {
+  const ads = useRead(AdmobService);
+  const user = useRead(UserViewModel);
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      countItemRead(ads);
+      // The bar shows the user's own loves and bookmarks.
+      user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
+      setOpened(true);
+    }, delayMs);
+    return () => clearTimeout(timer);
+  }, [ads, delayMs, user]);
+  return opened;
+}
+
+export interface ItemPageView<T> {
+  load: ItemLoad<ItemPage<T>>;
   refreshing: boolean;
   /** The pull to refresh: reads again after the page's delay; a refresh that fails or finds nothing keeps the page. */
   refresh: () => void;
@@ -59,90 +71,53 @@ export interface ItemPageLoad<T> {
 }
 
 /**
- * The load of an item page: the first read after the opening transition, one counted view per
- * opening (shown at once, taken back with a message when the store refuses it), the pull to
- * refresh and the retry. Nothing is set once the page has closed.
+ * What one opening of an item page adds to its read: one counted view (shown at once, taken back
+ * with a message when the store refuses it), and the pull to refresh, each a read for the ads.
+ * Nothing is set once the page has closed.
  */
-export function useItemPageLoad<T>({
-  id,
-  what,
-  read,
-  record,
-  countView,
-  onRefreshed,
-  delayMs = ITEM_PAGE_LOAD_DELAY_MS,
-}: ItemPageLoadOptions<T>) {
+export function useItemPageView<T>(
+  resource: ItemPageResource<T>,
+  { what, id, onRefreshed, delayMs = ITEM_PAGE_LOAD_DELAY_MS }: { what: string; id: string; onRefreshed?: () => void; delayMs?: number },
+): ItemPageView<T> {
   const { t } = useTranslation();
-  const user = useRead(UserViewModel);
-  const [load, setLoad] = useState<ItemLoad<T>>({ kind: 'loading' });
+  const ads = useRead(AdmobService);
   const [refreshing, setRefreshing] = useState(false);
-  // Each opening is one read for the interstitial ads.
-  useCountItemRead();
   const open = useRef(true);
   const viewCounted = useRef(false);
-  const latest = useRef({ read, record, countView, onRefreshed });
-  latest.current = { read, record, countView, onRefreshed };
-
-  const initialize = useCallback(
-    async (isOnRefresh: boolean) => {
-      // The bar shows the user's own loves and bookmarks.
-      user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
-      const source = latest.current;
-      try {
-        const shown = await source.read(isOnRefresh);
-        if (!open.current) return;
-        if (!shown) {
-          // A refresh that finds nothing keeps what is shown.
-          if (!isOnRefresh) setLoad({ kind: 'notFound' });
-          return;
-        }
-        setLoad({ kind: 'shown', shown });
-        if (isOnRefresh) source.onRefreshed?.();
-        if (isOnRefresh || viewCounted.current) return;
-        viewCounted.current = true;
-        const counted = source.record(shown);
-        counted.viewsCount = (counted.viewsCount ?? 0) + 1;
-        source.countView().catch((error: unknown) => {
-          logger.error('could not count a view', { error, id, what });
-          counted.viewsCount = Math.max(0, (counted.viewsCount ?? 1) - 1);
-          if (!open.current) return;
-          setLoad((current) => (current.kind === 'shown' ? { ...current } : current));
-          Utils.showFlushBar(t('view_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
-        });
-      } catch (error) {
-        logger.error(`could not load the ${what}`, { error, id });
-        if (open.current && !isOnRefresh) setLoad({ kind: error instanceof RecordTypeError ? 'unreadable' : 'failed' });
-      }
-    },
-    [id, t, user, what],
-  );
-
+  const { load, reading, countView } = resource;
   useEffect(() => {
     open.current = true;
-    const timer = setTimeout(() => void initialize(false), delayMs);
     return () => {
       open.current = false;
-      clearTimeout(timer);
     };
-  }, [delayMs, initialize]);
+  }, []);
 
+  // The view is counted once the item is shown from the store's latest answer, so no read
+  // that was running when it was counted puts the count back.
+  const shown = load.kind === 'shown';
+  useEffect(() => {
+    if (!shown || reading || viewCounted.current) return;
+    viewCounted.current = true;
+    countView().catch((error: unknown) => {
+      logger.error('could not count a view', { error, id, what });
+      if (open.current) Utils.showFlushBar(t('view_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    });
+  }, [countView, id, reading, shown, t, what]);
+
+  const latest = useRef({ refresh: resource.refresh, onRefreshed });
+  latest.current = { refresh: resource.refresh, onRefreshed };
   const refresh = useCallback(() => {
     setRefreshing(true);
-    setTimeout(
-      () =>
-        void initialize(true).finally(() => {
-          if (open.current) setRefreshing(false);
-        }),
-      delayMs,
-    );
-  }, [delayMs, initialize]);
+    setTimeout(() => {
+      countItemRead(ads);
+      latest.current.onRefreshed?.();
+      void latest.current.refresh().finally(() => {
+        if (open.current) setRefreshing(false);
+      });
+    }, delayMs);
+  }, [ads, delayMs]);
 
-  const retry = useCallback(() => {
-    setLoad({ kind: 'loading' });
-    void initialize(false);
-  }, [initialize]);
-
-  return { load, refreshing, refresh, retry } satisfies ItemPageLoad<T>;
+  return { load, refreshing, refresh, retry: resource.retry };
 }
 
 interface FallbackProps {

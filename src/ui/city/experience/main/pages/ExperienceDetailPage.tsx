@@ -1,29 +1,23 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import { DefaultString } from '#/helpers/enums/defaultString';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
-import type { Experience } from '#/models/Experience';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ExperienceInformationCard } from '#/ui/city/experience/main/widgets/ExperienceInformationCard';
 import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
 import { ExperienceSubSection } from '#/ui/city/experience/main/widgets/ExperienceSubSection';
-import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
-import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
+import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import type { PageParams } from '#/ui/routes';
-import { ExperienceViewModel, useExperienceLovers } from '#/viewModels/ExperienceViewModel';
+import { ExperienceViewModel, useExperienceLovers, useExperiencePage } from '#/viewModels/ExperienceViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-
-/** Whether the experience has a place Google can be asked about. */
-const hasGooglePlace = (placeId: string | null): placeId is string => !!placeId && placeId !== DefaultString.zero;
 
 /** The linked-item sections, in the order the page shows them. */
 const SECTIONS = [
@@ -41,26 +35,9 @@ export function ExperienceDetailPage() {
   const language = i18n.language;
   const [storyOpen, setStoryOpen] = useState(false);
 
-  const read = useCallback(
-    (isOnRefresh: boolean): Promise<PlacePage<Experience> | null> =>
-      readPlacePage({
-        id,
-        isOnRefresh,
-        known: () => experiences.knownExperience(id),
-        fetch: () => experiences.getSingleExperienceById(id),
-        placeId: (experience) => (hasGooglePlace(experience.placeId) ? experience.placeId : null),
-        loadPlace: (placeId) => experiences.loadGooglePlaceData(language, placeId),
-      }),
-    [experiences, id, language],
-  );
-  const { load, refreshing, refresh, retry } = useItemPageLoad({
-    id,
-    what: 'experience',
-    read,
-    record: (shown) => shown.item,
-    countView: () => experiences.viewsCountUpdate(id),
-    onRefreshed: () => void experiences.loves.refreshLoversIfRead(id),
-  });
+  const opened = useItemPageOpened();
+  const page = useExperiencePage(id, { enabled: opened, language });
+  const { load, refreshing, refresh, retry } = useItemPageView(page, { what: 'experience', id });
   // The lovers are read when their sheet first opens; the bar shows the stored count.
   const [loversOpened, setLoversOpened] = useState(false);
   const lovers = useExperienceLovers(id, { enabled: loversOpened });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -7,15 +7,13 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
-import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
-import { knownOrFetched } from '#/ui/city/main/itemPageReads';
-import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
+import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import { RestaurantsByFoodFullPage } from '#/ui/city/food/restaurants/widgets/RestaurantsByFoodFullPage';
 import type { PageParams } from '#/ui/routes';
-import { FoodViewModel, useDishLovers } from '#/viewModels/FoodViewModel';
+import { FoodViewModel, useDishLovers, useDishPage } from '#/viewModels/FoodViewModel';
 import { FitText } from '#/widgets/FitText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
@@ -29,25 +27,9 @@ export function FoodDetailPage() {
   const language = i18n.language;
   const [storyOpen, setStoryOpen] = useState(false);
 
-  const read = useCallback(
-    async (isOnRefresh: boolean): Promise<Food | null> => {
-      const food = await knownOrFetched(
-        isOnRefresh,
-        () => dishes.knownFood(id),
-        () => dishes.getSingleFoodById(id),
-      );
-      return food;
-    },
-    [dishes, id],
-  );
-  const { load, refreshing, refresh, retry } = useItemPageLoad({
-    id,
-    what: 'dish',
-    read,
-    record: (food) => food,
-    countView: () => dishes.viewsCountUpdate(id),
-    onRefreshed: () => void dishes.loves.refreshLoversIfRead(id),
-  });
+  const opened = useItemPageOpened();
+  const dish = useDishPage(id, { enabled: opened });
+  const { load, refreshing, refresh, retry } = useItemPageView(dish, { what: 'dish', id });
   // The lovers are read when their sheet first opens; the bar shows the stored count.
   const [loversOpened, setLoversOpened] = useState(false);
   const lovers = useDishLovers(id, { enabled: loversOpened });
@@ -64,7 +46,7 @@ export function FoodDetailPage() {
     );
   }
 
-  const food = load.shown;
+  const food = load.shown.item;
   const name = (usesVietnameseContent(language) ? food.name : food.nameEn) ?? '';
 
   return (

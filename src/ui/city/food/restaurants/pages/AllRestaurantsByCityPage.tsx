@@ -10,7 +10,7 @@ import { FeaturedRestaurants } from '#/ui/city/food/restaurants/widgets/Featured
 import { MostRecommendedRestaurants } from '#/ui/city/food/restaurants/widgets/MostRecommendedRestaurants';
 import { RegularRestaurantsList } from '#/ui/city/food/restaurants/widgets/RegularRestaurantsList';
 import { RestaurantReadFailed } from '#/ui/city/food/restaurants/widgets/RestaurantReadFailed';
-import { useFeaturedLists } from '#/ui/city/food/restaurants/widgets/useRestaurantReads';
+import { useFeaturedLists } from '#/viewModels/RestaurantViewModel';
 import { pushPage, type PageParams } from '#/ui/routes';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { FitText } from '#/widgets/FitText';

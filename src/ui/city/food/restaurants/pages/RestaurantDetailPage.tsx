@@ -1,20 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { AppConfig } from '#/core/appConfig';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h, w } from '#/helpers/scale';
-import type { Restaurant } from '#/models/TravelItem';
 import { RestaurantPageInfoHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageInfoHeader';
 import { RestaurantPageMainHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageMainHeader';
 import { RestaurantPostSection } from '#/ui/city/food/restaurants/widgets/RestaurantPostSection';
-import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
-import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
+import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
 import type { PageParams } from '#/ui/routes';
-import { RestaurantViewModel, useRestaurantLovers, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
+import { RestaurantViewModel, useRestaurantLovers, useRestaurantPage, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The restaurant page loads this soon after it opens. */
@@ -26,32 +23,15 @@ export function RestaurantDetailPage() {
   const { params } = useRoute<RouteProp<PageParams, 'RestaurantDetailPage'>>();
   const id = params.id;
   const restaurants = useWatch(RestaurantViewModel);
-  const config = useRead(AppConfig);
   const language = i18n.language;
   const [tab, setTab] = useState<RestaurantPostTab>('all');
 
-  const read = useCallback(
-    (isOnRefresh: boolean): Promise<PlacePage<Restaurant> | null> =>
-      readPlacePage({
-        id,
-        isOnRefresh,
-        known: () => restaurants.knownRestaurant(id),
-        fetch: () => restaurants.getSingleRestaurantById(id),
-        placeId: (restaurant) => restaurant.placeId,
-        loadPlace: (placeId) => restaurants.loadGooglePlaceData(config.googleApiKey ?? '', language, placeId),
-      }),
-    [config, id, language, restaurants],
-  );
-  const { load, refreshing, refresh, retry } = useItemPageLoad({
-    id,
+  const opened = useItemPageOpened(RESTAURANT_PAGE_LOAD_DELAY_MS);
+  const page = useRestaurantPage(id, { enabled: opened, language });
+  const { load, refreshing, refresh, retry } = useItemPageView(page, {
     what: 'restaurant',
-    read,
-    record: (shown) => shown.item,
-    countView: () => restaurants.viewsCountUpdate(id),
-    onRefreshed: () => {
-      void restaurants.loves.refreshLoversIfRead(id);
-      void restaurants.postsOf(tab, id).refresh();
-    },
+    id,
+    onRefreshed: () => void restaurants.postsOf(tab, id).refresh(),
     delayMs: RESTAURANT_PAGE_LOAD_DELAY_MS,
   });
   // The lovers are read when their sheet first opens; the bar shows the stored count.

@@ -12,7 +12,7 @@ import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { useOpenRestaurant } from './RegularRestaurantsList';
 import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
-import { useRestaurantsByIds } from './useRestaurantReads';
+import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
 
 /** The carousel turns to its next card this often. */
 const FEATURED_AUTOPLAY_MS = 10_000;

@@ -11,7 +11,7 @@ import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { useOpenRestaurant } from './RegularRestaurantsList';
 import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
-import { useRestaurantsByIds } from './useRestaurantReads';
+import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
 
 const VIEWPORT_FRACTION = 0.9;
 

@@ -11,7 +11,7 @@ import { FeaturedRestaurants } from './FeaturedRestaurants';
 import { MostRecommendedRestaurants } from './MostRecommendedRestaurants';
 import { RegularRestaurantsList } from './RegularRestaurantsList';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
-import { useFeaturedLists } from './useRestaurantReads';
+import { useFeaturedLists } from '#/viewModels/RestaurantViewModel';
 
 /** The restaurants that serve a dish, at the bottom of its page: featured, most recommended, then all of them. */
 export function RestaurantsByFoodFullPage({ foodId, food }: { foodId: string; food: Food }) {

@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { AppConfig } from '#/core/appConfig';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
-import type { Visit } from '#/models/Visit';
-import { readPlacePage, type PlacePage } from '#/ui/city/main/itemPageReads';
-import { ItemDetailFrame, ItemPageFallback, useItemPageLoad } from '#/ui/city/main/widgets/ItemDetailFrame';
+import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
@@ -19,7 +16,7 @@ import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import type { PageParams } from '#/ui/routes';
-import { usePlaceLovers, VisitViewModel } from '#/viewModels/VisitViewModel';
+import { usePlaceLovers, usePlacePage, VisitViewModel } from '#/viewModels/VisitViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The page of one place to visit: photos, name block, story, information, and the item bar. */
@@ -28,33 +25,15 @@ export function VisitDetailPage() {
   const { params } = useRoute<RouteProp<PageParams, 'VisitDetailPage'>>();
   const id = params.id;
   const visits = useWatch(VisitViewModel);
-  const config = useRead(AppConfig);
   const language = i18n.language;
   const [storyOpen, setStoryOpen] = useState(false);
   const cached = visits.readFromCache(id);
   // A place shown from the device's copy becomes the store's once the store answers again.
   useEffect(() => (cached ? visits.confirmWhenReachable(id) : undefined), [cached, id, visits]);
 
-  const read = useCallback(
-    (isOnRefresh: boolean): Promise<PlacePage<Visit> | null> =>
-      readPlacePage({
-        id,
-        isOnRefresh,
-        known: () => visits.knownVisit(id),
-        fetch: () => visits.getSingleVisitById(id),
-        placeId: (visit) => visit.placeId,
-        loadPlace: (placeId) => visits.loadGooglePlaceData(config.googleApiKey ?? '', language, placeId),
-      }),
-    [config, id, language, visits],
-  );
-  const { load, refreshing, refresh, retry } = useItemPageLoad({
-    id,
-    what: 'place',
-    read,
-    record: (shown) => shown.item,
-    countView: () => visits.viewsCountUpdate(id),
-    onRefreshed: () => void visits.loves.refreshLoversIfRead(id),
-  });
+  const opened = useItemPageOpened();
+  const place = usePlacePage(id, { enabled: opened, language });
+  const { load, refreshing, refresh, retry } = useItemPageView(place, { what: 'place', id });
   // The lovers are read when their sheet first opens; the bar shows the stored count.
   const [loversOpened, setLoversOpened] = useState(false);
   const lovers = usePlaceLovers(id, { enabled: loversOpened });

@@ -75,6 +75,9 @@ async function scrollToEnd(page: Page, listId: string): Promise<void> {
   if (!box) throw new Error(`${listId} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 5000);
+  // On a busy machine the wheel's scroll may land before the rows it uncovers are drawn: the
+  // list is then taken to its very end as it stands.
+  await visible(page, listId).evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
 
 /**

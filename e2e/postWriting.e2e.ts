@@ -1,6 +1,6 @@
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { seedCatalogue } from './support/catalogue';
+import { seedCatalogue, seedSearchIndexEntries } from './support/catalogue';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
@@ -16,6 +16,7 @@ const NOT_AN_IMAGE = path.join(__dirname, '..', 'README.md');
 afterAll(() => closeBrowser());
 beforeAll(async () => {
   await seedCatalogue();
+  await seedSearchIndexEntries();
   // Moderation's counters, as the first sign-up of a store makes them.
   await writeDocument('admin/statistics', { users: 1, postsPending: 0, postsApproved: 0 }, { onlyIfMissing: true });
   await writeDocument(`travel-items/${PLACE}`, {
@@ -87,6 +88,15 @@ async function typeBody(page: Page, body: string) {
 
 const body = (visibleCharacters: number) => 'Phở ở đây ngon lắm. '.repeat(20).slice(0, visibleCharacters);
 
+/** The documents of one of the writer's post collections, past the rules. */
+async function storedPosts(uid: string, collection: 'userPosts' | 'userPostsDraft') {
+  const response = await fetch(
+    `${backend.firestoreUrl}/v1/projects/${backend.projectId}/databases/(default)/documents/inspiration-posts/${uid}/${collection}`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  return ((await response.json()) as { documents?: { fields: Record<string, Record<string, unknown>> }[] }).documents ?? [];
+}
+
 async function banner(page: Page, message: string) {
   await page.getByText(message, { exact: false }).first().waitFor({ timeout: 10_000 });
 }
@@ -140,6 +150,55 @@ describe('writing a post', () => {
     await close();
   });
 
+  it('publishes a post: a refused upload keeps it all, the next try opens the thanks, and the post is stored', async () => {
+    const account = await writer('post.writer.publish@example.com');
+    const { page, pageErrors, close } = await openPlace(account);
+    await composeWith(page, [PHOTO_A, PHOTO_B]);
+    await visible(page, 'post_title_input').fill('Pho worth the queue');
+    await visible(page, 'rating_star_4').click();
+    await typeBody(page, body(260));
+
+    // The image API refusing the photos: the overlay lifts, the banner says so, nothing typed is lost.
+    await page.route('**/inspiration-posts/upload-post-photos/**', (route) => route.fulfill({ status: 500, body: '{}' }));
+    await visible(page, 'editor_check').click();
+    await visible(page, text('publish')).click();
+    await banner(page, text('cannot_upload_post'));
+    await byTestId(page, 'editor_uploading').waitFor({ state: 'detached' });
+    await screenshot(page, 'writing-publish-refused');
+    expect(await visible(page, 'post_title_input').inputValue()).toBe('Pho worth the queue');
+    expect(await page.locator('[data-testid="post_body_input"]:visible').innerText()).toContain(body(40));
+    expect(await page.locator('[data-testid^="strip_tile_"]:visible').count()).toBe(2);
+    expect(await storedPosts(account.uid, 'userPosts')).toEqual([]);
+
+    await page.unroute('**/inspiration-posts/upload-post-photos/**');
+    await page.getByText(text('cannot_upload_post')).first().waitFor({ state: 'hidden' });
+    await visible(page, 'editor_check').click();
+    await visible(page, text('publish')).click();
+    await visible(page, 'InspUploadResultPage').waitFor({ timeout: 30_000 });
+    await visible(page, 'published_title').getByText('"Pho worth the queue"').waitFor({ timeout: 30_000 });
+    await byTestId(page, 'InspirationEditPage').waitFor({ state: 'detached' });
+    // The page's loader keeps turning under the photo: the column alone stands still.
+    await settled(page, 'published_title');
+    await screenshot(page, 'writing-thank-you');
+
+    const [stored] = await waitForValue(
+      () => storedPosts(account.uid, 'userPosts'),
+      (documents) => documents.length === 1,
+    );
+    expect(stored!.fields.title).toEqual({ stringValue: 'Pho worth the queue' });
+    expect(stored!.fields.locationId).toEqual({ stringValue: PLACE });
+    expect(stored!.fields.rating).toMatchObject({ integerValue: '4' });
+    const images = (stored!.fields.images as { arrayValue: { values: unknown[] } }).arrayValue.values;
+    expect(images).toHaveLength(2);
+
+    // Complete hands the post to the place page, which says it was published.
+    await visible(page, 'complete').click();
+    await banner(page, text('post_was_published'));
+    await byTestId(page, 'InspUploadResultPage').waitFor({ state: 'detached' });
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
   it('saves a draft, and a new post can be discarded after a confirmation', async () => {
     const account = await writer('post.writer.draft@example.com');
     const { page, pageErrors, close } = await openPlace(account);
@@ -188,7 +247,7 @@ describe('writing a post', () => {
     await close();
   });
 
-  it("starts from the feed's pen: S-Drift is coming, the picker takes ten photos at most, the place pill opens its stand-in", async () => {
+  it("starts from the feed's pen: S-Drift is coming, the picker takes ten photos at most, the place pill opens the place search", async () => {
     const account = await writer('post.writer.feed@example.com');
     const { context, page, pageErrors } = await newPhone({ Language: 'en' }, persistedSignIn(account));
     await page.goto(backend.appUrl);
@@ -217,16 +276,35 @@ describe('writing a post', () => {
     await visible(page, 'picker_confirm').click();
     await visible(page, 'InspirationEditPage').waitFor();
     await visible(page, 'location_pill_text').getByText(text('select_location')).waitFor();
-    await visible(page, 'location_pill').click();
-    await visible(page, 'ComingSoonPage').waitFor();
-    await visible(page, 'back_button').click();
-    await byTestId(page, 'ComingSoonPage').waitFor({ state: 'detached' });
     await visible(page, 'post_title_input').fill('Somewhere');
     await visible(page, 'rating_star_3').click();
     await typeBody(page, body(260));
     await visible(page, 'editor_check').click();
     await banner(page, text('select_a_location_msg'));
     expect(await page.locator('[data-testid="CustomActionPopMenu"]:visible').count()).toBe(0);
+
+    // The pill opens the place search in select mode: the add row under the empty block.
+    await visible(page, 'location_pill').click();
+    await visible(page, 'LocationSearchPage').waitFor();
+    await visible(page, 'add_new_location').waitFor();
+    await settled(page, 'LocationSearchPage_hits');
+    await screenshot(page, 'writing-place-search');
+    await visible(page, 'search_field').pressSequentially('hoan', { delay: 30 });
+    await visible(page, 'location_hit_ho-hoan-kiem').click();
+    await byTestId(page, 'LocationSearchPage').waitFor({ state: 'detached' });
+    await visible(page, 'location_pill_text').getByText('Hà Nội, Hoan Kiem Lake').waitFor();
+    await settled(page, 'editor_scroll');
+    await screenshot(page, 'writing-place-chosen');
+    // The place can be chosen again; back from the search keeps the one chosen.
+    await visible(page, 'location_pill').click();
+    await visible(page, 'LocationSearchPage').waitFor();
+    await visible(page, 'search_back').click();
+    await byTestId(page, 'LocationSearchPage').waitFor({ state: 'detached' });
+    await visible(page, 'location_pill_text').getByText('Hà Nội, Hoan Kiem Lake').waitFor();
+    await visible(page, 'editor_check').click();
+    await visible(page, 'CustomActionPopMenu').waitFor();
+    await visible(page, 'editor_menu_backdrop').click({ position: { x: 10, y: 10 } });
+    await visible(page, 'CustomActionPopMenu').waitFor({ state: 'detached' });
     await visible(page, 'editor_close').click();
     await byTestId(page, 'InspirationEditPage').waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);

@@ -12,6 +12,7 @@ import { currentUser } from '#/services/currentUser';
 import { DynamicLinkService } from '#/services/DynamicLinkService';
 import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
+import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { S3StorageService } from '#/services/S3StorageService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
@@ -26,6 +27,11 @@ import { UserViewModel } from '#/viewModels/UserViewModel';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { TravelItemViewModel } from '#/viewModels/TravelItemViewModel';
+import { uploadPlacePhotos } from '#/viewModels/placePhotoUpload';
+
+/** The compressor is loaded with the first photos to compress: most sessions never need it. */
+const compressPhotos = (photos: readonly LibraryPhoto[]) =>
+  import('#/services/photoCompression').then((compression) => compression.handleCompressedAssetEntities(photos));
 
 /**
  * The app-wide objects in their fixed order. Each is built the first time a page looks it up;
@@ -35,49 +41,46 @@ import { TravelItemViewModel } from '#/viewModels/TravelItemViewModel';
  */
 export function createAppRegistry(environment: string): Registry {
   const registry = new Registry().followAccount(currentUser.subscribe);
-  return (
-    registry
-      .register(ColorProvider, () => new ColorProvider())
-      .register(AuthService, () => new AuthService())
-      .registerPerAccount(UserViewModel, () => new UserViewModel())
-      .register(CityViewModel, () => new CityViewModel())
-      .register(Utils, () => new Utils())
-      .register(WeatherService, () => new WeatherService())
-      .registerPerAccount(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
-      .registerPerAccount(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
-      .registerPerAccount(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel)))
-      .registerPerAccount(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
-      .registerPerAccount(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
-      .registerPerAccount(
-        ExperienceViewModel,
-        () =>
-          new ExperienceViewModel(
-            () => registry.get(UserViewModel),
-            () => registry.get(AppConfig),
-          ),
-      )
-      .register(ExperienceSubItemViewModel, () => new ExperienceSubItemViewModel())
-      .registerPerAccount(FollowUserViewModel, () => new FollowUserViewModel())
-      .registerPerAccount(NotificationService, () => new NotificationService())
-      .registerPerAccount(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
-      .register(AppConfig, () => new AppConfig({ environment }))
-      .registerPerAccount(HomeProvider, () => new HomeProvider())
-      .register(GeoService, () => new GeoService())
-      .register(AdmobService, () => new AdmobService())
-      .registerPerAccount(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
-      .registerPerAccount(
-        BookmarkProvider,
-        () =>
-          new BookmarkProvider(
-            () => registry.get(UserViewModel),
-            () => registry.get(UserCollectionViewModel),
-          ),
-      )
-      .register(DynamicLinkService, () => new DynamicLinkService())
-      .register(ConnectivityProvider, () => new ConnectivityProvider())
-      // Proposed places carry no photos until the photo picker is in the app.
-      .register(TravelItemViewModel, () => new TravelItemViewModel(() => Promise.resolve({ kind: 'failed' as const })))
-      .register(AiCameraService, () => new AiCameraService())
-      .register(S3StorageService, () => new S3StorageService(() => registry.get(AppConfig).baseSolvaneApi ?? ''))
-  );
+  return registry
+    .register(ColorProvider, () => new ColorProvider())
+    .register(AuthService, () => new AuthService())
+    .registerPerAccount(UserViewModel, () => new UserViewModel())
+    .register(CityViewModel, () => new CityViewModel())
+    .register(Utils, () => new Utils())
+    .register(WeatherService, () => new WeatherService())
+    .registerPerAccount(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
+    .registerPerAccount(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
+    .registerPerAccount(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel)))
+    .registerPerAccount(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
+    .registerPerAccount(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
+    .registerPerAccount(
+      ExperienceViewModel,
+      () =>
+        new ExperienceViewModel(
+          () => registry.get(UserViewModel),
+          () => registry.get(AppConfig),
+        ),
+    )
+    .register(ExperienceSubItemViewModel, () => new ExperienceSubItemViewModel())
+    .registerPerAccount(FollowUserViewModel, () => new FollowUserViewModel())
+    .registerPerAccount(NotificationService, () => new NotificationService())
+    .registerPerAccount(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
+    .register(AppConfig, () => new AppConfig({ environment }))
+    .registerPerAccount(HomeProvider, () => new HomeProvider())
+    .register(GeoService, () => new GeoService())
+    .register(AdmobService, () => new AdmobService())
+    .registerPerAccount(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
+    .registerPerAccount(
+      BookmarkProvider,
+      () =>
+        new BookmarkProvider(
+          () => registry.get(UserViewModel),
+          () => registry.get(UserCollectionViewModel),
+        ),
+    )
+    .register(DynamicLinkService, () => new DynamicLinkService())
+    .register(ConnectivityProvider, () => new ConnectivityProvider())
+    .register(TravelItemViewModel, () => new TravelItemViewModel(uploadPlacePhotos(() => registry.get(S3StorageService), compressPhotos)))
+    .register(AiCameraService, () => new AiCameraService())
+    .register(S3StorageService, () => new S3StorageService(() => registry.get(AppConfig).baseSolvaneApi ?? ''));
 }

@@ -20,6 +20,24 @@ const OWNER_ROUTES: Record<AssetsOwners, { path: string; field: string }> = {
   [AssetsOwners.travelItems]: { path: '/travel-items/upload-item-photos/', field: 'travelItems' },
 };
 
+/** How long a request to the image API may take: ten photos on a slow line, or the deletion of a post's. */
+export const IMAGE_API_DEADLINES = { uploadMs: 120_000, deleteMs: 30_000 };
+
+/**
+ * A request that is given up once `ms` pass without its whole answer: a request the server
+ * takes and never answers would otherwise keep the caller's overlay up for good.
+ */
+async function requestWithin(address: string, init: RequestInit, ms: number): Promise<{ status: number; text: string }> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Error(`the image API gave no answer within ${ms} ms`)), ms);
+  try {
+    const response = await fetch(address, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const assetsOwnerText = (owner: AssetsOwners): string => `AssetsOwners.${owner}`;
 
 /** How a request to the image API ended: the stored addresses, or why there are none. */
@@ -35,6 +53,7 @@ export class S3StorageService extends ChangeNotifier {
   constructor(
     private readonly baseUrl: () => string,
     private readonly idToken: () => Promise<string | null> = async () => (await currentUser.value?.getIdToken()) ?? null,
+    private readonly deadlines = IMAGE_API_DEADLINES,
   ) {
     super();
   }
@@ -54,10 +73,10 @@ export class S3StorageService extends ChangeNotifier {
       logger.debug(address);
       const form = new FormData();
       for (const file of files) await appendFile(form, route.field, file);
-      const response = await fetch(address, { method: 'POST', body: form, headers: await this.headers() });
+      const response = await requestWithin(address, { method: 'POST', body: form, headers: await this.headers() }, this.deadlines.uploadMs);
       status = response.status;
       if (status !== 200 && status !== 201) throw new Error(`the image API answered ${status}`);
-      const body: unknown = await response.json();
+      const body: unknown = JSON.parse(response.text);
       if (!Array.isArray(body) || body.length !== files.length || body.some((url) => typeof url !== 'string')) {
         throw new Error('the image API answered no list of addresses');
       }
@@ -75,11 +94,15 @@ export class S3StorageService extends ChangeNotifier {
     try {
       const address = `${this.baseUrl()}/inspiration-posts/delete-post-photos/${encodeURIComponent(segment(postId))}`;
       logger.debug(address);
-      const response = await fetch(address, {
-        method: 'DELETE',
-        headers: await this.headers({ 'Content-Type': 'application/json; charset=utf-8' }),
-        body: JSON.stringify(urls),
-      });
+      const response = await requestWithin(
+        address,
+        {
+          method: 'DELETE',
+          headers: await this.headers({ 'Content-Type': 'application/json; charset=utf-8' }),
+          body: JSON.stringify(urls),
+        },
+        this.deadlines.deleteMs,
+      );
       status = response.status;
       if (status !== 200 && status !== 201) throw new Error(`the image API answered ${status}`);
       return { kind: 'deleted', status };

@@ -40,12 +40,12 @@ export type PageParams = {
   };
   /** The map of a city's places to visit, for the city the opening page shows. */
   MapView: { cityId: string };
-  /** The photo picker; answers the chosen photos to the page that waits on `resultKey`. */
-  SolvaneAssetPickerPage: { selectedAssets?: LibraryPhoto[]; resultKey?: string };
+  /** The photo picker; answers the chosen photos to the page that waits on `resultId`. */
+  SolvaneAssetPickerPage: { selectedAssets?: LibraryPhoto[]; resultId?: string };
   /** The post editor: a new post (with the picked photos and maybe its place), or an edit. */
-  InspirationEditPage: { pickedAssets?: LibraryPhoto[]; locationId?: string; editedPost?: InspirationPost; resultKey?: string };
+  InspirationEditPage: { pickedAssets?: LibraryPhoto[]; locationId?: string; editedPost?: InspirationPost; resultId?: string };
   /** The thank-you page after publishing; it answers the editor's opener. */
-  InspUploadResultPage: { publishedPost: InspirationPost; answer: 'post' | 'publish'; resultKey?: string };
+  InspUploadResultPage: { publishedPost: InspirationPost; answer: 'post' | 'publish'; resultId?: string };
   /** Anyone's profile, by their uid; the signed-in user's own when it is theirs. */
   UserProfilePage: { userId: string };
   /** The followers and the followed users of one user, opened on one of the two lists. */
@@ -69,6 +69,8 @@ export type PageParams = {
     showAddNewLocation: boolean;
     /** The translation key of the empty block's sub text when there is no add row. */
     emptySubMessageKey?: string;
+    /** In select mode, the opener's wait for the chosen place. */
+    resultId?: string;
   };
   /** The city search; closes with the chosen (or, in select mode, a new proposed) city. */
   CitiesSearchPage: { isSelectMode: boolean; resultId?: string };

@@ -26,7 +26,7 @@ import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { readHint, readKnown, readQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
-import { commentKeys, commitInBatches, postKeys } from './postQueries';
+import { commentKeys, commitInBatches, postKeys, uniqueRows } from './postQueries';
 
 /** Comments come 20 to a page, newest first. */
 export const COMMENTS_PAGE = 20;
@@ -91,16 +91,10 @@ export function useNotifiedComment(ownerId: string, postId: string, commentId: s
 
 /** Every comment read so far, once each, in page order: a repeated or overlapping page adds no one twice. */
 export function allComments(data: InfiniteData<CommentPage> | undefined): PostComment[] {
-  const seen = new Set<string>();
-  const comments: PostComment[] = [];
-  for (const page of data?.pages ?? [])
-    for (const comment of page.comments) {
-      const id = comment.commentId ?? '';
-      if (seen.has(id)) continue;
-      seen.add(id);
-      comments.push(comment);
-    }
-  return comments;
+  return uniqueRows(
+    (data?.pages ?? []).map((page) => page.comments),
+    (comment) => comment.commentId ?? '',
+  );
 }
 
 /** The comments of a post page, page by page; a failed page keeps the rows and can be asked again. */

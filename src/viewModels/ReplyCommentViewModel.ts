@@ -10,7 +10,7 @@ import type { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { commentKeys, postKeys } from './postQueries';
+import { commentKeys, postKeys, uniqueRows } from './postQueries';
 import type { CommentPage } from './PostCommentViewModel';
 import { readHint, readKnown, readQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
@@ -63,16 +63,10 @@ export async function fetchReply(ownerId: string, postId: string, commentId: str
 
 /** Every reply read so far, once each: a repeated page adds none twice. */
 export function allReplies(data: InfiniteData<ReplyPage> | undefined): ReplyComment[] {
-  const seen = new Set<string>();
-  const replies: ReplyComment[] = [];
-  for (const page of data?.pages ?? [])
-    for (const reply of page.replies) {
-      const id = reply.commentId ?? '';
-      if (seen.has(id)) continue;
-      seen.add(id);
-      replies.push(reply);
-    }
-  return replies;
+  return uniqueRows(
+    (data?.pages ?? []).map((page) => page.replies),
+    (reply) => reply.commentId ?? '',
+  );
 }
 
 /** A comment's replies, loaded when asked for, three at a time; a failed page keeps the rows. */

@@ -5,7 +5,7 @@ import { logger } from '#/helpers/logger';
 import type { City } from '#/models/City';
 import type { FoodSearchResultItem } from '#/models/searchHits';
 import { paths } from '#/models/storeLayout';
-import type { TravelItem } from '#/models/TravelItem';
+import { TravelItem } from '#/models/TravelItem';
 import { firestore } from '#/platform/firebase';
 import { settleWrite } from './storeWrites';
 
@@ -47,13 +47,15 @@ export class TravelItemViewModel<P = unknown> extends ChangeNotifier {
     city: City | null,
     dish: FoodSearchResultItem | null,
     photos: readonly P[],
-    item: TravelItem,
+    proposed: TravelItem,
   ): Promise<ProposalOutcome> {
-    const id = item.id ?? '';
+    const id = proposed.id ?? '';
+    let item = proposed;
     if (photos.length > 0) {
       const answer = await this.upload(photos, id);
       if (answer.kind === 'failed') return { kind: 'uploadFailed' };
-      item.images = [...answer.urls];
+      // A record of its own: the form's is left as it was, for another try.
+      item = new TravelItem({ ...proposed, lovesCount: proposed.lovesCount, images: [...answer.urls] });
     }
     const db = firestore();
     const batch = writeBatch(db);

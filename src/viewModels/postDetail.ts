@@ -14,7 +14,7 @@ import type { S3StorageService } from '#/services/S3StorageService';
 import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
 import { commitPostLove } from './postLoves';
-import { commentKeys, postKeys } from './postQueries';
+import { commentKeys, postKeys, uniqueRows } from './postQueries';
 
 export { postKeys, seedPost } from './postQueries';
 import { readKnown, readQuery } from './storeReads';
@@ -109,16 +109,10 @@ export function usePostLovers(ownerId: string, postId: string, options: { enable
 
 /** Every lover read so far, each once (a repeated page adds no one twice). */
 export function allLovers(data: InfiniteData<LoverPage> | undefined): FollowUser[] {
-  const seen = new Set<string>();
-  const lovers: FollowUser[] = [];
-  for (const page of data?.pages ?? [])
-    for (const lover of page.lovers) {
-      const id = lover.uid ?? '';
-      if (seen.has(id)) continue;
-      seen.add(id);
-      lovers.push(lover);
-    }
-  return lovers;
+  return uniqueRows(
+    (data?.pages ?? []).map((page) => page.lovers),
+    (lover) => lover.uid ?? '',
+  );
 }
 
 type LoveChange = { kind: 'loved' } | { kind: 'unloved' } | { kind: 'failed' };

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { signedInSuite } from '../../jest/accounts';
 import { commentDocument, postDocument, replyDocument, userDocument, visitDocument, cardDocument } from '../../jest/documents';
 import { refuseReads, restoreRules, servicesUrl } from '../../jest/emulator';
@@ -157,6 +159,21 @@ describe('publishing a new post', () => {
     const outcome = await uploadPostToDatabase({ ...context, storage }, [file(JPEG, 'a.jpg')], content(), false);
     expect(outcome).toMatchObject({ kind: 'failed', reason: 'upload' });
     expect(await counters()).toMatchObject({ postsCount: 0, reviewsCount: 1 });
+  });
+
+  it('gives up on an image API that takes the photos and never answers, and writes nothing', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      const deaf = new S3StorageService(() => `http://127.0.0.1:${port}/api`, undefined, { uploadMs: 500, deleteMs: 500 });
+      const outcome = await uploadPostToDatabase({ ...context, storage: deaf }, [file(JPEG, 'a.jpg')], content(), false);
+      expect(outcome).toMatchObject({ kind: 'failed', reason: 'upload' });
+      expect(await counters()).toMatchObject({ postsCount: 0, reviewsCount: 1, postsPending: 2 });
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('reports a store that refuses the write as a failure and leaves every counter', async () => {

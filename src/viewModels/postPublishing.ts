@@ -50,10 +50,13 @@ export interface PublishingContext {
 /** A post has at most ten photos. */
 export const MAX_POST_PHOTOS = 10;
 
+/** How long a save waits for the language of its text before it stores "auto". */
+export const LANGUAGE_DEADLINE_MS = 10_000;
+
 /** The language of the text, or "auto" when the service cannot tell it now: the post still goes. */
 async function languageOf(plainText: string, interfaceLanguage: string): Promise<string> {
   try {
-    const language = await detectPostLanguage(plainText, interfaceLanguage);
+    const language = await withinDeadline(detectPostLanguage(plainText, interfaceLanguage), LANGUAGE_DEADLINE_MS);
     logger.debug(`POST Language ${language}`);
     return language;
   } catch (error) {

@@ -37,3 +37,17 @@ export function seedPost(client: QueryClient, post: InspirationPost): void {
   const key = postKeys.one(post.ownerId, post.id);
   if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
 }
+
+/** The rows of every page read so far, once each by their id, in page order. */
+export function uniqueRows<T>(pages: readonly (readonly T[])[], id: (row: T) => string): T[] {
+  const seen = new Set<string>();
+  const rows: T[] = [];
+  for (const page of pages)
+    for (const row of page) {
+      const key = id(row);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      rows.push(row);
+    }
+  return rows;
+}

@@ -1,9 +1,23 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import { useCloseGuard } from './closeGuard';
 import { FFTransparentPageRoute, TRANSPARENT_ROUTE_CLOSE_MS } from './FFTransparentPageRoute';
 
-type Listener = (event: { data: { action: { type: string } }; preventDefault: () => void }) => void;
+type RemoveEvent = { data: { action: { type: string } }; defaultPrevented: boolean; preventDefault: () => void };
+type Listener = (event: RemoveEvent) => void;
+
+/** One remove event, shared by the listeners in the order they were added, as the navigator's is. */
+function removeEvent(type: string): RemoveEvent {
+  const event: RemoveEvent = {
+    data: { action: { type } },
+    defaultPrevented: false,
+    preventDefault: () => {
+      event.defaultPrevented = true;
+    },
+  };
+  return event;
+}
 
 /** Just enough of a page's navigation object: its remove listeners and the actions it is asked to run. */
 function fakeNavigation({ focused = true }: { focused?: boolean } = {}) {
@@ -17,20 +31,21 @@ function fakeNavigation({ focused = true }: { focused?: boolean } = {}) {
     },
     // The page's own dispatch goes through the remove listeners again, as the navigator's does.
     dispatch: (action: { type: string }) => {
-      let preventedAgain = false;
-      for (const listener of [...listeners]) listener({ data: { action }, preventDefault: () => (preventedAgain = true) });
-      dispatched.push({ type: action.type, preventedAgain });
+      const event = removeEvent(action.type);
+      for (const listener of [...listeners]) listener(event);
+      dispatched.push({ type: action.type, preventedAgain: event.defaultPrevented });
     },
   };
   const remove = (type: string) => {
-    let prevented = false;
-    for (const listener of [...listeners]) listener({ data: { action: { type } }, preventDefault: () => (prevented = true) });
-    return prevented;
+    const event = removeEvent(type);
+    for (const listener of [...listeners]) listener(event);
+    return event.defaultPrevented;
   };
   return { navigation, dispatched, remove };
 }
 
 const Fading = FFTransparentPageRoute(() => <Text>photo</Text>);
+const refuse = () => true;
 
 describe('FFTransparentPageRoute', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -67,5 +82,22 @@ describe('FFTransparentPageRoute', () => {
       </NavigationContext.Provider>,
     );
     expect(remove('POP')).toBe(false);
+  });
+
+  it('leaves a page that refuses the close as it is: nothing is run again after the fade time', async () => {
+    function RefusingForm() {
+      useCloseGuard(refuse);
+      return <Text>form</Text>;
+    }
+    const FadingForm = FFTransparentPageRoute(RefusingForm);
+    const { navigation, dispatched, remove } = fakeNavigation();
+    await render(
+      <NavigationContext.Provider value={navigation as never}>
+        <FadingForm />
+      </NavigationContext.Provider>,
+    );
+    expect(remove('GO_BACK')).toBe(true);
+    await act(async () => jest.advanceTimersByTime(TRANSPARENT_ROUTE_CLOSE_MS));
+    expect(dispatched).toEqual([]);
   });
 });

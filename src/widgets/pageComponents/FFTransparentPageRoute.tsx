@@ -1,8 +1,9 @@
-import { useEffect, type ComponentType, useState } from 'react';
+import { useCallback, useEffect, type ComponentType, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { CloseGuardContext, type CloseGuardRegistry } from './closeGuard';
 
 export const TRANSPARENT_ROUTE_FADE_MS = 150;
 /** The route's closing time: the opening fade runs backwards over it. */
@@ -33,12 +34,25 @@ export function FFTransparentPageRoute<P extends object>(Page: ComponentType<P>)
   function FadingPage(props: P) {
     const navigation = useNavigation();
     const opacity = useState(() => new Animated.Value(0))[0];
+    const guards = useState(() => new Set<() => boolean>())[0];
+    const register = useCallback<CloseGuardRegistry>(
+      (refuses) => {
+        guards.add(refuses);
+        return () => guards.delete(refuses);
+      },
+      [guards],
+    );
     useEffect(() => {
       Animated.timing(opacity, { toValue: 1, duration: TRANSPARENT_ROUTE_FADE_MS, easing: easeOut, useNativeDriver }).start();
     }, [opacity]);
     useEffect(() => {
       let closing = false;
       return navigation.addListener('beforeRemove', (event) => {
+        // A page that refuses the close stays as it is, without a fade.
+        if ([...guards].some((refuses) => refuses())) {
+          event.preventDefault();
+          return;
+        }
         // Only the page in view fades; pages closed beneath it (a reset of the stack) just go.
         if (closing || !CLOSING_ACTIONS.has(event.data.action.type) || !navigation.isFocused()) return;
         // Hold the close until the page has faded; the action then runs as it was asked for.
@@ -49,10 +63,12 @@ export function FFTransparentPageRoute<P extends object>(Page: ComponentType<P>)
           () => navigation.dispatch(event.data.action),
         );
       });
-    }, [navigation, opacity]);
+    }, [guards, navigation, opacity]);
     return (
       <Animated.View testID="see_through_route" style={[StyleSheet.absoluteFill, { opacity }]}>
-        <Page {...props} />
+        <CloseGuardContext.Provider value={register}>
+          <Page {...props} />
+        </CloseGuardContext.Provider>
       </Animated.View>
     );
   }

@@ -8,7 +8,7 @@ import { useWatch } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { usePageResult } from '#/ui/editorResults';
+import { usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomRoundedButton } from '#/widgets/buttons/CustomRoundedButton';
@@ -27,7 +27,7 @@ export function InspUploadResultPage() {
   const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
   const { params } = useRoute<RouteProp<PageParams, 'InspUploadResultPage'>>();
-  const { finish } = usePageResult<EditorResult>(params.resultKey);
+  const finish = usePageResult<EditorResult>(params.resultId);
   const post = params.publishedPost;
   const cover = post.images[0] ?? '';
   const [isLoading, setLoading] = useState(true);

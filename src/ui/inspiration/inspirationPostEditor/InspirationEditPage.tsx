@@ -13,11 +13,13 @@ import { isAllowedLink } from '#/helpers/richText';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { Utils } from '#/helpers/utils';
-import { NO_LOCATION } from '#/models/postLocation';
+import type { InspirationPost } from '#/models/InspirationPost';
+import { NO_LOCATION, type PostLocation } from '#/models/postLocation';
+import type { SearchMainItem } from '#/models/searchHits';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { ColorProvider } from '#/providers/colorProvider';
-import { usePageResult } from '#/ui/editorResults';
-import { openComingSoon, replacePage, type PageParams } from '#/ui/routes';
+import { openForResult, replaceForResult, usePageResult } from '#/ui/pageResults';
+import type { PageParams } from '#/ui/routes';
 import {
   deletePostFromDatabase,
   publishADraft,
@@ -57,6 +59,19 @@ function showBannersInOrder(messages: string[]): void {
 
 const failedBanner = (message: string) => Utils.showFlushBar(message, { durationSeconds: 4, icon: 'alert-circle', iconColor: '#FF5252' });
 
+/** A search hit's place as the post copies it, until the place's own document is read. */
+function locationOfHit(hit: SearchMainItem): PostLocation {
+  return {
+    locationId: hit.id ?? '',
+    locationName: hit.name ?? '',
+    locationNameEn: hit.nameEn ?? '',
+    locationPhotoUrl: hit.imageUrl ?? '',
+    locationType: hit.categoryCode ?? '',
+    cityId: hit.cityId ?? '',
+    city: hit.city ?? '',
+  };
+}
+
 type Dialog = 'menu' | 'delete' | 'discard' | 'link' | null;
 
 /** The post editor: photos, place, title, rating and the rich-text body of a new or edited post. */
@@ -75,7 +90,7 @@ export function InspirationEditPage() {
   const context = usePostPublishingContext(i18n.language);
   const editedPost = params?.editedPost;
   const mode = editorMode(editedPost);
-  const { finish } = usePageResult<EditorResult>(params?.resultKey);
+  const finish = usePageResult<EditorResult>(params?.resultId);
   const language = i18n.language;
 
   const [isUploading, setUploadingState] = useState(false);
@@ -102,10 +117,12 @@ export function InspirationEditPage() {
   const editor = useRef<QuillEditorHandle>(null);
   const compressed = useCompressedPhotos(pickedAssets);
 
-  const locationId = params?.locationId || editedPost?.locationId || '';
+  // The place chosen in the location search; the place document is then read for the post.
+  const [picked, setPicked] = useState<SearchMainItem | null>(null);
   const placeFixed = Boolean(params?.locationId || editedPost);
+  const locationId = picked?.id || params?.locationId || editedPost?.locationId || '';
   const place = usePostLocation(locationId);
-  const location = place.data ?? { ...NO_LOCATION, locationId };
+  const location = place.data ?? (picked ? locationOfHit(picked) : { ...NO_LOCATION, locationId });
   const pillText = locationPillText(language, location, '') ?? t('select_location');
 
   // Back is refused only while a save runs.
@@ -134,6 +151,11 @@ export function InspirationEditPage() {
 
   const changed = () => void postsChanged(queryClient);
 
+  // The thank-you page takes the editor's place and answers its opener. The back guard lets
+  // this replace through: a refused one would keep the overlay up with the post already stored.
+  const showThanks = (publishedPost: InspirationPost, answer: 'post' | 'publish') =>
+    leave(() => replaceForResult(navigation, params?.resultId, 'InspUploadResultPage', { publishedPost, answer }, { seeThrough: true }));
+
   const uploadPost = async (isDraft: boolean) => {
     setUploading(true);
     Keyboard.dismiss();
@@ -156,12 +178,7 @@ export function InspirationEditPage() {
       return;
     }
     logger.debug(`uploadPostToDatabase() executed in ${elapsed()} ms`);
-    replacePage(
-      navigation,
-      'InspUploadResultPage',
-      { publishedPost: outcome.post, answer: 'post', resultKey: params?.resultKey },
-      { seeThrough: true },
-    );
+    showThanks(outcome.post, 'post');
   };
 
   /** Saves the edit; answers whether it was saved. Closes with "updated" unless it is a step of publishing. */
@@ -192,12 +209,7 @@ export function InspirationEditPage() {
       return;
     }
     changed();
-    replacePage(
-      navigation,
-      'InspUploadResultPage',
-      { publishedPost: outcome.post, answer: 'publish', resultKey: params?.resultKey },
-      { seeThrough: true },
-    );
+    showThanks(outcome.post, 'publish');
   };
 
   const deletePost = async () => {
@@ -247,6 +259,12 @@ export function InspirationEditPage() {
         setDialog('discard');
         return;
     }
+  };
+
+  // Only a new post without a place from its opener chooses one here, as often as wanted.
+  const chooseLocation = async () => {
+    const hit = await openForResult<SearchMainItem>(navigation, 'LocationSearchPage', { isSelectMode: true, showAddNewLocation: true });
+    if (hit?.id) setPicked(hit);
   };
 
   const selectImagesFromGallery = () => {
@@ -350,7 +368,7 @@ export function InspirationEditPage() {
             testID="location_pill"
             onPress={() => {
               mediumImpact();
-              if (!placeFixed) openComingSoon(navigation, t('select_location'));
+              if (!placeFixed) void chooseLocation();
             }}
             style={[styles.pill, { backgroundColor: colors.secondaryCss }]}
           >

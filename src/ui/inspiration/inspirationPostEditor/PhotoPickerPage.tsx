@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import { usePageResult } from '#/ui/editorResults';
+import { usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';
 import { SolvaneAssetPicker } from '#/widgets/assetPicker/SolvaneAssetPickerPage';
 
@@ -9,6 +9,6 @@ import { SolvaneAssetPicker } from '#/widgets/assetPicker/SolvaneAssetPickerPage
 export function PhotoPickerPage() {
   const { i18n } = useTranslation();
   const { params } = useRoute<RouteProp<PageParams, 'SolvaneAssetPickerPage'>>();
-  const { finish } = usePageResult<LibraryPhoto[] | undefined>(params?.resultKey);
+  const finish = usePageResult<LibraryPhoto[] | undefined>(params?.resultId);
   return <SolvaneAssetPicker selectedAssets={params?.selectedAssets} language={i18n.language} onDone={(photos) => finish(photos)} />;
 }

@@ -4,8 +4,7 @@ import { logger } from '#/helpers/logger';
 import { Utils } from '#/helpers/utils';
 import { InspirationPost } from '#/models/InspirationPost';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import { openForResult } from '#/ui/editorResults';
-import { pushPage } from '#/ui/routes';
+import { openForResult } from '#/ui/pageResults';
 
 /** What the editor answers its opener when it closes (nothing for close and back). */
 export type EditorResult = InspirationPost | 'draft' | 'updated' | 'publish' | 'delete';
@@ -14,7 +13,7 @@ type Navigation = NavigationProp<ParamListBase>;
 
 /** Opens the photo picker; resolves with the photos chosen, or nothing. */
 export function pickPhotos(navigation: Navigation, selectedAssets?: LibraryPhoto[]): Promise<LibraryPhoto[] | undefined> {
-  return openForResult<LibraryPhoto[]>((resultKey) => pushPage(navigation, 'SolvaneAssetPickerPage', { selectedAssets, resultKey }));
+  return openForResult<LibraryPhoto[]>(navigation, 'SolvaneAssetPickerPage', { selectedAssets });
 }
 
 /** Opens the post editor for a new post or an edit; resolves with its result. */
@@ -22,7 +21,7 @@ export function openPostEditor(
   navigation: Navigation,
   params: { pickedAssets?: LibraryPhoto[]; locationId?: string; editedPost?: InspirationPost },
 ): Promise<EditorResult | undefined> {
-  return openForResult<EditorResult>((resultKey) => pushPage(navigation, 'InspirationEditPage', { ...params, resultKey }));
+  return openForResult<EditorResult>(navigation, 'InspirationEditPage', params);
 }
 
 /**

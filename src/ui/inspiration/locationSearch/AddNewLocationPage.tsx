@@ -1,25 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import { newUuid } from '#/helpers/uuid';
 import type { City } from '#/models/City';
 import type { FoodSearchResultItem } from '#/models/searchHits';
 import { TravelItem } from '#/models/TravelItem';
+import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { TravelItemViewModel } from '#/viewModels/TravelItemViewModel';
 import { openForResult, usePageResult } from '#/ui/pageResults';
-import { openComingSoon, type PageParams } from '#/ui/routes';
+import type { PageParams } from '#/ui/routes';
+import { pickPhotos } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { AppText } from '#/widgets/AppText';
+import { pickerTextsFor } from '#/widgets/assetPicker/pickerTexts';
+import { SelectedAssetsListView } from '#/widgets/assetPicker/SelectedAssetsListView';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { useCloseGuard } from '#/widgets/pageComponents/closeGuard';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { categoryOf, formatCost, formatTimeOfDay, formProblem, NEW_LOCATION_TYPES, NewLocationType, storedPrice } from './newPlaceForm';
@@ -139,6 +145,9 @@ export function AddNewLocationPage() {
   const colors = useWatch(ColorProvider);
   const proposals = useRead(TravelItemViewModel);
   useRefuseBack();
+  // Only the cancel button and a stored proposal close the form; any other back is refused.
+  const leaving = useRef(false);
+  useCloseGuard(useCallback(() => !leaving.current, []));
 
   const [name, setName] = useState('');
   const [address, setAddress] = useState('');
@@ -153,6 +162,10 @@ export function AddNewLocationPage() {
   const [dish, setDish] = useState<FoodSearchResultItem | null>(null);
   const [picking, setPicking] = useState<'open' | 'close' | null>(null);
   const [saving, setSaving] = useState(false);
+  const [photos, setPhotos] = useState<LibraryPhoto[]>([]);
+  // The strip's tall view with its controls, until its last photo is removed.
+  const [previewing, setPreviewing] = useState(true);
+  const texts = useMemo(() => pickerTextsFor(i18n.language), [i18n.language]);
   const openedAt = useRef(new Date()).current;
 
   const chooseCity = useCallback(async () => {
@@ -164,6 +177,23 @@ export function AddNewLocationPage() {
     const chosen = await openForResult<FoodSearchResultItem>(navigation, 'FoodSearchPage', { cityId: city?.id ?? '' });
     if (chosen) setDish(chosen);
   }, [city, navigation]);
+
+  const selectImagesFromGallery = () => {
+    mediumImpact();
+    pickPhotos(navigation, photos)
+      .then((picked) => {
+        if (!picked || picked.length === 0) return;
+        setPhotos(picked);
+        setPreviewing(true);
+      })
+      .catch((error: unknown) => logger.error('could not pick the photos of a proposed place', { error }));
+  };
+
+  const removeAsset = (index: number) => {
+    const next = photos.filter((_, i) => i !== index);
+    setPhotos(next);
+    if (next.length === 0) setPreviewing(false);
+  };
 
   const chooseKind = (next: NewLocationType) => {
     // A dish belongs to an eating place only: another kind forgets it.
@@ -198,8 +228,9 @@ export function AddNewLocationPage() {
       isApprovedByAdmin: false,
       ownerId: currentUser.uid ?? '',
     });
-    const outcome = await proposals.addNewTravelItem(city, kind === NewLocationType.eatDrinkSpot ? dish : null, [], item);
+    const outcome = await proposals.addNewTravelItem(city, kind === NewLocationType.eatDrinkSpot ? dish : null, photos, item);
     if (outcome.kind === 'stored') {
+      leaving.current = true;
       close(outcome.item);
       return;
     }
@@ -219,6 +250,7 @@ export function AddNewLocationPage() {
             disabled={saving}
             onPress={() => {
               mediumImpact();
+              leaving.current = true;
               navigation.goBack();
             }}
           >
@@ -264,10 +296,27 @@ export function AddNewLocationPage() {
           </Row>
         ) : null}
         <Row label={t('photos')}>
+          {photos.length > 0 ? (
+            <View style={[styles.strip, { borderRadius: r(20), marginBottom: h(8) }]}>
+              <SelectedAssetsListView
+                pickedAssets={photos}
+                canRemoveLast={false}
+                showDetail={previewing}
+                texts={texts}
+                onPreviewResult={(next) => {
+                  if (!next || next === photos) return;
+                  setPhotos([...next]);
+                }}
+                onRemoveAt={removeAsset}
+                onReorder={setPhotos}
+              />
+            </View>
+          ) : null}
           <Pressable
             testID="new_location_add_photo"
-            onPress={() => openComingSoon(navigation, t('photos'))}
-            style={[styles.addTile, { height: h(80), borderRadius: r(12) }]}
+            disabled={saving}
+            onPress={selectImagesFromGallery}
+            style={[styles.addTile, { height: h(80), borderRadius: r(12), width: photos.length > 0 ? w(80) : '100%' }]}
           >
             <Ionicons name="add" size={sp(36)} color="#FFFFFF" />
           </Pressable>
@@ -354,6 +403,7 @@ const styles = StyleSheet.create({
   value: { color: '#000000', textAlign: 'center' },
   hint: { color: '#9E9E9E', textAlign: 'center' },
   radioRow: { flexDirection: 'row', alignItems: 'center' },
+  strip: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
   addTile: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   times: { flexDirection: 'row', alignItems: 'center' },
   approve: { textAlign: 'center' },

@@ -18,7 +18,7 @@ import { GeoService } from '#/services/GeoService';
 import { locationSearchRequest, runSearch } from '#/services/searchPages';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { hasItemPage, openItemPage } from '#/ui/itemPages';
-import { openForResult } from '#/ui/pageResults';
+import { openForResult, usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
@@ -72,7 +72,8 @@ export function LocationSearchPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<PageParams, 'LocationSearchPage'>>();
-  const { isSelectMode, cityId, categoryCode, showAddNewLocation, emptySubMessageKey } = params;
+  const { isSelectMode, cityId, categoryCode, showAddNewLocation, emptySubMessageKey, resultId } = params;
+  const close = usePageResult<SearchMainItem>(resultId);
   const inspiration = useRead(InspirationViewModel);
   const geo = useRead(GeoService);
   const colors = useRead(ColorProvider);
@@ -93,14 +94,14 @@ export function LocationSearchPage() {
       if (isSelectMode) {
         logger.debug(`Picked place ${hit.placeId ?? ''}`);
         inspiration.setupPostLocation({ searchItem: hit });
-        navigation.goBack();
+        close(hit);
         return;
       }
       const category = hit.categoryCode ?? '';
       if (!BROWSE_PAGES.has(category) || !hasItemPage(category) || !hit.id) return;
       openItemPage(navigation, category, hit.id);
     },
-    [inspiration, isSelectMode, navigation],
+    [close, inspiration, isSelectMode, navigation],
   );
 
   const addNewLocation = useCallback(async () => {
@@ -108,22 +109,21 @@ export function LocationSearchPage() {
     const place = await openForResult<TravelItem>(navigation, 'AddNewLocationPage', {}, { seeThrough: true });
     geo.resetPlacePicker().catch((error: unknown) => logger.error('could not reset the place picker', { error }));
     if (!place) return;
-    inspiration.setupPostLocation({
-      searchItem: new SearchMainItem({
-        id: place.id,
-        name: place.name,
-        nameEn: '',
-        imageUrl: '',
-        placeId: place.placeId,
-        type: '',
-        categoryCode: place.categoryCode,
-        address: place.address,
-        city: place.city,
-        cityId: place.cityId,
-      }),
+    const searchItem = new SearchMainItem({
+      id: place.id,
+      name: place.name,
+      nameEn: '',
+      imageUrl: '',
+      placeId: place.placeId,
+      type: '',
+      categoryCode: place.categoryCode,
+      address: place.address,
+      city: place.city,
+      cityId: place.cityId,
     });
-    navigation.goBack();
-  }, [geo, inspiration, navigation]);
+    inspiration.setupPostLocation({ searchItem });
+    close(searchItem);
+  }, [close, geo, inspiration, navigation]);
 
   const withAddRow = isSelectMode && showAddNewLocation;
   const footer = useMemo(
@@ -132,13 +132,13 @@ export function LocationSearchPage() {
         <CustomBounceAnimation
           testID="add_new_location"
           onTap={() => void addNewLocation()}
-          style={[
-            styles.addRow,
-            { backgroundColor: colors.secondaryCss, borderRadius: r(15), marginVertical: h(20), height: h(56), gap: w(8) },
-          ]}
+          style={[styles.addBox, { backgroundColor: colors.secondaryCss, borderRadius: r(15), marginVertical: h(20), height: h(56) }]}
         >
-          <Ionicons name="location" size={sp(20)} color="#FFFFFF" />
-          <AppText style={CustomTextStyle.kSettingButtonTextStyle2()}>{t('add_new_location')}</AppText>
+          {/* The tap feedback scales its own inner view: the row sits inside it, on one line. */}
+          <View style={[styles.addRow, { gap: w(8) }]}>
+            <Ionicons name="location" size={sp(20)} color="#FFFFFF" />
+            <AppText style={CustomTextStyle.kSettingButtonTextStyle2()}>{t('add_new_location')}</AppText>
+          </View>
         </CustomBounceAnimation>
       ) : null,
     [addNewLocation, colors.secondaryCss, t, withAddRow],
@@ -166,5 +166,6 @@ const styles = StyleSheet.create({
   second: { color: '#616161' },
   label: { fontWeight: '700', color: '#424242', letterSpacing: 0.5 },
   address: { color: '#757575' },
+  addBox: { justifyContent: 'center' },
   addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

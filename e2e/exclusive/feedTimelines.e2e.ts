@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
-import { writeTravellerProfile } from './support/travellers';
-import { seedCities } from './support/catalogue';
-import { eventually } from '../jest/eventually';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '../support/app';
+import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from '../support/accounts';
+import { writeTravellerProfile } from '../support/travellers';
+import { seedCities } from '../support/catalogue';
+import { eventually } from '../../jest/eventually';
 
 // The explore timeline is everyone's: this suite's posts are dated far ahead, so they are the
 // newest the explore tab reads, whatever other suites write beside it.

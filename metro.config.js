@@ -42,9 +42,14 @@ function textModule(folder, text) {
 const mapStylesSource = path.join(__dirname, 'src', 'platform', 'cityMap', 'maplibreStyleSheet.ts');
 const mapStylesModule = textModule('packaged-css', fs.readFileSync(require.resolve('maplibre-gl/dist/maplibre-gl.css'), 'utf8'));
 
+// The same for the post editor's style sheet, which comes with the editor.
+const editorStylesSource = path.join(__dirname, 'src', 'widgets', 'richText', 'quillStyleSheet.ts');
+const editorStylesModule = textModule('packaged-css', fs.readFileSync(require.resolve('quill/dist/quill.core.css'), 'utf8'));
+
 const replaced = new Map([
   [packagedEnvSource, envModule],
   [mapStylesSource, mapStylesModule],
+  [editorStylesSource, editorStylesModule],
 ]);
 // Libraries whose only use in the browser is one the app never makes (metroStandIns/ says which).
 const webStandIns = new Map([['re2js', path.join(__dirname, 'metroStandIns', 're2js.js')]]);

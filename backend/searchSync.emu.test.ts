@@ -59,6 +59,38 @@ describe('the search sync', () => {
     for (const index of indexes.users) expect(await entryOf(index, uid)).toBeDefined();
   });
 
+  it('sends a new account again when its first write is lost on the way', async () => {
+    sync.stop();
+    const server = httpIndexWriter(namespaceUrl(), LOCAL_SEARCH_MASTER_KEY);
+    const sent: string[] = [];
+    let lost = 0;
+    sync = startSearchSync(
+      adminDb(),
+      {
+        upsert: async (index, list) => {
+          sent.push(index);
+          // The first two writes meet a connection closed under them, as on a busy machine.
+          if (lost < 2) {
+            lost += 1;
+            throw new TypeError('fetch failed');
+          }
+          await server.upsert(index, list);
+        },
+        remove: server.remove,
+      },
+      indexes,
+    );
+    await new AuthService().addUserToFirestoreDatabase();
+    await eventually(
+      () => entryOf(userIndex(), uid),
+      (found) => found !== undefined,
+      'the user entry',
+    );
+    await sync.settled();
+    for (const index of indexes.users) expect(await entryOf(index, uid)).toBeDefined();
+    expect(sent.filter((index) => index === indexes.users[0]).length).toBeGreaterThanOrEqual(3);
+  });
+
   it('follows a profile save', async () => {
     await new AuthService().addUserToFirestoreDatabase();
     await updateDoc(doc(firestore(), `users/${uid}`), { name: 'Lan Nguyễn', photoUrl: 'http://127.0.0.1/images/lan.png' });

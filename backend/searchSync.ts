@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore, QuerySnapshot } from 'firebase-admin/firestore';
+import type { DocumentData, Firestore, Query, QuerySnapshot } from 'firebase-admin/firestore';
 import { Collections, SubCollections } from '../src/models/storeLayout';
 import { MAIN_ITEMS_INDEX } from '../src/models/searchHits';
 
@@ -109,10 +109,21 @@ export interface SearchSync {
   stop(): void;
 }
 
+/** How often a refused or lost index write is sent again before it is given up, and the first pause. */
+const WRITE_ATTEMPTS = 5;
+const FIRST_RETRY_MS = 200;
+/** The pause before a listener the store stopped is opened again. */
+const RELISTEN_MS = 1_000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * Follows the store's profiles, posts and travel items and writes their entries. Writes go out
- * one after the other, in the order the changes came; a failed write is logged and the next
- * change of that document writes its entry again.
+ * one after the other, in the order the changes came. A write the search server refuses or that
+ * is lost on the way (a kept-alive connection closed under it, a server busy for a moment) is
+ * sent again, with growing pauses, before the next: a new account changes nothing after its
+ * first write, so a dropped one would stay out of the index. A listener the store stops is
+ * opened again; its first snapshot hands over every document anew, which heals what was missed.
  */
 export function startSearchSync(
   db: Firestore,
@@ -120,9 +131,21 @@ export function startSearchSync(
   indexes: SyncIndexes,
   log: (line: string, error?: unknown) => void = () => undefined,
 ): SearchSync {
+  let stopped = false;
   let queue: Promise<void> = Promise.resolve();
+  const attempt = async (work: () => Promise<void>) => {
+    for (let tried = 1; ; tried += 1) {
+      try {
+        await work();
+        return;
+      } catch (error) {
+        if (stopped || tried >= WRITE_ATTEMPTS) throw error;
+        await pause(FIRST_RETRY_MS * 2 ** (tried - 1));
+      }
+    }
+  };
   const enqueue = (work: () => Promise<void>) => {
-    queue = queue.then(work).catch((error: unknown) => log('could not update a search index', error));
+    queue = queue.then(() => attempt(work)).catch((error: unknown) => log('could not update a search index', error));
   };
   const follow = (entryOf: Entry, targets: string[]) => (snapshot: QuerySnapshot<DocumentData>) => {
     const upserts: Doc[] = [];
@@ -137,14 +160,23 @@ export function startSearchSync(
       if (removals.length > 0) enqueue(() => writer.remove(index, removals));
     }
   };
-  const onError = (error: Error) => log('the store stopped sending changes to the search sync', error);
-  const stops = [
-    db.collection(Collections.users).onSnapshot(follow(userIndexEntry, indexes.users), onError),
-    db.collectionGroup(SubCollections.userPosts).onSnapshot(follow(postIndexEntry, indexes.posts), onError),
-    db.collection(Collections.travelItems).onSnapshot(follow(placeIndexEntry, indexes.places), onError),
-  ];
+  const stops: (() => void)[] = [];
+  const listen = (slot: number, source: Query<DocumentData>, entryOf: Entry, targets: string[]) => {
+    stops[slot] = source.onSnapshot(follow(entryOf, targets), (error: Error) => {
+      log('the store stopped sending changes to the search sync', error);
+      setTimeout(() => {
+        if (!stopped) listen(slot, source, entryOf, targets);
+      }, RELISTEN_MS);
+    });
+  };
+  listen(0, db.collection(Collections.users), userIndexEntry, indexes.users);
+  listen(1, db.collectionGroup(SubCollections.userPosts), postIndexEntry, indexes.posts);
+  listen(2, db.collection(Collections.travelItems), placeIndexEntry, indexes.places);
   return {
     settled: () => queue,
-    stop: () => stops.forEach((stop) => stop()),
+    stop: () => {
+      stopped = true;
+      stops.forEach((stop) => stop());
+    },
   };
 }

@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import * as jpeg from 'jpeg-js';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import en from '@assets/translations/en.json';
 import { SEED_IMAGES_DIR } from '../backend/services/server';
@@ -18,10 +19,26 @@ jest.setTimeout(300_000);
 
 afterAll(() => Promise.all(browsers.map((browser) => browser.close())));
 
-/** A browser whose camera films the given seed image (a one-frame MJPEG file of it). */
-async function browserFilming(image: string): Promise<Browser> {
+/** The seed image `times` as wide and high (each pixel repeated), as a JPEG. */
+function enlarged(image: string, times: number): Buffer {
+  const source = jpeg.decode(fs.readFileSync(path.join(SEED_IMAGES_DIR, image)), { useTArray: true });
+  const width = source.width * times;
+  const height = source.height * times;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const from = (Math.floor(y / times) * source.width + Math.floor(x / times)) * 4;
+      source.data.subarray(from, from + 4).forEach((value, channel) => (data[(y * width + x) * 4 + channel] = value));
+    }
+  }
+  return jpeg.encode({ data, width, height }, 90).data;
+}
+
+/** A browser whose camera films the given seed image (a one-frame MJPEG file of it), enlarged `times`. */
+async function browserFilming(image: string, times = 1): Promise<Browser> {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'solvane-camera-')), 'camera.mjpeg');
-  fs.copyFileSync(path.join(SEED_IMAGES_DIR, image), file);
+  if (times === 1) fs.copyFileSync(path.join(SEED_IMAGES_DIR, image), file);
+  else fs.writeFileSync(file, enlarged(image, times));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -65,9 +82,13 @@ async function openCamera(browser: Browser, email: string, { located = true } = 
   return { page, close: () => context.close() };
 }
 
-/** The phone's back button, sent to the top page. */
+/** The phone's back button, sent to the top page; answers the pages of the app-wide stack once it is handled. */
 const systemBack = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __solvaneProbe: { systemBack(): void } }).__solvaneProbe.systemBack());
+  page.evaluate(() => (globalThis as unknown as { __solvaneProbe: { systemBack(): string[] } }).__solvaneProbe.systemBack());
+
+/** Resolves after two frames of the page: a change the app has made by now is drawn. */
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 async function shoot(page: Page): Promise<void> {
   await byTestId(page, 'camera_loading').waitFor({ state: 'detached', timeout: 60_000 });
@@ -92,7 +113,8 @@ async function shoot(page: Page): Promise<void> {
 describe('the landmark camera', () => {
   beforeAll(() => {
     cameraOfLake = browserFilming('items/ho-hoan-kiem-1.jpg');
-    cameraOfNothing = browserFilming('defaults/cover.jpg');
+    // Larger than the photo the recognition is sent, which is scaled down to it.
+    cameraOfNothing = browserFilming('defaults/cover.jpg', 2);
   });
 
   it('recognises Hoan Kiem Lake from the camera and opens its page, refusing the back action meanwhile', async () => {
@@ -121,10 +143,10 @@ describe('the landmark camera', () => {
     await shoot(page);
     await byTestId(page, 'identify_message').waitFor({ timeout: 60_000 });
     await screenshot(page, 'camera-recognising');
-    await systemBack(page);
-    await page.waitForTimeout(300);
+    expect((await systemBack(page)).at(-1)).toBe('AIRecognizingPage');
+    // Whatever the back action changed is on screen by the next frame.
+    await nextFrames(page);
     expect(await byTestId(page, 'AIRecognizingPage').count()).toBe(1);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="AIRecognizingPage"]').length === 1);
     release();
 
     await byTestId(page, 'VisitDetailPage').waitFor({ timeout: 60_000 });
@@ -134,6 +156,10 @@ describe('the landmark camera', () => {
       .waitFor();
     await byTestId(page, 'AIRecognizingPage').waitFor({ state: 'detached' });
     await screenshot(page, 'camera-recognised-place');
+    // The place page took the recognising page's place: back leads to the camera.
+    expect(await systemBack(page)).not.toContain('VisitDetailPage');
+    await byTestId(page, 'VisitDetailPage').waitFor({ state: 'detached' });
+    await visible(page, 'AICameraPage').waitFor();
     // The photo went scaled down, with the position.
     const body = JSON.parse(bodies[0] ?? '{}') as { lat?: number; long?: number; image?: string };
     expect(body.lat).toBeCloseTo(HOAN_KIEM.latitude);
@@ -144,12 +170,21 @@ describe('the landmark camera', () => {
 
   it('opens the "Oops" page with its instructions for a photo of no landmark, and its camera button leads back', async () => {
     const { page, close } = await openCamera(await cameraOfNothing!, 'camera.nothing@example.com');
+    const bodies: string[] = [];
+    await page.route('**/camera_detect', (route) => {
+      bodies.push(route.request().postData() ?? '');
+      return route.continue();
+    });
     await shoot(page);
     await byTestId(page, 'AICameraResultPage').waitFor({ timeout: 60_000 });
     await page.getByText(en['Oops ...']).waitFor();
     await page.getByText(en.ai_ins_step4).waitFor();
-    await systemBack(page);
-    await page.waitForTimeout(300);
+    expect((await systemBack(page)).at(-1)).toBe('AICameraResultPage');
+    await nextFrames(page);
+    // The camera filmed 1600 × 800; the photo went with its longer side at 800.
+    const image = (JSON.parse(bodies[0] ?? '{}') as { image?: string }).image ?? '';
+    const sent = jpeg.decode(Buffer.from(image.replace(/^data:image\/jpeg;base64, /, ''), 'base64'));
+    expect([sent.width, sent.height]).toEqual([800, 400]);
     expect(await byTestId(page, 'AICameraResultPage').count()).toBe(1);
     await settled(page, 'AICameraResultPage');
     await screenshot(page, 'camera-not-recognised');

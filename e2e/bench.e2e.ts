@@ -12,10 +12,10 @@ afterAll(() => closeBrowser());
 beforeAll(() => seedCatalogue());
 
 describe('the benchmark, once', () => {
-  it("keeps the files every start loads within their budget, and none of them is the map's style sheet", async () => {
+  it("keeps the files every start loads within their budget, and none of them is the map's or the editor's style sheet", async () => {
     const { files, bytes } = await startFiles(backend.appUrl);
     expect(files.some((file) => file.endsWith('.js'))).toBe(true);
-    expect(files.filter((file) => /maplibre/i.test(file))).toEqual([]);
+    expect(files.filter((file) => /maplibre|quill/i.test(file))).toEqual([]);
     expect(bytes.gzip).toBeLessThanOrEqual(START_FILES_BUDGET.gzip);
     expect(bytes.raw).toBeLessThanOrEqual(START_FILES_BUDGET.raw);
   });
@@ -34,8 +34,10 @@ describe('the benchmark, once', () => {
       expect(sample.beforeData.raw).toBeGreaterThanOrEqual(sample.beforeFirstPage.raw);
       const roads = await readRoads(page, BENCH_ROADS, START_UP_ROAD);
       expect(roads.map(({ road }) => road.name)).toEqual([START_UP_ROAD, ...BENCH_ROADS].map((road) => road.name));
-      // The count sees the store's answers: the cities list cannot show without some.
+      // The count sees the store's answers: the cities list cannot show without some, and a start
+      // reads no more than it shows (the own profile once).
       expect(roads[0]!.documents).toBeGreaterThan(0);
+      expect(roads[0]!.documents).toBeLessThanOrEqual(START_UP_ROAD.minimum!);
       expect(await documentsRead(page)).toBeGreaterThanOrEqual(roads.reduce((sum, { documents }) => sum + documents, 0));
     } finally {
       await context.close();

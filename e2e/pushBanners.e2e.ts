@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import en from '@assets/translations/en.json';
 import { eventually } from '../jest/eventually';
-import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 
@@ -89,6 +90,20 @@ describe('push banners', () => {
       timestamp: new Date(),
       isRead: false,
     });
+    await writeDocument(`inspiration-posts/${traveller.uid}/userPosts/push-post-1/postComments/push-comment-1`, {
+      username: 'minh',
+      timestamp: new Date(),
+      displayName: 'Minh',
+      photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
+      repliesCount: 0,
+      content: 'Beautiful <b>light</b>!',
+      lovesCount: 0,
+      postId: 'push-post-1',
+      commentId: 'push-comment-1',
+      commentOwnerId: SENDER,
+      postOwnerId: traveller.uid,
+      translatedText: '',
+    });
     const { page, close } = await openDashboard(traveller);
     await push(traveller.uid, {
       activityType: 'comment',
@@ -105,8 +120,14 @@ describe('push banners', () => {
     await restingBanner(page);
     await screenshot(page, 'push-comment-banner');
     await byTestId(page, 'flush_bar_tap').click();
-    // The post page is not in the app yet: its "coming" state stands in.
-    await byTestId(page, 'ComingSoonPage').waitFor({ timeout: 15_000 });
+    const post = visible(page, 'InspDetailLayout2Page');
+    await post.getByText('Morning at the lake').first().waitFor({ timeout: 30_000 });
+    // The comments open at the one the message told of, its markup shown as typed.
+    await visible(page, 'comments_list')
+      .locator('[data-testid="comment_push-comment-1"]')
+      .getByText('Beautiful <b>light</b>!')
+      .waitFor({ timeout: 30_000 });
+    await settled(page);
     await screenshot(page, 'push-comment-opened');
     await eventually(
       () => readDocument(`feed/${traveller.uid}/feedItems/${entry}`),
@@ -116,17 +137,35 @@ describe('push banners', () => {
     await close();
   });
 
-  // Fails since the latest merge of main (the banner for a deleted target does not come); to be looked at.
-  it.skip.each([
+  it('opens the profile of a new follower from a follow banner', async () => {
+    const traveller = await createVerifiedAccount('push.follow@example.com');
+    const follower = await createVerifiedAccount('push.follower@example.com');
+    await Promise.all([
+      writeTravellerProfile(traveller, 'Push Followed', 'push.followed'),
+      writeTravellerProfile(follower, 'Trần Minh', 'minh.follows', { bio: 'Bánh mì hunter' }),
+    ]);
+    const { page, close } = await openDashboard(traveller);
+    await push(traveller.uid, { activityType: 'follow', localMessage: 'Trần Minh started following you!', sender: follower.uid });
+    await byTestId(page, 'flush_bar').getByText('Trần Minh started following you!').waitFor();
+    await byTestId(page, 'flush_bar_tap').click();
+    const profile = visible(page, 'UserProfilePage');
+    await profile.getByText('Bánh mì hunter').waitFor({ timeout: 30_000 });
+    await profile.locator('[data-testid="follow"]').waitFor();
+    await settled(page);
+    await screenshot(page, 'push-follow-opened');
+    await close();
+  });
+
+  it.each([
     [
       'a love of a deleted post',
       { activityType: 'love', localMessage: 'Minh loved your post.', sender: SENDER, postId: 'push-gone' },
-      'This post has been deleted.',
+      en.error_delete_message,
     ],
     [
       'a follow by a deleted account',
       { activityType: 'follow', localMessage: 'Minh started following you!', sender: 'push-gone-user' },
-      'This account no longer exists.',
+      en.error_delete_message_user,
     ],
   ])('says so when %s is tapped', async (_case, data, told) => {
     const traveller = await createVerifiedAccount(`push.gone.${data.activityType}@example.com`);

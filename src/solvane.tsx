@@ -3,7 +3,6 @@ import { useWindowDimensions, View } from 'react-native';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { createAppRegistry } from '#/appRegistry';
@@ -63,15 +62,24 @@ function ScreenSizeAdapter({ children }: { children: ReactNode }) {
 /** The root component: records the environment and puts the registry above every page. */
 export function OrvandoSolvane({ environment }: { environment: string }) {
   const [registry] = useState(() => {
-    // The system back action, as a phone's back button sends it to the top page.
-    installLocalProbe({ systemBack: () => navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.goBack() });
+    // The system back action, as a phone's back button sends it to the top page. It answers the
+    // app-wide stack's pages after it: the navigator decides (and a page refuses) at once, so a
+    // test reads the outcome there instead of waiting to see whether anything moves.
+    installLocalProbe({
+      systemBack: () => {
+        if (!navigationRef.isReady()) return [];
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+        return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+      },
+    });
     return appRegistry(environment);
   });
 
   // The orientation lock and the "env" write run again on every build of the root.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    logger.debug(`Orientation lock unavailable: ${String(error)}`),
-  );
+  // The module loads with the first lock, outside the files every start loads.
+  import('expo-screen-orientation')
+    .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT))
+    .catch((error: unknown) => logger.debug(`Orientation lock unavailable: ${String(error)}`));
   void LocalStorage.instance.setString(PrefKey.env, 'prod');
 
   useEffect(

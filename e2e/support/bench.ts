@@ -85,7 +85,7 @@ const READS_SCRIPT = `(() => {
  * What the files every start loads may weigh (the page's scripts and style sheets): a little
  * above what they weigh now, so that what grows the start shows in `npm test`.
  */
-export const START_FILES_BUDGET = { raw: 2350 * 1024, gzip: 592 * 1024 };
+export const START_FILES_BUDGET = { raw: 2260 * 1024, gzip: 565 * 1024 };
 
 export function gzipSize(bytes: Buffer): number {
   return zlib.gzipSync(bytes).length;

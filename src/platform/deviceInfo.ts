@@ -1,5 +1,3 @@
-import * as Application from 'expo-application';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
 /** What the contact page sends with a report: a device name and a system text. */
@@ -10,6 +8,8 @@ export interface DeviceText {
 
 /** Android: the maker and the Android id; iOS: the device name and the system version; a browser: its model and system. */
 export async function readDeviceInfo(): Promise<DeviceText> {
+  // Loaded when asked: the browser's model comes from a user-agent parser that no page draws with.
+  const [Application, Device] = await Promise.all([import('expo-application'), import('expo-device')]);
   if (Platform.OS === 'android') {
     return { deviceName: Device.manufacturer ?? '', operatingSystemText: Application.getAndroidId() };
   }

@@ -1,6 +1,8 @@
-import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
 import { openOutside } from './openOutside';
+
+// Loaded with the first request: no page draws with them, and several pages' files would share them.
+const linking = () => import('expo-linking');
+const clipboard = () => import('expo-clipboard');
 
 /** What the app asks of the phone outside itself: other apps, calls, the clipboard. */
 export interface OutsideActions {
@@ -37,12 +39,12 @@ class ExpoOutsideActions implements OutsideActions {
 
   async call(phoneNumber: string): Promise<void> {
     this.requests.push({ kind: 'call', phoneNumber });
-    await Linking.openURL(`tel:${phoneNumber.replace(/[^\d+]/g, '')}`);
+    await (await linking()).openURL(`tel:${phoneNumber.replace(/[^\d+]/g, '')}`);
   }
 
-  canOpenUrl(url: string): Promise<boolean> {
-    if (!/^https?:\/\//i.test(url)) return Promise.resolve(false);
-    return Linking.canOpenURL(url);
+  async canOpenUrl(url: string): Promise<boolean> {
+    if (!/^https?:\/\//i.test(url)) return false;
+    return (await linking()).canOpenURL(url);
   }
 
   async openUrl(url: string): Promise<void> {
@@ -52,7 +54,7 @@ class ExpoOutsideActions implements OutsideActions {
 
   async copyToClipboard(text: string): Promise<void> {
     this.requests.push({ kind: 'clipboard', text });
-    await Clipboard.setStringAsync(text);
+    await (await clipboard()).setStringAsync(text);
   }
 }
 

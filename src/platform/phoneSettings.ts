@@ -1,4 +1,5 @@
-import * as Linking from 'expo-linking';
+// Loaded when first asked: no page draws with it.
+const openSettings = () => import('expo-linking').then((Linking) => Linking.openSettings());
 
 /**
  * The phone's settings pages. The platform opens the app's own page; a phone's location page
@@ -6,6 +7,6 @@ import * as Linking from 'expo-linking';
  * A browser has neither and answers at once.
  */
 export const phoneSettings = {
-  openLocationSettings: (): Promise<void> => Linking.openSettings().catch(() => undefined),
-  openAppSettings: (): Promise<void> => Linking.openSettings().catch(() => undefined),
+  openLocationSettings: (): Promise<void> => openSettings().catch(() => undefined),
+  openAppSettings: (): Promise<void> => openSettings().catch(() => undefined),
 };

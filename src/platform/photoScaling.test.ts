@@ -17,8 +17,8 @@ describe('the photo sent for recognition', () => {
   beforeEach(() => mockResize.mockClear());
 
   it.each([
-    ['a landscape camera photo', 4032, 3024, { width: 800, height: null }],
-    ['a portrait camera photo', 3024, 4032, { width: null, height: 800 }],
+    ['a landscape camera photo', 4032, 3024, { width: 800 }],
+    ['a portrait camera photo', 3024, 4032, { height: 800 }],
   ])('is scaled down along its longer side for %s', async (_case, width, height, size) => {
     expect(await scaledJpegBase64('file:///photo.jpg', width, height)).toBe('c2NhbGVk');
     expect(mockResize).toHaveBeenCalledWith(size);

@@ -10,7 +10,9 @@ export const RECOGNITION_PHOTO_SIDE = 800;
 export async function scaledJpegBase64(uri: string, width: number, height: number, maxSide = RECOGNITION_PHOTO_SIDE): Promise<string> {
   const context = ImageManipulator.manipulate(uri);
   if (Math.max(width, height) > maxSide) {
-    context.resize(width >= height ? { width: maxSide, height: null } : { width: null, height: maxSide });
+    // The other side is left out, not null: the browser's manipulator takes a null side for 0
+    // and fails, where the phones' keep the ratio for either.
+    context.resize(width >= height ? { width: maxSide } : { height: maxSide });
   }
   const image = await context.renderAsync();
   const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.8, base64: true });

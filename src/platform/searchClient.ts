@@ -1,8 +1,12 @@
-import { Meilisearch } from 'meilisearch';
+import type { Meilisearch } from 'meilisearch';
 import { AppConfig } from '#/core/appConfig';
 
-/** A client of the search server that the configuration names. */
-export function newSearchClient(): Meilisearch {
+/**
+ * A client of the search server that the configuration names. The client library loads with
+ * the first search: it would otherwise sit in the files every start loads.
+ */
+export async function newSearchClient(): Promise<Meilisearch> {
+  const { Meilisearch: Client } = await import('meilisearch');
   const config = new AppConfig();
-  return new Meilisearch({ host: config.baseMeiliUrl ?? '', apiKey: config.meiliMasterKey ?? '' });
+  return new Client({ host: config.baseMeiliUrl ?? '', apiKey: config.meiliMasterKey ?? '' });
 }

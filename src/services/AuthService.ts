@@ -23,6 +23,7 @@ import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
 import { forgetProfileRead, readProfileDocument } from './profileDocument';
+import { closeProfileStream, openProfileStreamAhead } from './profileStream';
 import { signInDuties } from '#/platform/signInDuties';
 import { socialSignIn } from '#/platform/socialSignIn';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
@@ -205,12 +206,18 @@ export class AuthService extends ChangeNotifier {
     if (signsInByEmail(user) && !user.emailVerified) {
       state = 'unverified';
     } else {
+      // The dashboard's unread badge follows the profile live: opened now, its stream serves the
+      // start's reads of the profile as well, and the store delivers it once.
+      openProfileStreamAhead(user.uid);
       await this.userExistCheck();
       // An unreadable profile (no network) is not a missing one: the account keeps its session.
       state = this.userExists || this.profileReadFailed ? 'complete' : 'noProfile';
     }
     this.isSignedIn = state === 'complete';
-    if (!this.isSignedIn) await this.abandonSignIn();
+    if (!this.isSignedIn) {
+      closeProfileStream();
+      await this.abandonSignIn();
+    }
     logger.debug(`Login status: ${this.isSignedIn} (${state})`);
     this.notifyListeners();
     return state;
@@ -568,6 +575,8 @@ export class AuthService extends ChangeNotifier {
         logger.error('could not clear the push token', error);
       }
     }
+    // The account's live profile stream ends with it, followed or not.
+    closeProfileStream();
     currentUser.set(null);
     try {
       await this.firebaseAuth.signOut();

@@ -69,7 +69,9 @@ function heldServer() {
   return { requests, search: new CityPlaceSearch(() => client) };
 }
 
-const request = (requests: Request[], at: number): Request => {
+/** The request once it has gone out: the client library loads before the first one. */
+const request = async (requests: Request[], at: number): Promise<Request> => {
+  for (let tick = 0; tick < 10 && !requests[at]; tick += 1) await new Promise((resolve) => setImmediate(resolve));
   const found = requests[at];
   if (!found) throw new Error(`no request ${at}`);
   return found;
@@ -79,9 +81,9 @@ describe('the map search', () => {
   it('asks the place index for the text within the city', async () => {
     const { requests, search } = heldServer();
     const outcome = search.search('Hồ', 'ha-noi');
-    request(requests, 0).answer([{ id: 'ho-hoan-kiem', name: 'Hồ Hoàn Kiếm', cityId: 'ha-noi' }]);
+    (await request(requests, 0)).answer([{ id: 'ho-hoan-kiem', name: 'Hồ Hoàn Kiếm', cityId: 'ha-noi' }]);
     expect(await outcome).toEqual({ kind: 'hits', hits: [expect.objectContaining({ id: 'ho-hoan-kiem', name: 'Hồ Hoàn Kiếm' })] });
-    expect(request(requests, 0)).toMatchObject({
+    expect(await request(requests, 0)).toMatchObject({
       index: MAIN_ITEMS_INDEX,
       text: 'Hồ',
       options: { attributesToHighlight: ['name', 'nameEn'], filter: ['cityId = "ha-noi"'] },
@@ -92,8 +94,8 @@ describe('the map search', () => {
     const { requests, search } = heldServer();
     const older = search.search('H', 'ha-noi');
     const newer = search.search('Ho', 'ha-noi');
-    request(requests, 1).answer([{ id: 'newer' }]);
-    request(requests, 0).answer([{ id: 'older' }]);
+    (await request(requests, 1)).answer([{ id: 'newer' }]);
+    (await request(requests, 0)).answer([{ id: 'older' }]);
     expect(await newer).toEqual({ kind: 'hits', hits: [expect.objectContaining({ id: 'newer' })] });
     expect(await older).toEqual({ kind: 'stale' });
   });
@@ -102,14 +104,14 @@ describe('the map search', () => {
     const { requests, search } = heldServer();
     const older = search.search('H', 'ha-noi');
     const newer = search.search('Ho', 'ha-noi');
-    request(requests, 0).fail(new Error('no answer'));
-    request(requests, 1).fail(new Error('no answer'));
+    (await request(requests, 0)).fail(new Error('no answer'));
+    (await request(requests, 1)).fail(new Error('no answer'));
     expect(await older).toEqual({ kind: 'stale' });
     expect(await newer).toEqual({ kind: 'failed' });
 
     const cleared = search.search('Hoa', 'ha-noi');
     search.cancel();
-    request(requests, 2).answer([{ id: 'late' }]);
+    (await request(requests, 2)).answer([{ id: 'late' }]);
     expect(await cleared).toEqual({ kind: 'stale' });
   });
 });

@@ -38,10 +38,10 @@ export class CityPlaceSearch {
   private index: Index | null = null;
   private latest = 0;
 
-  constructor(private readonly client: () => Meilisearch) {}
+  constructor(private readonly client: () => Meilisearch | Promise<Meilisearch>) {}
 
-  private mainItems(): Index {
-    this.index ??= this.client().index(MAIN_ITEMS_INDEX);
+  private async mainItems(): Promise<Index> {
+    this.index ??= (await this.client()).index(MAIN_ITEMS_INDEX);
     return this.index;
   }
 
@@ -49,7 +49,9 @@ export class CityPlaceSearch {
     this.latest += 1;
     const ticket = this.latest;
     try {
-      const answer = await this.mainItems().search(text, {
+      const answer = await (
+        await this.mainItems()
+      ).search(text, {
         attributesToHighlight: ['name', 'nameEn'],
         filter: [cityFilter(cityId)],
       });

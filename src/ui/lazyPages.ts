@@ -8,11 +8,9 @@ export const InstallLanguagePage = lazyPage(() => import('#/ui/logins/InstallLan
 export const LoginPage = lazyPage(() => import('#/ui/logins/LoginPage').then((page) => page.LoginPage));
 export const IntroPage = lazyPage(() => import('#/ui/logins/IntroPage').then((page) => page.IntroPage));
 export const QuestionPage = lazyPage(() => import('#/ui/logins/QuestionPage').then((page) => page.QuestionPage));
-export const AICameraPage = lazyPage(() =>
-  Promise.all([import('#/ui/cameras/AICameraPage'), import('#/ui/cameras/cameraPageRoute')]).then(([page, route]) =>
-    route.cameraPageRoute(page.AICameraPage),
-  ),
-);
+// The camera's pages: one file for all of them (cameraPageGroup.ts says why).
+const cameraPages = () => import('#/ui/cameras/cameraPageGroup');
+export const AICameraPage = lazyPage(() => cameraPages().then((pages) => pages.cameraPageRoute(pages.AICameraPage)));
 
 // Item pages, opened above the dashboard: one file for all of them (itemPageGroup.ts says why).
 const itemPages = () => import('#/ui/city/itemPageGroup');
@@ -29,40 +27,30 @@ export const AllRestaurantsByCityPage = lazyPage(() => itemPages().then((pages) 
 export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').then((page) => page.MapViewRoute));
 export const MainAudioStoryPage = lazyPage(() => itemPages().then((pages) => pages.MainAudioStoryRoute));
 // The search pages and the new-place form.
-export const LocationSearchPage = lazyPage(() =>
-  import('#/ui/inspiration/locationSearch/LocationSearchPage').then((page) => page.LocationSearchPage),
-);
+const searchPages = () => import('#/ui/inspiration/locationSearch/searchPageGroup');
+export const LocationSearchPage = lazyPage(() => searchPages().then((pages) => pages.LocationSearchPage));
 // Writing a post: the picker, the editor with its rich-text library, the thank-you page.
-export const SolvaneAssetPickerPage = lazyPage(() =>
-  import('#/ui/inspiration/inspirationPostEditor/PhotoPickerPage').then((page) => page.PhotoPickerPage),
-);
-export const InspirationEditPage = lazyPage(() =>
-  import('#/ui/inspiration/inspirationPostEditor/InspirationEditPage').then((page) => page.InspirationEditPage),
-);
-export const InspUploadResultPage = lazyPage(() =>
-  import('#/ui/inspiration/inspirationPostEditor/InspUploadResultPage').then((page) => page.InspUploadResultPage),
-);
-export const CitiesSearchPage = lazyPage(() =>
-  import('#/ui/inspiration/locationSearch/CitiesSearchPage').then((page) => page.CitiesSearchPage),
-);
-export const FoodSearchPage = lazyPage(() => import('#/ui/inspiration/locationSearch/FoodSearchPage').then((page) => page.FoodSearchPage));
-export const InspirationPostSearchPage = lazyPage(() =>
-  import('#/ui/inspiration/locationSearch/InspirationPostSearchPage').then((page) => page.InspirationPostSearchPage),
-);
-export const AddNewLocationPage = lazyPage(() =>
-  import('#/ui/inspiration/locationSearch/AddNewLocationPage').then((page) => page.AddNewLocationPage),
-);
+const writingPages = () => import('#/ui/inspiration/inspirationPostEditor/writingPageGroup');
+export const SolvaneAssetPickerPage = lazyPage(() => writingPages().then((pages) => pages.PhotoPickerPage));
+export const InspirationEditPage = lazyPage(() => writingPages().then((pages) => pages.InspirationEditPage));
+export const InspUploadResultPage = lazyPage(() => writingPages().then((pages) => pages.InspUploadResultPage));
+export const CitiesSearchPage = lazyPage(() => searchPages().then((pages) => pages.CitiesSearchPage));
+export const FoodSearchPage = lazyPage(() => searchPages().then((pages) => pages.FoodSearchPage));
+export const InspirationPostSearchPage = lazyPage(() => searchPages().then((pages) => pages.InspirationPostSearchPage));
+export const AddNewLocationPage = lazyPage(() => searchPages().then((pages) => pages.AddNewLocationPage));
 // Profiles, follow lists and the profile editor, opened above the dashboard.
-export const UserProfilePage = lazyPage(() => import('#/ui/userAccount/UserProfilePage').then((page) => page.UserProfilePage));
-export const UserFollowPage = lazyPage(() => import('#/ui/userAccount/UserFollowPage').then((page) => page.UserFollowPage));
+const profilePages = () => import('#/ui/userAccount/profilePageGroup');
+export const UserProfilePage = lazyPage(() => profilePages().then((pages) => pages.UserProfilePage));
+export const UserFollowPage = lazyPage(() => profilePages().then((pages) => pages.UserFollowPage));
 export const UserInformationPage = lazyPage(() => import('#/ui/userAccount/UserInformationPage').then((page) => page.UserInformationPage));
 
 // The settings.
-export const SettingPage = lazyPage(() => import('#/ui/settings/SettingPage').then((page) => page.SettingPage));
-export const GeneralSettingPage = lazyPage(() => import('#/ui/settings/GeneralSettingPage').then((page) => page.GeneralSettingPage));
-export const LanguagePage = lazyPage(() => import('#/ui/settings/LanguagePage').then((page) => page.LanguagePage));
-export const ChangePasswordPage = lazyPage(() => import('#/ui/settings/ChangePasswordPage').then((page) => page.ChangePasswordPage));
-export const ContactPage = lazyPage(() => import('#/ui/settings/ContactPage').then((page) => page.ContactPage));
+const settingsPages = () => import('#/ui/settings/settingsPageGroup');
+export const SettingPage = lazyPage(() => settingsPages().then((pages) => pages.SettingPage));
+export const GeneralSettingPage = lazyPage(() => settingsPages().then((pages) => pages.GeneralSettingPage));
+export const LanguagePage = lazyPage(() => settingsPages().then((pages) => pages.LanguagePage));
+export const ChangePasswordPage = lazyPage(() => settingsPages().then((pages) => pages.ChangePasswordPage));
+export const ContactPage = lazyPage(() => settingsPages().then((pages) => pages.ContactPage));
 // The camera's recognition.
-export const AIRecognizingPage = lazyPage(() => import('#/ui/cameras/AIRecognizingPage').then((page) => page.AIRecognizingPage));
-export const AICameraResultPage = lazyPage(() => import('#/ui/cameras/AICameraResultPage').then((page) => page.AICameraResultPage));
+export const AIRecognizingPage = lazyPage(() => cameraPages().then((pages) => pages.AIRecognizingPage));
+export const AICameraResultPage = lazyPage(() => cameraPages().then((pages) => pages.AICameraResultPage));

@@ -7,20 +7,31 @@ import type { RemoteMessage } from '#/platform/messaging';
 import { currentUser } from '#/services/currentUser';
 import type { PushMessageTarget } from '#/services/NotificationService';
 import { activityEntryId, bannerOf, isPushKind, targetOf, targetState, type PushKind, type PushTarget } from '#/services/pushMessages';
+import { isValidDocumentId } from '#/models/storeLayout';
+import { openPostById } from '#/ui/postPages';
 import { openComingSoon, pushPage } from '#/ui/routes';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 
 type Navigation = NavigationProp<ParamListBase>;
 
 /**
- * The page each kind of target opens on the app-wide stack. While an entry is null (the post page
- * is not in the app yet), its target opens the "coming" page; the page's own line goes here when
- * it lands, as the profile's did.
+ * The page each kind of target opens on the app-wide stack: the sender's profile, or the post
+ * (at the comment the message tells of). A page answers false when the message's ids cannot name
+ * one, and the "coming" page stands in; so does a kind whose page is null.
  */
-const TARGET_PAGES: { [K in PushTarget['kind']]: ((navigation: Navigation, target: Extract<PushTarget, { kind: K }>) => void) | null } = {
-  user: (navigation, target) => pushPage(navigation, 'UserProfilePage', { userId: target.uid }),
-  post: null,
-};
+const TARGET_PAGES: { [K in PushTarget['kind']]: ((navigation: Navigation, target: Extract<PushTarget, { kind: K }>) => boolean) | null } =
+  {
+    user: (navigation, target) => {
+      if (!isValidDocumentId(target.uid)) return false;
+      pushPage(navigation, 'UserProfilePage', { userId: target.uid });
+      return true;
+    },
+    post: (navigation, { ownerId, postId, commentId, parentCommentId }) =>
+      openPostById(navigation, ownerId, postId, {
+        ...(commentId ? { commentId } : {}),
+        ...(parentCommentId ? { parentCommentId } : {}),
+      }),
+  };
 
 /** The "coming" page's title for each kind of target. */
 const COMING_TITLES: Record<PushTarget['kind'], string> = { user: 'push_profile_title', post: 'inspiration_label' };
@@ -29,15 +40,8 @@ const COMING_TITLES: Record<PushTarget['kind'], string> = { user: 'push_profile_
 const GONE_KEYS: Record<PushTarget['kind'], string> = { user: 'error_delete_message_user', post: 'error_delete_message' };
 
 function openTarget(navigation: Navigation, target: PushTarget): void {
-  if (target.kind === 'user') {
-    const open = TARGET_PAGES.user;
-    if (open) open(navigation, target);
-    else openComingSoon(navigation, i18next.t(COMING_TITLES.user));
-  } else {
-    const open = TARGET_PAGES.post;
-    if (open) open(navigation, target);
-    else openComingSoon(navigation, i18next.t(COMING_TITLES.post));
-  }
+  const opened = target.kind === 'user' ? TARGET_PAGES.user?.(navigation, target) : TARGET_PAGES.post?.(navigation, target);
+  if (!opened) openComingSoon(navigation, i18next.t(COMING_TITLES[target.kind]));
 }
 
 const showGone = (target: PushTarget) =>

@@ -17,7 +17,6 @@ import {
   type Query,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import type { Index, Meilisearch } from 'meilisearch';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { KeyedPagedLists, PagedList, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
@@ -29,7 +28,6 @@ import { readEach } from '#/models/mapping';
 import { InspirationPost } from '#/models/InspirationPost';
 import { activityIds, isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
 import { readQuery, readReachable, readServerQuery } from './storeReads';
@@ -80,9 +78,6 @@ function timelineOptions(name: TimelineName, context: Record<string, unknown> = 
 
 /** The lists of inspiration posts the pages show, and the reads and writes of post documents. */
 export class InspirationViewModel extends ChangeNotifier {
-  private search: Meilisearch | undefined;
-  meiliSearchIndex: Index | undefined;
-
   currentUserPosts: InspirationPost[] = [];
   currentUserDraftPosts: InspirationPost[] = [];
   /** The approved posts of everyone, newest first. */
@@ -156,12 +151,6 @@ export class InspirationViewModel extends ChangeNotifier {
       (cityId) => timelineOptions('city', { cityId }),
     );
     for (const lists of [this.exploreTimeline, this.followingTimeline, this.cityTimelines]) lists.addListener(() => this.notifyListeners());
-  }
-
-  /** Made on first use: most starts never search. */
-  get searchClient(): Meilisearch {
-    this.search ??= newSearchClient();
-    return this.search;
   }
 
   get explorePosts(): readonly InspirationPost[] {

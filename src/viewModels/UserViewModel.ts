@@ -10,7 +10,6 @@ import {
   type Timestamp,
   type WriteBatch,
 } from 'firebase/firestore';
-import type { Index, Meilisearch } from 'meilisearch';
 import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
@@ -21,7 +20,6 @@ import { logger } from '#/helpers/logger';
 import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
@@ -44,11 +42,8 @@ function signedInId(): string {
 
 /** The signed-in user's profile cache, with the profile's own reads and writes. */
 export class UserViewModel extends ChangeNotifier {
-  private search: Meilisearch | undefined;
   /** The last follow change handed to the store (see `inFollowOrder`). */
   private followOrder: Promise<void> = Promise.resolve();
-  meiliSearchIndex: Index | undefined;
-  meiliSearchUserIndex: Index | undefined;
 
   uid: string | null | undefined;
   email: string | null | undefined;
@@ -75,12 +70,6 @@ export class UserViewModel extends ChangeNotifier {
 
   private displayName: string | null | undefined;
   private profileLoad: Promise<void> | null = null;
-
-  /** Made on first use: most starts never search. */
-  get searchClient(): Meilisearch {
-    this.search ??= newSearchClient();
-    return this.search;
-  }
 
   /** The display name ("name" of the user document). */
   get name(): string | null | undefined {

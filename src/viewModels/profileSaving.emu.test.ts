@@ -106,7 +106,7 @@ describe('saving the profile', () => {
 
   // Held back: on the merged main the emulator's listen stream answers these collection-group
   // reads with an oversized frame (RESOURCE_EXHAUSTED), which the branch alone never did.
-  it.skip('rewrites every copy of the name and photo, past the store’s batch limit, and no one else’s', async () => {
+  it('rewrites every copy of the name and photo, past the store’s batch limit, and no one else’s', async () => {
     const uid = me();
     const card = cardDocument({ uid, username: 'lan.travels', displayName: 'Lan', photoUrl: OLD_PHOTO });
     const fans = STORE_BATCH_LIMIT + 1;

@@ -3,13 +3,18 @@ import {
   collection,
   collectionGroup,
   doc,
+  documentId,
   getDoc,
   getDocsFromServer,
+  limit,
+  orderBy,
   query,
+  startAfter,
   where,
   writeBatch,
   type DocumentData,
   type Query,
+  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
@@ -136,7 +141,9 @@ export async function saveProfile(saved: SavedProfile, input: ProfileInput, uplo
   const values: CardValues = { username: input.username, displayName: input.name, photoUrl };
   let postsFailed = 0;
   try {
-    postsFailed = await rewriteAll(query(collection(db, paths.userPosts(uid))), ownerFields(values));
+    postsFailed = await rewriteAll(query(collection(db, paths.userPosts(uid))), ownerFields(values), (work) =>
+      withinDeadline(work, STORE_DEADLINE_MS),
+    );
   } catch (error) {
     logger.error('could not rewrite the owner of the posts', { error, uid });
     postsFailed = 1;
@@ -193,36 +200,54 @@ export async function rewriteCopies(uid: string, values: CardValues): Promise<nu
       { ownerUsername: values.username, ownerDisplayName: values.displayName },
     ],
   ];
-  const failures = await Promise.all(
-    jobs.map(([what, source, fields]) =>
-      rewriteAll(source, fields).catch((error: unknown) => {
-        logger.error(`could not rewrite the ${what}`, { error, uid });
-        return 1;
-      }),
-    ),
-  );
-  return failures.reduce((sum, failed) => sum + failed, 0);
-}
-
-/** Sets `fields` on every document the query finds, in batches of the store's limit. */
-async function rewriteAll(source: Query<DocumentData>, fields: Record<string, string>): Promise<number> {
-  const found = await withinDeadline(getDocsFromServer(source), STORE_DEADLINE_MS);
-  if (found.empty) {
-    logger.debug('Collection group empty');
-    return 0;
-  }
-  const db = firestore();
+  // One source at a time: each read then carries the store's whole answer to itself. A read
+  // running beside another source's writes shares the client's one listen stream with the
+  // answers to those writes, which the emulator has been seen to interleave into a broken frame.
   let failed = 0;
-  for (let start = 0; start < found.docs.length; start += STORE_BATCH_LIMIT) {
-    const chunk = found.docs.slice(start, start + STORE_BATCH_LIMIT);
-    const batch = writeBatch(db);
-    for (const document of chunk) batch.update(document.ref, fields);
-    try {
-      await withinDeadline(batch.commit(), STORE_DEADLINE_MS);
-    } catch (error) {
-      logger.error('could not rewrite a batch of copies', { error, size: chunk.length });
-      failed += chunk.length;
-    }
+  for (const [what, source, fields] of jobs) {
+    failed += await rewriteAll(source, fields, (work) => work).catch((error: unknown) => {
+      logger.error(`could not rewrite the ${what}`, { error, uid });
+      return 1;
+    });
   }
   return failed;
+}
+
+/**
+ * Sets `fields` on every document the query finds, a page of the store's batch limit at a time:
+ * a page is written before the next is read, so a user with many thousands of followers never
+ * holds them all in memory, nor asks one read for all of them. The rewritten fields are never
+ * the query's own, so the pages stay in step while they change. Answers how many documents
+ * could not be rewritten; a failed read ends the run with the error.
+ *
+ * `bounded` puts a deadline on each step where the page waits for the run (the posts). The
+ * copies run behind the page and take none: a full batch under the rules can take long on a
+ * busy store, and a commit given up on by the clock may land all the same. Offline, a read fails
+ * by itself, and a commit made just before waits for the network and is sent then.
+ */
+async function rewriteAll(
+  source: Query<DocumentData>,
+  fields: Record<string, string>,
+  bounded: <T>(work: Promise<T>) => Promise<T>,
+): Promise<number> {
+  const db = firestore();
+  let failed = 0;
+  let last: QueryDocumentSnapshot<DocumentData> | undefined;
+  for (;;) {
+    const page = last
+      ? query(source, orderBy(documentId()), startAfter(last), limit(STORE_BATCH_LIMIT))
+      : query(source, orderBy(documentId()), limit(STORE_BATCH_LIMIT));
+    const found = await bounded(getDocsFromServer(page));
+    if (found.empty) return failed;
+    const batch = writeBatch(db);
+    for (const document of found.docs) batch.update(document.ref, fields);
+    try {
+      await bounded(batch.commit());
+    } catch (error) {
+      logger.error('could not rewrite a batch of copies', { error, size: found.size });
+      failed += found.size;
+    }
+    if (found.size < STORE_BATCH_LIMIT) return failed;
+    last = found.docs[found.docs.length - 1];
+  }
 }

@@ -1,7 +1,5 @@
-import { doc, onSnapshot } from 'firebase/firestore';
 import { logger } from '#/helpers/logger';
-import { paths } from '#/models/storeLayout';
-import { firestore } from '#/platform/firebase';
+import { followProfileDocument } from '#/services/profileStream';
 
 /** The number of unseen activity entries held in a user document's "notificationsCount". */
 export function unreadCountOf(data: Record<string, unknown> | undefined): number {
@@ -10,12 +8,13 @@ export function unreadCountOf(data: Record<string, unknown> | undefined): number
 }
 
 /**
- * Follows a user's unseen-activity count live; a failed stream counts as nothing unseen.
- * Gives the function that stops listening.
+ * Follows a user's unseen-activity count live, on the profile's shared stream (which the start's
+ * read of the profile shares too); a failed stream counts as nothing unseen. Gives the function
+ * that stops listening.
  */
 export function watchUnreadActivityCount(uid: string, onCount: (count: number) => void): () => void {
-  return onSnapshot(
-    doc(firestore(), paths.user(uid)),
+  return followProfileDocument(
+    uid,
     (snapshot) => onCount(unreadCountOf(snapshot.data())),
     (error) => {
       logger.error('could not follow the unread activity count', error);

@@ -9,8 +9,8 @@ export const InspirationNewsFeedPage = lazyPage(() => import('#/ui/city/itemPage
 export const ActivityNotificationPage = lazyPage(() =>
   import('#/ui/activityNotification/ActivityNotificationPage').then((page) => page.ActivityNotificationPage),
 );
-export const UserProfilePage = lazyPage(() => import('#/ui/userAccount/UserProfilePage').then((page) => page.UserProfilePage));
-export const UserCollectionDetailPage = lazyPage(() =>
-  import('#/ui/userAccount/UserCollectionDetailPage').then((page) => page.UserCollectionDetailPage),
-);
-export const UserFollowPage = lazyPage(() => import('#/ui/userAccount/UserFollowPage').then((page) => page.UserFollowPage));
+// The profile's pages: one file for them, shared with the profiles opened above the dashboard.
+const profilePages = () => import('#/ui/userAccount/profilePageGroup');
+export const UserProfilePage = lazyPage(() => profilePages().then((pages) => pages.UserProfilePage));
+export const UserCollectionDetailPage = lazyPage(() => profilePages().then((pages) => pages.UserCollectionDetailPage));
+export const UserFollowPage = lazyPage(() => profilePages().then((pages) => pages.UserFollowPage));

@@ -6,9 +6,7 @@ import type { JSONValue } from 'expo/build/dom/dom.types';
 import type QuillType from 'quill';
 import { parseDelta, safeOps } from '#/helpers/richText';
 import { editorStyleSheet } from './customEditorStyles';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the editor's own style sheet, bundled as CSS
-require('quill/dist/quill.core.css');
+import quillStyleSheet from './quillStyleSheet';
 
 /** The formatting actions of the toolbar, as the editor runs them. */
 export type EditorCommand =
@@ -180,6 +178,7 @@ export default function QuillEditor({ initialContent, placeholder, onChange, onF
 
   return (
     <div className={ROOT_CLASS} data-testid="post_body_editor" style={{ width: '100%' }}>
+      {quillStyleSheet ? <style>{quillStyleSheet}</style> : null}
       <style>{editorStyleSheet(`.${ROOT_CLASS}`)}</style>
       <div ref={host} />
     </div>

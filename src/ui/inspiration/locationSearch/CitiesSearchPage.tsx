@@ -33,7 +33,7 @@ export function CitiesSearchPage() {
   const client = useRef<Meilisearch | null>(null);
 
   const searchCities = useCallback(async (text: string) => {
-    client.current ??= newSearchClient();
+    client.current ??= await newSearchClient();
     const hits = await runSearch(client.current, citySearchRequest(text));
     return hits.map((hit) => City.fromMapWithoutTime(hit));
   }, []);

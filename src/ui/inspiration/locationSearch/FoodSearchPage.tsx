@@ -22,7 +22,7 @@ export function FoodSearchPage() {
 
   const searchDishes = useCallback(
     async (text: string) => {
-      client.current ??= newSearchClient();
+      client.current ??= await newSearchClient();
       const hits = await runSearch(client.current, foodSearchRequest(text, cityId));
       return hits.map((hit) => FoodSearchResultItem.fromMap(hit));
     },

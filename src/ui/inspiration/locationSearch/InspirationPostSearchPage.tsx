@@ -65,7 +65,7 @@ export function InspirationPostSearchPage() {
 
   const searchPosts = useCallback(
     async (text: string) => {
-      client.current ??= newSearchClient();
+      client.current ??= await newSearchClient();
       const hits = await runSearch(client.current, postSearchRequest(text, config.meiliPostIndex ?? ''));
       return hits.map((hit) => PostSearchResultItem.fromMap(hit));
     },

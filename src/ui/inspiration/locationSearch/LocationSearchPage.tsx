@@ -81,7 +81,7 @@ export function LocationSearchPage() {
 
   const searchPlaces = useCallback(
     async (text: string) => {
-      client.current ??= newSearchClient();
+      client.current ??= await newSearchClient();
       const hits = await runSearch(client.current, locationSearchRequest(text, { cityId, categoryCode }));
       return hits.map((hit) => SearchMainItem.fromMap(hit));
     },

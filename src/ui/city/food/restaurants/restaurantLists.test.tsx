@@ -131,18 +131,36 @@ describe('the featured carousel', () => {
   });
 });
 
+/** A city with many restaurants, all of them in its first page. */
+class ManyRestaurants extends RestaurantsInMemory {
+  override readonly cityRestaurants = new KeyedPagedLists<string, Restaurant, CityCursor>(
+    () => () => Promise.resolve({ items: Array.from({ length: 60 }, (_, index) => restaurant(`many-${index}`)), cursor: null, end: true }),
+  );
+}
+
+function renderCityRestaurants(model: RestaurantsInMemory) {
+  const Stack = createNativeStackNavigator<PageParams>();
+  return renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="AllRestaurantsByCityPage" component={AllRestaurantsByCityPage} initialParams={{ cityId: 'ha-noi' }} />
+    </Stack.Navigator>,
+    registryWith(model),
+  );
+}
+
 describe("a city's restaurants page", () => {
   it('keeps its title, back button and list when its featured lists cannot be read, and says so', async () => {
-    const Stack = createNativeStackNavigator<PageParams>();
-    await renderWithApp(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="AllRestaurantsByCityPage" component={AllRestaurantsByCityPage} initialParams={{ cityId: 'ha-noi' }} />
-      </Stack.Navigator>,
-      registryWith(new RestaurantsInMemory()),
-    );
+    await renderCityRestaurants(new RestaurantsInMemory());
     await screen.findByTestId('featured_lists_failed');
     expect(screen.getByTestId('all_restaurants_title')).toHaveTextContent('eat_drink_locations in Hanoi');
     expect(screen.getByTestId('back_button')).toBeTruthy();
     await screen.findByTestId('restaurant_city-1');
+  });
+
+  it('draws only the rows near the screen of a long list, from its first', async () => {
+    await renderCityRestaurants(new ManyRestaurants());
+    await screen.findByTestId('restaurant_many-0');
+    expect(screen.queryByTestId('restaurant_many-59')).toBeNull();
+    expect(screen.queryAllByTestId(/^restaurant_many-/).length).toBeLessThan(60);
   });
 });

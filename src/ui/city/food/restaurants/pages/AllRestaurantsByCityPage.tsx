@@ -1,14 +1,15 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
+import type { Restaurant } from '#/models/TravelItem';
 import { h, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { FeaturedRestaurants } from '#/ui/city/food/restaurants/widgets/FeaturedRestaurants';
 import { MostRecommendedRestaurants } from '#/ui/city/food/restaurants/widgets/MostRecommendedRestaurants';
-import { RegularRestaurantsList } from '#/ui/city/food/restaurants/widgets/RegularRestaurantsList';
+import { useCityRestaurantList } from '#/ui/city/food/restaurants/widgets/RegularRestaurantsList';
 import { RestaurantReadFailed } from '#/ui/city/food/restaurants/widgets/RestaurantReadFailed';
 import { useFeaturedLists } from '#/viewModels/RestaurantViewModel';
 import { pushPage, type PageParams } from '#/ui/routes';
@@ -18,7 +19,12 @@ import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
 import { CustomBackButtonAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 
-/** The eat and drink places of a city: the search bar, the featured and most recommended, then all of them. */
+const restaurantKey = (restaurant: Restaurant) => restaurant.id ?? '';
+
+/**
+ * The eat and drink places of a city: the search bar, the featured and most recommended, then
+ * all of them, in a list that keeps only the rows near the screen in the page.
+ */
 export function AllRestaurantsByCityPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -33,47 +39,65 @@ export function AllRestaurantsByCityPage() {
   const cityName = home.currentCity;
   const featured = state.kind === 'loaded' ? (state.value?.featuredBySolvane ?? []) : [];
   const recommended = state.kind === 'loaded' ? (state.value?.mostRecommended ?? []) : [];
+  const restaurants = useCityRestaurantList(cityId);
 
   return (
     <View testID="AllRestaurantsByCityPage" style={styles.page}>
       {state.kind === 'loading' ? null : (
-        <ScrollView testID="all_restaurants_scroll">
-          <View style={{ paddingTop: h(40) }}>
-            <CustomBackButtonAppBar isVisible />
-            <View style={{ paddingHorizontal: w(20) }}>
-              <FitText
-                testID="all_restaurants_title"
-                numberOfLines={1}
-                fontSize={sp(35)}
-                minFontSize={12}
-                style={[styles.title, { color: colors.secondaryCss }]}
-              >
-                {`${t('eat_drink_locations')} ${t('in')} ${cityName}`}
-              </FitText>
-            </View>
-          </View>
-          <View style={{ marginHorizontal: w(20), marginVertical: h(20) }}>
-            <CustomSearchBar
-              hintText={`${t('search_eat_drink_locations_msg')} ${t('in')} ${cityName}`}
-              onTap={() =>
-                pushPage(navigation, 'LocationSearchPage', {
-                  isSelectMode: false,
-                  cityId,
-                  categoryCode: CategoryCode.restaurant,
-                  showAddNewLocation: false,
-                  emptySubMessageKey: 'search_restaurant_empty_sub_msg',
-                })
-              }
-            />
-          </View>
-          {state.kind === 'failed' ? <RestaurantReadFailed testID="featured_lists_failed" onRetry={retry} /> : null}
-          {featured.length > 0 ? <FeaturedRestaurants restaurantIds={featured} /> : null}
-          {recommended.length >= 2 ? <MostRecommendedRestaurants restaurantIds={recommended} /> : null}
-          <View style={{ marginTop: h(30) }}>
-            <RegularRestaurantsList cityId={cityId} />
-          </View>
-          <View style={{ height: h(100) }} />
-        </ScrollView>
+        <FlatList
+          testID="all_restaurants_scroll"
+          data={restaurants.rows}
+          keyExtractor={restaurantKey}
+          renderItem={({ item }) => restaurants.renderRow(item)}
+          // Rows well outside the screen leave the page, so a long list costs no more than a short one.
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          ListHeaderComponent={
+            <>
+              <View style={{ paddingTop: h(40) }}>
+                <CustomBackButtonAppBar isVisible />
+                <View style={{ paddingHorizontal: w(20) }}>
+                  <FitText
+                    testID="all_restaurants_title"
+                    numberOfLines={1}
+                    fontSize={sp(35)}
+                    minFontSize={12}
+                    style={[styles.title, { color: colors.secondaryCss }]}
+                  >
+                    {`${t('eat_drink_locations')} ${t('in')} ${cityName}`}
+                  </FitText>
+                </View>
+              </View>
+              <View style={{ marginHorizontal: w(20), marginVertical: h(20) }}>
+                <CustomSearchBar
+                  hintText={`${t('search_eat_drink_locations_msg')} ${t('in')} ${cityName}`}
+                  onTap={() =>
+                    pushPage(navigation, 'LocationSearchPage', {
+                      isSelectMode: false,
+                      cityId,
+                      categoryCode: CategoryCode.restaurant,
+                      showAddNewLocation: false,
+                      emptySubMessageKey: 'search_restaurant_empty_sub_msg',
+                    })
+                  }
+                />
+              </View>
+              {state.kind === 'failed' ? <RestaurantReadFailed testID="featured_lists_failed" onRetry={retry} /> : null}
+              {featured.length > 0 ? <FeaturedRestaurants restaurantIds={featured} /> : null}
+              {recommended.length >= 2 ? <MostRecommendedRestaurants restaurantIds={recommended} /> : null}
+              <View testID="RegularRestaurantsList" style={{ marginTop: h(30) }}>
+                {restaurants.header}
+              </View>
+            </>
+          }
+          ListFooterComponent={
+            <>
+              {restaurants.footer}
+              <View style={{ height: h(100) }} />
+            </>
+          }
+        />
       )}
     </View>
   );

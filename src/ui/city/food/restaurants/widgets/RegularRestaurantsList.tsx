@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect } from 'react';
+import { memo, useCallback, useLayoutEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -74,15 +74,14 @@ const RestaurantItem = memo(function RestaurantItem({
   );
 });
 
-type Props = { food: Food; cityId?: undefined } | { cityId: string; food?: undefined };
-
 /**
- * The plain list at the bottom of the restaurant list pages: every restaurant of a city (15 at a
- * time, the most viewed first) or the restaurants that serve a dish (10 at a time). From ten
- * restaurants on it ends with a row that loads more or, once all are in, starts it again.
+ * The plain list at the bottom of the restaurant list pages: the restaurants that serve a dish
+ * (10 at a time), or every restaurant of a city (15 at a time, the most viewed first; see
+ * `useCityRestaurantList`). From ten restaurants on it ends with a row that loads more or, once
+ * all are in, starts it again.
  */
-export function RegularRestaurantsList(props: Props) {
-  return props.cityId === undefined ? <DishRestaurants food={props.food} /> : <CityRestaurants cityId={props.cityId} />;
+export function RegularRestaurantsList({ food }: { food: Food }) {
+  return <DishRestaurants food={food} />;
 }
 
 /** Opens a restaurant's page. */
@@ -110,7 +109,11 @@ function DishRestaurants({ food }: { food: Food }) {
   );
 }
 
-function CityRestaurants({ cityId }: { cityId: string }) {
+/**
+ * Every restaurant of a city, in parts for a list that keeps only the rows near the screen in
+ * the page: what stands above the rows, the rows, and what follows them.
+ */
+export function useCityRestaurantList(cityId: string): RestaurantListParts {
   const { t } = useTranslation();
   const model = useRead(RestaurantViewModel);
   // Every new list of a city starts from its first page, with the skeleton, never with the rows of an earlier one.
@@ -121,7 +124,7 @@ function CityRestaurants({ cityId }: { cityId: string }) {
     model.cityRestaurants.of(cityId).reset();
     void model.getRestaurantsByCity(cityId);
   };
-  return <RestaurantRows title={t('all_places')} list={list} loading={loading} onTapMore={list.hasMore ? list.loadMore : startAgain} />;
+  return useRestaurantListParts({ title: t('all_places'), list, loading, onTapMore: list.hasMore ? list.loadMore : startAgain });
 }
 
 interface RowsProps {
@@ -131,12 +134,24 @@ interface RowsProps {
   onTapMore: () => void;
 }
 
-function RestaurantRows({ title, list, loading, onTapMore }: RowsProps) {
+/** A list of restaurants in parts: the title (or the skeleton), the rows, then a retry or a more row. */
+export interface RestaurantListParts {
+  header: ReactElement;
+  rows: readonly Restaurant[];
+  renderRow: (restaurant: Restaurant) => ReactElement;
+  footer: ReactElement;
+}
+
+function useRestaurantListParts({ title, list, loading, onTapMore }: RowsProps): RestaurantListParts {
   const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
   const onOpen = useOpenRestaurant();
-  return (
-    <View testID="RegularRestaurantsList">
+  const renderRow = useCallback(
+    (restaurant: Restaurant) => <RestaurantItem key={restaurant.id ?? ''} restaurant={restaurant} onOpen={onOpen} />,
+    [onOpen],
+  );
+  const header = (
+    <>
       <AppText style={[styles.title, { fontSize: sp(16), marginHorizontal: w(20), marginBottom: h(15) }]}>{title.toUpperCase()}</AppText>
       {loading
         ? Array.from({ length: SKELETON_CARDS }, (_, index) => (
@@ -146,7 +161,11 @@ function RestaurantRows({ title, list, loading, onTapMore }: RowsProps) {
               style={[styles.skeleton, { height: h(110), marginHorizontal: w(20), marginBottom: h(20), borderRadius: r(15) }]}
             />
           ))
-        : list.items.map((restaurant) => <RestaurantItem key={restaurant.id ?? ''} restaurant={restaurant} onOpen={onOpen} />)}
+        : null}
+    </>
+  );
+  const footer = (
+    <>
       {list.status.kind === 'failed' || list.more.kind === 'failed' ? (
         <CustomBounceAnimation
           testID="restaurants_retry"
@@ -172,6 +191,19 @@ function RestaurantRows({ title, list, loading, onTapMore }: RowsProps) {
           )}
         </CustomBounceAnimation>
       ) : null}
+    </>
+  );
+  return { header, rows: loading ? [] : list.items, renderRow, footer };
+}
+
+/** The list drawn whole, inside the page's own scroll (a dish's restaurants, ten to a page). */
+function RestaurantRows(props: RowsProps) {
+  const { header, rows, renderRow, footer } = useRestaurantListParts(props);
+  return (
+    <View testID="RegularRestaurantsList">
+      {header}
+      {rows.map(renderRow)}
+      {footer}
     </View>
   );
 }

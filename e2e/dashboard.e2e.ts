@@ -167,7 +167,7 @@ describe('follow and the activity badge', () => {
 
     const anna = await openDashboard(follower);
     await byTestId(anna.page, 'feedTab').click();
-    await byTestId(anna.page, 'following_label').click();
+    await byTestId(anna.page, 'following').click();
     await byTestId(anna.page, `follow_${followed.uid}`).click();
     await anna.page.getByText('Following', { exact: true }).last().waitFor();
     await screenshot(anna.page, 'follow-featured-user');

@@ -25,9 +25,10 @@ beforeAll(async () => {
       ownerId: OWNER.uid,
       images: [`${backend.servicesUrl}/images/defaults/cover.jpg`],
       id,
-      lovesCount: 2,
+      // Around the thresholds of the most loved (50) and most viewed (100) lists.
+      lovesCount: [50, 49][n] ?? 2,
       commentsCount: 0,
-      viewsCount: 0,
+      viewsCount: [0, 0, 100, 99][n] ?? 0,
       locationId: MOST_LOVED_PLACE,
       title: `Morning walk ${n}`,
       language: 'en',
@@ -88,9 +89,42 @@ describe("the place page's inspiration section", () => {
     );
     await screenshot(page, 'inspiration-section-loved');
 
-    // The full list of the place's posts is on its way.
+    // The full list of the place's posts, in its three tabs.
     await section.getByTestId('inspiration_see_all_button').click();
-    await page.locator('[data-testid="ComingSoonPage"]:visible').waitFor();
+    const full = page.locator('[data-testid="InspFullVerticalPage"]:visible');
+    await full.waitFor();
+    const cardsOf = (tab: string) =>
+      full
+        .locator(`[data-testid="tab_page_${tab}"] [data-testid^="post_inspiration-section-"]`)
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')?.replace('post_', '') ?? ''));
+    await full.getByTestId(`post_${postId(0)}`).waitFor();
+    expect(await cardsOf('all')).toEqual([6, 5, 4, 3, 2, 1, 0].map(postId));
+    await screenshot(page, 'place-posts-all');
+    const allList = full.locator('[data-testid="place_posts_all"]:visible');
+    const box = await allList.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="place_posts_all"]')?.scrollTop ?? 0) > 0);
+    const offset = await allList.evaluate((element) => element.scrollTop);
+
+    // 50 loves and more; 100 views and more, with the view count in place of the heart.
+    await full.getByTestId('place_tab_mostLoved').click();
+    await full
+      .locator('[data-testid="tab_page_mostLoved"]')
+      .getByTestId(`post_${postId(0)}`)
+      .waitFor();
+    expect(await cardsOf('mostLoved')).toEqual([postId(0)]);
+    await screenshot(page, 'place-posts-most-loved');
+    await full.getByTestId('place_tab_mostViewed').click();
+    const viewed = full.locator('[data-testid="tab_page_mostViewed"]');
+    await viewed.getByTestId(`post_${postId(2)}`).waitFor();
+    expect(await cardsOf('mostViewed')).toEqual([postId(2)]);
+    await viewed.getByTestId('post_views').getByText('100').waitFor();
+    await screenshot(page, 'place-posts-most-viewed');
+
+    // Back on the first tab, it is where it was left.
+    await full.getByTestId('place_tab_all').click();
+    expect(await allList.evaluate((element) => element.scrollTop)).toBe(offset);
     await context.close();
   });
 });

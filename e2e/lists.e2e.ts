@@ -75,6 +75,9 @@ async function scrollToEnd(page: Page, listId: string): Promise<void> {
   if (!box) throw new Error(`${listId} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 5000);
+  // On a busy machine the wheel's scroll may land before the rows it uncovers are drawn: the
+  // list is then taken to its very end as it stands.
+  await visible(page, listId).evaluate((element) => element.scrollTo(0, element.scrollHeight));
 }
 
 /**
@@ -100,7 +103,7 @@ describe('paged lists in the browser', () => {
     const { page, close } = await openDashboard(traveller);
 
     await byTestId(page, 'feedTab').click();
-    await byTestId(page, 'following_label').click();
+    await byTestId(page, 'following').click();
     await visible(page, 'timeline_following').waitFor();
     // The first page holds the 15 newest posts: 8 to 22.
     await byTestId(page, `post_${postId(22)}`).waitFor({ state: 'attached' });
@@ -111,7 +114,10 @@ describe('paged lists in the browser', () => {
     // The third page (1 and 2) is short: the list ends there, the footer shows nothing more.
     await scrollUntil(page, 'timeline_following', `post_${postId(1)}`);
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="CustomPullToRefreshFooter"] [data-testid="CustomLoadingDualRing"]') === null,
+      () =>
+        document.querySelector(
+          '[data-testid="tab_page_following"] [data-testid="CustomPullToRefreshFooter"] [data-testid="CustomLoadingDualRing"]',
+        ) === null,
     );
     await screenshot(page, 'lists-following-end');
 
@@ -122,7 +128,8 @@ describe('paged lists in the browser', () => {
     await page.mouse.wheel(0, -20000);
     await page.waitForFunction(() => document.querySelector('[data-testid="timeline_following"]')?.scrollTop === 0);
     await pullDown(page, 'timeline_following', 200);
-    await byTestId(page, 'CustomPullToRefreshHeader').waitFor();
+    // The feed keeps its other tabs alive beside this one: the header is the following tab's.
+    await page.locator('[data-testid="tab_page_following"] [data-testid="CustomPullToRefreshHeader"]').waitFor();
     await screenshot(page, 'lists-following-pulled');
     await page.mouse.up();
     await byTestId(page, `post_${postId(30)}`).waitFor({ state: 'attached' });
@@ -130,7 +137,7 @@ describe('paged lists in the browser', () => {
     expect(await byTestId(page, `post_${postId(1)}`).count()).toBe(0);
     // The header hides again once the refresh completed.
     await page.waitForFunction(() => {
-      const header = document.querySelector('[data-testid="pull_header"]');
+      const header = document.querySelector('[data-testid="tab_page_following"] [data-testid="pull_header"]');
       return header !== null && header.getBoundingClientRect().height === 0;
     });
     await screenshot(page, 'lists-following-refreshed');
@@ -169,7 +176,7 @@ describe('paged lists in the browser', () => {
     await arrangePost(traveller, 100, title);
     const { page, close } = await openDashboard(traveller);
     await byTestId(page, 'feedTab').click();
-    await byTestId(page, 'following_label').click();
+    await byTestId(page, 'following').click();
     await byTestId(page, `post_${postId(100)}`).click();
     const heading = visible(page, 'post_title');
     await heading.getByText(title).waitFor();

@@ -127,3 +127,13 @@ export class City implements CityFields {
     });
   }
 }
+
+/**
+ * The city of a post in the interface language: a post keeps one name of its city, so the name
+ * comes from the city list where the city is known, and from the post otherwise.
+ */
+export function postCityName(post: { city: string | null; cityId: string | null }, cities: readonly City[], language: string): string {
+  const city = cities.find((entry) => entry.id === post.cityId);
+  const name = city ? (language.split('-')[0] === 'vi' ? city.cityName : city.cityNameEn) : null;
+  return name || post.city || '';
+}

@@ -34,6 +34,7 @@ import {
   ContactPage,
   AIRecognizingPage,
   AICameraResultPage,
+  InspFullVerticalPage,
 } from '#/ui/lazyPages';
 import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { PhotoSwiper } from '#/ui/commons/photoViewer';
@@ -80,6 +81,7 @@ const PAGES: Record<PageName, ComponentType> = {
   ContactPage,
   AIRecognizingPage,
   AICameraResultPage,
+  InspFullVerticalPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */

@@ -19,6 +19,8 @@ export const VisitDetailPage = lazyPage(() => itemPages().then((pages) => pages.
 export const ExperienceDetailPage = lazyPage(() => itemPages().then((pages) => pages.ExperienceDetailPage));
 // The post page, with the item pages whose pieces it shows.
 export const InspDetailLayout2Page = lazyPage(() => itemPages().then((pages) => pages.InspDetailLayout2Page));
+// The posts of one place in their three tabs.
+export const InspFullVerticalPage = lazyPage(() => itemPages().then((pages) => pages.InspFullVerticalPage));
 export const RestaurantDetailPage = lazyPage(() => itemPages().then((pages) => pages.RestaurantDetailPage));
 export const AllRestaurantsByCityPage = lazyPage(() => itemPages().then((pages) => pages.AllRestaurantsByCityPage));
 // The city map, with the map library it draws with.

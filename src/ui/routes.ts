@@ -76,6 +76,8 @@ export type PageParams = {
   CitiesSearchPage: { isSelectMode: boolean; resultId?: string };
   /** The dishes of one city; closes with the tapped dish. */
   FoodSearchPage: { cityId: string; resultId?: string };
+  /** The posts of one place (its id) in three tabs: the newest, the most loved, the most viewed. */
+  InspFullVerticalPage: { locationId: string };
   /** The post search of the feed. */
   InspirationPostSearchPage: undefined;
   /** The form that proposes a new place; closes with the stored place. */

@@ -25,13 +25,14 @@ describe('featured users', () => {
     expect(model.featuredUsersCount).toBe(0);
   });
 
-  it('offers exactly the listed users that exist, beyond one "in" filter, the signed-in user included', async () => {
+  it('offers exactly the listed users that exist, beyond one "in" filter, never the signed-in user', async () => {
     const listed = Array.from({ length: 12 }, (_, n) => `user-${n}`);
     await arrangeUsers([...listed.map((uid): [string, number] => [uid, 1]), [me(), 1], ['user-unlisted', 50]]);
     await arrange(paths.featuredUsers(), { followUsers: [...listed, me(), 'user-gone'] });
     const model = new FollowUserViewModel();
     await model.getFeaturedUsers();
-    expect(model.featuredUsers.map((user) => user.uid).sort()).toEqual([...listed, me()].sort());
+    // A listed account that is gone is left out; the count is the list's, as the texts above the cards follow it.
+    expect(model.featuredUsers.map((user) => user.uid).sort()).toEqual([...listed].sort());
     expect(model.featuredUsersCount).toBe(14);
   });
 

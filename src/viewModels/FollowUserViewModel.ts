@@ -68,13 +68,12 @@ async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: numbe
     const answer = await readServerQuery(
       query(collection(db, Collections.users), orderBy('followersCount', 'desc'), limit(MOST_FOLLOWED_USERS)),
     );
-    const users = readEach(answer.docs, SolvaneUser.fromMap, 'user profile');
-    const me = users.findIndex((user) => user.uid === currentUser.uid);
-    if (me >= 0) users.splice(me, 1);
+    const users = readEach(answer.docs, SolvaneUser.fromMap, 'user profile').filter((user) => user.uid !== currentUser.uid);
     logger.debug(`Follow Users length ${users.length}`);
     return { users, count };
   }
-  const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id.length > 0))];
+  // One's own account is never suggested, whichever list names it.
+  const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id.length > 0 && id !== currentUser.uid))];
   const answers = await Promise.all(
     chunked(wanted, IN_FILTER_LIMIT).map((chunk) => readServerQuery(query(collection(db, Collections.users), where('uid', 'in', chunk)))),
   );

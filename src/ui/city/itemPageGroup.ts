@@ -1,5 +1,7 @@
-// The pages of the city's items and the post page (which shows a post with the same header,
-// lovers sheet and bar), loaded together the first time one opens. They share most of
+// The pages of the city's items, the post page (which shows a post with the same header,
+// lovers sheet and bar), the news feed and the place posts page (whose post cards and tabs the
+// restaurant page shows too, and whose cards open the post page), loaded together the first
+// time one opens. They share most of
 // their code (the item frame, its sheets, the story player): were each in a file of its own, the
 // bundler would put what they share in the files every start loads.
 export { ExperienceDetailPage } from '#/ui/city/experience/main/pages/ExperienceDetailPage';
@@ -9,3 +11,5 @@ export { RestaurantDetailPage } from '#/ui/city/food/restaurants/pages/Restauran
 export { MainAudioStoryRoute } from '#/ui/city/audioStory/MainAudioStoryPage';
 export { VisitDetailPage } from '#/ui/city/visit/main/pages/VisitDetailPage';
 export { InspDetailLayout2Page } from '#/ui/inspiration/inspirationPost/InspDetailLayout2Page';
+export { InspFullVerticalPage } from '#/ui/inspiration/main/InspFullVerticalPage';
+export { InspirationNewsFeedPage } from '#/ui/inspiration/inspirationNewsFeed/InspirationNewsFeedPage';

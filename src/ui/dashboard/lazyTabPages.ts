@@ -4,9 +4,8 @@ import { lazyPage } from '#/ui/lazyPage';
 // asks for it ahead); kept apart from the app-wide lazy pages, which load the dashboard itself.
 export const CityPage = lazyPage(() => import('#/ui/city/main/CityPage').then((page) => page.CityPage));
 export const CityPageRoute = lazyPage(() => import('#/ui/city/main/CityPage').then((page) => page.CityPageRoute));
-export const InspirationNewsFeedPage = lazyPage(() =>
-  import('#/ui/inspiration/inspirationNewsFeed/InspirationNewsFeedPage').then((page) => page.InspirationNewsFeedPage),
-);
+// The feed shares its post cards and tabs with the item pages, and its cards open the post page.
+export const InspirationNewsFeedPage = lazyPage(() => import('#/ui/city/itemPageGroup').then((pages) => pages.InspirationNewsFeedPage));
 export const ActivityNotificationPage = lazyPage(() =>
   import('#/ui/activityNotification/ActivityNotificationPage').then((page) => page.ActivityNotificationPage),
 );

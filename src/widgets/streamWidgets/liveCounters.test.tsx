@@ -1,5 +1,5 @@
 import type { City } from '#/models/City';
-import { postCityName } from '#/widgets/pageComponents/PostRow';
+import { postCityName } from '#/models/City';
 import { liveCounterText } from './LiveProfileCounters';
 
 describe('live counter text', () => {

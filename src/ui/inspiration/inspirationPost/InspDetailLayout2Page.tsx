@@ -22,6 +22,7 @@ import { currentUser } from '#/services/currentUser';
 import { hasItemPage, openItemPage } from '#/ui/itemPages';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
+import { forgetPlacePost } from '#/viewModels/placePostLists';
 import { allLovers, countPostView, deletePost, usePost, usePostLove, usePostLovers, useTaggedPlace } from '#/viewModels/postDetail';
 import {
   allComments,
@@ -340,6 +341,7 @@ export function InspDetailLayout2Page() {
     void deletePost(client, storage, post).then((outcome) => {
       if (outcome.kind === 'deleted') {
         inspiration.forgetPost(post);
+        if (post.id) forgetPlacePost(client, post.id);
         Utils.showFlushBar(t('delete_post_toast'), { durationSeconds: 4 });
         if (open.current && navigation.canGoBack()) navigation.goBack();
         return;

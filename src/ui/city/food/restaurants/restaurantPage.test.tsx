@@ -5,6 +5,7 @@ import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { postDocument, restaurantDocument } from '../../../../../jest/documents';
 import { KeyedPagedLists } from '#/core/pagedList';
 import { Registry } from '#/core/registry';
+import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { InspirationPost } from '#/models/InspirationPost';
 import { PlaceDetails } from '#/models/PlaceDetails';
 import { Restaurant } from '#/models/TravelItem';
@@ -45,7 +46,8 @@ function registry(model?: RestaurantViewModel): Registry {
   const base = new Registry()
     .register(ColorProvider, () => new ColorProvider())
     .register(ConnectivityProvider, () => new ConnectivityProvider())
-    .register(UserViewModel, () => new UserViewModel());
+    .register(UserViewModel, () => new UserViewModel())
+    .register(InspirationViewModel, () => new InspirationViewModel());
   return model ? base.register(RestaurantViewModel, () => model) : base;
 }
 

@@ -15,7 +15,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { ItemMainBaseSection, SectionBackgroundMark } from '#/ui/city/main/widgets/ItemMainBaseSection';
 import { openPostRecord } from '#/ui/postPages';
-import { openComingSoon } from '#/ui/routes';
+import { openComingSoon, pushPage } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
@@ -105,7 +105,8 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
 
   const openAllPosts = () => {
     mediumImpact();
-    openComingSoon(navigation, t('Inspiration'));
+    if (itemId !== '') pushPage(navigation, 'InspFullVerticalPage', { locationId: itemId });
+    else openComingSoon(navigation, t('Inspiration'));
   };
   const openPost = (post: InspirationPost) => {
     if (!openPostRecord(navigation, queryClient, post)) openComingSoon(navigation, t('Inspiration'));

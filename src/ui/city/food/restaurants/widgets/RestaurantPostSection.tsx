@@ -1,8 +1,7 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import type { PagedListView } from '#/core/usePagedList';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -12,20 +11,12 @@ import { Utils } from '#/helpers/utils';
 import { InspirationPost } from '#/models/InspirationPost';
 import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { ColorProvider } from '#/providers/colorProvider';
-import { currentUser } from '#/services/currentUser';
-import { openPostRecord } from '#/ui/postPages';
-import { openComingSoon } from '#/ui/routes';
-import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { RESTAURANT_POST_TABS, RestaurantViewModel, useRestaurantPosts, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
-import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
-import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
-import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
-import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { InspirationPostItem, PlacePostsEmpty } from '#/ui/inspiration/main/PlacePostTabs';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 
 const TABS: { tab: RestaurantPostTab; label: string }[] = [
@@ -33,66 +24,6 @@ const TABS: { tab: RestaurantPostTab; label: string }[] = [
   { tab: 'mostLoved', label: 'most_loves' },
   { tab: 'mostViewed', label: 'most_views' },
 ];
-
-/** The writer's name and photo: the signed-in user's current ones on their own posts. */
-function useAuthor(post: InspirationPost): { name: string; photoUrl: string } {
-  const user = useWatch(UserViewModel);
-  if (post.ownerId && post.ownerId === currentUser.uid) return { name: user.name ?? '', photoUrl: user.photoUrl ?? '' };
-  return { name: post.ownerName ?? '', photoUrl: post.ownerPhotoUrl ?? '' };
-}
-
-const PostCard = memo(function PostCard({ post, counter, width }: { post: InspirationPost; counter: 'loves' | 'views'; width: number }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const queryClient = useQueryClient();
-  const colors = useWatch(ColorProvider);
-  const user = useWatch(UserViewModel);
-  const author = useAuthor(post);
-  const titled = !!post.title;
-  const loved = !!post.id && user.lovedItems.includes(post.id);
-  return (
-    <Pressable
-      testID={`restaurant_post_${post.id ?? ''}`}
-      onPress={() => openPostRecord(navigation, queryClient, post) || openComingSoon(navigation, post.title || undefined)}
-      style={{ width }}
-    >
-      <CustomPhotoLoader url={post.images[0] ?? ''} width={width} height={h(250)} radius={r(15)} hasShimmer fadeInDuration={200} />
-      <AppText numberOfLines={3} style={[styles.heading, { fontSize: sp(13), fontWeight: titled ? '700' : '500', marginTop: h(6) }]}>
-        {titled ? post.title : (post.plainText ?? '')}
-      </AppText>
-      <View style={[styles.authorRow, { marginTop: h(6) }]}>
-        <CustomBounceAnimation
-          testID="post_author"
-          onTap={() => {
-            mediumImpact();
-            openUserProfile(navigation, post.ownerId);
-          }}
-          style={styles.author}
-        >
-          <View style={styles.authorInner}>
-            <CustomPhotoLoader url={author.photoUrl} width={20} height={20} radius={10} isAvatar />
-            <View style={{ marginLeft: w(5), flexShrink: 1 }}>
-              <AppText numberOfLines={1} style={{ fontSize: sp(10), fontWeight: '500', color: '#000000' }}>
-                {author.name}
-              </AppText>
-              <StarRatingBar rating={post.rating} size={sp(10)} />
-            </View>
-          </View>
-        </CustomBounceAnimation>
-        <View testID={counter === 'loves' ? 'post_loves' : 'post_views'} style={styles.counter}>
-          <Ionicons
-            name={counter === 'views' ? 'eye-outline' : loved ? 'heart' : 'heart-outline'}
-            size={sp(14)}
-            color={colors.secondaryCss}
-          />
-          <CustomNumberLabel
-            number={counter === 'loves' ? post.lovesCount : post.viewsCount}
-            style={{ fontSize: sp(12), color: '#000000', marginLeft: 3 }}
-          />
-        </View>
-      </View>
-    </Pressable>
-  );
-});
 
 /** The menu of the compose controls: an inspiring experience, or S-Drift, which is still being built. */
 function ComposeMenu({ visible, onClose, onCompose }: { visible: boolean; onClose: () => void; onCompose: () => void }) {
@@ -144,36 +75,24 @@ function TabBody({ tab, list, onCompose }: { tab: RestaurantPostTab; list: Paged
       </View>
     );
   }
-  if (list.items.length === 0) {
-    if (tab === 'all')
-      return (
-        <View testID="restaurant_posts_all_empty" style={[styles.centre, { paddingVertical: h(40) }]}>
-          <CustomBounceAnimation testID="share_your_idea_restaurant" onTap={onCompose}>
-            <View style={[styles.pill, { borderColor: colors.secondaryCss, borderRadius: r(10), paddingHorizontal: w(15), height: h(40) }]}>
-              <Ionicons name="pencil" size={sp(14)} color={colors.secondaryCss} />
-              <AppText style={[styles.pillText, { color: colors.secondaryCss, fontSize: sp(15), marginLeft: w(5) }]}>
-                {t('share_your_idea_restaurant')}
-              </AppText>
-            </View>
-          </CustomBounceAnimation>
-        </View>
-      );
+  if (list.items.length === 0)
     return (
-      <View testID={`restaurant_posts_${tab}_empty`} style={{ paddingVertical: h(30) }}>
-        {tab === 'mostLoved' ? (
-          <EmptyPageWithIcon icon="heart-outline" message={t('most_loved_inspiration')} subMessage={t('most_loved_inspiration_desc')} />
-        ) : (
-          <EmptyPageWithIcon icon="eye-outline" message={t('most_viewed_inspiration')} subMessage={t('most_viewed_inspiration_desc')} />
-        )}
+      <View testID={`restaurant_posts_${tab}_empty`} style={{ paddingVertical: h(30), minHeight: h(160) }}>
+        <PlacePostsEmpty tab={tab} showPostButton onCompose={onCompose} />
       </View>
     );
-  }
   // With posts on screen, a failed refresh keeps them under the frame's retry bar.
   return (
     <PageFrame testID={`restaurant_posts_${tab}`} state={list.status} isEmpty={false} onRetry={() => void list.refresh()}>
       <View style={[styles.grid, { paddingHorizontal: w(20) }]}>
         {list.items.map((post) => (
-          <PostCard key={post.id ?? ''} post={post} counter={tab === 'mostViewed' ? 'views' : 'loves'} width={cardWidth} />
+          <InspirationPostItem
+            key={post.id ?? ''}
+            testID={`restaurant_post_${post.id ?? ''}`}
+            post={post}
+            counter={tab === 'mostViewed' ? 'views' : 'loves'}
+            width={cardWidth}
+          />
         ))}
       </View>
       <View style={[styles.centre, { height: 60 }]}>

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { useRead, useWatch } from '#/core/registryContext';
+import { h, screen, sp, w } from '#/helpers/scale';
+import type { InspirationPost } from '#/models/InspirationPost';
+import type { SolvaneUser } from '#/models/SolvaneUser';
+import { HomeProvider } from '#/providers/HomeProvider';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
+import { FollowUserViewModel, useFeaturedUsers } from '#/viewModels/FollowUserViewModel';
+import { useCityPosts, useExploreTimeline, useFollowingTimeline } from '#/viewModels/InspirationViewModel';
+import { AppText } from '#/widgets/AppText';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { ExploringPostItem } from './ExploringPostItem';
+import { GRID_GAP, PostTimeline, type TimelineScroll } from './PostTimeline';
+import { SuggestFollowUserItem } from './SuggestFollowUserItem';
+import { UserFollowingPostItem } from './UserFollowingPostItem';
+
+const gridCardWidth = () => (screen.width - 2 * w(15) - GRID_GAP) / 2;
+
+const gridCard: ListRenderItem<InspirationPost> = ({ item }) => (
+  <View style={{ width: gridCardWidth() }}>
+    <ExploringPostItem post={item} />
+  </View>
+);
+
+/** The feed's first tab: everyone's approved posts, newest first, two cards to a row. */
+export function InspirationExploreTimelinePage(scroll: TimelineScroll) {
+  const { t } = useTranslation();
+  const list = useExploreTimeline();
+  return (
+    <PostTimeline
+      testID="timeline_explore"
+      list={list}
+      columns={2}
+      renderItem={gridCard}
+      empty={<EmptyPageWithIcon message="Solvane Inspiration" subMessage={t('empty_insp_explore_msg')} />}
+      {...scroll}
+    />
+  );
+}
+
+/** The feed's third tab: the approved posts about the current city; nothing is read before a city is chosen. */
+export function InspirationLocationTimelinePage(scroll: TimelineScroll) {
+  const { t } = useTranslation();
+  const home = useWatch(HomeProvider);
+  const cityId = home.currentCityId;
+  const list = useCityPosts(cityId, { enabled: cityId !== '' });
+  return (
+    <PostTimeline
+      testID="timeline_city"
+      list={list}
+      columns={2}
+      renderItem={gridCard}
+      idleIsEmpty={cityId === ''}
+      empty={<EmptyPageWithIcon message="Solvane Inspiration" subMessage={t('empty_insp_city_msg')} />}
+      {...scroll}
+    />
+  );
+}
+
+const followingCard: ListRenderItem<InspirationPost> = ({ item }) => <UserFollowingPostItem post={item} />;
+
+/** The feed's second tab: the posts of the followed accounts, or travellers to follow while there are none. */
+export function InspirationFollowTimelinePage(scroll: TimelineScroll) {
+  const list = useFollowingTimeline();
+  return (
+    <PostTimeline testID="timeline_following" list={list} columns={1} renderItem={followingCard} empty={<SuggestedUsers />} {...scroll} />
+  );
+}
+
+/** The carousel's page width: nine tenths of the screen; the pages beside the centre one are drawn shorter. */
+const PAGE_FRACTION = 0.9;
+const SIDE_PAGE_SCALE = 0.9;
+
+/**
+ * The travellers to follow: the operators' featured list when there is one, else the most
+ * followed; loaded once per sign-in (after the dashboard asked, or when this first shows).
+ */
+function SuggestedUsers() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const people = useRead(FollowUserViewModel);
+  const featured = useFeaturedUsers();
+  useWatch(FollowUserViewModel);
+  const [centre, setCentre] = useState(0);
+  const count = people.featuredUsersCount;
+  const pageWidth = screen.width * PAGE_FRACTION;
+  const height = h(350);
+  const renderUser: ListRenderItem<SolvaneUser> = ({ item, index }) => (
+    <Pressable
+      testID={`featured_${item.uid ?? ''}`}
+      onPress={() => openUserProfile(navigation, item.uid)}
+      style={[styles.page, { width: pageWidth, height, paddingHorizontal: w(6) }]}
+    >
+      <SuggestFollowUserItem user={item} height={index === centre ? height : height * SIDE_PAGE_SCALE} />
+    </Pressable>
+  );
+  return (
+    <View testID="featured_users" style={[styles.suggestions, { paddingTop: h(20) }]}>
+      <AppText testID="featured_title" style={[styles.title, { fontSize: sp(20), marginHorizontal: w(20) }]}>
+        {t(count >= 1 ? 'featured_travel_buddies' : 'follow_users_label')}
+      </AppText>
+      <AppText
+        testID="featured_subtitle"
+        style={[styles.subtitle, { fontSize: sp(13), marginHorizontal: w(20), marginTop: h(4), marginBottom: h(14) }]}
+      >
+        {t(count !== 0 ? 'featured_travel_buddies_sub' : 'follow_users_label_sub')}
+      </AppText>
+      <FlatList
+        testID="featured_carousel"
+        horizontal
+        data={featured.items as SolvaneUser[]}
+        extraData={centre}
+        keyExtractor={(user, index) => user.uid ?? String(index)}
+        renderItem={renderUser}
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        contentContainerStyle={{ paddingHorizontal: (screen.width - pageWidth) / 2 }}
+        onScroll={(event) => setCentre(Math.round(event.nativeEvent.contentOffset.x / pageWidth))}
+        scrollEventThrottle={32}
+        style={{ height }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  suggestions: { alignSelf: 'stretch' },
+  title: { color: '#000000', fontWeight: '700' },
+  subtitle: { color: '#616161' },
+  page: { justifyContent: 'center' },
+});

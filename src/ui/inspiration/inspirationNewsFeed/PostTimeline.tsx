@@ -1,0 +1,77 @@
+import { type ReactElement, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { PagedListView } from '#/core/usePagedList';
+import { h, w } from '#/helpers/scale';
+import type { InspirationPost } from '#/models/InspirationPost';
+import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
+
+/** The 10 between the cards of a grid, both ways; not scaled. */
+export const GRID_GAP = 10;
+
+export interface TimelineScroll {
+  /** Told of every scroll of the list, so the page's title can scroll away with it. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Space at the top of the list, as tall as the part of the page's title that scrolled away. */
+  topSpace?: Animated.AnimatedInterpolation<number> | number;
+}
+
+interface Props extends TimelineScroll {
+  testID: string;
+  list: PagedListView<InspirationPost>;
+  renderItem: ListRenderItem<InspirationPost>;
+  /** Two cards to a row for the grids, one for the following timeline. */
+  columns: 1 | 2;
+  /** What shows once the list was read and holds nothing. */
+  empty: ReactNode;
+  /** Shown in place of reading (the city tab before a city is chosen): the empty view, never the loader. */
+  idleIsEmpty?: boolean;
+}
+
+/**
+ * A timeline of posts inside the pull-to-refresh list: the loader, the error with its retry and
+ * the empty view stand inside the list too, so each of them can be pulled. A failed page never
+ * shows as "no posts": with rows on screen it keeps them under a retry bar.
+ */
+export function PostTimeline({ testID, list, renderItem, columns, empty, idleIsEmpty = false, onScroll, topSpace = 0 }: Props) {
+  const noRows = list.items.length === 0;
+  const status = idleIsEmpty && list.status.kind === 'idle' ? ({ kind: 'loaded' } as const) : list.status;
+  const header: ReactElement = (
+    <>
+      <Animated.View style={{ height: topSpace }} />
+      {list.isRefreshing ? (
+        <View testID={`${testID}_refreshing`} style={{ paddingVertical: h(10) }}>
+          <CustomLoadingDualRing />
+        </View>
+      ) : null}
+      {!noRows && status.kind === 'failed' ? (
+        <PageFrame testID={`${testID}_frame`} state={status} isEmpty={false} onRetry={() => void list.refresh()} />
+      ) : null}
+    </>
+  );
+  return (
+    <PagedFlatList
+      testID={testID}
+      list={list}
+      hideIndicator
+      onScroll={onScroll}
+      key={columns}
+      numColumns={columns}
+      columnWrapperStyle={columns === 2 ? { gap: GRID_GAP, paddingHorizontal: w(15), alignItems: 'flex-start' } : undefined}
+      contentContainerStyle={{ rowGap: columns === 2 ? GRID_GAP : 0, flexGrow: 1, paddingTop: h(8) }}
+      keyExtractor={(post, index) => post.id ?? String(index)}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <View style={[styles.empty, { minHeight: h(420) }]}>
+          <PageFrame testID={`${testID}_frame`} state={status} isEmpty onRetry={() => void list.refresh()} empty={empty} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+});

@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { useWatch } from '#/core/registryContext';
+import { mediumImpact } from '#/helpers/haptics';
+import { h, r, sp, w } from '#/helpers/scale';
+import { InspirationPost } from '#/models/InspirationPost';
+import { ColorProvider } from '#/providers/colorProvider';
+import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
+import type { PageParams } from '#/ui/routes';
+import { addPublishedPlacePost, type PlacePostTab } from '#/viewModels/placePostLists';
+import { AppText } from '#/widgets/AppText';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { KeptAliveTabs } from '#/widgets/pageComponents/KeptAliveTabs';
+import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { AllPostsInspPage, MostLovedInspPage, MostViewInspPage } from './PlacePostTabs';
+
+const TABS: { tab: PlacePostTab; label: string }[] = [
+  { tab: 'all', label: 'all' },
+  { tab: 'mostLoved', label: 'most_loves' },
+  { tab: 'mostViewed', label: 'most_views' },
+];
+
+/** The floating button that writes a post about the place. */
+function CreatePostFab({ onCompose }: { onCompose: () => void }) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  return (
+    <View pointerEvents="box-none" style={[styles.fabSpot, { bottom: h(30) }]}>
+      <CustomBounceAnimation testID="create_post_fab" onTap={onCompose}>
+        <View style={[styles.fab, { backgroundColor: colors.secondaryCss, borderRadius: r(30), paddingHorizontal: w(20), height: h(50) }]}>
+          <Ionicons name="pencil" size={sp(18)} color="#FFFFFF" />
+          <AppText style={[styles.fabText, { fontSize: sp(16), marginLeft: w(8) }]}>{t('compose')}</AppText>
+        </View>
+      </CustomBounceAnimation>
+    </View>
+  );
+}
+
+/**
+ * The posts of one place in three tabs (all, most loved, most viewed) under a fixed title, with
+ * the button that writes a new post about it. The all tab shares its list with the place page's
+ * section that opened it: what one reads or publishes, the other shows.
+ */
+export function InspFullVerticalPage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const client = useQueryClient();
+  const { params } = useRoute<RouteProp<PageParams, 'InspFullVerticalPage'>>();
+  const locationId = params.locationId;
+  const colors = useWatch(ColorProvider);
+  const [shown, setShown] = useState<PlacePostTab>('all');
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const compose = () => {
+    mediumImpact();
+    void composePost(navigation, { locationId, isOpen: () => open.current }).then((result) => {
+      // Not approved yet, so no read would bring it: it goes first in the list its author sees.
+      if (showComposeResult(result, t) === 'published' && InspirationPost.is(result)) addPublishedPlacePost(client, locationId, result);
+      if (open.current) setShown('all');
+    });
+  };
+  return (
+    <View testID="InspFullVerticalPage" style={styles.page}>
+      <CustomSolvaneAppBar title="Find Your Inspiration" leading={<CustomBackButtonAppBar isVisible />} />
+      <View style={[styles.strip, { width: h(350), borderRadius: r(15), backgroundColor: colors.secondaryCss, padding: 4 }]}>
+        {TABS.map(({ tab, label }) => {
+          const selected = tab === shown;
+          return (
+            <Pressable
+              key={tab}
+              testID={`place_tab_${tab}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setShown(tab)}
+              style={[styles.tab, { borderRadius: r(12), height: h(36) }, selected ? styles.selected : null]}
+            >
+              <AppText numberOfLines={1} style={[styles.tabText, { fontSize: sp(16), color: selected ? colors.secondaryCss : '#FFFFFF' }]}>
+                {t(label)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={{ flex: 1, marginTop: h(10) }}>
+        <KeptAliveTabs
+          shown={shown}
+          pages={[
+            { key: 'all', render: () => <AllPostsInspPage locationId={locationId} showPostButton={false} /> },
+            { key: 'mostLoved', render: () => <MostLovedInspPage locationId={locationId} /> },
+            { key: 'mostViewed', render: () => <MostViewInspPage locationId={locationId} /> },
+          ]}
+        />
+      </View>
+      <CreatePostFab onCompose={compose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  strip: { alignSelf: 'center', flexDirection: 'row', maxWidth: '94%' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  selected: { backgroundColor: '#FFFFFF' },
+  tabText: { fontFamily: 'Brandon' },
+  fabSpot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  fab: { flexDirection: 'row', alignItems: 'center', boxShadow: '0px 4px 12px rgba(0,0,0,0.25)' } as object,
+  fabText: { color: '#FFFFFF', fontFamily: 'Brandon', fontWeight: '500' },
+});

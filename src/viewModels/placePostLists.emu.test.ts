@@ -1,0 +1,126 @@
+import { at, postDocument, type Doc } from '../../jest/documents';
+import { signedInSuite } from '../../jest/accounts';
+import { refuseReads, restoreRules } from '../../jest/emulator';
+import { arrange } from '../../jest/storeDocuments';
+import { paths } from '#/models/storeLayout';
+import { QueryClient, type InfiniteData } from '@tanstack/react-query';
+import { InspirationPost } from '#/models/InspirationPost';
+import {
+  addPublishedPlacePost,
+  fetchPlacePostsPage,
+  forgetPlacePost,
+  placePostKeys,
+  placePostsOf,
+  type PlacePostsPage,
+  type PlacePostTab,
+} from './placePostLists';
+
+signedInSuite('place.lists@example.com');
+afterEach(() => restoreRules());
+
+const OWNERS = ['user-an', 'user-binh'];
+
+/** Post n about a place, n minutes past nine (a higher n is newer), by one of two writers. */
+function placePost(place: string, n: number, overrides: Doc = {}): Doc {
+  return postDocument({
+    id: `${place}-${String(n).padStart(2, '0')}`,
+    ownerId: OWNERS[n % 2],
+    locationId: place,
+    title: `Post ${n}`,
+    timestamp: at(`2025-07-01T09:${String(n).padStart(2, '0')}:00Z`),
+    ...overrides,
+  });
+}
+
+const arrangePosts = (documents: Doc[]) =>
+  Promise.all(documents.map((document) => arrange(paths.post(String(document.ownerId), String(document.id)), document)));
+
+/** Every page of a list, read to its end, as the ids of each page. */
+async function pagesOf(place: string, tab: PlacePostTab): Promise<string[][]> {
+  const pages: string[][] = [];
+  let page = await fetchPlacePostsPage(place, tab, null);
+  pages.push(page.posts.map((post) => post.id ?? ''));
+  while (page.next) {
+    page = await fetchPlacePostsPage(place, tab, page.next);
+    pages.push(page.posts.map((post) => post.id ?? ''));
+  }
+  return pages;
+}
+
+describe("a place's post lists", () => {
+  it('lists the approved posts of the place alone, newest first, ten a page, and ends after a short page', async () => {
+    const place = 'lists-all';
+    await arrangePosts([
+      ...Array.from({ length: 12 }, (_, n) => placePost(place, n)),
+      placePost(place, 40, { isApprovedByAdmin: false }),
+      placePost('lists-elsewhere', 41),
+    ]);
+    const pages = await pagesOf(place, 'all');
+    expect(pages.map((page) => page.length)).toEqual([10, 2]);
+    expect(pages.flat()).toEqual(Array.from({ length: 12 }, (_, n) => `${place}-${String(11 - n).padStart(2, '0')}`));
+  });
+
+  it.each([
+    { tab: 'mostLoved' as const, field: 'lovesCount', below: 49, from: 50 },
+    { tab: 'mostViewed' as const, field: 'viewsCount', below: 99, from: 100 },
+  ])(
+    '$tab keeps approved posts from $from on, highest first, the newest first among equals, ten then five a page',
+    async ({ tab, field, below, from }) => {
+      const place = `lists-${tab}`;
+      // Sixteen posts past the threshold, three of them with one count (a tie at a page's edge),
+      // beside one just below it and one past it that is not approved.
+      const counts = [from, from + 7, from + 7, from + 7, ...Array.from({ length: 12 }, (_, n) => from + 20 + n)];
+      await arrangePosts([
+        ...counts.map((count, n) => placePost(place, n, { [field]: count })),
+        placePost(place, 30, { [field]: below }),
+        placePost(place, 31, { [field]: from + 500, isApprovedByAdmin: false }),
+      ]);
+      const pages = await pagesOf(place, tab);
+      expect(pages.map((page) => page.length)).toEqual([10, 5, 1]);
+      const expected = counts
+        .map((count, n) => ({ id: `${place}-${String(n).padStart(2, '0')}`, count, n }))
+        .sort((a, b) => b.count - a.count || b.n - a.n)
+        .map((post) => post.id);
+      expect(pages.flat()).toEqual(expected);
+    },
+  );
+
+  it('answers an empty last page for a place without posts, and fails when the store refuses the read', async () => {
+    expect(await fetchPlacePostsPage('lists-none', 'mostLoved', null)).toEqual({ posts: [], next: null });
+    // An id that could name another document reads nothing.
+    expect(await fetchPlacePostsPage('a/b', 'all', null)).toEqual({ posts: [], next: null });
+    await refuseReads();
+    await expect(fetchPlacePostsPage('lists-none', 'all', null)).rejects.toBeDefined();
+  });
+});
+
+describe("the cached lists of a place's posts", () => {
+  const record = (id: string) => InspirationPost.fromMap(postDocument({ id, ownerId: 'user-an', locationId: 'cached-place' }));
+  const pages = (...ids: string[][]): InfiniteData<PlacePostsPage> => ({
+    pages: ids.map((page) => ({ posts: page.map(record), next: null })),
+    pageParams: ids.map(() => null),
+  });
+  const shown = (client: QueryClient, place: string, tab: PlacePostTab) =>
+    placePostsOf(client.getQueryData(placePostKeys.list(place, tab))).map((post) => post.id);
+
+  it('takes a deleted post out of every list by its id, wherever its page put it, and leaves the others in order', () => {
+    const client = new QueryClient();
+    client.setQueryData(placePostKeys.list('cached-place', 'all'), pages(['p1', 'p2'], ['p3', 'gone', 'p4']));
+    client.setQueryData(placePostKeys.list('cached-place', 'mostLoved'), pages(['gone', 'p1']));
+    client.setQueryData(placePostKeys.list('other-place', 'all'), pages(['p9']));
+    forgetPlacePost(client, 'gone');
+    expect(shown(client, 'cached-place', 'all')).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(shown(client, 'cached-place', 'mostLoved')).toEqual(['p1']);
+    expect(shown(client, 'other-place', 'all')).toEqual(['p9']);
+  });
+
+  it('shows a post once when two pages both hold it, and a just published post first', () => {
+    const client = new QueryClient();
+    client.setQueryData(placePostKeys.list('cached-place', 'all'), pages(['p1', 'p2'], ['p2', 'p3']));
+    addPublishedPlacePost(client, 'cached-place', record('new'));
+    expect(shown(client, 'cached-place', 'all')).toEqual(['new', 'p1', 'p2', 'p3']);
+    // A place whose list was never read starts with the new post alone.
+    addPublishedPlacePost(client, 'unread-place', record('first'));
+    expect(shown(client, 'unread-place', 'all')).toEqual(['first']);
+  });
+});

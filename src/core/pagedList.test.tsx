@@ -46,6 +46,20 @@ describe('PagedList', () => {
     expect(source.reads()).toBe(3);
   });
 
+  it('starts the next page when a listener asks for it as the page before is told, never skipping it', async () => {
+    const source = arrayFetcher(letters, 5);
+    const list = new PagedList(source.fetch);
+    const asked: Promise<void>[] = [];
+    // A list whose end is still on screen asks for more the moment a page comes in.
+    const remove = list.addListener(() => {
+      if (list.status.kind === 'loaded' && list.more.kind === 'idle' && list.hasMore && asked.length < 2) asked.push(list.loadMore());
+    });
+    await list.loadMore();
+    while (asked.length > 0) await asked.shift();
+    remove();
+    expect([list.items.join(''), list.hasMore, source.reads()]).toEqual(['abcdefghijkl', false, 3]);
+  });
+
   it('joins a load asked for while one runs, so a page is read and appended once', async () => {
     const source = handFetcher<string>();
     const list = new PagedList(source.fetch);

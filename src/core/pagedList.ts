@@ -136,8 +136,15 @@ export class PagedList<T, C = unknown> extends ChangeNotifier {
     const { items, status, hasMore, fromCache } = this.state;
     if (first) this.set(snapshotOf(items, { kind: 'loading' }, IDLE, hasMore, fromCache));
     else this.set(snapshotOf(items, status, { kind: 'loading' }, hasMore, fromCache));
+    const entry: { generation: number; first: boolean; promise: Promise<void> } = { generation, first, promise: Promise.resolve() };
+    // The load is over before its answer is told: a listener that asks for the next page at once
+    // (the list's end is still on screen) starts it, rather than joining the load that just ended.
+    const settle = () => {
+      if (this.running === entry) this.running = null;
+    };
     const promise = this.fetchPage(first ? null : this.cursorValue).then(
       (page) => {
+        settle();
         if (generation !== this.generation) return;
         const arranged = this.options.arrange ? this.options.arrange(page.items) : page.items;
         const appended = first ? arranged : [...this.state.items, ...arranged];
@@ -147,6 +154,7 @@ export class PagedList<T, C = unknown> extends ChangeNotifier {
         this.set(snapshotOf(rows, { kind: 'loaded' }, IDLE, !page.end, cached));
       },
       (error: unknown) => {
+        settle();
         if (generation !== this.generation) return;
         this.options.onError?.(error, first ? 'first' : 'next');
         // A failed later page keeps the rows and the cursor, so trying again asks for the same page.
@@ -154,11 +162,8 @@ export class PagedList<T, C = unknown> extends ChangeNotifier {
         else this.set(snapshotOf(this.state.items, this.state.status, { kind: 'failed', error }, hasMore, this.state.fromCache));
       },
     );
-    const entry = { generation, first, promise };
+    entry.promise = promise;
     this.running = entry;
-    void promise.finally(() => {
-      if (this.running === entry) this.running = null;
-    });
     return promise;
   }
 

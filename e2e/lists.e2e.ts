@@ -14,15 +14,19 @@ function postId(n: number): string {
   return `post-${String(n).padStart(3, '0')}`;
 }
 
-async function arrangePost(traveller: EmulatorAccount, n: number, title = `Walk number ${n}`): Promise<void> {
+async function arrangePost(traveller: EmulatorAccount, n: number, title = `Walk number ${n}`, ownerId = 'seed-owner'): Promise<void> {
   const id = postId(n);
-  await writeDocument(`timeline/${traveller.uid}/timelinePosts/${id}`, {
+  await writeDocument(`timeline/${traveller.uid}/timelinePosts/${id}`, timelinePost(id, n, title, ownerId));
+}
+
+function timelinePost(id: string, n: number, title: string, ownerId: string): Record<string, unknown> {
+  return {
     timestamp: new Date(Date.UTC(2025, 5, 1, n)),
     ownerName: 'Linh Nguyễn',
     ownerPhotoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
     rating: 4.5,
     content: '[]',
-    ownerId: 'seed-owner',
+    ownerId,
     images: [`${backend.servicesUrl}/images/defaults/cover.jpg`],
     id,
     lovesCount: 0,
@@ -42,7 +46,7 @@ async function arrangePost(traveller: EmulatorAccount, n: number, title = `Walk 
     city: 'Lists City',
     locationType: 'visit',
     ownerUsername: 'linh.travels',
-  });
+  };
 }
 
 async function arrangeTraveller(email: string): Promise<EmulatorAccount> {
@@ -173,7 +177,13 @@ describe('paged lists in the browser', () => {
   it('opens the post page from a following card, its long title shrunk to fit its lines, and comes back', async () => {
     const title = 'A remarkably long walk along the Perfume River at dawn, past the citadel walls, the pagoda and the boats';
     const traveller = await arrangeTraveller('coming@example.com');
-    await arrangePost(traveller, 100, title);
+    // The card's post is the traveller's own and not yet approved: the post page reads it from its
+    // place, and no other suite's timeline shows it.
+    await arrangePost(traveller, 100, title, traveller.uid);
+    await writeDocument(`inspiration-posts/${traveller.uid}/userPosts/${postId(100)}`, {
+      ...timelinePost(postId(100), 100, title, traveller.uid),
+      isApprovedByAdmin: false,
+    });
     const { page, close } = await openDashboard(traveller);
     await byTestId(page, 'feedTab').click();
     await byTestId(page, 'following').click();

@@ -48,14 +48,7 @@ export function footerState(list: Pick<PagedListView<unknown>, 'isLoadingMore' |
  * scrolled near its end it reads the next page. The header and footer follow the list's own
  * state, so both always settle when a load ends, whether it succeeded or failed.
  */
-export function PagedFlatList<T>({
-  list,
-  hideIndicator = false,
-  onScroll,
-  onContentSizeChange,
-  onLayout,
-  ...props
-}: PagedFlatListProps<T>) {
+export function PagedFlatList<T>({ list, hideIndicator = false, onScroll, ...props }: PagedFlatListProps<T>) {
   const { maxOverScroll } = useRefreshConfiguration();
   const [pull, setPull] = useState(0);
   const [header, setHeader] = useState<RefreshHeaderState>('idle');
@@ -111,36 +104,17 @@ export function PagedFlatList<T>({
     });
   }, [maxOverScroll, startRefresh]);
 
-  const endReached = useCallback(() => {
-    if (list.hasMore && list.more.kind !== 'failed' && list.status.kind === 'loaded') void loadMore();
-  }, [list.hasMore, list.more.kind, list.status.kind, loadMore]);
-
-  // The list's own end signal comes once per content length: an end reached while a refresh or
-  // another page was running is asked for again here, once the list is free, if the reader is
-  // still at the end (after a scroll of theirs only, so a short list reads nothing unasked).
-  const metrics = useRef({ content: 0, visible: 0, scrolled: false });
-  const atEnd = () =>
-    metrics.current.scrolled &&
-    metrics.current.content > 0 &&
-    metrics.current.content - (offset.current + metrics.current.visible) <= END_THRESHOLD * metrics.current.visible;
-  const free = !list.isLoadingMore && !list.isRefreshing && !busy.current;
-  useEffect(() => {
-    if (free && atEnd()) endReached();
-  }, [free, endReached, list.items.length]);
-
   const scrolled = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      offset.current = contentOffset.y;
-      metrics.current = {
-        content: contentSize.height,
-        visible: layoutMeasurement.height,
-        scrolled: metrics.current.scrolled || contentOffset.y > 0,
-      };
+      offset.current = event.nativeEvent.contentOffset.y;
       onScroll?.(event);
     },
     [onScroll],
   );
+
+  const endReached = useCallback(() => {
+    if (list.hasMore && list.more.kind !== 'failed' && list.status.kind === 'loaded') void loadMore();
+  }, [list.hasMore, list.more.kind, list.status.kind, loadMore]);
 
   return (
     <View style={styles.frame} {...responder.panHandlers}>
@@ -151,14 +125,6 @@ export function PagedFlatList<T>({
         {...props}
         data={list.items as T[]}
         onScroll={scrolled}
-        onContentSizeChange={(width, height) => {
-          metrics.current.content = height;
-          onContentSizeChange?.(width, height);
-        }}
-        onLayout={(event) => {
-          metrics.current.visible = event.nativeEvent.layout.height;
-          onLayout?.(event);
-        }}
         scrollEventThrottle={16}
         onEndReached={endReached}
         onEndReachedThreshold={END_THRESHOLD}

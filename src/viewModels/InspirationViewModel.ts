@@ -1,18 +1,13 @@
 import type { SearchMainItem } from '#/models/searchHits';
 import {
-  arrayRemove,
-  arrayUnion,
   collection,
   collectionGroup,
-  doc,
-  increment,
   limit,
   orderBy,
   query,
   startAfter,
   Timestamp,
   where,
-  writeBatch,
   type DocumentData,
   type Query,
   type QueryDocumentSnapshot,
@@ -23,15 +18,14 @@ import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
-import { activityEntries, loverCard } from '#/models/documentMaps';
 import { readEach } from '#/models/mapping';
 import { InspirationPost } from '#/models/InspirationPost';
-import { activityIds, isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
+import { isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
-import { readQuery, readReachable, readServerQuery } from './storeReads';
-import { settleWrite } from './storeWrites';
+import { commitPostLove } from './postLoves';
+import { readQuery, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 import { profileListOptions, userDraftPages, userPostPages } from './userPostLists';
 
@@ -326,58 +320,19 @@ export class InspirationViewModel extends ChangeNotifier {
     undo: () => void,
   ): Promise<PostLoveOutcome> {
     const user = this.user();
-    const db = firestore();
-    const lover = doc(db, paths.postLover(ownerId, postId, uid));
-    const activity = doc(db, paths.feedItem(ownerId, activityIds.postLove(postId, uid)));
-    const someoneElses = ownerId !== uid;
+    const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
     try {
-      const [known, owner] = await Promise.all([
-        readReachable(lover),
-        someoneElses ? readReachable(doc(db, paths.user(ownerId))) : Promise.resolve(null),
-      ]);
-      const loverExists = known ? known.exists() : removing;
-      const unseen = owner?.data()?.notificationsCount;
-      const ownerHasUnseen = Array.isArray(unseen) ? unseen.includes(postId) : removing;
-      // An owner whose account is gone has no unseen ids to keep; the love still counts.
-      const ownerGone = owner !== null && !owner.exists();
-      const now = Timestamp.now();
-      const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
-      const batch = writeBatch(db);
-      if (removing) {
-        batch.update(doc(db, paths.user(uid)), { lovedItems: arrayRemove(postId) });
-        if (loverExists) {
-          batch.delete(lover);
-          batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(-1) });
-        }
-        if (someoneElses) {
-          if (ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayRemove(postId) });
-          batch.delete(activity);
-        }
-      } else {
-        // Only this id: the rules let a user's list move by one entry at a time.
-        batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(postId) });
-        if (!loverExists) {
-          batch.set(lover, loverCard(actor, now));
-          batch.update(doc(db, paths.post(ownerId, postId)), { lovesCount: increment(1) });
-        }
-        if (someoneElses) {
-          if (!ownerHasUnseen && !ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(postId) });
-          // The entry is dated by the store: the rules take no other time.
-          const entry = activityEntries.postLove(actor, {
-            id: postId,
-            ownerId,
-            images: post.images,
-            displayTemplate: post.displayTemplate ?? null,
-          });
-          batch.set(activity, entry.data);
-        }
-      }
-      const outcome = await settleWrite(batch.commit(), {
-        onLateFailure: (error) => {
-          logger.error('the store refused a post love kept offline', { error, postId });
-          undo();
+      const outcome = await commitPostLove(
+        { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
+        actor,
+        removing,
+        {
+          onLateFailure: (error) => {
+            logger.error('the store refused a post love kept offline', { error, postId });
+            undo();
+          },
         },
-      });
+      );
       if (outcome.kind === 'failed') throw outcome.error;
       return removing ? { kind: 'unloved' } : { kind: 'loved' };
     } catch (error) {

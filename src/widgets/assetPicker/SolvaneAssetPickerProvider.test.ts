@@ -36,8 +36,14 @@ function library(count: number): PhotoLibraryPort & { pages: number[] } {
 
 async function started(port: PhotoLibraryPort, selected: LibraryPhoto[] = []) {
   const provider = new SolvaneAssetPickerProvider(port, selected);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Started once the library answered: its first page, no album at all, or a failure.
+  await new Promise<void>((resolve) => {
+    const remove = provider.addListener(() => {
+      if (!provider.hasPhotos && !provider.isLibraryEmpty && !provider.failed) return;
+      remove();
+      resolve();
+    });
+  });
   return provider;
 }
 

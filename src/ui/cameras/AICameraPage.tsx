@@ -22,6 +22,8 @@ import { ToolBarButton } from '#/widgets/camera/ToolBarButton';
 import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { AICameraInstructionPage } from './CameraInstruction';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** The warning of each location state that keeps the shutter off, and the settings page it offers. */
 const WARNINGS: Partial<Record<GpsPermission, { key: string; button: 'location' | 'app' }>> = {
@@ -127,7 +129,7 @@ export function AICameraPage() {
   const cameraReady = permission?.granted === true;
 
   return (
-    <View testID="AICameraPage" style={styles.page}>
+    <ScreenFrame testID="AICameraPage" background={colorTokens.darkBackground}>
       <View style={[styles.preview, { bottom: h(20), borderRadius: kModalBottomSheetRadius() }]}>
         {cameraReady ? (
           <CameraView
@@ -144,10 +146,12 @@ export function AICameraPage() {
             }}
           />
         ) : null}
-        {cameraState === 'starting' ? <ActivityIndicator testID="camera_loading" style={StyleSheet.absoluteFill} color="#FFFFFF" /> : null}
+        {cameraState === 'starting' ? (
+          <ActivityIndicator testID="camera_loading" style={StyleSheet.absoluteFill} color={colorTokens.textOnColor} />
+        ) : null}
         {cameraState === 'failed' ? (
           <View testID="camera_unavailable" style={[StyleSheet.absoluteFill, styles.centred]}>
-            <Ionicons name="videocam-off-outline" size={sp(40)} color="#FFFFFF" />
+            <Ionicons name="videocam-off-outline" size={sp(40)} color={colorTokens.textOnColor} />
             <AppText style={[styles.white, { marginTop: h(10), fontSize: sp(15) }]}>{t('camera_unavailable')}</AppText>
           </View>
         ) : null}
@@ -172,7 +176,7 @@ export function AICameraPage() {
           testID="close_button"
           accessibilityLabel="close"
           icon="close"
-          color="#FFFFFF"
+          color={colorTokens.textOnColor}
           size={kAppBarIconSize()}
           onPressed={() => {
             mediumImpact();
@@ -183,7 +187,7 @@ export function AICameraPage() {
           testID="instructions_button"
           accessibilityLabel="instructions"
           icon="information-circle-outline"
-          color="#FFFFFF"
+          color={colorTokens.textOnColor}
           size={kAppBarIconSize()}
           onPressed={() => {
             mediumImpact();
@@ -224,19 +228,18 @@ export function AICameraPage() {
           <AICameraInstructionPage onClose={() => setInstructions(false)} />
         </View>
       </Modal>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  preview: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: '#000000' },
+  preview: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: colorTokens.darkBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: colorTokens.textOnColor },
   bottomRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   thumbnail: { width: 40, height: 40, borderWidth: 1, borderColor: '#FFFFFF', overflow: 'hidden' },
   thumbnailSlot: { width: 40, height: 40 },
   topRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
-  settingsButton: { color: '#F44336', fontWeight: '500', fontSize: 14 },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  settingsButton: { color: colorTokens.errorRed, fontWeight: '500', fontSize: 14 },
+  sheet: { flex: 1, backgroundColor: colorTokens.card, overflow: 'hidden' },
 });

@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { AppText } from '#/widgets/AppText';
 import { AiCameraButton, CameraInstruction } from './CameraInstruction';
+import { colorTokens } from '#/core/colorTokens';
+import { ALL_EDGES, ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const FADE_MS = 300;
 
@@ -38,7 +40,7 @@ export function AICameraResultPage() {
   }, [opacity]);
 
   return (
-    <SafeAreaView testID="AICameraResultPage" style={styles.page}>
+    <ScreenFrame testID="AICameraResultPage" edges={ALL_EDGES}>
       <ScrollView
         contentContainerStyle={styles.column}
         onScrollBeginDrag={() => fade(0)}
@@ -62,16 +64,15 @@ export function AICameraResultPage() {
           }}
         />
       </Animated.View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { paddingTop: 20, paddingBottom: 100 },
-  oops: { textAlign: 'center', color: '#F44336', fontSize: 30, fontFamily: 'Brandon' },
-  fail: { textAlign: 'center', color: '#000000', fontSize: 16, fontFamily: 'Brandon', marginTop: 10, paddingHorizontal: 20 },
-  refer: { color: '#9E9E9E', fontSize: 14, marginTop: 10, paddingHorizontal: 20 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 15, marginHorizontal: 20 },
+  oops: { textAlign: 'center', color: colorTokens.errorRed, fontSize: 30, fontFamily: 'Brandon' },
+  fail: { textAlign: 'center', color: colorTokens.textPrimary, fontSize: 16, fontFamily: 'Brandon', marginTop: 10, paddingHorizontal: 20 },
+  refer: { color: colorTokens.textSecondary, fontSize: 14, marginTop: 10, paddingHorizontal: 20 },
+  divider: { height: 1, backgroundColor: colorTokens.divider, marginVertical: 15, marginHorizontal: 20 },
   floating: { position: 'absolute', bottom: 30, alignSelf: 'center' },
 });

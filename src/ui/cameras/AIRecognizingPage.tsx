@@ -21,6 +21,8 @@ import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CameraScannerOverlay } from '#/widgets/camera/CameraScannerOverlay';
 import { recognitionOutcome } from './recognition';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const SCAN_MS = 2000;
 const TYPE_MS = 30;
@@ -108,7 +110,7 @@ export function AIRecognizingPage() {
   const secondary = colors.secondaryColor;
 
   return (
-    <View testID="AIRecognizingPage" style={styles.page}>
+    <ScreenFrame testID="AIRecognizingPage" background={colorTokens.darkBackground}>
       <View style={[styles.photo, { bottom: h(20), borderRadius: kModalBottomSheetRadius() }]}>
         <Image
           testID="recognised_photo"
@@ -123,14 +125,13 @@ export function AIRecognizingPage() {
       </Animated.View>
       <CameraScannerOverlay overlayColor="#000000" />
       <Typewriter />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', borderWidth: 1, borderColor: '#FFFFFF' },
   bandLayer: { justifyContent: 'center' },
   band: { height: 100, width: '100%' },
-  message: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 15 },
+  message: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: colorTokens.textOnColor, fontSize: 15 },
 });

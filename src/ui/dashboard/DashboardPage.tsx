@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -42,6 +42,8 @@ import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { DashboardTabBar } from './DashboardTabBar';
 import { useUnreadCount } from './NotificationIcon';
 import { ACTIVITY_TAB_INDEX, CAMERA_TAB_INDEX, DASHBOARD_TABS, HOME_TAB_INDEX, type DashboardTab, type TabPageParams } from './tabRoutes';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const Tabs = createBottomTabNavigator<Record<DashboardTab, undefined>>();
 const TabStack = createNativeStackNavigator<TabPageParams>();
@@ -52,12 +54,12 @@ function HomeTabRoot() {
   const page = home.homePage;
   if (page?.kind === 'CitiesPage') return <CitiesPage key={page.key} />;
   if (page?.kind === 'CityPage') return <CityPage key={page.key} city={page.city} />;
-  return <View style={styles.page} />;
+  return <ScreenFrame />;
 }
 
 /** Never shown: the camera tab opens the camera above the dashboard instead. */
 function CameraPlaceholder() {
-  return <View style={styles.page} />;
+  return <ScreenFrame />;
 }
 
 const TAB_ROOTS: Record<DashboardTab, ComponentType> = {
@@ -73,7 +75,7 @@ const TAB_STACKS = Object.fromEntries(
   DASHBOARD_TABS.map((tab) => {
     function TabPages() {
       return (
-        <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+        <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colorTokens.pageBackground } }}>
           <TabStack.Screen name="TabRoot" component={TAB_ROOTS[tab]} />
           <TabStack.Screen name="CityPage" component={CityPageRoute} />
           <TabStack.Screen name="UserCollectionDetailPage" component={UserCollectionDetailPage} />
@@ -216,7 +218,7 @@ export function DashboardPage() {
   );
 
   return (
-    <View testID="DashboardPage" style={styles.page}>
+    <ScreenFrame testID="DashboardPage">
       <Tabs.Navigator
         backBehavior="none"
         screenOptions={{ headerShown: false, animation: 'none', lazy: true }}
@@ -235,10 +237,6 @@ export function DashboardPage() {
       </Tabs.Navigator>
       <RatingDialog prompt={ratingPrompt} onClose={() => setRatingPrompt(null)} />
       <UpdateDialog status={update} onClose={() => setUpdate(null)} />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -22,6 +22,8 @@ import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { BouncingDots } from '#/widgets/animations/BouncingDots';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 export const LAST_PAGE_DELAY_MS = 700;
 const LAST_PAGE = 3;
@@ -81,7 +83,7 @@ export function IntroPage() {
   };
 
   return (
-    <View testID="IntroPage" style={styles.page}>
+    <ScreenFrame testID="IntroPage">
       <ScrollView
         testID="intro_carousel"
         horizontal
@@ -102,7 +104,7 @@ export function IntroPage() {
         <View pointerEvents="box-none" style={styles.overlay}>
           <View style={[styles.startButton, { marginTop: h(20), marginRight: w(15) }]}>
             <CustomBounceAnimation testID="intro_start" onTap={goToDashboard}>
-              <Ionicons name="arrow-forward" size={sp(25)} color="#FFFFFF" />
+              <Ionicons name="arrow-forward" size={sp(25)} color={colorTokens.textOnColor} />
             </CustomBounceAnimation>
           </View>
           <View style={styles.dots} testID="intro_dots">
@@ -123,7 +125,7 @@ export function IntroPage() {
           </View>
         </View>
       </SafeAreaView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -161,12 +163,11 @@ function TransitPage({ width, height, shown }: { width: number; height: number; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   overlay: { flex: 1, justifyContent: 'space-between' },
   startButton: { alignSelf: 'flex-end' },
   dots: { flexDirection: 'row', alignSelf: 'center' },
-  card: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', alignItems: 'flex-start' },
+  card: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colorTokens.card, alignItems: 'flex-start' },
   title: { fontWeight: '700', fontFamily: 'Brandon' },
-  text: { fontWeight: '500', color: '#000000' },
-  transit: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  text: { fontWeight: '500', color: colorTokens.textPrimary },
+  transit: { alignItems: 'center', justifyContent: 'center', backgroundColor: colorTokens.card },
 });

@@ -31,6 +31,8 @@ import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWid
 import { openFollowLists, openPostEditor } from './profileLinks';
 import { UserCollectionsTabPage } from './UserCollectionsTabPage';
 import { UserDraftsTabPage, UserPostsTabPage } from './UserPostsTabPage';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
 
@@ -148,7 +150,7 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
   ) : null;
 
   return (
-    <View testID="UserProfilePage" style={styles.page}>
+    <ScreenFrame testID="UserProfilePage">
       <CustomSolvaneAppBar
         title={user ? user.username.toLowerCase() : ''}
         leading={<CustomBackButtonAppBar isVisible={pushed} />}
@@ -176,7 +178,7 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
           </View>
         ) : null}
       </PageFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -209,7 +211,7 @@ function ProfileHeader({ user, isMe }: { user: ShownUser; isMe: boolean }) {
         </FitText>
         {user.location ? (
           <View testID="profile_location" style={styles.locationRow}>
-            <Ionicons name="location-sharp" size={sp(13)} color="#9E9E9E" />
+            <Ionicons name="location-sharp" size={sp(13)} color={colorTokens.textSecondary} />
             <View style={{ width: w(2) }} />
             <AppText style={styles.location}>{user.location}</AppText>
           </View>
@@ -332,43 +334,42 @@ function ComposeMenu({ onClose }: { onClose: (answer: 'compose' | null) => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   cog: { padding: 8 },
-  header: { backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: colorTokens.card },
   avatarBox: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
   },
   names: { alignItems: 'center', paddingHorizontal: '5%' },
   // Room above the capitals: the marks of Vietnamese capitals (Ễ, Ầ) reach past the line.
-  name: { fontFamily: 'Brandon', fontWeight: '700', color: '#000000', letterSpacing: 1, paddingTop: 6, lineHeight: sp(30) },
+  name: { fontFamily: 'Brandon', fontWeight: '700', color: colorTokens.textPrimary, letterSpacing: 1, paddingTop: 6, lineHeight: sp(30) },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  location: { color: '#9E9E9E', fontSize: sp(14) },
-  bio: { textAlign: 'center', color: '#000000', fontSize: sp(14) },
+  location: { color: colorTokens.textSecondary, fontSize: sp(14) },
+  bio: { textAlign: 'center', color: colorTokens.textPrimary, fontSize: sp(14) },
   counterCard: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
     paddingHorizontal: w(25),
     paddingVertical: h(12),
     marginTop: h(10),
   },
   counterTile: { alignItems: 'center' },
-  counterLabel: { color: '#9E9E9E', fontSize: sp(14), marginTop: 5 },
+  counterLabel: { color: colorTokens.textSecondary, fontSize: sp(14), marginTop: 5 },
   ownRow: { flexDirection: 'row' },
   ownButton: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
   },
-  ownLabel: { color: '#000000', fontSize: sp(16), fontWeight: '500', fontFamily: 'Brandon' },
+  ownLabel: { color: colorTokens.textPrimary, fontSize: sp(16), fontWeight: '500', fontFamily: 'Brandon' },
   tabBar: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: h(10) },
   tab: { alignItems: 'center', paddingTop: h(8) },
   tabLabel: { fontFamily: 'Brandon', fontSize: sp(16) },

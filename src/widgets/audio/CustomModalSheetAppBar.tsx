@@ -9,6 +9,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { colorTokens } from '#/core/colorTokens';
 
 export interface SheetItem {
   id: string | null;
@@ -77,6 +78,12 @@ export function CustomModalSheetAppBar({ categoryCode, itemData, isFullPage, onC
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: '#FFFFFF', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  bar: {
+    width: '100%',
+    backgroundColor: colorTokens.card,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

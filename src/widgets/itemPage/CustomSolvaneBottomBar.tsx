@@ -6,6 +6,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { colorTokens } from '#/core/colorTokens';
 
 export interface BottomBarItem {
   id: string | null;
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     width: '100%',
     shadowColor: 'rgba(96,125,139,0.2)',
     shadowOffset: { width: 0, height: -1 },

@@ -13,6 +13,7 @@ import { AppText } from '#/widgets/AppText';
 import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import type { ScreenRect } from '#/widgets/photoViews/photoGestures';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The header's alpha (0 to 255) at a shrink offset. */
 export function headerAlpha(shrinkOffset: number, maxExtent: number, minExtent: number): number {
@@ -162,10 +163,10 @@ export function ItemPageTopBar({ data, scrollY, maxExtent, onBack }: TopBarProps
 const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0 },
-  indicator: { position: 'absolute', right: 0, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', right: 0, backgroundColor: colorTokens.card, alignItems: 'center', justifyContent: 'center' },
   current: { fontWeight: '700' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  back: { backgroundColor: '#FFFFFF', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { backgroundColor: colorTokens.card, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   ghost: { backgroundColor: 'transparent' },
   titleBox: { flex: 1 },
   title: { fontFamily: 'Brandon', fontSize: sp(20), fontWeight: '500', textAlign: 'center' },

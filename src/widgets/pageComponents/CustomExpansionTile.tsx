@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { mediumImpact } from '#/helpers/haptics';
 import { sp, w } from '#/helpers/scale';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { colorTokens } from '#/core/colorTokens';
 
 export const EXPANSION_MS = 200;
 
@@ -59,7 +60,7 @@ export function CustomExpansionTile({ title, children, storageKey, testID }: Pro
           <View style={styles.title}>{title}</View>
           <View style={{ width: w(10) }} />
           <Animated.View style={{ transform: [{ rotate }] }}>
-            <Ionicons name="chevron-down" size={sp(20)} color="#000000" />
+            <Ionicons name="chevron-down" size={sp(20)} color={colorTokens.textPrimary} />
           </Animated.View>
         </View>
       </CustomBounceAnimation>
@@ -80,7 +81,7 @@ export function CustomExpansionTile({ title, children, storageKey, testID }: Pro
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  header: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'flex-end' },
+  header: { backgroundColor: colorTokens.card, flexDirection: 'row', alignItems: 'flex-end' },
   title: { flex: 1 },
   body: { overflow: 'hidden' },
   rows: { position: 'absolute', left: 0, right: 0, top: 0, justifyContent: 'center' },

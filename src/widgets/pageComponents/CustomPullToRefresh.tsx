@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { h, sp } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from './CustomLoadingDualRing';
+import { colorTokens } from '#/core/colorTokens';
 
 export type RefreshHeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type LoadFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -44,7 +45,7 @@ export function CustomPullToRefreshFooter({ state, onRetry }: { state: LoadFoote
       {state === 'loading' ? <CustomLoadingDualRing /> : null}
       {state === 'failed' && onRetry ? (
         <Pressable testID="load_more_retry" accessibilityRole="button" onPress={onRetry} style={{ padding: h(10) }}>
-          <AppText style={{ fontSize: sp(14), color: '#757575' }}>{t('load_more_failed_msg')}</AppText>
+          <AppText style={{ fontSize: sp(14), color: colorTokens.textHint }}>{t('load_more_failed_msg')}</AppText>
         </Pressable>
       ) : null}
     </View>

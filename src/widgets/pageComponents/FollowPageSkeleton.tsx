@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { h, screen, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { colorTokens } from '#/core/colorTokens';
 
 const TILES = 10;
 const SHIMMER_MS = 1000;
@@ -39,5 +40,5 @@ export function FollowPageSkeleton() {
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center' },
-  box: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  box: { backgroundColor: colorTokens.skeleton },
 });

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { h, r, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { colorTokens } from '#/core/colorTokens';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -127,10 +128,10 @@ export function CustomPhotoLoader({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  shimmer: { backgroundColor: 'rgba(158,158,158,0.1)', overflow: 'hidden' },
-  plain: { backgroundColor: '#FFFFFF' },
-  errorBox: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  frame: { overflow: 'hidden', backgroundColor: colorTokens.card },
+  shimmer: { backgroundColor: colorTokens.fieldFill, overflow: 'hidden' },
+  plain: { backgroundColor: colorTokens.card },
+  errorBox: { backgroundColor: colorTokens.darkBackground, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '60%', height: '60%', maxWidth: 160, maxHeight: 160 },
   darken: { backgroundColor: 'rgba(0,0,0,0.2)' },
 });

@@ -31,6 +31,7 @@ import {
   type ScreenRect,
   type Size,
 } from './photoGestures';
+import { colorTokens } from '#/core/colorTokens';
 
 type Params = { PhotoSwiper: { images: string[]; initialIndex: number; from?: ScreenRect; viewerKey?: string } };
 
@@ -141,7 +142,7 @@ export function PhotoSwiper() {
               close();
             }}
           >
-            <Ionicons name="chevron-back" size={sp(25)} color="#FFFFFF" />
+            <Ionicons name="chevron-back" size={sp(25)} color={colorTokens.textOnColor} />
           </Pressable>
           <View style={{ height: h(40), justifyContent: 'center' }}>
             <AppText testID="photo_swiper_index" numberOfLines={1} style={[styles.index, { fontSize: sp(16) }]}>
@@ -296,10 +297,10 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1, backgroundColor: 'transparent' },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: colorTokens.darkBackground },
   fill: { flex: 1 },
   clip: { overflow: 'hidden' },
   toolBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  index: { color: '#FFFFFF' },
+  index: { color: colorTokens.textOnColor },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

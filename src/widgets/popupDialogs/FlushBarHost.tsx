@@ -20,6 +20,7 @@ import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** Each movement of the banner, in and out. */
 export const FLUSH_BAR_MOVE_MS = 1000;
@@ -152,5 +153,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px -1px rgba(96, 125, 139, 0.3)',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  message: { flex: 1, color: '#000000' },
+  message: { flex: 1, color: colorTokens.textPrimary },
 });

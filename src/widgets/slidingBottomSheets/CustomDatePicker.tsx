@@ -17,6 +17,7 @@ import { h, r, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { AppText } from '#/widgets/AppText';
 import { pickerTexts, type CustomDatePickerModel } from './CustomDatePickerModel';
+import { colorTokens } from '#/core/colorTokens';
 
 export const PICKER_OPEN_MS = 250;
 export const PICKER_CLOSE_MS = 200;
@@ -243,12 +244,12 @@ function Wheel({ rows, selected, height, itemStyle, onSelect, onRest, testID }: 
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  titleBar: { height: TITLE_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  barrier: { backgroundColor: colorTokens.scrim },
+  sheet: { position: 'absolute', left: 0, right: 0, backgroundColor: colorTokens.card, overflow: 'hidden' },
+  titleBar: { height: TITLE_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colorTokens.card },
   barButton: { height: TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   wheels: { flex: 1, flexDirection: 'row' },
-  column: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1, backgroundColor: colorTokens.card },
   lens: {
     position: 'absolute',
     left: 8,

@@ -6,6 +6,7 @@ import { h, r, screen, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { SHEET_FULL, sheetOffset, sheetStop, type SheetStop } from './sheetSnap';
+import { colorTokens } from '#/core/colorTokens';
 
 export const SHEET_SLIDE_MS = 200;
 
@@ -104,11 +105,11 @@ export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden', elevation: 8 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colorTokens.scrim },
+  sheet: { backgroundColor: colorTokens.card, overflow: 'hidden', elevation: 8 },
   // A drag over the title must not select it: in the browser a selection ends the drag.
   dragArea: { userSelect: 'none' } as object,
-  header: { alignItems: 'center', backgroundColor: '#FFFFFF' },
-  handle: { backgroundColor: 'rgba(158,158,158,0.5)' },
+  header: { alignItems: 'center', backgroundColor: colorTokens.card },
+  handle: { backgroundColor: colorTokens.sheetHandle },
   body: { flex: 1 },
 });

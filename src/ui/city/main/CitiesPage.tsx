@@ -19,6 +19,8 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Cities rated this much or more are the top-rated ones. */
 export const TOP_RATING = 4.5;
@@ -122,7 +124,7 @@ export function CitiesPage() {
   const loading = cities.status.kind === 'idle' || cities.status.kind === 'loading';
   const shown = topRated ? cities.items.filter(isTopRated) : cities.items;
   return (
-    <View testID="CitiesPage" style={styles.page}>
+    <ScreenFrame testID="CitiesPage">
       <Animated.ScrollView
         testID="cities_scroll"
         contentContainerStyle={{ paddingBottom: h(100) }}
@@ -158,20 +160,19 @@ export function CitiesPage() {
         </PageFrame>
       </Animated.ScrollView>
       <CustomSliverAppBarCities logo={LOGO} onSearch={() => void searchCities()} scrollY={scrollY} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
-  title: { fontWeight: '700', color: '#000000' },
+  title: { fontWeight: '700', color: colorTokens.textPrimary },
   cardFrame: { position: 'relative' },
   cardName: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  cityName: { color: '#FFFFFF', fontFamily: 'Barlow', textAlign: 'center' },
+  cityName: { color: colorTokens.textOnColor, fontFamily: 'Barlow', textAlign: 'center' },
   panel: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     borderTopLeftRadius: 50,
     borderBottomLeftRadius: 50,
     borderBottomRightRadius: 50,
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 1,
     elevation: 4,
   },
-  skeletonBlock: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  skeletonBlock: { backgroundColor: colorTokens.skeleton },
   skeletonPanel: { padding: 20, justifyContent: 'center' },
-  skeletonBar: { backgroundColor: 'rgba(158,158,158,0.2)', borderRadius: 5 },
+  skeletonBar: { backgroundColor: colorTokens.skeleton, borderRadius: 5 },
 });

@@ -34,6 +34,8 @@ import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { footerState } from '#/widgets/pageComponents/PagedFlatList';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 type IconName = MaterialCommunityIconName;
 const TABS: { key: string; label: string; icon: IconName }[] = [
@@ -199,7 +201,7 @@ export function CityPage({ city }: { city: City }) {
   };
 
   return (
-    <View testID="CityPage" style={styles.page}>
+    <ScreenFrame testID="CityPage">
       <Animated.FlatList
         testID={`${TABS[tab]?.key ?? ''}${cityId}`}
         data={data}
@@ -251,7 +253,7 @@ export function CityPage({ city }: { city: City }) {
       />
       <CityHeader city={city} scrollY={scrollY} tabBar={<TabBar selected={tab} onSelect={showTab} />} />
       <OfflineNotice floating fromCache={fromCache} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -263,7 +265,7 @@ export function CityPageRoute() {
   const city = cities.cityList.find((entry) => entry.id === params.cityId);
   if (city) return <CityPage city={city} />;
   return (
-    <View testID="CityPage" style={styles.page}>
+    <ScreenFrame testID="CityPage">
       <PageFrame
         testID="city_frame"
         state={cities.cities.status}
@@ -271,13 +273,12 @@ export function CityPageRoute() {
         onRetry={() => void cities.getCityList()}
         empty={<EmptyPageWithIcon icon="map-outline" message={t('no_cities_msg')} subMessage="" />}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  tabs: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  tabs: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card },
   tab: { flexDirection: 'row', alignItems: 'center' },
   pill: { borderRadius: 100, shadowOffset: { width: 0, height: 1 }, shadowRadius: 4, shadowOpacity: 1 },
 });

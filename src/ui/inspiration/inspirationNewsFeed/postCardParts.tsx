@@ -19,6 +19,7 @@ import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The writer a card shows: on the signed-in user's own posts, the profile as it is now, not as the post stored it. */
 export function useCardAuthor(post: InspirationPost): { name: string; photoUrl: string } {
@@ -100,5 +101,5 @@ export function IconCount({ icon, count, testID }: { icon: keyof typeof Ionicons
 const styles = StyleSheet.create({
   counter: { marginLeft: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  count: { color: '#000000' },
+  count: { color: colorTokens.textPrimary },
 });

@@ -56,6 +56,8 @@ import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBot
 import { CommentComposer, CommentItem, CommentsSectionHeader, CommentsSheet } from './CommentParts';
 import { LovedUsersStrip, PostAuthorTile, PostBasicInfoHeader, TaggedPlaceCard } from './PostSections';
 import { S3StorageService } from '#/services/S3StorageService';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** How many comments the page itself shows before "view all". */
 const PREVIEW_COMMENTS = 3;
@@ -169,7 +171,7 @@ export function InspDetailLayout2Page() {
   if (!loaded) {
     const failed = postQuery.isError;
     return (
-      <View testID="InspDetailLayout2Page" style={styles.page}>
+      <ScreenFrame testID="InspDetailLayout2Page">
         <CustomSolvaneAppBar leading={<CustomBackButtonAppBar isVisible />} />
         {post === null ? (
           <View testID="post_not_found" style={styles.fill}>
@@ -185,7 +187,7 @@ export function InspDetailLayout2Page() {
         ) : (
           <PostSkeletonLoading />
         )}
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -357,7 +359,7 @@ export function InspDetailLayout2Page() {
   const previewed = comments.slice(0, PREVIEW_COMMENTS).map(shownComment);
 
   return (
-    <View testID="InspDetailLayout2Page" style={styles.page}>
+    <ScreenFrame testID="InspDetailLayout2Page">
       <CustomSolvaneAppBar
         leading={<CustomBackButtonAppBar isVisible />}
         trailing={<PostAuthorTile post={post} onTap={() => (mediumImpact(), openComingSoon(navigation, post.ownerName ?? undefined))} />}
@@ -434,7 +436,7 @@ export function InspDetailLayout2Page() {
         <CommentsSectionHeader count={commentsCount} onWrite={openComposer} />
         {commentsQuery.isError && comments.length === 0 ? (
           <CustomBounceAnimation testID="comments_preview_retry" onTap={() => void commentsQuery.refetch()} style={{ padding: w(20) }}>
-            <AppText style={{ color: '#757575', fontSize: sp(14) }}>{t('load_more_failed_msg')}</AppText>
+            <AppText style={{ color: colorTokens.textHint, fontSize: sp(14) }}>{t('load_more_failed_msg')}</AppText>
           </CustomBounceAnimation>
         ) : null}
         {previewed.length > 0 ? (
@@ -535,7 +537,7 @@ export function InspDetailLayout2Page() {
           height={h(280)}
         />
       </DialogFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -550,17 +552,16 @@ function BookmarkCell({ post, onTap, color }: { post: InspirationPost; onTap: ()
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { textAlign: 'center' },
-  title: { fontFamily: BRANDON, color: '#000000', marginTop: 12 },
+  title: { fontFamily: BRANDON, color: colorTokens.textPrimary, marginTop: 12 },
   bone: { backgroundColor: '#E0E0E0', borderRadius: 6 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0 -1px 6px rgba(96,125,139,0.2)',
     elevation: 6,
   },

@@ -19,6 +19,7 @@ import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
+import { colorTokens } from '#/core/colorTokens';
 
 const WEATHER_GLYPHS: Record<WeatherIcon, MaterialCommunityIconName> = {
   thunderstorm: 'weather-lightning',
@@ -77,7 +78,7 @@ function WeatherRow({ weather, opacity, dimOpacity }: { weather: CityWeather; op
   return (
     <View style={styles.centre}>
       <Animated.View testID="weather_row" style={[styles.row, { opacity }]}>
-        <MaterialCommunityIcons name={WEATHER_GLYPHS[weather.icon]} size={sp(22)} color="#FFFFFF" />
+        <MaterialCommunityIcons name={WEATHER_GLYPHS[weather.icon]} size={sp(22)} color={colorTokens.textOnColor} />
         <View style={{ width: w(10) }} />
         <AppText testID="weather_temperature" style={[styles.weatherText, { fontSize: sp(20), fontWeight: '500' }]}>
           {temperatureText(weather.temperature)}
@@ -193,7 +194,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Ani
       )}
       {weather.status === HttpResponseCode.ok ? (
         <Animated.View pointerEvents="none" style={[styles.hint, { bottom: h(190), opacity: hintOpacity }]}>
-          <Ionicons name="chevron-up-outline" size={sp(30)} color="#FFFFFF" />
+          <Ionicons name="chevron-up-outline" size={sp(30)} color={colorTokens.textOnColor} />
         </Animated.View>
       ) : null}
       <View pointerEvents="box-none" style={[styles.topBar, { height: CITY_TOP_BAR(), paddingHorizontal: w(20) }]}>
@@ -211,7 +212,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Ani
         ) : (
           <CustomBounceAnimation testID="city_search" onTap={onTapSearch}>
             <View style={[styles.button, { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) }]}>
-              <Ionicons name="search" size={sp(30)} color="#FFFFFF" style={{ transform: [{ rotate: '270deg' }] }} />
+              <Ionicons name="search" size={sp(30)} color={colorTokens.textOnColor} style={{ transform: [{ rotate: '270deg' }] }} />
             </View>
           </CustomBounceAnimation>
         )}
@@ -231,7 +232,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Ani
               { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) },
             ]}
           >
-            <Ionicons name="map-outline" size={sp(30)} color="#FFFFFF" />
+            <Ionicons name="map-outline" size={sp(30)} color={colorTokens.textOnColor} />
             <View style={{ width: w(10) }} />
             <AppText style={[styles.mapText, { fontSize: sp(18) }]}>{t('map')}</AppText>
           </View>
@@ -249,7 +250,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0 -0.6px 8px 10px #FFFFFF',
   } as object,
   fill: { alignSelf: 'stretch' },
@@ -259,9 +260,9 @@ const styles = StyleSheet.create({
   block: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
   centre: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  cityName: { color: '#FFFFFF', fontFamily: 'Barlow', textAlign: 'center' },
-  info: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center', overflow: 'hidden' },
-  weatherText: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center' },
+  cityName: { color: colorTokens.textOnColor, fontFamily: 'Barlow', textAlign: 'center' },
+  info: { color: colorTokens.textOnColor, fontFamily: 'Brandon', textAlign: 'center', overflow: 'hidden' },
+  weatherText: { color: colorTokens.textOnColor, fontFamily: 'Brandon', textAlign: 'center' },
   hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   topBar: {
     position: 'absolute',
@@ -274,7 +275,7 @@ const styles = StyleSheet.create({
   },
   button: { backgroundColor: 'rgba(255,255,255,0.1)' },
   darkButton: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  barName: { color: '#FFFFFF', fontFamily: 'Barlow', fontWeight: '900', letterSpacing: 1.2 },
+  barName: { color: colorTokens.textOnColor, fontFamily: 'Barlow', fontWeight: '900', letterSpacing: 1.2 },
   tabBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  mapText: { color: '#FFFFFF', fontFamily: 'Brandon' },
+  mapText: { color: colorTokens.textOnColor, fontFamily: 'Brandon' },
 });

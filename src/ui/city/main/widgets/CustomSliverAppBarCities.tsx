@@ -7,6 +7,7 @@ import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, screen, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The header's height at rest and once collapsed. */
 export const citiesHeaderMaxExtent = () => h(250);
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     shadowOpacity: 1,
     shadowRadius: 10,
     elevation: 6,

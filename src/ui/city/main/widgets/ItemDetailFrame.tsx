@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, RefreshControl, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { PagedListView } from '#/core/usePagedList';
@@ -26,6 +26,7 @@ import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Item pages start their load this long after they open, once the opening transition is done. */
 export const ITEM_PAGE_LOAD_DELAY_MS = 600;
@@ -133,7 +134,7 @@ interface FallbackProps {
 export function ItemPageFallback({ testID, frameTestID, load, onRetry, empty }: FallbackProps) {
   const { t } = useTranslation();
   return (
-    <View testID={testID} style={styles.page}>
+    <ScreenFrame testID={testID}>
       {load === 'loading' ? (
         <ItemMainSkeleton />
       ) : (
@@ -154,7 +155,7 @@ export function ItemPageFallback({ testID, frameTestID, load, onRetry, empty }: 
           />
         </>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -219,7 +220,7 @@ export function ItemDetailFrame(props: FrameProps) {
 
   const plainBar = appBarTitle !== undefined;
   return (
-    <View testID={testID} style={styles.page}>
+    <ScreenFrame testID={testID}>
       {plainBar ? <CustomSolvaneAppBar title={appBarTitle} leading={<CustomBackButtonAppBar isVisible />} /> : null}
       <Animated.ScrollView
         testID={scrollTestID}
@@ -281,10 +282,6 @@ export function ItemDetailFrame(props: FrameProps) {
       <LoveUsersBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
         <LoveUsersListView list={lovers} shown={shownLovers} category={category} />
       </LoveUsersBottomSheet>
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

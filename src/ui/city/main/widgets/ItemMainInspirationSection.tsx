@@ -25,6 +25,7 @@ import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDua
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The pager shows at most this many posts, then the see-all card. */
 export const SHOWN_POSTS = 5;
@@ -322,15 +323,15 @@ function EndCard({
 
 const styles = StyleSheet.create({
   titleBar: { justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontFamily: 'Brandon' },
+  title: { color: colorTokens.textOnColor, fontFamily: 'Brandon' },
   seeAllSpot: { position: 'absolute' },
-  seeAllButton: { backgroundColor: '#FFFFFF', borderRadius: 100 },
+  seeAllButton: { backgroundColor: colorTokens.card, borderRadius: 100 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  failed: { color: '#616161', textAlign: 'center' },
+  failed: { color: colorTokens.textNotice, textAlign: 'center' },
   retry: { borderWidth: 1, borderRadius: 20 },
   page: { alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     overflow: 'hidden',
     shadowColor: 'rgba(0,0,0,0.12)',
     shadowOffset: { width: 0, height: 2 },
@@ -338,13 +339,13 @@ const styles = StyleSheet.create({
     shadowOpacity: 1,
     elevation: 2,
   },
-  text: { color: '#000000', fontWeight: '500' },
+  text: { color: colorTokens.textPrimary, fontWeight: '500' },
   bottom: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   owner: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  ownerName: { color: '#000000', fontWeight: '500' },
+  ownerName: { color: colorTokens.textPrimary, fontWeight: '500' },
   love: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   endCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: 'rgba(0,0,0,0.12)',

@@ -58,6 +58,7 @@ import {
   shownName,
 } from './cityMapPlaces';
 import { MaterialCommunityIcons } from '#/widgets/icons/MaterialCommunityIcons';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The unscaled size of a card in the middle of the pager. */
 const CARD_WIDTH = 350;
@@ -114,7 +115,7 @@ function HitRow({ hit, onPick }: { hit: SearchMainItem; onPick: (hit: SearchMain
   return (
     <CustomBounceAnimation testID={`map_hit_${hit.id ?? ''}`} onTap={() => onPick(hit)}>
       <View style={[styles.row, { paddingHorizontal: w(30), paddingVertical: h(5) }]}>
-        <Ionicons name="location-outline" size={sp(15)} color="#757575" />
+        <Ionicons name="location-outline" size={sp(15)} color={colorTokens.textHint} />
         <View style={{ width: w(10) }} />
         <AppText numberOfLines={1} style={[CustomTextStyle.kTextFieldTextStyle(), styles.flex]}>
           {hit.name ?? ''}
@@ -393,7 +394,7 @@ export function MapView({ cityId }: { cityId: string }) {
               navigation.goBack();
             }}
           >
-            <Ionicons name="chevron-back" size={sp(23)} color="#000000" />
+            <Ionicons name="chevron-back" size={sp(23)} color={colorTokens.textPrimary} />
           </CustomBounceAnimation>
           <TextInput
             testID="search_location"
@@ -402,16 +403,16 @@ export function MapView({ cityId }: { cityId: string }) {
             placeholder={t('search_location')}
             placeholderTextColor="rgba(158,158,158,0.6)"
             returnKeyType="done"
-            cursorColor="#000000"
-            selectionColor="#000000"
+            cursorColor={colorTokens.textPrimary}
+            selectionColor={colorTokens.textPrimary}
             style={[CustomTextStyle.kContentThinTextStyle(), styles.input, { marginHorizontal: w(10) }]}
           />
           {searchText.length > 0 ? (
             <CustomBounceAnimation testID="map_search_clear" onTap={clearSearch}>
-              <Ionicons name="close" size={kAppBarIconSize()} color="#000000" />
+              <Ionicons name="close" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
             </CustomBounceAnimation>
           ) : (
-            <Ionicons name="close" size={kAppBarIconSize()} color="#000000" />
+            <Ionicons name="close" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
           )}
         </View>
         {showResults ? (
@@ -457,17 +458,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', ...SHADOW },
+  card: { backgroundColor: colorTokens.card, ...SHADOW },
   photo: { position: 'absolute', left: 0, top: 0 },
   texts: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  name: { fontWeight: '600', color: '#000000' },
-  address: { color: '#9E9E9E' },
+  name: { fontWeight: '600', color: colorTokens.textPrimary },
+  address: { color: colorTokens.textSecondary },
   row: { flexDirection: 'row', alignItems: 'center' },
   pager: { position: 'absolute', left: 0, right: 0 },
   searchBox: { position: 'absolute' },
-  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', ...SHADOW },
+  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card, ...SHADOW },
   input: { flex: 1, letterSpacing: 0.5, paddingVertical: 0 },
-  firstPage: { position: 'absolute', overflow: 'hidden', backgroundColor: '#FFFFFF', ...SHADOW },
-  results: { backgroundColor: '#FFFFFF', overflow: 'hidden', ...SHADOW },
+  firstPage: { position: 'absolute', overflow: 'hidden', backgroundColor: colorTokens.card, ...SHADOW },
+  results: { backgroundColor: colorTokens.card, overflow: 'hidden', ...SHADOW },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

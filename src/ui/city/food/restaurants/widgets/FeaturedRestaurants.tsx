@@ -13,6 +13,7 @@ import { useOpenRestaurant } from './RegularRestaurantsList';
 import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
 import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The carousel turns to its next card this often. */
 const FEATURED_AUTOPLAY_MS = 10_000;
@@ -183,8 +184,8 @@ export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: 'Brandon', color: '#000000' },
+  title: { fontFamily: 'Brandon', color: colorTokens.textPrimary },
   card: { overflow: 'hidden' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  skeleton: { alignSelf: 'center', backgroundColor: 'rgba(158,158,158,0.2)' },
+  skeleton: { alignSelf: 'center', backgroundColor: colorTokens.skeleton },
 });

@@ -16,10 +16,15 @@ export const COMPLETED_HOLD_MS = 600;
 
 /** The pull-down header of refreshable lists: the loader from the trigger to just after completion. */
 export function CustomPullToRefreshHeader({ state, hideIndicator = false }: { state: RefreshHeaderState; hideIndicator?: boolean }) {
-  const [holding, setHolding] = useState(false);
+  // The completed state holds the loader a moment from the render it arrives in.
+  const [holding, setHolding] = useState(state === 'completed');
+  const [shownState, setShownState] = useState(state);
+  if (state !== shownState) {
+    setShownState(state);
+    setHolding(state === 'completed');
+  }
   useEffect(() => {
     if (state !== 'completed') return undefined;
-    setHolding(true);
     const timer = setTimeout(() => setHolding(false), COMPLETED_HOLD_MS);
     return () => clearTimeout(timer);
   }, [state]);

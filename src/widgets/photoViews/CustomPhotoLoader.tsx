@@ -96,7 +96,12 @@ export function CustomPhotoLoader({
   testID,
 }: Props) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
-  useEffect(() => setState(url ? 'loading' : 'failed'), [url]);
+  // A new address loads afresh, from the render it arrives in.
+  const [shownUrl, setShownUrl] = useState(url);
+  if (url !== shownUrl) {
+    setShownUrl(url);
+    setState(url ? 'loading' : 'failed');
+  }
   return (
     <View testID={testID} style={[styles.frame, { width, height }, cornerStyle(radius)]}>
       {state === 'failed' ? (

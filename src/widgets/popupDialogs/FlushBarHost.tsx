@@ -1,15 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '#/core/registryContext';
@@ -19,6 +9,7 @@ import { h, r, sp, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { usePanResponder } from '#/widgets/gestures/usePanResponder';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { colorTokens } from '#/core/colorTokens';
 
@@ -82,21 +73,19 @@ function FlushBar({ request }: { request: FlushBarRequest }) {
     };
   }, [height, request, slide, slideOut]);
 
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-      onPanResponderMove: (_event, gesture) => drag.setValue(gesture.dx),
-      onPanResponderRelease: (_event, gesture) => {
-        if (Math.abs(gesture.dx) > screenWidth * SWIPE_DISMISS_FRACTION || Math.abs(gesture.vx) > 1) {
-          leaving.current = true;
-          if (timer.current) clearTimeout(timer.current);
-          Animated.timing(drag, { toValue: Math.sign(gesture.dx) * screenWidth, duration: 250, useNativeDriver }).start(finish);
-        } else {
-          Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
-        }
-      },
-    }),
-  ).current;
+  const swipe = usePanResponder({
+    onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+    onPanResponderMove: (_event, gesture) => drag.setValue(gesture.dx),
+    onPanResponderRelease: (_event, gesture) => {
+      if (Math.abs(gesture.dx) > screenWidth * SWIPE_DISMISS_FRACTION || Math.abs(gesture.vx) > 1) {
+        leaving.current = true;
+        if (timer.current) clearTimeout(timer.current);
+        Animated.timing(drag, { toValue: Math.sign(gesture.dx) * screenWidth, duration: 250, useNativeDriver }).start(finish);
+      } else {
+        Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+      }
+    },
+  });
 
   const topMargin = insets.top + h(10);
   const hidden = -((height ?? 0) + topMargin + h(10));

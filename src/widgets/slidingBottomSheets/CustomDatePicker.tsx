@@ -193,7 +193,7 @@ function Wheel({ rows, selected, height, itemStyle, onSelect, onRest, testID }: 
   const padding = Math.max(0, (wheelHeight - ITEM_HEIGHT) / 2);
 
   // The wheel starts at the model's row once; later rows come from the user's turns.
-  const initialRow = useRef(selected).current;
+  const [initialRow] = useState(selected);
   useEffect(() => {
     scroller.current?.scrollTo({ y: initialRow * ITEM_HEIGHT, animated: false });
     return () => {

@@ -20,10 +20,15 @@ interface CounterProps {
 }
 
 function LiveCounter({ field, collectionName, userId, textStyle, testID }: CounterProps & { field: ProfileCounterField }) {
-  // Before the first snapshot the counter reads 0.
+  // Before the first snapshot the counter reads 0, and so it does again for another document.
   const [value, setValue] = useState(0);
-  useEffect(() => {
+  const watched = `${collectionName}/${userId}/${field}`;
+  const [shown, setShown] = useState(watched);
+  if (watched !== shown) {
+    setShown(watched);
     setValue(0);
+  }
+  useEffect(() => {
     if (!userId) return undefined;
     return watchProfileCounter(collectionName, userId, field, setValue);
   }, [collectionName, userId, field]);

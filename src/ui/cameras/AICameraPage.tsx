@@ -60,7 +60,7 @@ export function AICameraPage() {
   const geoService = useRead(GeoService);
   const camera = useRef<CameraView>(null);
   const [permission, requestPermission] = useCameraPermissions();
-  const [cameraState, setCameraState] = useState<CameraState>('starting');
+  const [reportedState, setCameraState] = useState<CameraState>('starting');
   const [photoFiles, setPhotoFiles] = useState<string[]>([]);
   const [warning, setWarning] = useState<(typeof WARNINGS)[GpsPermission] | null>(null);
   const [instructions, setInstructions] = useState(false);
@@ -91,10 +91,11 @@ export function AICameraPage() {
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain) {
       requestPermission().catch((error: unknown) => logger.error('could not ask for the camera', { error }));
-    } else if (permission && !permission.granted) {
-      setCameraState('failed');
     }
   }, [permission, requestPermission]);
+  // A camera refused for good fails at once; otherwise the camera says how it stands.
+  const refused = permission !== null && !permission.granted && !permission.canAskAgain;
+  const cameraState: CameraState = refused ? 'failed' : reportedState;
 
   const onTapTakingPhoto = async () => {
     // A capture waits for the camera; a second tap while one runs takes nothing.

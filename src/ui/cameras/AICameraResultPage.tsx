@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { AppText } from '#/widgets/AppText';
 import { AiCameraButton, CameraInstruction } from './CameraInstruction';
@@ -16,7 +16,7 @@ const FADE_MS = 300;
 export function AICameraResultPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useSharedValue(0);
   const leaving = useRef(false);
   useRefuseBack();
 
@@ -29,15 +29,13 @@ export function AICameraResultPage() {
     [navigation],
   );
 
-  const fade = (toValue: number) => {
-    opacity.stopAnimation((value) => {
-      Animated.timing(opacity, { toValue, duration: FADE_MS * Math.abs(toValue - value), useNativeDriver }).start();
-    });
-  };
+  // From wherever the fade stands, at the same pace.
+  const fade = (toValue: number) => opacity.set(withTiming(toValue, { duration: FADE_MS * Math.abs(toValue - opacity.get()) }));
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+    opacity.set(withTiming(1, { duration: FADE_MS }));
   }, [opacity]);
+  const faded = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
   return (
     <ScreenFrame testID="AICameraResultPage" edges={ALL_EDGES}>
@@ -56,7 +54,7 @@ export function AICameraResultPage() {
         <View style={styles.divider} />
         <CameraInstruction scrolls={false} />
       </ScrollView>
-      <Animated.View style={[styles.floating, { opacity }]}>
+      <Animated.View style={[styles.floating, faded]}>
         <AiCameraButton
           onTap={() => {
             leaving.current = true;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -117,7 +117,9 @@ export function DashboardPage() {
   const mounted = useRef(true);
   const unreadCount = useUnreadCount(currentUser.uid);
   const unread = useRef(0);
-  unread.current = unreadCount;
+  useLayoutEffect(() => {
+    unread.current = unreadCount;
+  });
 
   logger.debug(`Rebuild dashboard ${home.pages.length}`);
 

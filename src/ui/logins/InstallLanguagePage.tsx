@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -23,7 +23,7 @@ export function InstallLanguagePage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const colors = useWatch(ColorProvider);
   // The labels keep the language that was active when the page opened.
-  const labels = useRef([tr('english_us'), tr('vietnamese_lang')]).current;
+  const [labels] = useState(() => [tr('english_us'), tr('vietnamese_lang')]);
 
   const choose = (language: 'vi' | 'en') => {
     void LocalStorage.instance.setString(PrefKey.language, language);

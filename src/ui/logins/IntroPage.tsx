@@ -55,7 +55,7 @@ export function IntroPage() {
   const shownPage = useRef(0);
   const dashboardOpened = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const content = useRef(slides()).current;
+  const [content] = useState(slides);
   useRefuseBack();
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
@@ -111,14 +111,14 @@ export function IntroPage() {
             {[0, 1, 2].map((index) => (
               <View
                 key={index}
-                testID={index === currentSlide && shownPage.current < LAST_PAGE ? 'intro_dot_active' : `intro_dot_${index}`}
+                testID={index === currentSlide && !closingShown ? 'intro_dot_active' : `intro_dot_${index}`}
                 style={{
                   width: w(7),
                   height: h(7),
                   marginHorizontal: w(2),
                   marginVertical: h(10),
                   borderRadius: w(7),
-                  backgroundColor: index === currentSlide && shownPage.current < LAST_PAGE ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.4)',
+                  backgroundColor: index === currentSlide && !closingShown ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.4)',
                 }}
               />
             ))}

@@ -69,8 +69,10 @@ export function UserInformationPage() {
   const [gender, setGender] = useState<number | null>(
     profile.gender !== undefined && profile.gender >= 0 && profile.gender <= 2 ? profile.gender : null,
   );
-  const [country, setCountry] = useState('');
-  const [phone, setPhone] = useState<PhoneValue>(() => initialPhoneValue(null).value);
+  // The stored country and phone number, as the page opens.
+  const [country, setCountry] = useState(() => profile.location || '');
+  const [storedPhone] = useState(() => initialPhoneValue(profile.phoneNumber));
+  const [phone, setPhone] = useState<PhoneValue>(storedPhone.value);
   const [avatar, setAvatar] = useState<PickedPhoto | null>(null);
   const [cover, setCover] = useState<PickedPhoto | null>(null);
   const [loading, setLoading] = useState(false);
@@ -85,40 +87,40 @@ export function UserInformationPage() {
     [],
   );
 
-  // The stored phone number, parsed once the page is up.
   useEffect(() => {
-    const { value, error } = initialPhoneValue(profile.phoneNumber);
-    if (error) logger.error('could not read the stored phone number', { error });
-    setPhone(value);
-    // Read once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (storedPhone.error) logger.error('could not read the stored phone number', { error: storedPhone.error });
+  }, [storedPhone]);
 
+  /** Where the user is, as the country field shows it; nothing when it cannot be found or is no longer wanted. */
   const locate = useCallback(
-    async (replace: boolean) => {
+    async (replace: boolean): Promise<string | null> => {
       try {
         const position = await geo.getCurrentPosition();
-        if (!position) return;
+        if (!position) return null;
         const address = await geo.getCurrentAddressFromCoordinate(i18n.language, position.latitude, position.longitude);
-        if (!shown.current || (!replace && countryTyped.current)) return;
-        setCountry(address.city || address.country || '');
+        if (!shown.current || (!replace && countryTyped.current)) return null;
+        return address.city || address.country || '';
       } catch (error) {
         logger.error('could not find the location', { error });
+        return null;
       }
     },
     [geo, i18n.language],
   );
+  const showLocated = (found: string | null) => {
+    if (found !== null) setCountry(found);
+  };
 
+  // Without a stored country the page finds where the user is.
   useEffect(() => {
-    if (profile.location) setCountry(profile.location);
-    else void locate(false);
+    if (!profile.location) void locate(false).then(showLocated);
     // Read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const getMyLocation = async () => {
     setLoading(true);
-    await locate(true);
+    showLocated(await locate(true));
     if (shown.current) setLoading(false);
   };
 
@@ -340,15 +342,18 @@ export function UserInformationPage() {
         {field(
           'country',
           <View>
-            {textField(
-              'country_field',
-              country,
-              (text) => {
+            <TextInput
+              testID="country_field"
+              value={country}
+              onChangeText={(text) => {
+                // Typed by hand, the country is no longer the located one's to replace.
                 countryTyped.current = true;
                 setCountry(text);
-              },
-              'hint_country',
-            )}
+              }}
+              placeholder={t('hint_country')}
+              placeholderTextColor={colorTokens.textSecondary}
+              style={styles.input}
+            />
             <Pressable testID="get_my_location" onPress={() => void getMyLocation()} style={styles.centre}>
               <AppText style={{ color: colors.secondaryCss, fontSize: sp(14) }}>{t('get_my_location')}</AppText>
             </Pressable>

@@ -219,14 +219,13 @@ export function CityPage({ city }: { city: City }) {
         renderItem={renderItem}
         // The rows start below the header at rest and pass under it as it collapses.
         ListHeaderComponent={<View style={{ height: cityHeaderHeight() }} />}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-          listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-            const y = event.nativeEvent.contentOffset.y;
-            if (y > scroll.current.y + 1) scroll.current.byUser = true;
-            scroll.current.y = y;
-          },
-        })}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const y = event.nativeEvent.contentOffset.y;
+          // The header collapses with the list.
+          scrollY.setValue(y);
+          if (y > scroll.current.y + 1) scroll.current.byUser = true;
+          scroll.current.y = y;
+        }}
         scrollEventThrottle={16}
         onEndReachedThreshold={0.25}
         onEndReached={() => {

@@ -123,7 +123,7 @@ export function InspDetailLayout2Page() {
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [commentMenu, setCommentMenu] = useState<PostComment | null>(null);
   const [translatedComments, setTranslatedComments] = useState<Record<string, string>>({});
-  const targetComment = useRef(commentId);
+  const [targetComment, setTargetComment] = useState(commentId);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -143,14 +143,11 @@ export function InspDetailLayout2Page() {
   }, [ownerId, postId, postQuery.data, postQuery.dataUpdatedAt, postQuery.isPlaceholderData, postQuery.isSuccess]);
 
   // Opened at a comment, or asked to: the sheet opens once the comments are read.
-  const sheetOpened = useRef(false);
-  useEffect(() => {
-    if (sheetOpened.current || !commentsQuery.isSuccess) return;
-    if (commentId || openComments) {
-      sheetOpened.current = true;
-      setSheetOpen(true);
-    }
-  }, [commentId, commentsQuery.isSuccess, openComments]);
+  const [sheetOpened, setSheetOpened] = useState(false);
+  if (!sheetOpened && commentsQuery.isSuccess && (commentId || openComments)) {
+    setSheetOpened(true);
+    setSheetOpen(true);
+  }
 
   const onLoveRefused = useCallback(() => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }), [t]);
   const love = usePostLove(post, onLoveRefused);
@@ -287,7 +284,8 @@ export function InspDetailLayout2Page() {
             return;
           }
           translate(comment.content ?? '', target).then(
-            (answer) => open.current && setTranslatedComments((current) => ({ ...current, [id]: answer.text })),
+            // A page closed meanwhile keeps nothing: its state is gone with it.
+            (answer) => setTranslatedComments((current) => ({ ...current, [id]: answer.text })),
             (error: unknown) => {
               logger.error('could not translate a comment', { error, postId });
               Utils.showFlushBar(t('translate_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
@@ -448,7 +446,7 @@ export function InspDetailLayout2Page() {
                 post={postRef}
                 onReply={openReplyComposer}
                 translatedReplies={translatedComments}
-                highlighted={!!targetComment.current && index === 0}
+                highlighted={!!targetComment && index === 0}
                 pinnedReply={pinnedReply}
                 onLongPress={setCommentMenu}
               />
@@ -506,9 +504,9 @@ export function InspDetailLayout2Page() {
         onReply={openReplyComposer}
         translatedReplies={translatedComments}
         list={{ ...commentsList, items: comments.map(shownComment) }}
-        highlightFirst={!!targetComment.current}
+        highlightFirst={!!targetComment}
         onClose={() => {
-          targetComment.current = undefined;
+          setTargetComment(undefined);
           setSheetOpen(false);
         }}
         onWrite={openComposer}

@@ -168,7 +168,7 @@ export function AddNewLocationPage() {
   // The strip's tall view with its controls, until its last photo is removed.
   const [previewing, setPreviewing] = useState(true);
   const texts = useMemo(() => pickerTextsFor(i18n.language), [i18n.language]);
-  const openedAt = useRef(new Date()).current;
+  const [openedAt] = useState(() => new Date());
 
   const chooseCity = useCallback(async () => {
     const chosen = await openForResult<City>(navigation, 'CitiesSearchPage', { isSelectMode: true });

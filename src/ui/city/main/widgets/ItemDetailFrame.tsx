@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, RefreshControl, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -106,7 +106,10 @@ export function useItemPageView<T>(
   }, [countView, id, reading, shown, t, what]);
 
   const latest = useRef({ refresh: resource.refresh, onRefreshed });
-  latest.current = { refresh: resource.refresh, onRefreshed };
+  // The refresh, which waits a moment, calls what the latest render gave.
+  useLayoutEffect(() => {
+    latest.current = { refresh: resource.refresh, onRefreshed };
+  });
   const refresh = useCallback(() => {
     setRefreshing(true);
     setTimeout(() => {

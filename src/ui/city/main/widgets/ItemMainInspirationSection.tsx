@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -67,7 +67,6 @@ export function removePostById(posts: InspirationPost[], postId: string): boolea
 /**
  * The "Inspiration" card of an item page: the newest approved posts tagged with the item, loaded
  * once, in a pager of at most five cards and a see-all card, or a card inviting the first post.
- * `posts` is one list object for the section's life, so a fuller list page can be handed it.
  */
 export function ItemMainInspirationSection({ item }: { item: InspirationItem }) {
   const { t } = useTranslation();
@@ -79,7 +78,7 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   useWatch(UserViewModel);
   useWatch(InspirationViewModel);
   const { width: screenWidth } = useWindowDimensions();
-  const posts = useRef<InspirationPost[]>([]).current;
+  const [posts, setPosts] = useState<readonly InspirationPost[]>([]);
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [width, setWidth] = useState(screenWidth - 2 * w(20));
   const itemId = item.id ?? '';
@@ -87,11 +86,12 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   const retrieveInspirationPostData = useCallback(
     (isShown: () => boolean) => {
       void inspiration.placePosts(itemId).then((result) => {
-        if (result.kind === 'loaded') posts.push(...result.posts);
-        if (isShown()) setLoad({ kind: result.kind });
+        if (!isShown()) return;
+        if (result.kind === 'loaded') setPosts((held) => [...held, ...result.posts]);
+        setLoad({ kind: result.kind });
       });
     },
-    [inspiration, itemId, posts],
+    [inspiration, itemId],
   );
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -187,10 +187,13 @@ export function MapView({ cityId }: { cityId: string }) {
     withMap((map) => map.moveCamera(camera));
   }, [places, withMap]);
 
+  // The pager's and the map's handlers read the places and the list of the latest render.
   const placesRef = useRef(places);
-  placesRef.current = places;
   const listRef = useRef(list);
-  listRef.current = list;
+  useLayoutEffect(() => {
+    placesRef.current = places;
+    listRef.current = list;
+  });
 
   const moveCameraToCard = useCallback(
     (index: number) => {
@@ -215,21 +218,19 @@ export function MapView({ cityId }: { cityId: string }) {
     [interval],
   );
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-        useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const offset = event.nativeEvent.contentOffset.x;
-          loadMoreIfAtEnd(offset);
-          // The pager's own placement on its first card is not a swipe.
-          if (currentPage.current === null && Math.abs(offset - FIRST_CARD * interval) < 1) return;
-          const page = pageAt(offset, interval);
-          if (page === currentPage.current) return;
-          currentPage.current = page;
-          moveCameraToCard(page);
-        },
-      }),
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      // The cards grow and shrink with the pager.
+      scrollX.setValue(offset);
+      loadMoreIfAtEnd(offset);
+      // The pager's own placement on its first card is not a swipe.
+      if (currentPage.current === null && Math.abs(offset - FIRST_CARD * interval) < 1) return;
+      const page = pageAt(offset, interval);
+      if (page === currentPage.current) return;
+      currentPage.current = page;
+      moveCameraToCard(page);
+    },
     [interval, loadMoreIfAtEnd, moveCameraToCard, scrollX],
   );
 
@@ -251,14 +252,14 @@ export function MapView({ cityId }: { cityId: string }) {
   const onPinPress = useCallback((key: string) => jumpToCard(cardOfPlace(placesRef.current, key)), [jumpToCard]);
 
   // A place picked from the search gets its card once it is among the cards.
-  const [pendingCard, setPendingCard] = useState<string | null>(null);
+  const pendingCard = useRef<string | null>(null);
   useEffect(() => {
-    if (!pendingCard) return;
-    const index = cardOfPlace(places, pendingCard);
+    if (!pendingCard.current) return;
+    const index = cardOfPlace(places, pendingCard.current);
     if (index < 0) return;
-    setPendingCard(null);
+    pendingCard.current = null;
     jumpToCard(index);
-  }, [jumpToCard, pendingCard, places]);
+  }, [jumpToCard, places]);
 
   const openPlace = useCallback(
     (place: Visit) => {
@@ -321,8 +322,14 @@ export function MapView({ cityId }: { cityId: string }) {
         Utils.showFlushBar(t('place_not_found_msg'), { icon: 'alert-circle' });
         return;
       }
+      // The list may have read it meanwhile; else its card comes with the next render.
+      const loaded = cardOfPlace(placesRef.current, place.id);
+      if (loaded >= 0) {
+        jumpToCard(loaded);
+        return;
+      }
+      pendingCard.current = place.id;
       setPicked((before) => (before.some((entry) => entry.id === place.id) ? before : [...before, place]));
-      setPendingCard(place.id);
     } catch (error) {
       logger.error('could not read the picked place', { error, id: hit.id });
       Utils.showFlushBar(t('load_failed_msg'), { icon: 'alert-circle' });

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  Animated,
-  Easing,
   Modal,
   Pressable,
   ScrollView,
@@ -12,9 +10,10 @@ import {
   type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
+import Animated, { Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { h, r, w } from '#/helpers/scale';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { AppText } from '#/widgets/AppText';
 import { pickerTexts, type CustomDatePickerModel } from './CustomDatePickerModel';
 import { colorTokens } from '#/core/colorTokens';
@@ -81,32 +80,36 @@ function DatePickerSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const sheetHeight = theme.containerHeight + TITLE_HEIGHT + insets.bottom;
-  const progress = useState(() => new Animated.Value(0))[0];
+  const progress = useSharedValue(0);
   const closing = useRef(false);
   // Bumped when a wheel comes to rest: the month and day wheels are rebuilt from the model.
   const [, setGeneration] = useState(0);
   const texts = pickerTexts(model.locale);
 
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: PICKER_OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+    progress.set(withTiming(1, { duration: PICKER_OPEN_MS, easing: Easing.out(Easing.cubic) }));
   }, [progress]);
 
   const finish = (date: Date | null) => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(progress, { toValue: 0, duration: PICKER_CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver }).start(() =>
-      onClose(date),
+    const closed = () => onClose(date);
+    progress.set(
+      withTiming(0, { duration: PICKER_CLOSE_MS, easing: Easing.in(Easing.cubic) }, () => {
+        scheduleOnRN(closed);
+      }),
     );
   };
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+  const dimmed = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const slid = useAnimatedStyle(() => ({ transform: [{ translateY: interpolate(progress.get(), [0, 1], [sheetHeight, 0]) }] }));
   const rebuild = () => setGeneration((value) => value + 1);
   const yearIndex = model.currentLeftIndex;
   const monthIndex = model.currentMiddleIndex;
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => finish(null)}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, dimmed]}>
         <Pressable testID="date_picker_barrier" accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={() => finish(null)} />
       </Animated.View>
       <Animated.View
@@ -114,7 +117,7 @@ function DatePickerSheet({
         style={[
           styles.sheet,
           { top: height - sheetHeight, height: sheetHeight, borderTopLeftRadius: r(30), borderTopRightRadius: r(30) },
-          { transform: [{ translateY }] },
+          slid,
         ]}
       >
         <View style={{ paddingHorizontal: w(15), paddingTop: h(5), flex: 1, paddingBottom: insets.bottom }}>

@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   FlatList,
   Keyboard,
   ScrollView,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -65,12 +65,13 @@ const CARD_WIDTH = 350;
 const CARD_HEIGHT = 140;
 /** How finely a card's size follows the pager: steps of a quarter page, three pages each way. */
 const SCALE_STEPS = Array.from({ length: 25 }, (_, step) => (step - 12) / 4);
+const CARD_SCALES = SCALE_STEPS.map((step) => cardScale(step));
 
 interface MapCardProps {
   place: Visit;
   index: number;
   interval: number;
-  scrollX: Animated.Value;
+  scrollX: SharedValue<number>;
   language: string;
   snapStyle: object;
   onOpen: (place: Visit) => void;
@@ -79,14 +80,13 @@ interface MapCardProps {
 /** One place's card: its photo, name, address and rating, smaller the further it is from the middle. */
 const MapCard = memo(function MapCard({ place, index, interval, scrollX, language, snapStyle, onOpen }: MapCardProps) {
   const colors = useWatch(ColorProvider);
-  const scale = scrollX.interpolate({
-    inputRange: SCALE_STEPS.map((step) => (index + step) * interval),
-    outputRange: SCALE_STEPS.map((step) => cardScale(step)),
-    extrapolate: 'clamp',
-  });
+  const offsets = useMemo(() => SCALE_STEPS.map((step) => (index + step) * interval), [index, interval]);
+  const scaled = useAnimatedStyle(() => ({
+    transform: [{ scale: interpolate(scrollX.get(), offsets, CARD_SCALES, Extrapolation.CLAMP) }],
+  }));
   return (
     <View style={[styles.page, { width: interval, height: h(180) }, snapStyle]}>
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Animated.View style={scaled}>
         <CustomBounceAnimation testID={`map_card_${place.id ?? index}`} onTap={() => onOpen(place)}>
           <View style={[styles.card, { width: Math.min(CARD_WIDTH, interval), height: CARD_HEIGHT, borderRadius: r(20) }]}>
             <View style={[styles.photo, { right: w(200), bottom: h(15) }]}>
@@ -147,7 +147,7 @@ export function MapView({ cityId }: { cityId: string }) {
   // Whole pixels, so a pager at rest sits exactly on a card.
   const interval = Math.round(screen.width * CARD_FRACTION);
   const snap = useMemo(() => cardPagerSnap(interval), [interval]);
-  const scrollX = useState(() => new Animated.Value(FIRST_CARD * interval))[0];
+  const scrollX = useSharedValue(FIRST_CARD * interval);
   const pager = useRef<ScrollView>(null);
   const currentPage = useRef<number | null>(null);
   const placed = useRef(false);
@@ -222,7 +222,7 @@ export function MapView({ cityId }: { cityId: string }) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = event.nativeEvent.contentOffset.x;
       // The cards grow and shrink with the pager.
-      scrollX.setValue(offset);
+      scrollX.set(offset);
       loadMoreIfAtEnd(offset);
       // The pager's own placement on its first card is not a swipe.
       if (currentPage.current === null && Math.abs(offset - FIRST_CARD * interval) < 1) return;
@@ -355,7 +355,7 @@ export function MapView({ cityId }: { cityId: string }) {
         <View style={[styles.pager, { bottom: h(80), height: h(180) }]}>
           {/* Every card is laid out, so a jump to any of them lands on it rather than on the
               nearest card drawn so far. */}
-          <Animated.ScrollView
+          <ScrollView
             ref={pager}
             testID="map_pager"
             horizontal
@@ -378,7 +378,7 @@ export function MapView({ cityId }: { cityId: string }) {
                 onOpen={openPlace}
               />
             ))}
-          </Animated.ScrollView>
+          </ScrollView>
         </View>
       ) : null}
       {firstPage ? (

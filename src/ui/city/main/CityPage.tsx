@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -100,7 +101,7 @@ export function CityPage({ city }: { city: City }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cityId = city.id ?? '';
   const [tab, setTab] = useState(0);
-  const scrollY = useState(() => new Animated.Value(0))[0];
+  const scrollY = useSharedValue(0);
   // A tab's next page is read only once the user has scrolled it: a tab shown anew may report
   // its end at once, measured on the rows of the tab before it.
   const scroll = useRef({ y: 0, byUser: false });
@@ -202,7 +203,7 @@ export function CityPage({ city }: { city: City }) {
 
   return (
     <ScreenFrame testID="CityPage">
-      <Animated.FlatList
+      <FlatList
         testID={`${TABS[tab]?.key ?? ''}${cityId}`}
         data={data}
         keyExtractor={(row: Row) =>
@@ -222,7 +223,7 @@ export function CityPage({ city }: { city: City }) {
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           const y = event.nativeEvent.contentOffset.y;
           // The header collapses with the list.
-          scrollY.setValue(y);
+          scrollY.set(y);
           if (y > scroll.current.y + 1) scroll.current.byUser = true;
           scroll.current.y = y;
         }}

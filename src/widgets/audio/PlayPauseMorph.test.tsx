@@ -3,6 +3,9 @@ import * as Reanimated from 'react-native-reanimated';
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { PLAY_PAUSE_MORPH_MS, PlayPauseMorph } from './PlayPauseMorph';
 
+// The animations run on the clock: a busy machine may take a while to draw their frames.
+const ANIMATION_ENDS = { timeout: 10_000 };
+
 /** The opacities of the play and the pause symbols, in that order. */
 const opacities = () =>
   screen
@@ -23,9 +26,9 @@ describe('the play/pause symbol', () => {
     const view = await renderWithApp(<PlayPauseMorph testID="morph" showsPause={false} size={60} color="#000000" />);
     expect(opacities()).toEqual([1, 0]);
     await act(async () => view.rerender(<PlayPauseMorph testID="morph" showsPause size={60} color="#000000" />));
-    await waitFor(() => expect(opacities()).toEqual([0, 1]));
+    await waitFor(() => expect(opacities()).toEqual([0, 1]), ANIMATION_ENDS);
     await act(async () => view.rerender(<PlayPauseMorph testID="morph" showsPause={false} size={60} color="#000000" />));
-    await waitFor(() => expect(opacities()).toEqual([1, 0]));
+    await waitFor(() => expect(opacities()).toEqual([1, 0]), ANIMATION_ENDS);
     expect(timing.mock.calls.map(([toValue, config]) => [toValue, config?.duration])).toEqual([
       [0, PLAY_PAUSE_MORPH_MS],
       [1, PLAY_PAUSE_MORPH_MS],

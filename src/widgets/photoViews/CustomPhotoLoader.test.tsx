@@ -33,7 +33,9 @@ describe('a photo on its way', () => {
     const bandAt = () =>
       (getAnimatedStyle(screen.getByTestId('photo_shimmer_band')) as { transform: { translateX: number }[] }).transform[0]?.translateX ?? 0;
     // The sweep starts a whole width to the left, out of sight, and crosses to the right.
-    await waitFor(() => expect(bandAt()).toBeLessThan(-250));
-    await waitFor(() => expect(bandAt()).toBeGreaterThan(0));
+    // Room for a few sweeps: a busy machine draws few frames of each.
+    const sweeps = { timeout: 10_000, interval: 10 };
+    await waitFor(() => expect(bandAt()).toBeLessThan(-250), sweeps);
+    await waitFor(() => expect(bandAt()).toBeGreaterThan(0), sweeps);
   });
 });

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -90,7 +91,7 @@ export function CitiesPage() {
   const [topRated, setTopRated] = useState(true);
   const [placeholders, setPlaceholders] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const scrollY = useState(() => new Animated.Value(0))[0];
+  const scrollY = useSharedValue(0);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const cityModel = useRead(CityViewModel);
   const citiesFromCache = cities.fromCache;
@@ -125,10 +126,10 @@ export function CitiesPage() {
   const shown = topRated ? cities.items.filter(isTopRated) : cities.items;
   return (
     <ScreenFrame testID="CitiesPage">
-      <Animated.ScrollView
+      <ScrollView
         testID="cities_scroll"
         contentContainerStyle={{ paddingBottom: h(100) }}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={(event) => scrollY.set(event.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
       >
         {/* The title and the cities start below the header at rest and pass under it as it collapses. */}
@@ -158,7 +159,7 @@ export function CitiesPage() {
             ? shown.map((city) => <CitySkeleton key={city.id} />)
             : shown.map((city) => <CustomCityCard key={city.id} city={city} languageCode={i18n.language} onTap={goToCityPage} />)}
         </PageFrame>
-      </Animated.ScrollView>
+      </ScrollView>
       <CustomSliverAppBarCities logo={LOGO} onSearch={() => void searchCities()} scrollY={scrollY} />
     </ScreenFrame>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, RefreshControl, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { PagedListView } from '#/core/usePagedList';
@@ -208,7 +209,7 @@ export function ItemDetailFrame(props: FrameProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const scrollY = useState(() => new Animated.Value(0))[0];
+  const scrollY = useSharedValue(0);
   const toggleBookmark = useBookmarkToggle(category);
   const shareItem = useShareItem();
   usePhotoViewerAhead();
@@ -225,17 +226,14 @@ export function ItemDetailFrame(props: FrameProps) {
   return (
     <ScreenFrame testID={testID}>
       {plainBar ? <CustomSolvaneAppBar title={appBarTitle} leading={<CustomBackButtonAppBar isVisible />} /> : null}
-      <Animated.ScrollView
+      <ScrollView
         testID={scrollTestID}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-          listener: onEndReached
-            ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-                const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-                if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE) onEndReached();
-              }
-            : undefined,
-        })}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          // The photo header and the top bar follow the page.
+          scrollY.set(contentOffset.y);
+          if (onEndReached && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE) onEndReached();
+        }}
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -255,7 +253,7 @@ export function ItemDetailFrame(props: FrameProps) {
         )}
         {props.children}
         <View style={{ height: h(100) }} />
-      </Animated.ScrollView>
+      </ScrollView>
       {plainBar ? null : (
         <ItemPageTopBar
           data={item}

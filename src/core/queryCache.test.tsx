@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { User } from 'firebase/auth';
 import { currentUser } from '#/services/currentUser';
-import { AccountQueryProvider, toggleQueueFor } from './queryCache';
+import { AccountCache, AccountQueryProvider, toggleQueueFor } from './queryCache';
+import { Registry } from './registry';
+import { RegistryContext } from './registryContext';
 
 const asUser = (uid: string) => ({ uid }) as User;
 
@@ -28,13 +30,25 @@ function AccountPages() {
 
 afterEach(() => currentUser.set(null));
 
+/** The app's root as far as the cache goes: a registry that follows the account, and the provider. */
+function AccountRoot({ children }: { children: ReactNode }) {
+  const [registry] = useState(() =>
+    new Registry().registerPerAccount(AccountCache, () => new AccountCache()).followAccount(currentUser.subscribe),
+  );
+  return (
+    <RegistryContext.Provider value={registry}>
+      <AccountQueryProvider>{children}</AccountQueryProvider>
+    </RegistryContext.Provider>
+  );
+}
+
 describe('AccountQueryProvider', () => {
   it('gives each account a cache of its own and empties the one left behind', async () => {
     currentUser.set(asUser('ana'));
     await render(
-      <AccountQueryProvider>
+      <AccountRoot>
         <AccountPages />
-      </AccountQueryProvider>,
+      </AccountRoot>,
     );
     expect(await screen.findByText('ana')).toBeTruthy();
     const first = seen;
@@ -50,9 +64,9 @@ describe('AccountQueryProvider', () => {
   it('keeps the cache when the same account is set again', async () => {
     currentUser.set(asUser('ana'));
     await render(
-      <AccountQueryProvider>
+      <AccountRoot>
         <Reader />
-      </AccountQueryProvider>,
+      </AccountRoot>,
     );
     const first = seen;
     await act(async () => currentUser.set(asUser('ana')));

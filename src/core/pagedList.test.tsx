@@ -225,6 +225,52 @@ describe('a list in the query cache', () => {
     expect(list.items.join('')).toBe('cbafed');
   });
 
+  it('arranges the whole list anew once a page is in, when asked to', async () => {
+    const source = arrayFetcher(letters.slice(0, 4), 2);
+    const list = listOf(source.fetch, { arrangeAll: (rows) => [...rows].reverse() });
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.items.join('')).toBe('dcab');
+  });
+
+  describe('a change of rows', () => {
+    it('keeps the cursor, the end and a failed page’s failure, and is never undone by the next page on its way', async () => {
+      const source = handFetcher<string>();
+      const list = listOf(source.fetch, { onError: () => undefined });
+      const first = list.loadMore();
+      source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
+      await first;
+      const next = list.loadMore();
+      list.updateItems((items) => items.filter((item) => item !== 'a'));
+      source.call(1).answer({ items: ['c'], cursor: 3, end: false });
+      await next;
+      expect([list.items, list.cursor, list.hasMore]).toEqual([['b', 'c'], 3, true]);
+
+      const failing = list.loadMore();
+      source.call(2).fail(new Error('offline'));
+      await failing;
+      list.updateItems((items) => items.map((item) => item.toUpperCase()));
+      expect([list.items, list.more.kind]).toEqual([['B', 'C'], 'failed']);
+      const retry = list.loadMore();
+      expect(source.call(3).cursor).toBe(3);
+      source.call(3).answer({ items: ['d'], cursor: 4, end: true });
+      await retry;
+      expect(list.items).toEqual(['B', 'C', 'd']);
+    });
+
+    it('shows rows put into an unread list until its first page replaces them', async () => {
+      const source = handFetcher<string>();
+      const list = listOf(source.fetch);
+      list.updateItems((items) => ['made here', ...items]);
+      expect([list.items, list.status.kind, list.isRead]).toEqual([['made here'], 'idle', false]);
+      const first = list.loadMore();
+      expect(source.call(0).cursor).toBeNull();
+      source.call(0).answer({ items: ['made here', 'older'], cursor: 2, end: true });
+      await first;
+      expect([list.items, list.status.kind]).toEqual([['made here', 'older'], 'loaded']);
+    });
+  });
+
   it('gives a new snapshot object after a change and the same one in between', async () => {
     const list = listOf(arrayFetcher(letters, 5).fetch);
     const before = list.snapshot;
@@ -282,6 +328,17 @@ describe('usePagedList', () => {
     await fireEvent.press(screen.getByTestId('more'));
     await act(async () => source.call(1).answer({ items: ['b'], cursor: 2, end: true }));
     expect(screen.getByTestId('rows')).toHaveTextContent('a,b');
+  });
+
+  it('reads the first page of a list that only holds rows put in on the phone', async () => {
+    const source = handFetcher<string>();
+    const list = listOf(source.fetch);
+    list.updateItems(() => ['made here']);
+    await render(<Rows list={list} />);
+    expect(screen.getByTestId('rows')).toHaveTextContent('made here');
+    expect(source.calls).toHaveLength(1);
+    await act(async () => source.call(0).answer({ items: ['made here', 'older'], cursor: 2, end: true }));
+    expect(screen.getByTestId('rows')).toHaveTextContent('made here,older');
   });
 
   it('shows a failed first page as failed, not as loading', async () => {

@@ -54,6 +54,8 @@ export interface PagedListSnapshot<T> {
 /** A page as the cache keeps it: its rows as arranged and, for a list arranged as a whole, the whole list after it. */
 export interface StoredPage<T, C> extends Page<T, C> {
   all?: T[];
+  /** Rows put in on the phone before the list was read (a collection just made): the first read replaces them. */
+  local?: true;
 }
 
 /** Which page a read asks for: none, the first; else the one after `after`. */
@@ -108,6 +110,11 @@ function withRows<T, C>(data: ListData<T, C>, rows: T[]): ListData<T, C> {
   };
 }
 
+/** Whether the store answered the list's first page (rows put in on the phone alone are no answer). */
+function isRead(data: ListData<unknown> | undefined): data is ListData<unknown> {
+  return data !== undefined && data.pages.some((page) => page.local !== true);
+}
+
 function isForward(meta: unknown): boolean {
   return (meta as { fetchMore?: { direction?: string } } | null | undefined)?.fetchMore?.direction === 'forward';
 }
@@ -125,7 +132,7 @@ function snapshotOf<T>(state: QueryState<unknown, unknown> | undefined): PagedLi
   const forward = isForward(state.fetchMeta);
   const failed = state.status === 'error';
   const status: ListStatus =
-    fetching && !forward ? LOADING : failed && !forward ? { kind: 'failed', error: state.error } : data ? LOADED : IDLE;
+    fetching && !forward ? LOADING : failed && !forward ? { kind: 'failed', error: state.error } : isRead(data) ? LOADED : IDLE;
   const more: MoreStatus = fetching && forward ? LOADING : failed && forward ? { kind: 'failed', error: state.error } : IDLE;
   const snapshot: PagedListSnapshot<T> = {
     items,
@@ -248,7 +255,7 @@ export class CachedList<T, C = unknown> {
 
   /** Whether a first page was read into the cache for this list. */
   get isRead(): boolean {
-    return this.entry()?.state.data !== undefined;
+    return isRead(this.entry()?.state.data as ListData<T> | undefined);
   }
 
   /** Calls `listener` after every change of the list's entry; returns the unsubscribe. */
@@ -275,7 +282,9 @@ export class CachedList<T, C = unknown> {
       const refreshing = state.data !== undefined && !isForward(state.fetchMeta);
       return this.join().then(() => (refreshing ? this.nextAfterRefresh() : undefined));
     }
-    if (!state || state.data === undefined || (state.status === 'error' && !isForward(state.fetchMeta))) return this.readFirst();
+    if (!state || !isRead(state.data as ListData<T> | undefined) || (state.status === 'error' && !isForward(state.fetchMeta))) {
+      return this.readFirst();
+    }
     if ((state.data as ListData<T>).pages.at(-1)?.end === true) return Promise.resolve();
     return this.pager
       .fetchNextPage({ cancelRefetch: false })
@@ -322,8 +331,18 @@ export class CachedList<T, C = unknown> {
    * again once it is in.
    */
   updateItems(change: (items: readonly T[]) => T[]): void {
-    const entry = this.entry();
-    if (!entry || entry.state.data === undefined) return;
+    const entry: Query = this.entry() ?? (this.pager.getCurrentQuery() as unknown as Query);
+    if (entry.state.data === undefined) {
+      const rows = change(NONE);
+      if (rows.length === 0) return;
+      this.client.setQueryData<ListData<T, C>>(this.key, {
+        pages: [{ items: rows, cursor: null, end: false, local: true }],
+        pageParams: [null],
+      });
+      // The list still reads its first page when a page shows it: the rows stay until then.
+      void this.client.invalidateQueries({ queryKey: this.key, exact: true, refetchType: 'none' });
+      return;
+    }
     const apply = () => {
       const before = entry.state;
       this.client.setQueryData<ListData<T, C>>(this.key, (data) => (data ? withRows(data, change(rowsOf(data))) : data));
@@ -371,7 +390,7 @@ export class CachedLists<K extends string, T, C = unknown> {
 
   /** Whether the list of `key` was read. */
   has(key: K): boolean {
-    return this.client.getQueryData(this.keyOf(key)) !== undefined;
+    return this.of(key).isRead;
   }
 
   private entries(): Query[] {

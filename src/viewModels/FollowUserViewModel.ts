@@ -125,16 +125,6 @@ export class FollowUserViewModel extends ChangeNotifier {
     return this.featuredUserList.items;
   }
 
-  /** Drops what was loaded for the signed-out account (its suggestions leave it out). */
-  forgetSignedInUser(): void {
-    this.featuredUserList.reset();
-    this.featuredUsersCount = 0;
-    this.followers.reset();
-    this.following.reset();
-    this.lastList = null;
-    this.notifyListeners();
-  }
-
   /** The end of the follow list last paged; each user's list keeps its own. */
   get loadingFollowUsersCompleted(): boolean {
     return this.lastList ? !this.lastList.hasMore : false;

@@ -359,17 +359,6 @@ export class InspirationViewModel extends ChangeNotifier {
     if (post.cityId && this.cityTimelines.has(post.cityId)) this.cityTimelines.of(post.cityId).updateItems(others);
     this.notifyListeners();
   }
-
-  /** Drops every list loaded for the signed-out account; the next one loads its own. */
-  forgetSignedInUser(): void {
-    this.loadingPostCompleted = false;
-    this.loadingDraftCompleted = false;
-    this.exploreTimeline.reset();
-    this.followingTimeline.reset();
-    this.cityTimelines.reset();
-    this.userPosts.reset();
-    this.userDrafts.reset();
-  }
 }
 
 /** One user's published posts, as their profile's first tab lists them. */

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { User } from 'firebase/auth';
 import { currentUser } from '#/services/currentUser';
+import { CachedList } from './pagedList';
 import { AccountCache, AccountQueryProvider, toggleQueueFor } from './queryCache';
 import { Registry } from './registry';
 import { RegistryContext } from './registryContext';
@@ -71,6 +72,28 @@ describe('AccountQueryProvider', () => {
     const first = seen;
     await act(async () => currentUser.set(asUser('ana')));
     expect(seen).toBe(first);
+  });
+});
+
+describe("an account's lists", () => {
+  it('are the next account’s own: its view models list nothing the previous account read', async () => {
+    currentUser.set(asUser('ana'));
+    const registry = new Registry().registerPerAccount(AccountCache, () => new AccountCache()).followAccount(currentUser.subscribe);
+    const listOf = () =>
+      new CachedList<string, never>(registry.get(AccountCache).client, {
+        key: ['lists', 'loved'],
+        fetchPage: () => Promise.resolve({ items: [`${currentUser.uid ?? ''}'s row`], cursor: null, end: true }),
+      });
+    const first = listOf();
+    await first.loadMore();
+    expect(first.items).toEqual(["ana's row"]);
+    currentUser.set(asUser('binh'));
+    expect(first.items).toEqual([]);
+    const next = listOf();
+    expect([next.items, next.status.kind]).toEqual([[], 'idle']);
+    await next.loadMore();
+    expect(next.items).toEqual(["binh's row"]);
+    registry.dispose();
   });
 });
 

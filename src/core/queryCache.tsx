@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { currentUser } from '#/services/currentUser';
 import { createToggleQueue, type ToggleQueue, type ToggleQueueOptions } from './toggleQueue';
@@ -28,6 +28,28 @@ function useSignedInUid(): string | null {
   );
 }
 
+let account: { uid: string | null; client: QueryClient } | null = null;
+
+/**
+ * The query cache of an account (the signed-in one unless told): made on first use; a change of
+ * account makes a new one and empties the one left behind, so nothing one account read or
+ * showed reaches the next. The pages and the view models that write into the cache outside a
+ * page (a love's toggle) share it.
+ */
+export function accountQueryClient(uid: string | null = currentUser.uid ?? null): QueryClient {
+  if (account?.uid === uid) return account.client;
+  account?.client.clear();
+  account = { uid, client: createAccountQueryClient() };
+  return account.client;
+}
+
+/** Empties and drops the account's cache, so the next use starts a fresh one (a test's own cache). */
+export function startAccountQueryClient(): QueryClient {
+  account?.client.clear();
+  account = null;
+  return accountQueryClient();
+}
+
 /**
  * One query cache per signed-in account: a change of account makes a new cache and empties
  * the old one, so nothing one account read reaches the next. The pages below are not
@@ -37,11 +59,7 @@ function useSignedInUid(): string | null {
  */
 export function AccountQueryProvider({ children }: { children: ReactNode }) {
   const uid = useSignedInUid();
-  const [cache, setCache] = useState(() => ({ uid, client: createAccountQueryClient() }));
-  // A new account, a new cache: React draws again at once with it, before anything below reads.
-  if (cache.uid !== uid) setCache({ uid, client: createAccountQueryClient() });
-  const { client } = cache;
-  useEffect(() => () => client.clear(), [client]);
+  const client = useMemo(() => accountQueryClient(uid), [uid]);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 

@@ -12,6 +12,7 @@ import {
 } from 'firebase/firestore';
 import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { accountQueryClient } from '#/core/queryCache';
 import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
@@ -25,6 +26,7 @@ import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/default
 import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
 import { saveProfile, type ProfileInput, type ProfileSaveOutcome } from './profileSaving';
 import { readProfileDocument } from '#/services/profileDocument';
+import { takeStoredLovedIds } from './lovedIds';
 import { readDoc, readReachable, withinReadDeadline } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
@@ -61,7 +63,6 @@ export class UserViewModel extends ChangeNotifier {
   bio: string | null | undefined;
   collectionsCount: number | undefined;
   bookmarkedItems: string[] = [];
-  lovedItems: string[] = [];
   private readonly followQueues = new Map<string, ToggleQueue<boolean>>();
   currentUserData: SolvaneUser | undefined;
   isLoading = true;
@@ -112,9 +113,10 @@ export class UserViewModel extends ChangeNotifier {
     this.postsCount = user.postsCount;
     this.bio = user.bio;
     this.collectionsCount = user.collectionsCount;
-    // The very lists of the record: a toggle seen through one is seen through the other.
-    this.lovedItems = user.lovedItems;
+    // The very list of the record: a toggle seen through one is seen through the other.
     this.bookmarkedItems = user.bookmarkedItems;
+    // The loved ids belong to the account's cache, where the hearts read them.
+    takeStoredLovedIds(accountQueryClient(), user.lovedItems);
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -164,7 +166,6 @@ export class UserViewModel extends ChangeNotifier {
     this.bio = undefined;
     this.collectionsCount = undefined;
     this.bookmarkedItems = [];
-    this.lovedItems = [];
     this.currentUserData = undefined;
     this.isLoading = true;
     this.profileLoad = null;

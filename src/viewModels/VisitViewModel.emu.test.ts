@@ -8,6 +8,8 @@ import { paths } from '#/models/storeLayout';
 import { AppConfig } from '#/core/appConfig';
 import { UserViewModel } from './UserViewModel';
 import { FIRST_VISIT_PAGE, NEXT_VISIT_PAGE, VisitViewModel } from './VisitViewModel';
+import { accountQueryClient } from '#/core/queryCache';
+import { lovedIdsIn } from './lovedIds';
 
 const { me } = signedInSuite('visits@example.com');
 
@@ -95,7 +97,7 @@ describe('the love toggle', () => {
     const visit = (await model.getSingleVisitById('hoan-kiem'))!;
     const outcome = model.loveIconClicked(visit);
     // The phone shows the love at once.
-    expect(user.lovedItems).toEqual(['post-2', 'hoan-kiem']);
+    expect(lovedIdsIn(accountQueryClient())).toEqual(['post-2', 'hoan-kiem']);
     expect(model.loves.shownCount('hoan-kiem')).toBe(9);
     expect(await outcome).toEqual({ kind: 'loved' });
 
@@ -123,7 +125,7 @@ describe('the love toggle', () => {
   it("shows the count on the city list's card as a new record, leaving the page's and the card's records as they were", async () => {
     await model.getVisitItemsByCity('ha-noi');
     const card = model.visitList('ha-noi').find((row) => row.id === 'hoan-kiem')!;
-    const lovedBefore = user.lovedItems;
+    const lovedBefore = lovedIdsIn(accountQueryClient());
     expect(await model.loveIconClicked(card)).toEqual({ kind: 'loved' });
     const shown = model.visitList('ha-noi').find((row) => row.id === 'hoan-kiem')!;
     expect([shown.lovesCount, card.lovesCount]).toEqual([9, 8]);
@@ -131,7 +133,7 @@ describe('the love toggle', () => {
     expect(model.knownVisit('hoan-kiem')).toBe(shown);
     // The profile's list is a new one too, so what holds the old one sees no change under it.
     expect(lovedBefore).toEqual(['post-2']);
-    expect(user.lovedItems).toEqual(['post-2', 'hoan-kiem']);
+    expect(lovedIdsIn(accountQueryClient())).toEqual(['post-2', 'hoan-kiem']);
   });
 
   it('takes a love back: both entries go, the counter drops, the list loses only that id', async () => {
@@ -162,7 +164,7 @@ describe('the love toggle', () => {
     await adminDb().doc(paths.travelItem('hoan-kiem')).delete();
     const outcome = await model.loveIconClicked(visit);
     expect(outcome.kind).toBe('failed');
-    expect(user.lovedItems).toEqual(['post-2']);
+    expect(lovedIdsIn(accountQueryClient())).toEqual(['post-2']);
     expect(model.loves.shownCount('hoan-kiem')).toBe(8);
     expect(model.loves.shownLovers('hoan-kiem')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();

@@ -7,6 +7,8 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
 import type { LoveOutcome } from './itemLoves';
+import { accountQueryClient } from '#/core/queryCache';
+import { lovedIdsIn } from './lovedIds';
 
 const { me } = signedInSuite('guide-offline@example.com');
 
@@ -65,7 +67,7 @@ describe('the guide without the store', () => {
     const outcomes: LoveOutcome[] = [];
     await disableNetwork(firestore());
     const settled = model.loveIconClicked(visit).then((outcome) => void outcomes.push(outcome));
-    expect(user.lovedItems).toEqual(['hoan-kiem']);
+    expect(lovedIdsIn(accountQueryClient())).toEqual(['hoan-kiem']);
     expect(model.loves.shownCount('hoan-kiem')).toBe(9);
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();
     expect(outcomes.filter((outcome) => outcome.kind === 'failed')).toEqual([]);
@@ -92,7 +94,7 @@ describe('the guide without the store', () => {
       outcome = freshModel.loveIconClicked(visit);
       // The toggle shows at once; the store's answer waits for the network.
       await Promise.resolve();
-      expect(fresh.lovedItems).toEqual(['van-mieu']);
+      expect(lovedIdsIn(accountQueryClient())).toEqual(['van-mieu']);
     });
     await expect(outcome).resolves.toEqual({ kind: 'loved' });
     expect(await stored(paths.lovedUser('travel-items', 'van-mieu', me()))).toMatchObject({ uid: me() });

@@ -19,6 +19,8 @@ import { RestaurantViewModel } from './RestaurantViewModel';
 import { StoryViewModel } from './StoryViewModel';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
+import { accountQueryClient } from '#/core/queryCache';
+import { lovedIdsIn } from './lovedIds';
 
 const { me } = signedInSuite('taps@example.com');
 
@@ -143,7 +145,7 @@ describe.each(kinds)('fast taps on the heart of a $name', ({ root, document, ope
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['unloved', 'unloved']);
     expect(await storeState()).toEqual({ lover: false, love: false, lovedItems: ['other-item'], lovesCount: 8 });
     expect(kind.isLoved(id)).toBe(false);
-    expect(user.lovedItems).toEqual(['other-item']);
+    expect(lovedIdsIn(accountQueryClient())).toEqual(['other-item']);
     expect(kind.shownCount(id)).toBe(8);
   });
 
@@ -182,7 +184,7 @@ describe('a refused love among fast taps', () => {
       model.loves.loveIconClicked(item),
     ]);
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['unloved', 'unloved', 'failed']);
-    expect(user.lovedItems).toEqual([]);
+    expect(lovedIdsIn(accountQueryClient())).toEqual([]);
     expect(model.loves.shownCount('refused')).toBe(3);
     expect(model.loves.shownLovers('refused')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'refused', me()))).toBeUndefined();

@@ -4,10 +4,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useRead } from '#/core/registryContext';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
-import type { InspirationPost } from '#/models/InspirationPost';
+import { InspirationPost } from '#/models/InspirationPost';
+import { openPostEditor, type EditorResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { InspirationViewModel, useUserDrafts, useUserPosts } from '#/viewModels/InspirationViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { openPostEditor, openPostPage, postTarget } from './profileLinks';
+import { openPostPage, postTarget } from './profileLinks';
 import { ProfileTabList } from './ProfileTabList';
 import { InspirationPostDraftItem, UserPostTile } from './UserPostTiles';
 
@@ -40,14 +41,51 @@ export function UserPostsTabPage({ uid, isOwn, header }: { uid: string; isOwn: b
   );
 }
 
-/** The signed-in user's drafts; a tile opens its draft in the editor. */
+/**
+ * What the editor's result does to the signed-in user's own lists: a published or deleted draft
+ * leaves the drafts at once and a new post goes first among the posts; the lists whose rows the
+ * editor wrote read their first page again (a list nobody has shown yet reads when it is shown).
+ * Resolves with the post as the store holds it now, when the result names one.
+ */
+export function useOwnPostsChanged(uid: string) {
+  const model = useRead(InspirationViewModel);
+  return useCallback(
+    async (result: EditorResult | undefined, draft?: InspirationPost): Promise<InspirationPost | null> => {
+      const posts = model.userPosts.of(uid);
+      const drafts = model.userDrafts.of(uid);
+      const reread = async (list: typeof posts, id: string | null | undefined) => {
+        if (list.status.kind !== 'idle') await list.refresh();
+        return list.items.find((item) => item.id === id) ?? null;
+      };
+      const leaves = (id: string | null | undefined) => drafts.updateItems((items) => items.filter((item) => item.id !== id));
+      if (InspirationPost.is(result)) {
+        posts.updateItems((items) => [result, ...items.filter((item) => item.id !== result.id)]);
+        return result;
+      }
+      if (result === 'draft') await reread(drafts, null);
+      if (result === 'updated') return reread(drafts, draft?.id);
+      if (result === 'delete') leaves(draft?.id);
+      if (result === 'publish') {
+        leaves(draft?.id);
+        return reread(posts, draft?.id);
+      }
+      return null;
+    },
+    [model, uid],
+  );
+}
+
+/** The signed-in user's drafts; a tile opens its draft in the editor and announces what became of it. */
 export function UserDraftsTabPage({ uid, header }: { uid: string; header?: ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const list = useUserDrafts(uid);
+  const changed = useOwnPostsChanged(uid);
   const open = useCallback(
     async (draft: InspirationPost) => {
-      const title = draft.title ?? '';
-      const result = await openPostEditor(navigation, draft);
+      const result = await openPostEditor(navigation, { editedPost: draft, locationId: draft.locationId ?? undefined });
+      const now = await changed(result, draft);
+      // The banner names the draft as it was saved.
+      const title = (now ?? draft).title ?? '';
       if (result === 'updated') {
         Utils.showFlushBar(`${tr('saved_post_draft_msg')} "${title}" ${tr('saved_post_draft_msg_2')}`, { durationSeconds: BANNER_SECONDS });
       } else if (result === 'publish') {
@@ -60,7 +98,7 @@ export function UserDraftsTabPage({ uid, header }: { uid: string; header?: React
         });
       }
     },
-    [navigation],
+    [changed, navigation],
   );
   return (
     <ProfileTabList<InspirationPost>

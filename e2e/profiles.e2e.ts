@@ -218,6 +218,8 @@ describe('own posts and drafts', () => {
 
   it('edits a draft from its tile, saves it and publishes it, and composes a new draft from the profile', async () => {
     await Promise.all([seedCityCatalogue('ha-noi'), seedPlaceIndex()]);
+    // Moderation's counters, as the first sign-up of a store makes them: publishing counts a pending post.
+    await writeDocument('admin/statistics', { users: 1, postsPending: 0, postsApproved: 0 }, { onlyIfMissing: true });
     await writeDocument(`travel-items/${PLACE}`, {
       id: PLACE,
       name: 'Vườn An Hiên',
@@ -244,6 +246,10 @@ describe('own posts and drafts', () => {
       postFields(an.uid, 'd7', 'Morning in the garden', {
         isDraft: true,
         isApprovedByAdmin: false,
+        // A draft was never read by anyone: nothing counted yet.
+        lovesCount: 0,
+        viewsCount: 0,
+        rating: 4,
         locationId: PLACE,
         locationName: 'Vườn An Hiên',
         locationNameEn: 'An Hien Garden',
@@ -273,7 +279,7 @@ describe('own posts and drafts', () => {
       .waitFor();
     await byTestId(page, 'InspirationEditPage').waitFor({ state: 'detached' });
     await visible(page, 'draft_tile_d7').getByText('Morning in An Hien Garden').waitFor();
-    await settled(page, 'user_drafts');
+    await settled(page, 'user_drafts_rows');
     await screenshot(page, 'profile-draft-saved');
 
     // Published from its tile, the draft leaves the drafts and stands among the posts.
@@ -290,7 +296,7 @@ describe('own posts and drafts', () => {
     await byTestId(page, 'draft_tile_d7').waitFor({ state: 'detached' });
     await visible(page, 'profile_tab_posts').click();
     await visible(page, 'post_tile_d7').getByText('Morning in An Hien Garden').waitFor();
-    await settled(page, 'user_posts');
+    await settled(page, 'user_posts_rows');
     await screenshot(page, 'profile-draft-published');
 
     // Compose from the profile: the picker, the editor, a place chosen, saved as a draft.
@@ -321,9 +327,9 @@ describe('own posts and drafts', () => {
       .waitFor({ timeout: 30_000 });
     await byTestId(page, 'InspirationEditPage').waitFor({ state: 'detached' });
     // The profile turns to its drafts, where the new draft is listed.
-    await visible(page, 'user_drafts').getByText('Evening by the lake').waitFor();
+    await visible(page, 'user_drafts_rows').getByText('Evening by the lake').waitFor();
     expect(await profile.getByText('Morning in An Hien Garden').count()).toBe(0);
-    await settled(page, 'user_drafts');
+    await settled(page, 'user_drafts_rows');
     await screenshot(page, 'profile-composed-draft');
     await close();
   });

@@ -168,6 +168,10 @@ export async function togglePostLove(
     }
   }
   seedPost(client, post);
+  const key = postKeys.one(ownerId, postId);
+  // A read of the post on its way would put back the count from before the tap: it is called
+  // off, and the post read again once the love is settled.
+  if (client.isFetching({ queryKey: key, exact: true }) > 0) await client.cancelQueries({ queryKey: key, exact: true });
   const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
   const card = new FollowUser({ ...actor, photoUrl: actor.photoUrl ?? '', timestamp: null });
   const target = { ownerId, id: postId };
@@ -201,6 +205,7 @@ export async function togglePostLove(
   }));
   const held = await queue.request(wanted);
   void client.invalidateQueries({ queryKey: postKeys.lovers(ownerId, postId) });
+  void client.invalidateQueries({ queryKey: key, exact: true });
   if (showLove(client, target, held, card)) {
     const error = refusal ?? new Error('the store refused the love');
     onRefused(error);

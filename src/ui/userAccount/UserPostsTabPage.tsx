@@ -4,10 +4,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useRead } from '#/core/registryContext';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
-import { InspirationPost } from '#/models/InspirationPost';
-import { openPostEditor, type EditorResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
+import type { InspirationPost } from '#/models/InspirationPost';
+import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { InspirationViewModel, useUserDrafts, useUserPosts } from '#/viewModels/InspirationViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { useOwnPostsChanged } from './ownPostLists';
 import { openPostPage, postTarget } from './profileLinks';
 import { ProfileTabList } from './ProfileTabList';
 import { InspirationPostDraftItem, UserPostTile } from './UserPostTiles';
@@ -38,40 +39,6 @@ export function UserPostsTabPage({ uid, isOwn, header }: { uid: string; isOwn: b
       renderItem={({ item }) => <UserPostTile post={item} isOwn={isOwn} onTap={(post) => void open(post)} />}
       empty={<EmptyPageWithIcon icon="newspaper-outline" message="" subMessage="" />}
     />
-  );
-}
-
-/**
- * What the editor's result does to the signed-in user's own lists: a published or deleted draft
- * leaves the drafts at once and a new post goes first among the posts; the lists whose rows the
- * editor wrote read their first page again (a list nobody has shown yet reads when it is shown).
- * Resolves with the post as the store holds it now, when the result names one.
- */
-export function useOwnPostsChanged(uid: string) {
-  const model = useRead(InspirationViewModel);
-  return useCallback(
-    async (result: EditorResult | undefined, draft?: InspirationPost): Promise<InspirationPost | null> => {
-      const posts = model.userPosts.of(uid);
-      const drafts = model.userDrafts.of(uid);
-      const reread = async (list: typeof posts, id: string | null | undefined) => {
-        if (list.status.kind !== 'idle') await list.refresh();
-        return list.items.find((item) => item.id === id) ?? null;
-      };
-      const leaves = (id: string | null | undefined) => drafts.updateItems((items) => items.filter((item) => item.id !== id));
-      if (InspirationPost.is(result)) {
-        posts.updateItems((items) => [result, ...items.filter((item) => item.id !== result.id)]);
-        return result;
-      }
-      if (result === 'draft') await reread(drafts, null);
-      if (result === 'updated') return reread(drafts, draft?.id);
-      if (result === 'delete') leaves(draft?.id);
-      if (result === 'publish') {
-        leaves(draft?.id);
-        return reread(posts, draft?.id);
-      }
-      return null;
-    },
-    [model, uid],
   );
 }
 

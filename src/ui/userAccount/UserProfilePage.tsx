@@ -31,7 +31,8 @@ import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWid
 import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { openFollowLists } from './profileLinks';
 import { UserCollectionsTabPage } from './UserCollectionsTabPage';
-import { UserDraftsTabPage, UserPostsTabPage, useOwnPostsChanged } from './UserPostsTabPage';
+import { useOwnPostsChanged } from './ownPostLists';
+import { UserDraftsTabPage, UserPostsTabPage } from './UserPostsTabPage';
 
 const BANNER_SECONDS = 4;
 

@@ -1,6 +1,5 @@
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, type User } from 'firebase/auth';
 import { firebaseAuth } from '#/platform/firebase';
-import { startAccountQueryClient } from '#/core/queryCache';
 import { currentUser } from '#/services/currentUser';
 import { clearFirestore, markEmailVerified, startAppServices, stopAppServices } from './emulator';
 
@@ -43,8 +42,7 @@ async function createOrSignIn(email: string, password: string, verified: boolean
 
 /**
  * The frame of a suite that acts as one signed-in account: the app's services start once,
- * and every test begins on empty emulators, signed in afresh with an empty query cache. `me()`
- * is that account's uid.
+ * and every test begins on empty emulators, signed in afresh. `me()` is that account's uid.
  */
 export function signedInSuite(email: string): { me: () => string } {
   let uid = '';
@@ -54,7 +52,6 @@ export function signedInSuite(email: string): { me: () => string } {
     await clearFirestore();
     const user = await signInTestUser(email);
     currentUser.set(user);
-    startAccountQueryClient();
     uid = user.uid;
   });
   return { me: () => uid };

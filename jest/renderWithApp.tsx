@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import { startAccountQueryClient } from '#/core/queryCache';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -18,7 +18,7 @@ export async function renderWithApp(element: ReactNode, registry?: Registry) {
     new Registry().register(ColorProvider, () => new ColorProvider()).register(ConnectivityProvider, () => new ConnectivityProvider());
   const result = await render(
     <RegistryContext.Provider value={appRegistry}>
-      <QueryClientProvider client={startAccountQueryClient()}>
+      <QueryClientProvider client={createAccountQueryClient()}>
         <NavigationContainer>{element}</NavigationContainer>
       </QueryClientProvider>
     </RegistryContext.Provider>,

@@ -6,8 +6,6 @@ import { eventually } from '../../jest/eventually';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { ids, paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
-import { accountQueryClient } from '#/core/queryCache';
-import { lovedIdsIn } from './lovedIds';
 import { UserViewModel } from './UserViewModel';
 
 beforeAll(() => startAppServices());
@@ -44,7 +42,7 @@ async function loadedModel(): Promise<UserViewModel> {
 }
 
 describe('signed-in profile', () => {
-  it("loads the profile into its fields, and the loved ids into the account's cache", async () => {
+  it('loads the profile into its fields, sharing the id lists with the record', async () => {
     const model = new UserViewModel();
     expect(model.isLoading).toBe(true);
     let notified = 0;
@@ -58,7 +56,9 @@ describe('signed-in profile', () => {
       2,
       1,
     ]);
-    expect(lovedIdsIn(accountQueryClient())).toEqual(['post-2']);
+    model.bookmarkedItems.push('post-7');
+    expect(model.currentUserData?.bookmarkedItems).toContain('post-7');
+    expect(model.currentUserData?.lovedItems).toEqual(['post-2']);
   });
 
   it('sees its own owner-only fields over what the profile still holds; other users see none of them', async () => {

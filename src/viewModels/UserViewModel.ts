@@ -12,7 +12,6 @@ import {
 } from 'firebase/firestore';
 import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { accountQueryClient } from '#/core/queryCache';
 import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
@@ -26,7 +25,6 @@ import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/default
 import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
 import { saveProfile, type ProfileInput, type ProfileSaveOutcome } from './profileSaving';
 import { readProfileDocument } from '#/services/profileDocument';
-import { takeStoredLovedIds } from './lovedIds';
 import { readDoc, readReachable, withinReadDeadline } from './storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
@@ -113,10 +111,9 @@ export class UserViewModel extends ChangeNotifier {
     this.postsCount = user.postsCount;
     this.bio = user.bio;
     this.collectionsCount = user.collectionsCount;
-    // The very list of the record: a toggle seen through one is seen through the other.
+    // The very lists of the record: a toggle seen through one is seen through the other. The
+    // loved ids are not among them: the hearts read those from the account's cache.
     this.bookmarkedItems = user.bookmarkedItems;
-    // The loved ids belong to the account's cache, where the hearts read them.
-    takeStoredLovedIds(accountQueryClient(), user.lovedItems);
     this.isLoading = false;
     this.notifyListeners();
   }

@@ -1,6 +1,5 @@
 import { collection, doc, limit, orderBy, query, where } from 'firebase/firestore';
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { accountQueryClient } from '#/core/queryCache';
 import { useRead } from '#/core/registryContext';
 import type { Page } from '#/core/pagedList';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
@@ -34,8 +33,8 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
 
   constructor(
     user: () => UserViewModel,
-    /** The account's query cache, where each place's read keeps whether it came from the device's copy. */
-    private readonly cache: () => QueryClient = () => accountQueryClient(),
+    /** The account's query cache: the lists, and whether each place's read came from the device's copy. */
+    private readonly client: QueryClient,
   ) {
     super({
       root: Collections.travelItems,
@@ -43,6 +42,8 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
       fromMap: Visit.fromMap,
       what: 'place',
       user,
+      client,
+      listKey: 'places',
       listOptions: (cityId) => ({ onError: (error) => logger.error('GetVisitPlaces', { error, cityId }) }),
     });
   }
@@ -104,7 +105,7 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
 
   /** Whether the place was last read from the device's copy of the store rather than the store. */
   readFromCache(id: string): boolean {
-    return this.cache().getQueryData<boolean>(placeSourceKey(id)) ?? false;
+    return this.client.getQueryData<boolean>(placeSourceKey(id)) ?? false;
   }
 
   /** Once the store answers again, a city's places shown from the device's copy are read anew. */
@@ -119,7 +120,7 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
   }
 
   private markSource(id: string, fromCache: boolean): void {
-    const client = this.cache();
+    const client = this.client;
     if (client.getQueryData(placeSourceKey(id)) !== fromCache) client.setQueryData(placeSourceKey(id), fromCache);
   }
 

@@ -5,7 +5,7 @@ import { toggleQueueFor } from '#/core/queryCache';
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { currentUser } from '#/services/currentUser';
-import { holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
+import { ensureLovedIds, holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
 import { useIsLoved } from './useLovedIds';
 import { UserViewModel } from './UserViewModel';
 import { activityEntries, type Actor } from '#/models/documentMaps';
@@ -104,6 +104,7 @@ export function useCommentLove(
   const toggle = useCallback(async () => {
     const uid = currentUser.uid;
     if (!post || !uid || !id) return;
+    ensureLovedIds(client, user);
     const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
     const show = (wanted: boolean) =>
       client.setQueryData<ShownLove>(lovedKey(id), (old) => {

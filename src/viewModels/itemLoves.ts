@@ -14,15 +14,14 @@ import {
 } from 'firebase/firestore';
 import type { QueryClient } from '@tanstack/react-query';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists, type Page } from '#/core/pagedList';
-import { accountQueryClient } from '#/core/queryCache';
+import { CachedLists, type Page } from '#/core/pagedList';
 import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
 import { isValidDocumentId, paths, type LovedItemRoot } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { holdLoved, isLovedIn, lovedIdsIn, releaseLoved, showLoved } from './lovedIds';
+import { ensureLovedIds, holdLoved, isLovedIn, lovedIdsIn, releaseLoved, showLoved } from './lovedIds';
 import { readQuery, readReachable } from './storeReads';
 import { settleWrite } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
@@ -72,7 +71,7 @@ interface LoveToggle {
  * item, and the counters. Shared by the item view models.
  */
 export class ItemLoves extends ChangeNotifier {
-  readonly lovers: KeyedPagedLists<string, FollowUser, LoverCursor>;
+  readonly lovers: CachedLists<string, FollowUser, LoverCursor>;
   private readonly localLoves = new Map<string, LocalLove>();
   private readonly toggles = new Map<string, LoveToggle>();
   /**
@@ -86,11 +85,15 @@ export class ItemLoves extends ChangeNotifier {
   constructor(
     private readonly root: LovedItemRoot,
     private readonly user: () => UserViewModel,
-    /** The account's query cache, where the hearts read the loved ids. */
-    private readonly cache: () => QueryClient = () => accountQueryClient(),
+    /** The account's query cache: the lovers' lists, and the loved ids the hearts read. */
+    private readonly client: QueryClient,
+    /** Which kind's lovers these are in the cache (the stories and the places share a collection). */
+    kind: string,
   ) {
     super();
-    this.lovers = new KeyedPagedLists<string, FollowUser, LoverCursor>(
+    this.lovers = new CachedLists<string, FollowUser, LoverCursor>(
+      client,
+      ['lists', kind, 'lovers'],
       (itemId) => (cursor) => this.loverPage(itemId, cursor),
       (itemId) => ({ onError: (error) => logger.error('could not load lovers', { error, itemId }) }),
     );
@@ -146,7 +149,8 @@ export class ItemLoves extends ChangeNotifier {
   }
 
   isLoved(itemId: string): boolean {
-    return isLovedIn(this.cache(), itemId);
+    ensureLovedIds(this.client, this.user());
+    return isLovedIn(this.client, itemId);
   }
 
   /**
@@ -182,9 +186,10 @@ export class ItemLoves extends ChangeNotifier {
         return { kind: 'failed', error, loved: false };
       }
     }
+    ensureLovedIds(this.client, user);
     let toggle = this.toggles.get(itemId);
     if (!toggle) {
-      const storedLoved = isLovedIn(this.cache(), itemId);
+      const storedLoved = isLovedIn(this.client, itemId);
       const last = this.shownCounts.get(itemId);
       const started: LoveToggle = {
         item,
@@ -199,7 +204,7 @@ export class ItemLoves extends ChangeNotifier {
           onSettled: () => {
             if (this.toggles.get(itemId) !== started) return;
             this.toggles.delete(itemId);
-            releaseLoved(this.cache(), itemId);
+            releaseLoved(this.client, itemId);
           },
         }),
       };
@@ -227,8 +232,8 @@ export class ItemLoves extends ChangeNotifier {
   private show(toggle: LoveToggle, uid: string, loved: boolean): void {
     const { item } = toggle;
     const itemId = item.id ?? '';
-    if (this.toggles.get(itemId) === toggle) holdLoved(this.cache(), itemId, loved);
-    else showLoved(this.cache(), itemId, loved);
+    if (this.toggles.get(itemId) === toggle) holdLoved(this.client, itemId, loved);
+    else showLoved(this.client, itemId, loved);
     const count = Math.max(0, toggle.storedCount + Number(loved) - Number(toggle.storedLoved));
     this.shownCounts.set(itemId, { from: item.lovesCount, shown: count });
     for (const listener of [...this.countListeners]) listener(itemId, count);
@@ -279,7 +284,7 @@ export class ItemLoves extends ChangeNotifier {
         batch.delete(love);
       } else {
         const card = this.cardOf(uid, now);
-        const lovedItems = [...lovedIdsIn(this.cache()).filter((id) => id !== itemId), itemId];
+        const lovedItems = [...lovedIdsIn(this.client).filter((id) => id !== itemId), itemId];
         batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(...lovedItems) });
         batch.set(lover, { uid, username: card.username, displayName: card.displayName, photoUrl: user.photoUrl ?? '', timestamp: now });
         batch.set(love, {
@@ -297,7 +302,7 @@ export class ItemLoves extends ChangeNotifier {
           logger.error('the store refused a love kept offline', { error, itemId });
           // Later toggles may have happened by the time the refusal arrives: only this one is undone.
           if (!this.toggles.has(itemId)) {
-            const shown = isLovedIn(this.cache(), itemId);
+            const shown = isLovedIn(this.client, itemId);
             if (shown === loved) {
               const storedCount = this.shownCount(itemId) ?? item.lovesCount ?? 0;
               const late: LoveToggle = { ...toggle, storedLoved: loved, storedCount, storedLocal: undefined };

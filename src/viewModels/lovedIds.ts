@@ -19,6 +19,15 @@ function togglingIn(client: QueryClient): Map<string, boolean> {
   return held;
 }
 
+const prepared = new WeakSet<QueryClient>();
+
+/** The entry outlives its readers: it is the account's own, not a read to be made again. */
+function prepare(client: QueryClient): void {
+  if (prepared.has(client)) return;
+  prepared.add(client);
+  client.setQueryDefaults(lovedIdsKey, { gcTime: Infinity, staleTime: Infinity });
+}
+
 export function lovedIdsIn(client: QueryClient): readonly string[] {
   return client.getQueryData<readonly string[]>(lovedIdsKey) ?? [];
 }
@@ -39,6 +48,7 @@ function withLove(ids: readonly string[], id: string, loved: boolean): readonly 
 
 /** Shows `id` loved or not. */
 export function showLoved(client: QueryClient, id: string, loved: boolean): void {
+  prepare(client);
   client.setQueryData<readonly string[]>(lovedIdsKey, (old) => withLove(old ?? [], id, loved));
 }
 
@@ -58,7 +68,19 @@ export function releaseLoved(client: QueryClient, id: string): void {
 
 /** Takes the ids the profile document holds, but for the loves being written. */
 export function takeStoredLovedIds(client: QueryClient, stored: readonly string[]): void {
+  prepare(client);
   let ids: readonly string[] = [...stored];
   for (const [id, loved] of togglingIn(client)) ids = withLove(ids, id, loved);
   client.setQueryData(lovedIdsKey, ids);
+}
+
+/**
+ * Fills the entry from the signed-in profile as it was read, when nothing has filled it yet
+ * (the profile's stream keeps it from then on).
+ */
+export function ensureLovedIds(
+  client: QueryClient,
+  profile: { isLoading: boolean; currentUserData?: { lovedItems: readonly string[] } | undefined },
+): void {
+  if (!profile.isLoading && !hasLovedIds(client)) takeStoredLovedIds(client, profile.currentUserData?.lovedItems ?? []);
 }

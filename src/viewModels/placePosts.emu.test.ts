@@ -1,3 +1,5 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
 import { at, cardDocument, postDocument, userDocument, type Doc } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
@@ -6,7 +8,6 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { activityIds, paths } from '#/models/storeLayout';
 import { InspirationViewModel } from './InspirationViewModel';
 import { UserViewModel } from './UserViewModel';
-import { accountQueryClient } from '#/core/queryCache';
 import { lovedIdsIn } from './lovedIds';
 import { InspirationPost } from '#/models/InspirationPost';
 import { shownLovesCountIn, togglePostLove } from './postDetail';
@@ -17,6 +18,7 @@ afterEach(() => restoreRules());
 const OWNER = 'user-minh';
 let user: UserViewModel;
 let model: InspirationViewModel;
+let client: QueryClient;
 
 beforeEach(async () => {
   await arrange(
@@ -26,7 +28,8 @@ beforeEach(async () => {
   await arrange(paths.user(OWNER), userDocument({ uid: OWNER, username: 'minh', name: 'Minh', notificationsCount: [] }));
   user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new InspirationViewModel(() => user);
+  client = createAccountQueryClient();
+  model = new InspirationViewModel(client, () => user);
 });
 
 /** Post n about a place, n minutes past eight: a higher n is newer. */
@@ -103,8 +106,8 @@ describe('the love of a post', () => {
   it('shows at once and stores the lover card, the count, the owner’s unseen id and the activity entry together', async () => {
     const post = await lovedPost();
     const outcome = model.loveIconClicked(post);
-    expect(lovedIdsIn(accountQueryClient())).toEqual([POST]);
-    expect(shownLovesCountIn(accountQueryClient(), post)).toBe(4);
+    expect(lovedIdsIn(client)).toEqual([POST]);
+    expect(shownLovesCountIn(client, post)).toBe(4);
     expect(await outcome).toEqual({ kind: 'loved' });
     expect(await stored(paths.postLover(OWNER, POST, me()))).toEqual({
       uid: me(),
@@ -130,8 +133,8 @@ describe('the love of a post', () => {
     const post = await lovedPost();
     await model.loveIconClicked(post);
     expect(await model.loveIconClicked(post)).toEqual({ kind: 'unloved' });
-    expect(shownLovesCountIn(accountQueryClient(), post)).toBe(3);
-    expect(lovedIdsIn(accountQueryClient())).toEqual([]);
+    expect(shownLovesCountIn(client, post)).toBe(3);
+    expect(lovedIdsIn(client)).toEqual([]);
     expect(await stored(paths.postLover(OWNER, POST, me()))).toBeUndefined();
     expect((await stored(postPath))?.lovesCount).toBe(3);
     expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([]);
@@ -170,7 +173,6 @@ describe('the love of a post', () => {
     { taps: 3, loved: true, count: 4 },
   ])('ends where $taps fast taps on the card and the post page left it, with the card unchanged', async ({ taps, loved, count }) => {
     const post = await lovedPost();
-    const client = accountQueryClient();
     // The post page's heart holds its own read of the post: the taps alternate between the two.
     const pageRecord = new InspirationPost({ ...post });
     const outcomes = Array.from({ length: taps }, (_, tap) =>
@@ -195,8 +197,8 @@ describe('the love of a post', () => {
     const outcome = await model.loveIconClicked(post, { onRefused: (error) => refusals.push(error) });
     expect(outcome.kind).toBe('failed');
     expect(refusals).toHaveLength(1);
-    expect(lovedIdsIn(accountQueryClient())).toEqual([]);
-    expect(shownLovesCountIn(accountQueryClient(), post)).toBe(3);
+    expect(lovedIdsIn(client)).toEqual([]);
+    expect(shownLovesCountIn(client, post)).toBe(3);
     expect(await stored(paths.postLover(OWNER, POST, me()))).toBeUndefined();
   });
 });

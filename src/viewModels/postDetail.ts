@@ -13,7 +13,7 @@ import { firestore } from '#/platform/firebase';
 import type { S3StorageService } from '#/services/S3StorageService';
 import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
-import { holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
+import { ensureLovedIds, holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
 import { useIsLoved } from './useLovedIds';
 import { commitPostLove } from './postLoves';
 import { commentKeys, postKeys, seedPost, uniqueRows } from './postQueries';
@@ -167,6 +167,7 @@ export async function togglePostLove(
       return { kind: 'failed', error };
     }
   }
+  ensureLovedIds(client, user);
   seedPost(client, post);
   const key = postKeys.one(ownerId, postId);
   // A read of the post on its way would put back the count from before the tap: it is called

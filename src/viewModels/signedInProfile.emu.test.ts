@@ -6,7 +6,7 @@ import { cardDocument, postDocument, visitDocument } from '../../jest/documents'
 import { arrange } from '../../jest/storeDocuments';
 import { signInTestUser } from '../../jest/accounts';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
-import { accountQueryClient } from '#/core/queryCache';
+import { AccountCache } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { InspirationViewModel } from './InspirationViewModel';
 import { lovedIdsIn } from './lovedIds';
@@ -102,13 +102,13 @@ describe("a post's love across accounts", () => {
     await signInAs('anna-posts@profiles.test', 'Anna');
     await registry.get(UserViewModel).getCurrentUserFirestore();
     const post = (await fetchPost('post-owner', 'shared-post'))!;
-    const annaCache = accountQueryClient();
+    const annaCache = registry.get(AccountCache).client;
     expect((await registry.get(InspirationViewModel).loveIconClicked(post)).kind).toBe('loved');
     expect([lovedIdsIn(annaCache), shownLovesCountIn(annaCache, post)]).toEqual([['shared-post'], 1]);
 
     await new AuthService(noSocialSignIn).signOut();
     await signInAs('bao-posts@profiles.test', 'Bao');
-    const baoCache = accountQueryClient();
+    const baoCache = registry.get(AccountCache).client;
     expect(baoCache).not.toBe(annaCache);
     expect([lovedIdsIn(baoCache), shownLovesCountIn(baoCache, post)]).toEqual([[], 0]);
     await registry.get(UserViewModel).getCurrentUserFirestore();

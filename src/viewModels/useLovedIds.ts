@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { followProfileDocument } from '#/services/profileStream';
-import { lovedIdsIn, lovedIdsKey, takeStoredLovedIds } from './lovedIds';
+import { ensureLovedIds, lovedIdsIn, lovedIdsKey, takeStoredLovedIds } from './lovedIds';
 import { UserViewModel } from './UserViewModel';
 
 function lovedItemsOf(data: Record<string, unknown> | undefined): string[] {
@@ -22,6 +22,7 @@ export function useLovedIds(): readonly string[] {
     queryKey: lovedIdsKey,
     queryFn: async () => {
       await user.ensureProfileLoaded();
+      ensureLovedIds(client, user);
       return lovedIdsIn(client);
     },
     staleTime: Infinity,

@@ -6,10 +6,12 @@ import { cardDocument, postDocument, visitDocument } from '../../jest/documents'
 import { arrange } from '../../jest/storeDocuments';
 import { signInTestUser } from '../../jest/accounts';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
-import { AccountCache } from '#/core/queryCache';
+import { AccountCache, createAccountQueryClient } from '#/core/queryCache';
+import { eventually } from '../../jest/eventually';
 import { paths } from '#/models/storeLayout';
 import { InspirationViewModel } from './InspirationViewModel';
-import { lovedIdsIn } from './lovedIds';
+import { holdLoved, lovedIdsIn } from './lovedIds';
+import { followLovedIds } from './useLovedIds';
 import { fetchPost, shownLovesCountIn } from './postDetail';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
@@ -116,5 +118,35 @@ describe("a post's love across accounts", () => {
     // Bao's own tap loves it: it does not take Anna's love back.
     expect((await registry.get(InspirationViewModel).loveIconClicked(post)).kind).toBe('loved');
     expect((await adminDb().doc(paths.post('post-owner', 'shared-post')).get()).data()?.lovesCount).toBe(2);
+  });
+});
+
+describe('the loved ids of the signed-in account', () => {
+  it('follow the profile live: a love stored from another phone shows, and a love being written stays as tapped', async () => {
+    const uid = await signInAs('live-loves@profiles.test', 'Live');
+    await adminDb()
+      .doc(`users/${uid}`)
+      .update({ lovedItems: ['first'] });
+    const client = createAccountQueryClient();
+    const stop = followLovedIds(client, uid);
+    try {
+      await eventually(
+        async () => lovedIdsIn(client),
+        (ids) => ids.length === 1 && ids[0] === 'first',
+        'the stored ids',
+      );
+      holdLoved(client, 'tapped', true);
+      await adminDb()
+        .doc(`users/${uid}`)
+        .update({ lovedItems: ['first', 'elsewhere'] });
+      await eventually(
+        async () => lovedIdsIn(client),
+        (ids) => ids.includes('elsewhere'),
+        'the love from another phone',
+      );
+      expect([...lovedIdsIn(client)].sort()).toEqual(['elsewhere', 'first', 'tapped']);
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
@@ -36,20 +36,22 @@ export function useIsLoved(id: string | null | undefined): boolean {
 }
 
 /**
- * Follows the signed-in profile's loved ids live on the profile's shared stream (the unread
- * badge reads the same document) and writes them into the account's cache. A snapshot of a
- * document the phone has not kept (offline, never read) says nothing.
+ * Follows an account's loved ids live on the profile's shared stream (the unread badge reads the
+ * same document) and writes them into the account's cache. A snapshot of a document the phone
+ * has not kept (offline, never read) says nothing. Gives the function that stops.
  */
+export function followLovedIds(client: QueryClient, uid: string): () => void {
+  return followProfileDocument(
+    uid,
+    (snapshot) => {
+      if (snapshot.exists()) takeStoredLovedIds(client, lovedItemsOf(snapshot.data()));
+    },
+    (error) => logger.error('could not follow the loved ids', { error }),
+  );
+}
+
+/** `followLovedIds` for the signed-in account while the caller is shown. */
 export function useLiveLovedIds(uid: string | null | undefined): void {
   const client = useQueryClient();
-  useEffect(() => {
-    if (!uid) return undefined;
-    return followProfileDocument(
-      uid,
-      (snapshot) => {
-        if (snapshot.exists()) takeStoredLovedIds(client, lovedItemsOf(snapshot.data()));
-      },
-      (error) => logger.error('could not follow the loved ids', { error }),
-    );
-  }, [client, uid]);
+  useEffect(() => (uid ? followLovedIds(client, uid) : undefined), [client, uid]);
 }

@@ -36,6 +36,7 @@ import type { VersionStatus } from '#/services/storeVersion';
 import { RatingDialog, UpdateDialog } from './StartupDialogs';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { useLiveLovedIds } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -116,6 +117,8 @@ export function DashboardPage() {
   const currentTabIndex = useRef(HOME_TAB_INDEX);
   const mounted = useRef(true);
   const unreadCount = useUnreadCount(currentUser.uid);
+  // The hearts of every page read the loved ids the profile's stream keeps.
+  useLiveLovedIds(currentUser.uid);
   const unread = useRef(0);
   useLayoutEffect(() => {
     unread.current = unreadCount;

@@ -6,6 +6,7 @@ import { useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
+import { useIsLoved } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
@@ -41,7 +42,7 @@ export const UserPostTile = memo(function UserPostTile({
   const colors = useWatch(ColorProvider);
   const profile = useWatch(UserViewModel);
   const mine = isOwn || post.ownerId === profile.uid;
-  const loved = post.id !== null && profile.lovedItems.includes(post.id);
+  const loved = useIsLoved(post.id);
   return (
     <CustomBounceAnimation testID={`post_tile_${post.id ?? ''}`} onTap={() => onTap(post)} style={[styles.card, halfRow()]}>
       <CustomPhotoLoader url={post.images[0] ?? ''} height={h(250)} width="100%" radius={10} />

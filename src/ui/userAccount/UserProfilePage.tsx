@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
@@ -28,8 +28,10 @@ import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu'
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
-import { openFollowLists, openPostEditor } from './profileLinks';
+import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
+import { openFollowLists } from './profileLinks';
 import { UserCollectionsTabPage } from './UserCollectionsTabPage';
+import { useOwnPostsChanged } from './ownPostLists';
 import { UserDraftsTabPage, UserPostsTabPage } from './UserPostsTabPage';
 import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
@@ -124,10 +126,26 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [tab, setTab] = useState<TabKey>('posts');
   const tabs = isMe ? TABS : TABS.slice(0, 1);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const ownPostsChanged = useOwnPostsChanged(user?.uid ?? '');
+  // A new post from the compose menu: its banner, then the tab that lists it.
+  const compose = async () => {
+    const result = await composePost(navigation, { isOpen: () => open.current });
+    const shown = showComposeResult(result, t);
+    if (!shown) return;
+    await ownPostsChanged(result);
+    if (open.current) setTab(shown === 'draft' ? 'drafts' : 'posts');
+  };
 
   const header = user ? (
     <View>
-      <ProfileHeader user={user} isMe={isMe} />
+      <ProfileHeader user={user} isMe={isMe} onCompose={() => void compose()} />
       <View style={[styles.tabBar, { marginHorizontal: w(20) }]}>
         {tabs.map((entry) => {
           const selected = entry.key === tab;
@@ -182,7 +200,7 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
   );
 }
 
-function ProfileHeader({ user, isMe }: { user: ShownUser; isMe: boolean }) {
+function ProfileHeader({ user, isMe, onCompose }: { user: ShownUser; isMe: boolean; onCompose: () => void }) {
   const radius = kModalBottomSheetRadius();
   return (
     <View testID="profile_header" style={styles.header}>
@@ -223,7 +241,7 @@ function ProfileHeader({ user, isMe }: { user: ShownUser; isMe: boolean }) {
         ) : null}
       </View>
       <ProfileCounters user={user} />
-      {isMe ? <OwnButtons /> : <FollowRow user={user} />}
+      {isMe ? <OwnButtons onCompose={onCompose} /> : <FollowRow user={user} />}
       <View style={{ height: h(10) }} />
     </View>
   );
@@ -274,13 +292,13 @@ function FollowRow({ user }: { user: ShownUser }) {
   return isFollowing ? <FollowingButton raised onTap={tap(false)} /> : <FollowButton raised onTap={tap(true)} />;
 }
 
-function OwnButtons() {
+function OwnButtons({ onCompose }: { onCompose: () => void }) {
   const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const compose = async () => {
     const choice = await overlays.open<'compose'>((close) => <ComposeMenu onClose={close} />);
-    if (choice === 'compose') await openPostEditor(navigation);
+    if (choice === 'compose') onCompose();
   };
   const buttons: [string, React.ComponentProps<typeof Ionicons>['name'], () => void][] = [
     ['edit_profile', 'person-outline', () => pushPage(navigation, 'UserInformationPage')],

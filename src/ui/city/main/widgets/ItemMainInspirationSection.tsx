@@ -18,7 +18,9 @@ import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon, pushPage } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { useIsLoved } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useShownLovesCount } from '#/viewModels/postDetail';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
@@ -74,8 +76,7 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   const queryClient = useQueryClient();
   const inspiration = useRead(InspirationViewModel);
   const colors = useWatch(ColorProvider);
-  // Hearts follow the user's loves; counts follow the posts the view model changes in place.
-  useWatch(UserViewModel);
+  // The cards follow the posts the view model announces.
   useWatch(InspirationViewModel);
   const { width: screenWidth } = useWindowDimensions();
   const [posts, setPosts] = useState<readonly InspirationPost[]>([]);
@@ -118,8 +119,9 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   };
   const onTapLoveButton = (post: InspirationPost) => {
     mediumImpact();
-    void inspiration.loveIconClicked(post).then((outcome) => {
-      if (outcome.kind === 'failed') Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    void inspiration.loveIconClicked(post, {
+      client: queryClient,
+      onRefused: () => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }),
     });
   };
 
@@ -242,7 +244,8 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
   // The signed-in user's own posts show the profile as it is now, not as the post stored it.
   const ownerPhoto = (mine ? user.photoUrl : post.ownerPhotoUrl) ?? '';
   const ownerName = (mine ? user.name : post.ownerName) ?? '';
-  const loved = post.id !== null && user.lovedItems.includes(post.id);
+  const loved = useIsLoved(post.id);
+  const lovesCount = useShownLovesCount(post);
   const photo = post.images[0] ?? '';
   return (
     <Pressable
@@ -285,7 +288,7 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
               color={colors.secondaryCss}
             />
             <View style={{ width: w(4) }} />
-            <CustomNumberLabel testID="inspiration_loves" number={post.lovesCount} />
+            <CustomNumberLabel testID="inspiration_loves" number={lovesCount} />
           </View>
         </CustomBounceAnimation>
       </View>

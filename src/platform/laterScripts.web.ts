@@ -30,5 +30,7 @@ export function holdLazyFilesForSharedCode(): void {
         throw error;
       },
     ));
-  host[key] = ((path: string) => (shared.includes(path) ? loadShared() : loadShared().then(() => load(path)))) satisfies LoadFile;
+  // Both load at once: a file only defines its modules, which run once every file is in.
+  host[key] = ((path: string) =>
+    shared.includes(path) ? loadShared() : Promise.all([loadShared(), load(path)]).then(() => undefined)) satisfies LoadFile;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -161,7 +161,16 @@ export function ItemPageFallback({ testID, frameTestID, load, onRetry, empty }: 
 type FramedItem = BottomBarItem &
   ShareableItem & { name: string | null; nameEn?: string | null } & Parameters<ReturnType<typeof useBookmarkToggle>>[0];
 
-interface FrameProps {
+/** A long list that ends a page's content, drawn in the frame's one scroll. */
+export interface FrameList<Row> {
+  rows: readonly Row[];
+  renderRow: (row: Row) => ReactElement;
+  keyOf: (row: Row) => string;
+  /** What follows the rows (a retry, a more row). */
+  footer?: ReactElement;
+}
+
+interface FrameProps<Row> {
   testID: string;
   scrollTestID: string;
   item: FramedItem;
@@ -187,6 +196,11 @@ interface FrameProps {
   appBarTitle?: string;
   /** Told when the content has been scrolled close to its end (a list in the content loads more). */
   onEndReached?: () => void;
+  /**
+   * The page's long list, after the children in the same scroll: only the rows near the screen
+   * are in the page, so a long list costs no more than a short one.
+   */
+  list?: FrameList<Row>;
   children: ReactNode;
 }
 
@@ -198,9 +212,9 @@ const END_REACHED_DISTANCE = 600;
  * into the top bar, the pull to refresh, the item bar (love, lovers, views, bookmark, share) and
  * the lovers sheet, with the item's own link to share. The page gives what lies between the header and the bar.
  */
-export function ItemDetailFrame(props: FrameProps) {
+export function ItemDetailFrame<Row = never>(props: FrameProps<Row>) {
   const { testID, scrollTestID, item, category, photos, refreshing, onRefresh, love, lovers, shownLovers, fromCache } = props;
-  const { appBarTitle, onEndReached } = props;
+  const { appBarTitle, onEndReached, list } = props;
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -218,40 +232,66 @@ export function ItemDetailFrame(props: FrameProps) {
   };
 
   const plainBar = appBarTitle !== undefined;
+  const scrollProps = {
+    testID: scrollTestID,
+    onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: false,
+      listener: onEndReached
+        ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+            if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE) onEndReached();
+          }
+        : undefined,
+    }),
+    scrollEventThrottle: 16,
+    alwaysBounceVertical: true,
+    refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+  };
+  const content = (
+    <>
+      {plainBar ? null : (
+        <>
+          <CustomMainPageHeader
+            images={photos}
+            height={h(400)}
+            scrollY={scrollY}
+            onTapPhoto={(index, from, viewerKey) => {
+              openPhotoViewer(navigation, { images: photos, initialIndex: index, from, viewerKey });
+            }}
+          />
+          <View style={{ height: h(20) }} />
+        </>
+      )}
+      {props.children}
+    </>
+  );
+  const ending = (
+    <>
+      {list?.footer}
+      <View style={{ height: h(100) }} />
+    </>
+  );
   return (
     <View testID={testID} style={styles.page}>
       {plainBar ? <CustomSolvaneAppBar title={appBarTitle} leading={<CustomBackButtonAppBar isVisible />} /> : null}
-      <Animated.ScrollView
-        testID={scrollTestID}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-          listener: onEndReached
-            ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-                const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-                if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE) onEndReached();
-              }
-            : undefined,
-        })}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        {plainBar ? null : (
-          <>
-            <CustomMainPageHeader
-              images={photos}
-              height={h(400)}
-              scrollY={scrollY}
-              onTapPhoto={(index, from, viewerKey) => {
-                openPhotoViewer(navigation, { images: photos, initialIndex: index, from, viewerKey });
-              }}
-            />
-            <View style={{ height: h(20) }} />
-          </>
-        )}
-        {props.children}
-        <View style={{ height: h(100) }} />
-      </Animated.ScrollView>
+      {list ? (
+        <Animated.FlatList
+          {...scrollProps}
+          data={list.rows as unknown[]}
+          keyExtractor={(row) => list.keyOf(row as Row)}
+          renderItem={({ item }) => list.renderRow(item as Row)}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          ListHeaderComponent={content}
+          ListFooterComponent={ending}
+        />
+      ) : (
+        <Animated.ScrollView {...scrollProps}>
+          {content}
+          {ending}
+        </Animated.ScrollView>
+      )}
       {plainBar ? null : (
         <ItemPageTopBar
           data={item}

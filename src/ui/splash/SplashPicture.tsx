@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 /** The logo's fade-in, from the moment the splash is first drawn. */
-export const LOGO_FADE_MS = 1000;
+const LOGO_FADE_MS = 1000;
 
 let firstDrawnAt: number | null = null;
 
@@ -15,7 +15,7 @@ export function splashShownFor(): number {
 }
 
 /** The logo's opacity after the splash has shown for the given time: linear over the fade. */
-export function logoOpacity(shownMs: number): number {
+function logoOpacity(shownMs: number): number {
   return Math.min(1, Math.max(0, shownMs / LOGO_FADE_MS));
 }
 

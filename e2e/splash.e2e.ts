@@ -8,14 +8,33 @@ describe('splash page', () => {
   it('shows the logo on the gradient, then the first-run language page on a fresh install', async () => {
     const { context, page } = await newPhone({}, {}, { fullSplash: true });
     await page.goto(backend.appUrl);
+    // The start draws the splash's picture before the app's code has loaded; the splash page then
+    // draws it again, and the two are one splash.
+    await page.locator('[data-testid="SplashFirstDrawing"], [data-testid="SplashPage"]').first().waitFor();
+    const shownAt = Date.now();
     await byTestId(page, 'SplashPage').waitFor();
     await byTestId(page, 'splash_logo').waitFor();
     await settled(page); // the logo's one-second fade, for the picture
     await screenshot(page, 'splash');
-    const shownAt = Date.now();
     await byTestId(page, 'InstallLanguagePage').waitFor({ timeout: 10_000 });
-    // The splash stays about two seconds in all.
-    expect(Date.now() - shownAt).toBeGreaterThan(500);
+    // The splash stays about two seconds in all, from its first drawing.
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    await context.close();
+  });
+
+  it("keeps the splash and loads the app's code again when its first load failed", async () => {
+    const { context, page } = await newPhone();
+    let asked = 0;
+    await page.route('**/_expo/static/js/web/appStart-*.js', async (route) => {
+      asked += 1;
+      if (asked === 1) await route.abort('connectionfailed');
+      else await route.continue();
+    });
+    await page.goto(backend.appUrl);
+    // The start's own drawing of the splash, before any of the app's code has run.
+    await byTestId(page, 'SplashFirstDrawing').waitFor();
+    await byTestId(page, 'InstallLanguagePage').waitFor({ timeout: 20_000 });
+    expect(asked).toBe(2);
     await context.close();
   });
 

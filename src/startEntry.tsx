@@ -6,6 +6,9 @@ import { hideLaunchScreen } from '#/platform/launchScreen';
 import { holdLazyFilesForSharedCode } from '#/platform/laterScripts';
 import { SplashPicture, useSplashPageDrawn } from '#/ui/splash/SplashPicture';
 
+/** How long a failed load of the app's code waits before it is tried again. */
+const RELOAD_AFTER_MS = 3000;
+
 /** Runs once the browser has painted the frame being drawn now. */
 function afterThisFrame(run: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
@@ -27,14 +30,20 @@ export function StartEntry() {
 
   useEffect(() => {
     if (colors) hideLaunchScreen();
-    afterThisFrame(() => {
-      holdLazyFilesForSharedCode();
+    // A load that failed (the network) is tried again while the splash stays.
+    const load = () =>
       import('#/appStart')
         .then(({ AppEntry, startApp }) => {
           startApp();
           setApp(() => AppEntry);
         })
-        .catch((error: unknown) => logger.error('the app did not load', error));
+        .catch((error: unknown) => {
+          logger.error('the app did not load', error);
+          setTimeout(load, RELOAD_AFTER_MS);
+        });
+    afterThisFrame(() => {
+      holdLazyFilesForSharedCode();
+      void load();
     });
   }, [colors]);
 

@@ -1,4 +1,4 @@
-import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
+import { byTestId, closeBrowser, newPhone, backend, screenshot, settled, splash, splashLogo } from './support/app';
 import en from '../assets/translations/en.json';
 import { createAccount, createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
 
@@ -9,11 +9,10 @@ describe('splash page', () => {
     const { context, page } = await newPhone({}, {}, { fullSplash: true });
     await page.goto(backend.appUrl);
     // The start draws the splash's picture before the app's code has loaded; the splash page then
-    // draws it again, and the two are one splash.
-    await page.locator('[data-testid="SplashFirstDrawing"], [data-testid="SplashPage"]').first().waitFor();
+    // draws it again for what is left of the two seconds.
+    await splash(page).waitFor();
     const shownAt = Date.now();
-    await byTestId(page, 'SplashPage').waitFor();
-    await byTestId(page, 'splash_logo').waitFor();
+    await splashLogo(page).waitFor();
     await settled(page); // the logo's one-second fade, for the picture
     await screenshot(page, 'splash');
     await byTestId(page, 'InstallLanguagePage').waitFor({ timeout: 10_000 });

@@ -51,7 +51,7 @@ export function StartEntry() {
     <View style={styles.fill}>
       {colors && !covered ? (
         <View style={StyleSheet.absoluteFill}>
-          <SplashPicture testID="SplashFirstDrawing" colors={colors} />
+          <SplashPicture testID="SplashFirstDrawing" logoTestID="splash_first_logo" colors={colors} />
         </View>
       ) : null}
       {App ? <App /> : null}

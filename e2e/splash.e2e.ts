@@ -13,7 +13,14 @@ describe('splash page', () => {
     await splash(page).waitFor();
     const shownAt = Date.now();
     await splashLogo(page).waitFor();
-    await settled(page); // the logo's one-second fade, for the picture
+    // The logo's one-second fade, for the picture: the browser plays it, no element changes.
+    await page.waitForFunction(() => {
+      let element = document.querySelector('[data-testid="splash_first_logo"], [data-testid="splash_logo"]');
+      if (!element) return false;
+      for (; element; element = element.parentElement) if (getComputedStyle(element).opacity !== '1') return false;
+      return true;
+    });
+    await settled(page);
     await screenshot(page, 'splash');
     await byTestId(page, 'InstallLanguagePage').waitFor({ timeout: 10_000 });
     // The splash stays about two seconds in all, from its first drawing.

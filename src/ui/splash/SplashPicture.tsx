@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 /** The logo's fade-in, from the moment the splash is first drawn. */
@@ -19,12 +19,24 @@ function logoOpacity(shownMs: number): number {
   return Math.min(1, Math.max(0, shownMs / LOGO_FADE_MS));
 }
 
-/** The logo's opacity, following the one fade however often the picture is drawn again. */
-function useLogoOpacity(): number {
+/**
+ * The logo's fade, continued where it stands however often the picture is drawn again. A browser
+ * plays the rest of it as a style transition, which costs the start's code nothing; elsewhere it
+ * moves one step a frame.
+ */
+function useLogoFade(): ViewStyle {
   const [opacity, setOpacity] = useState(() => logoOpacity(splashShownFor()));
+  const [restMs, setRestMs] = useState(0);
   useEffect(() => {
     firstDrawnAt ??= now();
     let frame = 0;
+    if (Platform.OS === 'web') {
+      frame = requestAnimationFrame(() => {
+        setRestMs(Math.max(0, LOGO_FADE_MS - splashShownFor()));
+        setOpacity(1);
+      });
+      return () => cancelAnimationFrame(frame);
+    }
     const step = () => {
       const next = logoOpacity(splashShownFor());
       setOpacity(next);
@@ -33,7 +45,8 @@ function useLogoOpacity(): number {
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, []);
-  return opacity;
+  if (Platform.OS !== 'web') return { opacity };
+  return { opacity, transitionProperty: 'opacity', transitionDuration: `${restMs}ms`, transitionTimingFunction: 'linear' } as ViewStyle;
 }
 
 let pageDrawn = false;
@@ -71,11 +84,11 @@ export function SplashPicture({
   colors: readonly [string, string];
   children?: ReactNode;
 }) {
-  const opacity = useLogoOpacity();
+  const fade = useLogoFade();
   return (
     <LinearGradient testID={testID} colors={colors} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
       <View style={styles.centre}>
-        <View style={{ opacity }}>
+        <View style={fade}>
           <Image testID={logoTestID} source={require('@res/images/logos/OrvandoLogo2.png')} style={styles.logo} resizeMode="contain" />
         </View>
       </View>

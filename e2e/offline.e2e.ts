@@ -8,7 +8,7 @@ const OFFLINE_PLACE = 'lang-bac';
 const OFFLINE_PLACE_NAME = 'Ho Chi Minh Mausoleum';
 const OFFLINE_PLACE_LOVES = 5;
 import { writeTravellerProfile } from './support/travellers';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
+import { backend, byTestId, closeBrowser, keptWrites, newPhone, screenshot, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
@@ -22,31 +22,6 @@ async function traveller(email: string): Promise<EmulatorAccount> {
 /** Waits for a condition of the store or the page; the work it waits for is on its way. */
 async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
   await eventually(condition, (done) => done, what);
-}
-
-/** The writes the page's store client keeps on the device for the network, in its IndexedDB. */
-function keptWrites(page: Page): Promise<number> {
-  return page.evaluate(
-    (name) =>
-      new Promise<number>((resolve) => {
-        const request = indexedDB.open(name);
-        request.onerror = () => resolve(-1);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('mutations')) {
-            db.close();
-            resolve(0);
-            return;
-          }
-          const count = db.transaction('mutations').objectStore('mutations').count();
-          count.onsuccess = () => {
-            db.close();
-            resolve(count.result);
-          };
-        };
-      }),
-    `firestore/[DEFAULT]/${backend.projectId}/main`,
-  );
 }
 
 /** The place page, reached from the city page the app reopened on. */

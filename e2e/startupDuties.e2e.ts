@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled } from './support/app';
+import { backend, byTestId, closeBrowser, keptWrites, newPhone, screenshot, settled } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
 import { waitForValue } from './support/signIn';
 
@@ -152,6 +152,12 @@ describe('the once-per-sign-in duties in a reloaded page', () => {
     await waitForValue(
       async () => (await readDocument(`users/${uid}/private/profile`))?.fcmToken,
       (token) => token !== undefined,
+    );
+    // A write the store applied but the page has not yet heard back about is sent again by the
+    // reloaded page: the first page's token write is over before the token is taken away.
+    await waitForValue(
+      () => keptWrites(page),
+      (kept) => kept === 0,
     );
     await writeDocument(`users/${uid}/private/profile`, {});
     await page.evaluate(() => localStorage.removeItem('solvane.device'));

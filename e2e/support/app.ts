@@ -218,3 +218,31 @@ export async function tapCityTab(page: Page, tab: 'visit' | 'eating' | 'experien
   }
   await visible(page, `city_tab_${tab}`).click();
 }
+
+/**
+ * The writes the page's store client keeps on the device until the store has acknowledged them,
+ * in its IndexedDB: a write still kept there is sent again by the next load of the page.
+ */
+export function keptWrites(page: Page): Promise<number> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number>((resolve) => {
+        const request = indexedDB.open(name);
+        request.onerror = () => resolve(-1);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('mutations')) {
+            db.close();
+            resolve(0);
+            return;
+          }
+          const count = db.transaction('mutations').objectStore('mutations').count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+        };
+      }),
+    `firestore/[DEFAULT]/${backend.projectId}/main`,
+  );
+}

@@ -55,7 +55,10 @@ function Shimmer() {
   const sweep = useState(() => new Animated.Value(0))[0];
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver }));
+    // An endless loop is no interaction: held as one, it would keep the lists from drawing their rows.
+    const loop = Animated.loop(
+      Animated.timing(sweep, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver, isInteraction: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [sweep]);

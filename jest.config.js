@@ -42,7 +42,12 @@ const emulator = {
   ...nodeTransform,
   testMatch: ['<rootDir>/src/**/*.emu.test.ts?(x)', '<rootDir>/backend/**/*.emu.test.ts'],
   setupFiles: ['<rootDir>/jest/emulatorSetup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/emulatorTimeout.ts', '<rootDir>/jest/quietLogs.ts', '<rootDir>/jest/queryLog.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/jest/emulatorTimeout.ts',
+    '<rootDir>/jest/quietLogs.ts',
+    '<rootDir>/jest/queryLog.ts',
+    '<rootDir>/jest/streamFaults.ts',
+  ],
 };
 
 const e2e = {

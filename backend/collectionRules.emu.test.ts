@@ -17,6 +17,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { rulesEnvironment } from '../jest/rulesEnvironment';
+import { clientAs } from '../jest/rulesFixtures';
 
 const testEnvironment = rulesEnvironment('collections');
 
@@ -70,7 +71,7 @@ function deleteWithCount(db: Firestore, uid: string, id: string): Promise<void> 
   return batch.commit();
 }
 
-const as = (uid: string): Firestore => testEnvironment().authenticatedContext(uid).firestore() as unknown as Firestore;
+const as = clientAs(testEnvironment);
 
 beforeEach(async () => {
   await testEnvironment().clearFirestore();

@@ -21,6 +21,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { rulesEnvironment } from '../jest/rulesEnvironment';
+import { storedComment, storedPost, storedProfile, userCard } from '../jest/rulesFixtures';
 import { City } from '../src/models/City';
 import { SolvaneUser, splitOwnerOnlyFields } from '../src/models/SolvaneUser';
 import { TravelItem } from '../src/models/TravelItem';
@@ -35,76 +36,11 @@ const testEnvironment = rulesEnvironment('rules');
 
 const now = () => Timestamp.now();
 
-const profile = (uid: string, overrides: Record<string, unknown> = {}) => ({
-  name: uid,
-  uid,
-  photoUrl: 'http://127.0.0.1/a.png',
-  location: null,
-  gender: null,
-  userAgreement: true,
-  createdAt: now(),
-  username: uid,
-  coverImage: 'http://127.0.0.1/c.jpg',
-  followersCount: 0,
-  followingsCount: 0,
-  postsCount: 0,
-  bio: '',
-  readNotification: true,
-  notificationsCount: [],
-  collectionsCount: 0,
-  bookmarkedItems: [],
-  spendingTimes: null,
-  travelDuration: null,
-  favouriteTravelTypes: null,
-  lovedItems: [],
-  ...overrides,
-});
-
-const card = (uid: string) => ({ uid, username: uid, displayName: uid, photoUrl: null, timestamp: now() });
-
-const post = (ownerId: string, id: string, overrides: Record<string, unknown> = {}) => ({
-  timestamp: now(),
-  ownerName: ownerId,
-  ownerPhotoUrl: 'http://127.0.0.1/a.png',
-  rating: 4,
-  content: '[]',
-  ownerId,
-  images: ['http://127.0.0.1/p.jpg'],
-  id,
-  lovesCount: 0,
-  commentsCount: 0,
-  viewsCount: 0,
-  locationId: 'hoan-kiem',
-  title: 'Hồ Gươm',
-  language: 'vi',
-  displayTemplate: '2',
-  plainText: 'Đẹp',
-  locationName: 'Hồ Hoàn Kiếm',
-  locationNameEn: 'Hoan Kiem Lake',
-  locationPhotoUrl: 'http://127.0.0.1/h.jpg',
-  isDraft: false,
-  isApprovedByAdmin: false,
-  cityId: 'ha-noi',
-  city: 'Hà Nội',
-  locationType: 'visit',
-  ownerUsername: ownerId,
-  ...overrides,
-});
-
-const comment = (authorId: string, commentId: string, overrides: Record<string, unknown> = {}) => ({
-  username: authorId,
-  timestamp: now(),
-  displayName: authorId,
-  photoUrl: null,
-  repliesCount: 0,
-  content: 'Đẹp quá!',
-  lovesCount: 0,
-  postId: 'p1',
-  commentId,
-  commentOwnerId: authorId,
-  postOwnerId: OTHER,
-  ...overrides,
-});
+const profile = storedProfile;
+const card = (uid: string) => userCard(uid);
+const post = storedPost;
+const comment = (authorId: string, commentId: string, overrides: Record<string, unknown> = {}) =>
+  storedComment(authorId, commentId, OTHER, overrides);
 
 const activity = (actor: string, overrides: Record<string, unknown> = {}) => ({
   id: 'p1-' + actor,

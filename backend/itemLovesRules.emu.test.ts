@@ -12,12 +12,13 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { rulesEnvironment } from '../jest/rulesEnvironment';
+import { clientAs, userCard } from '../jest/rulesFixtures';
 
 const testEnvironment = rulesEnvironment('loves');
 
 const ITEM = 'travel-items/hoan-kiem';
 const lover = (uid: string) => `${ITEM}/lovedUsers/${uid}`;
-const card = (uid: string) => ({ uid, username: uid, displayName: uid, photoUrl: '', timestamp: Timestamp.now() });
+const card = (uid: string) => userCard(uid, { photoUrl: '' });
 
 beforeEach(async () => {
   await testEnvironment().clearFirestore();
@@ -36,7 +37,7 @@ beforeEach(async () => {
   });
 });
 
-const as = (uid: string): Firestore => testEnvironment().authenticatedContext(uid).firestore() as unknown as Firestore;
+const as = clientAs(testEnvironment);
 
 /** The love toggle's batch, as the item view models write it. */
 function love(db: Firestore, uid: string) {

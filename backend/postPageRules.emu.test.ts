@@ -1,6 +1,7 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, increment, setDoc, Timestamp, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import { deleteDoc, doc, increment, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
 import { rulesEnvironment } from '../jest/rulesEnvironment';
+import { clientAs, storedComment } from '../jest/rulesFixtures';
 
 const testEnvironment = rulesEnvironment('postpage');
 
@@ -10,21 +11,8 @@ const COMMENT = `${POST}/postComments/c-minh`;
 const reply = (id: string) => `${COMMENT}/postReplyComments/${id}`;
 const replyEntry = (receiver: string, replyId: string, author: string) => `feed/${receiver}/feedItems/${replyId}-p1-${author}`;
 
-const comment = (authorId: string, commentId: string, overrides: Record<string, unknown> = {}) => ({
-  username: authorId,
-  timestamp: Timestamp.now(),
-  displayName: authorId,
-  photoUrl: null,
-  repliesCount: 0,
-  content: 'Đẹp quá!',
-  lovesCount: 0,
-  postId: 'p1',
-  commentId,
-  commentOwnerId: authorId,
-  postOwnerId: 'lan',
-  translatedText: '',
-  ...overrides,
-});
+const comment = (authorId: string, commentId: string, overrides: Record<string, unknown> = {}) =>
+  storedComment(authorId, commentId, 'lan', { translatedText: '', ...overrides });
 
 const threadKeys = { parentCommentId: 'c-minh', parentCommentOwnerId: 'minh', parentCommentUsername: 'minh' };
 
@@ -54,7 +42,7 @@ beforeEach(async () => {
   });
 });
 
-const as = (uid: string): Firestore => testEnvironment().authenticatedContext(uid).firestore() as unknown as Firestore;
+const as = clientAs(testEnvironment);
 
 function send(db: Firestore, content: string) {
   const batch = writeBatch(db);

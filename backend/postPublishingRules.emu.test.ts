@@ -1,6 +1,7 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { doc, getDoc, increment, runTransaction, setDoc, Timestamp, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
 import { rulesEnvironment } from '../jest/rulesEnvironment';
+import { clientAs } from '../jest/rulesFixtures';
 
 const testEnvironment = rulesEnvironment('publishing');
 
@@ -60,7 +61,7 @@ beforeEach(async () => {
   });
 });
 
-const as = (uid: string): Firestore => testEnvironment().authenticatedContext(uid).firestore() as unknown as Firestore;
+const as = clientAs(testEnvironment);
 
 /** A new post with its counters, as publishing writes them. */
 function publish(

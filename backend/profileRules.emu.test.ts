@@ -13,6 +13,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { rulesEnvironment } from '../jest/rulesEnvironment';
+import { clientAs, storedPost, storedProfile, userCard } from '../jest/rulesFixtures';
 
 // The profile editor's writes: the save of the profile with its user name, and the rewriting of
 // every copy of the user's name and photo. "lan" saves; "minh" is another account.
@@ -21,30 +22,11 @@ const OTHER = 'minh';
 const PHOTO = 'http://127.0.0.1/new.png';
 
 const testEnvironment = rulesEnvironment('profiles');
-const as = (uid: string): Firestore => testEnvironment().authenticatedContext(uid).firestore() as unknown as Firestore;
+const as = clientAs(testEnvironment);
 const now = () => Timestamp.now();
 
-const profile = (uid: string) => ({
-  name: uid,
-  uid,
-  photoUrl: 'http://127.0.0.1/a.png',
-  location: null,
-  gender: null,
-  userAgreement: true,
-  createdAt: now(),
-  username: uid,
-  coverImage: 'http://127.0.0.1/c.jpg',
-  followersCount: 0,
-  followingsCount: 0,
-  postsCount: 0,
-  bio: '',
-  readNotification: true,
-  notificationsCount: [],
-  collectionsCount: 0,
-  bookmarkedItems: [],
-  lovedItems: [],
-});
-const card = (uid: string) => ({ uid, username: uid, displayName: uid, photoUrl: null, timestamp: now() });
+const profile = (uid: string) => storedProfile(uid);
+const card = (uid: string) => userCard(uid);
 const names = { username: 'Nguyen_Van_An', displayName: 'Nguyễn Văn An', photoUrl: PHOTO };
 
 // Copies of "lan" that other documents hold, each with the keys the rewrite sets on it.
@@ -74,33 +56,7 @@ const COPIES: [string, string, Record<string, unknown>][] = [
   ['an own collection', `user-collections/${ME}/collections/c-1`, { ownerUsername: names.username, ownerDisplayName: names.displayName }],
 ];
 
-const post = (ownerId: string, id: string, isDraft = false) => ({
-  timestamp: now(),
-  ownerName: ownerId,
-  ownerPhotoUrl: 'http://127.0.0.1/a.png',
-  rating: 4,
-  content: '[]',
-  ownerId,
-  images: ['http://127.0.0.1/p.jpg'],
-  id,
-  lovesCount: 0,
-  commentsCount: 0,
-  viewsCount: 0,
-  locationId: 'hoan-kiem',
-  title: 'Hồ Gươm',
-  language: 'vi',
-  displayTemplate: '2',
-  plainText: 'Đẹp',
-  locationName: 'Hồ Hoàn Kiếm',
-  locationNameEn: 'Hoan Kiem Lake',
-  locationPhotoUrl: 'http://127.0.0.1/l.jpg',
-  isDraft,
-  isApprovedByAdmin: false,
-  cityId: 'ha-noi',
-  city: 'Hà Nội',
-  locationType: 'visit',
-  ownerUsername: ownerId,
-});
+const post = (ownerId: string, id: string, isDraft = false) => storedPost(ownerId, id, { isDraft });
 const comment = (id: string, extra: Record<string, unknown> = {}) => ({
   username: ME,
   timestamp: now(),

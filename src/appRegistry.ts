@@ -1,4 +1,5 @@
 import { AppConfig } from '#/core/appConfig';
+import { AccountCache } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
 import { BookmarkProvider } from '#/providers/BookmarkProvider';
@@ -41,35 +42,39 @@ const compressPhotos = (photos: readonly LibraryPhoto[]) =>
  */
 export function createAppRegistry(environment: string): Registry {
   const registry = new Registry().followAccount(currentUser.subscribe);
+  /** The signed-in account's query cache, where its view models keep their lists. */
+  const cache = () => registry.get(AccountCache).client;
   return registry
+    .registerPerAccount(AccountCache, () => new AccountCache())
     .register(ColorProvider, () => new ColorProvider())
     .register(AuthService, () => new AuthService())
     .registerPerAccount(UserViewModel, () => new UserViewModel())
-    .register(CityViewModel, () => new CityViewModel())
+    .registerPerAccount(CityViewModel, () => new CityViewModel(cache()))
     .register(Utils, () => new Utils())
     .register(WeatherService, () => new WeatherService())
-    .registerPerAccount(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel)))
-    .registerPerAccount(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel)))
-    .registerPerAccount(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel)))
-    .registerPerAccount(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel)))
-    .registerPerAccount(InspirationViewModel, () => new InspirationViewModel(() => registry.get(UserViewModel)))
+    .registerPerAccount(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel), cache()))
+    .registerPerAccount(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel), cache()))
+    .registerPerAccount(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel), cache()))
+    .registerPerAccount(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel), cache()))
+    .registerPerAccount(InspirationViewModel, () => new InspirationViewModel(cache(), () => registry.get(UserViewModel)))
     .registerPerAccount(
       ExperienceViewModel,
       () =>
         new ExperienceViewModel(
           () => registry.get(UserViewModel),
           () => registry.get(AppConfig),
+          cache(),
         ),
     )
     .register(ExperienceSubItemViewModel, () => new ExperienceSubItemViewModel())
-    .registerPerAccount(FollowUserViewModel, () => new FollowUserViewModel())
+    .registerPerAccount(FollowUserViewModel, () => new FollowUserViewModel(cache()))
     .registerPerAccount(NotificationService, () => new NotificationService())
-    .registerPerAccount(ActivityNotificationViewModel, () => new ActivityNotificationViewModel())
+    .registerPerAccount(ActivityNotificationViewModel, () => new ActivityNotificationViewModel(cache()))
     .register(AppConfig, () => new AppConfig({ environment }))
     .registerPerAccount(HomeProvider, () => new HomeProvider())
     .register(GeoService, () => new GeoService())
     .register(AdmobService, () => new AdmobService())
-    .registerPerAccount(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel)))
+    .registerPerAccount(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel), cache()))
     .registerPerAccount(
       BookmarkProvider,
       () =>

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { adminDb, clearFirestore, servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
 import { currentUser } from '../../src/services/currentUser';
@@ -19,7 +20,7 @@ describe('the social seed', () => {
     const all = await adminDb().collectionGroup('userPosts').get();
     expect(all.docs.some((post) => post.get('isApprovedByAdmin') === false)).toBe(true);
 
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await model.getExplorePostsLazyLoading();
     expect(model.explorePosts).toHaveLength(15);
     for (const city of SEED_CITIES) {

@@ -1,21 +1,39 @@
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import { Pressable, Text } from 'react-native';
-import { KeyedPagedLists, PagedList, type Page } from './pagedList';
+import { CachedList, CachedLists, type Page, type PagedListOptions, type PageFetcher } from './pagedList';
+import { createAccountQueryClient } from './queryCache';
 import { useKeyedPagedList, usePagedList } from './usePagedList';
+
+let client: QueryClient;
+beforeEach(() => {
+  client = createAccountQueryClient();
+});
+afterEach(() => client.clear());
+
+/** A list in this test's cache. */
+function listOf<T>(fetchPage: PageFetcher<T, number>, options: PagedListOptions<T> = {}, key = 'list') {
+  return new CachedList<T, number>(client, { key: ['test', key], fetchPage, ...options });
+}
 
 /** A fetcher whose answers the test gives by hand, one per call, in order. */
 function handFetcher<T>() {
-  const calls: { cursor: number | null; answer: (page: Page<T, number>) => void; fail: (error: unknown) => void }[] = [];
+  type Call = { cursor: number | null; answer: (page: Page<T, number>) => void; fail: (error: unknown) => void };
+  const calls: Call[] = [];
+  const waiting: { n: number; resolve: (call: Call) => void }[] = [];
   const fetch = (cursor: number | null) =>
     new Promise<Page<T, number>>((resolve, reject) => {
       calls.push({ cursor, answer: resolve, fail: reject });
+      for (const waiter of waiting.filter((entry) => calls[entry.n])) waiter.resolve(calls[waiter.n]!);
     });
   const call = (n: number) => {
     const found = calls[n];
     if (!found) throw new Error(`no call ${n}; ${calls.length} made`);
     return found;
   };
-  return { fetch, calls, call };
+  /** The call numbered `n`, once it is made. */
+  const made = (n: number) => new Promise<Call>((resolve) => (calls[n] ? resolve(calls[n]) : waiting.push({ n, resolve })));
+  return { fetch, calls, call, made };
 }
 
 /** A fetcher over a fixed array, `size` rows a page, the cursor being the index after the page. */
@@ -32,10 +50,10 @@ function arrayFetcher<T>(rows: T[], size: number) {
 
 const letters = 'abcdefghijkl'.split('');
 
-describe('PagedList', () => {
+describe('a list in the query cache', () => {
   it('loads the first page, then the next ones after the cursor, and knows its end without another read', async () => {
     const source = arrayFetcher(letters, 5);
-    const list = new PagedList(source.fetch);
+    const list = listOf(source.fetch);
     expect(list.status).toEqual({ kind: 'idle' });
     await list.loadMore();
     expect([list.items.join(''), list.status.kind, list.hasMore]).toEqual(['abcde', 'loaded', true]);
@@ -48,7 +66,7 @@ describe('PagedList', () => {
 
   it('starts the next page when a listener asks for it as the page before is told, never skipping it', async () => {
     const source = arrayFetcher(letters, 5);
-    const list = new PagedList(source.fetch);
+    const list = listOf(source.fetch);
     const asked: Promise<void>[] = [];
     // A list whose end is still on screen asks for more the moment a page comes in.
     const remove = list.addListener(() => {
@@ -62,7 +80,7 @@ describe('PagedList', () => {
 
   it('joins a load asked for while one runs, so a page is read and appended once', async () => {
     const source = handFetcher<string>();
-    const list = new PagedList(source.fetch);
+    const list = listOf(source.fetch);
     const first = list.loadMore();
     const second = list.loadMore();
     expect(source.calls).toHaveLength(1);
@@ -81,7 +99,7 @@ describe('PagedList', () => {
 
   it('drops a page that arrives after a refresh, and keeps the old rows on screen until the new first page', async () => {
     const source = handFetcher<string>();
-    const list = new PagedList(source.fetch);
+    const list = listOf(source.fetch);
     const first = list.loadMore();
     source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
     await first;
@@ -89,16 +107,52 @@ describe('PagedList', () => {
     const refreshed = list.refresh();
     expect([list.items, list.isLoading, list.snapshot.isRefreshing]).toEqual([['a', 'b'], true, true]);
     source.call(1).answer({ items: ['old-c'], cursor: 3, end: false });
-    await stale;
+    await source.made(2);
     expect(list.items).toEqual(['a', 'b']);
     source.call(2).answer({ items: ['new-a'], cursor: 1, end: true });
-    await refreshed;
-    expect([list.items, list.hasMore, list.cursor]).toEqual([['new-a'], false, 1]);
+    await Promise.all([refreshed, stale]);
+    expect([list.items, list.hasMore, list.cursor, source.calls.length]).toEqual([['new-a'], false, 1, 3]);
+  });
+
+  // The reader asked for the rows after the list's end; a refreshed list as long as before never
+  // tells its end again, so the list itself reads on.
+  it.each([
+    { when: 'a next page is on its way when the refresh starts', nextFirst: true },
+    { when: 'a next page is asked for while the refresh runs', nextFirst: false },
+  ])('reads the page after the new first page once when $when', async ({ nextFirst }) => {
+    const source = handFetcher<string>();
+    const list = listOf(source.fetch);
+    const first = list.loadMore();
+    source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
+    await first;
+    const asked = nextFirst ? [list.loadMore(), list.refresh()] : [list.refresh(), list.loadMore(), list.loadMore()];
+    const refresh = source.calls.at(-1)!;
+    if (nextFirst) source.call(1).answer({ items: ['old-c'], cursor: 3, end: false });
+    refresh.answer({ items: ['new-a', 'new-b'], cursor: 2, end: false });
+    const next = await source.made(source.calls.length);
+    expect(next.cursor).toBe(2);
+    next.answer({ items: ['new-c'], cursor: 3, end: true });
+    await Promise.all(asked);
+    expect([list.items.join(','), list.hasMore]).toEqual(['new-a,new-b,new-c', false]);
+    expect(source.calls.length).toBe(nextFirst ? 4 : 3);
+  });
+
+  it('reads on after no refresh that failed', async () => {
+    const source = handFetcher<string>();
+    const list = listOf(source.fetch);
+    const first = list.loadMore();
+    source.call(0).answer({ items: ['a'], cursor: 1, end: false });
+    await first;
+    const refreshed = list.refresh();
+    const more = list.loadMore();
+    source.call(1).fail(new Error('offline'));
+    await Promise.all([refreshed, more]);
+    expect([list.status.kind, list.items, source.calls.length]).toEqual(['failed', ['a'], 2]);
   });
 
   it('joins a refresh asked for during a refresh', async () => {
     const source = handFetcher<string>();
-    const list = new PagedList(source.fetch);
+    const list = listOf(source.fetch);
     const one = list.refresh();
     const two = list.refresh();
     expect(source.calls).toHaveLength(1);
@@ -109,7 +163,7 @@ describe('PagedList', () => {
 
   it('drops an answer that arrives after a reset and starts over from the first page', async () => {
     const source = handFetcher<string>();
-    const list = new PagedList(source.fetch);
+    const list = listOf(source.fetch);
     const gone = list.loadMore();
     list.reset();
     expect(list.status).toEqual({ kind: 'idle' });
@@ -126,7 +180,7 @@ describe('PagedList', () => {
   it('reports a failed first page as a failed status, and a retry reads the first page again', async () => {
     const source = handFetcher<string>();
     const errors: [unknown, string][] = [];
-    const list = new PagedList(source.fetch, { onError: (error, page) => errors.push([error, page]) });
+    const list = listOf(source.fetch, { onError: (error, page) => errors.push([error, page]) });
     const broken = new Error('offline');
     const first = list.loadMore();
     source.call(0).fail(broken);
@@ -142,7 +196,7 @@ describe('PagedList', () => {
 
   it('keeps the loaded rows when a later page fails, and trying again asks for that same page', async () => {
     const source = handFetcher<string>();
-    const list = new PagedList(source.fetch, { onError: () => undefined });
+    const list = listOf(source.fetch, { onError: () => undefined });
     const first = list.loadMore();
     source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
     await first;
@@ -165,14 +219,60 @@ describe('PagedList', () => {
 
   it('arranges each page within itself, never across pages', async () => {
     const source = arrayFetcher(letters.slice(0, 6), 3);
-    const list = new PagedList(source.fetch, { arrange: (page) => [...page].reverse() });
+    const list = listOf(source.fetch, { arrange: (page) => [...page].reverse() });
     await list.loadMore();
     await list.loadMore();
     expect(list.items.join('')).toBe('cbafed');
   });
 
+  it('arranges the whole list anew once a page is in, when asked to', async () => {
+    const source = arrayFetcher(letters.slice(0, 4), 2);
+    const list = listOf(source.fetch, { arrangeAll: (rows) => [...rows].reverse() });
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.items.join('')).toBe('dcab');
+  });
+
+  describe('a change of rows', () => {
+    it('keeps the cursor, the end and a failed page’s failure, and is never undone by the next page on its way', async () => {
+      const source = handFetcher<string>();
+      const list = listOf(source.fetch, { onError: () => undefined });
+      const first = list.loadMore();
+      source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
+      await first;
+      const next = list.loadMore();
+      list.updateItems((items) => items.filter((item) => item !== 'a'));
+      source.call(1).answer({ items: ['c'], cursor: 3, end: false });
+      await next;
+      expect([list.items, list.cursor, list.hasMore]).toEqual([['b', 'c'], 3, true]);
+
+      const failing = list.loadMore();
+      source.call(2).fail(new Error('offline'));
+      await failing;
+      list.updateItems((items) => items.map((item) => item.toUpperCase()));
+      expect([list.items, list.more.kind]).toEqual([['B', 'C'], 'failed']);
+      const retry = list.loadMore();
+      expect(source.call(3).cursor).toBe(3);
+      source.call(3).answer({ items: ['d'], cursor: 4, end: true });
+      await retry;
+      expect(list.items).toEqual(['B', 'C', 'd']);
+    });
+
+    it('shows rows put into an unread list until its first page replaces them', async () => {
+      const source = handFetcher<string>();
+      const list = listOf(source.fetch);
+      list.updateItems((items) => ['made here', ...items]);
+      expect([list.items, list.status.kind, list.isRead]).toEqual([['made here'], 'idle', false]);
+      const first = list.loadMore();
+      expect(source.call(0).cursor).toBeNull();
+      source.call(0).answer({ items: ['made here', 'older'], cursor: 2, end: true });
+      await first;
+      expect([list.items, list.status.kind]).toEqual([['made here', 'older'], 'loaded']);
+    });
+  });
+
   it('gives a new snapshot object after a change and the same one in between', async () => {
-    const list = new PagedList(arrayFetcher(letters, 5).fetch);
+    const list = listOf(arrayFetcher(letters, 5).fetch);
     const before = list.snapshot;
     expect(list.snapshot).toBe(before);
     await list.loadMore();
@@ -180,10 +280,10 @@ describe('PagedList', () => {
   });
 });
 
-describe('KeyedPagedLists', () => {
+describe('one list per key in the query cache', () => {
   it('never lets one key share rows or an end flag with another', async () => {
     const rows: Record<string, string[]> = { hue: [], hanoi: ['h1', 'h2', 'h3'] };
-    const lists = new KeyedPagedLists<string, string, number>((key) => arrayFetcher(rows[key] ?? [], 2).fetch);
+    const lists = new CachedLists<string, string, number>(client, ['test'], (key) => arrayFetcher(rows[key] ?? [], 2).fetch);
     await lists.of('hue').loadMore();
     await lists.of('hanoi').loadMore();
     expect([lists.of('hue').hasMore, lists.of('hue').items]).toEqual([false, []]);
@@ -194,20 +294,18 @@ describe('KeyedPagedLists', () => {
 
   it('forgets every key at a reset, dropping answers still on their way', async () => {
     const source = handFetcher<string>();
-    const lists = new KeyedPagedLists<string, string, number>(() => source.fetch);
-    const old = lists.of('hue');
-    const pending = old.loadMore();
+    const lists = new CachedLists<string, string, number>(client, ['test'], () => source.fetch);
+    const pending = lists.of('hue').loadMore();
     lists.reset();
     source.call(0).answer({ items: ['stale'], cursor: 1, end: true });
     await pending;
     expect(lists.has('hue')).toBe(false);
-    expect(lists.of('hue')).not.toBe(old);
-    expect(lists.of('hue').items).toEqual([]);
+    expect([lists.of('hue').items, lists.of('hue').status.kind]).toEqual([[], 'idle']);
   });
 });
 
 describe('usePagedList', () => {
-  function Rows({ list }: { list: PagedList<string, number> }) {
+  function Rows({ list }: { list: CachedList<string, number> }) {
     const view = usePagedList(list);
     return (
       <>
@@ -220,7 +318,7 @@ describe('usePagedList', () => {
 
   it('loads the first page itself when first shown, and not again on the next render', async () => {
     const source = handFetcher<string>();
-    const list = new PagedList(source.fetch);
+    const list = listOf(source.fetch);
     const { rerender } = await render(<Rows list={list} />);
     expect(source.calls).toHaveLength(1);
     await act(async () => source.call(0).answer({ items: ['a'], cursor: 1, end: false }));
@@ -232,9 +330,20 @@ describe('usePagedList', () => {
     expect(screen.getByTestId('rows')).toHaveTextContent('a,b');
   });
 
+  it('reads the first page of a list that only holds rows put in on the phone', async () => {
+    const source = handFetcher<string>();
+    const list = listOf(source.fetch);
+    list.updateItems(() => ['made here']);
+    await render(<Rows list={list} />);
+    expect(screen.getByTestId('rows')).toHaveTextContent('made here');
+    expect(source.calls).toHaveLength(1);
+    await act(async () => source.call(0).answer({ items: ['made here', 'older'], cursor: 2, end: true }));
+    expect(screen.getByTestId('rows')).toHaveTextContent('made here,older');
+  });
+
   it('shows a failed first page as failed, not as loading', async () => {
     const source = handFetcher<string>();
-    const list = new PagedList(source.fetch, { onError: () => undefined });
+    const list = listOf(source.fetch, { onError: () => undefined });
     await render(<Rows list={list} />);
     expect(screen.getByTestId('status')).toHaveTextContent('loading');
     await act(async () => source.call(0).fail(new Error('offline')));
@@ -243,7 +352,7 @@ describe('usePagedList', () => {
 
   it('waits for `enabled` before the first load', async () => {
     const source = handFetcher<string>();
-    const list = new PagedList(source.fetch);
+    const list = listOf(source.fetch);
     function Lazy({ enabled }: { enabled: boolean }) {
       const view = usePagedList(list, { enabled });
       return <Text testID="status">{view.status.kind}</Text>;
@@ -255,7 +364,7 @@ describe('usePagedList', () => {
   });
 
   it('moves onto the fresh list of a key after a reset of all keys', async () => {
-    const lists = new KeyedPagedLists<string, string, number>((key) => arrayFetcher([`${key}-1`], 5).fetch);
+    const lists = new CachedLists<string, string, number>(client, ['test'], (key) => arrayFetcher([`${key}-1`], 5).fetch);
     function CityRows({ city }: { city: string }) {
       const view = useKeyedPagedList(lists, city);
       return <Text testID="rows">{view.items.join(',')}</Text>;

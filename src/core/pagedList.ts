@@ -1,4 +1,14 @@
-import { ChangeNotifier } from './changeNotifier';
+import {
+  hashKey,
+  InfiniteQueryObserver,
+  matchQuery,
+  noop,
+  type InfiniteData,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+  type QueryState,
+} from '@tanstack/react-query';
 
 /** Where a list's first page stands. Later pages report through `more`. */
 export type ListStatus = { kind: 'idle' } | { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown };
@@ -19,7 +29,7 @@ export interface Page<T, C> {
 export type PageFetcher<T, C> = (cursor: C | null) => Promise<Page<T, C>>;
 
 export interface PagedListOptions<T> {
-  /** Told once per failed page, with what the list knows about itself; the list never throws. */
+  /** Told once per failed page; the list never throws. */
   onError?: (error: unknown, page: 'first' | 'next') => void;
   /** Applied to each page before it is appended (a shuffle, a filter). */
   arrange?: (page: T[]) => T[];
@@ -41,57 +51,225 @@ export interface PagedListSnapshot<T> {
   fromCache: boolean;
 }
 
+/** A page as the cache keeps it: its rows as arranged and, for a list arranged as a whole, the whole list after it. */
+export interface StoredPage<T, C> extends Page<T, C> {
+  all?: T[];
+  /** Rows put in on the phone before the list was read (a collection just made): the first read replaces them. */
+  local?: true;
+}
+
+/** Which page a read asks for: none, the first; else the one after `after`. */
+export type PageParam<C> = { after: C | null } | null;
+
+/** A list's entry in the query cache. */
+export type ListData<T, C = unknown> = InfiniteData<StoredPage<T, C>, PageParam<C>>;
+
 const IDLE = { kind: 'idle' } as const;
+const LOADING = { kind: 'loading' } as const;
+const LOADED = { kind: 'loaded' } as const;
+const NONE: readonly never[] = [];
+
+const EMPTY: PagedListSnapshot<never> = {
+  items: NONE,
+  status: IDLE,
+  more: IDLE,
+  hasMore: true,
+  isLoading: false,
+  isLoadingMore: false,
+  isRefreshing: false,
+  fromCache: false,
+};
+
+const rowsMemo = new WeakMap<object, readonly unknown[]>();
+
+/** Every row of a list's pages, in order (the same array for the same cache entry). */
+export function rowsOf<T>(data: ListData<T, unknown> | undefined): readonly T[] {
+  if (!data) return NONE;
+  const known = rowsMemo.get(data);
+  if (known) return known as readonly T[];
+  const whole = data.pages.at(-1)?.all;
+  const rows = whole ?? data.pages.flatMap((page) => page.items);
+  rowsMemo.set(data, rows);
+  return rows;
+}
+
+/** The cursor after the pages: a later page that names none keeps the one before it. */
+function cursorOf<C>(pages: readonly StoredPage<unknown, C>[]): C | null {
+  for (let index = pages.length - 1; index > 0; index -= 1) {
+    const cursor = pages[index]?.cursor ?? null;
+    if (cursor !== null) return cursor;
+  }
+  return pages[0]?.cursor ?? null;
+}
+
+/** The same entry with `rows` in place of its rows; the cursors and the end stay. */
+function withRows<T, C>(data: ListData<T, C>, rows: T[]): ListData<T, C> {
+  return {
+    ...data,
+    pages: data.pages.map((page, index) => ({ ...page, items: index === 0 ? rows : [], ...(page.all ? { all: rows } : {}) })),
+  };
+}
+
+/** Whether the store answered the list's first page (rows put in on the phone alone are no answer). */
+function isRead(data: ListData<unknown> | undefined): data is ListData<unknown> {
+  return data !== undefined && data.pages.some((page) => page.local !== true);
+}
+
+function isForward(meta: unknown): boolean {
+  return (meta as { fetchMore?: { direction?: string } } | null | undefined)?.fetchMore?.direction === 'forward';
+}
+
+const snapshots = new WeakMap<object, PagedListSnapshot<unknown>>();
+
+/** What the cache entry of a list says, as the list's snapshot (the same object for the same entry state). */
+function snapshotOf<T>(state: QueryState<unknown, unknown> | undefined): PagedListSnapshot<T> {
+  if (!state) return EMPTY;
+  const known = snapshots.get(state);
+  if (known) return known as PagedListSnapshot<T>;
+  const data = state.data as ListData<T> | undefined;
+  const items = rowsOf(data);
+  const fetching = state.fetchStatus !== 'idle';
+  const forward = isForward(state.fetchMeta);
+  const failed = state.status === 'error';
+  const status: ListStatus =
+    fetching && !forward ? LOADING : failed && !forward ? { kind: 'failed', error: state.error } : isRead(data) ? LOADED : IDLE;
+  const more: MoreStatus = fetching && forward ? LOADING : failed && forward ? { kind: 'failed', error: state.error } : IDLE;
+  const snapshot: PagedListSnapshot<T> = {
+    items,
+    status,
+    more,
+    // A failed page never ends the list: it can be asked for again.
+    hasMore: data ? data.pages.at(-1)?.end !== true : true,
+    isLoading: status.kind === 'loading',
+    isLoadingMore: more.kind === 'loading',
+    isRefreshing: status.kind === 'loading' && items.length > 0,
+    fromCache: data?.pages.some((page) => page.fromCache === true) ?? false,
+  };
+  snapshots.set(state, snapshot);
+  return snapshot;
+}
+
+export interface ListSpec<T, C> extends PagedListOptions<T> {
+  /** The list's entry in the account's query cache. */
+  key: QueryKey;
+  fetchPage: PageFetcher<T, C>;
+}
+
+/** The infinite query a list is, for the cache's observers and the hooks alike. */
+export function listQueryOptions<T, C>(client: QueryClient, spec: ListSpec<T, C>) {
+  return {
+    queryKey: spec.key,
+    queryFn: async ({ pageParam }: { pageParam: PageParam<C> }): Promise<StoredPage<T, C>> => {
+      const first = pageParam === null;
+      let page: Page<T, C>;
+      try {
+        page = await spec.fetchPage(first ? null : pageParam.after);
+      } catch (error) {
+        spec.onError?.(error, first ? 'first' : 'next');
+        throw error;
+      }
+      const items = spec.arrange ? spec.arrange(page.items) : page.items;
+      if (!spec.arrangeAll) return { ...page, items };
+      const before = first ? [] : rowsOf(client.getQueryData<ListData<T, C>>(spec.key));
+      return { ...page, items, all: spec.arrangeAll([...before, ...items]) };
+    },
+    initialPageParam: null as PageParam<C>,
+    getNextPageParam: (last: StoredPage<T, C>, pages: StoredPage<T, C>[]): PageParam<C> | undefined =>
+      last.end ? undefined : { after: cursorOf(pages) },
+    // A list is read when first shown and then only when asked (a pull, a next page, a reset):
+    // it stays for the account's life, as the rows a page opened from a card starts from.
+    staleTime: Infinity,
+    gcTime: Infinity,
+    // A failed page shows its retry at once; nothing tries again behind the reader's back.
+    retry: false,
+  };
+}
+
+type Observer = InfiniteQueryObserver<StoredPage<unknown, unknown>, unknown, ListData<unknown>, QueryKey, PageParam<unknown>>;
 
 /**
- * One paged list: its rows, the cursor after the last page, whether more exist, and where its
- * loads stand. A load asked for while one runs joins it, so no page is read or appended twice; an
- * answer that arrives after a refresh or a reset is dropped, so a list never shows rows of an
- * earlier version of itself. Failures are kept in the state, never thrown: the page shows them.
+ * One paged list, kept as an infinite query in the account's query cache: its rows, the cursor
+ * after the last page, whether more exist and where its loads stand are that entry's, so every
+ * reader of the key sees one list. A load asked for while one runs joins it, so no page is read
+ * or appended twice; an answer that arrives after a refresh or a reset is dropped, so a list
+ * never shows rows of an earlier version of itself. Failures are kept in the entry, never
+ * thrown: the page shows them.
  */
-export class PagedList<T, C = unknown> extends ChangeNotifier {
-  private state: PagedListSnapshot<T> = snapshotOf([], IDLE, IDLE, true, false);
-  private cursorValue: C | null = null;
-  private generation = 0;
-  private running: { generation: number; first: boolean; promise: Promise<void> } | null = null;
+export class CachedList<T, C = unknown> {
+  readonly key: QueryKey;
+  readonly options: ReturnType<typeof listQueryOptions<T, C>>;
+  private readonly hash: string;
+  /** Reads the next page, or the first while none is in. */
+  private readonly pager: Observer;
+  /** Reads the first page alone: a refresh starts the list over, it does not read every page again. */
+  private readonly refresher: Observer;
 
   constructor(
-    private readonly fetchPage: PageFetcher<T, C>,
-    private readonly options: PagedListOptions<T> = {},
+    readonly client: QueryClient,
+    spec: ListSpec<T, C>,
   ) {
-    super();
+    this.key = spec.key;
+    this.hash = hashKey(spec.key);
+    this.options = listQueryOptions(client, spec);
+    this.pager = new InfiniteQueryObserver(client, { ...this.options } as never) as Observer;
+    this.refresher = new InfiniteQueryObserver(client, { ...this.options, pages: 1 } as never) as Observer;
+  }
+
+  private entry(): Query | undefined {
+    return this.client.getQueryCache().get(this.hash);
   }
 
   get snapshot(): PagedListSnapshot<T> {
-    return this.state;
+    return snapshotOf<T>(this.entry()?.state);
   }
 
   get items(): readonly T[] {
-    return this.state.items;
+    return this.snapshot.items;
   }
 
   get status(): ListStatus {
-    return this.state.status;
+    return this.snapshot.status;
   }
 
   get more(): MoreStatus {
-    return this.state.more;
+    return this.snapshot.more;
   }
 
   get hasMore(): boolean {
-    return this.state.hasMore;
+    return this.snapshot.hasMore;
   }
 
   get isLoading(): boolean {
-    return this.state.isLoading;
+    return this.snapshot.isLoading;
   }
 
   get isLoadingMore(): boolean {
-    return this.state.isLoadingMore;
+    return this.snapshot.isLoadingMore;
   }
 
+  /** The cursor after the last page read (none before the first). */
   get cursor(): C | null {
-    return this.cursorValue;
+    const data = this.entry()?.state.data as ListData<T, C> | undefined;
+    return data ? cursorOf(data.pages) : null;
+  }
+
+  /** Whether a first page was read into the cache for this list. */
+  get isRead(): boolean {
+    return isRead(this.entry()?.state.data as ListData<T> | undefined);
+  }
+
+  /** Calls `listener` after every change of the list's entry; returns the unsubscribe. */
+  addListener(listener: () => void): () => void {
+    return this.client.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash === this.hash && (event.type === 'updated' || event.type === 'added' || event.type === 'removed')) {
+        listener();
+      }
+    });
+  }
+
+  /** Waits for the load that runs (it never rejects). */
+  private join(): Promise<void> {
+    return this.pager.fetchNextPage({ cancelRefetch: false }).then(noop, noop);
   }
 
   /**
@@ -99,11 +277,37 @@ export class PagedList<T, C = unknown> extends ChangeNotifier {
    * else the page after the cursor while more exist. Resolves when the page is in.
    */
   loadMore(): Promise<void> {
-    if (this.running && this.running.generation === this.generation) return this.running.promise;
-    const { status, hasMore } = this.state;
-    if (status.kind === 'idle' || status.kind === 'failed') return this.start(true);
-    if (!hasMore) return Promise.resolve();
-    return this.start(false);
+    const state = this.entry()?.state;
+    if (state && state.fetchStatus !== 'idle') {
+      const refreshing = state.data !== undefined && !isForward(state.fetchMeta);
+      return this.join().then(() => (refreshing ? this.nextAfterRefresh() : undefined));
+    }
+    if (!state || !isRead(state.data as ListData<T> | undefined) || (state.status === 'error' && !isForward(state.fetchMeta))) {
+      return this.readFirst();
+    }
+    if ((state.data as ListData<T>).pages.at(-1)?.end === true) return Promise.resolve();
+    return this.pager
+      .fetchNextPage({ cancelRefetch: false })
+      .then(noop, noop)
+      .then(() => (isForward(this.entry()?.state.fetchMeta) ? undefined : this.nextAfterRefresh()));
+  }
+
+  /**
+   * A next page asked for during a refresh, or dropped by one, is asked for once the new first
+   * page is in: the reader was at the list's end, and a list as long as before never tells its
+   * end again.
+   */
+  private nextAfterRefresh(): Promise<void> {
+    const state = this.entry()?.state;
+    if (state && state.fetchStatus !== 'idle') return isForward(state.fetchMeta) ? this.join() : Promise.resolve();
+    if (!state || state.status !== 'success') return Promise.resolve();
+    const data = state.data as ListData<T> | undefined;
+    if (!data || data.pages.at(-1)?.end === true) return Promise.resolve();
+    return this.join();
+  }
+
+  private readFirst(): Promise<void> {
+    return this.refresher.refetch({ cancelRefetch: false }).then(noop, noop);
   }
 
   /**
@@ -111,120 +315,92 @@ export class PagedList<T, C = unknown> extends ChangeNotifier {
    * on its way for the old version is dropped. A refresh asked for during a refresh joins it.
    */
   refresh(): Promise<void> {
-    if (this.running && this.running.generation === this.generation && this.running.first) return this.running.promise;
-    this.generation += 1;
-    this.running = null;
-    return this.start(true);
+    const state = this.entry()?.state;
+    if (state && state.fetchStatus !== 'idle' && !isForward(state.fetchMeta)) return this.join();
+    return this.refresher.refetch({ cancelRefetch: true }).then(noop, noop);
   }
 
   /** Forgets the rows and the cursor; answers of loads started before are dropped. */
   reset(): void {
-    this.generation += 1;
-    this.running = null;
-    this.cursorValue = null;
-    this.set(snapshotOf([], IDLE, IDLE, true, false));
+    void this.client.resetQueries({ queryKey: this.key, exact: true });
   }
 
-  /** Puts changed rows in (a row removed, a row marked read) without touching cursor or status. */
+  /**
+   * Puts changed rows in (a row removed, a row marked read) without touching cursor or status.
+   * A next page on its way was read onto the rows before the change, so the change is made
+   * again once it is in.
+   */
   updateItems(change: (items: readonly T[]) => T[]): void {
-    const { status, more, hasMore, fromCache } = this.state;
-    this.set(snapshotOf(change(this.state.items), status, more, hasMore, fromCache));
-  }
-
-  private start(first: boolean): Promise<void> {
-    const generation = this.generation;
-    const { items, status, hasMore, fromCache } = this.state;
-    if (first) this.set(snapshotOf(items, { kind: 'loading' }, IDLE, hasMore, fromCache));
-    else this.set(snapshotOf(items, status, { kind: 'loading' }, hasMore, fromCache));
-    const entry: { generation: number; first: boolean; promise: Promise<void> } = { generation, first, promise: Promise.resolve() };
-    // The load is over before its answer is told: a listener that asks for the next page at once
-    // (the list's end is still on screen) starts it, rather than joining the load that just ended.
-    const settle = () => {
-      if (this.running === entry) this.running = null;
+    const entry: Query = this.entry() ?? (this.pager.getCurrentQuery() as unknown as Query);
+    if (entry.state.data === undefined) {
+      const rows = change(NONE);
+      if (rows.length === 0) return;
+      this.client.setQueryData<ListData<T, C>>(this.key, {
+        pages: [{ items: rows, cursor: null, end: false, local: true }],
+        pageParams: [null],
+      });
+      // The list still reads its first page when a page shows it: the rows stay until then.
+      void this.client.invalidateQueries({ queryKey: this.key, exact: true, refetchType: 'none' });
+      return;
+    }
+    const apply = () => {
+      const before = entry.state;
+      this.client.setQueryData<ListData<T, C>>(this.key, (data) => (data ? withRows(data, change(rowsOf(data))) : data));
+      // A row change is no answer to a failed page: its failure and retry stay.
+      if (before.status === 'error') entry.setState({ ...entry.state, status: 'error', error: before.error });
     };
-    const promise = this.fetchPage(first ? null : this.cursorValue).then(
-      (page) => {
-        settle();
-        if (generation !== this.generation) return;
-        const arranged = this.options.arrange ? this.options.arrange(page.items) : page.items;
-        const appended = first ? arranged : [...this.state.items, ...arranged];
-        const rows = this.options.arrangeAll ? this.options.arrangeAll(appended) : appended;
-        if (page.cursor !== null || first) this.cursorValue = page.cursor;
-        const cached = page.fromCache === true || (!first && this.state.fromCache);
-        this.set(snapshotOf(rows, { kind: 'loaded' }, IDLE, !page.end, cached));
-      },
-      (error: unknown) => {
-        settle();
-        if (generation !== this.generation) return;
-        this.options.onError?.(error, first ? 'first' : 'next');
-        // A failed later page keeps the rows and the cursor, so trying again asks for the same page.
-        if (first) this.set(snapshotOf(this.state.items, { kind: 'failed', error }, IDLE, hasMore, this.state.fromCache));
-        else this.set(snapshotOf(this.state.items, this.state.status, { kind: 'failed', error }, hasMore, this.state.fromCache));
-      },
-    );
-    entry.promise = promise;
-    this.running = entry;
-    return promise;
+    const paging = entry.state.fetchStatus !== 'idle' && isForward(entry.state.fetchMeta);
+    apply();
+    if (paging) {
+      void this.join().then(() => {
+        if (isForward(entry.state.fetchMeta) && entry.state.status === 'success') apply();
+      });
+    }
   }
-
-  private set(next: PagedListSnapshot<T>): void {
-    this.state = next;
-    this.notifyListeners();
-  }
-}
-
-function snapshotOf<T>(
-  items: readonly T[],
-  status: ListStatus,
-  more: MoreStatus,
-  hasMore: boolean,
-  fromCache: boolean,
-): PagedListSnapshot<T> {
-  return {
-    items,
-    status,
-    more,
-    hasMore,
-    isLoading: status.kind === 'loading',
-    isLoadingMore: more.kind === 'loading',
-    isRefreshing: status.kind === 'loading' && items.length > 0,
-    fromCache,
-  };
 }
 
 /**
- * One paged list per key (a city's posts, a user's followers): each key keeps its own rows,
- * cursor and end flag, so one key's empty page never ends another key's list. Listeners of the
- * whole are told of every change of any key's list.
+ * One paged list per key (a city's posts, a user's followers), each its own entry in the query
+ * cache under one prefix: each key keeps its own rows, cursor and end flag, so one key's empty
+ * page never ends another key's list. Listeners of the whole are told of every change of any
+ * key's list.
  */
-export class KeyedPagedLists<K extends string, T, C = unknown> extends ChangeNotifier {
-  private readonly lists = new Map<K, { list: PagedList<T, C>; unsubscribe: () => void }>();
+export class CachedLists<K extends string, T, C = unknown> {
+  private readonly lists = new Map<K, CachedList<T, C>>();
 
   constructor(
+    readonly client: QueryClient,
+    private readonly prefix: QueryKey,
     private readonly fetcherFor: (key: K) => PageFetcher<T, C>,
     private readonly optionsFor: (key: K) => PagedListOptions<T> = () => ({}),
-  ) {
-    super();
+  ) {}
+
+  private keyOf(key: K): QueryKey {
+    return [...this.prefix, key];
   }
 
-  /** The list of `key`, made empty on first use. */
-  of(key: K): PagedList<T, C> {
+  /** The list of `key` (empty until read). */
+  of(key: K): CachedList<T, C> {
     const known = this.lists.get(key);
-    if (known) return known.list;
-    const list = new PagedList<T, C>(this.fetcherFor(key), this.optionsFor(key));
-    const unsubscribe = list.addListener(() => this.notifyListeners());
-    this.lists.set(key, { list, unsubscribe });
+    if (known) return known;
+    const list = new CachedList<T, C>(this.client, { key: this.keyOf(key), fetchPage: this.fetcherFor(key), ...this.optionsFor(key) });
+    this.lists.set(key, list);
     return list;
   }
 
+  /** Whether the list of `key` was read. */
   has(key: K): boolean {
-    return this.lists.has(key);
+    return this.of(key).isRead;
+  }
+
+  private entries(): Query[] {
+    return this.client.getQueryCache().findAll({ queryKey: this.prefix });
   }
 
   /** The first row of any key's list that `match` accepts. */
   find(match: (item: T) => boolean): T | null {
-    for (const { list } of this.lists.values()) {
-      const found = list.items.find(match);
+    for (const entry of this.entries()) {
+      const found = rowsOf(entry.state.data as ListData<T> | undefined).find(match);
       if (found !== undefined) return found;
     }
     return null;
@@ -232,24 +408,27 @@ export class KeyedPagedLists<K extends string, T, C = unknown> extends ChangeNot
 
   /** Puts `change(row)` in place of every row `match` accepts, in each key's list that holds one. */
   replaceWhere(match: (item: T) => boolean, change: (item: T) => T): void {
-    for (const { list } of this.lists.values()) {
-      if (list.items.some(match)) list.updateItems((items) => items.map((item) => (match(item) ? change(item) : item)));
+    for (const entry of this.entries()) {
+      if (!rowsOf(entry.state.data as ListData<T> | undefined).some(match)) continue;
+      const key = entry.queryKey.at(-1) as K;
+      this.of(key).updateItems((items) => items.map((item) => (match(item) ? change(item) : item)));
     }
   }
 
   /** Forgets every key's list; answers still on their way for them are dropped. */
   reset(): void {
-    for (const { list, unsubscribe } of this.lists.values()) {
-      unsubscribe();
-      list.reset();
-    }
-    this.lists.clear();
-    this.notifyListeners();
+    void this.client.resetQueries({ queryKey: this.prefix });
   }
 
-  override dispose(): void {
-    for (const { list } of this.lists.values()) list.dispose();
-    this.lists.clear();
-    super.dispose();
+  /** Calls `listener` after every change of any key's list; returns the unsubscribe. */
+  addListener(listener: () => void): () => void {
+    return this.client.getQueryCache().subscribe((event) => {
+      if (
+        (event.type === 'updated' || event.type === 'added' || event.type === 'removed') &&
+        matchQuery({ queryKey: this.prefix }, event.query)
+      ) {
+        listener();
+      }
+    });
   }
 }

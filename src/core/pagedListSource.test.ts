@@ -1,4 +1,14 @@
-import { PagedList, type Page } from './pagedList';
+import type { QueryClient } from '@tanstack/react-query';
+import { CachedList, type Page, type PageFetcher } from './pagedList';
+import { createAccountQueryClient } from './queryCache';
+
+let client: QueryClient;
+beforeEach(() => {
+  client = createAccountQueryClient();
+});
+afterEach(() => client.clear());
+
+const listOf = (fetchPage: PageFetcher<string, number>) => new CachedList<string, number>(client, { key: ['rows'], fetchPage });
 
 /** Pages answered in the order given, each from the store or from the device's copy. */
 function answers(pages: Page<string, number>[]) {
@@ -13,7 +23,7 @@ const page = (items: string[], fromCache: boolean, end = false): Page<string, nu
 
 describe('where a paged list’s rows come from', () => {
   it('is the store’s until a page comes from the device’s copy', async () => {
-    const list = new PagedList<string, number>(answers([page(['a'], false), page(['b'], true)]));
+    const list = listOf(answers([page(['a'], false), page(['b'], true)]));
     await list.loadMore();
     expect(list.snapshot.fromCache).toBe(false);
     await list.loadMore();
@@ -21,7 +31,7 @@ describe('where a paged list’s rows come from', () => {
   });
 
   it('stays marked while any shown row came from the copy, and clears when the store answers a refresh', async () => {
-    const list = new PagedList<string, number>(answers([page(['a'], true), page(['b'], false), page(['a', 'b'], false, true)]));
+    const list = listOf(answers([page(['a'], true), page(['b'], false), page(['a', 'b'], false, true)]));
     await list.loadMore();
     await list.loadMore();
     expect(list.snapshot.fromCache).toBe(true);
@@ -30,14 +40,14 @@ describe('where a paged list’s rows come from', () => {
   });
 
   it('keeps the mark of the rows still shown when a refresh fails', async () => {
-    const list = new PagedList<string, number>(answers([page(['a'], true)]));
+    const list = listOf(answers([page(['a'], true)]));
     await list.loadMore();
     await list.refresh();
     expect([list.status.kind, list.items, list.snapshot.fromCache]).toEqual(['failed', ['a'], true]);
   });
 
   it('forgets the mark with the rows on a reset', async () => {
-    const list = new PagedList<string, number>(answers([page(['a'], true)]));
+    const list = listOf(answers([page(['a'], true)]));
     await list.loadMore();
     list.reset();
     expect(list.snapshot.fromCache).toBe(false);

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import type { User } from 'firebase/auth';
 import { currentUser } from '#/services/currentUser';
-import { AccountQueryProvider, toggleQueueFor } from './queryCache';
+import { CachedList } from './pagedList';
+import { AccountCache, AccountQueryProvider, toggleQueueFor } from './queryCache';
+import { Registry } from './registry';
+import { RegistryContext } from './registryContext';
 
 const asUser = (uid: string) => ({ uid }) as User;
 
@@ -28,13 +31,25 @@ function AccountPages() {
 
 afterEach(() => currentUser.set(null));
 
+/** The app's root as far as the cache goes: a registry that follows the account, and the provider. */
+function AccountRoot({ children }: { children: ReactNode }) {
+  const [registry] = useState(() =>
+    new Registry().registerPerAccount(AccountCache, () => new AccountCache()).followAccount(currentUser.subscribe),
+  );
+  return (
+    <RegistryContext.Provider value={registry}>
+      <AccountQueryProvider>{children}</AccountQueryProvider>
+    </RegistryContext.Provider>
+  );
+}
+
 describe('AccountQueryProvider', () => {
   it('gives each account a cache of its own and empties the one left behind', async () => {
     currentUser.set(asUser('ana'));
     await render(
-      <AccountQueryProvider>
+      <AccountRoot>
         <AccountPages />
-      </AccountQueryProvider>,
+      </AccountRoot>,
     );
     expect(await screen.findByText('ana')).toBeTruthy();
     const first = seen;
@@ -50,13 +65,35 @@ describe('AccountQueryProvider', () => {
   it('keeps the cache when the same account is set again', async () => {
     currentUser.set(asUser('ana'));
     await render(
-      <AccountQueryProvider>
+      <AccountRoot>
         <Reader />
-      </AccountQueryProvider>,
+      </AccountRoot>,
     );
     const first = seen;
     await act(async () => currentUser.set(asUser('ana')));
     expect(seen).toBe(first);
+  });
+});
+
+describe("an account's lists", () => {
+  it('are the next account’s own: its view models list nothing the previous account read', async () => {
+    currentUser.set(asUser('ana'));
+    const registry = new Registry().registerPerAccount(AccountCache, () => new AccountCache()).followAccount(currentUser.subscribe);
+    const listOf = () =>
+      new CachedList<string, never>(registry.get(AccountCache).client, {
+        key: ['lists', 'loved'],
+        fetchPage: () => Promise.resolve({ items: [`${currentUser.uid ?? ''}'s row`], cursor: null, end: true }),
+      });
+    const first = listOf();
+    await first.loadMore();
+    expect(first.items).toEqual(["ana's row"]);
+    currentUser.set(asUser('binh'));
+    expect(first.items).toEqual([]);
+    const next = listOf();
+    expect([next.items, next.status.kind]).toEqual([[], 'idle']);
+    await next.loadMore();
+    expect(next.items).toEqual(["binh's row"]);
+    registry.dispose();
   });
 });
 

@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { currentUser } from '#/services/currentUser';
+import { ChangeNotifier } from './changeNotifier';
+import { useRead } from './registryContext';
 import { createToggleQueue, type ToggleQueue, type ToggleQueueOptions } from './toggleQueue';
 
 /** How long a read stays fresh before a page that mounts reads it again. */
@@ -20,28 +21,30 @@ export function createAccountQueryClient(): QueryClient {
   });
 }
 
-function useSignedInUid(): string | null {
-  return useSyncExternalStore(
-    currentUser.subscribe,
-    () => currentUser.uid ?? null,
-    () => currentUser.uid ?? null,
-  );
+/**
+ * The query cache of the signed-in account, an object of the registry's account lifetime: a
+ * change of account drops it (emptying it) and the next lookup makes a new one, together with
+ * the account's view models, which keep their lists in it. Nothing one account read reaches the
+ * next.
+ */
+export class AccountCache extends ChangeNotifier {
+  readonly client = createAccountQueryClient();
+
+  override dispose(): void {
+    this.client.clear();
+    super.dispose();
+  }
 }
 
 /**
- * One query cache per signed-in account: a change of account makes a new cache and empties
- * the old one, so nothing one account read reaches the next. The pages below are not
- * remounted for it (the sign-in page moves on by itself once the account is there); the
- * pages that read account data are closed by the sign-out and the sign-in roads, and the
- * ones opened next read through the new cache.
+ * Puts the signed-in account's cache above the pages. The pages below are not remounted for a
+ * change of account (the sign-in page moves on by itself once the account is there); the pages
+ * that read account data are closed by the sign-out and the sign-in roads, and the ones opened
+ * next read through the new cache.
  */
 export function AccountQueryProvider({ children }: { children: ReactNode }) {
-  const uid = useSignedInUid();
-  const [cache, setCache] = useState(() => ({ uid, client: createAccountQueryClient() }));
-  // A new account, a new cache: React draws again at once with it, before anything below reads.
-  if (cache.uid !== uid) setCache({ uid, client: createAccountQueryClient() });
-  const { client } = cache;
-  useEffect(() => () => client.clear(), [client]);
+  // The registry draws its readers again at a change of account, so this finds the new cache.
+  const { client } = useRead(AccountCache);
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import type { KeyedPagedLists, ListStatus, PagedList, PagedListSnapshot } from './pagedList';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import type { CachedList, CachedLists, ListStatus, PagedListSnapshot } from './pagedList';
 
 export interface PagedListView<T> extends PagedListSnapshot<T> {
   /** Resolves once the page is in (or failed); never rejects. */
@@ -10,35 +11,29 @@ export interface PagedListView<T> extends PagedListSnapshot<T> {
 
 /**
  * Reads a paged list and re-renders on each change. The hook owns the first load: a list nobody
- * loaded yet is loaded when a page first shows it (or when `enabled` turns true), so pages never
+ * read yet is read when a page first shows it (or when `enabled` turns true), so pages never
  * start loads from their own effects nor handle failures themselves; failures are in `status`.
  */
-export function usePagedList<T, C>(list: PagedList<T, C>, { enabled = true }: { enabled?: boolean } = {}): PagedListView<T> {
+export function usePagedList<T, C>(list: CachedList<T, C>, { enabled = true }: { enabled?: boolean } = {}): PagedListView<T> {
+  // The cache's own observer reads the first page when the list is shown and counts the list as
+  // in use; the page renders from the list's snapshot, so the observer itself never re-renders it.
+  useInfiniteQuery({ ...list.options, enabled, notifyOnChangeProps: [] } as never, list.client);
   const subscribe = useCallback((onChange: () => void) => list.addListener(onChange), [list]);
   const snapshot = useSyncExternalStore(
     subscribe,
     () => list.snapshot,
     () => list.snapshot,
   );
-  useEffect(() => {
-    if (enabled && list.status.kind === 'idle') void list.loadMore();
-  }, [enabled, list]);
   const loadMore = useCallback(() => list.loadMore(), [list]);
   const refresh = useCallback(() => list.refresh().then(() => list.status), [list]);
   return { ...snapshot, loadMore, refresh };
 }
 
-/** Reads the list of one key; a reset of all keys moves the page onto the key's new list. */
+/** Reads the list of one key. */
 export function useKeyedPagedList<K extends string, T, C>(
-  lists: KeyedPagedLists<K, T, C>,
+  lists: CachedLists<K, T, C>,
   key: K,
   options: { enabled?: boolean } = {},
 ): PagedListView<T> {
-  const subscribe = useCallback((onChange: () => void) => lists.addListener(onChange), [lists]);
-  const list = useSyncExternalStore(
-    subscribe,
-    () => lists.of(key),
-    () => lists.of(key),
-  );
-  return usePagedList(list, options);
+  return usePagedList(lists.of(key), options);
 }

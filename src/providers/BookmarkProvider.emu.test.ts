@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
 import { at, collectionDocument, userDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
@@ -65,7 +66,7 @@ async function arrangeUser(collectionsCount: number, bookmarkedItems: string[] =
   await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount, bookmarkedItems }));
   users = new UserViewModel();
   await users.getCurrentUserFirestore();
-  collections = new UserCollectionViewModel(() => users);
+  collections = new UserCollectionViewModel(() => users, createAccountQueryClient());
   provider = new BookmarkProvider(
     () => users,
     () => collections,

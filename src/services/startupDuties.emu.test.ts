@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
 import { GpsPermission } from '#/helpers/enums/states';
@@ -121,7 +122,7 @@ function arrange(
 ): Arranged {
   const registry = new Registry()
     .register(UserViewModel, () => new UserViewModel())
-    .register(FollowUserViewModel, () => new FollowUserViewModel())
+    .register(FollowUserViewModel, () => new FollowUserViewModel(createAccountQueryClient()))
     .register(Utils, () => new Utils());
   const push = pushPort(options.permission ?? 'granted', options.initial ?? null);
   const location = options.location ?? locationPort(true, 'whileInUse');

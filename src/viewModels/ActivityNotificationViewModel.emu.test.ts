@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { activityDocument, at, type ActivityKind } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
 import { eventually } from '../../jest/eventually';
@@ -27,14 +28,14 @@ const listIds = (model: ActivityNotificationViewModel) => model.activityNotifica
 
 describe('activity list', () => {
   it('shows its empty state for a user without entries', async () => {
-    const model = new ActivityNotificationViewModel();
+    const model = new ActivityNotificationViewModel(createAccountQueryClient());
     await model.loadCurrentUserNotification();
     expect([model.hasActivities, model.activityNotificationList.length, model.lastVisibleActivity]).toEqual([false, 0, null]);
   });
 
   it('pages 25 at a time, newest first, and knows its end without another read', async () => {
     const newest = await arrangeFollows(30);
-    const model = new ActivityNotificationViewModel();
+    const model = new ActivityNotificationViewModel(createAccountQueryClient());
     await model.loadCurrentUserNotification();
     expect(listIds(model)).toEqual(newest.slice(0, 25));
     await model.loadCurrentUserNotification();
@@ -55,14 +56,14 @@ describe('activity list', () => {
       paths.feedItem(me(), 'broken'),
       activityDocument('follow', { id: 'broken', userId: 7, ownerId: me(), timestamp: at('2025-06-01T08:01:30Z') }),
     );
-    const model = new ActivityNotificationViewModel();
+    const model = new ActivityNotificationViewModel(createAccountQueryClient());
     await model.loadCurrentUserNotification();
     expect(listIds(model)).toEqual(newest);
   });
 
   it('ends at a full last page with one empty read, and never reads past the end again', async () => {
     await arrangeFollows(25);
-    const model = new ActivityNotificationViewModel();
+    const model = new ActivityNotificationViewModel(createAccountQueryClient());
     await model.loadCurrentUserNotification();
     expect(model.current.hasMore).toBe(true);
     await model.loadCurrentUserNotification();
@@ -71,7 +72,7 @@ describe('activity list', () => {
 
   it('never appends the same page twice when the list is emptied and loaded while a load runs', async () => {
     await arrangeFollows(5);
-    const model = new ActivityNotificationViewModel();
+    const model = new ActivityNotificationViewModel(createAccountQueryClient());
     // The page opening and the tab's reload both empty the list and load it.
     const opening = model.loadCurrentUserNotification();
     model.clearNotificationList();
@@ -88,7 +89,7 @@ describe('activity list', () => {
     ['loveComment', 'comment-1-user-minh'],
   ])('reads %s entries and marks one read in the store and in the list', async (kind, key) => {
     await arrange(paths.feedItem(me(), key), activityDocument(kind, { ownerId: me() }));
-    const model = new ActivityNotificationViewModel();
+    const model = new ActivityNotificationViewModel(createAccountQueryClient());
     await model.loadCurrentUserNotification();
     expect(model.activityNotificationList[0]?.isRead).toBe(false);
     await model.markReadNotification(me(), key);
@@ -98,7 +99,7 @@ describe('activity list', () => {
 
   it('marks the entry read by its own key, also after a deletion moved the rows', async () => {
     await arrangeFollows(3);
-    const model = new ActivityNotificationViewModel();
+    const model = new ActivityNotificationViewModel(createAccountQueryClient());
     await model.loadCurrentUserNotification();
     const [first, second, third] = listIds(model);
     await model.deleteANotification(first);
@@ -115,7 +116,7 @@ describe('activity list', () => {
 
   it('deletes the only entry, emptying the list', async () => {
     await arrangeFollows(1);
-    const model = new ActivityNotificationViewModel();
+    const model = new ActivityNotificationViewModel(createAccountQueryClient());
     await model.loadCurrentUserNotification();
     await model.deleteANotification('actor-000');
     expect([model.activityNotificationList.length, model.hasActivities]).toEqual([0, false]);
@@ -132,7 +133,7 @@ describe('activity list', () => {
       paths.feedItem(me(), 'comment-1-user-minh'),
       activityDocument('loveComment', { ownerId: me(), timestamp: at('2025-05-01T00:00:00Z') }),
     );
-    const model = new ActivityNotificationViewModel();
+    const model = new ActivityNotificationViewModel(createAccountQueryClient());
     await model.loadCurrentUserNotification();
     const love = model.activityNotificationList.find((entry) => entry.type === 'loveComment');
     await model.deleteANotification(love?.id, love);

@@ -12,7 +12,8 @@ import {
 } from 'firebase/firestore';
 import { useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists, type PagedList, type PageFetcher } from '#/core/pagedList';
+import type { QueryClient } from '@tanstack/react-query';
+import { CachedLists, type CachedList, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
@@ -60,14 +61,15 @@ export function activityEntryKey(entry: ActivityNotification): string | undefine
 /** The signed-in user's activity list: entries other users' apps wrote, newest first. */
 export class ActivityNotificationViewModel extends ChangeNotifier {
   /** Each user's list on its own, so a sign-in as someone else never shows the previous user's entries. */
-  readonly activities = new KeyedPagedLists<string, ActivityNotification, Snapshot>(activityPages, (uid) => ({
-    onError: (error) => logger.error('could not load the activity', { error, uid }),
-  }));
+  readonly activities: CachedLists<string, ActivityNotification, Snapshot>;
   /** Whether the list has entries to show (or is reading its first page). */
   hasActivities = false;
 
-  constructor() {
+  constructor(client: QueryClient) {
     super();
+    this.activities = new CachedLists<string, ActivityNotification, Snapshot>(client, ['lists', 'activity'], activityPages, (uid) => ({
+      onError: (error) => logger.error('could not load the activity', { error, uid }),
+    }));
     this.activities.addListener(() => {
       const list = this.current;
       this.hasActivities = list.items.length > 0 || list.isLoading;
@@ -76,7 +78,7 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
   }
 
   /** The signed-in user's list. */
-  get current(): PagedList<ActivityNotification, Snapshot> {
+  get current(): CachedList<ActivityNotification, Snapshot> {
     return this.activities.of(currentUser.uid ?? '');
   }
 

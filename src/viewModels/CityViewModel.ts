@@ -1,6 +1,7 @@
 import { collection, doc, orderBy, query, setDoc, where } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { PagedList } from '#/core/pagedList';
+import type { QueryClient } from '@tanstack/react-query';
+import { CachedList } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
@@ -12,25 +13,27 @@ import { readQuery, whenStoreAnswers } from './storeReads';
 /** The approved cities, oldest first, loaded when the view model is first looked up. */
 export class CityViewModel extends ChangeNotifier {
   /** All approved cities as a list of one page: few enough to read at once. */
-  readonly cities = new PagedList<City, never>(
-    async () => {
-      logger.debug('Start loading cities data');
-      const snapshot = await readQuery(
-        query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
-      );
-      return {
-        items: snapshot.docs.map((document) => City.fromMap(document.data())),
-        cursor: null,
-        end: true,
-        fromCache: snapshot.metadata.fromCache,
-      };
-    },
-    { onError: (error) => logger.error('could not load cities', { error }) },
-  );
+  readonly cities: CachedList<City, never>;
   readonly loaded: Promise<void>;
 
-  constructor() {
+  constructor(client: QueryClient) {
     super();
+    this.cities = new CachedList<City, never>(client, {
+      key: ['lists', 'cities'],
+      fetchPage: async () => {
+        logger.debug('Start loading cities data');
+        const snapshot = await readQuery(
+          query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
+        );
+        return {
+          items: snapshot.docs.map((document) => City.fromMap(document.data())),
+          cursor: null,
+          end: true,
+          fromCache: snapshot.metadata.fromCache,
+        };
+      },
+      onError: (error) => logger.error('could not load cities', { error }),
+    });
     this.cities.addListener(() => this.notifyListeners());
     this.loaded = this.getCityList();
   }

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { experienceDocument, foodDocument, restaurantDocument, storyDocument, userDocument, visitDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
 import { adminDb, refuseReads, restoreRules } from '../../jest/emulator';
@@ -23,6 +24,7 @@ beforeEach(async () => {
   model = new ExperienceViewModel(
     () => user,
     () => new AppConfig(),
+    createAccountQueryClient(),
   );
 });
 

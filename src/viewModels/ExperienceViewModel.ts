@@ -1,8 +1,9 @@
 import { collection, orderBy, where } from 'firebase/firestore';
 import { useEffect } from 'react';
+import type { QueryClient } from '@tanstack/react-query';
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists, type Page } from '#/core/pagedList';
+import { CachedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -51,11 +52,12 @@ const linkedKey = (ids: readonly string[]): string => JSON.stringify(ids);
 export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
   readonly experiences = this.byCity;
   /** The items of each list of linked ids that has been asked for, read once. */
-  readonly linked: KeyedPagedLists<string, LinkedItem, null>;
+  readonly linked: CachedLists<string, LinkedItem, null>;
 
   constructor(
     user: () => UserViewModel,
     private readonly config: () => AppConfig,
+    client: QueryClient,
   ) {
     super({
       root: Collections.travelItems,
@@ -63,9 +65,13 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
       fromMap: Experience.fromMap,
       what: 'experience',
       user,
+      client,
+      listKey: 'experiences',
       listOptions: (cityId) => ({ onError: (error) => logger.error('Get Experience places', { error, cityId }) }),
     });
-    this.linked = new KeyedPagedLists<string, LinkedItem, null>(
+    this.linked = new CachedLists<string, LinkedItem, null>(
+      client,
+      ['lists', 'experiences', 'linked'],
       (key) => async () => ({ items: await this.getLocationsByIds(JSON.parse(key) as string[]), cursor: null, end: true }),
       () => ({ onError: (error) => logger.error('could not load the linked items of an experience', { error }) }),
     );
@@ -98,8 +104,8 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
   }
 
   /** Besides the cities' lists, the sections of linked items hold experiences a page can open. */
-  protected override recordLists(): ReadonlyArray<KeyedPagedLists<string, unknown, unknown>> {
-    return [...super.recordLists(), this.linked as KeyedPagedLists<string, unknown, unknown>];
+  protected override recordLists(): ReadonlyArray<CachedLists<string, unknown, unknown>> {
+    return [...super.recordLists(), this.linked as CachedLists<string, unknown, unknown>];
   }
 
   protected override isRecord(row: unknown): row is Experience {

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { at, cardDocument, userDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
 import { arrange, remove } from '../../jest/storeDocuments';
@@ -19,7 +20,7 @@ describe('featured users', () => {
       ['user-c', 1],
     ]);
     await arrange(paths.featuredUsers(), { followUsers: [] });
-    const model = new FollowUserViewModel();
+    const model = new FollowUserViewModel(createAccountQueryClient());
     await model.getFeaturedUsers();
     expect(model.featuredUsers.map((user) => user.uid)).toEqual(['user-b', 'user-a', 'user-c']);
     expect(model.featuredUsersCount).toBe(0);
@@ -29,7 +30,7 @@ describe('featured users', () => {
     const listed = Array.from({ length: 12 }, (_, n) => `user-${n}`);
     await arrangeUsers([...listed.map((uid): [string, number] => [uid, 1]), [me(), 1], ['user-unlisted', 50]]);
     await arrange(paths.featuredUsers(), { followUsers: [...listed, me(), 'user-gone'] });
-    const model = new FollowUserViewModel();
+    const model = new FollowUserViewModel(createAccountQueryClient());
     await model.getFeaturedUsers();
     // A listed account that is gone is left out; the count is the list's, as the texts above the cards follow it.
     expect(model.featuredUsers.map((user) => user.uid).sort()).toEqual([...listed].sort());
@@ -39,7 +40,7 @@ describe('featured users', () => {
   it('keeps the previous list when the featured document goes missing, and shows the failure', async () => {
     await arrangeUsers([['user-a', 3]]);
     await arrange(paths.featuredUsers(), { followUsers: ['user-a'] });
-    const model = new FollowUserViewModel();
+    const model = new FollowUserViewModel(createAccountQueryClient());
     await model.getFeaturedUsers();
     await remove(paths.featuredUsers());
     await model.getFeaturedUsers();
@@ -70,7 +71,7 @@ describe('follower and following pages', () => {
     ],
   ])('pages the %s 25 at a time, newest follow first, ending at the first short page', async (_list, load, path) => {
     const newest = await arrangeCards(path, 30);
-    const model = new FollowUserViewModel();
+    const model = new FollowUserViewModel(createAccountQueryClient());
     const first = await load(model);
     expect(first.map((user) => user.uid)).toEqual(newest.slice(0, 25));
     expect(model.loadingFollowUsersCompleted).toBe(false);
@@ -86,12 +87,12 @@ describe('follower and following pages', () => {
   it('skips a malformed card and shows the rest', async () => {
     const newest = await arrangeCards((uid) => paths.follower('user-lan', uid), 3);
     await arrange(paths.follower('user-lan', 'broken'), cardDocument({ uid: 42, timestamp: at('2025-04-02T10:01:30Z') }));
-    const users = await new FollowUserViewModel().getAllFollowersLazyLoading('user-lan', {});
+    const users = await new FollowUserViewModel(createAccountQueryClient()).getAllFollowersLazyLoading('user-lan', {});
     expect(users.map((user) => user.uid)).toEqual(newest);
   });
 
   it('ends the list at an empty first page', async () => {
-    const model = new FollowUserViewModel();
+    const model = new FollowUserViewModel(createAccountQueryClient());
     expect(await model.getAllFollowingLazyLoading('user-lan')).toEqual([]);
     expect(model.loadingFollowUsersCompleted).toBe(true);
   });
@@ -99,7 +100,7 @@ describe('follower and following pages', () => {
   it("keeps each user's list and end apart, and followers apart from following", async () => {
     await arrangeCards((uid) => paths.follower('user-lan', uid), 26);
     await arrangeCards((uid) => paths.follower('user-minh', uid), 2);
-    const model = new FollowUserViewModel();
+    const model = new FollowUserViewModel(createAccountQueryClient());
     await Promise.all([
       model.followers.of('user-lan').loadMore(),
       model.followers.of('user-minh').loadMore(),

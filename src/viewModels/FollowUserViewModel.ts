@@ -1,6 +1,7 @@
 import { collection, doc, limit, orderBy, query, startAfter, where, type Timestamp } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists, PagedList, type PageFetcher } from '#/core/pagedList';
+import type { QueryClient } from '@tanstack/react-query';
+import { CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
@@ -86,44 +87,42 @@ async function readFeaturedUsers(): Promise<{ users: SolvaneUser[]; count: numbe
 export class FollowUserViewModel extends ChangeNotifier {
   featuredUsersCount = 0;
   /** The suggestions as one list of a single page, so pages see its loading and failure. */
-  readonly featuredUserList = new PagedList<SolvaneUser, never>(
-    async () => {
-      const { users, count } = await readFeaturedUsers();
-      this.featuredUsersCount = count;
-      return { items: users, cursor: null, end: true };
-    },
-    { onError: (error) => logger.error('could not load the featured users', { error }) },
-  );
+  readonly featuredUserList: CachedList<SolvaneUser, never>;
   /** Who follows a user, per user. */
-  readonly followers = new KeyedPagedLists<string, FollowUser, Timestamp>(
-    (uid) => followPages('followers', paths.userFollowers(uid)),
-    (uid) => followListOptions('followers', uid),
-  );
+  readonly followers: CachedLists<string, FollowUser, Timestamp>;
   /** Whom a user follows, per user. */
-  readonly following = new KeyedPagedLists<string, FollowUser, Timestamp>(
-    (uid) => followPages('following', paths.userFollowing(uid)),
-    (uid) => followListOptions('following', uid),
-  );
+  readonly following: CachedLists<string, FollowUser, Timestamp>;
   /** The list the last page call went to: its end is what `loadingFollowUsersCompleted` reports. */
-  private lastList: PagedList<FollowUser, Timestamp> | null = null;
+  private lastList: CachedList<FollowUser, Timestamp> | null = null;
 
-  constructor() {
+  constructor(client: QueryClient) {
     super();
+    this.featuredUserList = new CachedList<SolvaneUser, never>(client, {
+      key: ['lists', 'featuredUsers'],
+      fetchPage: async () => {
+        const { users, count } = await readFeaturedUsers();
+        this.featuredUsersCount = count;
+        return { items: users, cursor: null, end: true };
+      },
+      onError: (error) => logger.error('could not load the featured users', { error }),
+    });
+    this.followers = new CachedLists<string, FollowUser, Timestamp>(
+      client,
+      ['lists', 'followers'],
+      (uid) => followPages('followers', paths.userFollowers(uid)),
+      (uid) => followListOptions('followers', uid),
+    );
+    this.following = new CachedLists<string, FollowUser, Timestamp>(
+      client,
+      ['lists', 'following'],
+      (uid) => followPages('following', paths.userFollowing(uid)),
+      (uid) => followListOptions('following', uid),
+    );
     for (const lists of [this.featuredUserList, this.followers, this.following]) lists.addListener(() => this.notifyListeners());
   }
 
   get featuredUsers(): readonly SolvaneUser[] {
     return this.featuredUserList.items;
-  }
-
-  /** Drops what was loaded for the signed-out account (its suggestions leave it out). */
-  forgetSignedInUser(): void {
-    this.featuredUserList.reset();
-    this.featuredUsersCount = 0;
-    this.followers.reset();
-    this.following.reset();
-    this.lastList = null;
-    this.notifyListeners();
   }
 
   /** The end of the follow list last paged; each user's list keeps its own. */
@@ -145,7 +144,7 @@ export class FollowUserViewModel extends ChangeNotifier {
     return this.pageOf(this.following.of(uid), options.timestamp ?? null);
   }
 
-  private async pageOf(list: PagedList<FollowUser, Timestamp>, timestamp: Timestamp | null): Promise<FollowUser[]> {
+  private async pageOf(list: CachedList<FollowUser, Timestamp>, timestamp: Timestamp | null): Promise<FollowUser[]> {
     this.lastList = list;
     if (timestamp === null) {
       await list.refresh();

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { foodDocument, userDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
@@ -14,7 +15,7 @@ beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: ['post-2'], username: 'dishes', name: 'Dish Reader' }));
   user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new FoodViewModel(() => user);
+  model = new FoodViewModel(() => user, createAccountQueryClient());
 });
 
 const dish = (id: string, cityId: string, viewsCount: number, overrides = {}) =>

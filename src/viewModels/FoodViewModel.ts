@@ -1,4 +1,5 @@
 import { collection, orderBy, where } from 'firebase/firestore';
+import type { QueryClient } from '@tanstack/react-query';
 import type { Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
@@ -22,13 +23,15 @@ const COVER_PHOTOS = 4;
 export class FoodViewModel extends CityItemsViewModel<Food> {
   readonly dishes = this.byCity;
 
-  constructor(user: () => UserViewModel) {
+  constructor(user: () => UserViewModel, client: QueryClient) {
     super({
       root: Collections.food,
       path: paths.food,
       fromMap: Food.fromMap,
       what: 'dish',
       user,
+      client,
+      listKey: 'dishes',
       listOptions: (cityId) => ({ onError: (error) => logger.error('Get Food Items', { error, cityId }) }),
     });
   }

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import type { Timestamp } from 'firebase/firestore';
 import { at, postDocument, type Doc } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
@@ -41,7 +42,7 @@ describe('explore timeline', () => {
     await arrangePosts([...approved, ...pending], published);
     const order = newestFirst(approved).map((document) => String(document.id));
 
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     let notified = 0;
     model.addListener(() => (notified += 1));
 
@@ -73,7 +74,7 @@ describe('explore timeline', () => {
     );
     const orders = new Set<string>();
     for (let attempt = 0; attempt < 6; attempt += 1) {
-      const model = new InspirationViewModel();
+      const model = new InspirationViewModel(createAccountQueryClient());
       await model.getExplorePostsLazyLoading();
       orders.add(ids(model.explorePosts).join(','));
     }
@@ -83,7 +84,7 @@ describe('explore timeline', () => {
 
   it('ends an empty timeline, and a refresh reads its first page anew', async () => {
     await arrangePosts([post('user-lan', 1, { isApprovedByAdmin: false })], published);
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await model.getExplorePostsLazyLoading();
     expect([model.explorePosts.length, model.loadingExplorePostCompleted, model.lastVisibleExplorePost]).toEqual([0, true, null]);
 
@@ -98,7 +99,7 @@ describe('explore timeline', () => {
     const sameTime = at('2025-06-10T09:00:00Z');
     const tied = Array.from({ length: 20 }, (_, n) => post(n < 10 ? 'user-lan' : 'user-minh', n, { timestamp: sameTime }));
     await arrangePosts(tied, published);
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await model.getExplorePostsLazyLoading();
     await model.getExplorePostsLazyLoading();
     expect(sortedIds(model.explorePosts)).toEqual(tied.map((document) => String(document.id)).sort());
@@ -109,7 +110,7 @@ describe('explore timeline', () => {
       Array.from({ length: 16 }, (_, n) => post('user-lan', n)),
       published,
     );
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await model.getExplorePostsLazyLoading();
     await model.getExplorePostsLazyLoading();
     expect(model.loadingExplorePostCompleted).toBe(true);
@@ -124,7 +125,7 @@ describe('explore timeline', () => {
       Array.from({ length: 25 }, (_, n) => post('user-lan', n)),
       published,
     );
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await Promise.all([model.getExplorePostsLazyLoading(), model.getExplorePostsLazyLoading()]);
     expect(model.explorePosts).toHaveLength(15);
     await Promise.all([model.getExplorePostsLazyLoading(), model.getExplorePostsLazyLoading(), model.getExplorePostsLazyLoading()]);
@@ -137,7 +138,7 @@ describe('explore timeline', () => {
       Array.from({ length: 15 }, (_, n) => post('user-lan', n)),
       published,
     );
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     const late = model.getExplorePostsLazyLoading();
     model.refreshExploringTimeline();
     await Promise.all([late, model.getExplorePostsLazyLoading()]);
@@ -150,7 +151,7 @@ describe('explore timeline', () => {
     // A post without its rating cannot be read: it sits on the second page.
     posts[0] = post('user-lan', 0, { rating: null });
     await arrangePosts(posts, published);
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await model.getExplorePostsLazyLoading();
     await model.getExplorePostsLazyLoading();
     expect(model.explorePosts).toHaveLength(15);
@@ -161,7 +162,7 @@ describe('explore timeline', () => {
   it('fails a later page that cannot be read, keeping the rows and the cursor, and a retry reads that page', async () => {
     const posts = Array.from({ length: 16 }, (_, n) => post('user-lan', n));
     await arrangePosts(posts, published);
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await model.getExplorePostsLazyLoading();
     const cursor = model.lastVisibleExplorePost?.id;
     await refuseReads();
@@ -182,7 +183,7 @@ describe('explore timeline', () => {
 
   it('shows a first page that cannot be read as failed, and a retry loads it once it can be', async () => {
     await arrangePosts([post('user-lan', 1), post('user-lan', 2)], published);
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await refuseReads();
     await model.getExplorePostsLazyLoading();
     expect([model.exploreTimeline.status.kind, model.explorePosts.length]).toEqual(['failed', 0]);
@@ -201,7 +202,7 @@ describe('following timeline', () => {
     const mine = [post('user-lan', 1), post('user-minh', 2), post('user-lan', 3, { isApprovedByAdmin: false })];
     await arrangePosts(mine, (document) => `${paths.timelinePosts(me())}/${String(document.id)}`);
     await arrangePosts([post('user-kim', 4)], (document) => `${paths.timelinePosts('someone-else')}/${String(document.id)}`);
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await model.getFollowingPostsLazyLoading();
     expect(sortedIds(model.currentUserFollowingPosts)).toEqual(['user-lan-post-001', 'user-minh-post-002']);
     expect(model.loadingFollowingPostCompleted).toBe(true);
@@ -219,7 +220,7 @@ describe('city timeline', () => {
       ],
       published,
     );
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await model.getCityPostsLazyLoading('hue');
     expect(sortedIds(model.cityPosts)).toEqual(['user-lan-post-001', 'user-minh-post-002']);
 
@@ -231,7 +232,7 @@ describe('city timeline', () => {
   it("keeps each city's posts, cursor and end apart, so one city's end never ends another's list", async () => {
     const hue = Array.from({ length: 17 }, (_, n) => post('user-lan', n, { cityId: 'hue' }));
     await arrangePosts([...hue, post('user-minh', 40, { cityId: 'hoi-an' })], published);
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     const [hueList, hoiAnList] = [model.cityTimeline('hue'), model.cityTimeline('hoi-an')];
     await Promise.all([hueList.loadMore(), hoiAnList.loadMore()]);
     expect([hoiAnList.hasMore, ids(hoiAnList.items)]).toEqual([false, ['user-minh-post-040']]);

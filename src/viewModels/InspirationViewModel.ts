@@ -13,7 +13,8 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists, PagedList, type PageFetcher } from '#/core/pagedList';
+import type { QueryClient } from '@tanstack/react-query';
+import { CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
 import { DefaultString } from '#/helpers/enums/defaultString';
@@ -45,7 +46,7 @@ function noProfile(): never {
 }
 
 type TimelineName = 'explore' | 'following' | 'city';
-export type Timeline = PagedList<InspirationPost, Snapshot>;
+export type Timeline = CachedList<InspirationPost, Snapshot>;
 
 /**
  * A timeline's pages: 15 after a refresh, then 5 at a time after the cursor. A page shorter than
@@ -72,18 +73,16 @@ function timelineOptions(name: TimelineName, context: Record<string, unknown> = 
 
 /** The lists of inspiration posts the pages show, and the reads and writes of post documents. */
 export class InspirationViewModel extends ChangeNotifier {
-  currentUserPosts: InspirationPost[] = [];
-  currentUserDraftPosts: InspirationPost[] = [];
   /** The approved posts of everyone, newest first. */
   readonly exploreTimeline: Timeline;
   /** The approved posts the signed-in user's follows wrote, newest first. */
   readonly followingTimeline: Timeline;
   /** The approved posts about one city, per city. */
-  readonly cityTimelines: KeyedPagedLists<string, InspirationPost, Snapshot>;
+  readonly cityTimelines: CachedLists<string, InspirationPost, Snapshot>;
   /** Each user's published posts as their profile lists them; each list has its own end. */
-  readonly userPosts = new KeyedPagedLists<string, InspirationPost, Snapshot>(userPostPages, (uid) => profileListOptions('posts', uid));
+  readonly userPosts: CachedLists<string, InspirationPost, Snapshot>;
   /** The signed-in user's drafts. */
-  readonly userDrafts = new KeyedPagedLists<string, InspirationPost, Snapshot>(userDraftPages, (uid) => profileListOptions('drafts', uid));
+  readonly userDrafts: CachedLists<string, InspirationPost, Snapshot>;
   /** The city whose posts `cityPosts` reads: the last one asked for. */
   private shownCityId = '';
 
@@ -113,16 +112,23 @@ export class InspirationViewModel extends ChangeNotifier {
   }
 
   /** `user`: the signed-in profile whose loves the post love toggle keeps. */
-  constructor(private readonly user: () => UserViewModel = noProfile) {
+  constructor(
+    client: QueryClient,
+    private readonly user: () => UserViewModel = noProfile,
+  ) {
     super();
-    this.exploreTimeline = new PagedList(
-      timelinePages(() =>
+    this.userPosts = new CachedLists(client, ['lists', 'profile', 'posts'], userPostPages, (uid) => profileListOptions('posts', uid));
+    this.userDrafts = new CachedLists(client, ['lists', 'profile', 'drafts'], userDraftPages, (uid) => profileListOptions('drafts', uid));
+    this.exploreTimeline = new CachedList(client, {
+      key: ['lists', 'timeline', 'explore'],
+      fetchPage: timelinePages(() =>
         query(collectionGroup(firestore(), SubCollections.userPosts), where('isApprovedByAdmin', '==', true), orderBy('timestamp', 'desc')),
       ),
-      timelineOptions('explore'),
-    );
-    this.followingTimeline = new PagedList(
-      timelinePages(() => {
+      ...timelineOptions('explore'),
+    });
+    this.followingTimeline = new CachedList(client, {
+      key: ['lists', 'timeline', 'following'],
+      fetchPage: timelinePages(() => {
         const uid = currentUser.uid;
         if (!uid) throw new Error('nobody is signed in');
         return query(
@@ -131,9 +137,11 @@ export class InspirationViewModel extends ChangeNotifier {
           orderBy('timestamp', 'desc'),
         );
       }),
-      timelineOptions('following'),
-    );
-    this.cityTimelines = new KeyedPagedLists(
+      ...timelineOptions('following'),
+    });
+    this.cityTimelines = new CachedLists(
+      client,
+      ['lists', 'timeline', 'city'],
       (cityId) =>
         timelinePages(() =>
           query(
@@ -349,21 +357,7 @@ export class InspirationViewModel extends ChangeNotifier {
     this.exploreTimeline.updateItems(others);
     this.followingTimeline.updateItems(others);
     if (post.cityId && this.cityTimelines.has(post.cityId)) this.cityTimelines.of(post.cityId).updateItems(others);
-    this.currentUserPosts = others(this.currentUserPosts);
     this.notifyListeners();
-  }
-
-  /** Drops every list loaded for the signed-out account; the next one loads its own. */
-  forgetSignedInUser(): void {
-    this.currentUserPosts = [];
-    this.currentUserDraftPosts = [];
-    this.loadingPostCompleted = false;
-    this.loadingDraftCompleted = false;
-    this.exploreTimeline.reset();
-    this.followingTimeline.reset();
-    this.cityTimelines.reset();
-    this.userPosts.reset();
-    this.userDrafts.reset();
   }
 }
 

@@ -26,7 +26,7 @@ import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { readHint, readKnown, readQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
-import { commentKeys, commitInBatches, postKeys, uniqueRows } from './postQueries';
+import { changeCommentsCount, commentKeys, commitInBatches, uniqueRows, withFirstPage } from './postQueries';
 
 /** Comments come 20 to a page, newest first. */
 export const COMMENTS_PAGE = 20;
@@ -126,25 +126,14 @@ export function newComment(post: CommentedPost, actor: Actor, content: string, a
   });
 }
 
-function changeCommentsCount(client: QueryClient, ownerId: string, postId: string, delta: number): void {
-  client.setQueryData<InspirationPost | null>(postKeys.one(ownerId, postId), (old) => {
-    if (!old) return old;
-    const copy = Object.assign(Object.create(Object.getPrototypeOf(old) as object) as InspirationPost, old);
-    copy.commentsCount = Math.max(0, (old.commentsCount ?? 0) + delta);
-    return copy;
-  });
-}
-
 function withComments(client: QueryClient, ownerId: string, postId: string, change: (comments: PostComment[]) => PostComment[]): void {
-  client.setQueryData<InfiniteData<CommentPage, Timestamp | null>>(commentKeys.list(ownerId, postId), (old) => {
-    const pages = old?.pages ?? [{ comments: [], next: null }];
-    const [first, ...rest] = pages;
-    const all = change([...(first?.comments ?? [])]);
-    return {
-      pages: [{ comments: all, next: first?.next ?? null }, ...rest],
-      pageParams: old?.pageParams ?? [null],
-    };
-  });
+  withFirstPage<CommentPage, PostComment>(
+    client,
+    commentKeys.list(ownerId, postId),
+    (page) => page.comments,
+    (comments, page) => ({ comments, next: page?.next ?? null }),
+    change,
+  );
 }
 
 export type SendOutcome = { kind: 'sent' } | { kind: 'failed'; error: unknown };

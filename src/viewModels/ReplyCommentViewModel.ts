@@ -4,13 +4,13 @@ import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { activityEntries, type Actor } from '#/models/documentMaps';
-import type { InspirationPost } from '#/models/InspirationPost';
 import { readEach } from '#/models/mapping';
+import { withFields } from '#/models/recordCopy';
 import type { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { commentKeys, postKeys, uniqueRows } from './postQueries';
+import { changeCommentsCount, commentKeys, uniqueRows, withFirstPage } from './postQueries';
 import type { CommentPage } from './PostCommentViewModel';
 import { readHint, readKnown, readQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
@@ -81,36 +81,29 @@ export function useCommentReplies(ownerId: string, postId: string, commentId: st
 }
 
 function withReplies(client: QueryClient, key: readonly unknown[], change: (replies: ReplyComment[]) => ReplyComment[]) {
-  client.setQueryData<InfiniteData<ReplyPage, Timestamp | null>>(key, (old) => {
-    const pages = old?.pages ?? [{ replies: [], next: null }];
-    const [first, ...rest] = pages;
-    return {
-      pages: [{ replies: change([...(first?.replies ?? [])]), next: first?.next ?? null }, ...rest],
-      pageParams: old?.pageParams ?? [null],
-    };
-  });
+  withFirstPage<ReplyPage, ReplyComment>(
+    client,
+    key,
+    (page) => page.replies,
+    (replies, page) => ({ replies, next: page?.next ?? null }),
+    change,
+  );
 }
 
 /** Moves the counts a reply changes, in the page's copies: the post's comments and the comment's replies. */
 function countReply(client: QueryClient, ownerId: string, postId: string, commentId: string, delta: number) {
-  client.setQueryData<InspirationPost | null>(postKeys.one(ownerId, postId), (old) => {
-    if (!old) return old;
-    const copy = Object.assign(Object.create(Object.getPrototypeOf(old) as object) as InspirationPost, old);
-    copy.commentsCount = Math.max(0, (old.commentsCount ?? 0) + delta);
-    return copy;
-  });
+  changeCommentsCount(client, ownerId, postId, delta);
   client.setQueryData<InfiniteData<CommentPage, Timestamp | null>>(commentKeys.list(ownerId, postId), (old) =>
     old
       ? {
           ...old,
           pages: old.pages.map((page) => ({
             ...page,
-            comments: page.comments.map((comment) => {
-              if (comment.commentId !== commentId) return comment;
-              const copy = Object.assign(Object.create(Object.getPrototypeOf(comment) as object) as PostComment, comment);
-              copy.repliesCount = Math.max(0, (comment.repliesCount ?? 0) + delta);
-              return copy;
-            }),
+            comments: page.comments.map((comment) =>
+              comment.commentId === commentId
+                ? withFields(comment, { repliesCount: Math.max(0, (comment.repliesCount ?? 0) + delta) })
+                : comment,
+            ),
           })),
         }
       : old,
@@ -232,9 +225,6 @@ export async function deleteReply(
     for (const uid of new Set([reply.parentCommentOwnerId, reply.recipientId]))
       if (uid && uid !== reply.commentOwnerId) batch.delete(doc(db, paths.feedItem(uid, entryId)));
     await withinDeadline(batch.commit(), STORE_DEADLINE_MS);
-    withReplies(client, replyKeys.list(post.ownerId, post.id, parentId), (replies) =>
-      replies.filter((shown) => shown.commentId !== replyId),
-    );
     client.setQueryData<InfiniteData<ReplyPage, Timestamp | null>>(replyKeys.list(post.ownerId, post.id, parentId), (old) =>
       old
         ? { ...old, pages: old.pages.map((page) => ({ ...page, replies: page.replies.filter((shown) => shown.commentId !== replyId) })) }

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { at, postDocument, restaurantDocument, userDocument, visitDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
@@ -16,7 +17,7 @@ beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: [], username: 'restaurants', name: 'Restaurant Reader' }));
   user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new RestaurantViewModel(() => user);
+  model = new RestaurantViewModel(() => user, createAccountQueryClient());
 });
 
 const name = (n: number) => `r-${String(n).padStart(2, '0')}`;

@@ -1,6 +1,6 @@
 import { collection, collectionGroup, doc, orderBy, query, where } from 'firebase/firestore';
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { KeyedPagedLists, type Page } from '#/core/pagedList';
+import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { CachedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -56,21 +56,23 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
   /** A restaurant's page asks Google for photos 400 pixels on their longer side. */
   override readonly placePhotoSize = '400';
   readonly cityRestaurants = this.byCity;
-  readonly dishRestaurants: KeyedPagedLists<string, Restaurant, number>;
+  readonly dishRestaurants: CachedLists<string, Restaurant, number>;
   /** Each restaurant's posts, per list. */
-  readonly posts: Record<RestaurantPostTab, KeyedPagedLists<string, InspirationPost, Cursor>>;
+  readonly posts: Record<RestaurantPostTab, CachedLists<string, InspirationPost, Cursor>>;
   /** The restaurant ids of each dish whose list has been asked for. */
   private readonly dishIds = new Map<string, readonly string[]>();
   /** The reads of single restaurants on their way, by id. */
   private readonly restaurantReads = new Map<string, Promise<Restaurant | null>>();
 
-  constructor(user: () => UserViewModel) {
+  constructor(user: () => UserViewModel, client: QueryClient) {
     super({
       root: Collections.travelItems,
       path: paths.travelItem,
       fromMap: Restaurant.fromMap,
       what: 'restaurant',
       user,
+      client,
+      listKey: 'restaurants',
       listOptions: (cityId) => ({
         onError: (error) => logger.error('could not load the restaurants of a city', { error, cityId }),
         // Shuffled within a page only, so the most viewed page still comes first.
@@ -82,7 +84,9 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
       mostLoved: this.postLists('mostLoved'),
       mostViewed: this.postLists('mostViewed'),
     };
-    this.dishRestaurants = new KeyedPagedLists<string, Restaurant, number>(
+    this.dishRestaurants = new CachedLists<string, Restaurant, number>(
+      client,
+      ['lists', 'restaurants', 'dish'],
       (dishId) => (cursor) => this.dishPage(dishId, cursor ?? 0),
       (dishId) => ({
         onError: (error) => logger.error('could not load the restaurants of a dish', { error, dishId }),
@@ -93,8 +97,10 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     for (const lists of [this.dishRestaurants, ...Object.values(this.posts)]) lists.addListener(() => this.notifyListeners());
   }
 
-  private postLists(tab: RestaurantPostTab): KeyedPagedLists<string, InspirationPost, Cursor> {
-    return new KeyedPagedLists<string, InspirationPost, Cursor>(
+  private postLists(tab: RestaurantPostTab): CachedLists<string, InspirationPost, Cursor> {
+    return new CachedLists<string, InspirationPost, Cursor>(
+      this.byCity.client,
+      ['lists', 'restaurants', 'posts', tab],
       (restaurantId) => (cursor) => this.postsPage(tab, restaurantId, cursor),
       (restaurantId) => ({ onError: (error) => logger.error("could not load a restaurant's posts", { error, restaurantId, tab }) }),
     );
@@ -138,8 +144,8 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
   }
 
   /** Besides the cities' lists, a dish's lists hold restaurants a page can open. */
-  protected override recordLists(): ReadonlyArray<KeyedPagedLists<string, unknown, unknown>> {
-    return [...super.recordLists(), this.dishRestaurants as KeyedPagedLists<string, unknown, unknown>];
+  protected override recordLists(): ReadonlyArray<CachedLists<string, unknown, unknown>> {
+    return [...super.recordLists(), this.dishRestaurants as CachedLists<string, unknown, unknown>];
   }
 
   protected readItem(id: string): Promise<Restaurant | null> {

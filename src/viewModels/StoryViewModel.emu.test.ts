@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { storyDocument, userDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
@@ -14,7 +15,7 @@ beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), username: 'stories', name: 'Story Listener' }));
   const user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new StoryViewModel(() => user);
+  model = new StoryViewModel(() => user, createAccountQueryClient());
 });
 
 const story = (id: string, viewsCount: number) => arrange(paths.travelItem(id), storyDocument({ id, viewsCount }));

@@ -1,6 +1,7 @@
 import { collection, doc, orderBy, query, where } from 'firebase/firestore';
+import type { QueryClient } from '@tanstack/react-query';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists } from '#/core/pagedList';
+import { CachedLists } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
@@ -20,12 +21,12 @@ export class StoryViewModel extends ChangeNotifier {
   readonly loves: ItemLoves;
   /** The story ids each place's list reads, set by the page that shows the list. */
   private readonly storyIdsOf = new Map<string, readonly string[]>();
-  readonly placeStories: KeyedPagedLists<string, SolvaneStory, null>;
+  readonly placeStories: CachedLists<string, SolvaneStory, null>;
 
-  constructor(user: () => UserViewModel) {
+  constructor(user: () => UserViewModel, client: QueryClient) {
     super();
-    this.loves = new ItemLoves(Collections.travelItems, user);
-    this.placeStories = new KeyedPagedLists<string, SolvaneStory, null>((placeId) => async () => ({
+    this.loves = new ItemLoves(Collections.travelItems, user, client, 'stories');
+    this.placeStories = new CachedLists<string, SolvaneStory, null>(client, ['lists', 'stories', 'place'], (placeId) => async () => ({
       items: await this.getStoriesByVisitWithLimit(this.storyIdsOf.get(placeId) ?? [], true),
       cursor: null,
       end: true,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import {
   arrayRemove,
   arrayUnion,
@@ -19,7 +19,7 @@ import {
   type Transaction,
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists, type PagedList } from '#/core/pagedList';
+import { CachedLists, type CachedList } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -127,10 +127,7 @@ export function collectionChange(data: DocumentData, entry: Omit<CollectionEntry
  * Collections are read ten at a time, newest first, in one paged list per user.
  */
 export class UserCollectionViewModel extends ChangeNotifier {
-  readonly collections = new KeyedPagedLists<string, UserCollection, Timestamp>(
-    (uid) => (cursor) => this.readCollectionsPage(uid, cursor),
-    (uid) => ({ onError: (error, page) => logger.error('could not load collections', { error, uid, page }) }),
-  );
+  readonly collections: CachedLists<string, UserCollection, Timestamp>;
 
   collectionVisit: BookmarkRecord[] = [];
   collectionStory: BookmarkRecord[] = [];
@@ -143,13 +140,22 @@ export class UserCollectionViewModel extends ChangeNotifier {
   private itemsGeneration = 0;
   private readonly unsubscribeLists: () => void;
 
-  constructor(private readonly users: () => UserViewModel) {
+  constructor(
+    private readonly users: () => UserViewModel,
+    client: QueryClient,
+  ) {
     super();
+    this.collections = new CachedLists<string, UserCollection, Timestamp>(
+      client,
+      ['lists', 'collections'],
+      (uid) => (cursor) => this.readCollectionsPage(uid, cursor),
+      (uid) => ({ onError: (error, page) => logger.error('could not load collections', { error, uid, page }) }),
+    );
     this.unsubscribeLists = this.collections.addListener(() => this.notifyListeners());
   }
 
   /** The paged list of one user's collections. */
-  listOf(uid: string): PagedList<UserCollection, Timestamp> {
+  listOf(uid: string): CachedList<UserCollection, Timestamp> {
     return this.collections.of(uid);
   }
 
@@ -441,7 +447,6 @@ export class UserCollectionViewModel extends ChangeNotifier {
 
   override dispose(): void {
     this.unsubscribeLists();
-    this.collections.dispose();
     super.dispose();
   }
 

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
 import { at, cardDocument, userDocument, visitDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
@@ -18,7 +19,7 @@ beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: ['post-2'], username: 'visits', name: 'Visits Reader' }));
   user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new VisitViewModel(() => user);
+  model = new VisitViewModel(() => user, createAccountQueryClient());
 });
 
 const place = (id: string, cityId: string, reviewsCount: number, overrides = {}) =>

@@ -1,4 +1,5 @@
 import { collection, doc, limit, orderBy, query, where } from 'firebase/firestore';
+import type { QueryClient } from '@tanstack/react-query';
 import { useRead } from '#/core/registryContext';
 import type { Page } from '#/core/pagedList';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
@@ -28,13 +29,15 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
   readonly places = this.byCity;
   private readonly cachedIds = new Set<string>();
 
-  constructor(user: () => UserViewModel) {
+  constructor(user: () => UserViewModel, client: QueryClient) {
     super({
       root: Collections.travelItems,
       path: paths.travelItem,
       fromMap: Visit.fromMap,
       what: 'place',
       user,
+      client,
+      listKey: 'places',
       listOptions: (cityId) => ({ onError: (error) => logger.error('GetVisitPlaces', { error, cityId }) }),
     });
   }

@@ -1,6 +1,7 @@
 import { doc, type DocumentData, type DocumentReference, type DocumentSnapshot, type QueryDocumentSnapshot } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists, type Page, type PagedListOptions } from '#/core/pagedList';
+import type { QueryClient } from '@tanstack/react-query';
+import { CachedLists, type Page, type PagedListOptions } from '#/core/pagedList';
 import { logger } from '#/helpers/logger';
 import { readEach, type DocumentMap } from '#/models/mapping';
 import { withFields } from '#/models/recordCopy';
@@ -23,6 +24,10 @@ export interface CityItemsSetup<T> {
   /** What a skipped malformed document is called in the log. */
   what: string;
   user: () => UserViewModel;
+  /** The account's query cache, where the lists live. */
+  client: QueryClient;
+  /** The kind's lists in the cache: each city's list is an entry under it. */
+  listKey: string;
   /** How a city's list reports a failed page (and arranges each page). */
   listOptions: (cityId: string) => PagedListOptions<T>;
 }
@@ -34,12 +39,17 @@ export interface CityItemsSetup<T> {
 export abstract class CityItemsViewModel<T extends LovableItem> extends ChangeNotifier {
   readonly loves: ItemLoves;
   /** One paged list per city. */
-  protected readonly byCity: KeyedPagedLists<string, T, StoreCursor>;
+  protected readonly byCity: CachedLists<string, T, StoreCursor>;
 
   protected constructor(private readonly setup: CityItemsSetup<T>) {
     super();
-    this.byCity = new KeyedPagedLists<string, T, StoreCursor>((cityId) => (cursor) => this.cityPage(cityId, cursor), setup.listOptions);
-    this.loves = new ItemLoves(setup.root, setup.user);
+    this.byCity = new CachedLists<string, T, StoreCursor>(
+      setup.client,
+      ['lists', setup.listKey, 'city'],
+      (cityId) => (cursor) => this.cityPage(cityId, cursor),
+      setup.listOptions,
+    );
+    this.loves = new ItemLoves(setup.root, setup.user, setup.client, setup.listKey);
     this.byCity.addListener(() => this.notifyListeners());
     this.loves.addListener(() => this.notifyListeners());
     // A love shown on an item's heart shows on its cards too: each list holding it gets a record with the new count.
@@ -54,8 +64,8 @@ export abstract class CityItemsViewModel<T extends LovableItem> extends ChangeNo
   }
 
   /** The lists whose rows are records of this kind (besides the cities', lists that may hold some). */
-  protected recordLists(): ReadonlyArray<KeyedPagedLists<string, unknown, unknown>> {
-    return [this.byCity as KeyedPagedLists<string, unknown, unknown>];
+  protected recordLists(): ReadonlyArray<CachedLists<string, unknown, unknown>> {
+    return [this.byCity as CachedLists<string, unknown, unknown>];
   }
 
   /** Whether a row of `recordLists` is a record of this kind. */

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { disableNetwork, enableNetwork, Timestamp, waitForPendingWrites } from 'firebase/firestore';
 import { at, collectionDocument, userDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount: 2, bookmarkedItems: [] }));
   const users = new UserViewModel();
   await users.getCurrentUserFirestore();
-  model = new UserCollectionViewModel(() => users);
+  model = new UserCollectionViewModel(() => users, createAccountQueryClient());
 });
 
 afterEach(() => model.dispose());

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
@@ -19,7 +20,7 @@ beforeEach(async () => {
   await arrange(paths.travelItem('van-mieu'), visitDocument({ id: 'van-mieu', cityId: 'ha-noi', reviewsCount: 1 }));
   user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new VisitViewModel(() => user);
+  model = new VisitViewModel(() => user, createAccountQueryClient());
 });
 
 /** Runs `body` with the store out of reach; the network is back afterwards whatever happens. */
@@ -84,7 +85,7 @@ describe('the guide without the store', () => {
     // A place of its own: the love above left its lover entry in the store.
     const visit = (await model.getSingleVisitById('van-mieu'))!;
     const fresh = new UserViewModel();
-    const freshModel = new VisitViewModel(() => fresh);
+    const freshModel = new VisitViewModel(() => fresh, createAccountQueryClient());
     let outcome: Promise<LoveOutcome> | undefined;
     await offline(async () => {
       await fresh.ensureProfileLoaded();

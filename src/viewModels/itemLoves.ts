@@ -13,7 +13,8 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { KeyedPagedLists, type Page } from '#/core/pagedList';
+import type { QueryClient } from '@tanstack/react-query';
+import { CachedLists, type Page } from '#/core/pagedList';
 import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
@@ -69,7 +70,7 @@ interface LoveToggle {
  * item, and the counters. Shared by the item view models.
  */
 export class ItemLoves extends ChangeNotifier {
-  readonly lovers: KeyedPagedLists<string, FollowUser, LoverCursor>;
+  readonly lovers: CachedLists<string, FollowUser, LoverCursor>;
   private readonly localLoves = new Map<string, LocalLove>();
   private readonly toggles = new Map<string, LoveToggle>();
   /**
@@ -83,9 +84,14 @@ export class ItemLoves extends ChangeNotifier {
   constructor(
     private readonly root: LovedItemRoot,
     private readonly user: () => UserViewModel,
+    client: QueryClient,
+    /** Which kind's lovers these are in the cache (the stories and the places share a collection). */
+    kind: string,
   ) {
     super();
-    this.lovers = new KeyedPagedLists<string, FollowUser, LoverCursor>(
+    this.lovers = new CachedLists<string, FollowUser, LoverCursor>(
+      client,
+      ['lists', kind, 'lovers'],
       (itemId) => (cursor) => this.loverPage(itemId, cursor),
       (itemId) => ({ onError: (error) => logger.error('could not load lovers', { error, itemId }) }),
     );

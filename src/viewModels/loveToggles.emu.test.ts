@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import {
   experienceDocument,
   foodDocument,
@@ -42,7 +43,7 @@ const kinds: Kind[] = [
     root: 'travel-items',
     document: visitDocument,
     open: (user) => {
-      const model = new VisitViewModel(user);
+      const model = new VisitViewModel(user, createAccountQueryClient());
       return {
         read: (id) => model.getSingleVisitById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -56,7 +57,7 @@ const kinds: Kind[] = [
     root: 'food',
     document: foodDocument,
     open: (user) => {
-      const model = new FoodViewModel(user);
+      const model = new FoodViewModel(user, createAccountQueryClient());
       return {
         read: (id) => model.getSingleFoodById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -70,7 +71,7 @@ const kinds: Kind[] = [
     root: 'travel-items',
     document: restaurantDocument,
     open: (user) => {
-      const model = new RestaurantViewModel(user);
+      const model = new RestaurantViewModel(user, createAccountQueryClient());
       return {
         read: (id) => model.getSingleRestaurantById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -84,7 +85,7 @@ const kinds: Kind[] = [
     root: 'travel-items',
     document: experienceDocument,
     open: (user) => {
-      const model = new ExperienceViewModel(user, () => new AppConfig());
+      const model = new ExperienceViewModel(user, () => new AppConfig(), createAccountQueryClient());
       return {
         read: (id) => model.getSingleExperienceById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -98,7 +99,7 @@ const kinds: Kind[] = [
     root: 'travel-items',
     document: storyDocument,
     open: (user) => {
-      const model = new StoryViewModel(user);
+      const model = new StoryViewModel(user, createAccountQueryClient());
       return {
         read: (id) => model.getSingleDataById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -172,7 +173,7 @@ describe('a refused love among fast taps', () => {
     await arrange(paths.travelItem('refused'), visitDocument({ id: 'refused', lovesCount: 3 }));
     const user = new UserViewModel();
     await user.getCurrentUserFirestore();
-    const model = new VisitViewModel(() => user);
+    const model = new VisitViewModel(() => user, createAccountQueryClient());
     const item = (await model.getSingleVisitById('refused'))!;
     // A document that is gone takes no count: the store refuses the love.
     await adminDb().doc(paths.travelItem('refused')).delete();

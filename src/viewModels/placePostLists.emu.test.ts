@@ -3,15 +3,16 @@ import { signedInSuite } from '../../jest/accounts';
 import { refuseReads, restoreRules } from '../../jest/emulator';
 import { arrange } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
-import { QueryClient, type InfiniteData } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
+import { rowsOf, type ListData } from '#/core/pagedList';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { InspirationPost } from '#/models/InspirationPost';
 import {
   addPublishedPlacePost,
   fetchPlacePostsPage,
   forgetPlacePost,
   placePostKeys,
-  placePostsOf,
-  type PlacePostsPage,
+  placePostList,
   type PlacePostTab,
 } from './placePostLists';
 
@@ -85,6 +86,18 @@ describe("a place's post lists", () => {
     },
   );
 
+  it('shows a post once when it moved past the cursor between two pages', async () => {
+    const place = 'lists-moved';
+    await arrangePosts(Array.from({ length: 12 }, (_, n) => placePost(place, n)));
+    const list = placePostList(createAccountQueryClient(), place, 'all');
+    await list.loadMore();
+    // Post 5 was on the first page; edited to an older time, the next page reads it again.
+    await arrangePosts([placePost(place, 5, { timestamp: at('2025-07-01T08:00:00Z') })]);
+    await list.loadMore();
+    const ids = list.items.map((post) => post.id);
+    expect([ids.length, new Set(ids).size, list.hasMore]).toEqual([12, 12, false]);
+  });
+
   it('answers an empty last page for a place without posts, and fails when the store refuses the read', async () => {
     expect(await fetchPlacePostsPage('lists-none', 'mostLoved', null)).toEqual({ posts: [], next: null });
     // An id that could name another document reads nothing.
@@ -96,12 +109,12 @@ describe("a place's post lists", () => {
 
 describe("the cached lists of a place's posts", () => {
   const record = (id: string) => InspirationPost.fromMap(postDocument({ id, ownerId: 'user-an', locationId: 'cached-place' }));
-  const pages = (...ids: string[][]): InfiniteData<PlacePostsPage> => ({
-    pages: ids.map((page) => ({ posts: page.map(record), next: null })),
-    pageParams: ids.map(() => null),
+  const pages = (...ids: string[][]): ListData<InspirationPost> => ({
+    pages: ids.map((page, n) => ({ items: page.map(record), cursor: null, end: n === ids.length - 1 })),
+    pageParams: ids.map((_, n) => (n === 0 ? null : { after: null })),
   });
   const shown = (client: QueryClient, place: string, tab: PlacePostTab) =>
-    placePostsOf(client.getQueryData(placePostKeys.list(place, tab))).map((post) => post.id);
+    rowsOf(client.getQueryData<ListData<InspirationPost>>(placePostKeys.list(place, tab))).map((post) => post.id);
 
   it('takes a deleted post out of every list by its id, wherever its page put it, and leaves the others in order', () => {
     const client = new QueryClient();
@@ -114,9 +127,9 @@ describe("the cached lists of a place's posts", () => {
     expect(shown(client, 'other-place', 'all')).toEqual(['p9']);
   });
 
-  it('shows a post once when two pages both hold it, and a just published post first', () => {
+  it('shows a just published post first', () => {
     const client = new QueryClient();
-    client.setQueryData(placePostKeys.list('cached-place', 'all'), pages(['p1', 'p2'], ['p2', 'p3']));
+    client.setQueryData(placePostKeys.list('cached-place', 'all'), pages(['p1', 'p2'], ['p3']));
     addPublishedPlacePost(client, 'cached-place', record('new'));
     expect(shown(client, 'cached-place', 'all')).toEqual(['new', 'p1', 'p2', 'p3']);
     // A place whose list was never read starts with the new post alone.

@@ -1,8 +1,8 @@
 import { collectionGroup, orderBy, query, where, type DocumentData, type QueryDocumentSnapshot } from 'firebase/firestore';
-import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
-import { infiniteListView } from '#/core/infiniteList';
-import type { PagedListView } from '#/core/usePagedList';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { CachedList } from '#/core/pagedList';
+import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { readEach } from '#/models/mapping';
 import { InspirationPost } from '#/models/InspirationPost';
@@ -65,34 +65,40 @@ export async function fetchPlacePostsPage(locationId: string, tab: PlacePostTab,
   }
 }
 
-/** Every post of the pages read so far, each once: a post that moved between two reads shows once. */
-export function placePostsOf(data: InfiniteData<PlacePostsPage> | undefined): InspirationPost[] {
+/** Every post once, where it first shows: a post that moved between two reads of pages shows once. */
+function uniquePosts(rows: InspirationPost[]): InspirationPost[] {
   const seen = new Set<string>();
-  const posts: InspirationPost[] = [];
-  for (const page of data?.pages ?? [])
-    for (const post of page.posts) {
-      const id = post.id ?? '';
-      if (seen.has(id)) continue;
-      seen.add(id);
-      posts.push(post);
-    }
-  return posts;
+  return rows.filter((post) => {
+    const id = post.id ?? '';
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/** A place's posts in one of its lists, as the account's cache keeps them. */
+export function placePostList(client: QueryClient, locationId: string, tab: PlacePostTab): CachedList<InspirationPost, Cursor> {
+  return new CachedList<InspirationPost, Cursor>(client, {
+    key: placePostKeys.list(locationId, tab),
+    fetchPage: async (cursor) => {
+      const page = await fetchPlacePostsPage(locationId, tab, cursor);
+      return { items: page.posts, cursor: page.next, end: page.next === null };
+    },
+    arrangeAll: uniquePosts,
+  });
 }
 
 /** Puts a post the signed-in user just published first in the place's list of the newest. */
 export function addPublishedPlacePost(client: QueryClient, locationId: string, post: InspirationPost): void {
-  client.setQueryData<InfiniteData<PlacePostsPage>>(placePostKeys.list(locationId, 'all'), (data) => {
-    if (!data) return { pages: [{ posts: [post], next: null }], pageParams: [null] };
-    const [first, ...rest] = data.pages;
-    return { ...data, pages: [{ posts: [post, ...(first?.posts ?? [])], next: first?.next ?? null }, ...rest] };
-  });
+  placePostList(client, locationId, 'all').updateItems((posts) => [post, ...posts.filter((shown) => shown.id !== post.id)]);
 }
 
 /** Takes a deleted post out of every place list that shows it, by its id. */
 export function forgetPlacePost(client: QueryClient, postId: string): void {
-  client.setQueriesData<InfiniteData<PlacePostsPage>>({ queryKey: placePostKeys.all }, (data) =>
-    data ? { ...data, pages: data.pages.map((page) => ({ ...page, posts: page.posts.filter((post) => post.id !== postId) })) } : data,
-  );
+  for (const entry of client.getQueryCache().findAll({ queryKey: placePostKeys.all })) {
+    const [, locationId, tab] = entry.queryKey as ReturnType<typeof placePostKeys.list>;
+    placePostList(client, locationId, tab).updateItems((posts) => posts.filter((post) => post.id !== postId));
+  }
 }
 
 /**
@@ -102,21 +108,6 @@ export function forgetPlacePost(client: QueryClient, postId: string): void {
  */
 export function usePlacePosts(locationId: string, tab: PlacePostTab, options: { enabled?: boolean } = {}): PagedListView<InspirationPost> {
   const client = useQueryClient();
-  const result = useInfiniteQuery({
-    queryKey: placePostKeys.list(locationId, tab),
-    queryFn: ({ pageParam }) => fetchPlacePostsPage(locationId, tab, pageParam),
-    initialPageParam: null as Cursor | null,
-    getNextPageParam: (page) => page.next,
-    enabled: options.enabled ?? true,
-  });
-  const view = infiniteListView(result, placePostsOf(result.data));
-  const { refetch } = result;
-  const refresh = useCallback(async () => {
-    client.setQueryData<InfiniteData<PlacePostsPage>>(placePostKeys.list(locationId, tab), (data) =>
-      data ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } : data,
-    );
-    const after = await refetch();
-    return after.isError ? ({ kind: 'failed', error: after.error } as const) : ({ kind: 'loaded' } as const);
-  }, [client, locationId, tab, refetch]);
-  return { ...view, refresh };
+  const list = useMemo(() => placePostList(client, locationId, tab), [client, locationId, tab]);
+  return usePagedList(list, options);
 }

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
 import { at, cardDocument, postDocument, userDocument, type Doc } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
@@ -22,7 +23,7 @@ beforeEach(async () => {
   await arrange(paths.user(OWNER), userDocument({ uid: OWNER, username: 'minh', name: 'Minh', notificationsCount: [] }));
   user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new InspirationViewModel(() => user);
+  model = new InspirationViewModel(createAccountQueryClient(), () => user);
 });
 
 /** Post n about a place, n minutes past eight: a higher n is newer. */

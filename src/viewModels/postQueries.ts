@@ -1,8 +1,9 @@
 import { writeBatch, type WriteBatch } from 'firebase/firestore';
-import type { QueryClient } from '@tanstack/react-query';
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { firestore } from '#/platform/firebase';
 import type { InspirationPost } from '#/models/InspirationPost';
+import { withFields } from '#/models/recordCopy';
 
 /** The query keys of a post page's reads. */
 export const postKeys = {
@@ -36,6 +37,33 @@ export function seedPost(client: QueryClient, post: InspirationPost): void {
   if (!post.ownerId || !post.id) return;
   const key = postKeys.one(post.ownerId, post.id);
   if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
+}
+
+/** Moves the open post's comment count by `delta` in the cache, never below zero. */
+export function changeCommentsCount(client: QueryClient, ownerId: string, postId: string, delta: number): void {
+  client.setQueryData<InspirationPost | null>(postKeys.one(ownerId, postId), (old) =>
+    old ? withFields<InspirationPost>(old, { commentsCount: Math.max(0, (old.commentsCount ?? 0) + delta) }) : old,
+  );
+}
+
+/**
+ * Changes the rows of a paged read's first page (a sent comment shown first, one taken back); a
+ * read not made yet starts with that page.
+ */
+export function withFirstPage<P, C>(
+  client: QueryClient,
+  key: readonly unknown[],
+  rowsOf: (page: P) => C[],
+  pageWith: (rows: C[], page: P | undefined) => P,
+  change: (rows: C[]) => C[],
+): void {
+  client.setQueryData<InfiniteData<P, unknown>>(key, (old) => {
+    const [first, ...rest] = old?.pages ?? [];
+    return {
+      pages: [pageWith(change(first ? [...rowsOf(first)] : []), first), ...rest],
+      pageParams: old?.pageParams ?? [null],
+    };
+  });
 }
 
 /** The rows of every page read so far, once each by their id, in page order. */

@@ -104,8 +104,6 @@ describe('saving the profile', () => {
     expect(model.photoUrl).toBe(NEW_PHOTO);
   });
 
-  // Held back: on the merged main the emulator's listen stream answers these collection-group
-  // reads with an oversized frame (RESOURCE_EXHAUSTED), which the branch alone never did.
   it('rewrites every copy of the name and photo, past the store’s batch limit, and no one else’s', async () => {
     const uid = me();
     const card = cardDocument({ uid, username: 'lan.travels', displayName: 'Lan', photoUrl: OLD_PHOTO });

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import * as fs from 'node:fs';
 import * as net from 'node:net';
 import * as os from 'node:os';
@@ -107,8 +108,8 @@ async function failsWhilePaused(read: () => Promise<unknown>): Promise<void> {
 
 describe('reads of a store that hangs', () => {
   it.each([
-    ['places', () => new VisitViewModel(user).places.of('ha-noi')],
-    ['restaurants', () => new RestaurantViewModel(user).cityRestaurants.of('ha-noi')],
+    ['places', () => new VisitViewModel(user, createAccountQueryClient()).places.of('ha-noi')],
+    ['restaurants', () => new RestaurantViewModel(user, createAccountQueryClient()).cityRestaurants.of('ha-noi')],
   ])("end a city's %s in the list's error with a retry, and the retry once the store answers shows them", async (_what, open) => {
     const list = open();
     await failsWhilePaused(async () => {
@@ -122,8 +123,8 @@ describe('reads of a store that hangs', () => {
   });
 
   it.each([
-    ['a place', () => new VisitViewModel(user).getSingleVisitById('hoan-kiem').then((place) => place?.id)],
-    ['a story', () => new StoryViewModel(user).getSingleDataById('tale-of-kieu').then((story) => story?.id)],
+    ['a place', () => new VisitViewModel(user, createAccountQueryClient()).getSingleVisitById('hoan-kiem').then((place) => place?.id)],
+    ['a story', () => new StoryViewModel(user, createAccountQueryClient()).getSingleDataById('tale-of-kieu').then((story) => story?.id)],
   ])('end the read of %s in a failure, and read it on a retry once the store answers', async (what, read) => {
     await failsWhilePaused(read);
     await expect(read()).resolves.toBe(what === 'a place' ? 'hoan-kiem' : 'tale-of-kieu');

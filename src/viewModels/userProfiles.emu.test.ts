@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { QueryClient } from '@tanstack/react-query';
 import { at, postDocument, userDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
@@ -90,7 +91,7 @@ describe('posts and drafts of a profile', () => {
   it('pages another user’s approved posts ten then five, newest first, with an end of their own', async () => {
     await arrangePosts(MINH, 16, (n) => ({ isApprovedByAdmin: n !== 15 }));
     await arrangePosts(BAO, 3);
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     const minh = model.userPosts.of(MINH);
     const bao = model.userPosts.of(BAO);
     await Promise.all([minh.loadMore(), bao.loadMore()]);
@@ -107,14 +108,14 @@ describe('posts and drafts of a profile', () => {
   it('lists every post of the signed-in user, approved or not, and their drafts', async () => {
     await arrangePosts(me(), 2, (n) => ({ isApprovedByAdmin: n === 0 }));
     await arrange(paths.draft(me(), 'draft-1'), postDocument({ id: 'draft-1', ownerId: me(), isDraft: true, isApprovedByAdmin: false }));
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     await Promise.all([model.userPosts.of(me()).loadMore(), model.userDrafts.of(me()).loadMore()]);
     expect(model.userPosts.of(me()).items).toHaveLength(2);
     expect(model.userDrafts.of(me()).items.map((draft) => draft.id)).toEqual(['draft-1']);
   });
 
   it('reads nothing more for an empty list, and joins a load asked for twice', async () => {
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     const list = model.userPosts.of(MINH);
     await list.loadMore();
     expect([list.items.length, list.hasMore, list.status.kind]).toEqual([0, false, 'loaded']);
@@ -129,7 +130,7 @@ describe('posts and drafts of a profile', () => {
 
   it('keeps the rows of a list whose later page fails, and says so', async () => {
     await arrangePosts(MINH, 11);
-    const model = new InspirationViewModel();
+    const model = new InspirationViewModel(createAccountQueryClient());
     const list = model.userPosts.of(MINH);
     await list.loadMore();
     await refuseReads();

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { storyDocument } from '../../../../jest/documents';
@@ -97,7 +98,7 @@ function pageRegistry(user: UserViewModel, stories: StoryViewModel, dishes: Food
     .register(ColorProvider, () => new ColorProvider())
     .register(UserViewModel, () => user)
     .register(StoryViewModel, () => stories)
-    .register(VisitViewModel, () => new VisitViewModel(() => user))
+    .register(VisitViewModel, () => new VisitViewModel(() => user, createAccountQueryClient()))
     .register(FoodViewModel, () => dishes)
     .register(
       ExperienceViewModel,
@@ -105,24 +106,25 @@ function pageRegistry(user: UserViewModel, stories: StoryViewModel, dishes: Food
         new ExperienceViewModel(
           () => user,
           () => ({}) as never,
+          createAccountQueryClient(),
         ),
     )
     .register(DynamicLinkService, () => new DynamicLinkService())
-    .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => user))
+    .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => user, createAccountQueryClient()))
     .register(
       BookmarkProvider,
       () =>
         new BookmarkProvider(
           () => user,
-          () => new UserCollectionViewModel(() => user),
+          () => new UserCollectionViewModel(() => user, createAccountQueryClient()),
         ),
     );
 }
 
 async function openDishStory() {
   const user = userOf();
-  const dishes = new CountingDishes(() => user);
-  const stories = new CountingStories(() => user);
+  const dishes = new CountingDishes(() => user, createAccountQueryClient());
+  const stories = new CountingStories(() => user, createAccountQueryClient());
   const registry = pageRegistry(user, stories, dishes);
   jest.spyOn(user, 'ensureProfileLoaded').mockResolvedValue();
   jest.useFakeTimers();
@@ -191,12 +193,12 @@ describe('a story opened by its id alone', () => {
 
   async function openById(answers: ScriptedStories['answers']) {
     const user = userOf();
-    const stories = new ScriptedStories(() => user);
+    const stories = new ScriptedStories(() => user, createAccountQueryClient());
     stories.answers = answers;
     jest.spyOn(user, 'ensureProfileLoaded').mockResolvedValue();
     await renderWithApp(
       <MainAudioStoryPage item={null} id="su-tich-ho-guom" categoryCode={CategoryCode.visitStory} onClose={() => undefined} />,
-      pageRegistry(user, stories, new CountingDishes(() => user)),
+      pageRegistry(user, stories, new CountingDishes(() => user, createAccountQueryClient())),
     );
     return stories;
   }

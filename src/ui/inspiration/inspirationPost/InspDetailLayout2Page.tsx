@@ -14,6 +14,7 @@ import { h, screen, sp, w } from '#/helpers/scale';
 import { BRANDON } from '#/helpers/textStyles';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
+import { withFields } from '#/models/recordCopy';
 import type { PostComment } from '#/models/PostComment';
 import { translate, translationTarget } from '#/platform/translator';
 import { outsideActions } from '#/platform/outsideActions';
@@ -323,9 +324,7 @@ export function InspDetailLayout2Page() {
   const shownComment = (comment: PostComment): PostComment => {
     const translated = translatedComments[comment.commentId ?? ''];
     if (!translated) return comment;
-    const copy = Object.assign(Object.create(Object.getPrototypeOf(comment) as object) as PostComment, comment);
-    copy.translatedText = translated;
-    return copy;
+    return withFields(comment, { translatedText: translated });
   };
 
   const postActions: MenuActionItem[] = own

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { restaurantDocument } from '../../../../../jest/documents';
-import { KeyedPagedLists } from '#/core/pagedList';
+import { CachedLists } from '#/core/pagedList';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { Food } from '#/models/Food';
 import { Restaurant } from '#/models/TravelItem';
@@ -22,18 +23,20 @@ jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve())
 /** Restaurants without photos, so the carousel has no photo to fetch ahead. */
 const restaurant = (id: string) => Restaurant.fromMap(restaurantDocument({ id, name: `Restaurant ${id}`, images: [] }));
 
-type CityCursor = RestaurantViewModel['cityRestaurants'] extends KeyedPagedLists<string, Restaurant, infer C> ? C : never;
+type CityCursor = RestaurantViewModel['cityRestaurants'] extends CachedLists<string, Restaurant, infer C> ? C : never;
 
 /** The restaurant reads answered from memory: the featured lists fail until `answers` is set. */
 class RestaurantsInMemory extends RestaurantViewModel {
   answers: FeaturedLists | null | 'fail' = 'fail';
   asked = 0;
-  override readonly cityRestaurants = new KeyedPagedLists<string, Restaurant, CityCursor>(
+  override readonly cityRestaurants = new CachedLists<string, Restaurant, CityCursor>(
+    createAccountQueryClient(),
+    ['lists', 'restaurants', 'city'],
     () => () => Promise.resolve({ items: [restaurant('city-1')], cursor: null, end: true }),
   );
 
   constructor() {
-    super(() => new UserViewModel());
+    super(() => new UserViewModel(), createAccountQueryClient());
   }
 
   override getFeaturedRestaurantsIds(): Promise<FeaturedLists | null> {
@@ -133,7 +136,9 @@ describe('the featured carousel', () => {
 
 /** A city with many restaurants, all of them in its first page. */
 class ManyRestaurants extends RestaurantsInMemory {
-  override readonly cityRestaurants = new KeyedPagedLists<string, Restaurant, CityCursor>(
+  override readonly cityRestaurants = new CachedLists<string, Restaurant, CityCursor>(
+    createAccountQueryClient(),
+    ['lists', 'restaurants', 'city'],
     () => () => Promise.resolve({ items: Array.from({ length: 60 }, (_, index) => restaurant(`many-${index}`)), cursor: null, end: true }),
   );
 }

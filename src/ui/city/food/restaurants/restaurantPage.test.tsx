@@ -1,9 +1,10 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { postDocument, restaurantDocument } from '../../../../../jest/documents';
-import { KeyedPagedLists } from '#/core/pagedList';
+import { CachedLists } from '#/core/pagedList';
 import { Registry } from '#/core/registry';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { InspirationPost } from '#/models/InspirationPost';
@@ -19,26 +20,31 @@ import { RestaurantPostSection } from './widgets/RestaurantPostSection';
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
 
 type PostLists = RestaurantViewModel['posts']['all'];
-type PostCursor = PostLists extends KeyedPagedLists<string, InspirationPost, infer C> ? C : never;
+type PostCursor = PostLists extends CachedLists<string, InspirationPost, infer C> ? C : never;
 
 /** The post lists of a restaurant answered from memory; the newest posts fail while `failing` is set. */
 class PostsInMemory extends RestaurantViewModel {
   failing = true;
-  private readonly lists = (answer: () => Promise<InspirationPost[]>) =>
-    new KeyedPagedLists<string, InspirationPost, PostCursor>(() => () => answer().then((items) => ({ items, cursor: null, end: true })));
+  private readonly client = createAccountQueryClient();
+  private readonly lists = (tab: string, answer: () => Promise<InspirationPost[]>) =>
+    new CachedLists<string, InspirationPost, PostCursor>(
+      this.client,
+      ['posts', tab],
+      () => () => answer().then((items) => ({ items, cursor: null, end: true })),
+    );
 
   override readonly posts = {
-    all: this.lists(() =>
+    all: this.lists('all', () =>
       this.failing
         ? Promise.reject(new Error('the store is away'))
         : Promise.resolve([InspirationPost.fromMap(postDocument({ id: 'p1' }))]),
     ),
-    mostLoved: this.lists(() => Promise.resolve([])),
-    mostViewed: this.lists(() => Promise.resolve([])),
+    mostLoved: this.lists('mostLoved', () => Promise.resolve([])),
+    mostViewed: this.lists('mostViewed', () => Promise.resolve([])),
   };
 
   constructor() {
-    super(() => new UserViewModel());
+    super(() => new UserViewModel(), createAccountQueryClient());
   }
 }
 
@@ -47,7 +53,7 @@ function registry(model?: RestaurantViewModel): Registry {
     .register(ColorProvider, () => new ColorProvider())
     .register(ConnectivityProvider, () => new ConnectivityProvider())
     .register(UserViewModel, () => new UserViewModel())
-    .register(InspirationViewModel, () => new InspirationViewModel());
+    .register(InspirationViewModel, () => new InspirationViewModel(createAccountQueryClient()));
   return model ? base.register(RestaurantViewModel, () => model) : base;
 }
 

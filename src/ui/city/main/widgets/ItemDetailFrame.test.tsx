@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { AccountQueryProvider, createAccountQueryClient } from '#/core/queryCache';
+import { AccountCache, AccountQueryProvider, createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';
 import { Utils } from '#/helpers/utils';
@@ -88,7 +88,9 @@ function registry() {
   return new Registry()
     .register(ColorProvider, () => new ColorProvider())
     .register(UserViewModel, () => profile)
-    .register(AdmobService, () => ({ initiateAds: adReads }) as unknown as AdmobService);
+    .register(AdmobService, () => ({ initiateAds: adReads }) as unknown as AdmobService)
+    .registerPerAccount(AccountCache, () => new AccountCache())
+    .followAccount(currentUser.subscribe);
 }
 
 /** Lets the page's timers run `ms` on, then the renders and the cache's answers they start. */

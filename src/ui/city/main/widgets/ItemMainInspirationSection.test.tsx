@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { postDocument } from '../../../../../jest/documents';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
@@ -18,7 +19,7 @@ const post = (n: number, overrides: Record<string, unknown> = {}) =>
 class QueuedInspiration extends InspirationViewModel {
   reads = 0;
   constructor(private readonly answers: PlacePostsResult[]) {
-    super();
+    super(createAccountQueryClient());
   }
   override placePosts(): Promise<PlacePostsResult> {
     this.reads += 1;

@@ -30,15 +30,10 @@ module.exports = tseslint.config(
       ...react.configs.flat['jsx-runtime'].rules,
       // Types say what the props are.
       'react/prop-types': 'off',
-      // The React hooks plugin's recommended set. Three of its checks (refs read while drawing,
-      // state set straight from an effect, values changed after they were handed to React) still
-      // have findings in older animation and list code; they are mended file by file and then
-      // join the set.
+      // The React hooks plugin's recommended set, all of it: no ref read while drawing, no state
+      // set straight from an effect, no value changed after it was handed to React.
       ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
-      'react-hooks/refs': 'off',
-      'react-hooks/set-state-in-effect': 'off',
-      'react-hooks/immutability': 'off',
       'no-console': 'error',
       // Release builds send the log on: names, e-mail addresses, phone numbers and the other
       // personal data of the people using the app stay out of it (log ids instead).

@@ -127,4 +127,59 @@ describe("the place page's inspiration section", () => {
     expect(await allList.evaluate((element) => element.scrollTop)).toBe(offset);
     await context.close();
   });
+
+  it("ends a card's fast taps where they were left, and its post page shows the same love and count", async () => {
+    const account = await createVerifiedAccount('inspiration.card.taps@example.com');
+    await writeTravellerProfile(account, 'Card Tapper', 'card.tapper');
+    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+    await page.goto(backend.appUrl);
+    await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'city_ha-noi').click();
+    await byTestId(page, `visit_${MOST_LOVED_PLACE}`).click();
+    const section = page.locator('[data-testid="ItemMainInspirationSection"]:visible');
+    await section.getByTestId('inspiration_see_all_button').click({ timeout: 30_000 });
+    const full = page.locator('[data-testid="InspFullVerticalPage"]:visible');
+    const card = full.locator(`[data-testid="tab_page_all"] [data-testid="post_${postId(4)}"]`);
+    await card.getByTestId('post_not_loved').waitFor();
+    const cardCount = (count: string, step: string) =>
+      eventually(
+        () => card.getByTestId('post_loves_count').innerText(),
+        (shown) => shown === count,
+        `the card's count ${step}`,
+      );
+
+    // Two taps: back where it began, in the store too. Three: loved once.
+    await card.getByTestId('post_love').dblclick();
+    await card.getByTestId('post_not_loved').waitFor();
+    await cardCount('2', 'after two taps');
+    await card.getByTestId('post_love').dblclick();
+    await card.getByTestId('post_love').click();
+    await card.getByTestId('post_loved').waitFor();
+    await cardCount('3', 'after three taps');
+    await eventually(
+      () => lovesOf(postId(4)),
+      (loves) => loves === 3,
+      'the stored love',
+    );
+    expect(await readDocument(`inspiration-posts/${OWNER.uid}/userPosts/${postId(4)}/postLoves/${account.uid}`)).not.toBeNull();
+    await screenshot(page, 'place-posts-card-loved');
+
+    // The post page shows the card's love; taken back there, the card shows it too.
+    await card.click({ position: { x: 40, y: 40 } });
+    const bar = page.locator('[data-testid="InspDetailLayout2Page"]:visible');
+    await bar.getByTestId('bar_loved').waitFor({ timeout: 15_000 });
+    await bar.getByTestId('bar_loves_count').getByText('3').waitFor();
+    await bar.getByTestId('bar_love').click();
+    await bar.getByTestId('bar_not_loved').waitFor();
+    await bar.getByTestId('bar_loves_count').getByText('2').waitFor();
+    await bar.getByTestId('back_button').first().click();
+    await card.getByTestId('post_not_loved').waitFor();
+    await cardCount('2', 'after the page took the love back');
+    await eventually(
+      () => lovesOf(postId(4)),
+      (loves) => loves === 2,
+      'the love taken back',
+    );
+    await context.close();
+  });
 });

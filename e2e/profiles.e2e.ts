@@ -1,7 +1,10 @@
+import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { eventually } from '../jest/eventually';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+import { seedCityCatalogue, seedPlaceIndex } from './support/catalogue';
+import { text, waitForValue } from './support/signIn';
 import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());
@@ -203,6 +206,131 @@ describe('profiles', () => {
     await page.getByText('S-Drift').click();
     // The menu stays open for the feature that is not there.
     await byTestId(page, 'compose_menu').waitFor();
+    await close();
+  });
+});
+
+describe('own posts and drafts', () => {
+  // A place of this walk's own, so that no other suite sees its reviews change.
+  const PLACE = 'drafts-walk-hue-garden';
+  const PHOTO = path.join(__dirname, '..', 'backend', 'seed', 'images', 'items', 'ban-dao-son-tra-1.jpg');
+  const draftBody = 'Vườn nhà rất đẹp vào buổi sáng. '.repeat(10);
+
+  it('edits a draft from its tile, saves it and publishes it, and composes a new draft from the profile', async () => {
+    await Promise.all([seedCityCatalogue('ha-noi'), seedPlaceIndex()]);
+    // Moderation's counters, as the first sign-up of a store makes them: publishing counts a pending post.
+    await writeDocument('admin/statistics', { users: 1, postsPending: 0, postsApproved: 0 }, { onlyIfMissing: true });
+    await writeDocument(`travel-items/${PLACE}`, {
+      id: PLACE,
+      name: 'Vườn An Hiên',
+      nameEn: 'An Hien Garden',
+      cityId: 'hue',
+      city: 'Huế',
+      images: [photo],
+      address: '58 Nguyễn Phúc Nguyên, Huế',
+      rating: 4,
+      coordinates: [16.46, 107.56],
+      placeId: '',
+      viewsCount: 0,
+      lovesCount: 0,
+      reviewsCount: 0,
+      ratingArray: [],
+      categoryCode: 'visit',
+      isApprovedByAdmin: true,
+      ownerId: 'admin',
+    });
+    const an = await createVerifiedAccount('own.drafts.an@example.com', 'secret-123', 'An');
+    await writeTravellerProfile(an, 'An Trần', 'an.drafts', { postsCount: 0 });
+    await writeDocument(
+      `inspiration-posts/${an.uid}/userPostsDraft/d7`,
+      postFields(an.uid, 'd7', 'Morning in the garden', {
+        isDraft: true,
+        isApprovedByAdmin: false,
+        // A draft was never read by anyone: nothing counted yet.
+        lovesCount: 0,
+        viewsCount: 0,
+        rating: 4,
+        locationId: PLACE,
+        locationName: 'Vườn An Hiên',
+        locationNameEn: 'An Hien Garden',
+        content: JSON.stringify([{ insert: `${draftBody}\n` }]),
+        plainText: draftBody,
+      }),
+    );
+    const { page, close } = await openDashboard(an);
+    await openOwnProfile(page);
+    const profile = visible(page, 'UserProfilePage');
+    await visible(page, 'profile_tab_drafts').click();
+    await visible(page, 'draft_tile_d7').getByText('Morning in the garden').waitFor();
+
+    // The tile opens its draft in the editor: saved as a draft, the tile shows the new title.
+    await visible(page, 'draft_tile_d7').click();
+    await visible(page, 'InspirationEditPage').waitFor();
+    await waitForValue(
+      () => visible(page, 'post_title_input').inputValue(),
+      (value) => value === 'Morning in the garden',
+    );
+    await visible(page, 'post_title_input').fill('Morning in An Hien Garden');
+    await visible(page, 'editor_check').click();
+    await visible(page, text('save_as_draft')).click();
+    await page
+      .getByText(`${text('saved_post_draft_msg')} "Morning in An Hien Garden" ${text('saved_post_draft_msg_2')}`)
+      .first()
+      .waitFor();
+    await byTestId(page, 'InspirationEditPage').waitFor({ state: 'detached' });
+    await visible(page, 'draft_tile_d7').getByText('Morning in An Hien Garden').waitFor();
+    await settled(page, 'user_drafts_rows');
+    await screenshot(page, 'profile-draft-saved');
+
+    // Published from its tile, the draft leaves the drafts and stands among the posts.
+    await visible(page, 'draft_tile_d7').click();
+    await visible(page, 'InspirationEditPage').waitFor();
+    await visible(page, 'editor_check').click();
+    await visible(page, text('publish')).click();
+    await visible(page, 'InspUploadResultPage').waitFor({ timeout: 30_000 });
+    await visible(page, 'complete').click();
+    await page
+      .getByText(`Morning in An Hien Garden ${text('post_was_published')}!`)
+      .first()
+      .waitFor();
+    await byTestId(page, 'draft_tile_d7').waitFor({ state: 'detached' });
+    await visible(page, 'profile_tab_posts').click();
+    await visible(page, 'post_tile_d7').getByText('Morning in An Hien Garden').waitFor();
+    await settled(page, 'user_posts_rows');
+    await screenshot(page, 'profile-draft-published');
+
+    // Compose from the profile: the picker, the editor, a place chosen, saved as a draft.
+    await visible(page, 'compose').click();
+    await page.getByText(text('inspiring_experience')).click();
+    await visible(page, 'SolvaneAssetPicker').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page, 'add_photos').click();
+    await (await chooser).setFiles([PHOTO]);
+    await visible(page, 'picker_confirm').getByText('Confirm (1/10)').waitFor();
+    await visible(page, 'picker_confirm').click();
+    await visible(page, 'InspirationEditPage').waitFor();
+    await visible(page, 'location_pill').click();
+    await visible(page, 'LocationSearchPage').waitFor();
+    await visible(page, 'search_field').pressSequentially('hoan', { delay: 30 });
+    await visible(page, 'location_hit_ho-hoan-kiem').click();
+    await byTestId(page, 'LocationSearchPage').waitFor({ state: 'detached' });
+    await visible(page, 'post_title_input').fill('Evening by the lake');
+    await visible(page, 'rating_star_4').click();
+    const input = page.locator('[data-testid="post_body_input"]:visible');
+    await input.click();
+    await page.keyboard.insertText(draftBody);
+    await visible(page, 'editor_check').click();
+    await visible(page, text('save_as_draft')).click();
+    await page
+      .getByText(`${text('saved_post_draft_msg')} ${text('saved_post_draft_msg_2')}`)
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await byTestId(page, 'InspirationEditPage').waitFor({ state: 'detached' });
+    // The profile turns to its drafts, where the new draft is listed.
+    await visible(page, 'user_drafts_rows').getByText('Evening by the lake').waitFor();
+    expect(await profile.getByText('Morning in An Hien Garden').count()).toBe(0);
+    await settled(page, 'user_drafts_rows');
+    await screenshot(page, 'profile-composed-draft');
     await close();
   });
 });

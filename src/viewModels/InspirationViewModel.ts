@@ -12,8 +12,8 @@ import {
   type Query,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import { ChangeNotifier } from '#/core/changeNotifier';
 import type { QueryClient } from '@tanstack/react-query';
+import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
@@ -21,11 +21,11 @@ import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { readEach } from '#/models/mapping';
 import { InspirationPost } from '#/models/InspirationPost';
-import { isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
+import { paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
-import { commitPostLove } from './postLoves';
+import { togglePostLove, type PostLoveOutcome } from './postDetail';
 import { readQuery, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 import { profileListOptions, userDraftPages, userPostPages } from './userPostLists';
@@ -39,7 +39,6 @@ export const NEXT_TIMELINE_PAGE = 5;
 export const PLACE_POSTS_PAGE = 10;
 
 export type PlacePostsResult = { kind: 'loaded'; posts: InspirationPost[] } | { kind: 'failed'; error: unknown };
-export type PostLoveOutcome = { kind: 'loved' } | { kind: 'unloved' } | { kind: 'failed'; error: unknown };
 
 function noProfile(): never {
   throw new Error('this view model was made without the signed-in profile');
@@ -113,7 +112,7 @@ export class InspirationViewModel extends ChangeNotifier {
 
   /** `user`: the signed-in profile whose loves the post love toggle keeps. */
   constructor(
-    client: QueryClient,
+    private readonly client: QueryClient,
     private readonly user: () => UserViewModel = noProfile,
   ) {
     super();
@@ -277,77 +276,15 @@ export class InspirationViewModel extends ChangeNotifier {
   }
 
   /**
-   * Toggles the signed-in user's love of a post. The user's "lovedItems" and the post's
-   * "lovesCount" change on the phone before this returns, so a card shows the new heart and count
-   * at once; the store's documents change together in one batch: the user's list, the lover
-   * card, the counter, and, for someone else's post, the owner's unseen id and "love" activity
-   * entry. The counter moves only with the lover card, and the unseen id only when the owner's
-   * list does not hold it already (another lover may have put it there). A refused write puts
-   * the list and the count back.
+   * Toggles the signed-in user's love of a post from a card: the same love, queue and cache
+   * entries as the post page's heart (see `togglePostLove`), so both show one state. A refusal,
+   * now or once a love kept offline reaches the store, goes to `onRefused` too.
    */
-  async loveIconClicked(post: InspirationPost): Promise<PostLoveOutcome> {
-    const uid = currentUser.uid;
-    const postId = post.id;
-    const ownerId = post.ownerId;
-    if (!uid || !postId || !ownerId || !isValidDocumentId(postId) || !isValidDocumentId(ownerId))
-      return { kind: 'failed', error: new Error('nobody to love this post') };
-    const user = this.user();
-    // The toggle decides from the user's own list, so that list must be the stored one.
-    if (user.isLoading) {
-      try {
-        await user.ensureProfileLoaded();
-      } catch (error) {
-        logger.error('could not read the profile before a love', { error, postId });
-        return { kind: 'failed', error };
-      }
-    }
-    const removing = user.lovedItems.includes(postId);
-    if (removing) user.lovedItems.splice(user.lovedItems.indexOf(postId), 1);
-    else user.lovedItems.push(postId);
-    post.lovesCount = Math.max(0, (post.lovesCount ?? 0) + (removing ? -1 : 1));
-    this.notifyListeners();
-    user.notifyListeners();
-    // Later toggles may have happened by the time a refusal arrives: only this one is undone.
-    const undo = () => {
-      const index = user.lovedItems.indexOf(postId);
-      if (removing && index < 0) user.lovedItems.push(postId);
-      if (!removing && index >= 0) user.lovedItems.splice(index, 1);
-      post.lovesCount = Math.max(0, (post.lovesCount ?? 0) + (removing ? 1 : -1));
-      this.notifyListeners();
-      user.notifyListeners();
-    };
-    return this.writePostLove(post, uid, postId, ownerId, removing, undo);
-  }
-
-  private async writePostLove(
+  loveIconClicked(
     post: InspirationPost,
-    uid: string,
-    postId: string,
-    ownerId: string,
-    removing: boolean,
-    undo: () => void,
+    options: { client?: QueryClient; onRefused?: (error: unknown) => void } = {},
   ): Promise<PostLoveOutcome> {
-    const user = this.user();
-    const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
-    try {
-      const outcome = await commitPostLove(
-        { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
-        actor,
-        removing,
-        {
-          onLateFailure: (error) => {
-            logger.error('the store refused a post love kept offline', { error, postId });
-            undo();
-          },
-        },
-      );
-      if (outcome.kind === 'failed') throw outcome.error;
-      return removing ? { kind: 'unloved' } : { kind: 'loved' };
-    } catch (error) {
-      logger.error('could not change the love of a post', { error, postId });
-      undo();
-      return { kind: 'failed', error };
-    }
+    return togglePostLove(options.client ?? this.client, this.user(), post, options.onRefused);
   }
 
   /** Takes a deleted post out of every list that shows it, by its id. */

@@ -56,8 +56,9 @@ describe('signed-in profile', () => {
       2,
       1,
     ]);
-    model.lovedItems.push('post-7');
-    expect(model.currentUserData?.lovedItems).toContain('post-7');
+    model.bookmarkedItems.push('post-7');
+    expect(model.currentUserData?.bookmarkedItems).toContain('post-7');
+    expect(model.currentUserData?.lovedItems).toEqual(['post-2']);
   });
 
   it('sees its own owner-only fields over what the profile still holds; other users see none of them', async () => {

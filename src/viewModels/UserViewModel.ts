@@ -61,7 +61,6 @@ export class UserViewModel extends ChangeNotifier {
   bio: string | null | undefined;
   collectionsCount: number | undefined;
   bookmarkedItems: string[] = [];
-  lovedItems: string[] = [];
   private readonly followQueues = new Map<string, ToggleQueue<boolean>>();
   currentUserData: SolvaneUser | undefined;
   isLoading = true;
@@ -112,8 +111,8 @@ export class UserViewModel extends ChangeNotifier {
     this.postsCount = user.postsCount;
     this.bio = user.bio;
     this.collectionsCount = user.collectionsCount;
-    // The very lists of the record: a toggle seen through one is seen through the other.
-    this.lovedItems = user.lovedItems;
+    // The very lists of the record: a toggle seen through one is seen through the other. The
+    // loved ids are not among them: the hearts read those from the account's cache.
     this.bookmarkedItems = user.bookmarkedItems;
     this.isLoading = false;
     this.notifyListeners();
@@ -164,7 +163,6 @@ export class UserViewModel extends ChangeNotifier {
     this.bio = undefined;
     this.collectionsCount = undefined;
     this.bookmarkedItems = [];
-    this.lovedItems = [];
     this.currentUserData = undefined;
     this.isLoading = true;
     this.profileLoad = null;

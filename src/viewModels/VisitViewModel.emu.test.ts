@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
 import { at, cardDocument, userDocument, visitDocument } from '../../jest/documents';
@@ -9,17 +10,25 @@ import { paths } from '#/models/storeLayout';
 import { AppConfig } from '#/core/appConfig';
 import { UserViewModel } from './UserViewModel';
 import { FIRST_VISIT_PAGE, NEXT_VISIT_PAGE, VisitViewModel } from './VisitViewModel';
+import { ensureLovedIds, lovedIdsIn } from './lovedIds';
 
 const { me } = signedInSuite('visits@example.com');
 
 let user: UserViewModel;
 let model: VisitViewModel;
+let client: QueryClient;
+/** The loved ids the hearts show. */
+const shownLoves = () => {
+  ensureLovedIds(client, user);
+  return lovedIdsIn(client);
+};
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: ['post-2'], username: 'visits', name: 'Visits Reader' }));
   user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new VisitViewModel(() => user, createAccountQueryClient());
+  client = createAccountQueryClient();
+  model = new VisitViewModel(() => user, client);
 });
 
 const place = (id: string, cityId: string, reviewsCount: number, overrides = {}) =>
@@ -96,7 +105,7 @@ describe('the love toggle', () => {
     const visit = (await model.getSingleVisitById('hoan-kiem'))!;
     const outcome = model.loveIconClicked(visit);
     // The phone shows the love at once.
-    expect(user.lovedItems).toEqual(['post-2', 'hoan-kiem']);
+    expect(shownLoves()).toEqual(['post-2', 'hoan-kiem']);
     expect(model.loves.shownCount('hoan-kiem')).toBe(9);
     expect(await outcome).toEqual({ kind: 'loved' });
 
@@ -124,7 +133,7 @@ describe('the love toggle', () => {
   it("shows the count on the city list's card as a new record, leaving the page's and the card's records as they were", async () => {
     await model.getVisitItemsByCity('ha-noi');
     const card = model.visitList('ha-noi').find((row) => row.id === 'hoan-kiem')!;
-    const lovedBefore = user.lovedItems;
+    const lovedBefore = shownLoves();
     expect(await model.loveIconClicked(card)).toEqual({ kind: 'loved' });
     const shown = model.visitList('ha-noi').find((row) => row.id === 'hoan-kiem')!;
     expect([shown.lovesCount, card.lovesCount]).toEqual([9, 8]);
@@ -132,7 +141,7 @@ describe('the love toggle', () => {
     expect(model.knownVisit('hoan-kiem')).toBe(shown);
     // The profile's list is a new one too, so what holds the old one sees no change under it.
     expect(lovedBefore).toEqual(['post-2']);
-    expect(user.lovedItems).toEqual(['post-2', 'hoan-kiem']);
+    expect(shownLoves()).toEqual(['post-2', 'hoan-kiem']);
   });
 
   it('takes a love back: both entries go, the counter drops, the list loses only that id', async () => {
@@ -163,7 +172,7 @@ describe('the love toggle', () => {
     await adminDb().doc(paths.travelItem('hoan-kiem')).delete();
     const outcome = await model.loveIconClicked(visit);
     expect(outcome.kind).toBe('failed');
-    expect(user.lovedItems).toEqual(['post-2']);
+    expect(shownLoves()).toEqual(['post-2']);
     expect(model.loves.shownCount('hoan-kiem')).toBe(8);
     expect(model.loves.shownLovers('hoan-kiem')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();

@@ -1,5 +1,5 @@
 import { collection, doc, limit, orderBy, query, where } from 'firebase/firestore';
-import type { QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useRead } from '#/core/registryContext';
 import type { Page } from '#/core/pagedList';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
@@ -16,6 +16,9 @@ import type { UserViewModel } from './UserViewModel';
 import { useItemPageResource, type ItemPageResource } from './itemPages';
 import { AppConfig } from '#/core/appConfig';
 
+/** The cache entry saying whether a place's last read came from the device's copy of the store. */
+const placeSourceKey = (id: string) => ['itemSource', 'place', id] as const;
+
 export const FIRST_VISIT_PAGE = 15;
 export const NEXT_VISIT_PAGE = 10;
 const COVER_PHOTOS = 5;
@@ -27,9 +30,12 @@ const COVER_PHOTOS = 5;
  */
 export class VisitViewModel extends CityPlacesViewModel<Visit> {
   readonly places = this.byCity;
-  private readonly cachedIds = new Set<string>();
 
-  constructor(user: () => UserViewModel, client: QueryClient) {
+  constructor(
+    user: () => UserViewModel,
+    /** The account's query cache: the lists, and whether each place's read came from the device's copy. */
+    private readonly client: QueryClient,
+  ) {
     super({
       root: Collections.travelItems,
       path: paths.travelItem,
@@ -99,7 +105,7 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
 
   /** Whether the place was last read from the device's copy of the store rather than the store. */
   readFromCache(id: string): boolean {
-    return this.cachedIds.has(id);
+    return this.client.getQueryData<boolean>(placeSourceKey(id)) ?? false;
   }
 
   /** Once the store answers again, a city's places shown from the device's copy are read anew. */
@@ -110,15 +116,12 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
   /** Once the store answers again for a place shown from the device's copy, it is the store's. */
   confirmWhenReachable(id: string): () => void {
     if (!isValidDocumentId(id)) return () => undefined;
-    return whenStoreAnswers(doc(firestore(), paths.travelItem(id)), () => {
-      this.markSource(id, false);
-      this.notifyListeners();
-    });
+    return whenStoreAnswers(doc(firestore(), paths.travelItem(id)), () => this.markSource(id, false));
   }
 
   private markSource(id: string, fromCache: boolean): void {
-    if (fromCache) this.cachedIds.add(id);
-    else this.cachedIds.delete(id);
+    const client = this.client;
+    if (client.getQueryData(placeSourceKey(id)) !== fromCache) client.setQueryData(placeSourceKey(id), fromCache);
   }
 
   /**
@@ -170,6 +173,12 @@ export function useCityPlaces(cityId: string, options: { enabled?: boolean } = {
 /** A place's lovers, as its page and the lovers sheet show them. */
 export function usePlaceLovers(id: string, options: { enabled?: boolean } = {}): PagedListView<FollowUser> {
   return useKeyedPagedList(useRead(VisitViewModel).loves.lovers, id, options);
+}
+
+/** Whether the place's last read came from the device's copy of the store, for its page's mark. */
+export function usePlaceReadFromCache(id: string): boolean {
+  const { data } = useQuery({ queryKey: placeSourceKey(id), queryFn: () => false, enabled: false });
+  return data ?? false;
 }
 
 /** A place's page: its record, its Google details in the page's language, its photos. */

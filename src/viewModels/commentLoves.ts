@@ -1,10 +1,12 @@
 import { arrayRemove, arrayUnion, doc, increment, writeBatch } from 'firebase/firestore';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { toggleQueueFor } from '#/core/queryCache';
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { currentUser } from '#/services/currentUser';
+import { ensureLovedIds, holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
+import { useIsLoved } from './useLovedIds';
 import { UserViewModel } from './UserViewModel';
 import { activityEntries, type Actor } from '#/models/documentMaps';
 import type { PostComment } from '#/models/PostComment';
@@ -89,15 +91,10 @@ export function useCommentLove(
   const client = useQueryClient();
   const user = useRead(UserViewModel);
   const id = comment.commentId ?? '';
-  const subscribe = useCallback((onChange: () => void) => user.addListener(onChange), [user]);
-  const storedLoved = useSyncExternalStore(
-    subscribe,
-    () => user.lovedItems.includes(id),
-    () => user.lovedItems.includes(id),
-  );
+  const storedLoved = useIsLoved(id);
   const { data: shown } = useQuery({
     queryKey: lovedKey(id),
-    queryFn: (): ShownLove => ({ loved: user.lovedItems.includes(id), delta: 0 }),
+    queryFn: (): ShownLove => ({ loved: isLovedIn(client, id), delta: 0 }),
     enabled: !!id,
     staleTime: Infinity,
   });
@@ -107,30 +104,31 @@ export function useCommentLove(
   const toggle = useCallback(async () => {
     const uid = currentUser.uid;
     if (!post || !uid || !id) return;
+    ensureLovedIds(client, user);
     const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
     const show = (wanted: boolean) =>
       client.setQueryData<ShownLove>(lovedKey(id), (old) => {
-        const current = old ?? { loved: user.lovedItems.includes(id), delta: 0 };
+        const current = old ?? { loved: isLovedIn(client, id), delta: 0 };
         return current.loved === wanted ? current : { loved: wanted, delta: current.delta + (wanted ? 1 : -1) };
       });
-    const wanted = !(client.getQueryData<ShownLove>(lovedKey(id))?.loved ?? user.lovedItems.includes(id));
+    const current = client.getQueryData<ShownLove>(lovedKey(id))?.loved ?? isLovedIn(client, id);
+    const wanted = !current;
     show(wanted);
+    holdLoved(client, id, wanted);
     const queue = toggleQueueFor<boolean>(client, `commentLove:${id}`, () => ({
-      confirmed: user.lovedItems.includes(id),
+      confirmed: current,
       write: async (from, to) => {
         const outcome = await commitCommentLove(post, comment, actor, !to).catch((error: unknown) => ({ kind: 'failed' as const, error }));
         if (outcome.kind === 'failed') {
           logger.error('could not change the love of a comment', { error: outcome.error, postId: post.id });
           return from;
         }
-        if (to !== user.lovedItems.includes(id)) {
-          user.lovedItems = to ? [...user.lovedItems, id] : user.lovedItems.filter((item) => item !== id);
-          user.notifyListeners();
-        }
         return to;
       },
+      onSettled: () => releaseLoved(client, id),
     }));
     const held = await queue.request(wanted);
+    showLoved(client, id, held);
     if ((client.getQueryData<ShownLove>(lovedKey(id))?.loved ?? held) !== held) {
       show(held);
       onRefused();

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
 import { paths } from '#/models/storeLayout';
@@ -8,11 +9,18 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
 import type { LoveOutcome } from './itemLoves';
+import { ensureLovedIds, lovedIdsIn } from './lovedIds';
 
 const { me } = signedInSuite('guide-offline@example.com');
 
 let user: UserViewModel;
 let model: VisitViewModel;
+let client: QueryClient;
+/** The loved ids the hearts show. */
+const shownLoves = () => {
+  ensureLovedIds(client, user);
+  return lovedIdsIn(client);
+};
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: [], username: 'offline', name: 'Offline Reader' }));
@@ -20,7 +28,8 @@ beforeEach(async () => {
   await arrange(paths.travelItem('van-mieu'), visitDocument({ id: 'van-mieu', cityId: 'ha-noi', reviewsCount: 1 }));
   user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new VisitViewModel(() => user, createAccountQueryClient());
+  client = createAccountQueryClient();
+  model = new VisitViewModel(() => user, client);
 });
 
 /** Runs `body` with the store out of reach; the network is back afterwards whatever happens. */
@@ -66,7 +75,7 @@ describe('the guide without the store', () => {
     const outcomes: LoveOutcome[] = [];
     await disableNetwork(firestore());
     const settled = model.loveIconClicked(visit).then((outcome) => void outcomes.push(outcome));
-    expect(user.lovedItems).toEqual(['hoan-kiem']);
+    expect(shownLoves()).toEqual(['hoan-kiem']);
     expect(model.loves.shownCount('hoan-kiem')).toBe(9);
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();
     expect(outcomes.filter((outcome) => outcome.kind === 'failed')).toEqual([]);
@@ -85,7 +94,8 @@ describe('the guide without the store', () => {
     // A place of its own: the love above left its lover entry in the store.
     const visit = (await model.getSingleVisitById('van-mieu'))!;
     const fresh = new UserViewModel();
-    const freshModel = new VisitViewModel(() => fresh, createAccountQueryClient());
+    const freshCache = createAccountQueryClient();
+    const freshModel = new VisitViewModel(() => fresh, freshCache);
     let outcome: Promise<LoveOutcome> | undefined;
     await offline(async () => {
       await fresh.ensureProfileLoaded();
@@ -93,7 +103,7 @@ describe('the guide without the store', () => {
       outcome = freshModel.loveIconClicked(visit);
       // The toggle shows at once; the store's answer waits for the network.
       await Promise.resolve();
-      expect(fresh.lovedItems).toEqual(['van-mieu']);
+      expect(lovedIdsIn(freshCache)).toEqual(['van-mieu']);
     });
     await expect(outcome).resolves.toEqual({ kind: 'loved' });
     expect(await stored(paths.lovedUser('travel-items', 'van-mieu', me()))).toMatchObject({ uid: me() });

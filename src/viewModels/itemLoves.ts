@@ -12,8 +12,8 @@ import {
   updateDoc,
   writeBatch,
 } from 'firebase/firestore';
-import { ChangeNotifier } from '#/core/changeNotifier';
 import type { QueryClient } from '@tanstack/react-query';
+import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedLists, type Page } from '#/core/pagedList';
 import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import { logger } from '#/helpers/logger';
@@ -21,6 +21,7 @@ import { FollowUser } from '#/models/FollowUser';
 import { isValidDocumentId, paths, type LovedItemRoot } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { ensureLovedIds, holdLoved, isLovedIn, lovedIdsIn, releaseLoved, showLoved } from './lovedIds';
 import { readQuery, readReachable } from './storeReads';
 import { settleWrite } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
@@ -84,7 +85,8 @@ export class ItemLoves extends ChangeNotifier {
   constructor(
     private readonly root: LovedItemRoot,
     private readonly user: () => UserViewModel,
-    client: QueryClient,
+    /** The account's query cache: the lovers' lists, and the loved ids the hearts read. */
+    private readonly client: QueryClient,
     /** Which kind's lovers these are in the cache (the stories and the places share a collection). */
     kind: string,
   ) {
@@ -147,7 +149,8 @@ export class ItemLoves extends ChangeNotifier {
   }
 
   isLoved(itemId: string): boolean {
-    return this.user().lovedItems.includes(itemId);
+    ensureLovedIds(this.client, this.user());
+    return isLovedIn(this.client, itemId);
   }
 
   /**
@@ -183,9 +186,10 @@ export class ItemLoves extends ChangeNotifier {
         return { kind: 'failed', error, loved: false };
       }
     }
+    ensureLovedIds(this.client, user);
     let toggle = this.toggles.get(itemId);
     if (!toggle) {
-      const storedLoved = user.lovedItems.includes(itemId);
+      const storedLoved = isLovedIn(this.client, itemId);
       const last = this.shownCounts.get(itemId);
       const started: LoveToggle = {
         item,
@@ -198,7 +202,9 @@ export class ItemLoves extends ChangeNotifier {
           confirmed: storedLoved,
           write: (_from, to) => this.writeLove(started, uid, to, options),
           onSettled: () => {
-            if (this.toggles.get(itemId) === started) this.toggles.delete(itemId);
+            if (this.toggles.get(itemId) !== started) return;
+            this.toggles.delete(itemId);
+            releaseLoved(this.client, itemId);
           },
         }),
       };
@@ -222,13 +228,12 @@ export class ItemLoves extends ChangeNotifier {
     return held ? { kind: 'loved' } : { kind: 'unloved' };
   }
 
-  /** Shows the love as `loved`: the user's list, the item's count and the user's lover row. */
+  /** Shows the love as `loved`: the heart, the item's count and the user's lover row. */
   private show(toggle: LoveToggle, uid: string, loved: boolean): void {
     const { item } = toggle;
     const itemId = item.id ?? '';
-    const user = this.user();
-    const others = user.lovedItems.filter((id) => id !== itemId);
-    if (loved !== user.lovedItems.includes(itemId)) user.lovedItems = loved ? [...others, itemId] : others;
+    if (this.toggles.get(itemId) === toggle) holdLoved(this.client, itemId, loved);
+    else showLoved(this.client, itemId, loved);
     const count = Math.max(0, toggle.storedCount + Number(loved) - Number(toggle.storedLoved));
     this.shownCounts.set(itemId, { from: item.lovesCount, shown: count });
     for (const listener of [...this.countListeners]) listener(itemId, count);
@@ -236,7 +241,6 @@ export class ItemLoves extends ChangeNotifier {
     else if (loved === toggle.storedLoved && !toggle.storedLoved) this.localLoves.delete(itemId);
     else this.localLoves.set(itemId, { loved, card: this.cardOf(uid, Timestamp.now()) });
     this.notifyListeners();
-    user.notifyListeners();
   }
 
   private cardOf(uid: string, timestamp: Timestamp): FollowUser {
@@ -280,7 +284,7 @@ export class ItemLoves extends ChangeNotifier {
         batch.delete(love);
       } else {
         const card = this.cardOf(uid, now);
-        const lovedItems = [...user.lovedItems.filter((id) => id !== itemId), itemId];
+        const lovedItems = [...lovedIdsIn(this.client).filter((id) => id !== itemId), itemId];
         batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(...lovedItems) });
         batch.set(lover, { uid, username: card.username, displayName: card.displayName, photoUrl: user.photoUrl ?? '', timestamp: now });
         batch.set(love, {
@@ -298,7 +302,7 @@ export class ItemLoves extends ChangeNotifier {
           logger.error('the store refused a love kept offline', { error, itemId });
           // Later toggles may have happened by the time the refusal arrives: only this one is undone.
           if (!this.toggles.has(itemId)) {
-            const shown = user.lovedItems.includes(itemId);
+            const shown = isLovedIn(this.client, itemId);
             if (shown === loved) {
               const storedCount = this.shownCount(itemId) ?? item.lovesCount ?? 0;
               const late: LoveToggle = { ...toggle, storedLoved: loved, storedCount, storedLocal: undefined };

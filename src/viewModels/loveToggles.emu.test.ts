@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createAccountQueryClient } from '#/core/queryCache';
 import {
   experienceDocument,
@@ -20,6 +21,7 @@ import { RestaurantViewModel } from './RestaurantViewModel';
 import { StoryViewModel } from './StoryViewModel';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
+import { lovedIdsIn } from './lovedIds';
 
 const { me } = signedInSuite('taps@example.com');
 
@@ -37,13 +39,16 @@ interface Kind {
   };
 }
 
+/** The query cache of the item kind opened last (each test opens its own). */
+let cache: QueryClient;
+
 const kinds: Kind[] = [
   {
     name: 'place',
     root: 'travel-items',
     document: visitDocument,
     open: (user) => {
-      const model = new VisitViewModel(user, createAccountQueryClient());
+      const model = new VisitViewModel(user, cache);
       return {
         read: (id) => model.getSingleVisitById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -57,7 +62,7 @@ const kinds: Kind[] = [
     root: 'food',
     document: foodDocument,
     open: (user) => {
-      const model = new FoodViewModel(user, createAccountQueryClient());
+      const model = new FoodViewModel(user, cache);
       return {
         read: (id) => model.getSingleFoodById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -71,7 +76,7 @@ const kinds: Kind[] = [
     root: 'travel-items',
     document: restaurantDocument,
     open: (user) => {
-      const model = new RestaurantViewModel(user, createAccountQueryClient());
+      const model = new RestaurantViewModel(user, cache);
       return {
         read: (id) => model.getSingleRestaurantById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -85,7 +90,7 @@ const kinds: Kind[] = [
     root: 'travel-items',
     document: experienceDocument,
     open: (user) => {
-      const model = new ExperienceViewModel(user, () => new AppConfig(), createAccountQueryClient());
+      const model = new ExperienceViewModel(user, () => new AppConfig(), cache);
       return {
         read: (id) => model.getSingleExperienceById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -99,7 +104,7 @@ const kinds: Kind[] = [
     root: 'travel-items',
     document: storyDocument,
     open: (user) => {
-      const model = new StoryViewModel(user, createAccountQueryClient());
+      const model = new StoryViewModel(user, cache);
       return {
         read: (id) => model.getSingleDataById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -123,6 +128,7 @@ describe.each(kinds)('fast taps on the heart of a $name', ({ root, document, ope
     await arrange(itemPath(root, id), document({ id, lovesCount: 8 }));
     user = new UserViewModel();
     await user.getCurrentUserFirestore();
+    cache = createAccountQueryClient();
     kind = open(() => user);
     item = (await kind.read(id))!;
     expect(item).toBeTruthy();
@@ -144,7 +150,7 @@ describe.each(kinds)('fast taps on the heart of a $name', ({ root, document, ope
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['unloved', 'unloved']);
     expect(await storeState()).toEqual({ lover: false, love: false, lovedItems: ['other-item'], lovesCount: 8 });
     expect(kind.isLoved(id)).toBe(false);
-    expect(user.lovedItems).toEqual(['other-item']);
+    expect(lovedIdsIn(cache)).toEqual(['other-item']);
     expect(kind.shownCount(id)).toBe(8);
   });
 
@@ -173,7 +179,8 @@ describe('a refused love among fast taps', () => {
     await arrange(paths.travelItem('refused'), visitDocument({ id: 'refused', lovesCount: 3 }));
     const user = new UserViewModel();
     await user.getCurrentUserFirestore();
-    const model = new VisitViewModel(() => user, createAccountQueryClient());
+    const refusedCache = createAccountQueryClient();
+    const model = new VisitViewModel(() => user, refusedCache);
     const item = (await model.getSingleVisitById('refused'))!;
     // A document that is gone takes no count: the store refuses the love.
     await adminDb().doc(paths.travelItem('refused')).delete();
@@ -183,7 +190,7 @@ describe('a refused love among fast taps', () => {
       model.loves.loveIconClicked(item),
     ]);
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['unloved', 'unloved', 'failed']);
-    expect(user.lovedItems).toEqual([]);
+    expect(lovedIdsIn(refusedCache)).toEqual([]);
     expect(model.loves.shownCount('refused')).toBe(3);
     expect(model.loves.shownLovers('refused')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'refused', me()))).toBeUndefined();

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
 import { at, cardDocument, postDocument, userDocument, type Doc } from '../../jest/documents';
@@ -7,6 +8,9 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { activityIds, paths } from '#/models/storeLayout';
 import { InspirationViewModel } from './InspirationViewModel';
 import { UserViewModel } from './UserViewModel';
+import { lovedIdsIn } from './lovedIds';
+import { InspirationPost } from '#/models/InspirationPost';
+import { shownLovesCountIn, togglePostLove } from './postDetail';
 
 const { me } = signedInSuite('place.posts@example.com');
 afterEach(() => restoreRules());
@@ -14,6 +18,7 @@ afterEach(() => restoreRules());
 const OWNER = 'user-minh';
 let user: UserViewModel;
 let model: InspirationViewModel;
+let client: QueryClient;
 
 beforeEach(async () => {
   await arrange(
@@ -23,7 +28,8 @@ beforeEach(async () => {
   await arrange(paths.user(OWNER), userDocument({ uid: OWNER, username: 'minh', name: 'Minh', notificationsCount: [] }));
   user = new UserViewModel();
   await user.getCurrentUserFirestore();
-  model = new InspirationViewModel(createAccountQueryClient(), () => user);
+  client = createAccountQueryClient();
+  model = new InspirationViewModel(client, () => user);
 });
 
 /** Post n about a place, n minutes past eight: a higher n is newer. */
@@ -100,8 +106,8 @@ describe('the love of a post', () => {
   it('shows at once and stores the lover card, the count, the owner’s unseen id and the activity entry together', async () => {
     const post = await lovedPost();
     const outcome = model.loveIconClicked(post);
-    expect(user.lovedItems).toEqual([POST]);
-    expect(post.lovesCount).toBe(4);
+    expect(lovedIdsIn(client)).toEqual([POST]);
+    expect(shownLovesCountIn(client, post)).toBe(4);
     expect(await outcome).toEqual({ kind: 'loved' });
     expect(await stored(paths.postLover(OWNER, POST, me()))).toEqual({
       uid: me(),
@@ -127,8 +133,8 @@ describe('the love of a post', () => {
     const post = await lovedPost();
     await model.loveIconClicked(post);
     expect(await model.loveIconClicked(post)).toEqual({ kind: 'unloved' });
-    expect(post.lovesCount).toBe(3);
-    expect(user.lovedItems).toEqual([]);
+    expect(shownLovesCountIn(client, post)).toBe(3);
+    expect(lovedIdsIn(client)).toEqual([]);
     expect(await stored(paths.postLover(OWNER, POST, me()))).toBeUndefined();
     expect((await stored(postPath))?.lovesCount).toBe(3);
     expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([]);
@@ -162,13 +168,37 @@ describe('the love of a post', () => {
     expect((await stored(postPath))?.lovesCount).toBe(4);
   });
 
+  it.each([
+    { taps: 2, loved: false, count: 3 },
+    { taps: 3, loved: true, count: 4 },
+  ])('ends where $taps fast taps on the card and the post page left it, with the card unchanged', async ({ taps, loved, count }) => {
+    const post = await lovedPost();
+    // The post page's heart holds its own read of the post: the taps alternate between the two.
+    const pageRecord = new InspirationPost({ ...post });
+    const outcomes = Array.from({ length: taps }, (_, tap) =>
+      tap % 2 === 0 ? model.loveIconClicked(post, { client }) : togglePostLove(client, user, pageRecord),
+    );
+    expect(lovedIdsIn(client).includes(POST)).toBe(loved);
+    expect(shownLovesCountIn(client, post)).toBe(count);
+    await Promise.all(outcomes);
+    expect(lovedIdsIn(client).includes(POST)).toBe(loved);
+    expect([shownLovesCountIn(client, post), shownLovesCountIn(client, pageRecord)]).toEqual([count, count]);
+    expect([post.lovesCount, pageRecord.lovesCount]).toEqual([3, 3]);
+    expect((await stored(postPath))?.lovesCount).toBe(count);
+    expect((await stored(paths.user(me())))?.lovedItems).toEqual(loved ? [POST] : []);
+    expect((await stored(paths.postLover(OWNER, POST, me()))) !== undefined).toBe(loved);
+    expect((await stored(entry())) !== undefined).toBe(loved);
+  });
+
   it('puts the heart and the count back when the store refuses it', async () => {
     const post = await lovedPost();
     await adminDb().doc(postPath).delete();
-    const outcome = await model.loveIconClicked(post);
+    const refusals: unknown[] = [];
+    const outcome = await model.loveIconClicked(post, { onRefused: (error) => refusals.push(error) });
     expect(outcome.kind).toBe('failed');
-    expect(user.lovedItems).toEqual([]);
-    expect(post.lovesCount).toBe(3);
+    expect(refusals).toHaveLength(1);
+    expect(lovedIdsIn(client)).toEqual([]);
+    expect(shownLovesCountIn(client, post)).toBe(3);
     expect(await stored(paths.postLover(OWNER, POST, me()))).toBeUndefined();
   });
 });

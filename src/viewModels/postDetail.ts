@@ -1,6 +1,6 @@
 import { collection, doc, increment, limit, orderBy, query, startAfter, updateDoc, type DocumentData } from 'firebase/firestore';
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { useRead } from '#/core/registryContext';
 import { toggleQueueFor } from '#/core/queryCache';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
@@ -8,13 +8,15 @@ import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
 import { InspirationPost } from '#/models/InspirationPost';
 import { readEach } from '#/models/mapping';
-import { paths } from '#/models/storeLayout';
+import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { S3StorageService } from '#/services/S3StorageService';
 import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
+import { ensureLovedIds, holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
+import { useIsLoved } from './useLovedIds';
 import { commitPostLove } from './postLoves';
-import { commentKeys, postKeys, uniqueRows } from './postQueries';
+import { commentKeys, postKeys, seedPost, uniqueRows } from './postQueries';
 
 export { postKeys, seedPost } from './postQueries';
 import { readKnown, readQuery } from './storeReads';
@@ -115,12 +117,12 @@ export function allLovers(data: InfiniteData<LoverPage> | undefined): FollowUser
   );
 }
 
-type LoveChange = { kind: 'loved' } | { kind: 'unloved' } | { kind: 'failed' };
+export type PostLoveOutcome = { kind: 'loved' } | { kind: 'unloved' } | { kind: 'failed'; error: unknown };
 
 /** Applies the signed-in user's love, as wanted, to the post and its first lovers in the cache. */
 function showLove(client: QueryClient, post: { ownerId: string; id: string }, loved: boolean, card: FollowUser): boolean {
-  const was = client.getQueryData<boolean>(postKeys.loved(post.id));
-  client.setQueryData(postKeys.loved(post.id), loved);
+  const was = isLovedIn(client, post.id);
+  showLoved(client, post.id, loved);
   if (was === loved) return false;
   client.setQueryData<InspirationPost | null>(postKeys.one(post.ownerId, post.id), (old) =>
     old ? new InspirationPost({ ...old, lovesCount: Math.max(0, (old.lovesCount ?? 0) + (loved ? 1 : -1)) }) : old,
@@ -136,84 +138,96 @@ function showLove(client: QueryClient, post: { ownerId: string; id: string }, lo
 }
 
 /**
- * The heart of a post page: whether the signed-in user loves the post, and the toggle. A tap
- * shows at once (heart, count, own card first among the lovers); the writes go through the
- * post's toggle queue, so a fast double tap ends where it began, and a refusal takes the shown
- * change back with a message.
+ * Toggles the signed-in user's love of a post, wherever its heart is (a card, the post page):
+ * the heart, the count and the user's own card among the lovers show at once; the writes go
+ * through the post's one toggle queue, so hearts of one post on two pages queue behind one
+ * another and a fast double tap ends where the user left it. A refusal, now or once the network
+ * is back, takes the shown change back and tells `onRefused`. The post's record in the cache
+ * carries the count: a card's record stands in when the cache holds none yet.
  */
-export function usePostLove(post: InspirationPost | null | undefined, onRefused: () => void) {
-  const client = useQueryClient();
-  const user = useRead(UserViewModel);
-  const postId = post?.id ?? '';
-  const subscribe = useCallback((onChange: () => void) => user.addListener(onChange), [user]);
-  const storedLoved = useSyncExternalStore(
-    subscribe,
-    () => user.lovedItems.includes(postId),
-    () => user.lovedItems.includes(postId),
-  );
-  const { data: shownLoved } = useQuery({
-    queryKey: postKeys.loved(postId),
-    queryFn: () => user.lovedItems.includes(postId),
-    enabled: !!postId,
-    staleTime: Infinity,
-  });
-  const loved = shownLoved ?? storedLoved;
-
-  const toggle = useCallback(async (): Promise<LoveChange> => {
-    const uid = currentUser.uid;
-    const ownerId = post?.ownerId;
-    if (!post || !uid || !ownerId || !postId) return { kind: 'failed' };
+export async function togglePostLove(
+  client: QueryClient,
+  user: UserViewModel,
+  post: InspirationPost,
+  onRefused: (error: unknown) => void = () => undefined,
+): Promise<PostLoveOutcome> {
+  const uid = currentUser.uid;
+  const postId = post.id;
+  const ownerId = post.ownerId;
+  if (!uid || !postId || !ownerId || !isValidDocumentId(postId) || !isValidDocumentId(ownerId))
+    return { kind: 'failed', error: new Error('nobody to love this post') };
+  // The toggle decides from the profile's own ids, so they must be the stored ones; a loaded
+  // profile shows the tap at once.
+  if (user.isLoading || user.uid !== uid) {
     try {
       await user.ensureProfileLoaded();
     } catch (error) {
       logger.error('could not read the profile before a love', { error, postId });
-      onRefused();
-      return { kind: 'failed' };
+      onRefused(error);
+      return { kind: 'failed', error };
     }
-    const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
-    const card = new FollowUser({ ...actor, photoUrl: actor.photoUrl ?? '', timestamp: null });
-    const target = { ownerId, id: postId };
-    const current = client.getQueryData<boolean>(postKeys.loved(postId)) ?? user.lovedItems.includes(postId);
-    const wanted = !current;
-    showLove(client, target, wanted, card);
-    const setStored = (isLoved: boolean) => {
-      const has = user.lovedItems.includes(postId);
-      if (isLoved === has) return;
-      user.lovedItems = isLoved ? [...user.lovedItems, postId] : user.lovedItems.filter((id) => id !== postId);
-      user.notifyListeners();
-    };
-    const queue = toggleQueueFor<boolean>(client, `postLove:${postId}`, () => ({
-      confirmed: user.lovedItems.includes(postId),
-      write: async (from, to) => {
-        const outcome = await commitPostLove(
-          { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
-          actor,
-          !to,
-          {
-            onLateFailure: (error) => {
-              logger.error('the store refused a post love kept offline', { error, postId });
-              setStored(from);
-              if (showLove(client, target, from, card)) onRefused();
-            },
+  }
+  ensureLovedIds(client, user);
+  seedPost(client, post);
+  const key = postKeys.one(ownerId, postId);
+  // A read of the post on its way would put back the count from before the tap: it is called
+  // off, and the post read again once the love is settled.
+  if (client.isFetching({ queryKey: key, exact: true }) > 0) await client.cancelQueries({ queryKey: key, exact: true });
+  const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
+  const card = new FollowUser({ ...actor, photoUrl: actor.photoUrl ?? '', timestamp: null });
+  const target = { ownerId, id: postId };
+  const current = isLovedIn(client, postId);
+  const wanted = !current;
+  showLove(client, target, wanted, card);
+  holdLoved(client, postId, wanted);
+  let refusal: unknown = null;
+  const queue = toggleQueueFor<boolean>(client, `postLove:${postId}`, () => ({
+    confirmed: current,
+    write: async (from, to) => {
+      const outcome = await commitPostLove(
+        { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
+        actor,
+        !to,
+        {
+          onLateFailure: (error) => {
+            logger.error('the store refused a post love kept offline', { error, postId });
+            if (showLove(client, target, from, card)) onRefused(error);
           },
-        ).catch((error: unknown) => ({ kind: 'failed' as const, error }));
-        if (outcome.kind === 'failed') {
-          logger.error('could not change the love of a post', { error: outcome.error, postId });
-          return from;
-        }
-        setStored(to);
-        return to;
-      },
-    }));
-    const held = await queue.request(wanted);
-    void client.invalidateQueries({ queryKey: postKeys.lovers(ownerId, postId) });
-    if (showLove(client, target, held, card)) {
-      onRefused();
-      return { kind: 'failed' };
-    }
-    return held ? { kind: 'loved' } : { kind: 'unloved' };
-  }, [client, onRefused, post, postId, user]);
+        },
+      ).catch((error: unknown) => ({ kind: 'failed' as const, error }));
+      if (outcome.kind === 'failed') {
+        logger.error('could not change the love of a post', { error: outcome.error, postId });
+        refusal = outcome.error;
+        return from;
+      }
+      return to;
+    },
+    onSettled: () => releaseLoved(client, postId),
+  }));
+  const held = await queue.request(wanted);
+  void client.invalidateQueries({ queryKey: postKeys.lovers(ownerId, postId) });
+  void client.invalidateQueries({ queryKey: key, exact: true });
+  if (showLove(client, target, held, card)) {
+    const error = refusal ?? new Error('the store refused the love');
+    onRefused(error);
+    return { kind: 'failed', error };
+  }
+  return held ? { kind: 'loved' } : { kind: 'unloved' };
+}
 
+/**
+ * The heart of a post page: whether the signed-in user loves the post, and the toggle (see
+ * `togglePostLove`).
+ */
+export function usePostLove(post: InspirationPost | null | undefined, onRefused: () => void) {
+  const client = useQueryClient();
+  const user = useRead(UserViewModel);
+  const loved = useIsLoved(post?.id);
+  const toggle = useCallback(
+    async (): Promise<PostLoveOutcome> =>
+      post ? togglePostLove(client, user, post, onRefused) : { kind: 'failed', error: new Error('no post to love') },
+    [client, onRefused, post, user],
+  );
   return { loved, toggle };
 }
 
@@ -235,4 +249,23 @@ export async function deletePost(client: QueryClient, storage: S3StorageService,
   client.setQueryData(postKeys.one(uid, postId), null);
   client.removeQueries({ queryKey: commentKeys.list(uid, postId) });
   return { kind: 'deleted' };
+}
+
+/**
+ * The loves count a post's card shows: the post's record in the cache once a love or the post's
+ * page put one there (so the card and the page agree), else the card's own.
+ */
+export function shownLovesCountIn(client: QueryClient, post: InspirationPost): number | null {
+  const cached = client.getQueryData<InspirationPost | null>(postKeys.one(post.ownerId ?? '', post.id ?? ''));
+  return cached ? cached.lovesCount : post.lovesCount;
+}
+
+/** `shownLovesCountIn` for a card, drawn again when the cached record changes. */
+export function useShownLovesCount(post: InspirationPost): number | null {
+  const { data } = useQuery({
+    queryKey: postKeys.one(post.ownerId ?? '', post.id ?? ''),
+    queryFn: () => fetchPost(post.ownerId ?? '', post.id ?? ''),
+    enabled: false,
+  });
+  return data ? data.lovesCount : post.lovesCount;
 }

@@ -2,10 +2,17 @@ import { createAppRegistry } from '#/appRegistry';
 import { AuthService } from '#/services/AuthService';
 import { currentUser } from '#/services/currentUser';
 import type { SocialSignInPort } from '#/platform/socialSignInTypes';
-import { cardDocument, visitDocument } from '../../jest/documents';
+import { cardDocument, postDocument, visitDocument } from '../../jest/documents';
 import { arrange } from '../../jest/storeDocuments';
 import { signInTestUser } from '../../jest/accounts';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { AccountCache, createAccountQueryClient } from '#/core/queryCache';
+import { eventually } from '../../jest/eventually';
+import { paths } from '#/models/storeLayout';
+import { InspirationViewModel } from './InspirationViewModel';
+import { holdLoved, lovedIdsIn } from './lovedIds';
+import { followLovedIds } from './useLovedIds';
+import { fetchPost, shownLovesCountIn } from './postDetail';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
 
@@ -86,5 +93,60 @@ describe("an item's lovers across accounts", () => {
     const again = (await baoPlaces.getSingleVisitById('shared-place'))!;
     expect((await baoPlaces.loveIconClicked(again)).kind).toBe('loved');
     expect(baoPlaces.loves.shownLovers('shared-place').map((row) => row.uid)).toEqual(['zzzz-lover', anna, bao]);
+  });
+});
+
+describe("a post's love across accounts", () => {
+  it("shows the next account none of the last account's loves, in the cache or on the heart", async () => {
+    await arrange('users/post-owner', { uid: 'post-owner', username: 'owner', notificationsCount: [] });
+    await arrange(paths.post('post-owner', 'shared-post'), postDocument({ id: 'shared-post', ownerId: 'post-owner', lovesCount: 0 }));
+    const registry = createAppRegistry('prod');
+    await signInAs('anna-posts@profiles.test', 'Anna');
+    await registry.get(UserViewModel).getCurrentUserFirestore();
+    const post = (await fetchPost('post-owner', 'shared-post'))!;
+    const annaCache = registry.get(AccountCache).client;
+    expect((await registry.get(InspirationViewModel).loveIconClicked(post)).kind).toBe('loved');
+    expect([lovedIdsIn(annaCache), shownLovesCountIn(annaCache, post)]).toEqual([['shared-post'], 1]);
+
+    await new AuthService(noSocialSignIn).signOut();
+    await signInAs('bao-posts@profiles.test', 'Bao');
+    const baoCache = registry.get(AccountCache).client;
+    expect(baoCache).not.toBe(annaCache);
+    expect([lovedIdsIn(baoCache), shownLovesCountIn(baoCache, post)]).toEqual([[], 0]);
+    await registry.get(UserViewModel).getCurrentUserFirestore();
+    expect(lovedIdsIn(baoCache)).toEqual([]);
+    // Bao's own tap loves it: it does not take Anna's love back.
+    expect((await registry.get(InspirationViewModel).loveIconClicked(post)).kind).toBe('loved');
+    expect((await adminDb().doc(paths.post('post-owner', 'shared-post')).get()).data()?.lovesCount).toBe(2);
+  });
+});
+
+describe('the loved ids of the signed-in account', () => {
+  it('follow the profile live: a love stored from another phone shows, and a love being written stays as tapped', async () => {
+    const uid = await signInAs('live-loves@profiles.test', 'Live');
+    await adminDb()
+      .doc(`users/${uid}`)
+      .update({ lovedItems: ['first'] });
+    const client = createAccountQueryClient();
+    const stop = followLovedIds(client, uid);
+    try {
+      await eventually(
+        async () => lovedIdsIn(client),
+        (ids) => ids.length === 1 && ids[0] === 'first',
+        'the stored ids',
+      );
+      holdLoved(client, 'tapped', true);
+      await adminDb()
+        .doc(`users/${uid}`)
+        .update({ lovedItems: ['first', 'elsewhere'] });
+      await eventually(
+        async () => lovedIdsIn(client),
+        (ids) => ids.includes('elsewhere'),
+        'the love from another phone',
+      );
+      expect([...lovedIdsIn(client)].sort()).toEqual(['elsewhere', 'first', 'tapped']);
+    } finally {
+      stop();
+    }
   });
 });

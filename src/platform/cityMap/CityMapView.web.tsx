@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import * as maplibregl from 'maplibre-gl';
 import { logger } from '#/helpers/logger';
@@ -87,7 +87,10 @@ export function CityMapView({ initialCamera, styleUrl, pins, pinImages, onReady,
   const mapRef = useRef<maplibregl.Map | null>(null);
   const drawn = useRef(new Map<string, DrawnPin>());
   const latest = useRef({ initialCamera, styleUrl, onReady, onPinPress, testID });
-  latest.current = { initialCamera, styleUrl, onReady, onPinPress, testID };
+  // The map's listeners call what the latest render gave; the map itself is made once.
+  useLayoutEffect(() => {
+    latest.current = { initialCamera, styleUrl, onReady, onPinPress, testID };
+  });
 
   useEffect(() => {
     const frame = container.current as unknown as HTMLElement | null;

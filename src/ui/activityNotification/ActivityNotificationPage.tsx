@@ -24,6 +24,8 @@ import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
 
@@ -154,7 +156,7 @@ export function ActivityNotificationPage() {
   }, [profile]);
 
   return (
-    <View testID="ActivityNotificationPage" style={styles.page}>
+    <ScreenFrame testID="ActivityNotificationPage">
       <CustomSolvaneAppBar
         title={t('activity_notification')}
         leading={<CustomBackButtonAppBar isVisible={false} onPressed={() => undefined} />}
@@ -180,15 +182,14 @@ export function ActivityNotificationPage() {
           contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 }}
         />
       </PageFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card },
   column: { flex: 1 },
-  sentence: { fontSize: sp(14), color: '#000000' },
-  time: { fontSize: sp(12), color: '#9E9E9E' },
+  sentence: { fontSize: sp(14), color: colorTokens.textPrimary },
+  time: { fontSize: sp(12), color: colorTokens.textSecondary },
   menuBox: { maxHeight: 260, width: '100%', alignItems: 'center' },
 });

@@ -22,6 +22,8 @@ import { ToolBarButton } from '#/widgets/camera/ToolBarButton';
 import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { AICameraInstructionPage } from './CameraInstruction';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** The warning of each location state that keeps the shutter off, and the settings page it offers. */
 const WARNINGS: Partial<Record<GpsPermission, { key: string; button: 'location' | 'app' }>> = {
@@ -58,7 +60,7 @@ export function AICameraPage() {
   const geoService = useRead(GeoService);
   const camera = useRef<CameraView>(null);
   const [permission, requestPermission] = useCameraPermissions();
-  const [cameraState, setCameraState] = useState<CameraState>('starting');
+  const [reportedState, setCameraState] = useState<CameraState>('starting');
   const [photoFiles, setPhotoFiles] = useState<string[]>([]);
   const [warning, setWarning] = useState<(typeof WARNINGS)[GpsPermission] | null>(null);
   const [instructions, setInstructions] = useState(false);
@@ -89,10 +91,11 @@ export function AICameraPage() {
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain) {
       requestPermission().catch((error: unknown) => logger.error('could not ask for the camera', { error }));
-    } else if (permission && !permission.granted) {
-      setCameraState('failed');
     }
   }, [permission, requestPermission]);
+  // A camera refused for good fails at once; otherwise the camera says how it stands.
+  const refused = permission !== null && !permission.granted && !permission.canAskAgain;
+  const cameraState: CameraState = refused ? 'failed' : reportedState;
 
   const onTapTakingPhoto = async () => {
     // A capture waits for the camera; a second tap while one runs takes nothing.
@@ -127,7 +130,7 @@ export function AICameraPage() {
   const cameraReady = permission?.granted === true;
 
   return (
-    <View testID="AICameraPage" style={styles.page}>
+    <ScreenFrame testID="AICameraPage" background={colorTokens.darkBackground}>
       <View style={[styles.preview, { bottom: h(20), borderRadius: kModalBottomSheetRadius() }]}>
         {cameraReady ? (
           <CameraView
@@ -144,10 +147,12 @@ export function AICameraPage() {
             }}
           />
         ) : null}
-        {cameraState === 'starting' ? <ActivityIndicator testID="camera_loading" style={StyleSheet.absoluteFill} color="#FFFFFF" /> : null}
+        {cameraState === 'starting' ? (
+          <ActivityIndicator testID="camera_loading" style={StyleSheet.absoluteFill} color={colorTokens.textOnColor} />
+        ) : null}
         {cameraState === 'failed' ? (
           <View testID="camera_unavailable" style={[StyleSheet.absoluteFill, styles.centred]}>
-            <Ionicons name="videocam-off-outline" size={sp(40)} color="#FFFFFF" />
+            <Ionicons name="videocam-off-outline" size={sp(40)} color={colorTokens.textOnColor} />
             <AppText style={[styles.white, { marginTop: h(10), fontSize: sp(15) }]}>{t('camera_unavailable')}</AppText>
           </View>
         ) : null}
@@ -172,7 +177,7 @@ export function AICameraPage() {
           testID="close_button"
           accessibilityLabel="close"
           icon="close"
-          color="#FFFFFF"
+          color={colorTokens.textOnColor}
           size={kAppBarIconSize()}
           onPressed={() => {
             mediumImpact();
@@ -183,7 +188,7 @@ export function AICameraPage() {
           testID="instructions_button"
           accessibilityLabel="instructions"
           icon="information-circle-outline"
-          color="#FFFFFF"
+          color={colorTokens.textOnColor}
           size={kAppBarIconSize()}
           onPressed={() => {
             mediumImpact();
@@ -224,19 +229,18 @@ export function AICameraPage() {
           <AICameraInstructionPage onClose={() => setInstructions(false)} />
         </View>
       </Modal>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  preview: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: '#000000' },
+  preview: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', backgroundColor: colorTokens.darkBackground },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: colorTokens.textOnColor },
   bottomRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   thumbnail: { width: 40, height: 40, borderWidth: 1, borderColor: '#FFFFFF', overflow: 'hidden' },
   thumbnailSlot: { width: 40, height: 40 },
   topRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
-  settingsButton: { color: '#F44336', fontWeight: '500', fontSize: 14 },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  settingsButton: { color: colorTokens.errorRed, fontWeight: '500', fontSize: 14 },
+  sheet: { flex: 1, backgroundColor: colorTokens.card, overflow: 'hidden' },
 });

@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { AppText } from '#/widgets/AppText';
 import { AiCameraButton, CameraInstruction } from './CameraInstruction';
+import { colorTokens } from '#/core/colorTokens';
+import { ALL_EDGES, ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const FADE_MS = 300;
 
@@ -14,7 +16,7 @@ const FADE_MS = 300;
 export function AICameraResultPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useSharedValue(0);
   const leaving = useRef(false);
   useRefuseBack();
 
@@ -27,18 +29,16 @@ export function AICameraResultPage() {
     [navigation],
   );
 
-  const fade = (toValue: number) => {
-    opacity.stopAnimation((value) => {
-      Animated.timing(opacity, { toValue, duration: FADE_MS * Math.abs(toValue - value), useNativeDriver }).start();
-    });
-  };
+  // From wherever the fade stands, at the same pace.
+  const fade = (toValue: number) => opacity.set(withTiming(toValue, { duration: FADE_MS * Math.abs(toValue - opacity.get()) }));
 
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver }).start();
+    opacity.set(withTiming(1, { duration: FADE_MS }));
   }, [opacity]);
+  const faded = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
   return (
-    <SafeAreaView testID="AICameraResultPage" style={styles.page}>
+    <ScreenFrame testID="AICameraResultPage" edges={ALL_EDGES}>
       <ScrollView
         contentContainerStyle={styles.column}
         onScrollBeginDrag={() => fade(0)}
@@ -54,7 +54,7 @@ export function AICameraResultPage() {
         <View style={styles.divider} />
         <CameraInstruction scrolls={false} />
       </ScrollView>
-      <Animated.View style={[styles.floating, { opacity }]}>
+      <Animated.View style={[styles.floating, faded]}>
         <AiCameraButton
           onTap={() => {
             leaving.current = true;
@@ -62,16 +62,15 @@ export function AICameraResultPage() {
           }}
         />
       </Animated.View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { paddingTop: 20, paddingBottom: 100 },
-  oops: { textAlign: 'center', color: '#F44336', fontSize: 30, fontFamily: 'Brandon' },
-  fail: { textAlign: 'center', color: '#000000', fontSize: 16, fontFamily: 'Brandon', marginTop: 10, paddingHorizontal: 20 },
-  refer: { color: '#9E9E9E', fontSize: 14, marginTop: 10, paddingHorizontal: 20 },
-  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 15, marginHorizontal: 20 },
+  oops: { textAlign: 'center', color: colorTokens.errorRed, fontSize: 30, fontFamily: 'Brandon' },
+  fail: { textAlign: 'center', color: colorTokens.textPrimary, fontSize: 16, fontFamily: 'Brandon', marginTop: 10, paddingHorizontal: 20 },
+  refer: { color: colorTokens.textSecondary, fontSize: 14, marginTop: 10, paddingHorizontal: 20 },
+  divider: { height: 1, backgroundColor: colorTokens.divider, marginVertical: 15, marginHorizontal: 20 },
   floating: { position: 'absolute', bottom: 30, alignSelf: 'center' },
 });

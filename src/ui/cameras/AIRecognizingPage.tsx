@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
@@ -10,7 +19,6 @@ import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { h, r, screen } from '#/helpers/scale';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { scaledJpegBase64 } from '#/platform/photoScaling';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AiCameraService } from '#/services/AiCameraService';
@@ -21,6 +29,8 @@ import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CameraScannerOverlay } from '#/widgets/camera/CameraScannerOverlay';
 import { recognitionOutcome } from './recognition';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const SCAN_MS = 2000;
 const TYPE_MS = 30;
@@ -59,7 +69,7 @@ export function AIRecognizingPage() {
   const geo = useRead(GeoService);
   const recognition = useRead(AiCameraService);
   const visits = useRead(VisitViewModel);
-  const band = useRef(new Animated.Value(0)).current;
+  const band = useSharedValue(0);
   const leaving = useRef(false);
   useRefuseBack();
 
@@ -73,8 +83,9 @@ export function AIRecognizingPage() {
   );
 
   useEffect(() => {
-    const scan = Animated.loop(Animated.timing(band, { toValue: 1, duration: SCAN_MS, easing: Easing.linear, useNativeDriver }));
-    scan.start();
+    // The band sweeps up the photo again and again until the answer comes.
+    band.set(withRepeat(withTiming(1, { duration: SCAN_MS, easing: Easing.linear }), -1));
+    const stopScan = () => cancelAnimation(band);
     let shown = true;
     const leave = (to: { kind: 'place'; id: string } | { kind: 'notRecognised' }) => {
       if (!shown) return;
@@ -88,7 +99,7 @@ export function AIRecognizingPage() {
         position: () => withinDeadline(geo.getCurrentPosition(), STORE_DEADLINE_MS),
         photo: (photo) => scaledJpegBase64(photo.photoUri, photo.width, photo.height),
         recognise: (image, latitude, longitude) => recognition.checkPlaceWithImage(image, latitude, longitude),
-        onAnswer: () => scan.stop(),
+        onAnswer: stopScan,
         findPlace: (name) => withinDeadline(visits.getSingleVisitByName(name), STORE_DEADLINE_MS),
       })
         .then(leave)
@@ -100,15 +111,17 @@ export function AIRecognizingPage() {
     return () => {
       shown = false;
       clearTimeout(timer);
-      scan.stop();
+      stopScan();
     };
   }, [band, geo, navigation, params, recognition, visits]);
 
-  const translateY = band.interpolate({ inputRange: [0, 1], outputRange: [0.2 * screen.height, -0.3 * screen.height] });
+  const sweepFrom = 0.2 * screen.height;
+  const sweepTo = -0.3 * screen.height;
+  const sweep = useAnimatedStyle(() => ({ transform: [{ translateY: interpolate(band.get(), [0, 1], [sweepFrom, sweepTo]) }] }));
   const secondary = colors.secondaryColor;
 
   return (
-    <View testID="AIRecognizingPage" style={styles.page}>
+    <ScreenFrame testID="AIRecognizingPage" background={colorTokens.darkBackground}>
       <View style={[styles.photo, { bottom: h(20), borderRadius: kModalBottomSheetRadius() }]}>
         <Image
           testID="recognised_photo"
@@ -118,19 +131,18 @@ export function AIRecognizingPage() {
         />
       </View>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: argbToCss(withOpacity(secondary, 0.2)) }]} />
-      <Animated.View style={[StyleSheet.absoluteFill, styles.bandLayer, { transform: [{ translateY }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.bandLayer, sweep]}>
         <LinearGradient colors={[argbToCss(withOpacity(secondary, 0.6)), 'transparent']} style={styles.band} />
       </Animated.View>
       <CameraScannerOverlay overlayColor="#000000" />
       <Typewriter />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', borderWidth: 1, borderColor: '#FFFFFF' },
   bandLayer: { justifyContent: 'center' },
   band: { height: 100, width: '100%' },
-  message: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: '#FFFFFF', fontSize: 15 },
+  message: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: colorTokens.textOnColor, fontSize: 15 },
 });

@@ -9,6 +9,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { ToolBarButton } from '#/widgets/camera/ToolBarButton';
+import { colorTokens } from '#/core/colorTokens';
 
 const STEP1 = require('@res/images/step1.png') as number;
 const STEP2 = require('@res/images/step2.jpg') as number;
@@ -57,29 +58,29 @@ export function CameraInstruction({ scrolls = true }: { scrolls?: boolean }) {
       </Step>
       <Step icon="checkmark-circle" textKey="ai_ins_step2">
         <Card source={STEP2} blurred>
-          <View style={[styles.label, { backgroundColor: '#F44336' }]}>
+          <View style={[styles.label, { backgroundColor: colorTokens.errorRed }]}>
             <AppText style={styles.labelText}>Not Good</AppText>
-            <Ionicons name="close" size={20} color="#FFFFFF" />
+            <Ionicons name="close" size={20} color={colorTokens.textOnColor} />
           </View>
         </Card>
         <View style={styles.gap} />
         <Card source={STEP2}>
           <View style={[styles.label, { backgroundColor: '#4CAF50' }]}>
             <AppText style={styles.labelText}>Good</AppText>
-            <Ionicons name="checkmark" size={20} color="#FFFFFF" />
+            <Ionicons name="checkmark" size={20} color={colorTokens.textOnColor} />
           </View>
         </Card>
       </Step>
       <Step icon="checkmark-circle" textKey="ai_ins_step3">
         <Card source={STEP3_1}>
           <View style={styles.badge}>
-            <Ionicons name="phone-portrait-outline" size={30} color="#FFFFFF" />
+            <Ionicons name="phone-portrait-outline" size={30} color={colorTokens.textOnColor} />
           </View>
         </Card>
         <View style={styles.gap} />
         <Card source={STEP3_2}>
           <View style={styles.badge}>
-            <Ionicons name="phone-portrait-outline" size={30} color="#FFFFFF" style={styles.turned} />
+            <Ionicons name="phone-portrait-outline" size={30} color={colorTokens.textOnColor} style={styles.turned} />
           </View>
         </Card>
       </Step>
@@ -135,7 +136,7 @@ export function AiCameraButton({ onTap }: { onTap: () => void }) {
       }}
       style={[styles.cameraButton, { backgroundColor: colors.secondaryCss, boxShadow: `0px 3px 6px -1px ${colors.secondaryCss}99` }]}
     >
-      <Ionicons name="camera" size={30} color="#FFFFFF" />
+      <Ionicons name="camera" size={30} color={colorTokens.textOnColor} />
     </Pressable>
   );
 }
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 20 },
   step: { marginBottom: 30 },
   stepHead: { flexDirection: 'row', alignItems: 'center' },
-  stepText: { flex: 1, color: '#000000', fontSize: 14, marginLeft: 10 },
+  stepText: { flex: 1, color: colorTokens.textPrimary, fontSize: 14, marginLeft: 10 },
   pictures: { flexDirection: 'row', marginTop: 20 },
   card: {
     flex: 1,
@@ -165,10 +166,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  labelText: { color: '#FFFFFF', fontFamily: 'Barlow', marginRight: 4 },
+  labelText: { color: colorTokens.textOnColor, fontFamily: 'Barlow', marginRight: 4 },
   badge: { backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 10, padding: 6, marginBottom: 10 },
   turned: { transform: [{ rotate: '90deg' }] },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, backgroundColor: colorTokens.card },
   sheetBody: { position: 'absolute', top: 120, left: 0, right: 0, bottom: 0 },
   sheetTitle: {
     position: 'absolute',
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 60,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     justifyContent: 'center',
     paddingLeft: 10,
   },

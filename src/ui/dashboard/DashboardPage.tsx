@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { BackHandler } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -36,12 +36,15 @@ import type { VersionStatus } from '#/services/storeVersion';
 import { RatingDialog, UpdateDialog } from './StartupDialogs';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { useLiveLovedIds } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { DashboardTabBar } from './DashboardTabBar';
 import { useUnreadCount } from './NotificationIcon';
 import { ACTIVITY_TAB_INDEX, CAMERA_TAB_INDEX, DASHBOARD_TABS, HOME_TAB_INDEX, type DashboardTab, type TabPageParams } from './tabRoutes';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const Tabs = createBottomTabNavigator<Record<DashboardTab, undefined>>();
 const TabStack = createNativeStackNavigator<TabPageParams>();
@@ -52,12 +55,12 @@ function HomeTabRoot() {
   const page = home.homePage;
   if (page?.kind === 'CitiesPage') return <CitiesPage key={page.key} />;
   if (page?.kind === 'CityPage') return <CityPage key={page.key} city={page.city} />;
-  return <View style={styles.page} />;
+  return <ScreenFrame />;
 }
 
 /** Never shown: the camera tab opens the camera above the dashboard instead. */
 function CameraPlaceholder() {
-  return <View style={styles.page} />;
+  return <ScreenFrame />;
 }
 
 const TAB_ROOTS: Record<DashboardTab, ComponentType> = {
@@ -73,7 +76,7 @@ const TAB_STACKS = Object.fromEntries(
   DASHBOARD_TABS.map((tab) => {
     function TabPages() {
       return (
-        <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+        <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colorTokens.pageBackground } }}>
           <TabStack.Screen name="TabRoot" component={TAB_ROOTS[tab]} />
           <TabStack.Screen name="CityPage" component={CityPageRoute} />
           <TabStack.Screen name="UserCollectionDetailPage" component={UserCollectionDetailPage} />
@@ -114,8 +117,12 @@ export function DashboardPage() {
   const currentTabIndex = useRef(HOME_TAB_INDEX);
   const mounted = useRef(true);
   const unreadCount = useUnreadCount(currentUser.uid);
+  // The hearts of every page read the loved ids the profile's stream keeps.
+  useLiveLovedIds(currentUser.uid);
   const unread = useRef(0);
-  unread.current = unreadCount;
+  useLayoutEffect(() => {
+    unread.current = unreadCount;
+  });
 
   logger.debug(`Rebuild dashboard ${home.pages.length}`);
 
@@ -216,7 +223,7 @@ export function DashboardPage() {
   );
 
   return (
-    <View testID="DashboardPage" style={styles.page}>
+    <ScreenFrame testID="DashboardPage">
       <Tabs.Navigator
         backBehavior="none"
         screenOptions={{ headerShown: false, animation: 'none', lazy: true }}
@@ -235,10 +242,6 @@ export function DashboardPage() {
       </Tabs.Navigator>
       <RatingDialog prompt={ratingPrompt} onClose={() => setRatingPrompt(null)} />
       <UpdateDialog status={update} onClose={() => setUpdate(null)} />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

@@ -9,6 +9,7 @@ import { h, r } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { NotificationIcon } from './NotificationIcon';
 import { DASHBOARD_TABS, type DashboardTab } from './tabRoutes';
+import { colorTokens } from '#/core/colorTokens';
 
 export const UNSELECTED_ICON_COLOR = '#8E8E93';
 
@@ -101,7 +102,7 @@ export function DashboardTabBar({ state, navigation, showHome, unreadCount, onTa
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     borderTopLeftRadius: r(35),
     borderTopRightRadius: r(35),
     boxShadow: '0px 0px 10px 1px rgba(96, 125, 139, 0.3)',

@@ -5,6 +5,7 @@ import { h, sp, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { watchUnreadActivityCount } from '#/viewModels/unreadActivity';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 export const BADGE_SCALE_IN_MS = 500;
 
@@ -62,10 +63,10 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     borderWidth: 1.5,
     borderColor: '#FFFFFF',
-    backgroundColor: '#F44336',
+    backgroundColor: colorTokens.errorRed,
     minWidth: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', lineHeight: undefined },
+  text: { color: colorTokens.textOnColor, lineHeight: undefined },
 });

@@ -1,6 +1,6 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useWatch } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
@@ -13,6 +13,8 @@ import { replacePage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { colorTokens } from '#/core/colorTokens';
+import { ALL_EDGES, ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const FLAGS: ImageSourcePropType[] = [require('@res/images/us-flag.jpg'), require('@res/images/vietnam-flag.jpg')];
 
@@ -21,7 +23,7 @@ export function InstallLanguagePage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const colors = useWatch(ColorProvider);
   // The labels keep the language that was active when the page opened.
-  const labels = useRef([tr('english_us'), tr('vietnamese_lang')]).current;
+  const [labels] = useState(() => [tr('english_us'), tr('vietnamese_lang')]);
 
   const choose = (language: 'vi' | 'en') => {
     void LocalStorage.instance.setString(PrefKey.language, language);
@@ -31,25 +33,23 @@ export function InstallLanguagePage() {
   };
 
   return (
-    <View testID="InstallLanguagePage" style={styles.page}>
-      <SafeAreaView style={styles.page}>
-        <ScrollView contentContainerStyle={styles.column}>
-          <AppText numberOfLines={2} style={[styles.heading, { marginTop: h(150), fontSize: sp(40), color: colors.secondaryCss }]}>
-            {tr('select_a_language')}
-          </AppText>
-          <View style={{ height: h(40) }} />
-          <FitText numberOfLines={2} fontSize={sp(15)} minFontSize={12} style={[styles.notice, { marginHorizontal: w(25) }]}>
-            {tr('language_warn')}
-          </FitText>
-          <View style={{ height: h(40) }} />
-          <View style={[styles.row, { marginHorizontal: w(25) }]}>
-            <LanguageCard flag={FLAGS[1]!} label={labels[1]!} testID="vietnamese_lang" onTap={() => choose('vi')} />
-            <View style={{ width: w(20) }} />
-            <LanguageCard flag={FLAGS[0]!} label={labels[0]!} testID="english_us" onTap={() => choose('en')} />
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <ScreenFrame testID="InstallLanguagePage" edges={ALL_EDGES}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <AppText numberOfLines={2} style={[styles.heading, { marginTop: h(150), fontSize: sp(40), color: colors.secondaryCss }]}>
+          {tr('select_a_language')}
+        </AppText>
+        <View style={{ height: h(40) }} />
+        <FitText numberOfLines={2} fontSize={sp(15)} minFontSize={12} style={[styles.notice, { marginHorizontal: w(25) }]}>
+          {tr('language_warn')}
+        </FitText>
+        <View style={{ height: h(40) }} />
+        <View style={[styles.row, { marginHorizontal: w(25) }]}>
+          <LanguageCard flag={FLAGS[1]!} label={labels[1]!} testID="vietnamese_lang" onTap={() => choose('vi')} />
+          <View style={{ width: w(20) }} />
+          <LanguageCard flag={FLAGS[0]!} label={labels[0]!} testID="english_us" onTap={() => choose('en')} />
+        </View>
+      </ScrollView>
+    </ScreenFrame>
   );
 }
 
@@ -81,12 +81,11 @@ export function LanguageCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
   heading: { fontWeight: '700', fontFamily: 'Brandon', textAlign: 'center' },
-  notice: { color: '#000000', fontFamily: 'Brandon', textAlign: 'center' },
+  notice: { color: colorTokens.textPrimary, fontFamily: 'Brandon', textAlign: 'center' },
   row: { flexDirection: 'row' },
   cardSlot: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', alignItems: 'center', boxShadow: '0 2px 12px rgba(0,0,0,0.12)' } as object,
-  label: { fontWeight: '700', color: '#000000', fontFamily: 'Brandon' },
+  card: { backgroundColor: colorTokens.card, alignItems: 'center', boxShadow: '0 2px 12px rgba(0,0,0,0.12)' } as object,
+  label: { fontWeight: '700', color: colorTokens.textPrimary, fontFamily: 'Brandon' },
 });

@@ -22,6 +22,8 @@ import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { BouncingDots } from '#/widgets/animations/BouncingDots';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 export const LAST_PAGE_DELAY_MS = 700;
 const LAST_PAGE = 3;
@@ -53,7 +55,7 @@ export function IntroPage() {
   const shownPage = useRef(0);
   const dashboardOpened = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const content = useRef(slides()).current;
+  const [content] = useState(slides);
   useRefuseBack();
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
@@ -81,7 +83,7 @@ export function IntroPage() {
   };
 
   return (
-    <View testID="IntroPage" style={styles.page}>
+    <ScreenFrame testID="IntroPage">
       <ScrollView
         testID="intro_carousel"
         horizontal
@@ -102,28 +104,28 @@ export function IntroPage() {
         <View pointerEvents="box-none" style={styles.overlay}>
           <View style={[styles.startButton, { marginTop: h(20), marginRight: w(15) }]}>
             <CustomBounceAnimation testID="intro_start" onTap={goToDashboard}>
-              <Ionicons name="arrow-forward" size={sp(25)} color="#FFFFFF" />
+              <Ionicons name="arrow-forward" size={sp(25)} color={colorTokens.textOnColor} />
             </CustomBounceAnimation>
           </View>
           <View style={styles.dots} testID="intro_dots">
             {[0, 1, 2].map((index) => (
               <View
                 key={index}
-                testID={index === currentSlide && shownPage.current < LAST_PAGE ? 'intro_dot_active' : `intro_dot_${index}`}
+                testID={index === currentSlide && !closingShown ? 'intro_dot_active' : `intro_dot_${index}`}
                 style={{
                   width: w(7),
                   height: h(7),
                   marginHorizontal: w(2),
                   marginVertical: h(10),
                   borderRadius: w(7),
-                  backgroundColor: index === currentSlide && shownPage.current < LAST_PAGE ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.4)',
+                  backgroundColor: index === currentSlide && !closingShown ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.4)',
                 }}
               />
             ))}
           </View>
         </View>
       </SafeAreaView>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -161,12 +163,11 @@ function TransitPage({ width, height, shown }: { width: number; height: number; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   overlay: { flex: 1, justifyContent: 'space-between' },
   startButton: { alignSelf: 'flex-end' },
   dots: { flexDirection: 'row', alignSelf: 'center' },
-  card: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', alignItems: 'flex-start' },
+  card: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colorTokens.card, alignItems: 'flex-start' },
   title: { fontWeight: '700', fontFamily: 'Brandon' },
-  text: { fontWeight: '500', color: '#000000' },
-  transit: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  text: { fontWeight: '500', color: colorTokens.textPrimary },
+  transit: { alignItems: 'center', justifyContent: 'center', backgroundColor: colorTokens.card },
 });

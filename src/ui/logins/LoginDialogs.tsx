@@ -9,6 +9,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
 import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
+import { colorTokens } from '#/core/colorTokens';
 
 interface VerificationProps {
   /** Opened by a sign-in with an unverified address (else right after a registration). */
@@ -36,7 +37,7 @@ export function VerificationDialog({ isLogin, onConfirm, onResend }: Verificatio
         isLogin ? (
           <CustomBounceAnimation testID="resend_verification" onTap={onResend}>
             <View style={{ paddingHorizontal: w(30), paddingTop: h(15), paddingBottom: h(10) }}>
-              <Ionicons name="mail-unread-outline" size={sp(30)} color="#F44336" />
+              <Ionicons name="mail-unread-outline" size={sp(30)} color={colorTokens.errorRed} />
             </View>
           </CustomBounceAnimation>
         ) : undefined
@@ -95,7 +96,7 @@ export function ResetPasswordDialog({ resetMessage, checks, onCancel, onConfirm 
                 value={address}
                 onChangeText={setAddress}
                 placeholder={t('email')}
-                placeholderTextColor="#9E9E9E"
+                placeholderTextColor={colorTokens.textSecondary}
                 keyboardType="email-address"
                 returnKeyType="send"
                 onSubmitEditing={confirm}
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, justifyContent: 'center' },
   message: { flex: 1, justifyContent: 'center' },
   left: { textAlign: 'left' },
-  field: { width: '100%', backgroundColor: 'rgba(158,158,158,0.1)' },
+  field: { width: '100%', backgroundColor: colorTokens.fieldFill },
   input: { textAlign: 'center', outlineStyle: 'none' } as object,
 });

@@ -28,6 +28,7 @@ import { LoginGradientBackground } from '#/widgets/pageComponents/LoginGradientB
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { CustomTextFieldLogin } from '#/widgets/textFieldBlock/CustomTextFieldLogin';
 import { ResetPasswordDialog, VerificationDialog } from './LoginDialogs';
+import { colorTokens } from '#/core/colorTokens';
 
 export const PANEL_SLIDE_MS = 300;
 
@@ -214,7 +215,7 @@ export function LoginPage() {
   };
 
   const languageCode = i18n.language.split('-')[0] ?? 'en';
-  const eye = <Ionicons name={obscurePassword ? 'eye-off-outline' : 'eye-outline'} size={sp(17)} color="#9E9E9E" />;
+  const eye = <Ionicons name={obscurePassword ? 'eye-off-outline' : 'eye-outline'} size={sp(17)} color={colorTokens.textSecondary} />;
   const subtitle = CustomTextStyle.kSubtitleLightSmallTextStyle();
   const gap = (size: number) => <View style={{ height: h(size) }} />;
 
@@ -271,7 +272,7 @@ export function LoginPage() {
         </SocialCircle>
         {appleSignInOffered ? (
           <SocialCircle testID="apple_sign_in" onTap={() => void signInWithSocialPlatform(SocialInit.apple)}>
-            <FontAwesome name="apple" size={h(25)} color="#000000" />
+            <FontAwesome name="apple" size={h(25)} color={colorTokens.textPrimary} />
           </SocialCircle>
         ) : null}
       </View>
@@ -285,7 +286,7 @@ export function LoginPage() {
     </View>
   );
 
-  const smallWhite = { color: '#FFFFFF', fontSize: 12, fontFamily: 'Brandon' } as const;
+  const smallWhite = { color: colorTokens.textOnColor, fontSize: 12, fontFamily: 'Brandon' } as const;
   const smallFaded = { ...smallWhite, color: 'rgba(255,255,255,0.6)' } as const;
 
   const registerPanel = (
@@ -450,9 +451,9 @@ const styles = StyleSheet.create({
   errorRow: { textAlign: 'center', minHeight: 20, paddingHorizontal: 20 },
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   separator: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  line: { height: 1, backgroundColor: '#FFFFFF' },
+  line: { height: 1, backgroundColor: colorTokens.card },
   socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingHorizontal: 60 },
-  circle: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  circle: { backgroundColor: colorTokens.card, alignItems: 'center', justifyContent: 'center' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   centred: { textAlign: 'center' },
   barrier: {

@@ -36,6 +36,8 @@ import { CustomDatePickerModel, formatBirthday, parseBirthday } from '#/widgets/
 import { SelectState } from '#/widgets/slidingBottomSheets/SelectState';
 import { answersLocation, readTripsPerYear, toggleFavourite } from './questionAnswers';
 import { FontAwesome5 } from '#/widgets/icons/FontAwesome5';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 export const ENTRANCE_MS = 600;
 export const INTRO_DELAY_MS = 700;
@@ -183,7 +185,7 @@ export function QuestionPage() {
     const chosen = await picker.showPicker(new CustomDatePickerModel(start, locale), {
       cancelStyle: { color: 'rgba(0,0,0,0.54)', fontSize: sp(16), fontFamily: 'Brandon' },
       doneStyle: { color: secondary, fontSize: sp(16), fontFamily: 'Brandon' },
-      itemStyle: { color: '#000000', fontSize: sp(20), fontFamily: 'Brandon' },
+      itemStyle: { color: colorTokens.textPrimary, fontSize: sp(20), fontFamily: 'Brandon' },
       containerHeight: height / 2,
     });
     if (chosen && mounted.current) setBirthday(formatBirthday(chosen));
@@ -246,7 +248,7 @@ export function QuestionPage() {
             <ItemBox
               testID="gender_male"
               icon="mars"
-              iconColor="#F44336"
+              iconColor={colorTokens.errorRed}
               label={t('male')}
               fill={selectedFill(gender === 0)}
               onTap={() => chooseGender(0)}
@@ -289,7 +291,7 @@ export function QuestionPage() {
                 </AppText>
               </Pressable>
               <Pressable testID="birthday_clear" onPress={() => setBirthday('')} hitSlop={8}>
-                <Ionicons name="close-circle" size={sp(25)} color="#9E9E9E" />
+                <Ionicons name="close-circle" size={sp(25)} color={colorTokens.textSecondary} />
               </Pressable>
             </View>
           </GreyBox>
@@ -437,7 +439,7 @@ export function QuestionPage() {
   const onClosing = currentPage === CLOSING_PAGE;
 
   return (
-    <View testID="QuestionPage" style={styles.page}>
+    <ScreenFrame testID="QuestionPage">
       <ScrollView
         ref={carousel}
         testID="question_carousel"
@@ -472,13 +474,13 @@ export function QuestionPage() {
                 goToIntroPage();
               }}
             >
-              <AppText style={{ color: '#9E9E9E', fontSize: sp(15), fontFamily: 'Brandon' }}>{t('skip')}</AppText>
+              <AppText style={{ color: colorTokens.textSecondary, fontSize: sp(15), fontFamily: 'Brandon' }}>{t('skip')}</AppText>
             </Pressable>
           </SafeAreaView>
         </>
       )}
       {picker.element}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -544,14 +546,13 @@ function ShimmerText({ text, base, highlight }: { text: string; base: string; hi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   centred: { flex: 1, justifyContent: 'center' },
   glyph: { position: 'absolute', right: 0 },
   title: { fontWeight: '700', fontFamily: 'Brandon' },
   boxRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: { alignItems: 'center' },
-  greyBox: { backgroundColor: 'rgba(158,158,158,0.1)' },
+  greyBox: { backgroundColor: colorTokens.fieldFill },
   input: { textAlign: 'center', paddingVertical: 14, borderWidth: 0 },
   birthdayRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   lengthTitle: { flex: 1, justifyContent: 'center' },
@@ -559,7 +560,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'rgba(158,158,158,0.1)',
+    backgroundColor: colorTokens.fieldFill,
     paddingHorizontal: 20,
     paddingVertical: 12,
     shadowColor: 'rgba(96,125,139,0.1)',
@@ -567,7 +568,7 @@ const styles = StyleSheet.create({
     shadowRadius: 20,
     shadowOpacity: 1,
   },
-  tileText: { color: '#000000', fontFamily: 'Brandon', flex: 1 },
+  tileText: { color: colorTokens.textPrimary, fontFamily: 'Brandon', flex: 1 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 10, height: 10, borderRadius: 5 },
   closing: { alignItems: 'center', justifyContent: 'center' },

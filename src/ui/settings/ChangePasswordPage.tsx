@@ -12,6 +12,8 @@ import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { passwordFormError } from './passwordRules';
 import { SettingsBackTab, SettingsMainButton, SettingsTitle } from './settingsParts';
 import { SettingsFieldBlock, SettingsTextField } from './SettingsTextField';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Sets a new password for the account signed in by e-mail, after its current one. */
 export function ChangePasswordPage() {
@@ -53,7 +55,7 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <View testID="ChangePasswordPage" style={styles.page}>
+    <ScreenFrame testID="ChangePasswordPage">
       <SettingsBackTab />
       <SettingsTitle titleKey="change_password" />
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(30), paddingBottom: h(50) }} keyboardShouldPersistTaps="handled">
@@ -115,12 +117,11 @@ export function ChangePasswordPage() {
           }
         />
       </DialogFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  error: { color: '#F44336', fontWeight: '700' },
+  error: { color: colorTokens.errorRed, fontWeight: '700' },
   centred: { textAlign: 'center' },
 });

@@ -20,6 +20,8 @@ import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { contactFormError, EMAIL_MAX_LENGTH, FEEDBACK_MAX_LENGTH, NAME_MAX_LENGTH } from './contactForm';
 import { SettingsBackTab, SettingsMainButton, SettingsTitle } from './settingsParts';
 import { SettingsTextField } from './SettingsTextField';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Feedback, or a bug report with the device's description, for the makers. */
 export function ContactPage() {
@@ -73,7 +75,7 @@ export function ContactPage() {
     if (outcome.kind === 'failed') {
       // Nothing is lost: the form keeps what was typed for another try.
       logger.error('could not send the feedback', { error: outcome.error });
-      Utils.showFlushBar(t('feedback_failed'), { durationSeconds: 4, icon: 'bug-outline', iconColor: '#F44336' });
+      Utils.showFlushBar(t('feedback_failed'), { durationSeconds: 4, icon: 'bug-outline', iconColor: colorTokens.errorRed });
       return;
     }
     setFeedback('');
@@ -83,7 +85,7 @@ export function ContactPage() {
   };
 
   return (
-    <View testID="ContactPage" style={styles.page}>
+    <ScreenFrame testID="ContactPage">
       <SettingsBackTab />
       <SettingsTitle titleKey="contact" />
       <ScrollView
@@ -127,7 +129,7 @@ export function ContactPage() {
           style={[styles.tickRow, { marginVertical: h(5) }]}
         >
           <View style={[styles.tick, { backgroundColor: colors.secondaryCss, borderRadius: r(5) }]}>
-            {isBugReport ? <Ionicons name="checkmark" size={sp(18)} color="#FFFFFF" /> : null}
+            {isBugReport ? <Ionicons name="checkmark" size={sp(18)} color={colorTokens.textOnColor} /> : null}
           </View>
           <AppText style={[CustomTextStyle.kSettingButtonTextStyle(), { marginLeft: w(10) }]}>{t('bug_report')}</AppText>
         </Pressable>
@@ -157,14 +159,13 @@ export function ContactPage() {
           }
         />
       </DialogFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   subTitle: { textAlign: 'center' },
-  error: { color: '#F44336', fontWeight: '700' },
+  error: { color: colorTokens.errorRed, fontWeight: '700' },
   count: { textAlign: 'right', fontSize: 12 },
   tickRow: { flexDirection: 'row', alignItems: 'center' },
   tick: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },

@@ -14,6 +14,8 @@ import { pushPage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
 import { SettingsBackTab, SettingsTitle, softShadow } from './settingsParts';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -32,7 +34,7 @@ export function GeneralSettingPage() {
   ];
 
   return (
-    <View testID="GeneralSettingPage" style={styles.page}>
+    <ScreenFrame testID="GeneralSettingPage">
       <SettingsBackTab />
       <SettingsTitle titleKey="general_setting" />
       <View style={{ marginTop: h(30), marginHorizontal: w(30) }}>
@@ -45,11 +47,10 @@ export function GeneralSettingPage() {
           </CustomBounceAnimation>
         ))}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  tile: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  tile: { backgroundColor: colorTokens.card, flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
@@ -12,6 +12,8 @@ import { setLocale } from '#/helpers/translations';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { SettingsBackTab, SettingsTitle, softShadow } from './settingsParts';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** The page's own choice of interface language. */
 export enum Language {
@@ -58,17 +60,16 @@ export function LanguagePage() {
   };
 
   return (
-    <View testID="LanguagePage" style={styles.page}>
+    <ScreenFrame testID="LanguagePage">
       <SettingsBackTab />
       <SettingsTitle titleKey="language" />
       {option(Language.vi, 'vietnamese', 'vietnamese_option', h(50))}
       {option(Language.en, 'english', 'english_option', h(20))}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  card: { backgroundColor: colorTokens.card, flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
 });

@@ -23,6 +23,8 @@ import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
 import { SettingsBackTab, SettingsGradient, SettingsMainButton, SettingsTitle, softShadow } from './settingsParts';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** The version line: the short form in production, else with the build and the environment. */
 export function settingsVersionLine(
@@ -103,7 +105,7 @@ export function SettingPage() {
       // The overlay cannot be dismissed: a failed sign-out must not leave it up for good.
       logger.error('could not sign out', { error });
       setLoggingOut(false);
-      Utils.showFlushBar(t('logout_failed'), { durationSeconds: 4, icon: 'bug-outline', iconColor: '#F44336' });
+      Utils.showFlushBar(t('logout_failed'), { durationSeconds: 4, icon: 'bug-outline', iconColor: colorTokens.errorRed });
       return;
     }
     // Only the splash remains: the dashboard and everything under it are gone.
@@ -114,7 +116,7 @@ export function SettingPage() {
   const version = settingsVersionLine(config.environment, utils.appVersion, utils.appBuildNumber, config.environmentType, t('version'));
 
   return (
-    <View testID="SettingPage" style={styles.page}>
+    <ScreenFrame testID="SettingPage">
       <SettingsBackTab bounce={false} />
       <SettingsTitle titleKey="setting" />
       <ScrollView style={{ marginTop: h(10) }} contentContainerStyle={[styles.column, { paddingTop: h(20) }]}>
@@ -143,18 +145,17 @@ export function SettingPage() {
         </View>
       ) : null}
       <UpdateDialog status={update} onClose={() => setUpdate(null)} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { alignItems: 'stretch', paddingBottom: 20 },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  tile: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  tile: { backgroundColor: colorTokens.card, alignItems: 'center', justifyContent: 'center' },
   star: { position: 'absolute' },
   centredText: { textAlign: 'center' },
-  version: { color: '#9E9E9E', textAlign: 'center' },
+  version: { color: colorTokens.textSecondary, textAlign: 'center' },
   overlay: {
     position: 'absolute',
     top: 0,

@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 interface FieldProps {
   hintText: string;
@@ -49,7 +50,7 @@ export function SettingsTextField({
       />
       {onToggleObscured ? (
         <Pressable testID={`${testID}_eye`} accessibilityRole="button" accessibilityLabel="show password" onPress={onToggleObscured}>
-          <Ionicons name={obscured ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color="#9E9E9E" />
+          <Ionicons name={obscured ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color={colorTokens.textSecondary} />
         </Pressable>
       ) : null}
     </View>

@@ -11,6 +11,7 @@ import { CustomTextStyle } from '#/helpers/textStyles';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The soft blue-grey shadow of the settings' white boxes. */
 export const softShadow = { boxShadow: '0px 1px 20px 0.5px rgba(96,125,139,0.2)' } as const;
@@ -81,7 +82,7 @@ export function SettingsMainButton({ labelKey, onTap, testID }: { labelKey: stri
 
 const styles = StyleSheet.create({
   backPlace: { position: 'absolute', left: 0, zIndex: 2 },
-  backTab: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  backTab: { backgroundColor: colorTokens.card, alignItems: 'center', justifyContent: 'center' },
   title: { textAlign: 'center' },
   centred: { alignSelf: 'center' },
   mainButton: { alignItems: 'center', justifyContent: 'center' },

@@ -19,6 +19,7 @@ import { replacePage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { prepareNextPage } from './nextPage';
+import { colorTokens } from '#/core/colorTokens';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -131,5 +132,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 300, height: 150 },
   footerArea: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  footer: { color: '#FFFFFF', fontSize: 10 },
+  footer: { color: colorTokens.textOnColor, fontSize: 10 },
 });

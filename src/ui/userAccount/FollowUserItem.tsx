@@ -11,6 +11,7 @@ import { AppText } from '#/widgets/AppText';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { openUserProfile } from './profileLinks';
+import { colorTokens } from '#/core/colorTokens';
 
 /**
  * The row of one user in a people list: avatar, names, and a follow button that follows the
@@ -64,9 +65,9 @@ export const FollowUserItem = memo(function FollowUserItem({ user }: { user: Fol
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card },
   tile: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  username: { color: '#000000', fontSize: sp(13), fontWeight: '500' },
-  displayName: { color: '#9E9E9E', fontSize: sp(12) },
-  me: { color: '#9E9E9E', fontSize: sp(13) },
+  username: { color: colorTokens.textPrimary, fontSize: sp(13), fontWeight: '500' },
+  displayName: { color: colorTokens.textSecondary, fontSize: sp(12) },
+  me: { color: colorTokens.textSecondary, fontSize: sp(13) },
 });

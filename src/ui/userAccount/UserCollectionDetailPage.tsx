@@ -32,6 +32,7 @@ import {
   StoryBookmarkItem,
   VisitBookmarkItem,
 } from './bookmarkTiles/BookmarkItemTile';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 interface Section {
   list: BookmarkListName;
@@ -117,7 +118,7 @@ export function UserCollectionDetailPage() {
   const status = model.collectionItemsStatus;
   const shown = SECTIONS.filter((section) => model[section.list].length > 0);
   return (
-    <View testID="UserCollectionDetailPage" style={styles.page}>
+    <ScreenFrame testID="UserCollectionDetailPage">
       <CustomSolvaneAppBar
         title={title}
         leading={<CustomBackButtonAppBar isVisible />}
@@ -153,7 +154,7 @@ export function UserCollectionDetailPage() {
           <View style={{ height: h(100) }} />
         </ScrollView>
       </PageFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -184,7 +185,6 @@ function BookmarkListTitle({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { alignItems: 'stretch' },
   titleBlock: { position: 'relative' },
   titleText: { fontFamily: 'Brandon', fontWeight: '700' },

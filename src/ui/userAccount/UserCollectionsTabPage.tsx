@@ -18,6 +18,8 @@ import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu'
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { ProfileTabList } from './ProfileTabList';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
 
@@ -52,7 +54,7 @@ export function UserCollectionsTabPage({ uid, header }: { uid: string; header?: 
   );
 
   return (
-    <View testID="UserCollectionsTabPage" style={styles.page}>
+    <ScreenFrame testID="UserCollectionsTabPage">
       <ProfileTabList<UserCollection>
         testID="collections_list"
         list={list}
@@ -70,12 +72,12 @@ export function UserCollectionsTabPage({ uid, header }: { uid: string; header?: 
               onPress={() => void showMenu(item)}
               style={[styles.menu, { width: w(44) }]}
             >
-              <Ionicons name="ellipsis-vertical" size={sp(20)} color="#000000" />
+              <Ionicons name="ellipsis-vertical" size={sp(20)} color={colorTokens.textPrimary} />
             </Pressable>
           </View>
         )}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -91,7 +93,6 @@ function DeleteMenu({ onClose }: { onClose: (answer: 'delete' | null) => void })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   tile: { flex: 1 },
   menu: { alignItems: 'center', justifyContent: 'center' },

@@ -21,6 +21,7 @@ import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { FollowersCount, FollowingsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
 import { FollowUserItem } from './FollowUserItem';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Who follows a user and whom they follow, in two tabs of 25 rows a page. */
 export function UserFollowPage() {
@@ -42,7 +43,7 @@ export function UserFollowPage() {
     ['following', 'following'],
   ];
   return (
-    <View testID="UserFollowPage" style={styles.page}>
+    <ScreenFrame testID="UserFollowPage">
       <CustomSolvaneAppBar
         title={username.toLowerCase()}
         leading={<CustomBackButtonAppBar isVisible />}
@@ -82,7 +83,7 @@ export function UserFollowPage() {
       <View style={[styles.body, tab === 'following' ? null : styles.hidden]}>
         <FollowingList uid={uid} />
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -128,7 +129,6 @@ function FollowList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   tabBar: { flexDirection: 'row', justifyContent: 'space-around' },
   tab: { alignItems: 'center', paddingTop: h(6), flex: 1 },
   tabLabel: { flexDirection: 'row', alignItems: 'center' },

@@ -29,6 +29,8 @@ import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { useDatePicker } from '#/widgets/slidingBottomSheets/CustomDatePicker';
 import { CustomDatePickerModel, formatBirthday, parseBirthday } from '#/widgets/slidingBottomSheets/CustomDatePickerModel';
 import { getCountriesAsset } from '#/widgets/slidingBottomSheets/countryList';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
 const GENDERS = ['male', 'female', 'other'] as const;
@@ -67,8 +69,10 @@ export function UserInformationPage() {
   const [gender, setGender] = useState<number | null>(
     profile.gender !== undefined && profile.gender >= 0 && profile.gender <= 2 ? profile.gender : null,
   );
-  const [country, setCountry] = useState('');
-  const [phone, setPhone] = useState<PhoneValue>(() => initialPhoneValue(null).value);
+  // The stored country and phone number, as the page opens.
+  const [country, setCountry] = useState(() => profile.location || '');
+  const [storedPhone] = useState(() => initialPhoneValue(profile.phoneNumber));
+  const [phone, setPhone] = useState<PhoneValue>(storedPhone.value);
   const [avatar, setAvatar] = useState<PickedPhoto | null>(null);
   const [cover, setCover] = useState<PickedPhoto | null>(null);
   const [loading, setLoading] = useState(false);
@@ -83,40 +87,40 @@ export function UserInformationPage() {
     [],
   );
 
-  // The stored phone number, parsed once the page is up.
   useEffect(() => {
-    const { value, error } = initialPhoneValue(profile.phoneNumber);
-    if (error) logger.error('could not read the stored phone number', { error });
-    setPhone(value);
-    // Read once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (storedPhone.error) logger.error('could not read the stored phone number', { error: storedPhone.error });
+  }, [storedPhone]);
 
+  /** Where the user is, as the country field shows it; nothing when it cannot be found or is no longer wanted. */
   const locate = useCallback(
-    async (replace: boolean) => {
+    async (replace: boolean): Promise<string | null> => {
       try {
         const position = await geo.getCurrentPosition();
-        if (!position) return;
+        if (!position) return null;
         const address = await geo.getCurrentAddressFromCoordinate(i18n.language, position.latitude, position.longitude);
-        if (!shown.current || (!replace && countryTyped.current)) return;
-        setCountry(address.city || address.country || '');
+        if (!shown.current || (!replace && countryTyped.current)) return null;
+        return address.city || address.country || '';
       } catch (error) {
         logger.error('could not find the location', { error });
+        return null;
       }
     },
     [geo, i18n.language],
   );
+  const showLocated = (found: string | null) => {
+    if (found !== null) setCountry(found);
+  };
 
+  // Without a stored country the page finds where the user is.
   useEffect(() => {
-    if (profile.location) setCountry(profile.location);
-    else void locate(false);
+    if (!profile.location) void locate(false).then(showLocated);
     // Read once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const getMyLocation = async () => {
     setLoading(true);
-    await locate(true);
+    showLocated(await locate(true));
     if (shown.current) setLoading(false);
   };
 
@@ -137,7 +141,7 @@ export function UserInformationPage() {
     const chosen = await picker.showPicker(new CustomDatePickerModel(parseBirthday(birthday), locale), {
       cancelStyle: { color: 'rgba(0,0,0,0.54)', fontSize: sp(16), fontFamily: 'Brandon' },
       doneStyle: { color: colors.secondaryCss, fontSize: sp(16), fontFamily: 'Brandon' },
-      itemStyle: { color: '#000000', fontSize: sp(20), fontFamily: 'Brandon' },
+      itemStyle: { color: colorTokens.textPrimary, fontSize: sp(20), fontFamily: 'Brandon' },
       containerHeight: height / 2,
     });
     if (chosen && shown.current) setBirthday(formatBirthday(chosen));
@@ -210,14 +214,14 @@ export function UserInformationPage() {
       value={value}
       onChangeText={onChange}
       placeholder={t(hint)}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={colorTokens.textSecondary}
       style={styles.input}
       {...extra}
     />
   );
 
   return (
-    <View testID="UserInformationPage" style={styles.page}>
+    <ScreenFrame testID="UserInformationPage">
       <CustomSolvaneAppBar
         title={t('edit_profile')}
         leading={
@@ -253,7 +257,7 @@ export function UserInformationPage() {
             onPress={() => void pick(true)}
             style={[styles.coverButton, { borderRadius: r(8) }]}
           >
-            <Ionicons name="camera" size={sp(18)} color="#FFFFFF" />
+            <Ionicons name="camera" size={sp(18)} color={colorTokens.textOnColor} />
           </Pressable>
           <View style={[styles.avatarFrame, { top: h(100), borderRadius: r(25) }]}>
             {avatar ? (
@@ -311,7 +315,7 @@ export function UserInformationPage() {
           <View style={styles.phoneRow}>
             <Pressable testID="phone_region" accessibilityRole="button" onPress={() => void chooseRegion()} style={styles.region}>
               <AppText style={{ fontSize: sp(14) }}>{`${phone.region} +${phone.callingCode}`}</AppText>
-              <Ionicons name="chevron-down" size={sp(14)} color="#9E9E9E" />
+              <Ionicons name="chevron-down" size={sp(14)} color={colorTokens.textSecondary} />
             </Pressable>
             <View style={{ flex: 1 }}>
               {textField('phone_field', phone.shown, (text) => setPhone(phoneReport(phone.region, text)), 'hint_phone_number', {
@@ -324,11 +328,13 @@ export function UserInformationPage() {
           'birthday',
           <View style={styles.phoneRow}>
             <Pressable testID="birthday_field" onPress={() => void openBirthdayPicker()} style={{ flex: 1 }}>
-              <AppText style={[styles.input, birthday ? null : { color: '#9E9E9E' }]}>{birthday || t('hint_birthday')}</AppText>
+              <AppText style={[styles.input, birthday ? null : { color: colorTokens.textSecondary }]}>
+                {birthday || t('hint_birthday')}
+              </AppText>
             </Pressable>
             {birthday ? (
               <Pressable testID="birthday_clear" onPress={() => setBirthday('')}>
-                <Ionicons name="close-circle" size={sp(18)} color="#9E9E9E" />
+                <Ionicons name="close-circle" size={sp(18)} color={colorTokens.textSecondary} />
               </Pressable>
             ) : null}
           </View>,
@@ -336,15 +342,18 @@ export function UserInformationPage() {
         {field(
           'country',
           <View>
-            {textField(
-              'country_field',
-              country,
-              (text) => {
+            <TextInput
+              testID="country_field"
+              value={country}
+              onChangeText={(text) => {
+                // Typed by hand, the country is no longer the located one's to replace.
                 countryTyped.current = true;
                 setCountry(text);
-              },
-              'hint_country',
-            )}
+              }}
+              placeholder={t('hint_country')}
+              placeholderTextColor={colorTokens.textSecondary}
+              style={styles.input}
+            />
             <Pressable testID="get_my_location" onPress={() => void getMyLocation()} style={styles.centre}>
               <AppText style={{ color: colors.secondaryCss, fontSize: sp(14) }}>{t('get_my_location')}</AppText>
             </Pressable>
@@ -360,7 +369,7 @@ export function UserInformationPage() {
           </View>
         </View>
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -386,13 +395,13 @@ function CountryDialog({ onClose }: { onClose: (region: string | null) => void }
     <DialogFrame visible onDismiss={() => onClose(null)} testID="country_dialog">
       <View style={styles.dialog}>
         <View style={styles.searchRow}>
-          <Ionicons name="search" size={sp(16)} color="#9E9E9E" />
+          <Ionicons name="search" size={sp(16)} color={colorTokens.textSecondary} />
           <TextInput
             testID="country_search"
             value={search}
             onChangeText={setSearch}
             placeholder={t('select_by_name')}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colorTokens.textSecondary}
             style={[styles.input, { flex: 1, textAlign: 'left', marginLeft: 8 }]}
           />
         </View>
@@ -411,7 +420,6 @@ function CountryDialog({ onClose }: { onClose: (region: string | null) => void }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   barButton: { paddingHorizontal: 12, paddingVertical: 8 },
   cover: { width: '100%', backgroundColor: '#EEEEEE' },
   coverButton: { position: 'absolute', top: 10, right: 10, padding: 6, backgroundColor: 'rgba(0,0,0,0.4)' },
@@ -419,20 +427,20 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     padding: 5,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
   },
   centre: { alignSelf: 'center', paddingVertical: 6 },
-  block: { backgroundColor: '#FFFFFF', padding: 12, boxShadow: '0px 3px 6px rgba(96,125,139,0.15)' },
-  blockTitle: { fontFamily: 'Brandon', fontSize: sp(15), color: '#616161', marginBottom: 4 },
-  input: { fontSize: sp(15), color: '#000000', textAlign: 'center', paddingVertical: 6 },
-  counter: { alignSelf: 'flex-end', fontSize: sp(11), color: '#9E9E9E' },
+  block: { backgroundColor: colorTokens.card, padding: 12, boxShadow: '0px 3px 6px rgba(96,125,139,0.15)' },
+  blockTitle: { fontFamily: 'Brandon', fontSize: sp(15), color: colorTokens.textNotice, marginBottom: 4 },
+  input: { fontSize: sp(15), color: colorTokens.textPrimary, textAlign: 'center', paddingVertical: 6 },
+  counter: { alignSelf: 'flex-end', fontSize: sp(11), color: colorTokens.textSecondary },
   genders: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
-  gender: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0' },
-  hint: { width: '100%', textAlign: 'center', color: '#9E9E9E', fontSize: sp(12) },
+  gender: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 12, borderWidth: 1, borderColor: colorTokens.divider },
+  hint: { width: '100%', textAlign: 'center', color: colorTokens.textSecondary, fontSize: sp(12) },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   region: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, gap: 4 },
-  uid: { color: '#9E9E9E', fontSize: sp(18), fontFamily: 'Brandon', textAlign: 'center', marginTop: h(20) },
+  uid: { color: colorTokens.textSecondary, fontSize: sp(18), fontFamily: 'Brandon', textAlign: 'center', marginTop: h(20) },
   overlay: {
     position: 'absolute',
     top: 0,
@@ -443,8 +451,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlayBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, width: '90%', height: '75%', padding: 12 },
+  overlayBox: { backgroundColor: colorTokens.card, borderRadius: 12, padding: 16 },
+  dialog: { backgroundColor: colorTokens.card, borderRadius: 20, width: '90%', height: '75%', padding: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
   countryRow: { paddingVertical: 10, paddingHorizontal: 6 },
 });

@@ -6,12 +6,14 @@ import { useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
+import { useIsLoved } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** Half the row less the gaps, also for a card alone on its row. */
 const halfRow = () => ({ maxWidth: (screen.width - 30) / 2 });
@@ -40,7 +42,7 @@ export const UserPostTile = memo(function UserPostTile({
   const colors = useWatch(ColorProvider);
   const profile = useWatch(UserViewModel);
   const mine = isOwn || post.ownerId === profile.uid;
-  const loved = post.id !== null && profile.lovedItems.includes(post.id);
+  const loved = useIsLoved(post.id);
   return (
     <CustomBounceAnimation testID={`post_tile_${post.id ?? ''}`} onTap={() => onTap(post)} style={[styles.card, halfRow()]}>
       <CustomPhotoLoader url={post.images[0] ?? ''} height={h(250)} width="100%" radius={10} />
@@ -98,12 +100,12 @@ export const InspirationPostDraftItem = memo(function InspirationPostDraftItem({
 const styles = StyleSheet.create({
   card: { flex: 1, marginBottom: 10 },
   below: { paddingHorizontal: w(5), paddingVertical: h(10) },
-  title: { color: '#000000', fontSize: sp(13) },
+  title: { color: colorTokens.textPrimary, fontSize: sp(13) },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: h(5) },
   owner: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   ownerAvatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#E0E0E0' },
   ownerColumn: { marginLeft: w(5), flex: 1 },
-  ownerName: { color: '#000000', fontSize: sp(10), fontWeight: '500' },
+  ownerName: { color: colorTokens.textPrimary, fontSize: sp(10), fontWeight: '500' },
   count: { flexDirection: 'row', alignItems: 'center' },
   draftRow: { flexDirection: 'row', alignItems: 'flex-start' },
   flex: { flex: 1 },

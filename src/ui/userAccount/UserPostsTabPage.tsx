@@ -5,9 +5,11 @@ import { useRead } from '#/core/registryContext';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
+import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { InspirationViewModel, useUserDrafts, useUserPosts } from '#/viewModels/InspirationViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { openPostEditor, openPostPage, postTarget } from './profileLinks';
+import { useOwnPostsChanged } from './ownPostLists';
+import { openPostPage, postTarget } from './profileLinks';
 import { ProfileTabList } from './ProfileTabList';
 import { InspirationPostDraftItem, UserPostTile } from './UserPostTiles';
 
@@ -40,14 +42,17 @@ export function UserPostsTabPage({ uid, isOwn, header }: { uid: string; isOwn: b
   );
 }
 
-/** The signed-in user's drafts; a tile opens its draft in the editor. */
+/** The signed-in user's drafts; a tile opens its draft in the editor and announces what became of it. */
 export function UserDraftsTabPage({ uid, header }: { uid: string; header?: ReactNode }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const list = useUserDrafts(uid);
+  const changed = useOwnPostsChanged(uid);
   const open = useCallback(
     async (draft: InspirationPost) => {
-      const title = draft.title ?? '';
-      const result = await openPostEditor(navigation, draft);
+      const result = await openPostEditor(navigation, { editedPost: draft, locationId: draft.locationId ?? undefined });
+      const now = await changed(result, draft);
+      // The banner names the draft as it was saved.
+      const title = (now ?? draft).title ?? '';
       if (result === 'updated') {
         Utils.showFlushBar(`${tr('saved_post_draft_msg')} "${title}" ${tr('saved_post_draft_msg_2')}`, { durationSeconds: BANNER_SECONDS });
       } else if (result === 'publish') {
@@ -60,7 +65,7 @@ export function UserDraftsTabPage({ uid, header }: { uid: string; header?: React
         });
       }
     },
-    [navigation],
+    [changed, navigation],
   );
   return (
     <ProfileTabList<InspirationPost>

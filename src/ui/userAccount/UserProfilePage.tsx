@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
@@ -28,9 +28,13 @@ import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu'
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
-import { openFollowLists, openPostEditor } from './profileLinks';
+import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
+import { openFollowLists } from './profileLinks';
 import { UserCollectionsTabPage } from './UserCollectionsTabPage';
+import { useOwnPostsChanged } from './ownPostLists';
 import { UserDraftsTabPage, UserPostsTabPage } from './UserPostsTabPage';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
 
@@ -122,10 +126,26 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [tab, setTab] = useState<TabKey>('posts');
   const tabs = isMe ? TABS : TABS.slice(0, 1);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  const ownPostsChanged = useOwnPostsChanged(user?.uid ?? '');
+  // A new post from the compose menu: its banner, then the tab that lists it.
+  const compose = async () => {
+    const result = await composePost(navigation, { isOpen: () => open.current });
+    const shown = showComposeResult(result, t);
+    if (!shown) return;
+    await ownPostsChanged(result);
+    if (open.current) setTab(shown === 'draft' ? 'drafts' : 'posts');
+  };
 
   const header = user ? (
     <View>
-      <ProfileHeader user={user} isMe={isMe} />
+      <ProfileHeader user={user} isMe={isMe} onCompose={() => void compose()} />
       <View style={[styles.tabBar, { marginHorizontal: w(20) }]}>
         {tabs.map((entry) => {
           const selected = entry.key === tab;
@@ -148,7 +168,7 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
   ) : null;
 
   return (
-    <View testID="UserProfilePage" style={styles.page}>
+    <ScreenFrame testID="UserProfilePage">
       <CustomSolvaneAppBar
         title={user ? user.username.toLowerCase() : ''}
         leading={<CustomBackButtonAppBar isVisible={pushed} />}
@@ -176,11 +196,11 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
           </View>
         ) : null}
       </PageFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
-function ProfileHeader({ user, isMe }: { user: ShownUser; isMe: boolean }) {
+function ProfileHeader({ user, isMe, onCompose }: { user: ShownUser; isMe: boolean; onCompose: () => void }) {
   const radius = kModalBottomSheetRadius();
   return (
     <View testID="profile_header" style={styles.header}>
@@ -209,7 +229,7 @@ function ProfileHeader({ user, isMe }: { user: ShownUser; isMe: boolean }) {
         </FitText>
         {user.location ? (
           <View testID="profile_location" style={styles.locationRow}>
-            <Ionicons name="location-sharp" size={sp(13)} color="#9E9E9E" />
+            <Ionicons name="location-sharp" size={sp(13)} color={colorTokens.textSecondary} />
             <View style={{ width: w(2) }} />
             <AppText style={styles.location}>{user.location}</AppText>
           </View>
@@ -221,7 +241,7 @@ function ProfileHeader({ user, isMe }: { user: ShownUser; isMe: boolean }) {
         ) : null}
       </View>
       <ProfileCounters user={user} />
-      {isMe ? <OwnButtons /> : <FollowRow user={user} />}
+      {isMe ? <OwnButtons onCompose={onCompose} /> : <FollowRow user={user} />}
       <View style={{ height: h(10) }} />
     </View>
   );
@@ -272,13 +292,13 @@ function FollowRow({ user }: { user: ShownUser }) {
   return isFollowing ? <FollowingButton raised onTap={tap(false)} /> : <FollowButton raised onTap={tap(true)} />;
 }
 
-function OwnButtons() {
+function OwnButtons({ onCompose }: { onCompose: () => void }) {
   const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const compose = async () => {
     const choice = await overlays.open<'compose'>((close) => <ComposeMenu onClose={close} />);
-    if (choice === 'compose') await openPostEditor(navigation);
+    if (choice === 'compose') onCompose();
   };
   const buttons: [string, React.ComponentProps<typeof Ionicons>['name'], () => void][] = [
     ['edit_profile', 'person-outline', () => pushPage(navigation, 'UserInformationPage')],
@@ -332,43 +352,42 @@ function ComposeMenu({ onClose }: { onClose: (answer: 'compose' | null) => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   cog: { padding: 8 },
-  header: { backgroundColor: '#FFFFFF' },
+  header: { backgroundColor: colorTokens.card },
   avatarBox: {
     position: 'absolute',
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
   },
   names: { alignItems: 'center', paddingHorizontal: '5%' },
   // Room above the capitals: the marks of Vietnamese capitals (Ễ, Ầ) reach past the line.
-  name: { fontFamily: 'Brandon', fontWeight: '700', color: '#000000', letterSpacing: 1, paddingTop: 6, lineHeight: sp(30) },
+  name: { fontFamily: 'Brandon', fontWeight: '700', color: colorTokens.textPrimary, letterSpacing: 1, paddingTop: 6, lineHeight: sp(30) },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  location: { color: '#9E9E9E', fontSize: sp(14) },
-  bio: { textAlign: 'center', color: '#000000', fontSize: sp(14) },
+  location: { color: colorTokens.textSecondary, fontSize: sp(14) },
+  bio: { textAlign: 'center', color: colorTokens.textPrimary, fontSize: sp(14) },
   counterCard: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
     paddingHorizontal: w(25),
     paddingVertical: h(12),
     marginTop: h(10),
   },
   counterTile: { alignItems: 'center' },
-  counterLabel: { color: '#9E9E9E', fontSize: sp(14), marginTop: 5 },
+  counterLabel: { color: colorTokens.textSecondary, fontSize: sp(14), marginTop: 5 },
   ownRow: { flexDirection: 'row' },
   ownButton: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
   },
-  ownLabel: { color: '#000000', fontSize: sp(16), fontWeight: '500', fontFamily: 'Brandon' },
+  ownLabel: { color: colorTokens.textPrimary, fontSize: sp(16), fontWeight: '500', fontFamily: 'Brandon' },
   tabBar: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: h(10) },
   tab: { alignItems: 'center', paddingTop: h(8) },
   tabLabel: { fontFamily: 'Brandon', fontSize: sp(16) },

@@ -43,9 +43,3 @@ export async function openPostPage(navigation: Navigation, target: PostTarget | 
   else openComingSoon(navigation, title || i18next.t('Inspiration'));
   return undefined;
 }
-
-/** Opens the post editor, for a new post or a draft. Its page is not in the app yet. */
-export async function openPostEditor(navigation: Navigation, draft?: InspirationPost): Promise<string | undefined> {
-  openComingSoon(navigation, draft?.title || i18next.t('inspiring_experience'));
-  return undefined;
-}

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode, useState } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { useEffect, type ReactNode, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 export enum Fading {
   opacity = 'opacity',
@@ -25,27 +25,29 @@ export const fadeInDelayMs = (delay: number): number => Math.sign(delay) * Math.
 
 /** An entrance: the block fades in while it slides up into place, once, after its delay. */
 export function CustomFadeIn({ delay, children, offset = 130, duration = 500, translateDuration, style, testID }: Props) {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  const translate = useState(() => new Animated.Value(translateDuration > 0 ? offset : 0))[0];
+  const opacity = useSharedValue(0);
+  const translate = useSharedValue(translateDuration > 0 ? offset : 0);
 
   // The entrance plays once, as the first props describe it; later props do not replay it.
-  const entrance = useRef({ delay, duration, translateDuration }).current;
+  const [entrance] = useState(() => ({ delay, duration, translateDuration }));
 
   useEffect(() => {
     const { delay, duration, translateDuration } = entrance;
-    const tracks = [Animated.timing(opacity, { toValue: 1, duration, easing: Easing.linear, useNativeDriver })];
+    const wait = Math.max(0, fadeInDelayMs(delay));
+    opacity.set(withDelay(wait, withTiming(1, { duration, easing: Easing.linear })));
     if (translateDuration > 0) {
-      tracks.push(
-        Animated.timing(translate, { toValue: 0, duration: translateDuration, easing: Easing.out(Easing.ease), useNativeDriver }),
-      );
+      translate.set(withDelay(wait, withTiming(0, { duration: translateDuration, easing: Easing.out(Easing.ease) })));
     }
-    const animation = Animated.sequence([Animated.delay(fadeInDelayMs(delay)), Animated.parallel(tracks)]);
-    animation.start();
-    return () => animation.stop();
+    return () => {
+      cancelAnimation(opacity);
+      cancelAnimation(translate);
+    };
   }, [entrance, opacity, translate]);
 
+  const entering = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateY: translate.get() }] }));
+
   return (
-    <Animated.View testID={testID} style={[style, { opacity, transform: [{ translateY: translate }] }]}>
+    <Animated.View testID={testID} style={[style, entering]}>
       {children}
     </Animated.View>
   );

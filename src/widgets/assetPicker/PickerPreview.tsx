@@ -10,6 +10,8 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import type { PickerTexts } from './pickerTexts';
 import { MAX_SELECTED } from './SolvaneAssetPickerProvider';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 interface Props {
   /** The photos to page through. */
@@ -56,7 +58,7 @@ export function PickerPreview({ photos, initialIndex, selection, texts, onBack, 
 
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={() => onBack(chosen)}>
-      <View testID="PickerPreview" style={styles.page}>
+      <ScreenFrame testID="PickerPreview" background={colorTokens.darkBackground}>
         <FlatList
           ref={pager}
           horizontal
@@ -76,7 +78,7 @@ export function PickerPreview({ photos, initialIndex, selection, texts, onBack, 
         {details ? (
           <View style={[styles.topBar, { height: h(56) + h(40), paddingTop: h(40) }]}>
             <Pressable testID="preview_back" onPress={() => onBack(chosen)} style={styles.back}>
-              <Ionicons name="chevron-back" size={sp(24)} color="#FFFFFF" />
+              <Ionicons name="chevron-back" size={sp(24)} color={colorTokens.textOnColor} />
             </Pressable>
             {!isChosen(current) && full ? null : (
               <Pressable
@@ -89,7 +91,7 @@ export function PickerPreview({ photos, initialIndex, selection, texts, onBack, 
                     : { borderColor: 'rgba(158,158,158,0.5)', borderWidth: 4 },
                 ]}
               >
-                <Ionicons name="checkmark" size={sp(20)} color="#FFFFFF" />
+                <Ionicons name="checkmark" size={sp(20)} color={colorTokens.textOnColor} />
               </Pressable>
             )}
           </View>
@@ -130,13 +132,12 @@ export function PickerPreview({ photos, initialIndex, selection, texts, onBack, 
             </Pressable>
           </View>
         ) : null}
-      </View>
+      </ScreenFrame>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
   fill: { width: '100%', height: '100%' },
   topBar: {
     position: 'absolute',
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: w(10),
@@ -163,5 +164,5 @@ const styles = StyleSheet.create({
   stripItem: { marginHorizontal: 8, marginVertical: 16, width: 58, height: 58 },
   stripImage: { width: '100%', height: '100%' },
   confirm: { marginLeft: w(15), paddingVertical: h(7.5), paddingHorizontal: w(10), borderRadius: r(10), alignItems: 'center' },
-  confirmText: { color: '#FFFFFF', fontWeight: '600' },
+  confirmText: { color: colorTokens.textOnColor, fontWeight: '600' },
 });

@@ -7,6 +7,7 @@ import { h, r, sp, w } from '#/helpers/scale';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { PickerPreview } from './PickerPreview';
 import type { PickerTexts } from './pickerTexts';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   pickedAssets: readonly LibraryPhoto[];
@@ -73,7 +74,7 @@ export function SelectedAssetsListView({ pickedAssets, canRemoveLast, showDetail
                 onPress={() => onRemoveAt(index)}
                 style={[styles.remove, { top: h(10), right: w(10), borderRadius: r(10) }]}
               >
-                <Ionicons name="close" size={sp(17)} color="#000000" />
+                <Ionicons name="close" size={sp(17)} color={colorTokens.textPrimary} />
               </Pressable>
             ) : null}
           </View>

@@ -16,6 +16,8 @@ import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageCompo
 import { PickerPreview } from './PickerPreview';
 import { pickerTextsFor, type PickerTexts } from './pickerTexts';
 import { MAX_SELECTED, SolvaneAssetPickerProvider } from './SolvaneAssetPickerProvider';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const PICKER_DARK = '#212121';
 const NONE: readonly LibraryPhoto[] = [];
@@ -48,7 +50,7 @@ const GridCell = memo(function GridCell({ photo, size, number, veiled, secondary
     <View testID={`picker_cell_${photo.id}`} style={{ width: size, height: size, marginBottom: GAP }}>
       {failed ? (
         <View style={styles.failed}>
-          <AppText style={{ fontSize: 18, color: '#FFFFFF' }}>{texts.loadFailed}</AppText>
+          <AppText style={{ fontSize: 18, color: colorTokens.textOnColor }}>{texts.loadFailed}</AppText>
         </View>
       ) : (
         <Image
@@ -152,7 +154,7 @@ export function SolvaneAssetPicker({ selectedAssets = NONE, language, onDone, li
   const empty = !provider.hasPhotos && (provider.isLibraryEmpty || provider.albumTotal === 0 || provider.failed);
 
   return (
-    <View testID="SolvaneAssetPicker" style={styles.page}>
+    <ScreenFrame testID="SolvaneAssetPicker">
       <CustomSolvaneAppBar
         middle={selector}
         leading={<CustomBackButtonAppBar isVisible onPressed={() => onDone(undefined)} />}
@@ -283,15 +285,14 @@ export function SolvaneAssetPicker({ selectedAssets = NONE, language, onDone, li
           }}
         />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { width: '100%', height: '100%' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PICKER_DARK },
-  gif: { position: 'absolute', left: 6, bottom: 6, fontSize: 13, fontWeight: '500', color: '#FFFFFF' },
+  gif: { position: 'absolute', left: 6, bottom: 6, fontSize: 13, fontWeight: '500', color: colorTokens.textOnColor },
   markArea: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end' },
   mark: { alignItems: 'center', justifyContent: 'center', padding: 2 },
   markNumber: { color: 'rgba(33,33,33,0.75)', fontWeight: '600', fontSize: 14, lineHeight: 16 },
@@ -319,16 +320,16 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, color: PICKER_DARK },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.75)' },
-  albumList: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFFFFF', maxHeight: '80%' },
+  albumList: { position: 'absolute', left: 0, right: 0, backgroundColor: colorTokens.card, maxHeight: '80%' },
   albumRow: { height: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 20, gap: 10 },
-  albumName: { color: '#000000', flexShrink: 1 },
+  albumName: { color: colorTokens.textPrimary, flexShrink: 1 },
   albumCount: { color: 'rgba(0,0,0,0.8)' },
   bottomBar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',

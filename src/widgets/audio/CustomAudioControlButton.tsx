@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { sp } from '#/helpers/scale';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The square white icon button of the audio player. */
 export function CustomAudioControlButton({
@@ -17,11 +18,11 @@ export function CustomAudioControlButton({
 }) {
   return (
     <CustomBounceAnimation testID={testID} onTap={onTap} style={styles.box}>
-      <Ionicons name={icon} size={size ?? sp(25)} color="#000000" />
+      <Ionicons name={icon} size={size ?? sp(25)} color={colorTokens.textPrimary} />
     </CustomBounceAnimation>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', padding: 20 },
+  box: { backgroundColor: colorTokens.card, padding: 20 },
 });

@@ -6,9 +6,11 @@ import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
+import { useIsLoved } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { colorTokens } from '#/core/colorTokens';
 
 export interface SheetItem {
   id: string | null;
@@ -32,6 +34,7 @@ export function CustomModalSheetAppBar({ categoryCode, itemData, isFullPage, onC
   const colors = useWatch(ColorProvider);
   const user = useWatch(UserViewModel);
   const id = itemData.id ?? '';
+  const loved = useIsLoved(id);
   const icon = kAppBarIconSize();
   const color = colors.secondaryCss;
   const showsLove = categoryCode !== CategoryCode.visitStory && onLove !== undefined;
@@ -57,7 +60,7 @@ export function CustomModalSheetAppBar({ categoryCode, itemData, isFullPage, onC
         {showsLove ? (
           <>
             <CustomBounceAnimation testID="audio_sheet_love" onTap={onLove}>
-              <Ionicons name={user.lovedItems.includes(id) ? 'heart' : 'heart-outline'} size={icon} color={color} />
+              <Ionicons name={loved ? 'heart' : 'heart-outline'} size={icon} color={color} />
             </CustomBounceAnimation>
             <View style={{ marginVertical: h(10), marginRight: w(10) }}>
               <CustomNumberLabel testID="audio_sheet_loves" number={itemData.lovesCount ?? 0} />
@@ -77,6 +80,12 @@ export function CustomModalSheetAppBar({ categoryCode, itemData, isFullPage, onC
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', backgroundColor: '#FFFFFF', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  bar: {
+    width: '100%',
+    backgroundColor: colorTokens.card,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
   actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -5,6 +5,7 @@ import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 const WAVE_CELLS = 50;
 const THUMB = 14;
@@ -110,7 +111,7 @@ function WaveHalf({ heights, color, upper }: { heights: readonly number[]; color
 const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   label: { alignItems: 'center', justifyContent: 'center' },
-  time: { color: '#9E9E9E', fontSize: sp(14) },
+  time: { color: colorTokens.textSecondary, fontSize: sp(14) },
   middle: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   half: { flex: 1, flexDirection: 'row' },
   cell: { flex: 1 },

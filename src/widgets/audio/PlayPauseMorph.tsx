@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { cancelAnimation, Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
 
 /** How long the play symbol takes to turn into the pause symbol, and back. */
 export const PLAY_PAUSE_MORPH_MS = 450;
@@ -11,27 +11,25 @@ export const PLAY_PAUSE_MORPH_MS = 450;
  * turns a quarter and fades into the other.
  */
 export function PlayPauseMorph({ showsPause, size, color, testID }: { showsPause: boolean; size: number; color: string; testID?: string }) {
-  const progress = useRef(new Animated.Value(showsPause ? 1 : 0)).current;
+  const progress = useSharedValue(showsPause ? 1 : 0);
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: showsPause ? 1 : 0,
-      duration: PLAY_PAUSE_MORPH_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver,
-    });
-    animation.start();
-    return () => animation.stop();
+    progress.set(withTiming(showsPause ? 1 : 0, { duration: PLAY_PAUSE_MORPH_MS, easing: Easing.inOut(Easing.ease) }));
+    return () => cancelAnimation(progress);
   }, [progress, showsPause]);
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
-  const playOpacity = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 0] });
-  const pauseOpacity = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0, 1] });
-  const pauseRotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['-90deg', '0deg'] });
+  const playStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(progress.get(), [0, 0.5, 1], [1, 0, 0]),
+    transform: [{ rotate: `${interpolate(progress.get(), [0, 1], [0, 90])}deg` }],
+  }));
+  const pauseStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(progress.get(), [0, 0.5, 1], [0, 0, 1]),
+    transform: [{ rotate: `${interpolate(progress.get(), [0, 1], [-90, 0])}deg` }],
+  }));
   return (
     <View testID={testID} style={{ width: size, height: size }}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: playOpacity, transform: [{ rotate }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.centre, playStyle]}>
         <Ionicons name="play" size={size} color={color} />
       </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.centre, { opacity: pauseOpacity, transform: [{ rotate: pauseRotate }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.centre, pauseStyle]}>
         <Ionicons name="pause" size={size} color={color} />
       </Animated.View>
     </View>

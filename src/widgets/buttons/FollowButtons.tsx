@@ -6,6 +6,7 @@ import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 export interface FollowButtonProps {
   onTap: () => void;
@@ -52,7 +53,7 @@ export function FollowButton(props: FollowButtonProps) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <AppText style={[styles.label, { fontSize: props.fontSize ?? sp(16), color: '#FFFFFF' }]}>{t('follow')}</AppText>
+      <AppText style={[styles.label, { fontSize: props.fontSize ?? sp(16), color: colorTokens.textOnColor }]}>{t('follow')}</AppText>
     </Pressable>
   );
 }
@@ -70,7 +71,7 @@ export function FollowingButton(props: FollowButtonProps) {
       style={[
         frame(props),
         {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: colorTokens.card,
           borderWidth: 1,
           borderColor: raised ? 'transparent' : argbToCss(withOpacity(colors.secondaryColor, 0.5)),
         },

@@ -8,6 +8,7 @@ import type { UserCollection } from '#/models/UserCollection';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** "1 bookmark", "3 bookmarks": the singular below two. */
 export function bookmarkCountText(count: number, t: (key: string) => string): string {
@@ -30,7 +31,7 @@ export const UserCollectionItem = memo(function UserCollectionItem({ collection 
           testID="collection_cover_placeholder"
           style={[styles.placeholder, { width: coverWidth, height: h(100), borderRadius: r(15) }]}
         >
-          <Ionicons name="image-outline" size={sp(36)} color="#9E9E9E" />
+          <Ionicons name="image-outline" size={sp(36)} color={colorTokens.textSecondary} />
         </View>
       )}
       <View style={[styles.texts, { paddingLeft: w(15) }]}>
@@ -38,11 +39,11 @@ export const UserCollectionItem = memo(function UserCollectionItem({ collection 
           {collection.collectionName ?? ''}
         </FitText>
         <View style={[styles.line, { marginTop: h(6) }]}>
-          <Ionicons name="lock-closed" size={sp(14)} color="#9E9E9E" />
+          <Ionicons name="lock-closed" size={sp(14)} color={colorTokens.textSecondary} />
           <AppText style={[styles.grey, { fontSize: sp(14), marginLeft: w(6) }]}>{`${t('created')} ${created}`}</AppText>
         </View>
         <View style={[styles.line, { marginTop: h(4) }]}>
-          <Ionicons name="bookmark" size={sp(14)} color="#9E9E9E" />
+          <Ionicons name="bookmark" size={sp(14)} color={colorTokens.textSecondary} />
           <AppText testID="collection_count" style={[styles.grey, { fontSize: sp(14), marginLeft: w(6) }]}>
             {bookmarkCountText(collection.itemCount ?? 0, t)}
           </AppText>
@@ -53,10 +54,10 @@ export const UserCollectionItem = memo(function UserCollectionItem({ collection 
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card },
   placeholder: { backgroundColor: '#ECEFF1', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 2, justifyContent: 'center', alignItems: 'flex-start' },
-  name: { color: '#000000', fontFamily: 'Brandon' },
+  name: { color: colorTokens.textPrimary, fontFamily: 'Brandon' },
   line: { flexDirection: 'row', alignItems: 'center' },
-  grey: { color: '#9E9E9E' },
+  grey: { color: colorTokens.textSecondary },
 });

@@ -3,9 +3,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
+import { useIsLoved } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { colorTokens } from '#/core/colorTokens';
 
 export interface BottomBarItem {
   id: string | null;
@@ -26,7 +28,7 @@ export function CustomSolvaneBottomBar({ data, onTapLoveButton, onTapShowLovedUs
   const colors = useWatch(ColorProvider);
   const user = useWatch(UserViewModel);
   const id = data.id ?? '';
-  const loved = user.lovedItems.includes(id);
+  const loved = useIsLoved(id);
   const bookmarked = user.bookmarkedItems.includes(id);
   const icon = { size: sp(20), color: colors.secondaryCss };
   const ios = Platform.OS === 'ios';
@@ -68,7 +70,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     width: '100%',
     shadowColor: 'rgba(96,125,139,0.2)',
     shadowOffset: { width: 0, height: -1 },

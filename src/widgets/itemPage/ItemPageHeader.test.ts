@@ -1,4 +1,3 @@
-import { Animated } from 'react-native';
 import { kAppBarHeight } from '#/helpers/constants/sizes';
 import { headerColours } from './ItemPageHeader';
 
@@ -7,10 +6,7 @@ const span = MAX - kAppBarHeight();
 
 /** The colours at a scroll offset. */
 function at(offset: number) {
-  const scrollY = new Animated.Value(offset);
-  const { veil, indicator } = headerColours(scrollY, MAX);
-  const read = (value: Animated.AnimatedInterpolation<string>) => (value as unknown as { __getValue(): string }).__getValue();
-  return { veil: read(veil), indicator: read(indicator) };
+  return headerColours(offset, span);
 }
 
 describe('the collapsing photo header', () => {

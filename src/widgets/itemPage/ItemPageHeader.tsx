@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +14,7 @@ import { AppText } from '#/widgets/AppText';
 import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import type { ScreenRect } from '#/widgets/photoViews/photoGestures';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The header's alpha (0 to 255) at a shrink offset. */
 export function headerAlpha(shrinkOffset: number, maxExtent: number, minExtent: number): number {
@@ -20,27 +22,22 @@ export function headerAlpha(shrinkOffset: number, maxExtent: number, minExtent: 
 }
 
 /**
- * The colours of the collapsing header at a scroll offset, as animations of it: the veil over
- * the photos and the top bar in white with alpha a (none when open, opaque once collapsed), the
- * photo indicator in white with alpha 255 − a, opaque again once fully collapsed.
+ * The colours of the collapsing header at a scroll offset, `span` being how far it collapses:
+ * the veil over the photos and the top bar in white with alpha a (none when open, opaque once
+ * collapsed), the photo indicator in white with alpha 255 − a, opaque again once fully collapsed.
  */
-export function headerColours(scrollY: Animated.Value, maxExtent: number) {
-  const span = maxExtent - kAppBarHeight();
-  return {
-    veil: scrollY.interpolate({ inputRange: [0, span], outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'], extrapolate: 'clamp' }),
-    indicator: scrollY.interpolate({
-      inputRange: [0, span * (254 / 255), span],
-      outputRange: ['rgba(255,255,255,1)', `rgba(255,255,255,${1 / 255})`, 'rgba(255,255,255,1)'],
-      extrapolate: 'clamp',
-    }),
-  };
+export function headerColours(offset: number, span: number): { veil: string; indicator: string } {
+  'worklet';
+  const veil = interpolate(offset, [0, span], [0, 1], Extrapolation.CLAMP);
+  const indicator = interpolate(offset, [0, span * (254 / 255), span], [1, 1 / 255, 1], Extrapolation.CLAMP);
+  return { veil: `rgba(255, 255, 255, ${veil})`, indicator: `rgba(255, 255, 255, ${indicator})` };
 }
 
 interface PagerProps {
   images: string[];
   height: number;
   /** The page's scroll offset, which fades the photos to white under a veil and the indicator out. */
-  scrollY?: Animated.Value;
+  scrollY?: SharedValue<number>;
   /** `from`: where the photo sits on the screen, for the gallery to fly out of. */
   /** `viewerKey`: given to the photo viewer, which reports the photo it showed last to this pager. */
   onTapPhoto: (index: number, from: ScreenRect | undefined, viewerKey: string) => void;
@@ -52,7 +49,9 @@ export function CustomMainPageHeader({ images, height, scrollY, onTapPhoto }: Pa
   const width = screen.width;
   const { index, pager, onScroll, viewerOpened, viewerKey } = usePhotoPagerIndex(images.length, width);
   const frame = useRef<View>(null);
-  const colours = scrollY ? headerColours(scrollY, height) : null;
+  const span = height - kAppBarHeight();
+  const indicatorStyle = useAnimatedStyle(() => (scrollY ? { backgroundColor: headerColours(scrollY.get(), span).indicator } : {}));
+  const veilStyle = useAnimatedStyle(() => (scrollY ? { backgroundColor: headerColours(scrollY.get(), span).veil } : {}));
   return (
     <View ref={frame} testID="CustomMainPageHeader" style={{ height, width }}>
       <FlatList
@@ -93,7 +92,7 @@ export function CustomMainPageHeader({ images, height, scrollY, onTapPhoto }: Pa
         style={[
           styles.indicator,
           { top: h(50), height: h(40), width: w(55), borderTopLeftRadius: r(10), borderBottomLeftRadius: r(10) },
-          colours ? { backgroundColor: colours.indicator } : null,
+          indicatorStyle,
         ]}
       >
         <AppText style={{ color: colors.secondaryCss, fontSize: sp(14) }}>
@@ -102,16 +101,14 @@ export function CustomMainPageHeader({ images, height, scrollY, onTapPhoto }: Pa
         </AppText>
       </Animated.View>
       {/* Over the photos and their indicator, fading them to white as the page scrolls. */}
-      {colours ? (
-        <Animated.View testID="header_veil" pointerEvents="none" style={[styles.veil, { height, backgroundColor: colours.veil }]} />
-      ) : null}
+      {scrollY ? <Animated.View testID="header_veil" pointerEvents="none" style={[styles.veil, { height }, veilStyle]} /> : null}
     </View>
   );
 }
 
 interface TopBarProps {
   data: { name: string | null; nameEn?: string | null };
-  scrollY: Animated.Value;
+  scrollY: SharedValue<number>;
   maxExtent: number;
   onBack: () => void;
 }
@@ -123,16 +120,16 @@ export function ItemPageTopBar({ data, scrollY, maxExtent, onBack }: TopBarProps
   const minExtent = kAppBarHeight();
   const title = (usesVietnameseContent(i18n.language) ? data.name : data.nameEn) ?? '';
   const span = maxExtent - minExtent;
-  const background = scrollY.interpolate({
-    inputRange: [0, span],
-    outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'],
-    extrapolate: 'clamp',
-  });
-  const titleOpacity = scrollY.interpolate({ inputRange: [h(360), h(360) + 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  const background = useAnimatedStyle(() => ({ backgroundColor: headerColours(scrollY.get(), span).veil }));
+  // The name shows once the photos have all but gone.
+  const titleFrom = h(360);
+  const titleShown = useAnimatedStyle(() => ({
+    opacity: interpolate(scrollY.get(), [titleFrom, titleFrom + 1], [0, 1], Extrapolation.CLAMP),
+  }));
   return (
     <Animated.View
       testID="ItemPageTopBar"
-      style={[styles.bar, { height: minExtent, paddingTop: h(40), paddingHorizontal: w(10), backgroundColor: background }]}
+      style={[styles.bar, { height: minExtent, paddingTop: h(40), paddingHorizontal: w(10) }, background]}
     >
       <Pressable
         testID="item_page_back"
@@ -143,7 +140,7 @@ export function ItemPageTopBar({ data, scrollY, maxExtent, onBack }: TopBarProps
         <Ionicons name="chevron-back" size={kAppBarIconSize()} color={colors.secondaryCss} />
       </Pressable>
       <View style={{ width: w(20) }} />
-      <Animated.View style={[styles.titleBox, { opacity: titleOpacity }]}>
+      <Animated.View style={[styles.titleBox, titleShown]}>
         <AppText
           numberOfLines={2}
           adjustsFontSizeToFit
@@ -162,10 +159,10 @@ export function ItemPageTopBar({ data, scrollY, maxExtent, onBack }: TopBarProps
 const styles = StyleSheet.create({
   fade: { position: 'absolute', left: 0, right: 0 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0 },
-  indicator: { position: 'absolute', right: 0, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', right: 0, backgroundColor: colorTokens.card, alignItems: 'center', justifyContent: 'center' },
   current: { fontWeight: '700' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  back: { backgroundColor: '#FFFFFF', minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { backgroundColor: colorTokens.card, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   ghost: { backgroundColor: 'transparent' },
   titleBox: { flex: 1 },
   title: { fontFamily: 'Brandon', fontSize: sp(20), fontWeight: '500', textAlign: 'center' },

@@ -1,9 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import Animated, { cancelAnimation, Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { mediumImpact } from '#/helpers/haptics';
 import { sp, w } from '#/helpers/scale';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { colorTokens } from '#/core/colorTokens';
 
 export const EXPANSION_MS = 200;
 
@@ -23,47 +26,44 @@ export function CustomExpansionTile({ title, children, storageKey, testID }: Pro
   const [expanded, setExpanded] = useState(() => (storageKey ? openTiles.has(storageKey) : false));
   const [built, setBuilt] = useState(expanded);
   const [bodyHeight, setBodyHeight] = useState(0);
-  const progress = useState(() => new Animated.Value(expanded ? 1 : 0))[0];
+  const progress = useSharedValue(expanded ? 1 : 0);
 
   useEffect(() => {
-    if (expanded) setBuilt(true);
-    const animation = Animated.timing(progress, {
-      toValue: expanded ? 1 : 0,
-      duration: EXPANSION_MS,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !expanded) setBuilt(false);
-    });
-    return () => animation.stop();
+    progress.set(
+      withTiming(expanded ? 1 : 0, { duration: EXPANSION_MS, easing: Easing.in(Easing.ease) }, (finished) => {
+        // Closed, the rows go once the body has folded away.
+        if (finished && !expanded) scheduleOnRN(setBuilt, false);
+      }),
+    );
+    return () => cancelAnimation(progress);
   }, [expanded, progress]);
 
   const toggle = () => {
     mediumImpact();
-    setExpanded((open) => {
-      if (storageKey) {
-        if (open) openTiles.delete(storageKey);
-        else openTiles.add(storageKey);
-      }
-      return !open;
-    });
+    const open = !expanded;
+    if (storageKey) {
+      if (open) openTiles.add(storageKey);
+      else openTiles.delete(storageKey);
+    }
+    setExpanded(open);
+    // The rows are built as the tile starts to open, so the body can measure them.
+    if (open) setBuilt(true);
   };
 
-  const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
-  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, bodyHeight] });
+  const chevron = useAnimatedStyle(() => ({ transform: [{ rotate: `${interpolate(progress.get(), [0, 1], [0, 180])}deg` }] }));
+  const body = useAnimatedStyle(() => ({ height: interpolate(progress.get(), [0, 1], [0, bodyHeight]) }));
   return (
     <View testID={testID} style={styles.column}>
       <CustomBounceAnimation testID={testID && `${testID}_header`} onTap={toggle} accessibilityLabel={expanded ? 'collapse' : 'expand'}>
         <View style={styles.header}>
           <View style={styles.title}>{title}</View>
           <View style={{ width: w(10) }} />
-          <Animated.View style={{ transform: [{ rotate }] }}>
-            <Ionicons name="chevron-down" size={sp(20)} color="#000000" />
+          <Animated.View style={chevron}>
+            <Ionicons name="chevron-down" size={sp(20)} color={colorTokens.textPrimary} />
           </Animated.View>
         </View>
       </CustomBounceAnimation>
-      <Animated.View testID={testID && `${testID}_body`} style={[styles.body, { height }]}>
+      <Animated.View testID={testID && `${testID}_body`} style={[styles.body, body]}>
         {built ? (
           <View
             testID={testID && `${testID}_rows`}
@@ -80,7 +80,7 @@ export function CustomExpansionTile({ title, children, storageKey, testID }: Pro
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  header: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'flex-end' },
+  header: { backgroundColor: colorTokens.card, flexDirection: 'row', alignItems: 'flex-end' },
   title: { flex: 1 },
   body: { overflow: 'hidden' },
   rows: { position: 'absolute', left: 0, right: 0, top: 0, justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { useWatch } from '#/core/registryContext';
 import { h, r, sp } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { ColorProvider } from '#/providers/colorProvider';
+import { colorTokens } from '#/core/colorTokens';
 
 export const LOADER_CYCLE_MS = 1400;
 
@@ -52,5 +53,5 @@ export function CustomLoadingDualRing({ isBoxed = false }: { isBoxed?: boolean }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colorTokens.card, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { compactNumber } from '#/helpers/compactNumber';
 import { sp } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   number: number | null | undefined;
@@ -14,7 +15,7 @@ interface Props {
 export function CustomNumberLabel({ number, hasParentheses = false, style, testID }: Props) {
   const text = compactNumber(number);
   return (
-    <AppText testID={testID} numberOfLines={1} style={style ?? { color: '#9E9E9E', fontSize: sp(14) }}>
+    <AppText testID={testID} numberOfLines={1} style={style ?? { color: colorTokens.textSecondary, fontSize: sp(14) }}>
       {hasParentheses ? `(${text})` : text}
     </AppText>
   );

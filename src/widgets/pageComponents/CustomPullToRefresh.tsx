@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { h, sp } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from './CustomLoadingDualRing';
+import { colorTokens } from '#/core/colorTokens';
 
 export type RefreshHeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type LoadFooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -15,10 +16,15 @@ export const COMPLETED_HOLD_MS = 600;
 
 /** The pull-down header of refreshable lists: the loader from the trigger to just after completion. */
 export function CustomPullToRefreshHeader({ state, hideIndicator = false }: { state: RefreshHeaderState; hideIndicator?: boolean }) {
-  const [holding, setHolding] = useState(false);
+  // The completed state holds the loader a moment from the render it arrives in.
+  const [holding, setHolding] = useState(state === 'completed');
+  const [shownState, setShownState] = useState(state);
+  if (state !== shownState) {
+    setShownState(state);
+    setHolding(state === 'completed');
+  }
   useEffect(() => {
     if (state !== 'completed') return undefined;
-    setHolding(true);
     const timer = setTimeout(() => setHolding(false), COMPLETED_HOLD_MS);
     return () => clearTimeout(timer);
   }, [state]);
@@ -44,7 +50,7 @@ export function CustomPullToRefreshFooter({ state, onRetry }: { state: LoadFoote
       {state === 'loading' ? <CustomLoadingDualRing /> : null}
       {state === 'failed' && onRetry ? (
         <Pressable testID="load_more_retry" accessibilityRole="button" onPress={onRetry} style={{ padding: h(10) }}>
-          <AppText style={{ fontSize: sp(14), color: '#757575' }}>{t('load_more_failed_msg')}</AppText>
+          <AppText style={{ fontSize: sp(14), color: colorTokens.textHint }}>{t('load_more_failed_msg')}</AppText>
         </Pressable>
       ) : null}
     </View>

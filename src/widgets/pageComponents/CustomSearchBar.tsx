@@ -6,6 +6,7 @@ import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { colorTokens } from '#/core/colorTokens';
 
 /** A box that looks like a search field and opens a search page. */
 export function CustomSearchBar({ hintText, onTap }: { hintText?: string; onTap?: () => void }) {
@@ -27,7 +28,7 @@ export function CustomSearchBar({ hintText, onTap }: { hintText?: string; onTap?
 const styles = StyleSheet.create({
   box: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     flexDirection: 'row',
     alignItems: 'center',
     boxShadow: '0 1px 20px 0.5px rgba(96,125,139,0.2)',

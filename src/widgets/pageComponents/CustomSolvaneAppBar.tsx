@@ -7,6 +7,7 @@ import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
 import { h, screen, sp } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { FitText } from '#/widgets/FitText';
+import { colorTokens } from '#/core/colorTokens';
 
 interface AppBarProps {
   title?: string;
@@ -71,7 +72,7 @@ export function CustomBackButtonAppBar({ onPressed, isVisible }: BackButtonProps
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

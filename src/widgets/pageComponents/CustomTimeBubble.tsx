@@ -4,6 +4,7 @@ import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 /** A chip with one opening-hours text; it takes an equal share of its row. */
 export function CustomTimeBubble({ text, testID }: { text: string; testID?: string }) {
@@ -20,5 +21,5 @@ export function CustomTimeBubble({ text, testID }: { text: string; testID?: stri
 
 const styles = StyleSheet.create({
   bubble: { flex: 1, paddingHorizontal: w(10), paddingVertical: h(8), borderRadius: r(10), alignItems: 'center' },
-  text: { color: '#000000', fontSize: sp(16), fontWeight: '400', textAlign: 'center' },
+  text: { color: colorTokens.textPrimary, fontSize: sp(16), fontWeight: '400', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 import { h, sp, w } from '#/helpers/scale';
 import { FitText } from '#/widgets/FitText';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   icon?: ComponentProps<typeof Ionicons>['name'];
@@ -14,7 +15,7 @@ interface Props {
 export function EmptyPageWithIcon({ icon, message, subMessage }: Props) {
   return (
     <View testID="EmptyPageWithIcon" style={[styles.column, { paddingHorizontal: w(30) }]}>
-      {icon ? <Ionicons name={icon} size={sp(100)} color="#9E9E9E" /> : null}
+      {icon ? <Ionicons name={icon} size={sp(100)} color={colorTokens.textSecondary} /> : null}
       <FitText testID="empty_message" numberOfLines={2} fontSize={sp(18)} minFontSize={12} style={[styles.text, { fontWeight: '500' }]}>
         {message}
       </FitText>
@@ -29,5 +30,5 @@ export function EmptyPageWithIcon({ icon, message, subMessage }: Props) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
-  text: { color: '#616161', textAlign: 'center' },
+  text: { color: colorTokens.textNotice, textAlign: 'center' },
 });

@@ -1,27 +1,31 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import { h, screen, w } from '#/helpers/scale';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { colorTokens } from '#/core/colorTokens';
 
 const TILES = 10;
 const SHIMMER_MS = 1000;
 
 /** The shimmering stand-in of a list of people while its first page loads. */
 export function FollowPageSkeleton() {
-  const pulse = useRef(new Animated.Value(0)).current;
+  const pulse = useSharedValue(0);
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
+    // Up and back down, for as long as the list loads.
+    pulse.set(withRepeat(withTiming(1, { duration: SHIMMER_MS, easing: Easing.linear }), -1, true));
+    return () => cancelAnimation(pulse);
   }, [pulse]);
   // Grey at 20 %, shimmering between 40 % and 60 % of its own strength.
-  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.4, 0.6] });
-  const box = [styles.box, { opacity }];
+  const shimmer = useAnimatedStyle(() => ({ opacity: interpolate(pulse.get(), [0, 1], [0.4, 0.6]) }));
+  const box = [styles.box, shimmer];
   return (
     <View testID="FollowPageSkeleton" style={{ paddingTop: h(10), paddingBottom: h(100) }}>
       {Array.from({ length: TILES }, (_, index) => (
@@ -39,5 +43,5 @@ export function FollowPageSkeleton() {
 
 const styles = StyleSheet.create({
   tile: { flexDirection: 'row', alignItems: 'center' },
-  box: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  box: { backgroundColor: colorTokens.skeleton },
 });

@@ -7,6 +7,7 @@ import { OFFLINE_NOTICE_TEXT, offlineNotice, shouldReloadOnReconnect, type Conte
 import { h, r, sp, w } from '#/helpers/scale';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   /** Whether what the page shows was read from the copy kept on this device. */
@@ -33,7 +34,7 @@ export function OfflineNotice({ fromCache, onReconnect, floating = false }: Prop
   if (kind === 'hidden') return null;
   return (
     <View testID="OfflineNotice" accessibilityRole="alert" pointerEvents="none" style={[styles.bar, floating ? styles.floating : null]}>
-      <Ionicons name="cloud-offline-outline" size={sp(16)} color="#FFFFFF" />
+      <Ionicons name="cloud-offline-outline" size={sp(16)} color={colorTokens.textOnColor} />
       <AppText testID={`OfflineNotice_${kind}`} numberOfLines={2} style={styles.text}>
         {t(OFFLINE_NOTICE_TEXT[kind])}
       </AppText>
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#424242',
   },
   floating: { position: 'absolute', left: 0, right: 0, bottom: h(16) },
-  text: { flex: 1, marginLeft: w(8), fontSize: sp(13), color: '#FFFFFF' },
+  text: { flex: 1, marginLeft: w(8), fontSize: sp(13), color: colorTokens.textOnColor },
 });

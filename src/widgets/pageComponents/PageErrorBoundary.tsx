@@ -7,6 +7,7 @@ import { logger } from '#/helpers/logger';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { EmptyPageWithIcon } from './EmptyPageWithIcon';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   children: ReactNode;
@@ -65,7 +66,7 @@ function PageFailed({ onBack }: { onBack: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorTokens.pageBackground },
   back: { marginTop: h(10), paddingHorizontal: w(28), paddingVertical: h(10), borderRadius: r(20) },
-  backText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '700' },
+  backText: { color: colorTokens.textOnColor, fontSize: sp(15), fontWeight: '700' },
 });

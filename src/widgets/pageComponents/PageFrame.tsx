@@ -10,6 +10,7 @@ import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from './CustomLoadingDualRing';
 import { EmptyPageWithIcon } from './EmptyPageWithIcon';
 import { OfflineNotice } from './OfflineNotice';
+import { colorTokens } from '#/core/colorTokens';
 
 /** What a page frame shows of its content's load. */
 export type FrameState = ListStatus | { kind: 'coming' };
@@ -128,10 +129,10 @@ export function ComingSoon({ testID = 'PageFrame' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorTokens.pageBackground },
   content: { flex: 1 },
   retry: { marginTop: h(10), paddingHorizontal: w(28), paddingVertical: h(10), borderRadius: r(20) },
-  retryText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '700' },
+  retryText: { color: colorTokens.textOnColor, fontSize: sp(15), fontWeight: '700' },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -83,15 +83,19 @@ export function PagedFlatList<T>({
     busy.current = true;
     setHeader('refreshing');
     setPull(HEADER_HEIGHT);
-    void refresh().then((status) => setHeader(status.kind === 'failed' ? 'failed' : 'completed'));
-  }, [refresh]);
-
-  useEffect(() => {
-    if (header === 'failed') {
+    void refresh().then((status) => {
+      if (status.kind !== 'failed') {
+        setHeader('completed');
+        return;
+      }
+      // A failed refresh lets go at once: the page frame shows the failure.
       busy.current = false;
       setPull(0);
       setHeader('idle');
-    }
+    });
+  }, [refresh]);
+
+  useEffect(() => {
     if (header !== 'completed') return undefined;
     const timer = setTimeout(() => {
       busy.current = false;
@@ -110,6 +114,8 @@ export function PagedFlatList<T>({
       }
       pulled.current = 0;
     };
+    // The handlers read the refs as the finger moves; creating the responder calls none of them.
+    // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
       // Only a downward drag that starts at the very top is a pull; everything else scrolls.
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
 
 export const SETTINGS_BOUNCE_MS = 180;
 const SHRUNK = 0.95;
@@ -13,25 +13,22 @@ interface Props {
   accessibilityLabel?: string;
 }
 
-const run = (progress: Animated.Value, toValue: number, then?: () => void) =>
-  Animated.timing(progress, { toValue, duration: SETTINGS_BOUNCE_MS, easing: Easing.ease, useNativeDriver }).start(({ finished }) => {
-    if (finished) then?.();
-  });
+const timing = { duration: SETTINGS_BOUNCE_MS, easing: Easing.ease };
 
 /**
  * The settings pages' tap bounce: the action runs at once on the tap, then the box shrinks to
  * 95 % and springs back; a press that is dragged away is no tap and shows nothing.
  */
 export function CustomBounceAnimation({ children, onTap, testID, style, accessibilityLabel }: Props) {
-  // 1 is the shrunk end, 0 full size; each new box grows in from 95 %.
-  const progress = useRef(new Animated.Value(1)).current;
+  // Each new box grows in from 95 %.
+  const scale = useSharedValue(SHRUNK);
 
   useEffect(() => {
-    run(progress, 0);
-    return () => progress.stopAnimation();
-  }, [progress]);
+    scale.set(withTiming(1, timing));
+    return () => cancelAnimation(scale);
+  }, [scale]);
 
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, SHRUNK] });
+  const scaled = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
 
   return (
     <Pressable
@@ -41,12 +38,11 @@ export function CustomBounceAnimation({ children, onTap, testID, style, accessib
       onPress={() => {
         onTap();
         // A second tap takes the shrink over from wherever the first one stands.
-        progress.stopAnimation();
-        run(progress, 1, () => run(progress, 0));
+        scale.set(withSequence(withTiming(SHRUNK, timing), withTiming(1, timing)));
       }}
       style={style}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
+      <Animated.View style={scaled}>{children}</Animated.View>
     </Pressable>
   );
 }

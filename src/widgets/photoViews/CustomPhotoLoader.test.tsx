@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { CustomPhotoLoader } from './CustomPhotoLoader';
 
 /** The packaged file a stand-in shows (a bundled asset, not an address of the services). */
@@ -30,8 +30,12 @@ describe('a photo on its way', () => {
     await render(<CustomPhotoLoader testID="photo" url="http://127.0.0.1:9/photos/hoan-kiem.jpg" />);
     expect(screen.getByTestId('photo_shimmer')).toHaveStyle({ backgroundColor: 'rgba(158,158,158,0.1)' });
     await fireEvent(screen.getByTestId('photo_shimmer'), 'layout', { nativeEvent: { layout: { width: 320, height: 150 } } });
-    const band = StyleSheet.flatten(screen.getByTestId('photo_shimmer_band').props.style) as { transform: { translateX: number }[] };
-    // The sweep starts a whole width to the left, out of sight.
-    expect(band.transform[0]?.translateX).toBe(-320);
+    const bandAt = () =>
+      (getAnimatedStyle(screen.getByTestId('photo_shimmer_band')) as { transform: { translateX: number }[] }).transform[0]?.translateX ?? 0;
+    // The sweep starts a whole width to the left, out of sight, and crosses to the right.
+    // Room for a few sweeps: a busy machine draws few frames of each.
+    const sweeps = { timeout: 10_000, interval: 10 };
+    await waitFor(() => expect(bandAt()).toBeLessThan(-250), sweeps);
+    await waitFor(() => expect(bandAt()).toBeGreaterThan(0), sweeps);
   });
 });

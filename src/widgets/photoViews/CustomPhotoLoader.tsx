@@ -1,9 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image as NativeImage, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Image as NativeImage, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { h, r, w } from '#/helpers/scale';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { colorTokens } from '#/core/colorTokens';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -52,24 +61,20 @@ function cornerStyle(radius: number | CornerRadii): ViewStyle {
  * left to right every 1.5 s, endlessly.
  */
 function Shimmer() {
-  const sweep = useState(() => new Animated.Value(0))[0];
+  const sweep = useSharedValue(0);
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    // An endless loop is no interaction: held as one, it would keep the lists from drawing their rows.
-    const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SHIMMER_MS, easing: Easing.linear, useNativeDriver, isInteraction: false }),
-    );
-    loop.start();
-    return () => loop.stop();
+    sweep.set(withRepeat(withTiming(1, { duration: SHIMMER_MS, easing: Easing.linear }), -1));
+    return () => cancelAnimation(sweep);
   }, [sweep]);
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  const band = useAnimatedStyle(() => ({ transform: [{ translateX: interpolate(sweep.get(), [0, 1], [-width, width]) }] }));
   return (
     <View
       testID="photo_shimmer"
       style={[StyleSheet.absoluteFill, styles.shimmer]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      <Animated.View testID="photo_shimmer_band" style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}>
+      <Animated.View testID="photo_shimmer_band" style={[StyleSheet.absoluteFill, band]}>
         <LinearGradient
           colors={['rgba(158,158,158,0)', 'rgba(158,158,158,0.2)', 'rgba(158,158,158,0)']}
           start={{ x: 0, y: 0.5 }}
@@ -98,7 +103,12 @@ export function CustomPhotoLoader({
   testID,
 }: Props) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url ? 'loading' : 'failed');
-  useEffect(() => setState(url ? 'loading' : 'failed'), [url]);
+  // A new address loads afresh, from the render it arrives in.
+  const [shownUrl, setShownUrl] = useState(url);
+  if (url !== shownUrl) {
+    setShownUrl(url);
+    setState(url ? 'loading' : 'failed');
+  }
   return (
     <View testID={testID} style={[styles.frame, { width, height }, cornerStyle(radius)]}>
       {state === 'failed' ? (
@@ -130,10 +140,10 @@ export function CustomPhotoLoader({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  shimmer: { backgroundColor: 'rgba(158,158,158,0.1)', overflow: 'hidden' },
-  plain: { backgroundColor: '#FFFFFF' },
-  errorBox: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  frame: { overflow: 'hidden', backgroundColor: colorTokens.card },
+  shimmer: { backgroundColor: colorTokens.fieldFill, overflow: 'hidden' },
+  plain: { backgroundColor: colorTokens.card },
+  errorBox: { backgroundColor: colorTokens.darkBackground, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '60%', height: '60%', maxWidth: 160, maxHeight: 160 },
   darken: { backgroundColor: 'rgba(0,0,0,0.2)' },
 });

@@ -31,6 +31,7 @@ import {
   type ScreenRect,
   type Size,
 } from './photoGestures';
+import { colorTokens } from '#/core/colorTokens';
 
 type Params = { PhotoSwiper: { images: string[]; initialIndex: number; from?: ScreenRect; viewerKey?: string } };
 
@@ -64,10 +65,10 @@ export function PhotoSwiper() {
   const size = useMemo(() => ({ width: screen.width, height: pageHeight }), [screen.width, pageHeight]);
 
   useEffect(() => {
-    flight.value = withTiming(1, { duration: HERO_MS, easing: Easing.out(Easing.ease) });
+    flight.set(withTiming(1, { duration: HERO_MS, easing: Easing.out(Easing.ease) }));
     // The flight back into the header runs beside the route's own fade.
     return navigation.addListener('beforeRemove', () => {
-      flight.value = withTiming(0, { duration: TRANSPARENT_ROUTE_CLOSE_MS, easing: Easing.inOut(Easing.ease) });
+      flight.set(withTiming(0, { duration: TRANSPARENT_ROUTE_CLOSE_MS, easing: Easing.inOut(Easing.ease) }));
     });
   }, [flight, navigation]);
 
@@ -93,10 +94,10 @@ export function PhotoSwiper() {
   };
 
   const pagerStyle = useAnimatedStyle(() => {
-    const move = heroTransform(params.from, screen, flight.value);
+    const move = heroTransform(params.from, screen, flight.get());
     return { transform: [{ translateX: move.translateX }, { translateY: move.translateY }, { scale: move.scale }] };
   });
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: Math.min(backdrop.value, flight.value) }));
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: Math.min(backdrop.get(), flight.get()) }));
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -141,7 +142,7 @@ export function PhotoSwiper() {
               close();
             }}
           >
-            <Ionicons name="chevron-back" size={sp(25)} color="#FFFFFF" />
+            <Ionicons name="chevron-back" size={sp(25)} color={colorTokens.textOnColor} />
           </Pressable>
           <View style={{ height: h(40), justifyContent: 'center' }}>
             <AppText testID="photo_swiper_index" numberOfLines={1} style={[styles.index, { fontSize: sp(16) }]}>
@@ -198,35 +199,35 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
     const pinch = Gesture.Pinch()
       .runOnJS(true)
       .onStart(() => {
-        startScale.value = scale.value;
+        startScale.set(scale.get());
       })
       .onUpdate((event) => {
-        scale.value = Math.min(Math.max(startScale.value * event.scale, MIN_SCALE), Math.max(base, MAX_SCALE));
+        scale.set(Math.min(Math.max(startScale.get() * event.scale, MIN_SCALE), Math.max(base, MAX_SCALE)));
       })
       .onEnd(() => {
-        if (scale.value < base) {
-          scale.value = withTiming(base, { duration: DOUBLE_TAP_MS });
-          shiftX.value = withTiming(0, { duration: DOUBLE_TAP_MS });
-          shiftY.value = withTiming(0, { duration: DOUBLE_TAP_MS });
+        if (scale.get() < base) {
+          scale.set(withTiming(base, { duration: DOUBLE_TAP_MS }));
+          shiftX.set(withTiming(0, { duration: DOUBLE_TAP_MS }));
+          shiftY.set(withTiming(0, { duration: DOUBLE_TAP_MS }));
           reportZoom(base);
-        } else reportZoom(scale.value);
+        } else reportZoom(scale.get());
       });
     const pan = Gesture.Pan()
       .runOnJS(true)
       .averageTouches(true)
       .onStart(() => {
-        startShiftX.value = shiftX.value;
-        startShiftY.value = shiftY.value;
+        startShiftX.set(shiftX.get());
+        startShiftY.set(shiftY.get());
       })
       .onUpdate((event) => {
         if (zoomed) {
-          shiftX.value = startShiftX.value + event.translationX;
-          shiftY.value = startShiftY.value + event.translationY;
+          shiftX.set(startShiftX.get() + event.translationX);
+          shiftY.set(startShiftY.get() + event.translationY);
           return;
         }
-        dragX.value = event.translationX;
-        dragY.value = event.translationY;
-        backdrop.value = Math.max(0.3, 1 - Math.hypot(event.translationX, event.translationY) / 400);
+        dragX.set(event.translationX);
+        dragY.set(event.translationY);
+        backdrop.set(Math.max(0.3, 1 - Math.hypot(event.translationX, event.translationY) / 400));
       })
       .onEnd((event) => {
         if (zoomed) return;
@@ -234,9 +235,9 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
           onDismiss();
           return;
         }
-        dragX.value = withTiming(0, { duration: RETURN_MS });
-        dragY.value = withTiming(0, { duration: RETURN_MS });
-        backdrop.value = withTiming(1, { duration: RETURN_MS });
+        dragX.set(withTiming(0, { duration: RETURN_MS }));
+        dragY.set(withTiming(0, { duration: RETURN_MS }));
+        backdrop.set(withTiming(1, { duration: RETURN_MS }));
       });
     // At rest a sideways swipe belongs to the pager; only a mostly vertical drag pulls the photo.
     if (!zoomed) pan.activeOffsetY([-12, 12]).failOffsetX([-12, 12]);
@@ -246,14 +247,14 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
       .maxDelay(250)
       .maxDistance(10)
       .onEnd((event) => {
-        const from = scale.value;
+        const from = scale.get();
         const target = doubleTapTarget(from);
         const timing = { duration: DOUBLE_TAP_MS, easing: Easing.linear };
         // Fitted whole again, the photo sits in the middle.
         const back = target === 1;
-        shiftX.value = withTiming(back ? 0 : focalShift(event.x, size.width / 2, shiftX.value, from, target), timing);
-        shiftY.value = withTiming(back ? 0 : focalShift(event.y, size.height / 2, shiftY.value, from, target), timing);
-        scale.value = withTiming(target, timing);
+        shiftX.set(withTiming(back ? 0 : focalShift(event.x, size.width / 2, shiftX.get(), from, target), timing));
+        shiftY.set(withTiming(back ? 0 : focalShift(event.y, size.height / 2, shiftY.get(), from, target), timing));
+        scale.set(withTiming(target, timing));
         reportZoom(target);
       });
     // A press that moved is a drag, not a tap.
@@ -265,9 +266,9 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
 
   const photoStyle = useAnimatedStyle(() => ({
     transform: [
-      { translateX: shiftX.value + dragX.value },
-      { translateY: shiftY.value + dragY.value },
-      { scale: scale.value * (1 - Math.min(Math.hypot(dragX.value, dragY.value) / 2000, 0.3)) },
+      { translateX: shiftX.get() + dragX.get() },
+      { translateY: shiftY.get() + dragY.get() },
+      { scale: scale.get() * (1 - Math.min(Math.hypot(dragX.get(), dragY.get()) / 2000, 0.3)) },
     ],
   }));
 
@@ -284,7 +285,7 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
               if (!loaded) return;
               const first = initScale(loaded, size);
               setBase(first);
-              scale.value = first;
+              scale.set(first);
             }}
           />
         </Animated.View>
@@ -296,10 +297,10 @@ const ZoomablePhoto = memo(function ZoomablePhoto({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1, backgroundColor: 'transparent' },
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: colorTokens.darkBackground },
   fill: { flex: 1 },
   clip: { overflow: 'hidden' },
   toolBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  index: { color: '#FFFFFF' },
+  index: { color: colorTokens.textOnColor },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
 import { dialogFrameStyle } from './DialogFrame';
+import { colorTokens } from '#/core/colorTokens';
 
 /** One row of an action menu. */
 export interface MenuActionItem {
@@ -42,6 +43,6 @@ export function CustomActionPopMenu({ items }: { items: MenuActionItem[] }) {
 
 const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(158,158,158,0.5)' },
-  row: { width: '100%', backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
-  label: { color: '#000000', fontWeight: '500', fontFamily: 'Brandon', textAlign: 'center' },
+  row: { width: '100%', backgroundColor: colorTokens.card, flexDirection: 'row', alignItems: 'center' },
+  label: { color: colorTokens.textPrimary, fontWeight: '500', fontFamily: 'Brandon', textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { h, r, w } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
 import { dialogFrameStyle } from './DialogFrame';
 import { DialogIconButton } from './DialogIconButton';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   content: ReactNode;
@@ -28,8 +29,8 @@ export function CustomDialog({ content, onCancel, onConfirm, title, height }: Pr
         {content}
         <View style={{ height: h(15) }} />
         <View style={[styles.buttons, { paddingHorizontal: w(50) }]}>
-          <DialogIconButton icon="close" color="#F44336" onTap={onCancel} testID="dialog_cancel" />
-          <DialogIconButton icon="checkmark" color="#000000" onTap={onConfirm} testID="dialog_confirm" />
+          <DialogIconButton icon="close" color={colorTokens.errorRed} onTap={onCancel} testID="dialog_cancel" />
+          <DialogIconButton icon="checkmark" color={colorTokens.textPrimary} onTap={onConfirm} testID="dialog_confirm" />
         </View>
       </View>
     </View>

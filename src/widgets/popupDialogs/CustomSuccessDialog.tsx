@@ -6,6 +6,7 @@ import { h, r } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
 import { dialogFrameStyle } from './DialogFrame';
 import { DialogIconButton } from './DialogIconButton';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   height: number;
@@ -19,7 +20,9 @@ interface Props {
 /** A message with an optional check button and an optional second button. */
 export function CustomSuccessDialog({ height, title, content, onConfirm, extraButton }: Props) {
   const { t } = useTranslation();
-  const check = onConfirm ? <DialogIconButton icon="checkmark" color="#000000" onTap={onConfirm} testID="dialog_confirm" /> : null;
+  const check = onConfirm ? (
+    <DialogIconButton icon="checkmark" color={colorTokens.textPrimary} onTap={onConfirm} testID="dialog_confirm" />
+  ) : null;
   return (
     <View testID="CustomSuccessDialog" style={[dialogFrameStyle(r(35)), { width: h(350), maxWidth: '100%', height }]}>
       <View style={styles.column}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { h } from '#/helpers/scale';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   visible: boolean;
@@ -27,7 +28,7 @@ export function DialogFrame({ visible, onDismiss, children, testID }: Props) {
 
 /** The common frame of the app's dialogs: white, raised, with rounded corners. */
 export const dialogFrameStyle = (radius: number) => ({
-  backgroundColor: '#FFFFFF',
+  backgroundColor: colorTokens.card,
   borderRadius: radius,
   elevation: 20,
   boxShadow: '0 10px 20px rgba(0,0,0,0.25)',
@@ -35,5 +36,5 @@ export const dialogFrameStyle = (radius: number) => ({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.54)' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colorTokens.scrim },
 });

@@ -1,25 +1,26 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
+import { Platform, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  cancelAnimation,
   Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '#/core/registryContext';
 import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { flushBarController, type FlushBarRequest } from '#/helpers/flushBarController';
 import { h, r, sp, w } from '#/helpers/scale';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { usePanResponder } from '#/widgets/gestures/usePanResponder';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** Each movement of the banner, in and out. */
 export const FLUSH_BAR_MOVE_MS = 1000;
@@ -56,8 +57,8 @@ function FlushBar({ request }: { request: FlushBarRequest }) {
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const [height, setHeight] = useState<number | null>(null);
-  const slide = useState(() => new Animated.Value(0))[0];
-  const drag = useState(() => new Animated.Value(0))[0];
+  const slide = useSharedValue(0);
+  const drag = useSharedValue(0);
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -66,40 +67,45 @@ function FlushBar({ request }: { request: FlushBarRequest }) {
   const slideOut = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
-    Animated.timing(slide, { toValue: 0, duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_OUT, useNativeDriver }).start(finish);
+    slide.set(withTiming(0, { duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_OUT }, () => scheduleOnRN(finish)));
   }, [finish, slide]);
 
   // The stay starts once the banner is fully in, as the user first sees it whole.
   useEffect(() => {
     if (height === null) return undefined;
-    Animated.timing(slide, { toValue: 1, duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_IN, useNativeDriver }).start(({ finished }) => {
-      if (finished) timer.current = setTimeout(slideOut, flushBarSeconds(request) * 1000);
-    });
+    const stay = () => {
+      timer.current = setTimeout(slideOut, flushBarSeconds(request) * 1000);
+    };
+    slide.set(
+      withTiming(1, { duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_IN }, (finished) => {
+        if (finished) scheduleOnRN(stay);
+      }),
+    );
     return () => {
       if (timer.current) clearTimeout(timer.current);
-      slide.stopAnimation();
+      cancelAnimation(slide);
     };
   }, [height, request, slide, slideOut]);
 
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-      onPanResponderMove: (_event, gesture) => drag.setValue(gesture.dx),
-      onPanResponderRelease: (_event, gesture) => {
-        if (Math.abs(gesture.dx) > screenWidth * SWIPE_DISMISS_FRACTION || Math.abs(gesture.vx) > 1) {
-          leaving.current = true;
-          if (timer.current) clearTimeout(timer.current);
-          Animated.timing(drag, { toValue: Math.sign(gesture.dx) * screenWidth, duration: 250, useNativeDriver }).start(finish);
-        } else {
-          Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
-        }
-      },
-    }),
-  ).current;
+  const swipe = usePanResponder({
+    onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+    onPanResponderMove: (_event, gesture) => drag.set(gesture.dx),
+    onPanResponderRelease: (_event, gesture) => {
+      if (Math.abs(gesture.dx) > screenWidth * SWIPE_DISMISS_FRACTION || Math.abs(gesture.vx) > 1) {
+        leaving.current = true;
+        if (timer.current) clearTimeout(timer.current);
+        drag.set(withTiming(Math.sign(gesture.dx) * screenWidth, { duration: 250 }, () => scheduleOnRN(finish)));
+      } else {
+        drag.set(withSpring(0));
+      }
+    },
+  });
 
   const topMargin = insets.top + h(10);
   const hidden = -((height ?? 0) + topMargin + h(10));
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] });
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateY: interpolate(slide.get(), [0, 1], [hidden, 0]) }, { translateX: drag.get() }],
+  }));
   const onLayout = (event: LayoutChangeEvent) => {
     if (height === null) setHeight(event.nativeEvent.layout.height);
   };
@@ -117,8 +123,8 @@ function FlushBar({ request }: { request: FlushBarRequest }) {
           marginBottom: Platform.OS === 'android' ? h(80) : h(60),
           borderRadius: flushBarRadius(request),
           opacity: height === null ? 0 : 1,
-          transform: [{ translateY }, { translateX: drag }],
         },
+        moved,
       ]}
     >
       <Pressable testID="flush_bar_tap" disabled={!request.onTap} onPress={request.onTap} style={styles.row}>
@@ -152,5 +158,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px -1px rgba(96, 125, 139, 0.3)',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  message: { flex: 1, color: '#000000' },
+  message: { flex: 1, color: colorTokens.textPrimary },
 });

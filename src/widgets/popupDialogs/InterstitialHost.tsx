@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { h, sp, w } from '#/helpers/scale';
 import { webInterstitials, type ShownAd } from '#/platform/ads';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 /**
  * The browser's interstitial: a plain full-screen page of ours with a close button. It sits at
@@ -18,7 +19,7 @@ export function InterstitialHost() {
   return (
     <View testID="interstitial_ad" style={[StyleSheet.absoluteFill, styles.ad]}>
       <Pressable testID="interstitial_close" onPress={() => ad.close()} style={[styles.adClose, { top: h(40), right: w(20) }]}>
-        <Ionicons name="close" size={sp(28)} color="#FFFFFF" />
+        <Ionicons name="close" size={sp(28)} color={colorTokens.textOnColor} />
       </Pressable>
       <AppText style={[styles.adText, { fontSize: sp(18) }]}>{t('advertisement')}</AppText>
     </View>
@@ -28,5 +29,5 @@ export function InterstitialHost() {
 const styles = StyleSheet.create({
   ad: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
   adClose: { position: 'absolute', padding: 8 },
-  adText: { color: '#FFFFFF' },
+  adText: { color: colorTokens.textOnColor },
 });

@@ -1,6 +1,6 @@
 'use dom';
 
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useLayoutEffect, useRef, type Ref } from 'react';
 import { useDOMImperativeHandle, type DOMImperativeFactory, type DOMProps } from 'expo/dom';
 import type { JSONValue } from 'expo/build/dom/dom.types';
 import type QuillType from 'quill';
@@ -118,8 +118,11 @@ export default function QuillEditor({ initialContent, placeholder, onChange, onF
   const host = useRef<HTMLDivElement | null>(null);
   const quill = useRef<QuillType | null>(null);
   const first = useRef({ initialContent, placeholder, onChange, onFocusChange });
-  first.current.onChange = onChange;
-  first.current.onFocusChange = onFocusChange;
+  // The editor's listeners call the handlers of the latest render.
+  useLayoutEffect(() => {
+    first.current.onChange = onChange;
+    first.current.onFocusChange = onFocusChange;
+  });
 
   useDOMImperativeHandle(
     ref as Ref<QuillEditorHandle>,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useTranslation } from 'react-i18next';
 import { kAppBarIconSize } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
@@ -11,6 +11,8 @@ import { CustomTextStyle } from '#/helpers/textStyles';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import type { SearchAsYouType } from './useSearchAsYouType';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 interface Props<H> {
   testID: string;
@@ -37,7 +39,7 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
   const navigation = useNavigation();
   const empty = search.hits.length === 0;
   return (
-    <SafeAreaView testID={testID} style={styles.page} edges={['top', 'bottom']}>
+    <ScreenFrame testID={testID} edges={['top', 'bottom']}>
       <View style={[styles.fieldRow, { borderRadius: r(15), marginHorizontal: w(15), paddingHorizontal: w(10), height: h(56) }]}>
         <CustomBounceAnimation
           testID="search_back"
@@ -48,7 +50,7 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
             else navigation.goBack();
           }}
         >
-          <Ionicons name="arrow-back" size={kAppBarIconSize()} color="#000000" />
+          <Ionicons name="arrow-back" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
         </CustomBounceAnimation>
         <TextInput
           testID="search_field"
@@ -60,8 +62,8 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
           returnKeyType="done"
           keyboardType="default"
           autoCorrect={false}
-          cursorColor="#000000"
-          selectionColor="#000000"
+          cursorColor={colorTokens.textPrimary}
+          selectionColor={colorTokens.textPrimary}
           numberOfLines={1}
           style={[CustomTextStyle.kContentThinTextStyle(), styles.input, { marginHorizontal: w(10) }]}
         />
@@ -74,7 +76,7 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
               search.clear();
             }}
           >
-            <Ionicons name="close" size={kAppBarIconSize()} color="#000000" />
+            <Ionicons name="close" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
           </CustomBounceAnimation>
         ) : (
           <View style={{ width: kAppBarIconSize(), height: kAppBarIconSize() }} />
@@ -99,12 +101,11 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
         initialNumToRender={12}
         windowSize={7}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(96,125,139,0.1)' },
   input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
   empty: { alignItems: 'center' },

@@ -8,6 +8,7 @@ import { COLLECTION_NAME_MAX_LENGTH, collectionNameProblem, type CollectionNameP
 import { AppText } from '#/widgets/AppText';
 import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   titleKey: 'create_a_collection' | 'edit_collection';
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   error: { color: '#D32F2F', textAlign: 'left' },
   box: { overflow: 'hidden' },
   field: { backgroundColor: '#F2F2F2', textAlign: 'center', borderWidth: 0, outlineStyle: 'none' } as object,
-  counter: { color: '#757575', textAlign: 'right', marginTop: 4 },
+  counter: { color: colorTokens.textHint, textAlign: 'right', marginTop: 4 },
 });

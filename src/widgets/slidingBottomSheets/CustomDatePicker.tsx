@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  Animated,
-  Easing,
   Modal,
   Pressable,
   ScrollView,
@@ -12,11 +10,13 @@ import {
   type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
+import Animated, { Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { h, r, w } from '#/helpers/scale';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { AppText } from '#/widgets/AppText';
 import { pickerTexts, type CustomDatePickerModel } from './CustomDatePickerModel';
+import { colorTokens } from '#/core/colorTokens';
 
 export const PICKER_OPEN_MS = 250;
 export const PICKER_CLOSE_MS = 200;
@@ -80,32 +80,36 @@ function DatePickerSheet({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const sheetHeight = theme.containerHeight + TITLE_HEIGHT + insets.bottom;
-  const progress = useState(() => new Animated.Value(0))[0];
+  const progress = useSharedValue(0);
   const closing = useRef(false);
   // Bumped when a wheel comes to rest: the month and day wheels are rebuilt from the model.
   const [, setGeneration] = useState(0);
   const texts = pickerTexts(model.locale);
 
   useEffect(() => {
-    Animated.timing(progress, { toValue: 1, duration: PICKER_OPEN_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+    progress.set(withTiming(1, { duration: PICKER_OPEN_MS, easing: Easing.out(Easing.cubic) }));
   }, [progress]);
 
   const finish = (date: Date | null) => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(progress, { toValue: 0, duration: PICKER_CLOSE_MS, easing: Easing.in(Easing.cubic), useNativeDriver }).start(() =>
-      onClose(date),
+    const closed = () => onClose(date);
+    progress.set(
+      withTiming(0, { duration: PICKER_CLOSE_MS, easing: Easing.in(Easing.cubic) }, () => {
+        scheduleOnRN(closed);
+      }),
     );
   };
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
+  const dimmed = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  const slid = useAnimatedStyle(() => ({ transform: [{ translateY: interpolate(progress.get(), [0, 1], [sheetHeight, 0]) }] }));
   const rebuild = () => setGeneration((value) => value + 1);
   const yearIndex = model.currentLeftIndex;
   const monthIndex = model.currentMiddleIndex;
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => finish(null)}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, dimmed]}>
         <Pressable testID="date_picker_barrier" accessibilityLabel="Dismiss" style={StyleSheet.absoluteFill} onPress={() => finish(null)} />
       </Animated.View>
       <Animated.View
@@ -113,7 +117,7 @@ function DatePickerSheet({
         style={[
           styles.sheet,
           { top: height - sheetHeight, height: sheetHeight, borderTopLeftRadius: r(30), borderTopRightRadius: r(30) },
-          { transform: [{ translateY }] },
+          slid,
         ]}
       >
         <View style={{ paddingHorizontal: w(15), paddingTop: h(5), flex: 1, paddingBottom: insets.bottom }}>
@@ -192,7 +196,7 @@ function Wheel({ rows, selected, height, itemStyle, onSelect, onRest, testID }: 
   const padding = Math.max(0, (wheelHeight - ITEM_HEIGHT) / 2);
 
   // The wheel starts at the model's row once; later rows come from the user's turns.
-  const initialRow = useRef(selected).current;
+  const [initialRow] = useState(selected);
   useEffect(() => {
     scroller.current?.scrollTo({ y: initialRow * ITEM_HEIGHT, animated: false });
     return () => {
@@ -243,12 +247,12 @@ function Wheel({ rows, selected, height, itemStyle, onSelect, onRest, testID }: 
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  titleBar: { height: TITLE_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
+  barrier: { backgroundColor: colorTokens.scrim },
+  sheet: { position: 'absolute', left: 0, right: 0, backgroundColor: colorTokens.card, overflow: 'hidden' },
+  titleBar: { height: TITLE_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', backgroundColor: colorTokens.card },
   barButton: { height: TITLE_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   wheels: { flex: 1, flexDirection: 'row' },
-  column: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1, backgroundColor: colorTokens.card },
   lens: {
     position: 'absolute',
     left: 8,

@@ -1,11 +1,13 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { useTranslation } from 'react-i18next';
 import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { h, r, screen, w } from '#/helpers/scale';
-import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { SHEET_FULL, sheetOffset, sheetStop, type SheetStop } from './sheetSnap';
+import { colorTokens } from '#/core/colorTokens';
 
 export const SHEET_SLIDE_MS = 200;
 
@@ -24,24 +26,31 @@ export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
   const { t } = useTranslation();
   const height = screen.height * SHEET_FULL;
   // How far below its full height the sheet stands: its open stop at rest.
-  const position = useRef(new Animated.Value(sheetOffset('closed', screen.height))).current;
-  const stop = useRef<SheetStop>('open');
-  const dragFrom = useRef(0);
-  const latest = useRef({ onClose });
-  latest.current = { onClose };
+  const position = useSharedValue(sheetOffset('closed', screen.height));
+  const stop = useSharedValue<SheetStop>('open');
+  const dragFrom = useSharedValue(0);
+  // Each time the sheet has slid shut; the opener is told once for each.
+  const [closings, setClosings] = useState(0);
+  const told = useRef(0);
+  useEffect(() => {
+    if (closings === told.current) return;
+    told.current = closings;
+    onClose();
+  }, [closings, onClose]);
 
+  const markClosed = () => setClosings((count) => count + 1);
   const settle = (to: SheetStop) => {
-    stop.current = to;
-    Animated.timing(position, { toValue: sheetOffset(to, screen.height), duration: SHEET_SLIDE_MS, useNativeDriver }).start(
-      ({ finished }) => {
-        if (finished && to === 'closed') latest.current.onClose();
-      },
+    stop.set(to);
+    position.set(
+      withTiming(sheetOffset(to, screen.height), { duration: SHEET_SLIDE_MS }, (finished) => {
+        if (finished && to === 'closed') scheduleOnRN(markClosed);
+      }),
     );
   };
 
   useEffect(() => {
     if (!visible) return;
-    position.setValue(sheetOffset('closed', screen.height));
+    position.set(sheetOffset('closed', screen.height));
     settle('open');
     // Opens anew each time it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -53,26 +62,26 @@ export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dy) > 4,
         onPanResponderGrant: () => {
-          position.stopAnimation((value) => {
-            dragFrom.current = value;
-          });
+          cancelAnimation(position);
+          dragFrom.set(position.get());
         },
         onPanResponderMove: (_event, gesture) => {
-          position.setValue(Math.min(Math.max(dragFrom.current + gesture.dy, 0), sheetOffset('closed', screen.height)));
+          position.set(Math.min(Math.max(dragFrom.get() + gesture.dy, 0), sheetOffset('closed', screen.height)));
         },
         // A drag that passes over the list stays the sheet's: the list must not take it over.
         onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_event, gesture) => {
-          settle(sheetStop(dragFrom.current + gesture.dy, gesture.vy, screen.height, stop.current));
+          settle(sheetStop(dragFrom.get() + gesture.dy, gesture.vy, screen.height, stop.get()));
         },
         onPanResponderTerminate: (_event, gesture) => {
-          settle(sheetStop(dragFrom.current + gesture.dy, gesture.vy, screen.height, stop.current));
+          settle(sheetStop(dragFrom.get() + gesture.dy, gesture.vy, screen.height, stop.get()));
         },
       }),
-    // The responder reads the latest stop through refs.
+    // The responder reads the latest stop and drag start as it goes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [position],
   );
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: position.get() }] }));
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="none">
       <View style={styles.root}>
@@ -85,8 +94,8 @@ export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
               height,
               borderTopLeftRadius: kModalBottomSheetRadius(),
               borderTopRightRadius: kModalBottomSheetRadius(),
-              transform: [{ translateY: position }],
             },
+            slide,
           ]}
         >
           <View testID="love_users_sheet_header" style={styles.dragArea} {...drag.panHandlers}>
@@ -104,11 +113,11 @@ export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden', elevation: 8 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colorTokens.scrim },
+  sheet: { backgroundColor: colorTokens.card, overflow: 'hidden', elevation: 8 },
   // A drag over the title must not select it: in the browser a selection ends the drag.
   dragArea: { userSelect: 'none' } as object,
-  header: { alignItems: 'center', backgroundColor: '#FFFFFF' },
-  handle: { backgroundColor: 'rgba(158,158,158,0.5)' },
+  header: { alignItems: 'center', backgroundColor: colorTokens.card },
+  handle: { backgroundColor: colorTokens.sheetHandle },
   body: { flex: 1 },
 });

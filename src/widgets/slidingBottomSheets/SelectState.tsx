@@ -11,6 +11,7 @@ import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { countryNameOfRow, decodeCountries, statesOfRow } from './countryList';
+import { colorTokens } from '#/core/colorTokens';
 
 export enum CountryEnum {
   country = 'country',
@@ -148,7 +149,7 @@ function CountriesModal({ kind, rows, onRow, onDismiss }: ModalProps) {
           { transform: [{ translateY }] },
         ]}
       >
-        <View style={{ paddingVertical: h(10), alignItems: 'center', backgroundColor: '#FFFFFF' }}>
+        <View style={{ paddingVertical: h(10), alignItems: 'center', backgroundColor: colorTokens.card }}>
           <View style={{ width: w(70), height: h(5), borderRadius: r(200), backgroundColor: 'rgba(158,158,158,0.5)' }} />
           <CustomSolvaneAppBar
             testID="country_sheet_title"
@@ -179,10 +180,10 @@ function CountriesModal({ kind, rows, onRow, onDismiss }: ModalProps) {
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'center' },
-  greyBox: { backgroundColor: 'rgba(158,158,158,0.1)' },
+  greyBox: { backgroundColor: colorTokens.fieldFill },
   field: { textAlign: 'center', paddingVertical: 14, borderWidth: 0 },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFFFFF', overflow: 'hidden', elevation: 8 },
-  row: { color: '#000000', fontFamily: 'Brandon' },
-  empty: { color: '#9E9E9E', fontFamily: 'Brandon', textAlign: 'center' },
+  backdrop: { backgroundColor: colorTokens.scrim },
+  sheet: { position: 'absolute', left: 0, right: 0, backgroundColor: colorTokens.card, overflow: 'hidden', elevation: 8 },
+  row: { color: colorTokens.textPrimary, fontFamily: 'Brandon' },
+  empty: { color: colorTokens.textSecondary, fontFamily: 'Brandon', textAlign: 'center' },
 });

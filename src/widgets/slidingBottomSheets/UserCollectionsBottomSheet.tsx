@@ -23,6 +23,7 @@ import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { CollectionNameDialog } from './CollectionNameDialog';
+import { colorTokens } from '#/core/colorTokens';
 
 export const SHEET_SLIDE_MS = 300;
 const BANNER_SECONDS = 4;
@@ -189,8 +190,8 @@ export function UserCollectionListView({ onChoose }: { onChoose: (collection: Ch
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: { backgroundColor: '#FFFFFF', elevation: 8, boxShadow: '0 -4px 16px rgba(0,0,0,0.2)', overflow: 'hidden' } as object,
-  header: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  handle: { backgroundColor: 'rgba(158,158,158,0.5)' },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: colorTokens.scrim },
+  sheet: { backgroundColor: colorTokens.card, elevation: 8, boxShadow: '0 -4px 16px rgba(0,0,0,0.2)', overflow: 'hidden' } as object,
+  header: { backgroundColor: colorTokens.card, alignItems: 'center' },
+  handle: { backgroundColor: colorTokens.sheetHandle },
 });

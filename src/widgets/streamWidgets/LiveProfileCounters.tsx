@@ -3,13 +3,14 @@ import type { TextStyle } from 'react-native';
 import { sp } from '#/helpers/scale';
 import { watchProfileCounter, type ProfileCounterField } from '#/viewModels/profileCounters';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 /** 10000 and more as thousands with the rest dropped ("12k"); less in plain digits. */
 export function liveCounterText(value: number): string {
   return value >= 10000 ? `${Math.floor(value / 1000)}k` : String(value);
 }
 
-const DEFAULT_STYLE: TextStyle = { color: '#000000', fontSize: sp(16), fontWeight: '700' };
+const DEFAULT_STYLE: TextStyle = { color: colorTokens.textPrimary, fontSize: sp(16), fontWeight: '700' };
 
 interface CounterProps {
   collectionName: string;
@@ -19,10 +20,15 @@ interface CounterProps {
 }
 
 function LiveCounter({ field, collectionName, userId, textStyle, testID }: CounterProps & { field: ProfileCounterField }) {
-  // Before the first snapshot the counter reads 0.
+  // Before the first snapshot the counter reads 0, and so it does again for another document.
   const [value, setValue] = useState(0);
-  useEffect(() => {
+  const watched = `${collectionName}/${userId}/${field}`;
+  const [shown, setShown] = useState(watched);
+  if (watched !== shown) {
+    setShown(watched);
     setValue(0);
+  }
+  useEffect(() => {
     if (!userId) return undefined;
     return watchProfileCounter(collectionName, userId, field, setValue);
   }, [collectionName, userId, field]);

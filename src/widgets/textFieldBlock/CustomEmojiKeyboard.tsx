@@ -6,6 +6,7 @@ import { appendEmoji, removeLastCharacter } from '#/helpers/emojiText';
 import { h, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens } from '#/core/colorTokens';
 
 const COLUMNS = 7;
 
@@ -60,7 +61,7 @@ export function CustomEmojiKeyboard({ value, onChange, maxLength }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#FFFFFF', flex: 1 },
+  panel: { backgroundColor: colorTokens.card, flex: 1 },
   tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: h(6) },
   tab: { alignItems: 'center', paddingHorizontal: w(8), paddingVertical: h(4) },
   indicator: { height: 2, width: '100%', marginTop: 3 },

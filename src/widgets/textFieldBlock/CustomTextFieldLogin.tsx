@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { h, r, w } from '#/helpers/scale';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   hintText: string;
@@ -61,7 +62,7 @@ export function CustomTextFieldLogin({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
+  box: { width: '100%', backgroundColor: colorTokens.card, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, textAlign: 'left', borderWidth: 0, outlineStyle: 'none' } as object,
-  suffix: { backgroundColor: '#FFFFFF', alignSelf: 'stretch', justifyContent: 'center' },
+  suffix: { backgroundColor: colorTokens.card, alignSelf: 'stretch', justifyContent: 'center' },
 });

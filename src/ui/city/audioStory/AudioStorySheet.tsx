@@ -3,6 +3,7 @@ import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
 import type { CategoryCode } from '#/helpers/enums/categoryCode';
 import { h } from '#/helpers/scale';
 import { MainAudioStoryPage, type AudioStoryRecord } from './MainAudioStoryPage';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The audio story page in a sheet that slides up over its opener; closing it stops the story. */
 export function AudioStorySheet({
@@ -31,5 +32,5 @@ export function AudioStorySheet({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  sheet: { flex: 1, backgroundColor: colorTokens.card, overflow: 'hidden' },
 });

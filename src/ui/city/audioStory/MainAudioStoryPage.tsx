@@ -44,6 +44,8 @@ import { CustomWavingAudioBar } from '#/widgets/audio/CustomWavingAudioBar';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { useShareItem } from '#/widgets/itemPage/useShareItem';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** A record handed in waits this long, so the sheet has slid up before the audio loads. */
 export const STORY_LOAD_DELAY_MS = 400;
@@ -231,7 +233,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
 
   if (isLoading || !item) {
     return (
-      <View testID="MainAudioStoryPage" style={styles.page}>
+      <ScreenFrame testID="MainAudioStoryPage">
         <CustomModalSheetAppBar
           categoryCode={categoryCode}
           itemData={{ id: id ?? given?.id ?? null }}
@@ -251,7 +253,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
         ) : (
           <StorySkeleton />
         )}
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -281,7 +283,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   };
 
   return (
-    <View testID="MainAudioStoryPage" style={styles.page}>
+    <ScreenFrame testID="MainAudioStoryPage">
       <CustomModalSheetAppBar
         categoryCode={categoryCode}
         itemData={item}
@@ -297,7 +299,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
           shareItem(categoryCode, item);
         }}
       />
-      <View style={styles.page}>
+      <View style={styles.body}>
         <ScrollView
           ref={scroll}
           testID="audio_story_scroll"
@@ -367,7 +369,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
               scroll.current?.scrollTo({ y: 0, animated: true });
             }}
           >
-            <Ionicons name="chevron-up" size={sp(30)} color="#000000" />
+            <Ionicons name="chevron-up" size={sp(30)} color={colorTokens.textPrimary} />
           </CustomBounceAnimation>
         </Animated.View>
         {hasAudio ? (
@@ -386,7 +388,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
           </Animated.View>
         ) : null}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -418,13 +420,13 @@ function AudioStreamer({ player, inline }: { player: AudioStoryPlayer; inline: b
           style={[styles.play, { width: control, height: control }]}
         >
           {player.isLoading ? (
-            <ActivityIndicator testID={`${prefix}_loading`} size={inline ? sp(30) : sp(20)} color="#000000" />
+            <ActivityIndicator testID={`${prefix}_loading`} size={inline ? sp(30) : sp(20)} color={colorTokens.textPrimary} />
           ) : (
             <PlayPauseMorph
               testID={player.showsPause ? `${prefix}_pause_icon` : `${prefix}_play_icon`}
               showsPause={player.showsPause}
               size={inline ? sp(60) : sp(35)}
-              color="#000000"
+              color={colorTokens.textPrimary}
             />
           )}
         </CustomBounceAnimation>
@@ -476,26 +478,26 @@ export function MainAudioStoryRoute() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   header: {
     shadowColor: 'rgba(158,158,158,0.5)',
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 8,
     shadowOpacity: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
   },
   title: { fontFamily: 'Brandon', fontWeight: 'bold' },
   byline: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  author: { color: '#000000', fontWeight: '500' },
-  date: { color: '#9E9E9E' },
-  text: { color: '#000000', fontFamily: 'Libertine' },
+  author: { color: colorTokens.textPrimary, fontWeight: '500' },
+  date: { color: colorTokens.textSecondary },
+  text: { color: colorTokens.textPrimary, fontFamily: 'Libertine' },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   play: { alignItems: 'center', justifyContent: 'center' },
   scrollTop: {
     position: 'absolute',
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
     alignItems: 'center',
@@ -509,12 +511,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     justifyContent: 'center',
     shadowColor: '#FFFFFF',
     shadowOffset: { width: 0, height: -10 },
     shadowRadius: 20,
     shadowOpacity: 1,
   },
-  block: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  block: { backgroundColor: colorTokens.skeleton },
 });

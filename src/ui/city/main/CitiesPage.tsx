@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -19,6 +20,8 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Cities rated this much or more are the top-rated ones. */
 export const TOP_RATING = 4.5;
@@ -88,7 +91,7 @@ export function CitiesPage() {
   const [topRated, setTopRated] = useState(true);
   const [placeholders, setPlaceholders] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const scrollY = useState(() => new Animated.Value(0))[0];
+  const scrollY = useSharedValue(0);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const cityModel = useRead(CityViewModel);
   const citiesFromCache = cities.fromCache;
@@ -122,11 +125,11 @@ export function CitiesPage() {
   const loading = cities.status.kind === 'idle' || cities.status.kind === 'loading';
   const shown = topRated ? cities.items.filter(isTopRated) : cities.items;
   return (
-    <View testID="CitiesPage" style={styles.page}>
-      <Animated.ScrollView
+    <ScreenFrame testID="CitiesPage">
+      <ScrollView
         testID="cities_scroll"
         contentContainerStyle={{ paddingBottom: h(100) }}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={(event) => scrollY.set(event.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
       >
         {/* The title and the cities start below the header at rest and pass under it as it collapses. */}
@@ -156,22 +159,21 @@ export function CitiesPage() {
             ? shown.map((city) => <CitySkeleton key={city.id} />)
             : shown.map((city) => <CustomCityCard key={city.id} city={city} languageCode={i18n.language} onTap={goToCityPage} />)}
         </PageFrame>
-      </Animated.ScrollView>
+      </ScrollView>
       <CustomSliverAppBarCities logo={LOGO} onSearch={() => void searchCities()} scrollY={scrollY} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 8 },
-  title: { fontWeight: '700', color: '#000000' },
+  title: { fontWeight: '700', color: colorTokens.textPrimary },
   cardFrame: { position: 'relative' },
   cardName: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
-  cityName: { color: '#FFFFFF', fontFamily: 'Barlow', textAlign: 'center' },
+  cityName: { color: colorTokens.textOnColor, fontFamily: 'Barlow', textAlign: 'center' },
   panel: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     borderTopLeftRadius: 50,
     borderBottomLeftRadius: 50,
     borderBottomRightRadius: 50,
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 1,
     elevation: 4,
   },
-  skeletonBlock: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  skeletonBlock: { backgroundColor: colorTokens.skeleton },
   skeletonPanel: { padding: 20, justifyContent: 'center' },
-  skeletonBar: { backgroundColor: 'rgba(158,158,158,0.2)', borderRadius: 5 },
+  skeletonBar: { backgroundColor: colorTokens.skeleton, borderRadius: 5 },
 });

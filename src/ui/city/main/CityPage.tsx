@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -34,6 +35,8 @@ import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { footerState } from '#/widgets/pageComponents/PagedFlatList';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 type IconName = MaterialCommunityIconName;
 const TABS: { key: string; label: string; icon: IconName }[] = [
@@ -98,7 +101,7 @@ export function CityPage({ city }: { city: City }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const cityId = city.id ?? '';
   const [tab, setTab] = useState(0);
-  const scrollY = useState(() => new Animated.Value(0))[0];
+  const scrollY = useSharedValue(0);
   // A tab's next page is read only once the user has scrolled it: a tab shown anew may report
   // its end at once, measured on the rows of the tab before it.
   const scroll = useRef({ y: 0, byUser: false });
@@ -199,8 +202,8 @@ export function CityPage({ city }: { city: City }) {
   };
 
   return (
-    <View testID="CityPage" style={styles.page}>
-      <Animated.FlatList
+    <ScreenFrame testID="CityPage">
+      <FlatList
         testID={`${TABS[tab]?.key ?? ''}${cityId}`}
         data={data}
         keyExtractor={(row: Row) =>
@@ -217,14 +220,13 @@ export function CityPage({ city }: { city: City }) {
         renderItem={renderItem}
         // The rows start below the header at rest and pass under it as it collapses.
         ListHeaderComponent={<View style={{ height: cityHeaderHeight() }} />}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-          listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-            const y = event.nativeEvent.contentOffset.y;
-            if (y > scroll.current.y + 1) scroll.current.byUser = true;
-            scroll.current.y = y;
-          },
-        })}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const y = event.nativeEvent.contentOffset.y;
+          // The header collapses with the list.
+          scrollY.set(y);
+          if (y > scroll.current.y + 1) scroll.current.byUser = true;
+          scroll.current.y = y;
+        }}
         scrollEventThrottle={16}
         onEndReachedThreshold={0.25}
         onEndReached={() => {
@@ -251,7 +253,7 @@ export function CityPage({ city }: { city: City }) {
       />
       <CityHeader city={city} scrollY={scrollY} tabBar={<TabBar selected={tab} onSelect={showTab} />} />
       <OfflineNotice floating fromCache={fromCache} />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -263,7 +265,7 @@ export function CityPageRoute() {
   const city = cities.cityList.find((entry) => entry.id === params.cityId);
   if (city) return <CityPage city={city} />;
   return (
-    <View testID="CityPage" style={styles.page}>
+    <ScreenFrame testID="CityPage">
       <PageFrame
         testID="city_frame"
         state={cities.cities.status}
@@ -271,13 +273,12 @@ export function CityPageRoute() {
         onRetry={() => void cities.getCityList()}
         empty={<EmptyPageWithIcon icon="map-outline" message={t('no_cities_msg')} subMessage="" />}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  tabs: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  tabs: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card },
   tab: { flexDirection: 'row', alignItems: 'center' },
   pill: { borderRadius: 100, shadowOffset: { width: 0, height: 1 }, shadowRadius: 4, shadowOpacity: 1 },
 });

@@ -14,6 +14,7 @@ import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDua
 import { END_THRESHOLD } from '#/widgets/pageComponents/PagedFlatList';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The second line of the empty list, by the kind of item loved. */
 export function emptyLoversSubKey(category: CategoryCode): string | null {
@@ -43,14 +44,14 @@ const LoverRow = memo(function LoverRow({ user, onTap }: { user: FollowUser; onT
       <View style={styles.row}>
         <CustomPhotoLoader url={user.photoUrl} width={h(50)} height={h(50)} radius={h(25)} isAvatar />
         <View style={[styles.names, { marginLeft: w(15) }]}>
-          <AppText numberOfLines={1} style={{ fontSize: sp(16), fontWeight: '700', color: '#000000' }}>
+          <AppText numberOfLines={1} style={{ fontSize: sp(16), fontWeight: '700', color: colorTokens.textPrimary }}>
             {user.username ?? ''}
           </AppText>
-          <AppText numberOfLines={1} style={{ fontSize: sp(14), color: '#757575' }}>
+          <AppText numberOfLines={1} style={{ fontSize: sp(14), color: colorTokens.textHint }}>
             {user.displayName ?? ''}
           </AppText>
         </View>
-        {me ? <AppText style={{ fontSize: sp(14), color: '#757575', borderRadius: r(10) }}>{t('me')}</AppText> : null}
+        {me ? <AppText style={{ fontSize: sp(14), color: colorTokens.textHint, borderRadius: r(10) }}>{t('me')}</AppText> : null}
       </View>
     </CustomBounceAnimation>
   );
@@ -112,7 +113,7 @@ export function LoveUsersListView({ list, shown, category }: Props) {
               onTap={list.status.kind === 'failed' ? list.refresh : list.loadMore}
               style={styles.retry}
             >
-              <AppText style={{ fontSize: sp(14), color: '#757575' }}>{t('load_more_failed_msg')}</AppText>
+              <AppText style={{ fontSize: sp(14), color: colorTokens.textHint }}>{t('load_more_failed_msg')}</AppText>
             </CustomBounceAnimation>
           ) : null}
         </View>

@@ -10,6 +10,7 @@ import { AppText } from '#/widgets/AppText';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { cardCaption, LoveCounter, usePlaceLine, useCardAuthor, useOpenPost } from './postCardParts';
+import { colorTokens } from '#/core/colorTokens';
 
 /**
  * One post of the explore and city grids: the first photo darkened towards its foot with the
@@ -29,7 +30,7 @@ export const ExploringPostItem = memo(function ExploringPostItem({ post }: { pos
         <LinearGradient pointerEvents="none" colors={['transparent', '#000000']} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />
         {place ? (
           <View pointerEvents="none" style={[styles.place, { left: w(8), right: w(8), bottom: h(8) }]}>
-            <Ionicons name="location-sharp" size={sp(12)} color="#FFFFFF" />
+            <Ionicons name="location-sharp" size={sp(12)} color={colorTokens.textOnColor} />
             <AppText testID="post_place" numberOfLines={1} style={[styles.placeText, { fontSize: sp(12), marginLeft: w(2) }]}>
               {place}
             </AppText>
@@ -62,9 +63,9 @@ export const ExploringPostItem = memo(function ExploringPostItem({ post }: { pos
 const styles = StyleSheet.create({
   card: { flex: 1 },
   place: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
-  placeText: { color: '#FFFFFF', fontFamily: 'Brandon', flexShrink: 1 },
-  caption: { color: '#000000' },
+  placeText: { color: colorTokens.textOnColor, fontFamily: 'Brandon', flexShrink: 1 },
+  caption: { color: colorTokens.textPrimary },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#000000', fontWeight: '500' },
+  name: { color: colorTokens.textPrimary, fontWeight: '500' },
 });

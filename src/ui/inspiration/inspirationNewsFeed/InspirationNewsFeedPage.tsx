@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
@@ -19,11 +19,14 @@ import { FitText } from '#/widgets/FitText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
 import { KeptAliveTabs } from '#/widgets/pageComponents/KeptAliveTabs';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { InspirationExploreTimelinePage, InspirationFollowTimelinePage, InspirationLocationTimelinePage } from './InspirationTimelinePages';
 
 type Timeline = 'explore' | 'following' | 'city';
 const TIMELINES: readonly Timeline[] = ['explore', 'following', 'city'];
+// The feed has no app bar: its title keeps clear of the status bar itself.
+const TOP_EDGE: readonly Edge[] = ['top'];
 
 /** The label of a timeline's tab: the city tab is named after the current city once one is chosen. */
 export function timelineLabel(timeline: Timeline, currentCity: string, t: (key: string) => string): string {
@@ -42,7 +45,6 @@ export function InspirationNewsFeedPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const colors = useWatch(ColorProvider);
   const home = useWatch(HomeProvider);
-  const insets = useSafeAreaInsets();
   // The cards show the signed-in user's own name and photo, and the follow buttons copy them.
   useProfile();
   const [shown, setShown] = useState<Timeline>('explore');
@@ -76,7 +78,7 @@ export function InspirationNewsFeedPage() {
   });
 
   return (
-    <View testID="InspirationNewsFeedPage" style={[styles.page, { paddingTop: insets.top }]}>
+    <ScreenFrame testID="InspirationNewsFeedPage" edges={TOP_EDGE}>
       <Animated.View
         testID="feed_title_frame"
         style={[styles.titleFrame, shownTitleHeight === undefined ? null : { height: shownTitleHeight }]}
@@ -167,12 +169,11 @@ export function InspirationNewsFeedPage() {
           />
         </Pressable>
       </Modal>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   titleFrame: { overflow: 'hidden' },
   title: { fontFamily: 'Barlow', fontWeight: '700' },
   searchRow: { flexDirection: 'row', alignItems: 'center' },

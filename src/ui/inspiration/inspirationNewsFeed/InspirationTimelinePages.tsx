@@ -16,6 +16,7 @@ import { ExploringPostItem } from './ExploringPostItem';
 import { GRID_GAP, PostTimeline, type TimelineScroll } from './PostTimeline';
 import { SuggestFollowUserItem } from './SuggestFollowUserItem';
 import { UserFollowingPostItem } from './UserFollowingPostItem';
+import { colorTokens } from '#/core/colorTokens';
 
 const gridCardWidth = () => (screen.width - 2 * w(15) - GRID_GAP) / 2;
 
@@ -129,7 +130,7 @@ function SuggestedUsers() {
 
 const styles = StyleSheet.create({
   suggestions: { alignSelf: 'stretch' },
-  title: { color: '#000000', fontWeight: '700' },
-  subtitle: { color: '#616161' },
+  title: { color: colorTokens.textPrimary, fontWeight: '700' },
+  subtitle: { color: colorTokens.textNotice },
   page: { justifyContent: 'center' },
 });

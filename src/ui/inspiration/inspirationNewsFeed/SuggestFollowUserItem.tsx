@@ -9,6 +9,7 @@ import { useFollowState } from '#/viewModels/userProfiles';
 import { FitText } from '#/widgets/FitText';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /**
  * One suggested traveller: the cover darkened towards its foot, the avatar, the names, and a
@@ -86,9 +87,9 @@ export const SuggestFollowUserItem = memo(function SuggestFollowUserItem({ user,
 });
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', backgroundColor: '#000000' },
+  card: { overflow: 'hidden', backgroundColor: colorTokens.darkBackground },
   content: { alignItems: 'center' },
   names: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 16 },
-  name: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center' },
+  name: { color: colorTokens.textOnColor, fontFamily: 'Brandon', textAlign: 'center' },
   button: { marginTop: 'auto', alignSelf: 'stretch' },
 });

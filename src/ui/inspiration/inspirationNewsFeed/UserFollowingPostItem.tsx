@@ -12,6 +12,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { IconCount, LoveCounter, usePlaceLine, useCardAuthor, useOpenPost } from './postCardParts';
+import { colorTokens } from '#/core/colorTokens';
 
 /**
  * One post of the following timeline, full width: the writer, the first photo, the place, the
@@ -56,7 +57,7 @@ export const UserFollowingPostItem = memo(function UserFollowingPostItem({ post 
             },
           ]}
         >
-          <Ionicons name="location-sharp" size={sp(14)} color="#FFFFFF" />
+          <Ionicons name="location-sharp" size={sp(14)} color={colorTokens.textOnColor} />
           <AppText numberOfLines={1} style={[styles.pillText, { fontSize: sp(14), marginLeft: w(4) }]}>
             {place}
           </AppText>
@@ -87,11 +88,11 @@ export const UserFollowingPostItem = memo(function UserFollowingPostItem({ post 
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', boxShadow: '0px 2px 8px rgba(0,0,0,0.12)' } as object,
+  card: { backgroundColor: colorTokens.card, boxShadow: '0px 2px 8px rgba(0,0,0,0.12)' } as object,
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#000000', fontWeight: '700' },
+  name: { color: colorTokens.textPrimary, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
-  pillText: { color: '#FFFFFF', fontFamily: 'Brandon', flexShrink: 1 },
-  text: { color: '#000000' },
+  pillText: { color: colorTokens.textOnColor, fontFamily: 'Brandon', flexShrink: 1 },
+  text: { color: colorTokens.textPrimary },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

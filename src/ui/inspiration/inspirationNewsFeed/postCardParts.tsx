@@ -16,9 +16,12 @@ import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon } from '#/ui/routes';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { useIsLoved } from '#/viewModels/useLovedIds';
+import { useShownLovesCount } from '#/viewModels/postDetail';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The writer a card shows: on the signed-in user's own posts, the profile as it is now, not as the post stored it. */
 export function useCardAuthor(post: InspirationPost): { name: string; photoUrl: string } {
@@ -52,19 +55,22 @@ export function useOpenPost(): (post: InspirationPost, target?: { openComments?:
   );
 }
 
-/** The heart and count of a card: the love shows at once; a refused write puts both back and says so. */
+/**
+ * The heart and count of a card: the love shows at once, the same as on the post's page; a
+ * refused write puts both back and says so.
+ */
 export function LoveCounter({ post, testID = 'post_love' }: { post: InspirationPost; testID?: string }) {
   const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
-  const user = useWatch(UserViewModel);
+  const client = useQueryClient();
   const inspiration = useRead(InspirationViewModel);
-  // The count moves with the love on the listed post, which the view model announces.
-  useWatch(InspirationViewModel);
-  const loved = !!post.id && user.lovedItems.includes(post.id);
+  const loved = useIsLoved(post.id);
+  const count = useShownLovesCount(post);
   const toggle = () => {
     mediumImpact();
-    void inspiration.loveIconClicked(post).then((outcome) => {
-      if (outcome.kind === 'failed') Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    void inspiration.loveIconClicked(post, {
+      client,
+      onRefused: () => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }),
     });
   };
   return (
@@ -76,11 +82,7 @@ export function LoveCounter({ post, testID = 'post_love' }: { post: InspirationP
           size={sp(14)}
           color={colors.secondaryCss}
         />
-        <CustomNumberLabel
-          testID="post_loves_count"
-          number={post.lovesCount}
-          style={[styles.count, { fontSize: sp(12), marginLeft: w(3) }]}
-        />
+        <CustomNumberLabel testID="post_loves_count" number={count} style={[styles.count, { fontSize: sp(12), marginLeft: w(3) }]} />
       </View>
     </CustomBounceAnimation>
   );
@@ -100,5 +102,5 @@ export function IconCount({ icon, count, testID }: { icon: keyof typeof Ionicons
 const styles = StyleSheet.create({
   counter: { marginLeft: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  count: { color: '#000000' },
+  count: { color: colorTokens.textPrimary },
 });

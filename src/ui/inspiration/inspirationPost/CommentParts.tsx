@@ -23,6 +23,7 @@ import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDua
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The row that opens the composer: the user's avatar and a grey "write a comment" pill. */
 export function WriteCommentButton({ onTap, testID = 'write_comment' }: { onTap: () => void; testID?: string }) {
@@ -32,7 +33,7 @@ export function WriteCommentButton({ onTap, testID = 'write_comment' }: { onTap:
     <Pressable testID={testID} onPress={onTap} style={[styles.row, { paddingHorizontal: w(20), paddingVertical: h(8) }]}>
       <CustomPhotoLoader url={user.photoUrl ?? ''} width={h(35)} height={h(35)} radius={h(17.5)} isAvatar />
       <View style={[styles.pill, { height: h(35), borderRadius: h(17.5), marginLeft: w(10) }]}>
-        <AppText style={{ color: '#757575', fontSize: sp(14) }}>{t('write_a_comment')}</AppText>
+        <AppText style={{ color: colorTokens.textHint, fontSize: sp(14) }}>{t('write_a_comment')}</AppText>
       </View>
     </Pressable>
   );
@@ -41,7 +42,7 @@ export function WriteCommentButton({ onTap, testID = 'write_comment' }: { onTap:
 /** The comments heading: the count (never below 0) and "comments", then the write row. */
 export function CommentsSectionHeader({ count, onWrite }: { count: number; onWrite: () => void }) {
   const { t } = useTranslation();
-  const text = { fontFamily: BRANDON, fontSize: sp(20), color: '#000000' };
+  const text = { fontFamily: BRANDON, fontSize: sp(20), color: colorTokens.textPrimary };
   return (
     <View testID="comments_header">
       <View style={styles.divider} />
@@ -115,7 +116,11 @@ function CommentHeart({ post, comment }: { post: CommentsPost; comment: PostComm
           size={sp(17)}
           color={colors.secondaryCss}
         />
-        <CustomNumberLabel testID="comment_loves_count" number={love.count} style={{ color: '#9E9E9E', fontSize: sp(12) }} />
+        <CustomNumberLabel
+          testID="comment_loves_count"
+          number={love.count}
+          style={{ color: colorTokens.textSecondary, fontSize: sp(12) }}
+        />
       </View>
     </CustomBounceAnimation>
   );
@@ -164,11 +169,11 @@ const ReplyRow = memo(function ReplyRow({
       <View style={{ width: w(8) }} />
       <View style={styles.grow}>
         <View style={styles.row}>
-          <AppText numberOfLines={1} style={{ color: '#000000', fontSize: sp(12), fontWeight: '700', flexShrink: 1 }}>
+          <AppText numberOfLines={1} style={{ color: colorTokens.textPrimary, fontSize: sp(12), fontWeight: '700', flexShrink: 1 }}>
             {reply.username ?? ''}
           </AppText>
           <View style={{ width: w(5) }} />
-          <AppText style={{ color: '#9E9E9E', fontSize: sp(12) }}>
+          <AppText style={{ color: colorTokens.textSecondary, fontSize: sp(12) }}>
             {reply.timestamp ? formatRelative(reply.timestamp.toDate(), i18n.language) : ''}
           </AppText>
         </View>
@@ -245,11 +250,11 @@ export const CommentItem = memo(function CommentItem({
         <View style={{ width: w(10) }} />
         <View style={styles.grow}>
           <View style={styles.row}>
-            <AppText numberOfLines={1} style={{ color: '#000000', fontSize: sp(12), fontWeight: '700', flexShrink: 1 }}>
+            <AppText numberOfLines={1} style={{ color: colorTokens.textPrimary, fontSize: sp(12), fontWeight: '700', flexShrink: 1 }}>
               {comment.username ?? ''}
             </AppText>
             <View style={{ width: w(5) }} />
-            <AppText style={{ color: '#9E9E9E', fontSize: sp(12) }}>
+            <AppText style={{ color: colorTokens.textSecondary, fontSize: sp(12) }}>
               {comment.timestamp ? formatRelative(comment.timestamp.toDate(), i18n.language) : ''}
             </AppText>
           </View>
@@ -288,7 +293,7 @@ export const CommentItem = memo(function CommentItem({
           <AppText
             testID="replies_retry"
             onPress={() => void repliesQuery.fetchNextPage()}
-            style={{ color: '#757575', fontSize: sp(12.5) }}
+            style={{ color: colorTokens.textHint, fontSize: sp(12.5) }}
           >
             {t('load_more_failed_msg')}
           </AppText>
@@ -297,7 +302,7 @@ export const CommentItem = memo(function CommentItem({
           <AppText
             testID="view_replies"
             onPress={() => setRepliesOpen(true)}
-            style={{ color: '#757575', fontSize: sp(12.5), fontWeight: '500', marginTop: h(4) }}
+            style={{ color: colorTokens.textHint, fontSize: sp(12.5), fontWeight: '500', marginTop: h(4) }}
           >
             {t('view_replies', { count: repliesCount })}
           </AppText>
@@ -306,7 +311,7 @@ export const CommentItem = memo(function CommentItem({
           <AppText
             testID="more_replies"
             onPress={() => void repliesQuery.fetchNextPage()}
-            style={{ color: '#757575', fontSize: sp(12.5), fontWeight: '500', marginTop: h(4) }}
+            style={{ color: colorTokens.textHint, fontSize: sp(12.5), fontWeight: '500', marginTop: h(4) }}
           >
             {t('view_more_replies')}
           </AppText>
@@ -336,7 +341,7 @@ export function CommentComposer({ visible, replyingTo, text, onChangeText, onSen
         <Pressable testID="composer_backdrop" style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="close" />
         {replyingTo ? (
           <View style={[styles.replying, { paddingHorizontal: w(16), paddingTop: h(10) }]}>
-            <AppText testID="replying_to" style={{ color: '#757575', fontSize: sp(13) }}>
+            <AppText testID="replying_to" style={{ color: colorTokens.textHint, fontSize: sp(13) }}>
               {t('replying_to', { username: replyingTo })}
             </AppText>
           </View>
@@ -411,7 +416,7 @@ export function CommentsSheet({
           ]}
         >
           <View style={[styles.row, { justifyContent: 'center', paddingVertical: h(12) }]}>
-            <AppText style={{ fontFamily: BRANDON, fontSize: sp(18), color: '#000000' }}>{t('comments')}</AppText>
+            <AppText style={{ fontFamily: BRANDON, fontSize: sp(18), color: colorTokens.textPrimary }}>{t('comments')}</AppText>
           </View>
           <FlatList
             testID="comments_list"
@@ -434,7 +439,7 @@ export function CommentsSheet({
             }}
             ListEmptyComponent={
               list.status.kind === 'loaded' ? (
-                <AppText testID="no_comments" style={[styles.centre, { color: '#757575', fontSize: sp(14), padding: h(30) }]}>
+                <AppText testID="no_comments" style={[styles.centre, { color: colorTokens.textHint, fontSize: sp(14), padding: h(30) }]}>
                   {t('no_comments_msg')}
                 </AppText>
               ) : null
@@ -452,7 +457,7 @@ export function CommentsSheet({
                     onTap={() => void (list.status.kind === 'failed' ? list.refresh() : list.loadMore())}
                     style={{ alignSelf: 'center', padding: 10 }}
                   >
-                    <AppText style={{ fontSize: sp(14), color: '#757575' }}>{t('load_more_failed_msg')}</AppText>
+                    <AppText style={{ fontSize: sp(14), color: colorTokens.textHint }}>{t('load_more_failed_msg')}</AppText>
                   </CustomBounceAnimation>
                 ) : null}
                 {!list.hasMore && list.status.kind === 'loaded' && list.items.length > 0 ? (
@@ -477,8 +482,8 @@ const styles = StyleSheet.create({
   pill: { flex: 1, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  composer: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  replying: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: colorTokens.card, overflow: 'hidden' },
+  composer: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card },
+  replying: { backgroundColor: colorTokens.card },
   field: { flex: 1, backgroundColor: '#EEEEEE' },
 });

@@ -57,6 +57,8 @@ import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBot
 import { CommentComposer, CommentItem, CommentsSectionHeader, CommentsSheet } from './CommentParts';
 import { LovedUsersStrip, PostAuthorTile, PostBasicInfoHeader, TaggedPlaceCard } from './PostSections';
 import { S3StorageService } from '#/services/S3StorageService';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** How many comments the page itself shows before "view all". */
 const PREVIEW_COMMENTS = 3;
@@ -122,7 +124,7 @@ export function InspDetailLayout2Page() {
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [commentMenu, setCommentMenu] = useState<PostComment | null>(null);
   const [translatedComments, setTranslatedComments] = useState<Record<string, string>>({});
-  const targetComment = useRef(commentId);
+  const [targetComment, setTargetComment] = useState(commentId);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -142,14 +144,11 @@ export function InspDetailLayout2Page() {
   }, [ownerId, postId, postQuery.data, postQuery.dataUpdatedAt, postQuery.isPlaceholderData, postQuery.isSuccess]);
 
   // Opened at a comment, or asked to: the sheet opens once the comments are read.
-  const sheetOpened = useRef(false);
-  useEffect(() => {
-    if (sheetOpened.current || !commentsQuery.isSuccess) return;
-    if (commentId || openComments) {
-      sheetOpened.current = true;
-      setSheetOpen(true);
-    }
-  }, [commentId, commentsQuery.isSuccess, openComments]);
+  const [sheetOpened, setSheetOpened] = useState(false);
+  if (!sheetOpened && commentsQuery.isSuccess && (commentId || openComments)) {
+    setSheetOpened(true);
+    setSheetOpen(true);
+  }
 
   const onLoveRefused = useCallback(() => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }), [t]);
   const love = usePostLove(post, onLoveRefused);
@@ -170,7 +169,7 @@ export function InspDetailLayout2Page() {
   if (!loaded) {
     const failed = postQuery.isError;
     return (
-      <View testID="InspDetailLayout2Page" style={styles.page}>
+      <ScreenFrame testID="InspDetailLayout2Page">
         <CustomSolvaneAppBar leading={<CustomBackButtonAppBar isVisible />} />
         {post === null ? (
           <View testID="post_not_found" style={styles.fill}>
@@ -186,7 +185,7 @@ export function InspDetailLayout2Page() {
         ) : (
           <PostSkeletonLoading />
         )}
-      </View>
+      </ScreenFrame>
     );
   }
 
@@ -286,7 +285,8 @@ export function InspDetailLayout2Page() {
             return;
           }
           translate(comment.content ?? '', target).then(
-            (answer) => open.current && setTranslatedComments((current) => ({ ...current, [id]: answer.text })),
+            // A page closed meanwhile keeps nothing: its state is gone with it.
+            (answer) => setTranslatedComments((current) => ({ ...current, [id]: answer.text })),
             (error: unknown) => {
               logger.error('could not translate a comment', { error, postId });
               Utils.showFlushBar(t('translate_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
@@ -356,7 +356,7 @@ export function InspDetailLayout2Page() {
   const previewed = comments.slice(0, PREVIEW_COMMENTS).map(shownComment);
 
   return (
-    <View testID="InspDetailLayout2Page" style={styles.page}>
+    <ScreenFrame testID="InspDetailLayout2Page">
       <CustomSolvaneAppBar
         leading={<CustomBackButtonAppBar isVisible />}
         trailing={<PostAuthorTile post={post} onTap={() => (mediumImpact(), openComingSoon(navigation, post.ownerName ?? undefined))} />}
@@ -433,7 +433,7 @@ export function InspDetailLayout2Page() {
         <CommentsSectionHeader count={commentsCount} onWrite={openComposer} />
         {commentsQuery.isError && comments.length === 0 ? (
           <CustomBounceAnimation testID="comments_preview_retry" onTap={() => void commentsQuery.refetch()} style={{ padding: w(20) }}>
-            <AppText style={{ color: '#757575', fontSize: sp(14) }}>{t('load_more_failed_msg')}</AppText>
+            <AppText style={{ color: colorTokens.textHint, fontSize: sp(14) }}>{t('load_more_failed_msg')}</AppText>
           </CustomBounceAnimation>
         ) : null}
         {previewed.length > 0 ? (
@@ -445,7 +445,7 @@ export function InspDetailLayout2Page() {
                 post={postRef}
                 onReply={openReplyComposer}
                 translatedReplies={translatedComments}
-                highlighted={!!targetComment.current && index === 0}
+                highlighted={!!targetComment && index === 0}
                 pinnedReply={pinnedReply}
                 onLongPress={setCommentMenu}
               />
@@ -503,9 +503,9 @@ export function InspDetailLayout2Page() {
         onReply={openReplyComposer}
         translatedReplies={translatedComments}
         list={{ ...commentsList, items: comments.map(shownComment) }}
-        highlightFirst={!!targetComment.current}
+        highlightFirst={!!targetComment}
         onClose={() => {
-          targetComment.current = undefined;
+          setTargetComment(undefined);
           setSheetOpen(false);
         }}
         onWrite={openComposer}
@@ -534,7 +534,7 @@ export function InspDetailLayout2Page() {
           height={h(280)}
         />
       </DialogFrame>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -549,17 +549,16 @@ function BookmarkCell({ post, onTap, color }: { post: InspirationPost; onTap: ()
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { textAlign: 'center' },
-  title: { fontFamily: BRANDON, color: '#000000', marginTop: 12 },
+  title: { fontFamily: BRANDON, color: colorTokens.textPrimary, marginTop: 12 },
   bone: { backgroundColor: '#E0E0E0', borderRadius: 6 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0 -1px 6px rgba(96,125,139,0.2)',
     elevation: 6,
   },

@@ -19,6 +19,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 const CERTIFIED = require('@res/images/certified.png') as number;
 
@@ -55,10 +56,10 @@ export function PostAuthorTile({ post, onTap }: { post: InspirationPost; onTap: 
     <CustomBounceAnimation testID="post_author" onTap={onTap} style={{ marginRight: w(12) }}>
       <View style={styles.author}>
         <View style={styles.authorTexts}>
-          <AppText numberOfLines={1} style={{ fontWeight: '700', fontSize: sp(12), color: '#000000' }}>
+          <AppText numberOfLines={1} style={{ fontWeight: '700', fontSize: sp(12), color: colorTokens.textPrimary }}>
             {name ?? ''}
           </AppText>
-          <AppText numberOfLines={1} style={{ fontSize: sp(10), color: '#616161' }}>
+          <AppText numberOfLines={1} style={{ fontSize: sp(10), color: colorTokens.textNotice }}>
             {post.timestamp ? formatRelative(post.timestamp.toDate(), i18n.language) : ''}
           </AppText>
         </View>
@@ -118,9 +119,9 @@ export function TaggedPlaceCard({ place, onTap, onRetry }: PlaceCardProps) {
       style={[styles.card, { marginHorizontal: w(20), marginVertical: h(10), padding: w(12), borderRadius: r(12) }]}
     >
       <View style={styles.row}>
-        <Ionicons name="pricetag" size={sp(16)} color="#000000" />
+        <Ionicons name="pricetag" size={sp(16)} color={colorTokens.textPrimary} />
         <View style={{ width: w(6) }} />
-        <AppText style={{ fontWeight: '700', fontSize: sp(15), color: '#000000' }}>{t('tagged_location')}</AppText>
+        <AppText style={{ fontWeight: '700', fontSize: sp(15), color: colorTokens.textPrimary }}>{t('tagged_location')}</AppText>
       </View>
       <View style={{ height: h(8) }} />
       {place.kind === 'loading' ? (
@@ -129,7 +130,7 @@ export function TaggedPlaceCard({ place, onTap, onRetry }: PlaceCardProps) {
         </View>
       ) : place.kind === 'failed' ? (
         <CustomBounceAnimation testID="tagged_place_retry" onTap={onRetry} style={{ height: h(60), justifyContent: 'center' }}>
-          <AppText style={{ color: '#757575', fontSize: sp(14) }}>{t('tagged_place_failed_msg')}</AppText>
+          <AppText style={{ color: colorTokens.textHint, fontSize: sp(14) }}>{t('tagged_place_failed_msg')}</AppText>
         </CustomBounceAnimation>
       ) : (
         <Pressable testID="tagged_place" onPress={onTap} style={styles.row}>
@@ -143,9 +144,9 @@ export function TaggedPlaceCard({ place, onTap, onRetry }: PlaceCardProps) {
               {data ? placeCardName(data, i18n.language) : t('tagged_place_gone_msg')}
             </AppText>
             {category ? (
-              <AppText style={{ fontWeight: '700', fontSize: sp(13), color: '#000000' }}>{t(category).toUpperCase()}</AppText>
+              <AppText style={{ fontWeight: '700', fontSize: sp(13), color: colorTokens.textPrimary }}>{t(category).toUpperCase()}</AppText>
             ) : null}
-            <AppText numberOfLines={1} style={{ fontSize: sp(14), color: '#616161' }}>
+            <AppText numberOfLines={1} style={{ fontSize: sp(14), color: colorTokens.textNotice }}>
               {typeof data?.city === 'string' ? data.city : ''}
             </AppText>
           </View>
@@ -213,6 +214,6 @@ const styles = StyleSheet.create({
   shrink: { flex: 1, flexShrink: 1 },
   author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', width: 220 },
   authorTexts: { alignItems: 'flex-end', flexShrink: 1 },
-  card: { backgroundColor: '#FFFFFF', boxShadow: '0 2px 8px rgba(96,125,139,0.25)', elevation: 3 },
+  card: { backgroundColor: colorTokens.card, boxShadow: '0 2px 8px rgba(96,125,139,0.25)', elevation: 3 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
 });

@@ -15,6 +15,8 @@ import { CustomRoundedButton } from '#/widgets/buttons/CustomRoundedButton';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import type { EditorResult } from './composeFlow';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** How long the page waits for the first photo before it thanks the user anyway. */
 const PHOTO_WAIT_MS = 15_000;
@@ -51,17 +53,17 @@ export function InspUploadResultPage() {
 
   if (isLoading) {
     return (
-      <View testID="InspUploadResultPage" style={[styles.page, styles.center]}>
+      <ScreenFrame testID="InspUploadResultPage" style={styles.center}>
         <CustomLoadingDualRing />
         <View style={{ height: 5 }} />
         <AppText testID="almost_done" style={[styles.brandon, { color: colors.secondaryCss, fontSize: sp(20) }]}>
           {t('almost_done')}
         </AppText>
-      </View>
+      </ScreenFrame>
     );
   }
   return (
-    <View testID="InspUploadResultPage" style={styles.page}>
+    <ScreenFrame testID="InspUploadResultPage">
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <CustomLoadingDualRing />
       </View>
@@ -97,14 +99,13 @@ export function InspUploadResultPage() {
           />
         </View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { alignItems: 'center', justifyContent: 'center' },
   column: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   brandon: { fontFamily: 'Brandon', textAlign: 'center' },
-  white: { color: '#FFFFFF', textAlign: 'center' },
+  white: { color: colorTokens.textOnColor, textAlign: 'center' },
 });

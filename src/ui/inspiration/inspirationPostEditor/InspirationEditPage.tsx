@@ -42,6 +42,8 @@ import { RichTextEditor, RichTextToolbar, type EditorCommand, type QuillEditorHa
 import { pickPhotos, type EditorResult } from './composeFlow';
 import { useCompressedPhotos } from './compressedPhotos';
 import { checkMarkActive, editorMode, failedRules, isBodyLongEnough, locationPillText, menuRows, type MenuRow } from './postEditorRules';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Shows the banners one after the other, each once the one before has left. */
 function showBannersInOrder(messages: string[]): void {
@@ -307,7 +309,7 @@ export function InspirationEditPage() {
   const texts = useMemo(() => pickerTextsFor(language), [language]);
 
   return (
-    <View testID="InspirationEditPage" style={styles.page}>
+    <ScreenFrame testID="InspirationEditPage">
       <CustomSolvaneAppBar
         title={t('editor')}
         leading={
@@ -372,7 +374,7 @@ export function InspirationEditPage() {
             }}
             style={[styles.pill, { backgroundColor: colors.secondaryCss }]}
           >
-            <Ionicons name="location-sharp" size={sp(16)} color="#FFFFFF" />
+            <Ionicons name="location-sharp" size={sp(16)} color={colorTokens.textOnColor} />
             <AppText testID="location_pill_text" numberOfLines={1} style={styles.pillText}>
               {pillText}
             </AppText>
@@ -466,10 +468,10 @@ export function InspirationEditPage() {
               />
               <View style={styles.row}>
                 <Pressable testID="link_cancel" onPress={() => setDialog(null)} style={styles.iconButton}>
-                  <Ionicons name="close" size={24} color="#F44336" />
+                  <Ionicons name="close" size={24} color={colorTokens.errorRed} />
                 </Pressable>
                 <Pressable testID="link_confirm" onPress={addLink} style={styles.iconButton}>
-                  <Ionicons name="checkmark" size={24} color="#000000" />
+                  <Ionicons name="checkmark" size={24} color={colorTokens.textPrimary} />
                 </Pressable>
               </View>
             </View>
@@ -483,26 +485,25 @@ export function InspirationEditPage() {
           </View>
         </View>
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { padding: 8 },
-  strip: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  strip: { backgroundColor: colorTokens.card, overflow: 'hidden' },
   pill: { alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', borderRadius: 10, padding: 8, gap: 4, maxWidth: '100%' },
-  pillText: { color: '#FFFFFF', fontFamily: 'Brandon', fontSize: 15, flexShrink: 1 },
+  pillText: { color: colorTokens.textOnColor, fontFamily: 'Brandon', fontSize: 15, flexShrink: 1 },
   title: { paddingVertical: 8, borderWidth: 0 },
   toolbar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: colorTokens.divider,
   },
   keyboardToggle: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingTop: 4 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 20 },
@@ -516,7 +517,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loaderBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
-  linkBox: { backgroundColor: '#FFFFFF', borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
+  loaderBox: { backgroundColor: colorTokens.card, borderRadius: 12, padding: 20 },
+  linkBox: { backgroundColor: colorTokens.card, borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
   linkInput: { borderBottomWidth: 1, borderColor: '#BDBDBD', fontSize: 16, paddingVertical: 8, marginBottom: 12 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { logger } from '#/helpers/logger';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { handleCompressedAssetEntities } from '#/services/photoCompression';
@@ -12,7 +12,10 @@ import type { CompressedFile } from '#/services/S3StorageService';
 export function useCompressedPhotos(photos: readonly LibraryPhoto[]): { files: () => Promise<CompressedFile[]> } {
   const cache = useRef(new Map<string, Promise<CompressedFile>>());
   const current = useRef(photos);
-  current.current = photos;
+  // A save asks for the photos shown at the latest render.
+  useLayoutEffect(() => {
+    current.current = photos;
+  });
 
   const copyOf = (photo: LibraryPhoto): Promise<CompressedFile> => {
     let copy = cache.current.get(photo.id);

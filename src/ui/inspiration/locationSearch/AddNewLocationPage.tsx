@@ -30,6 +30,8 @@ import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDua
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { categoryOf, formatCost, formatTimeOfDay, formProblem, NEW_LOCATION_TYPES, NewLocationType, storedPrice } from './newPlaceForm';
 import { nameIn } from './searchRows';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 function Row({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
@@ -64,7 +66,7 @@ function Field(props: {
       value={props.value}
       onChangeText={props.onChangeText}
       placeholder={props.hint}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={colorTokens.textSecondary}
       keyboardType={props.keyboardType}
       returnKeyType="done"
       textAlign="center"
@@ -166,7 +168,7 @@ export function AddNewLocationPage() {
   // The strip's tall view with its controls, until its last photo is removed.
   const [previewing, setPreviewing] = useState(true);
   const texts = useMemo(() => pickerTextsFor(i18n.language), [i18n.language]);
-  const openedAt = useRef(new Date()).current;
+  const [openedAt] = useState(() => new Date());
 
   const chooseCity = useCallback(async () => {
     const chosen = await openForResult<City>(navigation, 'CitiesSearchPage', { isSelectMode: true });
@@ -241,7 +243,7 @@ export function AddNewLocationPage() {
   };
 
   return (
-    <View testID="AddNewLocationPage" style={styles.page}>
+    <ScreenFrame testID="AddNewLocationPage">
       <CustomSolvaneAppBar
         title={t('add_new_location')}
         leading={
@@ -318,7 +320,7 @@ export function AddNewLocationPage() {
             onPress={selectImagesFromGallery}
             style={[styles.addTile, { height: h(80), borderRadius: r(12), width: photos.length > 0 ? w(80) : '100%' }]}
           >
-            <Ionicons name="add" size={sp(36)} color="#FFFFFF" />
+            <Ionicons name="add" size={sp(36)} color={colorTokens.textOnColor} />
           </Pressable>
         </Row>
         <Row label={t('phone_number')}>
@@ -389,21 +391,20 @@ export function AddNewLocationPage() {
           <CustomLoadingDualRing isBoxed />
         </View>
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { flex: 1, fontFamily: 'Brandon', color: '#000000' },
+  label: { flex: 1, fontFamily: 'Brandon', color: colorTokens.textPrimary },
   control: { flex: 4 },
   box: { backgroundColor: '#EEEEEE' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  value: { color: '#000000', textAlign: 'center' },
-  hint: { color: '#9E9E9E', textAlign: 'center' },
+  value: { color: colorTokens.textPrimary, textAlign: 'center' },
+  hint: { color: colorTokens.textSecondary, textAlign: 'center' },
   radioRow: { flexDirection: 'row', alignItems: 'center' },
-  strip: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  strip: { backgroundColor: colorTokens.card, overflow: 'hidden' },
   addTile: { backgroundColor: '#E0E0E0', alignItems: 'center', justifyContent: 'center' },
   times: { flexDirection: 'row', alignItems: 'center' },
   approve: { textAlign: 'center' },
@@ -415,14 +416,14 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  submitText: { color: '#FFFFFF', fontWeight: '600' },
-  cancel: { color: '#000000' },
+  submitText: { color: colorTokens.textOnColor, fontWeight: '600' },
+  cancel: { color: colorTokens.textPrimary },
   overlay: { backgroundColor: 'rgba(158,158,158,0.3)', alignItems: 'center', justifyContent: 'center' },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF' },
+  sheet: { backgroundColor: colorTokens.card },
   wheels: { flexDirection: 'row', justifyContent: 'center' },
   wheelItem: { alignItems: 'center', justifyContent: 'center', borderRadius: 8, minWidth: 56 },
   wheelChosen: { backgroundColor: '#EEEEEE' },
   sheetButtons: { flexDirection: 'row', justifyContent: 'space-between' },
-  sheetButton: { fontWeight: '600', color: '#000000' },
+  sheetButton: { fontWeight: '600', color: colorTokens.textPrimary },
 });

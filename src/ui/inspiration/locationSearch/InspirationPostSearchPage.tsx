@@ -20,6 +20,7 @@ import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { SearchPageFrame } from '#/widgets/search/SearchPageFrame';
 import { useSearchAsYouType } from '#/widgets/search/useSearchAsYouType';
 import { postPath } from './searchRows';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The signed-in user's own posts carry the name the profile holds now, not the index's copy. */
 function OwnerName({ hit }: { hit: PostSearchResultItem }) {
@@ -37,7 +38,7 @@ const PostRow = memo(function PostRow({ hit, onTap }: { hit: PostSearchResultIte
           <CustomPhotoLoader url={hit.photoUrl} width={size} height={size} radius={size / 2} />
         ) : (
           <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
-            <Ionicons name="newspaper" size={sp(22)} color="#FFFFFF" />
+            <Ionicons name="newspaper" size={sp(22)} color={colorTokens.textOnColor} />
           </View>
         )}
         <View style={styles.texts}>
@@ -45,10 +46,10 @@ const PostRow = memo(function PostRow({ hit, onTap }: { hit: PostSearchResultIte
             {(hit.title ?? '').toUpperCase()}
           </AppText>
           <AppText style={[styles.line, { fontSize: sp(12) }]} numberOfLines={1} ellipsizeMode="tail">
-            <Ionicons name="location-sharp" size={sp(12)} color="#757575" /> {`${hit.locationName ?? ''}, ${hit.city ?? ''}`}
+            <Ionicons name="location-sharp" size={sp(12)} color={colorTokens.textHint} /> {`${hit.locationName ?? ''}, ${hit.city ?? ''}`}
           </AppText>
           <AppText style={[styles.line, styles.owner, { fontSize: sp(12) }]} numberOfLines={1} ellipsizeMode="tail">
-            <FontAwesome name="user" size={sp(12)} color="#757575" /> <OwnerName hit={hit} />
+            <FontAwesome name="user" size={sp(12)} color={colorTokens.textHint} /> <OwnerName hit={hit} />
           </AppText>
         </View>
       </View>
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontWeight: '700', color: '#000000' },
-  line: { color: '#757575' },
+  title: { fontWeight: '700', color: colorTokens.textPrimary },
+  line: { color: colorTokens.textHint },
   owner: { fontWeight: '500' },
 });

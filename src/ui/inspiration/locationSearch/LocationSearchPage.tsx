@@ -26,6 +26,7 @@ import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { SearchPageFrame } from '#/widgets/search/SearchPageFrame';
 import { useSearchAsYouType } from '#/widgets/search/useSearchAsYouType';
 import { BROWSE_PAGES, locationRowView } from './searchRows';
+import { colorTokens } from '#/core/colorTokens';
 
 const HitRow = memo(function HitRow({ hit, onTap }: { hit: SearchMainItem; onTap: (hit: SearchMainItem) => void }) {
   const { t, i18n } = useTranslation();
@@ -39,7 +40,7 @@ const HitRow = memo(function HitRow({ hit, onTap }: { hit: SearchMainItem; onTap
           <CustomPhotoLoader url={hit.imageUrl} width={size} height={size} radius={size / 2} />
         ) : (
           <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
-            <MaterialIcons name="pin-drop" size={sp(24)} color="#FFFFFF" />
+            <MaterialIcons name="pin-drop" size={sp(24)} color={colorTokens.textOnColor} />
           </View>
         )}
         <View style={styles.texts}>
@@ -136,7 +137,7 @@ export function LocationSearchPage() {
         >
           {/* The tap feedback scales its own inner view: the row sits inside it, on one line. */}
           <View style={[styles.addRow, { gap: w(8) }]}>
-            <Ionicons name="location" size={sp(20)} color="#FFFFFF" />
+            <Ionicons name="location" size={sp(20)} color={colorTokens.textOnColor} />
             <AppText style={CustomTextStyle.kSettingButtonTextStyle2()}>{t('add_new_location')}</AppText>
           </View>
         </CustomBounceAnimation>
@@ -162,10 +163,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontWeight: '700', color: '#000000' },
-  second: { color: '#616161' },
+  title: { fontWeight: '700', color: colorTokens.textPrimary },
+  second: { color: colorTokens.textNotice },
   label: { fontWeight: '700', color: '#424242', letterSpacing: 0.5 },
-  address: { color: '#757575' },
+  address: { color: colorTokens.textHint },
   addBox: { justifyContent: 'center' },
   addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { FitText } from '#/widgets/FitText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   testID: string;
@@ -34,5 +35,5 @@ export const SearchPictureCard = memo(function SearchPictureCard({ testID, photo
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#FFFFFF', fontFamily: 'Barlow', fontWeight: '600', textAlign: 'center' },
+  name: { color: colorTokens.textOnColor, fontFamily: 'Barlow', fontWeight: '600', textAlign: 'center' },
 });

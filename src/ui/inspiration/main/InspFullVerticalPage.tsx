@@ -17,6 +17,8 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { KeptAliveTabs } from '#/widgets/pageComponents/KeptAliveTabs';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { AllPostsInspPage, MostLovedInspPage, MostViewInspPage } from './PlacePostTabs';
+import { colorTokens } from '#/core/colorTokens';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const TABS: { tab: PlacePostTab; label: string }[] = [
   { tab: 'all', label: 'all' },
@@ -32,7 +34,7 @@ function CreatePostFab({ onCompose }: { onCompose: () => void }) {
     <View pointerEvents="box-none" style={[styles.fabSpot, { bottom: h(30) }]}>
       <CustomBounceAnimation testID="create_post_fab" onTap={onCompose}>
         <View style={[styles.fab, { backgroundColor: colors.secondaryCss, borderRadius: r(30), paddingHorizontal: w(20), height: h(50) }]}>
-          <Ionicons name="pencil" size={sp(18)} color="#FFFFFF" />
+          <Ionicons name="pencil" size={sp(18)} color={colorTokens.textOnColor} />
           <AppText style={[styles.fabText, { fontSize: sp(16), marginLeft: w(8) }]}>{t('compose')}</AppText>
         </View>
       </CustomBounceAnimation>
@@ -69,7 +71,7 @@ export function InspFullVerticalPage() {
     });
   };
   return (
-    <View testID="InspFullVerticalPage" style={styles.page}>
+    <ScreenFrame testID="InspFullVerticalPage">
       <CustomSolvaneAppBar title="Find Your Inspiration" leading={<CustomBackButtonAppBar isVisible />} />
       <View style={[styles.strip, { width: h(350), borderRadius: r(15), backgroundColor: colors.secondaryCss, padding: 4 }]}>
         {TABS.map(({ tab, label }) => {
@@ -101,17 +103,16 @@ export function InspFullVerticalPage() {
         />
       </View>
       <CreatePostFab onCompose={compose} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   strip: { alignSelf: 'center', flexDirection: 'row', maxWidth: '94%' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: '#FFFFFF' },
+  selected: { backgroundColor: colorTokens.card },
   tabText: { fontFamily: 'Brandon' },
   fabSpot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: { flexDirection: 'row', alignItems: 'center', boxShadow: '0px 4px 12px rgba(0,0,0,0.25)' } as object,
-  fabText: { color: '#FFFFFF', fontFamily: 'Brandon', fontWeight: '500' },
+  fabText: { color: colorTokens.textOnColor, fontFamily: 'Brandon', fontWeight: '500' },
 });

@@ -17,6 +17,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** One post of a place's lists: the first photo, the heading, the writer with the rating, and the love or view count. */
 export const InspirationPostItem = memo(function InspirationPostItem({
@@ -56,7 +57,11 @@ export const InspirationPostItem = memo(function InspirationPostItem({
           <View style={styles.authorInner}>
             <CustomPhotoLoader url={author.photoUrl} width={20} height={20} radius={10} isAvatar />
             <View style={{ marginLeft: w(5), flexShrink: 1 }}>
-              <AppText testID="post_author_name" numberOfLines={1} style={{ fontSize: sp(10), fontWeight: '500', color: '#000000' }}>
+              <AppText
+                testID="post_author_name"
+                numberOfLines={1}
+                style={{ fontSize: sp(10), fontWeight: '500', color: colorTokens.textPrimary }}
+              >
                 {author.name}
               </AppText>
               <StarRatingBar rating={post.rating} size={sp(10)} />
@@ -157,12 +162,12 @@ export function MostViewInspPage({ locationId }: TabProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#000000' },
+  heading: { color: colorTokens.textPrimary },
   authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flex: 1 },
   authorInner: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: '#FFFFFF' },
+  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: colorTokens.card },
   pillText: { fontFamily: 'Brandon', fontWeight: '500' },
-  hint: { color: '#616161', textAlign: 'center' },
+  hint: { color: colorTokens.textNotice, textAlign: 'center' },
 });

@@ -13,6 +13,7 @@ import { openComingSoon } from '#/ui/routes';
 import type { BookmarkRecord } from '#/viewModels/UserCollectionViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 export const TILE_PHOTO_WIDTH = 250;
 export const TILE_PHOTO_HEIGHT = 150;
@@ -64,7 +65,7 @@ function tile(type: CategoryCode, sideInset: number) {
             onPress={() => onTapBookmarkIcon(bookmark)}
             style={[styles.badge, { top: h(10), right: w(10), padding: w(8) }]}
           >
-            <Ionicons name="bookmark" size={sp(18)} color="#FFFFFF" />
+            <Ionicons name="bookmark" size={sp(18)} color={colorTokens.textOnColor} />
           </Pressable>
         </View>
         <View style={{ width: w(TILE_PHOTO_WIDTH), paddingHorizontal: w(15), paddingVertical: h(5) }}>
@@ -87,5 +88,5 @@ export const InspPostBookmarkItem = tile(CategoryCode.inspirationPost, 10);
 const styles = StyleSheet.create({
   card: { alignItems: 'flex-start' },
   badge: { position: 'absolute', borderRadius: 50, backgroundColor: 'rgba(0,0,0,0.5)' },
-  name: { color: '#000000', fontFamily: 'Brandon', textAlign: 'left' },
+  name: { color: colorTokens.textPrimary, fontFamily: 'Brandon', textAlign: 'left' },
 });

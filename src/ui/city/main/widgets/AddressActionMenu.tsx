@@ -4,6 +4,7 @@ import { Utils } from '#/helpers/utils';
 import { logger } from '#/helpers/logger';
 import { outsideActions } from '#/platform/outsideActions';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   visible: boolean;
@@ -60,6 +61,6 @@ export function AddressActionMenu({ visible, onClose, searchName, address, copie
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colorTokens.scrim },
   menu: { maxWidth: '90%' },
 });

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { makeMutable } from 'react-native-reanimated';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { AppConfig } from '#/core/appConfig';
 import { Registry } from '#/core/registry';
@@ -40,7 +41,7 @@ async function renderHeader(state: CityWeather) {
     .register(ColorProvider, () => new ColorProvider())
     .register(WeatherService, () => weather)
     .register(AppConfig, () => ({ openWeatherApiKey: 'key' }) as unknown as AppConfig);
-  const result = await renderWithApp(<CityHeader city={hanoi} scrollY={new Animated.Value(0)} />, registry);
+  const result = await renderWithApp(<CityHeader city={hanoi} scrollY={makeMutable(0)} />, registry);
   return { ...result, weather };
 }
 

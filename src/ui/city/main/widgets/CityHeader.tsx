@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedReaction, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -19,6 +21,7 @@ import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
+import { colorTokens } from '#/core/colorTokens';
 
 const WEATHER_GLYPHS: Record<WeatherIcon, MaterialCommunityIconName> = {
   thunderstorm: 'weather-lightning',
@@ -52,13 +55,15 @@ export const CITY_NAME_BAR_FROM = () => h(800);
  * The opacity of the header's white texts as the page scrolls: opaque at rest, clear once the
  * header has collapsed, and never above (255 − `lowestFade`) / 255.
  */
-function textOpacity(scrollY: Animated.Value, span: number, lowestFade: number) {
-  const knee = (lowestFade / 255) * span;
-  return scrollY.interpolate({
-    inputRange: knee > 0 ? [0, knee, span] : [0, span],
-    outputRange: knee > 0 ? [(255 - lowestFade) / 255, (255 - lowestFade) / 255, 0] : [1, 0],
-    extrapolate: 'clamp',
-  });
+function useTextOpacity(scrollY: SharedValue<number>, span: number, lowestFade: number) {
+  const { offsets, opacities } = useMemo(() => {
+    const knee = (lowestFade / 255) * span;
+    return {
+      offsets: knee > 0 ? [0, knee, span] : [0, span],
+      opacities: knee > 0 ? [(255 - lowestFade) / 255, (255 - lowestFade) / 255, 0] : [1, 0],
+    };
+  }, [lowestFade, span]);
+  return useAnimatedStyle(() => ({ opacity: interpolate(scrollY.get(), offsets, opacities, Extrapolation.CLAMP) }));
 }
 
 /**
@@ -66,18 +71,18 @@ function textOpacity(scrollY: Animated.Value, span: number, lowestFade: number) 
  * knows no weather for the city; that it could not be fetched when the request got no answer.
  * The condition's text fades as the header collapses but is never quite opaque.
  */
-function WeatherRow({ weather, opacity, dimOpacity }: { weather: CityWeather; opacity: Opacity; dimOpacity: Opacity }) {
+function WeatherRow({ weather, opacity, dimOpacity }: { weather: CityWeather; opacity: Faded; dimOpacity: Faded }) {
   const { t } = useTranslation();
   const description = (text: string) => (
-    <Animated.Text testID="weather_description" style={[styles.weatherText, { fontSize: sp(17), opacity: dimOpacity }]}>
+    <Animated.Text testID="weather_description" style={[styles.weatherText, { fontSize: sp(17) }, dimOpacity]}>
       {text}
     </Animated.Text>
   );
   if (weather.status !== HttpResponseCode.ok) return description(t(weather.status === 'failed' ? 'weather_not_fetched' : 'no_info'));
   return (
     <View style={styles.centre}>
-      <Animated.View testID="weather_row" style={[styles.row, { opacity }]}>
-        <MaterialCommunityIcons name={WEATHER_GLYPHS[weather.icon]} size={sp(22)} color="#FFFFFF" />
+      <Animated.View testID="weather_row" style={[styles.row, opacity]}>
+        <MaterialCommunityIcons name={WEATHER_GLYPHS[weather.icon]} size={sp(22)} color={colorTokens.textOnColor} />
         <View style={{ width: w(10) }} />
         <AppText testID="weather_temperature" style={[styles.weatherText, { fontSize: sp(20), fontWeight: '500' }]}>
           {temperatureText(weather.temperature)}
@@ -88,15 +93,18 @@ function WeatherRow({ weather, opacity, dimOpacity }: { weather: CityWeather; op
   );
 }
 
-type Opacity = Animated.AnimatedInterpolation<number> | number;
+type Faded = ReturnType<typeof useTextOpacity>;
 
 /** Whether the page has scrolled past `from`, followed as it scrolls (a re-render only when it crosses). */
-function useScrolledPast(scrollY: Animated.Value, from: number): boolean {
+function useScrolledPast(scrollY: SharedValue<number>, from: number): boolean {
   const [past, setPast] = useState(false);
-  useEffect(() => {
-    const id = scrollY.addListener(({ value }) => setPast(value > from));
-    return () => scrollY.removeListener(id);
-  }, [from, scrollY]);
+  useAnimatedReaction(
+    () => scrollY.get() > from,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setPast, now);
+    },
+    [from],
+  );
   return past;
 }
 
@@ -106,7 +114,7 @@ function useScrolledPast(scrollY: Animated.Value, from: number): boolean {
  * rest and shrinks as the page scrolls, until only the top bar and the tabs are left; the
  * texts fade out on the way, and near the end the top bar names the city.
  */
-export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Animated.Value; tabBar?: ReactNode }) {
+export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: SharedValue<number>; tabBar?: ReactNode }) {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const service = useWatch(WeatherService);
@@ -122,10 +130,12 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Ani
   const maxExtent = cityHeaderHeight();
   const minExtent = CITY_TOP_BAR();
   const span = maxExtent - minExtent;
-  const height = scrollY.interpolate({ inputRange: [0, span], outputRange: [maxExtent, minExtent], extrapolate: 'clamp' });
-  const opacity = textOpacity(scrollY, span, 0);
-  const dimOpacity = textOpacity(scrollY, span, 50);
-  const hintOpacity = scrollY.interpolate({ inputRange: [0, 50, 51], outputRange: [1, 1, 0], extrapolate: 'clamp' });
+  const collapsing = useAnimatedStyle(() => ({
+    height: interpolate(scrollY.get(), [0, span], [maxExtent, minExtent], Extrapolation.CLAMP),
+  }));
+  const opacity = useTextOpacity(scrollY, span, 0);
+  const dimOpacity = useTextOpacity(scrollY, span, 50);
+  const hintOpacity = useAnimatedStyle(() => ({ opacity: interpolate(scrollY.get(), [0, 50, 51], [1, 1, 0], Extrapolation.CLAMP) }));
   const namesCity = useScrolledPast(scrollY, CITY_NAME_BAR_FROM());
   const waiting = weather.status === HttpResponseCode.processing;
   const shownName = ((vietnamese ? city.cityName : city.cityNameEn) ?? '').toUpperCase();
@@ -137,7 +147,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Ani
     <Animated.View
       testID="CityHeader"
       pointerEvents="box-none"
-      style={[styles.header, { height }]}
+      style={[styles.header, collapsing]}
       // The page scrolls under it: the header itself takes no touch, only its buttons and tabs do.
     >
       <View pointerEvents="none" style={[styles.photo, { bottom: h(55) }]}>
@@ -159,7 +169,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Ani
         <View pointerEvents="none" style={[styles.block, { paddingHorizontal: w(40) }]}>
           <CustomFadeIn delay={0} offset={40} translateDuration={400}>
             <View style={styles.centre}>
-              <Animated.View testID="city_texts" style={[styles.centre, styles.fill, { opacity }]}>
+              <Animated.View testID="city_texts" style={[styles.centre, styles.fill, opacity]}>
                 <AppText
                   testID="city_name"
                   numberOfLines={1}
@@ -192,8 +202,8 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Ani
         </View>
       )}
       {weather.status === HttpResponseCode.ok ? (
-        <Animated.View pointerEvents="none" style={[styles.hint, { bottom: h(190), opacity: hintOpacity }]}>
-          <Ionicons name="chevron-up-outline" size={sp(30)} color="#FFFFFF" />
+        <Animated.View pointerEvents="none" style={[styles.hint, { bottom: h(190) }, hintOpacity]}>
+          <Ionicons name="chevron-up-outline" size={sp(30)} color={colorTokens.textOnColor} />
         </Animated.View>
       ) : null}
       <View pointerEvents="box-none" style={[styles.topBar, { height: CITY_TOP_BAR(), paddingHorizontal: w(20) }]}>
@@ -211,7 +221,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Ani
         ) : (
           <CustomBounceAnimation testID="city_search" onTap={onTapSearch}>
             <View style={[styles.button, { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) }]}>
-              <Ionicons name="search" size={sp(30)} color="#FFFFFF" style={{ transform: [{ rotate: '270deg' }] }} />
+              <Ionicons name="search" size={sp(30)} color={colorTokens.textOnColor} style={{ transform: [{ rotate: '270deg' }] }} />
             </View>
           </CustomBounceAnimation>
         )}
@@ -231,7 +241,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Ani
               { borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: h(10) },
             ]}
           >
-            <Ionicons name="map-outline" size={sp(30)} color="#FFFFFF" />
+            <Ionicons name="map-outline" size={sp(30)} color={colorTokens.textOnColor} />
             <View style={{ width: w(10) }} />
             <AppText style={[styles.mapText, { fontSize: sp(18) }]}>{t('map')}</AppText>
           </View>
@@ -249,7 +259,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     boxShadow: '0 -0.6px 8px 10px #FFFFFF',
   } as object,
   fill: { alignSelf: 'stretch' },
@@ -259,9 +269,9 @@ const styles = StyleSheet.create({
   block: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
   centre: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  cityName: { color: '#FFFFFF', fontFamily: 'Barlow', textAlign: 'center' },
-  info: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center', overflow: 'hidden' },
-  weatherText: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center' },
+  cityName: { color: colorTokens.textOnColor, fontFamily: 'Barlow', textAlign: 'center' },
+  info: { color: colorTokens.textOnColor, fontFamily: 'Brandon', textAlign: 'center', overflow: 'hidden' },
+  weatherText: { color: colorTokens.textOnColor, fontFamily: 'Brandon', textAlign: 'center' },
   hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   topBar: {
     position: 'absolute',
@@ -274,7 +284,7 @@ const styles = StyleSheet.create({
   },
   button: { backgroundColor: 'rgba(255,255,255,0.1)' },
   darkButton: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  barName: { color: '#FFFFFF', fontFamily: 'Barlow', fontWeight: '900', letterSpacing: 1.2 },
+  barName: { color: colorTokens.textOnColor, fontFamily: 'Barlow', fontWeight: '900', letterSpacing: 1.2 },
   tabBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  mapText: { color: '#FFFFFF', fontFamily: 'Brandon' },
+  mapText: { color: colorTokens.textOnColor, fontFamily: 'Brandon' },
 });

@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
@@ -7,6 +9,7 @@ import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, screen, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The header's height at rest and once collapsed. */
 export const citiesHeaderMaxExtent = () => h(250);
@@ -64,12 +67,14 @@ export function citiesHeaderLayout(shrinkOffset: number, screenWidth = screen.wi
 }
 
 /** The shrink offset followed as the page scrolls. */
-function useOffset(scrollY: Animated.Value): number {
+function useOffset(scrollY: SharedValue<number>): number {
   const [offset, setOffset] = useState(0);
-  useEffect(() => {
-    const id = scrollY.addListener(({ value }) => setOffset(value));
-    return () => scrollY.removeListener(id);
-  }, [scrollY]);
+  useAnimatedReaction(
+    () => scrollY.get(),
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setOffset, now);
+    },
+  );
   return offset;
 }
 
@@ -84,7 +89,7 @@ export function CustomSliverAppBarCities({
 }: {
   logo: ImageSourcePropType;
   onSearch: () => void;
-  scrollY: Animated.Value;
+  scrollY: SharedValue<number>;
 }) {
   const colors = useWatch(ColorProvider);
   const { t } = useTranslation();
@@ -132,7 +137,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     shadowOpacity: 1,
     shadowRadius: 10,
     elevation: 6,

@@ -18,6 +18,7 @@ import { AddressActionMenu } from '#/ui/city/main/widgets/AddressActionMenu';
 import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
 import { CustomExpansionTile } from '#/widgets/pageComponents/CustomExpansionTile';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The colours of an opening-status line. */
 export const STATUS_COLOURS = { black: '#000000', green: '#2E7D32', red: '#D32F2F' } as const;
@@ -58,8 +59,8 @@ function WeekdayRows({ weekdayText }: { weekdayText: readonly string[] }) {
     const [day, hours] = splitWeekdayText(text);
     return (
       <View key={text} testID="weekday_row" style={[styles.weekday, { paddingHorizontal: w(20), paddingVertical: h(10) }]}>
-        <AppText style={{ fontSize: r(15), color: '#000000' }}>{day}</AppText>
-        <AppText style={{ fontSize: r(15), color: '#000000' }}>{hours}</AppText>
+        <AppText style={{ fontSize: r(15), color: colorTokens.textPrimary }}>{day}</AppText>
+        <AppText style={{ fontSize: r(15), color: colorTokens.textPrimary }}>{hours}</AppText>
       </View>
     );
   });
@@ -251,5 +252,5 @@ const styles = StyleSheet.create({
   weekday: { flexDirection: 'row', justifyContent: 'space-between' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colorTokens.scrim },
 });

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { PagedListView } from '#/core/usePagedList';
@@ -26,6 +27,7 @@ import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Item pages start their load this long after they open, once the opening transition is done. */
 export const ITEM_PAGE_LOAD_DELAY_MS = 600;
@@ -105,7 +107,10 @@ export function useItemPageView<T>(
   }, [countView, id, reading, shown, t, what]);
 
   const latest = useRef({ refresh: resource.refresh, onRefreshed });
-  latest.current = { refresh: resource.refresh, onRefreshed };
+  // The refresh, which waits a moment, calls what the latest render gave.
+  useLayoutEffect(() => {
+    latest.current = { refresh: resource.refresh, onRefreshed };
+  });
   const refresh = useCallback(() => {
     setRefreshing(true);
     setTimeout(() => {
@@ -133,7 +138,7 @@ interface FallbackProps {
 export function ItemPageFallback({ testID, frameTestID, load, onRetry, empty }: FallbackProps) {
   const { t } = useTranslation();
   return (
-    <View testID={testID} style={styles.page}>
+    <ScreenFrame testID={testID}>
       {load === 'loading' ? (
         <ItemMainSkeleton />
       ) : (
@@ -154,7 +159,7 @@ export function ItemPageFallback({ testID, frameTestID, load, onRetry, empty }: 
           />
         </>
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -204,7 +209,7 @@ export function ItemDetailFrame(props: FrameProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const scrollY = useState(() => new Animated.Value(0))[0];
+  const scrollY = useSharedValue(0);
   const toggleBookmark = useBookmarkToggle(category);
   const shareItem = useShareItem();
   usePhotoViewerAhead();
@@ -219,19 +224,16 @@ export function ItemDetailFrame(props: FrameProps) {
 
   const plainBar = appBarTitle !== undefined;
   return (
-    <View testID={testID} style={styles.page}>
+    <ScreenFrame testID={testID}>
       {plainBar ? <CustomSolvaneAppBar title={appBarTitle} leading={<CustomBackButtonAppBar isVisible />} /> : null}
-      <Animated.ScrollView
+      <ScrollView
         testID={scrollTestID}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-          listener: onEndReached
-            ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-                const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-                if (contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE) onEndReached();
-              }
-            : undefined,
-        })}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          // The photo header and the top bar follow the page.
+          scrollY.set(contentOffset.y);
+          if (onEndReached && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE) onEndReached();
+        }}
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -251,7 +253,7 @@ export function ItemDetailFrame(props: FrameProps) {
         )}
         {props.children}
         <View style={{ height: h(100) }} />
-      </Animated.ScrollView>
+      </ScrollView>
       {plainBar ? null : (
         <ItemPageTopBar
           data={item}
@@ -281,10 +283,6 @@ export function ItemDetailFrame(props: FrameProps) {
       <LoveUsersBottomSheet visible={sheetOpen} onClose={() => setSheetOpen(false)}>
         <LoveUsersListView list={lovers} shown={shownLovers} category={category} />
       </LoveUsersBottomSheet>
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-});

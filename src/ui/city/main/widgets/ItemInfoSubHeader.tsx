@@ -13,6 +13,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { AddressActionMenu } from './AddressActionMenu';
+import { colorTokens } from '#/core/colorTokens';
 
 export interface NameBlockItem {
   name: string | null;
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { fontFamily: 'Brandon', fontWeight: '700' },
   badge: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  rating: { color: '#9E9E9E', fontWeight: '700' },
-  grey: { color: '#9E9E9E' },
+  rating: { color: colorTokens.textSecondary, fontWeight: '700' },
+  grey: { color: colorTokens.textSecondary },
 });

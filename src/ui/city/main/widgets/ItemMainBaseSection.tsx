@@ -5,7 +5,7 @@ import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
-import { whiteCardShadow } from '#/widgets/cardShadow';
+import { colorTokens, whiteCard } from '#/core/colorTokens';
 
 /** The rounded white card that frames every section of an item page; it clips what reaches out. */
 export function ItemMainBaseSection({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -49,9 +49,9 @@ export function SectionBackgroundMark({ icon }: { icon: keyof typeof Ionicons.gl
 }
 
 const styles = StyleSheet.create({
-  shadow: whiteCardShadow,
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  shadow: whiteCard,
+  card: { backgroundColor: colorTokens.card, overflow: 'hidden' },
   tab: { alignItems: 'center', justifyContent: 'center' },
-  tabText: { color: '#FFFFFF', fontFamily: 'Brandon', textAlign: 'center' },
+  tabText: { color: colorTokens.textOnColor, fontFamily: 'Brandon', textAlign: 'center' },
   mark: { position: 'absolute' },
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -18,13 +18,16 @@ import { openPostRecord } from '#/ui/postPages';
 import { openComingSoon, pushPage } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { useIsLoved } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useShownLovesCount } from '#/viewModels/postDetail';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The pager shows at most this many posts, then the see-all card. */
 export const SHOWN_POSTS = 5;
@@ -66,7 +69,6 @@ export function removePostById(posts: InspirationPost[], postId: string): boolea
 /**
  * The "Inspiration" card of an item page: the newest approved posts tagged with the item, loaded
  * once, in a pager of at most five cards and a see-all card, or a card inviting the first post.
- * `posts` is one list object for the section's life, so a fuller list page can be handed it.
  */
 export function ItemMainInspirationSection({ item }: { item: InspirationItem }) {
   const { t } = useTranslation();
@@ -74,11 +76,10 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   const queryClient = useQueryClient();
   const inspiration = useRead(InspirationViewModel);
   const colors = useWatch(ColorProvider);
-  // Hearts follow the user's loves; counts follow the posts the view model changes in place.
-  useWatch(UserViewModel);
+  // The cards follow the posts the view model announces.
   useWatch(InspirationViewModel);
   const { width: screenWidth } = useWindowDimensions();
-  const posts = useRef<InspirationPost[]>([]).current;
+  const [posts, setPosts] = useState<readonly InspirationPost[]>([]);
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [width, setWidth] = useState(screenWidth - 2 * w(20));
   const itemId = item.id ?? '';
@@ -86,11 +87,12 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   const retrieveInspirationPostData = useCallback(
     (isShown: () => boolean) => {
       void inspiration.placePosts(itemId).then((result) => {
-        if (result.kind === 'loaded') posts.push(...result.posts);
-        if (isShown()) setLoad({ kind: result.kind });
+        if (!isShown()) return;
+        if (result.kind === 'loaded') setPosts((held) => [...held, ...result.posts]);
+        setLoad({ kind: result.kind });
       });
     },
-    [inspiration, itemId, posts],
+    [inspiration, itemId],
   );
 
   useEffect(() => {
@@ -117,8 +119,9 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   };
   const onTapLoveButton = (post: InspirationPost) => {
     mediumImpact();
-    void inspiration.loveIconClicked(post).then((outcome) => {
-      if (outcome.kind === 'failed') Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+    void inspiration.loveIconClicked(post, {
+      client: queryClient,
+      onRefused: () => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }),
     });
   };
 
@@ -241,7 +244,8 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
   // The signed-in user's own posts show the profile as it is now, not as the post stored it.
   const ownerPhoto = (mine ? user.photoUrl : post.ownerPhotoUrl) ?? '';
   const ownerName = (mine ? user.name : post.ownerName) ?? '';
-  const loved = post.id !== null && user.lovedItems.includes(post.id);
+  const loved = useIsLoved(post.id);
+  const lovesCount = useShownLovesCount(post);
   const photo = post.images[0] ?? '';
   return (
     <Pressable
@@ -284,7 +288,7 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
               color={colors.secondaryCss}
             />
             <View style={{ width: w(4) }} />
-            <CustomNumberLabel testID="inspiration_loves" number={post.lovesCount} />
+            <CustomNumberLabel testID="inspiration_loves" number={lovesCount} />
           </View>
         </CustomBounceAnimation>
       </View>
@@ -322,15 +326,15 @@ function EndCard({
 
 const styles = StyleSheet.create({
   titleBar: { justifyContent: 'center', paddingHorizontal: 16 },
-  title: { color: '#FFFFFF', fontFamily: 'Brandon' },
+  title: { color: colorTokens.textOnColor, fontFamily: 'Brandon' },
   seeAllSpot: { position: 'absolute' },
-  seeAllButton: { backgroundColor: '#FFFFFF', borderRadius: 100 },
+  seeAllButton: { backgroundColor: colorTokens.card, borderRadius: 100 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  failed: { color: '#616161', textAlign: 'center' },
+  failed: { color: colorTokens.textNotice, textAlign: 'center' },
   retry: { borderWidth: 1, borderRadius: 20 },
   page: { alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     overflow: 'hidden',
     shadowColor: 'rgba(0,0,0,0.12)',
     shadowOffset: { width: 0, height: 2 },
@@ -338,13 +342,13 @@ const styles = StyleSheet.create({
     shadowOpacity: 1,
     elevation: 2,
   },
-  text: { color: '#000000', fontWeight: '500' },
+  text: { color: colorTokens.textPrimary, fontWeight: '500' },
   bottom: { marginTop: 'auto', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   owner: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  ownerName: { color: '#000000', fontWeight: '500' },
+  ownerName: { color: colorTokens.textPrimary, fontWeight: '500' },
   love: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
   endCard: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: 'rgba(0,0,0,0.12)',

@@ -8,6 +8,7 @@ import { AppText } from '#/widgets/AppText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from './ItemMainBaseSection';
+import { colorTokens } from '#/core/colorTokens';
 
 export interface StoryItem {
   infoVi: string;
@@ -55,7 +56,7 @@ export function ItemMainStorySection({ data, onTap }: { data: StoryItem; onTap: 
       </CustomBounceAnimation>
       {hasAudioFor(data, language) ? (
         <View testID="story_speaker" style={[styles.speaker, { left: h(30), bottom: h(30) }]}>
-          <Ionicons name="volume-high" size={sp(20)} color="#9E9E9E" />
+          <Ionicons name="volume-high" size={sp(20)} color={colorTokens.textSecondary} />
         </View>
       ) : null}
     </ItemMainBaseSection>
@@ -63,7 +64,7 @@ export function ItemMainStorySection({ data, onTap }: { data: StoryItem; onTap: 
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#000000', fontFamily: 'Libertine' },
+  text: { color: colorTokens.textPrimary, fontFamily: 'Libertine' },
   readAll: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   readAllText: { color: 'rgba(0,0,0,0.6)', fontFamily: 'Brandon' },

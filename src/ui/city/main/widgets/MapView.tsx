@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   FlatList,
   Keyboard,
   ScrollView,
@@ -10,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import Animated, { Extrapolation, interpolate, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -58,18 +58,20 @@ import {
   shownName,
 } from './cityMapPlaces';
 import { MaterialCommunityIcons } from '#/widgets/icons/MaterialCommunityIcons';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The unscaled size of a card in the middle of the pager. */
 const CARD_WIDTH = 350;
 const CARD_HEIGHT = 140;
 /** How finely a card's size follows the pager: steps of a quarter page, three pages each way. */
 const SCALE_STEPS = Array.from({ length: 25 }, (_, step) => (step - 12) / 4);
+const CARD_SCALES = SCALE_STEPS.map((step) => cardScale(step));
 
 interface MapCardProps {
   place: Visit;
   index: number;
   interval: number;
-  scrollX: Animated.Value;
+  scrollX: SharedValue<number>;
   language: string;
   snapStyle: object;
   onOpen: (place: Visit) => void;
@@ -78,14 +80,13 @@ interface MapCardProps {
 /** One place's card: its photo, name, address and rating, smaller the further it is from the middle. */
 const MapCard = memo(function MapCard({ place, index, interval, scrollX, language, snapStyle, onOpen }: MapCardProps) {
   const colors = useWatch(ColorProvider);
-  const scale = scrollX.interpolate({
-    inputRange: SCALE_STEPS.map((step) => (index + step) * interval),
-    outputRange: SCALE_STEPS.map((step) => cardScale(step)),
-    extrapolate: 'clamp',
-  });
+  const offsets = useMemo(() => SCALE_STEPS.map((step) => (index + step) * interval), [index, interval]);
+  const scaled = useAnimatedStyle(() => ({
+    transform: [{ scale: interpolate(scrollX.get(), offsets, CARD_SCALES, Extrapolation.CLAMP) }],
+  }));
   return (
     <View style={[styles.page, { width: interval, height: h(180) }, snapStyle]}>
-      <Animated.View style={{ transform: [{ scale }] }}>
+      <Animated.View style={scaled}>
         <CustomBounceAnimation testID={`map_card_${place.id ?? index}`} onTap={() => onOpen(place)}>
           <View style={[styles.card, { width: Math.min(CARD_WIDTH, interval), height: CARD_HEIGHT, borderRadius: r(20) }]}>
             <View style={[styles.photo, { right: w(200), bottom: h(15) }]}>
@@ -114,7 +115,7 @@ function HitRow({ hit, onPick }: { hit: SearchMainItem; onPick: (hit: SearchMain
   return (
     <CustomBounceAnimation testID={`map_hit_${hit.id ?? ''}`} onTap={() => onPick(hit)}>
       <View style={[styles.row, { paddingHorizontal: w(30), paddingVertical: h(5) }]}>
-        <Ionicons name="location-outline" size={sp(15)} color="#757575" />
+        <Ionicons name="location-outline" size={sp(15)} color={colorTokens.textHint} />
         <View style={{ width: w(10) }} />
         <AppText numberOfLines={1} style={[CustomTextStyle.kTextFieldTextStyle(), styles.flex]}>
           {hit.name ?? ''}
@@ -146,7 +147,7 @@ export function MapView({ cityId }: { cityId: string }) {
   // Whole pixels, so a pager at rest sits exactly on a card.
   const interval = Math.round(screen.width * CARD_FRACTION);
   const snap = useMemo(() => cardPagerSnap(interval), [interval]);
-  const scrollX = useState(() => new Animated.Value(FIRST_CARD * interval))[0];
+  const scrollX = useSharedValue(FIRST_CARD * interval);
   const pager = useRef<ScrollView>(null);
   const currentPage = useRef<number | null>(null);
   const placed = useRef(false);
@@ -186,10 +187,13 @@ export function MapView({ cityId }: { cityId: string }) {
     withMap((map) => map.moveCamera(camera));
   }, [places, withMap]);
 
+  // The pager's and the map's handlers read the places and the list of the latest render.
   const placesRef = useRef(places);
-  placesRef.current = places;
   const listRef = useRef(list);
-  listRef.current = list;
+  useLayoutEffect(() => {
+    placesRef.current = places;
+    listRef.current = list;
+  });
 
   const moveCameraToCard = useCallback(
     (index: number) => {
@@ -214,21 +218,19 @@ export function MapView({ cityId }: { cityId: string }) {
     [interval],
   );
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-        useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const offset = event.nativeEvent.contentOffset.x;
-          loadMoreIfAtEnd(offset);
-          // The pager's own placement on its first card is not a swipe.
-          if (currentPage.current === null && Math.abs(offset - FIRST_CARD * interval) < 1) return;
-          const page = pageAt(offset, interval);
-          if (page === currentPage.current) return;
-          currentPage.current = page;
-          moveCameraToCard(page);
-        },
-      }),
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      // The cards grow and shrink with the pager.
+      scrollX.set(offset);
+      loadMoreIfAtEnd(offset);
+      // The pager's own placement on its first card is not a swipe.
+      if (currentPage.current === null && Math.abs(offset - FIRST_CARD * interval) < 1) return;
+      const page = pageAt(offset, interval);
+      if (page === currentPage.current) return;
+      currentPage.current = page;
+      moveCameraToCard(page);
+    },
     [interval, loadMoreIfAtEnd, moveCameraToCard, scrollX],
   );
 
@@ -250,14 +252,14 @@ export function MapView({ cityId }: { cityId: string }) {
   const onPinPress = useCallback((key: string) => jumpToCard(cardOfPlace(placesRef.current, key)), [jumpToCard]);
 
   // A place picked from the search gets its card once it is among the cards.
-  const [pendingCard, setPendingCard] = useState<string | null>(null);
+  const pendingCard = useRef<string | null>(null);
   useEffect(() => {
-    if (!pendingCard) return;
-    const index = cardOfPlace(places, pendingCard);
+    if (!pendingCard.current) return;
+    const index = cardOfPlace(places, pendingCard.current);
     if (index < 0) return;
-    setPendingCard(null);
+    pendingCard.current = null;
     jumpToCard(index);
-  }, [jumpToCard, pendingCard, places]);
+  }, [jumpToCard, places]);
 
   const openPlace = useCallback(
     (place: Visit) => {
@@ -320,8 +322,14 @@ export function MapView({ cityId }: { cityId: string }) {
         Utils.showFlushBar(t('place_not_found_msg'), { icon: 'alert-circle' });
         return;
       }
+      // The list may have read it meanwhile; else its card comes with the next render.
+      const loaded = cardOfPlace(placesRef.current, place.id);
+      if (loaded >= 0) {
+        jumpToCard(loaded);
+        return;
+      }
+      pendingCard.current = place.id;
       setPicked((before) => (before.some((entry) => entry.id === place.id) ? before : [...before, place]));
-      setPendingCard(place.id);
     } catch (error) {
       logger.error('could not read the picked place', { error, id: hit.id });
       Utils.showFlushBar(t('load_failed_msg'), { icon: 'alert-circle' });
@@ -347,7 +355,7 @@ export function MapView({ cityId }: { cityId: string }) {
         <View style={[styles.pager, { bottom: h(80), height: h(180) }]}>
           {/* Every card is laid out, so a jump to any of them lands on it rather than on the
               nearest card drawn so far. */}
-          <Animated.ScrollView
+          <ScrollView
             ref={pager}
             testID="map_pager"
             horizontal
@@ -370,7 +378,7 @@ export function MapView({ cityId }: { cityId: string }) {
                 onOpen={openPlace}
               />
             ))}
-          </Animated.ScrollView>
+          </ScrollView>
         </View>
       ) : null}
       {firstPage ? (
@@ -393,7 +401,7 @@ export function MapView({ cityId }: { cityId: string }) {
               navigation.goBack();
             }}
           >
-            <Ionicons name="chevron-back" size={sp(23)} color="#000000" />
+            <Ionicons name="chevron-back" size={sp(23)} color={colorTokens.textPrimary} />
           </CustomBounceAnimation>
           <TextInput
             testID="search_location"
@@ -402,16 +410,16 @@ export function MapView({ cityId }: { cityId: string }) {
             placeholder={t('search_location')}
             placeholderTextColor="rgba(158,158,158,0.6)"
             returnKeyType="done"
-            cursorColor="#000000"
-            selectionColor="#000000"
+            cursorColor={colorTokens.textPrimary}
+            selectionColor={colorTokens.textPrimary}
             style={[CustomTextStyle.kContentThinTextStyle(), styles.input, { marginHorizontal: w(10) }]}
           />
           {searchText.length > 0 ? (
             <CustomBounceAnimation testID="map_search_clear" onTap={clearSearch}>
-              <Ionicons name="close" size={kAppBarIconSize()} color="#000000" />
+              <Ionicons name="close" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
             </CustomBounceAnimation>
           ) : (
-            <Ionicons name="close" size={kAppBarIconSize()} color="#000000" />
+            <Ionicons name="close" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
           )}
         </View>
         {showResults ? (
@@ -457,17 +465,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: '#FFFFFF', ...SHADOW },
+  card: { backgroundColor: colorTokens.card, ...SHADOW },
   photo: { position: 'absolute', left: 0, top: 0 },
   texts: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
-  name: { fontWeight: '600', color: '#000000' },
-  address: { color: '#9E9E9E' },
+  name: { fontWeight: '600', color: colorTokens.textPrimary },
+  address: { color: colorTokens.textSecondary },
   row: { flexDirection: 'row', alignItems: 'center' },
   pager: { position: 'absolute', left: 0, right: 0 },
   searchBox: { position: 'absolute' },
-  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', ...SHADOW },
+  searchBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card, ...SHADOW },
   input: { flex: 1, letterSpacing: 0.5, paddingVertical: 0 },
-  firstPage: { position: 'absolute', overflow: 'hidden', backgroundColor: '#FFFFFF', ...SHADOW },
-  results: { backgroundColor: '#FFFFFF', overflow: 'hidden', ...SHADOW },
+  firstPage: { position: 'absolute', overflow: 'hidden', backgroundColor: colorTokens.card, ...SHADOW },
+  results: { backgroundColor: colorTokens.card, overflow: 'hidden', ...SHADOW },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { h, r, sp, w } from '#/helpers/scale';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { whiteCardShadow } from '#/widgets/cardShadow';
+import { colorTokens, whiteCard } from '#/core/colorTokens';
 
 interface Props {
   testID: string;
@@ -52,7 +52,7 @@ export function SidePhotoItemCard({ testID, itemId, photo, onOpen, onTapBookmark
           onTap={onTapBookmark}
           style={[styles.bookmark, { left: w(35), top: h(25), borderRadius: r(50), padding: r(8) }]}
         >
-          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(18)} color="#FFFFFF" />
+          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(18)} color={colorTokens.textOnColor} />
         </CustomBounceAnimation>
       </View>
     </CustomBounceAnimation>
@@ -61,12 +61,12 @@ export function SidePhotoItemCard({ testID, itemId, photo, onOpen, onTapBookmark
 
 /** The card's panel and photo frame, and the texts its panels share. */
 export const sidePhotoCardStyles = StyleSheet.create({
-  panel: whiteCardShadow,
+  panel: whiteCard,
   photo: { position: 'absolute' },
-  name: { fontWeight: '700', color: '#000000', fontFamily: 'Brandon' },
-  type: { fontWeight: '300', color: '#9E9E9E' },
+  name: { fontWeight: '700', color: colorTokens.textPrimary, fontFamily: 'Brandon' },
+  type: { fontWeight: '300', color: colorTokens.textSecondary },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  rating: { fontWeight: '700', color: '#9E9E9E' },
+  rating: { fontWeight: '700', color: colorTokens.textSecondary },
 });
 
 const styles = StyleSheet.create({

@@ -19,6 +19,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens, shadowTokens } from '#/core/colorTokens';
 
 /** Each page of the pager takes this share of its width, so the neighbouring cards show at the sides. */
 const VIEWPORT_FRACTION = 0.85;
@@ -56,7 +57,7 @@ const LinkedItemCard = memo(function LinkedItemCard({
             onTap={() => onTapBookmark(item)}
             style={[styles.badge, { top: h(10), right: w(10), borderRadius: r(50), padding: r(8) }]}
           >
-            <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(18)} color="#FFFFFF" />
+            <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(18)} color={colorTokens.textOnColor} />
           </CustomBounceAnimation>
         </View>
         <View style={{ paddingHorizontal: w(10) }}>
@@ -144,15 +145,8 @@ export function ExperienceSubSection({ ids, title, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: 'rgba(96,125,139,0.2)',
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 4,
-    shadowOpacity: 1,
-    elevation: 2,
-  },
+  card: { backgroundColor: colorTokens.card, ...shadowTokens.cardLow },
   badge: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
   views: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#000000', fontFamily: 'Brandon', textAlign: 'left' },
+  name: { color: colorTokens.textPrimary, fontFamily: 'Brandon', textAlign: 'left' },
 });

@@ -12,7 +12,7 @@ import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { whiteCardShadow } from '#/widgets/cardShadow';
+import { colorTokens, whiteCard } from '#/core/colorTokens';
 
 interface Props {
   food: Food;
@@ -45,8 +45,8 @@ export const FoodItem = memo(function FoodItem({ food, onOpen, onTapBookmark }: 
           testID={`food_loves_${food.id ?? ''}`}
           style={[styles.loves, { top: h(13), right: w(12), paddingHorizontal: w(20), paddingVertical: h(8), columnGap: w(8) }]}
         >
-          <Ionicons name="heart" size={sp(16)} color="#FFFFFF" />
-          <AppText testID={`food_loves_count_${food.id ?? ''}`} style={{ color: '#FFFFFF', fontSize: sp(15) }}>
+          <Ionicons name="heart" size={sp(16)} color={colorTokens.textOnColor} />
+          <AppText testID={`food_loves_count_${food.id ?? ''}`} style={{ color: colorTokens.textOnColor, fontSize: sp(15) }}>
             {String(food.lovesCount ?? 0)}
           </AppText>
         </View>
@@ -56,7 +56,7 @@ export const FoodItem = memo(function FoodItem({ food, onOpen, onTapBookmark }: 
           onTap={() => onTapBookmark(food)}
           style={[styles.bookmark, { right: w(15), bottom: h(10), padding: r(8) }]}
         >
-          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(20)} color="#FFFFFF" />
+          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(20)} color={colorTokens.textOnColor} />
         </CustomBounceAnimation>
       </View>
     </CustomBounceAnimation>
@@ -77,10 +77,10 @@ export function OpenFullRestaurantsButton({ onTap, label }: { onTap: () => void;
 }
 
 const styles = StyleSheet.create({
-  card: whiteCardShadow,
+  card: whiteCard,
   clip: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
-  name: { position: 'absolute', color: '#FFFFFF', fontWeight: '700', fontFamily: 'Brandon' },
+  name: { position: 'absolute', color: colorTokens.textOnColor, fontWeight: '700', fontFamily: 'Brandon' },
   loves: { position: 'absolute', flexDirection: 'row', alignItems: 'center', borderRadius: 100, backgroundColor: 'rgba(0,0,0,0.7)' },
   bookmark: { position: 'absolute' },
-  allRestaurants: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  allRestaurants: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: colorTokens.card },
 });

@@ -18,6 +18,7 @@ import { FitText } from '#/widgets/FitText';
 import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
 import { CustomBackButtonAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const restaurantKey = (restaurant: Restaurant) => restaurant.id ?? '';
 
@@ -42,7 +43,7 @@ export function AllRestaurantsByCityPage() {
   const restaurants = useCityRestaurantList(cityId);
 
   return (
-    <View testID="AllRestaurantsByCityPage" style={styles.page}>
+    <ScreenFrame testID="AllRestaurantsByCityPage">
       {state.kind === 'loading' ? null : (
         <FlatList
           testID="all_restaurants_scroll"
@@ -99,11 +100,10 @@ export function AllRestaurantsByCityPage() {
           }
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
   title: { fontFamily: 'Barlow', fontWeight: '700' },
 });

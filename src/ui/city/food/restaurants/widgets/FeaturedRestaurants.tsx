@@ -1,5 +1,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, type FlatList, StyleSheet, View } from 'react-native';
+import { type FlatList, StyleSheet, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +21,7 @@ import { useOpenRestaurant } from './RegularRestaurantsList';
 import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
 import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The carousel turns to its next card this often. */
 const FEATURED_AUTOPLAY_MS = 10_000;
@@ -39,25 +48,28 @@ const FeaturedRestaurantItem = memo(function FeaturedRestaurantItem({
   restaurant: Restaurant;
   width: number;
   position: number;
-  scrollX: Animated.Value;
+  scrollX: SharedValue<number>;
   /** Whether the card stands in a run other than the middle one (its test id says so). */
   copy: boolean;
   onOpen: (restaurant: Restaurant) => void;
 }) {
   const fullHeight = (width - 2 * w(10)) * (9 / 16);
   // The centred card at its full height, its neighbours shorter.
-  const height = scrollX.interpolate({
-    inputRange: [(position - 1) * width, position * width, (position + 1) * width],
-    outputRange: [fullHeight * SIDE_CARD_HEIGHT, fullHeight, fullHeight * SIDE_CARD_HEIGHT],
-    extrapolate: 'clamp',
-  });
+  const sized = useAnimatedStyle(() => ({
+    height: interpolate(
+      scrollX.get(),
+      [(position - 1) * width, position * width, (position + 1) * width],
+      [fullHeight * SIDE_CARD_HEIGHT, fullHeight, fullHeight * SIDE_CARD_HEIGHT],
+      Extrapolation.CLAMP,
+    ),
+  }));
   return (
     <CustomBounceAnimation
       testID={`featured_${restaurant.id ?? ''}${copy ? `_run_${position}` : ''}`}
       onTap={() => onOpen(restaurant)}
       style={{ width, height: fullHeight, justifyContent: 'center' }}
     >
-      <Animated.View style={[styles.card, { height, marginHorizontal: w(10), borderRadius: r(35) }]}>
+      <Animated.View style={[styles.card, sized, { marginHorizontal: w(10), borderRadius: r(35) }]}>
         <CustomPhotoLoader
           url={restaurant.images[0] ?? ''}
           width="100%"
@@ -88,18 +100,16 @@ export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly
   const restaurants = state.kind === 'loaded' ? state.value : [];
   const first = restaurants[0]?.images[0];
   // The skeleton stays until the first card's photo is in the image cache, so the card shows it at once.
-  const [firstPhotoReady, setFirstPhotoReady] = useState(false);
+  const [firstPhotoFetched, setFirstPhotoFetched] = useState(false);
+  // With no photo on the first card there is nothing to wait for.
+  const firstPhotoReady = firstPhotoFetched || (state.kind === 'loaded' && !first);
   useEffect(() => {
-    if (state.kind !== 'loaded') return;
+    if (state.kind !== 'loaded' || !first) return;
     let open = true;
-    if (!first) {
-      setFirstPhotoReady(true);
-      return;
-    }
     Image.prefetch(first)
       .catch((error: unknown) => logger.error('could not fetch a featured photo ahead', { error }))
       .finally(() => {
-        if (open) setFirstPhotoReady(true);
+        if (open) setFirstPhotoFetched(true);
       });
     return () => {
       open = false;
@@ -108,7 +118,7 @@ export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly
 
   const width = screen.width * VIEWPORT_FRACTION;
   const pager = useRef<FlatList<Restaurant>>(null);
-  const scrollX = useRef(new Animated.Value(0)).current;
+  const scrollX = useSharedValue(0);
   const count = restaurants.length;
   const loops = count > 1;
   const cards = loops ? Array.from({ length: RUNS }, () => restaurants).flat() : restaurants;
@@ -117,8 +127,11 @@ export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly
   // The carousel opens on the middle run's first card, which is the centred one.
   useEffect(() => {
     index.current = start;
-    scrollX.setValue(start * width);
+    scrollX.set(start * width);
   }, [scrollX, start, width]);
+  const followScroll = useAnimatedScrollHandler((event) => {
+    scrollX.set(event.contentOffset.x);
+  });
   // Back into the middle run without a visible move, so the next card is always there.
   const recentre = (at: number) => {
     const centred = loops ? middleRunIndex(at, count) : Math.max(0, Math.min(count - 1, at));
@@ -156,7 +169,7 @@ export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly
         initialScrollIndex={start}
         getItemLayout={(_data, position) => ({ length: width, offset: width * position, index: position })}
         contentContainerStyle={{ paddingHorizontal: (screen.width - width) / 2 }}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
+        onScroll={followScroll}
         scrollEventThrottle={16}
         onMomentumScrollEnd={(event) => recentre(Math.round(event.nativeEvent.contentOffset.x / width))}
         keyExtractor={(restaurant, position) => `${restaurant.id ?? ''}${position}`}
@@ -183,8 +196,8 @@ export function FeaturedRestaurants({ restaurantIds }: { restaurantIds: readonly
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: 'Brandon', color: '#000000' },
+  title: { fontFamily: 'Brandon', color: colorTokens.textPrimary },
   card: { overflow: 'hidden' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  skeleton: { alignSelf: 'center', backgroundColor: 'rgba(158,158,158,0.2)' },
+  skeleton: { alignSelf: 'center', backgroundColor: colorTokens.skeleton },
 });

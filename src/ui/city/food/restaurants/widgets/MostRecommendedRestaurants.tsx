@@ -12,6 +12,7 @@ import { useOpenRestaurant } from './RegularRestaurantsList';
 import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
 import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
+import { colorTokens } from '#/core/colorTokens';
 
 const VIEWPORT_FRACTION = 0.9;
 
@@ -91,9 +92,9 @@ export function MostRecommendedRestaurants({ restaurantIds }: { restaurantIds: r
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: 'Brandon', color: '#000000' },
+  title: { fontFamily: 'Brandon', color: colorTokens.textPrimary },
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
   card: { overflow: 'hidden', height: '100%' },
-  skeleton: { flex: 1, backgroundColor: 'rgba(158,158,158,0.2)' },
+  skeleton: { flex: 1, backgroundColor: colorTokens.skeleton },
 });

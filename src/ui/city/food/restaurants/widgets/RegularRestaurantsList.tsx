@@ -18,7 +18,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { whiteCardShadow } from '#/widgets/cardShadow';
+import { colorTokens, whiteCard } from '#/core/colorTokens';
 
 /** The list shows its more row once it holds this many restaurants. */
 const MORE_ROW_FROM = 10;
@@ -46,20 +46,22 @@ const RestaurantItem = memo(function RestaurantItem({
             {restaurant.name ?? ''}
           </AppText>
           <View style={styles.row}>
-            <Ionicons name="location-outline" size={sp(14)} color="#9E9E9E" />
+            <Ionicons name="location-outline" size={sp(14)} color={colorTokens.textSecondary} />
             <AppText numberOfLines={1} style={[styles.grey, { fontSize: sp(14) }]}>
               {restaurant.address ?? ''}
             </AppText>
           </View>
           <View style={styles.row}>
-            <Ionicons name="time-outline" size={sp(14)} color="#9E9E9E" />
+            <Ionicons name="time-outline" size={sp(14)} color={colorTokens.textSecondary} />
             <AppText testID={`restaurant_hours_${restaurant.id ?? ''}`} numberOfLines={2} style={[styles.grey, { fontSize: sp(14) }]}>
               {restaurantHoursText(restaurant.openHours, t)}
             </AppText>
           </View>
           <View style={styles.row}>
             <Ionicons name="star" size={sp(14)} color="#FFC107" />
-            <AppText style={{ fontSize: sp(14), fontWeight: '500', color: '#000000' }}>{ratingText(restaurant.rating)}</AppText>
+            <AppText style={{ fontSize: sp(14), fontWeight: '500', color: colorTokens.textPrimary }}>
+              {ratingText(restaurant.rating)}
+            </AppText>
             <CustomNumberLabel number={restaurant.reviewsCount ?? 0} hasParentheses style={[styles.grey, { fontSize: sp(12) }]} />
           </View>
         </View>
@@ -209,14 +211,14 @@ function RestaurantRows(props: RowsProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', ...whiteCardShadow },
+  card: { flexDirection: 'row', ...whiteCard },
   column: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 4, paddingRight: 30 },
-  name: { fontFamily: 'Brandon', color: '#000000' },
-  grey: { color: '#9E9E9E', flexShrink: 1 },
+  name: { fontFamily: 'Brandon', color: colorTokens.textPrimary },
+  grey: { color: colorTokens.textSecondary, flexShrink: 1 },
   badge: { position: 'absolute' },
-  title: { fontFamily: 'Brandon', color: '#000000' },
-  skeleton: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  title: { fontFamily: 'Brandon', color: colorTokens.textPrimary },
+  skeleton: { backgroundColor: colorTokens.skeleton },
   more: { alignItems: 'center' },
   moreText: { fontFamily: 'Brandon', color: 'rgba(0,0,0,0.6)' },
 });

@@ -17,6 +17,7 @@ import { AddressActionMenu } from '#/ui/city/main/widgets/AddressActionMenu';
 import { STATUS_COLOURS, usePhoneAction, useWebsiteAction } from '#/ui/city/main/widgets/InformationRows';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   placeDetails: PlaceDetails | null;
@@ -121,8 +122,8 @@ export function RestaurantPageInfoHeader({ placeDetails, restaurant, todayOpenTi
               const [day, time] = splitWeekdayText(line);
               return (
                 <View key={line} testID="weekday_line" style={styles.weekday}>
-                  <AppText style={{ fontSize: r(15), color: '#000000' }}>{day}</AppText>
-                  <AppText style={{ fontSize: r(15), color: '#000000', flexShrink: 1, textAlign: 'right' }}>{time}</AppText>
+                  <AppText style={{ fontSize: r(15), color: colorTokens.textPrimary }}>{day}</AppText>
+                  <AppText style={{ fontSize: r(15), color: colorTokens.textPrimary, flexShrink: 1, textAlign: 'right' }}>{time}</AppText>
                 </View>
               );
             })}
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1, textAlign: 'left' },
   dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialog: { backgroundColor: '#FFFFFF', elevation: 20 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colorTokens.scrim },
+  dialog: { backgroundColor: colorTokens.card, elevation: 20 },
   weekday: { flexDirection: 'row', justifyContent: 'space-between', padding: 10, columnGap: 10 },
 });

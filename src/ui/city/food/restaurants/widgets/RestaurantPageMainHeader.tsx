@@ -16,6 +16,7 @@ import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { CertifiedBadge } from '#/widgets/CertifiedBadge';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   placeDetails: PlaceDetails | null;
@@ -113,7 +114,7 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
               <AppText style={{ color: grey, fontSize: sp(15), fontWeight: '500' }}>{`${t('google_rating')}: `}</AppText>
             ) : null}
             <Ionicons name="star" size={sp(15)} color={colors.secondaryCss} />
-            <AppText style={{ color: '#000000', fontSize: sp(15), fontWeight: '500' }}>
+            <AppText style={{ color: colorTokens.textPrimary, fontSize: sp(15), fontWeight: '500' }}>
               {placeDetails?.rating != null ? ` ${placeDetails.rating.toFixed(1)} / 5.0` : ` ${t('updating')}`}
             </AppText>
           </View>
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  positionText: { color: '#FFFFFF', textAlign: 'center' },
+  positionText: { color: colorTokens.textOnColor, textAlign: 'center' },
   bold: { fontWeight: '700' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontFamily: 'Brandon', fontWeight: '700' },

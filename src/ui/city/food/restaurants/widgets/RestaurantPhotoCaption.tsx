@@ -3,6 +3,7 @@ import { h, sp, w } from '#/helpers/scale';
 import type { Restaurant } from '#/models/TravelItem';
 import { AppText } from '#/widgets/AppText';
 import { CertifiedBadge } from '#/widgets/CertifiedBadge';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   restaurant: Restaurant;
@@ -32,7 +33,7 @@ export function RestaurantPhotoCaption({ restaurant, nameSize, badgeSize, maxWid
 
 const styles = StyleSheet.create({
   texts: { position: 'absolute' },
-  name: { color: '#FFFFFF', fontWeight: '700', fontFamily: 'Brandon' },
-  address: { color: '#FFFFFF' },
+  name: { color: colorTokens.textOnColor, fontWeight: '700', fontFamily: 'Brandon' },
+  address: { color: colorTokens.textOnColor },
   badge: { position: 'absolute' },
 });

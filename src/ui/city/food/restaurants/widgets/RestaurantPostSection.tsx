@@ -18,6 +18,7 @@ import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDua
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { InspirationPostItem, PlacePostsEmpty } from '#/ui/inspiration/main/PlacePostTabs';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { colorTokens } from '#/core/colorTokens';
 
 const TABS: { tab: RestaurantPostTab; label: string }[] = [
   { tab: 'all', label: 'all' },
@@ -36,7 +37,7 @@ function ComposeMenu({ visible, onClose, onCompose }: { visible: boolean; onClos
           items={[
             {
               label: t('inspiring_experience'),
-              icon: <Ionicons name="pencil" size={sp(18)} color="#000000" />,
+              icon: <Ionicons name="pencil" size={sp(18)} color={colorTokens.textPrimary} />,
               onTap: () => {
                 mediumImpact();
                 onClose();
@@ -45,7 +46,7 @@ function ComposeMenu({ visible, onClose, onCompose }: { visible: boolean; onClos
             },
             {
               label: 'S-Drift',
-              icon: <Ionicons name="camera-outline" size={sp(18)} color="#000000" />,
+              icon: <Ionicons name="camera-outline" size={sp(18)} color={colorTokens.textPrimary} />,
               onTap: () => {
                 mediumImpact();
                 Utils.showFlushBar(t('feature_is_developed'));
@@ -203,15 +204,15 @@ const styles = StyleSheet.create({
   tab: { justifyContent: 'center' },
   tabText: { fontFamily: 'Brandon' },
   indicator: { height: 2, marginTop: 2 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: '#FFFFFF' },
+  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: colorTokens.card },
   pillText: { fontFamily: 'Brandon', fontWeight: '500' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
-  heading: { color: '#000000' },
+  heading: { color: colorTokens.textPrimary },
   authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flex: 1 },
   authorInner: { flexDirection: 'row', alignItems: 'center' },
   counter: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colorTokens.scrim },
 });

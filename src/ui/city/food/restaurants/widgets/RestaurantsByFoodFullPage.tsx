@@ -12,6 +12,7 @@ import { MostRecommendedRestaurants } from './MostRecommendedRestaurants';
 import { RegularRestaurantsList } from './RegularRestaurantsList';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
 import { useFeaturedLists } from '#/viewModels/RestaurantViewModel';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The restaurants that serve a dish, at the bottom of its page: featured, most recommended, then all of them. */
 export function RestaurantsByFoodFullPage({ foodId, food }: { foodId: string; food: Food }) {
@@ -57,5 +58,5 @@ export function RestaurantsByFoodFullPage({ foodId, food }: { foodId: string; fo
 
 const styles = StyleSheet.create({
   headline: { fontFamily: 'Brandon', fontWeight: '700' },
-  notice: { color: '#616161', fontWeight: '400', textAlign: 'center' },
+  notice: { color: colorTokens.textNotice, fontWeight: '400', textAlign: 'center' },
 });

@@ -16,7 +16,7 @@ import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import type { PageParams } from '#/ui/routes';
-import { usePlaceLovers, usePlacePage, VisitViewModel } from '#/viewModels/VisitViewModel';
+import { usePlaceLovers, usePlacePage, usePlaceReadFromCache, VisitViewModel } from '#/viewModels/VisitViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The page of one place to visit: photos, name block, story, information, and the item bar. */
@@ -27,7 +27,7 @@ export function VisitDetailPage() {
   const visits = useWatch(VisitViewModel);
   const language = i18n.language;
   const [storyOpen, setStoryOpen] = useState(false);
-  const cached = visits.readFromCache(id);
+  const cached = usePlaceReadFromCache(id);
   // A place shown from the device's copy becomes the store's once the store answers again.
   useEffect(() => (cached ? visits.confirmWhenReachable(id) : undefined), [cached, id, visits]);
 

@@ -22,6 +22,7 @@ import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The "explore" card of a place: a pager of its audio stories. */
 export function StoryHorizontalScrollPage({ placeId, storyIds }: { placeId: string; storyIds: readonly string[] }) {
@@ -113,7 +114,7 @@ const StoryCard = memo(function StoryCard({
       </AppText>
       <View style={[styles.badgeSpot, { top: h(10), right: w(10) }]}>
         <CustomBounceAnimation testID="story_bookmark" onTap={onTapBookmark} style={[styles.badge, { padding: r(8) }]}>
-          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(18)} color="#FFFFFF" />
+          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(18)} color={colorTokens.textOnColor} />
         </CustomBounceAnimation>
       </View>
     </CustomBounceAnimation>
@@ -121,9 +122,9 @@ const StoryCard = memo(function StoryCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', overflow: 'hidden', shadowColor: 'rgba(0,0,0,0.08)', shadowRadius: 4, shadowOpacity: 1 },
+  card: { backgroundColor: colorTokens.card, overflow: 'hidden', shadowColor: 'rgba(0,0,0,0.08)', shadowRadius: 4, shadowOpacity: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#000000', fontFamily: 'Brandon', textAlign: 'left' },
+  name: { color: colorTokens.textPrimary, fontFamily: 'Brandon', textAlign: 'left' },
   badgeSpot: { position: 'absolute' },
   badge: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 100 },
 });

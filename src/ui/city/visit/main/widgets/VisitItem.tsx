@@ -12,6 +12,7 @@ import { AppText } from '#/widgets/AppText';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomTimeBubble } from '#/widgets/pageComponents/CustomTimeBubble';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   visit: Visit;
@@ -85,5 +86,5 @@ export function VisitItemSkeleton() {
 }
 
 const skeletonStyles = StyleSheet.create({
-  grey: { backgroundColor: 'rgba(158,158,158,0.2)' },
+  grey: { backgroundColor: colorTokens.skeleton },
 });

@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { LATER_SCRIPTS_META } from '../src/platform/laterScripts.web';
 import { REPO_ROOT } from './envFiles';
 import { quietEnv } from './processes';
 import { writeServiceWorker } from './webServiceWorker';
@@ -25,6 +27,7 @@ export function exportWebBuild(envFile: string, outDir: string, logFile?: string
         return;
       }
       try {
+        laterSharedCode(outDir);
         writeServiceWorker(outDir);
         resolve();
       } catch (error) {
@@ -32,4 +35,21 @@ export function exportWebBuild(envFile: string, outDir: string, logFile?: string
       }
     });
   });
+}
+
+/** The bundler's file of the code several lazy files share, as the page names it among its start scripts. */
+const SHARED_CODE_SCRIPT = /<script src="([^"]*\/__common-[^"]*\.js)"[^>]*><\/script>/;
+
+/**
+ * The page's shared code (what two or more lazy files use) waits for the first lazy file rather
+ * than loading before the first page: its script moves out of the start scripts into the meta
+ * element the app's loader of lazy files reads (src/platform/laterScripts.web.ts).
+ */
+export function laterSharedCode(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const found = SHARED_CODE_SCRIPT.exec(html);
+  if (!found) return;
+  const meta = `<meta name="${LATER_SCRIPTS_META}" content="${found[1]}" />`;
+  fs.writeFileSync(page, html.replace(found[0], '').replace('</head>', `  ${meta}\n  </head>`));
 }

@@ -1,4 +1,4 @@
-import { byTestId, closeBrowser, newPhone, backend } from './support/app';
+import { closeBrowser, newPhone, backend, splash } from './support/app';
 
 afterAll(() => closeBrowser());
 
@@ -9,7 +9,7 @@ describe('packaged fonts', () => {
     // The splash at its own length: the tests' short one can be over before a busy machine looks.
     const { context, page } = await newPhone({}, {}, { fullSplash: true });
     await page.goto(backend.appUrl);
-    await byTestId(page, 'SplashPage').waitFor();
+    await splash(page).waitFor();
     await page.waitForFunction(
       (families) => families.every((family) => [...document.fonts].some((face) => face.family.replace(/"/g, '') === family)),
       FAMILIES,

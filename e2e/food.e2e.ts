@@ -105,15 +105,24 @@ describe('the dishes of a city', () => {
     await byTestId(page, 'food_pho-bo-ha-noi').click();
     await byTestId(page, 'food_name').getByText('Beef pho').waitFor({ timeout: 10_000 });
     // Every restaurant that serves pho here has an id starting with "pho-".
-    const cards = '[data-testid="RegularRestaurantsList"] [data-testid^="restaurant_pho-"]';
+    const cards = '[data-testid="food_scroll"] [data-testid^="restaurant_pho-"]';
     await byTestId(page, 'view_more').waitFor();
-    expect(await page.locator(cards).count()).toBe(10);
+    // The list draws its rows a few at a time as they near the screen.
+    await eventually(
+      () => page.locator(cards).count(),
+      (count) => count === 10,
+      'the first ten restaurants',
+    );
     await byTestId(page, 'view_more').scrollIntoViewIfNeeded();
     await screenshot(page, 'food-restaurants-view-more');
     await byTestId(page, 'view_more').click();
     await byTestId(page, 'refresh_data').waitFor();
     await byTestId(page, 'restaurant_pho-bo-hang-giay').waitFor();
-    expect(await page.locator(cards).count()).toBe(11);
+    await eventually(
+      () => page.locator(cards).count(),
+      (count) => count === 11,
+      'all eleven restaurants',
+    );
     await byTestId(page, 'refresh_data').click();
     await byTestId(page, 'view_more').waitFor();
     await close();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { seedCatalogue } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, splash } from './support/app';
 import { createVerifiedAccount, persistedSignIn, type EmulatorAccount } from './support/accounts';
 import { signIn } from './support/signIn';
 import { writeTravellerProfile } from './support/travellers';
@@ -80,7 +80,7 @@ describe('shared links', () => {
     const account = await traveller('link.newcomer@example.com');
     const { context, page, pageErrors } = await newPhone({ Language: 'en' }, {}, { fullSplash: true });
     await page.goto(link);
-    await byTestId(page, 'SplashPage').waitFor({ timeout: 10_000 });
+    await splash(page).waitFor({ timeout: 10_000 });
     await screenshot(page, 'links-signed-out-splash');
     await byTestId(page, 'LoginPage').waitFor({ timeout: 15_000 });
     expect(await byTestId(page, 'VisitDetailPage').count()).toBe(0);

@@ -1,3 +1,4 @@
+import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, tapCityTab, turnGallery, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
@@ -98,12 +99,21 @@ describe('the restaurants of a dish', () => {
     await screenshot(page, 'dish-most-recommended');
 
     // All of them, ten at a time, with "view more" and, once all are in, "refresh".
-    const cards = '[data-testid="RegularRestaurantsList"] [data-testid^="restaurant_pho-"]';
+    const cards = '[data-testid="food_scroll"] [data-testid^="restaurant_pho-"]';
     await byTestId(page, 'view_more').waitFor();
-    expect(await page.locator(cards).count()).toBe(10);
+    // The list draws its rows a few at a time as they near the screen.
+    await eventually(
+      () => page.locator(cards).count(),
+      (count) => count === 10,
+      'the first ten restaurants',
+    );
     await byTestId(page, 'view_more').click();
     await byTestId(page, 'refresh_data').waitFor();
-    expect(await page.locator(cards).count()).toBe(11);
+    await eventually(
+      () => page.locator(cards).count(),
+      (count) => count === 11,
+      'all eleven restaurants',
+    );
     await byTestId(page, 'refresh_data').scrollIntoViewIfNeeded();
     await screenshot(page, 'dish-regular-restaurants');
 

@@ -1,4 +1,4 @@
-import { byTestId, closeBrowser, newPhone, backend, screenshot, settled } from './support/app';
+import { byTestId, closeBrowser, newPhone, backend, screenshot, settled, splash, splashLogo } from './support/app';
 import en from '../assets/translations/en.json';
 import { createAccount, createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
 
@@ -8,14 +8,39 @@ describe('splash page', () => {
   it('shows the logo on the gradient, then the first-run language page on a fresh install', async () => {
     const { context, page } = await newPhone({}, {}, { fullSplash: true });
     await page.goto(backend.appUrl);
-    await byTestId(page, 'SplashPage').waitFor();
-    await byTestId(page, 'splash_logo').waitFor();
-    await settled(page); // the logo's one-second fade, for the picture
-    await screenshot(page, 'splash');
+    // The start draws the splash's picture before the app's code has loaded; the splash page then
+    // draws it again for what is left of the two seconds.
+    await splash(page).waitFor();
     const shownAt = Date.now();
+    await splashLogo(page).waitFor();
+    // The logo's one-second fade, for the picture: the browser plays it, no element changes.
+    await page.waitForFunction(() => {
+      let element = document.querySelector('[data-testid="splash_first_logo"], [data-testid="splash_logo"]');
+      if (!element) return false;
+      for (; element; element = element.parentElement) if (getComputedStyle(element).opacity !== '1') return false;
+      return true;
+    });
+    await settled(page);
+    await screenshot(page, 'splash');
     await byTestId(page, 'InstallLanguagePage').waitFor({ timeout: 10_000 });
-    // The splash stays about two seconds in all.
-    expect(Date.now() - shownAt).toBeGreaterThan(500);
+    // The splash stays about two seconds in all, from its first drawing.
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    await context.close();
+  });
+
+  it("keeps the splash and loads the app's code again when its first load failed", async () => {
+    const { context, page } = await newPhone();
+    let asked = 0;
+    await page.route('**/_expo/static/js/web/appStart-*.js', async (route) => {
+      asked += 1;
+      if (asked === 1) await route.abort('connectionfailed');
+      else await route.continue();
+    });
+    await page.goto(backend.appUrl);
+    // The start's own drawing of the splash, before any of the app's code has run.
+    await byTestId(page, 'SplashFirstDrawing').waitFor();
+    await byTestId(page, 'InstallLanguagePage').waitFor({ timeout: 20_000 });
+    expect(asked).toBe(2);
     await context.close();
   });
 

@@ -180,6 +180,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
+/**
+ * The splash as it shows: the start's first drawing of it, then the splash page drawing the same
+ * picture for what is left of its time (on a busy machine only a moment).
+ */
+export const splash = (page: Page) => page.locator('[data-testid="SplashFirstDrawing"], [data-testid="SplashPage"]').first();
+
+/** The splash's logo, in either drawing. */
+export const splashLogo = (page: Page) => page.locator('[data-testid="splash_first_logo"], [data-testid="splash_logo"]').first();
+
 /** The element of that test id that is on screen, where a page under the top one holds its twin. */
 export const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 

@@ -15,12 +15,13 @@ export const FIRST_CARD = '[data-testid="cities_frame"] [data-testid^="city_"]:n
 
 /**
  * Records when each watched element first appears, at the frame that paints it: the splash (the
- * app's first drawn page), the first real city card, the minimal app's page.
+ * app's first drawn page: the start's first drawing of it, or the splash page), the first real
+ * city card, the minimal app's page.
  */
 const MARKS_SCRIPT = `(() => {
   const marks = {};
   window.__benchMarks = marks;
-  const watched = { splash: '[data-testid="SplashPage"]', data: ${JSON.stringify(FIRST_CARD)}, minimal: '[data-testid="MinimalReady"]' };
+  const watched = { splash: '[data-testid="SplashFirstDrawing"], [data-testid="SplashPage"]', data: ${JSON.stringify(FIRST_CARD)}, minimal: '[data-testid="MinimalReady"]' };
   const check = () => {
     for (const name of Object.keys(watched)) {
       if (name in marks || !document.querySelector(watched[name])) continue;
@@ -85,7 +86,7 @@ const READS_SCRIPT = `(() => {
  * What the files every start loads may weigh (the page's scripts and style sheets): a little
  * above what they weigh now, so that what grows the start shows in `npm test`.
  */
-export const START_FILES_BUDGET = { raw: 2260 * 1024, gzip: 565 * 1024 };
+export const START_FILES_BUDGET = { raw: 360 * 1024, gzip: 108 * 1024 };
 
 export function gzipSize(bytes: Buffer): number {
   return zlib.gzipSync(bytes).length;

@@ -71,7 +71,7 @@ export const BENCH_ROADS: Road[] = [
     walk: async (page) => {
       await visible(page, `food_${DISH}`).click();
       await byTestId(page, 'food_name').waitFor({ timeout: 20_000 });
-      await page.locator('[data-testid="RegularRestaurantsList"] [data-testid^="restaurant_pho-"]').first().waitFor({ timeout: 20_000 });
+      await page.locator('[data-testid="food_scroll"] [data-testid^="restaurant_pho-"]').first().waitFor({ timeout: 20_000 });
     },
   },
   {

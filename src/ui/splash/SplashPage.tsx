@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AppConfig } from '#/core/appConfig';
@@ -17,9 +16,9 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { AuthService } from '#/services/AuthService';
 import { replacePage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
-import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { prepareNextPage } from './nextPage';
 import { colorTokens } from '#/core/colorTokens';
+import { SplashPicture, splashPageDrawn, splashShownFor } from './SplashPicture';
 
 export const SPLASH_DURATION_MS = 2000;
 
@@ -64,6 +63,7 @@ export function SplashPage() {
   useEffect(() => {
     let mounted = true;
     hideLaunchScreen();
+    splashPageDrawn();
     // checkAppLanguage
     savedLanguage.current = LocalStorage.instance.getString(PrefKey.language);
     logger.debug(`APP SAVED LANGUAGE: ${savedLanguage.current ?? 'null'}`);
@@ -80,7 +80,11 @@ export function SplashPage() {
     // displaySplashScreen: routes once the splash time has passed and Firebase has restored the
     // saved session; deciding earlier would take a signed-in user for a new one.
     const session = auth.restoreSession();
-    const duration = splashDurationMs(storedTestDuration(), deploymentSettings.firestoreEmulatorHost !== undefined);
+    // The start drew the same picture while this page's code loaded: that time counts.
+    const duration = Math.max(
+      0,
+      splashDurationMs(storedTestDuration(), deploymentSettings.firestoreEmulatorHost !== undefined) - splashShownFor(),
+    );
     const timer = setTimeout(() => {
       session
         .then((state) => {
@@ -104,18 +108,7 @@ export function SplashPage() {
   const showFooter = info?.version !== undefined && info.buildNumber !== undefined;
 
   return (
-    <LinearGradient
-      testID="SplashPage"
-      colors={[colors.primaryCss, colors.secondaryCss]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.page}
-    >
-      <View style={styles.centre}>
-        <CustomFadeIn delay={0} duration={1000} translateDuration={0}>
-          <Image testID="splash_logo" source={require('@res/images/logos/OrvandoLogo2.png')} style={styles.logo} resizeMode="contain" />
-        </CustomFadeIn>
-      </View>
+    <SplashPicture testID="SplashPage" logoTestID="splash_logo" colors={[colors.primaryCss, colors.secondaryCss]}>
       <SafeAreaView edges={['bottom']} style={styles.footerArea} pointerEvents="none">
         {showFooter && info ? (
           <AppText testID="splash_footer" style={[styles.footer, { marginBottom: h(10) }]}>
@@ -123,14 +116,11 @@ export function SplashPage() {
           </AppText>
         ) : null}
       </SafeAreaView>
-    </LinearGradient>
+    </SplashPicture>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 300, height: 150 },
   footerArea: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   footer: { color: colorTokens.textOnColor, fontSize: 10 },
 });

@@ -16,7 +16,7 @@ import { RestaurantViewModel, type FeaturedLists } from '#/viewModels/Restaurant
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AllRestaurantsByCityPage } from './pages/AllRestaurantsByCityPage';
 import { middleRunIndex } from './widgets/FeaturedRestaurants';
-import { RestaurantsByFoodFullPage } from './widgets/RestaurantsByFoodFullPage';
+import { useRestaurantsByFood } from './widgets/RestaurantsByFoodFullPage';
 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
 
@@ -61,6 +61,18 @@ function registryWith(model: RestaurantsInMemory, ads = { reads: 0 }): Registry 
     .register(AdmobService, () => ({ initiateAds: () => void (ads.reads += 1) }) as unknown as AdmobService);
 }
 
+/** The block as the dish page lays it out: what stands above the list, then the list's rows and what follows them. */
+function RestaurantsByFood({ foodId, food }: { foodId: string; food: Food }) {
+  const { block, list } = useRestaurantsByFood(foodId, food);
+  return (
+    <>
+      {block}
+      {list.rows.map(list.renderRow)}
+      {list.footer}
+    </>
+  );
+}
+
 const dish = (restaurants: string[]) => Food.fromMap({ id: 'pho', name: 'Phở bò', nameEn: 'Beef pho', images: [], restaurants });
 
 describe("a dish's restaurants block", () => {
@@ -68,14 +80,14 @@ describe("a dish's restaurants block", () => {
     const model = new RestaurantsInMemory();
     model.answers = null;
     const ads = { reads: 0 };
-    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model, ads));
+    await renderWithApp(<RestaurantsByFood foodId="pho" food={dish([])} />, registryWith(model, ads));
     await screen.findByTestId('no_restaurants_msg');
     expect(ads.reads).toBe(1);
   });
 
   it('says a failed read of its featured lists failed, and shows them once a retry reads them', async () => {
     const model = new RestaurantsInMemory();
-    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model));
+    await renderWithApp(<RestaurantsByFood foodId="pho" food={dish([])} />, registryWith(model));
     await screen.findByTestId('featured_lists_failed');
     expect(screen.queryByTestId('no_restaurants_msg')).toBeNull();
 
@@ -101,7 +113,7 @@ describe("a dish's restaurants block", () => {
   ])('with %s shows the notice, the headline, the pager and the list as due', async (_case, answers, ids, shown) => {
     const model = new RestaurantsInMemory();
     model.answers = answers;
-    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish(ids)} />, registryWith(model));
+    await renderWithApp(<RestaurantsByFood foodId="pho" food={dish(ids)} />, registryWith(model));
     await waitFor(() => expect(screen.queryByTestId(shown.notice ? 'no_restaurants_msg' : 'want_to_try_it')).not.toBeNull());
     expect(screen.queryByTestId('no_restaurants_msg') !== null).toBe(shown.notice);
     expect(screen.queryByTestId('want_to_try_it') !== null).toBe(shown.headline);
@@ -126,7 +138,7 @@ describe('the featured carousel', () => {
   it('runs on past its last card: the cards stand before and after it again', async () => {
     const model = new RestaurantsInMemory();
     model.answers = { featuredBySolvane: ['a', 'b', 'c'], mostRecommended: [] };
-    await renderWithApp(<RestaurantsByFoodFullPage foodId="pho" food={dish([])} />, registryWith(model));
+    await renderWithApp(<RestaurantsByFood foodId="pho" food={dish([])} />, registryWith(model));
     await screen.findByTestId('featured_carousel');
     // The middle run carries the plain test ids; the runs around it are there for the loop.
     for (const id of ['a', 'b', 'c']) expect(screen.getByTestId(`featured_${id}`)).toBeOnTheScreen();

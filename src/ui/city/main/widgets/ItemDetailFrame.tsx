@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -166,7 +166,16 @@ export function ItemPageFallback({ testID, frameTestID, load, onRetry, empty }: 
 type FramedItem = BottomBarItem &
   ShareableItem & { name: string | null; nameEn?: string | null } & Parameters<ReturnType<typeof useBookmarkToggle>>[0];
 
-interface FrameProps {
+/** A long list that ends a page's content, drawn in the frame's one scroll. */
+export interface FrameList<Row> {
+  rows: readonly Row[];
+  renderRow: (row: Row) => ReactElement;
+  keyOf: (row: Row) => string;
+  /** What follows the rows (a retry, a more row). */
+  footer?: ReactElement;
+}
+
+interface FrameProps<Row> {
   testID: string;
   scrollTestID: string;
   item: FramedItem;
@@ -192,6 +201,11 @@ interface FrameProps {
   appBarTitle?: string;
   /** Told when the content has been scrolled close to its end (a list in the content loads more). */
   onEndReached?: () => void;
+  /**
+   * The page's long list, after the children in the same scroll: only the rows near the screen
+   * are in the page, so a long list costs no more than a short one.
+   */
+  list?: FrameList<Row>;
   children: ReactNode;
 }
 
@@ -203,9 +217,9 @@ const END_REACHED_DISTANCE = 600;
  * into the top bar, the pull to refresh, the item bar (love, lovers, views, bookmark, share) and
  * the lovers sheet, with the item's own link to share. The page gives what lies between the header and the bar.
  */
-export function ItemDetailFrame(props: FrameProps) {
+export function ItemDetailFrame<Row = never>(props: FrameProps<Row>) {
   const { testID, scrollTestID, item, category, photos, refreshing, onRefresh, love, lovers, shownLovers, fromCache } = props;
-  const { appBarTitle, onEndReached } = props;
+  const { appBarTitle, onEndReached, list } = props;
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -223,37 +237,63 @@ export function ItemDetailFrame(props: FrameProps) {
   };
 
   const plainBar = appBarTitle !== undefined;
+  const scrollProps = {
+    testID: scrollTestID,
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // The photo header and the top bar follow the page.
+      scrollY.set(contentOffset.y);
+      if (onEndReached && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE) onEndReached();
+    },
+    scrollEventThrottle: 16,
+    alwaysBounceVertical: true,
+    refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
+  };
+  const content = (
+    <>
+      {plainBar ? null : (
+        <>
+          <CustomMainPageHeader
+            images={photos}
+            height={h(400)}
+            scrollY={scrollY}
+            onTapPhoto={(index, from, viewerKey) => {
+              openPhotoViewer(navigation, { images: photos, initialIndex: index, from, viewerKey });
+            }}
+          />
+          <View style={{ height: h(20) }} />
+        </>
+      )}
+      {props.children}
+    </>
+  );
+  const ending = (
+    <>
+      {list?.footer}
+      <View style={{ height: h(100) }} />
+    </>
+  );
   return (
     <ScreenFrame testID={testID}>
       {plainBar ? <CustomSolvaneAppBar title={appBarTitle} leading={<CustomBackButtonAppBar isVisible />} /> : null}
-      <ScrollView
-        testID={scrollTestID}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-          // The photo header and the top bar follow the page.
-          scrollY.set(contentOffset.y);
-          if (onEndReached && contentOffset.y + layoutMeasurement.height >= contentSize.height - END_REACHED_DISTANCE) onEndReached();
-        }}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      >
-        {plainBar ? null : (
-          <>
-            <CustomMainPageHeader
-              images={photos}
-              height={h(400)}
-              scrollY={scrollY}
-              onTapPhoto={(index, from, viewerKey) => {
-                openPhotoViewer(navigation, { images: photos, initialIndex: index, from, viewerKey });
-              }}
-            />
-            <View style={{ height: h(20) }} />
-          </>
-        )}
-        {props.children}
-        <View style={{ height: h(100) }} />
-      </ScrollView>
+      {list ? (
+        <FlatList
+          {...scrollProps}
+          data={list.rows as unknown[]}
+          keyExtractor={(row) => list.keyOf(row as Row)}
+          renderItem={({ item }) => list.renderRow(item as Row)}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          ListHeaderComponent={content}
+          ListFooterComponent={ending}
+        />
+      ) : (
+        <ScrollView {...scrollProps}>
+          {content}
+          {ending}
+        </ScrollView>
+      )}
       {plainBar ? null : (
         <ItemPageTopBar
           data={item}

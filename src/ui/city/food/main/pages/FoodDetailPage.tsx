@@ -8,24 +8,27 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
+import {
+  ItemDetailFrame,
+  ItemPageFallback,
+  useItemPageOpened,
+  useItemPageView,
+  type ItemPageView,
+} from '#/ui/city/main/widgets/ItemDetailFrame';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
-import { RestaurantsByFoodFullPage } from '#/ui/city/food/restaurants/widgets/RestaurantsByFoodFullPage';
+import { useRestaurantsByFood } from '#/ui/city/food/restaurants/widgets/RestaurantsByFoodFullPage';
 import type { PageParams } from '#/ui/routes';
+import type { Food } from '#/models/Food';
 import { FoodViewModel, useDishLovers, useDishPage } from '#/viewModels/FoodViewModel';
 import { FitText } from '#/widgets/FitText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The page of one dish: photos, name, story, the restaurants that serve it, and the item bar. */
 export function FoodDetailPage() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { params } = useRoute<RouteProp<PageParams, 'FoodDetailPage'>>();
   const id = params.id;
-  const dishes = useWatch(FoodViewModel);
-  const colors = useWatch(ColorProvider);
-  const language = i18n.language;
-  const [storyOpen, setStoryOpen] = useState(false);
 
   const opened = useItemPageOpened();
   const dish = useDishPage(id, { enabled: opened });
@@ -46,7 +49,31 @@ export function FoodDetailPage() {
     );
   }
 
-  const food = load.shown.item;
+  return (
+    <DishContent id={id} food={load.shown.item} view={{ refreshing, refresh }} lovers={lovers} onOpenLovers={() => setLoversOpened(true)} />
+  );
+}
+
+/** The dish page once its dish is in: the frame, the dish's texts and the restaurants that serve it, the last of them as the page's long list. */
+function DishContent({
+  id,
+  food,
+  view,
+  lovers,
+  onOpenLovers,
+}: {
+  id: string;
+  food: Food;
+  view: Pick<ItemPageView<Food>, 'refreshing' | 'refresh'>;
+  lovers: ReturnType<typeof useDishLovers>;
+  onOpenLovers: () => void;
+}) {
+  const { i18n } = useTranslation();
+  const dishes = useWatch(FoodViewModel);
+  const colors = useWatch(ColorProvider);
+  const language = i18n.language;
+  const [storyOpen, setStoryOpen] = useState(false);
+  const restaurants = useRestaurantsByFood(food.id ?? id, food);
   const name = (usesVietnameseContent(language) ? food.name : food.nameEn) ?? '';
 
   return (
@@ -56,11 +83,12 @@ export function FoodDetailPage() {
       item={food}
       category={CategoryCode.food}
       photos={food.images}
-      refreshing={refreshing}
-      onRefresh={refresh}
+      refreshing={view.refreshing}
+      onRefresh={view.refresh}
+      list={restaurants.list}
       love={(onLateFailure) => dishes.loveIconClicked(food, { onLateFailure })}
       lovers={lovers}
-      onOpenLovers={() => setLoversOpened(true)}
+      onOpenLovers={onOpenLovers}
       shownLovers={dishes.loves.shownLovers(id)}
       overlays={<AudioStorySheet item={storyOpen ? food : null} categoryCode={CategoryCode.food} onClose={() => setStoryOpen(false)} />}
     >
@@ -86,7 +114,7 @@ export function FoodDetailPage() {
         />
       ) : null}
       <View style={{ height: h(40) }} />
-      <RestaurantsByFoodFullPage foodId={food.id ?? id} food={food} />
+      {restaurants.block}
     </ItemDetailFrame>
   );
 }

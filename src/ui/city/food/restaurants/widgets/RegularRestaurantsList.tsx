@@ -76,16 +76,6 @@ const RestaurantItem = memo(function RestaurantItem({
   );
 });
 
-/**
- * The plain list at the bottom of the restaurant list pages: the restaurants that serve a dish
- * (10 at a time), or every restaurant of a city (15 at a time, the most viewed first; see
- * `useCityRestaurantList`). From ten restaurants on it ends with a row that loads more or, once
- * all are in, starts it again.
- */
-export function RegularRestaurantsList({ food }: { food: Food }) {
-  return <DishRestaurants food={food} />;
-}
-
 /** Opens a restaurant's page. */
 export function useOpenRestaurant() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -97,23 +87,27 @@ export function useOpenRestaurant() {
   );
 }
 
-function DishRestaurants({ food }: { food: Food }) {
+/**
+ * The restaurants that serve a dish, ten at a time, in parts for a list that keeps only the rows
+ * near the screen in the page. From ten restaurants on it ends with a row that loads more or,
+ * once all are in, starts it again.
+ */
+export function useDishRestaurantList(food: Food): RestaurantListParts {
   const { t } = useTranslation();
   const list = useDishRestaurants(food.id ?? '', food.restaurants);
   const loading = list.items.length === 0 && (list.status.kind === 'idle' || list.status.kind === 'loading');
-  return (
-    <RestaurantRows
-      title={`${t('places_for')} "${food.name ?? ''}"`}
-      list={list}
-      loading={loading}
-      onTapMore={list.hasMore ? list.loadMore : list.refresh}
-    />
-  );
+  return useRestaurantListParts({
+    title: `${t('places_for')} "${food.name ?? ''}"`,
+    list,
+    loading,
+    onTapMore: list.hasMore ? list.loadMore : list.refresh,
+  });
 }
 
 /**
- * Every restaurant of a city, in parts for a list that keeps only the rows near the screen in
- * the page: what stands above the rows, the rows, and what follows them.
+ * Every restaurant of a city (15 at a time, the most viewed first), in parts for a list that
+ * keeps only the rows near the screen in the page: what stands above the rows, the rows, and
+ * what follows them.
  */
 export function useCityRestaurantList(cityId: string): RestaurantListParts {
   const { t } = useTranslation();
@@ -143,6 +137,8 @@ export interface RestaurantListParts {
   renderRow: (restaurant: Restaurant) => ReactElement;
   footer: ReactElement;
 }
+
+export const restaurantKey = (restaurant: Restaurant): string => restaurant.id ?? '';
 
 function useRestaurantListParts({ title, list, loading, onTapMore }: RowsProps): RestaurantListParts {
   const { t } = useTranslation();
@@ -196,18 +192,6 @@ function useRestaurantListParts({ title, list, loading, onTapMore }: RowsProps):
     </>
   );
   return { header, rows: loading ? [] : list.items, renderRow, footer };
-}
-
-/** The list drawn whole, inside the page's own scroll (a dish's restaurants, ten to a page). */
-function RestaurantRows(props: RowsProps) {
-  const { header, rows, renderRow, footer } = useRestaurantListParts(props);
-  return (
-    <View testID="RegularRestaurantsList">
-      {header}
-      {rows.map(renderRow)}
-      {footer}
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({

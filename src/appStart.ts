@@ -1,0 +1,14 @@
+import { runApp } from '#/appEntry';
+import { logger } from '#/helpers/logger';
+import { defaultPorts, main } from '#/main';
+import { registerOfflineShell } from '#/platform/offlineShell';
+import { loadAppFonts } from '#/platform/appFonts';
+
+export { AppEntry } from '#/appEntry';
+
+/** The app's start, once its code has loaded: the offline copy, the fonts, then every service in order. */
+export function startApp(): void {
+  registerOfflineShell();
+  void loadAppFonts();
+  main({ ...defaultPorts, runApp }).catch((error: unknown) => logger.error('start-up failed', error));
+}

@@ -1,0 +1,2 @@
+/** A phone's bundle holds every module: nothing loads later. */
+export function holdLazyFilesForSharedCode(): void {}

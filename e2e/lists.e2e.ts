@@ -101,9 +101,7 @@ async function scrollUntil(page: Page, listId: string, rowId: string): Promise<v
 }
 
 describe('paged lists in the browser', () => {
-  // Held back with the explore grid's walk (feedTimelines): the same next page that is sometimes
-  // never asked for after the first page was read again.
-  it.skip('loads the next page at the end of the following timeline and refreshes when pulled down', async () => {
+  it('loads the next page at the end of the following timeline and refreshes when pulled down', async () => {
     const traveller = await arrangeTraveller('pull@example.com');
     for (let n = 1; n <= 22; n += 1) await arrangePost(traveller, n);
     const { page, close } = await openDashboard(traveller);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '../support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from '../support/accounts';
 import { writeTravellerProfile } from '../support/travellers';
@@ -85,11 +85,29 @@ async function pullDown(page: Page, listId: string): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Taps a card's button once it holds still: bringing it into view scrolls the title lines away,
+ * which moves the grid under the pointer for a few frames after the scroll.
+ */
+async function tapWhenStill(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let last = '';
+  await eventually(
+    async () => {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    },
+    (still) => still,
+    'the card holding still',
+  );
+  await target.click();
+}
+
 describe('the news feed', () => {
-  // Held back: in about half the full runs the grid stops at its first 15 posts however far it is
-  // scrolled (a next page that is never asked for again after a refresh replaced the first one);
-  // the cause is being looked for, and this walk shows it.
-  it.skip('pages the explore grid, shows the cards as written, loves from a card and refreshes on a pull', async () => {
+  it('pages the explore grid, shows the cards as written, loves from a card and refreshes on a pull', async () => {
     const reader = await createVerifiedAccount('feed.reader@example.com');
     await writeTravellerProfile(reader, 'Current Name', 'feed.reader');
     // 22 approved posts and 3 waiting for approval; one of the approved has no title, one is the reader's own.
@@ -126,7 +144,7 @@ describe('the news feed', () => {
     await screenshot(page, 'feed-explore-first-page');
 
     // A love shows at once on the card and is stored.
-    await own.getByTestId('post_love').click();
+    await tapWhenStill(page, own.getByTestId('post_love'));
     await own.getByTestId('post_loved').waitFor();
     await own.getByTestId('post_loves_count').getByText('8').waitFor();
     await eventually(

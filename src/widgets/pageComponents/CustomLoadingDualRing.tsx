@@ -13,8 +13,9 @@ export function CustomLoadingDualRing({ isBoxed = false }: { isBoxed?: boolean }
   const colors = useWatch(ColorProvider);
   const progress = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
+    // An endless loop is no interaction: held as one, it would keep the lists from drawing their rows.
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: LOADER_CYCLE_MS, easing: Easing.linear, useNativeDriver }),
+      Animated.timing(progress, { toValue: 1, duration: LOADER_CYCLE_MS, easing: Easing.linear, useNativeDriver, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();

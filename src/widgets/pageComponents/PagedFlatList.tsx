@@ -37,6 +37,21 @@ export interface PagedFlatListProps<T> extends ListProps<T> {
   hideIndicator?: boolean;
 }
 
+/** Whether a list is free to read its next page: loaded, not loading one, not failed on the last one, not at its end. */
+export function nextPageWanted(list: Pick<PagedListView<unknown>, 'status' | 'more' | 'hasMore' | 'isLoadingMore'>): boolean {
+  return list.status.kind === 'loaded' && list.hasMore && !list.isLoadingMore && list.more.kind !== 'failed';
+}
+
+/** One ask for the next page, at a row count; `ran` once the list was seen loading it. */
+interface Ask {
+  count: number;
+  ran: boolean;
+  /** It ended without a load running or the rows changing: it joined a load that was over. */
+  unheard: boolean;
+  /** It is itself the one ask made again at the same rows. */
+  again: boolean;
+}
+
 export function footerState(list: Pick<PagedListView<unknown>, 'isLoadingMore' | 'more' | 'hasMore'>): LoadFooterState {
   if (list.isLoadingMore) return 'loading';
   if (list.more.kind === 'failed') return 'failed';
@@ -48,7 +63,14 @@ export function footerState(list: Pick<PagedListView<unknown>, 'isLoadingMore' |
  * scrolled near its end it reads the next page. The header and footer follow the list's own
  * state, so both always settle when a load ends, whether it succeeded or failed.
  */
-export function PagedFlatList<T>({ list, hideIndicator = false, onScroll, ...props }: PagedFlatListProps<T>) {
+export function PagedFlatList<T>({
+  list,
+  hideIndicator = false,
+  onScroll,
+  onContentSizeChange,
+  onLayout,
+  ...props
+}: PagedFlatListProps<T>) {
   const { maxOverScroll } = useRefreshConfiguration();
   const [pull, setPull] = useState(0);
   const [header, setHeader] = useState<RefreshHeaderState>('idle');
@@ -110,17 +132,69 @@ export function PagedFlatList<T>({ list, hideIndicator = false, onScroll, ...pro
     });
   }, [maxOverScroll, startRefresh]);
 
-  const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = event.nativeEvent.contentOffset.y;
-      onScroll?.(event);
+  // The next page is asked for here, from the list's own scroll metrics, rather than through the
+  // virtualized list's end signal: that one is checked against the rows it has laid out, which lag
+  // behind the rows drawn while animations run, so the one scroll that reaches the end can pass
+  // unheard, and nothing comes again while the reader stays there.
+  const metrics = useRef({ content: 0, visible: 0 });
+  const asked = useRef<Ask | null>(null);
+  const rowCount = useRef(list.items.length);
+  const askAgain = useRef<() => void>(() => undefined);
+  const { items, status, more, hasMore, isLoadingMore } = list;
+  /** The row count the metrics were last measured at: rows that came since are not measured yet. */
+  const measuredRows = useRef(-1);
+  const askIfAtEnd = useCallback(
+    (measured: boolean) => {
+      const { content, visible } = metrics.current;
+      if (measured) measuredRows.current = items.length;
+      else if (measuredRows.current !== items.length) return;
+      if (content <= 0 || visible <= 0) return;
+      if (content - visible - offset.current > END_THRESHOLD * visible) {
+        // Away from the end: the next arrival there asks again.
+        asked.current = null;
+        return;
+      }
+      if (!nextPageWanted({ status, more, hasMore, isLoadingMore })) return;
+      const count = items.length;
+      const before = asked.current;
+      if (before && before.count === count && !(before.unheard && !before.again)) return;
+      const ask: Ask = { count, ran: false, unheard: false, again: before?.count === count };
+      asked.current = ask;
+      void loadMore().then(() => {
+        // A load that joined one already over reads nothing: asked once more at the same rows.
+        if (asked.current !== ask || ask.ran || rowCount.current !== count) return;
+        ask.unheard = true;
+        askAgain.current();
+      });
     },
-    [onScroll],
+    [items.length, status, more, hasMore, isLoadingMore, loadMore],
   );
 
-  const endReached = useCallback(() => {
-    if (list.hasMore && list.more.kind !== 'failed' && list.status.kind === 'loaded') void loadMore();
-  }, [list.hasMore, list.more.kind, list.status.kind, loadMore]);
+  useEffect(() => {
+    rowCount.current = items.length;
+    askAgain.current = () => askIfAtEnd(false);
+    if (isLoadingMore && asked.current) asked.current.ran = true;
+  });
+  // A first page read again (a pull, a retry) stands in for every page before it: once it is in, a
+  // reader still at the end asks anew, even at the row count a page was asked at before.
+  const refreshing = status.kind === 'loading';
+  useEffect(() => {
+    if (refreshing) asked.current = null;
+  }, [refreshing]);
+  // A load ended with the reader still at the end. Rows that came wait for their own measure: the
+  // end seen before them is no longer the end.
+  useEffect(() => askIfAtEnd(false), [askIfAtEnd]);
+
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offset.current = contentOffset.y;
+      metrics.current = { content: contentSize.height, visible: layoutMeasurement.height };
+      onScroll?.(event);
+      askIfAtEnd(true);
+    },
+    [askIfAtEnd, onScroll],
+  );
 
   return (
     <View style={styles.frame} {...responder.panHandlers}>
@@ -132,8 +206,16 @@ export function PagedFlatList<T>({ list, hideIndicator = false, onScroll, ...pro
         data={list.items as T[]}
         onScroll={scrolled}
         scrollEventThrottle={16}
-        onEndReached={endReached}
-        onEndReachedThreshold={END_THRESHOLD}
+        onContentSizeChange={(width, height) => {
+          metrics.current.content = height;
+          onContentSizeChange?.(width, height);
+          askIfAtEnd(true);
+        }}
+        onLayout={(event) => {
+          metrics.current.visible = event.nativeEvent.layout.height;
+          onLayout?.(event);
+          askIfAtEnd(true);
+        }}
         ListFooterComponent={<CustomPullToRefreshFooter state={footerState(list)} onRetry={() => void loadMore()} />}
       />
     </View>

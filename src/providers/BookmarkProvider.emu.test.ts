@@ -223,6 +223,8 @@ describe('bookmarking', () => {
 });
 
 describe('removing a bookmark', () => {
+  const shownVisits = () => collections.collectionBookmarks(me(), CHOSEN)?.collectionVisit.map((record) => record.id);
+
   async function bookmarked(): Promise<void> {
     await arrangeUser(1, ['hoan-kiem', 'other']);
     await arrangeCollection(CHOSEN, {
@@ -243,16 +245,16 @@ describe('removing a bookmark', () => {
       ownerId: '',
     });
     await collections.retrieveUserCollections(true, me());
-    await collections.retrieveUserCollectionItems(CHOSEN, me());
+    await collections.loadCollectionBookmarks(me(), CHOSEN);
   }
 
   it('takes it out of the collection, the user’s list, every per-kind list and the store', async () => {
     await bookmarked();
-    expect(collections.collectionVisit.map((record) => record.id)).toEqual(['hoan-kiem']);
+    expect(shownVisits()).toEqual(['hoan-kiem']);
     await provider.bookmarkIconClicked(place, new ScriptedChooser(null), CategoryCode.visit, true);
     // The toggle does not wait: the removal is under way, and the icon is empty already.
     expect(provider.isBookmarked('hoan-kiem')).toBe(false);
-    expect(collections.collectionVisit).toEqual([]);
+    expect(shownVisits()).toEqual([]);
     await provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemId: 'hoan-kiem' });
 
     expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
@@ -279,7 +281,7 @@ describe('removing a bookmark', () => {
   it('takes it out of every per-kind list even when the caller names another kind', async () => {
     await bookmarked();
     await provider.removeFromUserBookmark(null, CategoryCode.food, true, { itemId: 'hoan-kiem' });
-    expect(collections.collectionVisit).toEqual([]);
+    expect(shownVisits()).toEqual([]);
     expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
   });
 

@@ -144,7 +144,6 @@ export class BookmarkProvider extends ChangeNotifier {
     void users.removeBookmarkFromUser(id, type);
     // Every list the bookmark shows in, whatever kind the caller named.
     const taken = collections.takeFromBookmarkLists(id);
-    if (taken.length > 0) collections.notifyListeners();
     this.notifyListeners();
     try {
       await collections.unfileBookmark({ collectionId: '', photoUrl: '', itemId: id }, mounted, true);
@@ -154,8 +153,6 @@ export class BookmarkProvider extends ChangeNotifier {
       users.notifyListeners();
       collections.putBackIntoBookmarkLists(taken);
       Utils.showFlushBar(tr('bookmark_not_removed'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
-      users.notifyListeners();
-      collections.notifyListeners();
     }
     this.notifyListeners();
   }

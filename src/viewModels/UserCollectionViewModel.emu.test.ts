@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
 import { at, collectionDocument, userDocument, type Doc } from '../../jest/documents';
@@ -6,7 +7,7 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import { paths } from '#/models/storeLayout';
-import { UserCollectionViewModel, collectionNameProblem } from './UserCollectionViewModel';
+import { UserCollectionViewModel, collectionKeys, collectionNameProblem } from './UserCollectionViewModel';
 import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('collector@example.com');
@@ -15,12 +16,14 @@ beforeAll(() => startTranslationHost('en'));
 
 let users: UserViewModel;
 let model: UserCollectionViewModel;
+let client: QueryClient;
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount: 0, bookmarkedItems: [] }));
   users = new UserViewModel();
   await users.getCurrentUserFirestore();
-  model = new UserCollectionViewModel(() => users, createAccountQueryClient());
+  client = createAccountQueryClient();
+  model = new UserCollectionViewModel(() => users, client);
 });
 
 afterEach(() => model.dispose());
@@ -217,16 +220,16 @@ describe('a collection’s bookmarks', () => {
       arrange(paths.bookmark(me(), 'item-odd'), bookmark('item-odd', 'col-a', 'hotel')),
       arrange(paths.bookmark(me(), 'item-elsewhere'), bookmark('item-elsewhere', 'col-b', 'restaurant')),
     ]);
-    await model.retrieveUserCollectionItems('col-a', me());
-    const lists = {
-      visit: model.collectionVisit,
-      'visit-stories': model.collectionStory,
-      food: model.collectionFood,
-      restaurant: model.collectionRestaurant,
-      experience: model.collectionExperience,
-      'inspiration-posts': model.collectionInspirationPost,
+    const lists = await model.loadCollectionBookmarks(me(), 'col-a');
+    const byKind = {
+      visit: lists.collectionVisit,
+      'visit-stories': lists.collectionStory,
+      food: lists.collectionFood,
+      restaurant: lists.collectionRestaurant,
+      experience: lists.collectionExperience,
+      'inspiration-posts': lists.collectionInspirationPost,
     };
-    expect(Object.fromEntries(Object.entries(lists).map(([kind, list]) => [kind, list.map((record) => record.id).sort()]))).toEqual({
+    expect(Object.fromEntries(Object.entries(byKind).map(([kind, list]) => [kind, list.map((record) => record.id).sort()]))).toEqual({
       visit: ['item-visit', 'item-visit-2'],
       'visit-stories': ['item-visit-stories'],
       food: ['item-food'],
@@ -234,23 +237,55 @@ describe('a collection’s bookmarks', () => {
       experience: ['item-experience'],
       'inspiration-posts': ['item-inspiration-posts'],
     });
-    expect(model.collectionRestaurant[0]?.data).toMatchObject({ name: 'item-restaurant vi', photoUrl: expect.any(String) });
-    expect(model.collectionItemsStatus.kind).toBe('loaded');
+    expect(lists.collectionRestaurant[0]?.data).toMatchObject({ name: 'item-restaurant vi', photoUrl: expect.any(String) });
+    expect(model.collectionBookmarks(me(), 'col-a')).toBe(lists);
   });
 
-  it('shows only the collection opened last, even when an earlier read answers later', async () => {
-    await Promise.all([
+  const restaurantIds = (collectionId: string) =>
+    model.collectionBookmarks(me(), collectionId)?.collectionRestaurant.map((record) => record.id);
+
+  const arrangeTwo = () =>
+    Promise.all([
       arrange(paths.bookmark(me(), 'in-a'), bookmark('in-a', 'col-a', 'restaurant')),
       arrange(paths.bookmark(me(), 'in-b'), bookmark('in-b', 'col-b', 'restaurant')),
     ]);
-    await Promise.all([model.retrieveUserCollectionItems('col-a', me()), model.retrieveUserCollectionItems('col-b', me())]);
-    expect(model.collectionRestaurant.map((record) => record.id)).toEqual(['in-b']);
+
+  it('keeps each collection’s own bookmarks when two reads run together', async () => {
+    await arrangeTwo();
+    await Promise.all([model.loadCollectionBookmarks(me(), 'col-a'), model.loadCollectionBookmarks(me(), 'col-b')]);
+    expect([restaurantIds('col-a'), restaurantIds('col-b')]).toEqual([['in-a'], ['in-b']]);
   });
 
-  it('reports a read it may not make as failed', async () => {
-    await expect(model.retrieveUserCollectionItems('col-a', 'user-minh')).rejects.toThrow();
-    expect(model.collectionItemsStatus.kind).toBe('failed');
-    expect(model.isAllEmpty).toBe(true);
+  it('keeps the first collection’s bookmarks when a second one is opened after it', async () => {
+    await arrangeTwo();
+    await model.loadCollectionBookmarks(me(), 'col-a');
+    await model.loadCollectionBookmarks(me(), 'col-b');
+    expect([restaurantIds('col-a'), restaurantIds('col-b')]).toEqual([['in-a'], ['in-b']]);
+  });
+
+  it('reports a read it may not make as failed, with nothing cached for it', async () => {
+    await expect(model.loadCollectionBookmarks('user-minh', 'col-a')).rejects.toThrow();
+    expect(model.collectionBookmarks('user-minh', 'col-a')).toBeUndefined();
+  });
+
+  it('takes an item out of every collection it shows in, as new lists, and puts it back where it stood', async () => {
+    await arrangeTwo();
+    const before = await model.loadCollectionBookmarks(me(), 'col-a');
+    await model.loadCollectionBookmarks(me(), 'col-b');
+    // Another page's read of the same item, in a list of its own, shows it too.
+    const owner = collectionKeys.bookmarks(me(), 'col-c');
+    const other = { ...before, collectionRestaurant: [{ id: 'first', data: {} }, ...before.collectionRestaurant] };
+    client.setQueryData(owner, other);
+
+    const taken = model.takeFromBookmarkLists('in-a');
+    expect([restaurantIds('col-a'), restaurantIds('col-b'), restaurantIds('col-c')]).toEqual([[], ['in-b'], ['first']]);
+    // What a render holds already is not changed under it.
+    expect(before.collectionRestaurant.map((record) => record.id)).toEqual(['in-a']);
+    expect(other.collectionRestaurant.map((record) => record.id)).toEqual(['first', 'in-a']);
+
+    model.putBackIntoBookmarkLists(taken);
+    model.putBackIntoBookmarkLists(taken);
+    expect([restaurantIds('col-a'), restaurantIds('col-b'), restaurantIds('col-c')]).toEqual([['in-a'], ['in-b'], ['first', 'in-a']]);
   });
 });
 
@@ -265,7 +300,7 @@ describe('deleting a collection', () => {
       arrange(paths.bookmark(me(), 'b-1'), bookmark('b-1', 'col-01', 'visit')),
     ]);
     await model.retrieveUserCollections(true, me());
-    await model.retrieveUserCollectionItems('col-00', me());
+    await model.loadCollectionBookmarks(me(), 'col-00');
     await model.deleteCollection('col-00');
 
     expect(await stored(paths.collection(me(), 'col-00'))).toBeUndefined();
@@ -276,7 +311,8 @@ describe('deleting a collection', () => {
     expect(await stored(paths.user(me()))).toMatchObject({ collectionsCount: 1, bookmarkedItems: ['b-1'] });
     expect([users.collectionsCount, users.bookmarkedItems]).toEqual([1, ['b-1']]);
     expect(model.userCollectionList.map((entry) => entry.collectionId)).toEqual(['col-01']);
-    expect(model.isAllEmpty).toBe(true);
+    const left = model.collectionBookmarks(me(), 'col-00');
+    expect([left?.collectionVisit, left?.collectionFood]).toEqual([[], []]);
   });
 });
 

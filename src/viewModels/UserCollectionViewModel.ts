@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import {
   arrayRemove,
@@ -19,7 +19,7 @@ import {
   type Transaction,
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { CachedLists, type CachedList } from '#/core/pagedList';
+import { CachedLists, type CachedList, type ListStatus } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -47,7 +47,7 @@ export interface BookmarkRecord {
   data: DocumentMap;
 }
 
-/** The six per-kind lists of the collection opened last. */
+/** The six per-kind lists of a collection's bookmarks. */
 export type BookmarkListName =
   'collectionVisit' | 'collectionStory' | 'collectionFood' | 'collectionExperience' | 'collectionRestaurant' | 'collectionInspirationPost';
 
@@ -83,8 +83,16 @@ export class MissingCollectionError extends Error {
   }
 }
 
-/** Where the bookmarks of the open collection stand. */
-export type CollectionItemsStatus = { kind: 'idle' } | { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown };
+/** The bookmarks of one collection, by kind, each list in the store's order. */
+export type CollectionBookmarks = Readonly<Record<BookmarkListName, readonly BookmarkRecord[]>>;
+
+/** A bookmark taken out of a collection's cached lists, with where it stood, to be put back. */
+export interface TakenBookmark {
+  key: readonly unknown[];
+  list: BookmarkListName;
+  record: BookmarkRecord;
+  index: number;
+}
 
 /** What a bookmark write puts into its collection's document, besides the bookmark itself. */
 interface CollectionEntry {
@@ -123,26 +131,19 @@ export function collectionChange(data: DocumentData, entry: Omit<CollectionEntry
 }
 
 /**
- * The signed-in user's bookmark collections and the bookmarks of the collection opened last.
- * Collections are read ten at a time, newest first, in one paged list per user.
+ * The signed-in user's bookmark collections, and the bookmarks of each collection opened. Collections
+ * are read ten at a time, newest first, in one paged list per user; the bookmarks of a collection
+ * are one entry of the account's cache per owner and collection, so two pages of two collections
+ * each show their own.
  */
 export class UserCollectionViewModel extends ChangeNotifier {
   readonly collections: CachedLists<string, UserCollection, Timestamp>;
 
-  collectionVisit: BookmarkRecord[] = [];
-  collectionStory: BookmarkRecord[] = [];
-  collectionFood: BookmarkRecord[] = [];
-  collectionExperience: BookmarkRecord[] = [];
-  collectionRestaurant: BookmarkRecord[] = [];
-  collectionInspirationPost: BookmarkRecord[] = [];
-  collectionItemsStatus: CollectionItemsStatus = { kind: 'idle' };
-
-  private itemsGeneration = 0;
   private readonly unsubscribeLists: () => void;
 
   constructor(
     private readonly users: () => UserViewModel,
-    client: QueryClient,
+    private readonly client: QueryClient,
   ) {
     super();
     this.collections = new CachedLists<string, UserCollection, Timestamp>(
@@ -359,56 +360,82 @@ export class UserCollectionViewModel extends ChangeNotifier {
     return true;
   }
 
-  /** Reads the bookmarks of one collection into the six per-kind lists, in the store's order. */
-  async retrieveUserCollectionItems(collectionId: string, ownerId: string): Promise<void> {
-    const generation = ++this.itemsGeneration;
-    this.clearBookmarkLists();
-    this.collectionItemsStatus = { kind: 'loading' };
-    this.notifyListeners();
+  /**
+   * The bookmarks of one collection, sorted into the six per-kind lists in the store's order;
+   * bookmarks of other kinds are left out. Offline they come from the device's copy, and a copy
+   * with none of them is no answer (the page shows its error and retry, not "no bookmarks").
+   */
+  async readCollectionBookmarks(ownerId: string, collectionId: string): Promise<CollectionBookmarks> {
     try {
-      const snapshot = await getDocs(
+      const snapshot = await readQuery(
         query(collection(firestore(), paths.bookmarkedItems(ownerId)), where('collectionId', '==', collectionId)),
+        'the bookmarks of a collection',
       );
-      // A collection opened after this one has the lists now.
-      if (generation !== this.itemsGeneration) return;
+      const lists = emptyBookmarkLists();
       for (const entry of snapshot.docs) {
         const data = entry.data();
         const kind =
           typeof data.type === 'string' ? (BOOKMARK_LIST_OF as Record<string, BookmarkListName | undefined>)[data.type] : undefined;
-        if (kind) this[kind].push({ id: entry.id, data });
+        if (kind) lists[kind].push({ id: entry.id, data });
       }
-      this.collectionItemsStatus = { kind: 'loaded' };
+      return lists;
     } catch (error) {
-      if (generation !== this.itemsGeneration) return;
       logger.error('could not load the bookmarks of a collection', { error, collectionId, ownerId });
-      this.collectionItemsStatus = { kind: 'failed', error };
-      this.notifyListeners();
       throw error;
     }
-    this.notifyListeners();
   }
 
-  /** Takes every entry of `itemId` out of the six per-kind lists; gives what it took, to put back. */
-  takeFromBookmarkLists(itemId: string): [BookmarkListName, BookmarkRecord, number][] {
-    const taken: [BookmarkListName, BookmarkRecord, number][] = [];
-    for (const name of Object.values(BOOKMARK_LIST_OF)) {
-      this[name].forEach((record, index) => {
-        if (record.id === itemId) taken.push([name, record, index]);
-      });
-      this[name] = this[name].filter((record) => record.id !== itemId);
+  /** The read of one collection's bookmarks, as the page and the model both run it. */
+  bookmarksQuery(ownerId: string, collectionId: string) {
+    return {
+      queryKey: collectionKeys.bookmarks(ownerId, collectionId),
+      queryFn: () => this.readCollectionBookmarks(ownerId, collectionId),
+      // Each opening of the page reads them again, over what the cache shows meanwhile.
+      staleTime: 0,
+    };
+  }
+
+  /** Reads one collection's bookmarks into the cache and gives them. */
+  loadCollectionBookmarks(ownerId: string, collectionId: string): Promise<CollectionBookmarks> {
+    return this.client.fetchQuery(this.bookmarksQuery(ownerId, collectionId));
+  }
+
+  /** One collection's bookmarks as the cache holds them; undefined before they are read. */
+  collectionBookmarks(ownerId: string, collectionId: string): CollectionBookmarks | undefined {
+    return this.client.getQueryData<CollectionBookmarks>(collectionKeys.bookmarks(ownerId, collectionId));
+  }
+
+  /**
+   * Takes every entry of `itemId` out of the bookmarks of every collection the cache holds, as
+   * new lists; gives what it took and where, to put back.
+   */
+  takeFromBookmarkLists(itemId: string): TakenBookmark[] {
+    const taken: TakenBookmark[] = [];
+    for (const [key, lists] of this.client.getQueriesData<CollectionBookmarks>({ queryKey: collectionKeys.allBookmarks })) {
+      if (!lists) continue;
+      let changed = false;
+      const next = { ...lists };
+      for (const name of Object.values(BOOKMARK_LIST_OF)) {
+        if (!lists[name].some((record) => record.id === itemId)) continue;
+        lists[name].forEach((record, index) => {
+          if (record.id === itemId) taken.push({ key, list: name, record, index });
+        });
+        next[name] = lists[name].filter((record) => record.id !== itemId);
+        changed = true;
+      }
+      if (changed) this.client.setQueryData<CollectionBookmarks>(key, next);
     }
     return taken;
   }
 
-  putBackIntoBookmarkLists(taken: [BookmarkListName, BookmarkRecord, number][]): void {
-    for (const [name, record, index] of taken) {
-      if (this[name].some((entry) => entry.id === record.id)) continue;
-      this[name] = [...this[name].slice(0, index), record, ...this[name].slice(index)];
+  /** Puts back what `takeFromBookmarkLists` took, where it stood, unless it is back already. */
+  putBackIntoBookmarkLists(taken: readonly TakenBookmark[]): void {
+    for (const { key, list, record, index } of taken) {
+      this.client.setQueryData<CollectionBookmarks>(key, (lists) => {
+        if (!lists || lists[list].some((entry) => entry.id === record.id)) return lists;
+        return { ...lists, [list]: [...lists[list].slice(0, index), record, ...lists[list].slice(index)] };
+      });
     }
-  }
-
-  get isAllEmpty(): boolean {
-    return Object.values(BOOKMARK_LIST_OF).every((name) => this[name].length === 0);
   }
 
   /**
@@ -455,10 +482,6 @@ export class UserCollectionViewModel extends ChangeNotifier {
     const data = snapshot.data();
     if (!data) throw new MissingCollectionError(collectionId);
     return data;
-  }
-
-  private clearBookmarkLists(): void {
-    for (const name of Object.values(BOOKMARK_LIST_OF)) this[name] = [];
   }
 
   private showBanner(before: string, after: string, collectionName: unknown, icon: 'bookmark' | 'bookmark-outline'): void {
@@ -510,7 +533,52 @@ export function useUserCollections(uid: string): PagedListView<UserCollection> {
 /** The query keys of collections. */
 export const collectionKeys = {
   one: (ownerId: string, collectionId: string) => ['collection', ownerId, collectionId] as const,
+  /** The bookmarks of every collection read. */
+  allBookmarks: ['collectionBookmarks'] as const,
+  bookmarks: (ownerId: string, collectionId: string) => ['collectionBookmarks', ownerId, collectionId] as const,
 };
+
+function emptyBookmarkLists(): Record<BookmarkListName, BookmarkRecord[]> {
+  return {
+    collectionVisit: [],
+    collectionStory: [],
+    collectionFood: [],
+    collectionExperience: [],
+    collectionRestaurant: [],
+    collectionInspirationPost: [],
+  };
+}
+
+const NO_BOOKMARKS: CollectionBookmarks = emptyBookmarkLists();
+
+/** What a collection's page shows of its bookmarks. */
+export interface CollectionBookmarksView {
+  lists: CollectionBookmarks;
+  status: ListStatus;
+  retry: () => void;
+}
+
+/**
+ * The bookmarks of one collection, by kind: what the cache holds at once, then the store's
+ * answer. A failed read with bookmarks shown keeps them.
+ */
+export function useCollectionBookmarks(ownerId: string, collectionId: string): CollectionBookmarksView {
+  const model = useRead(UserCollectionViewModel);
+  const { data, error, isError, isFetching, refetch } = useQuery({
+    ...model.bookmarksQuery(ownerId, collectionId),
+    enabled: ownerId !== '' && collectionId !== '',
+  });
+  const status: ListStatus =
+    isError && !isFetching
+      ? { kind: 'failed', error }
+      : data !== undefined
+        ? { kind: 'loaded' }
+        : isFetching
+          ? { kind: 'loading' }
+          : { kind: 'idle' };
+  const retry = useCallback(() => void refetch(), [refetch]);
+  return { lists: data ?? NO_BOOKMARKS, status, retry };
+}
 
 /**
  * One collection's record: the loaded list's entry where the list holds it, else read from the

@@ -14,6 +14,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
 import {
+  useCollectionBookmarks,
   useCollectionRecord,
   UserCollectionViewModel,
   type BookmarkListName,
@@ -85,19 +86,15 @@ export function UserCollectionDetailPage() {
   const record = useCollectionRecord(ownerId, params.collectionId);
   const [renamed, setTitle] = useState<string | null>(null);
   const title = renamed ?? collection?.collectionName ?? record.data?.collectionName ?? '';
+  const { lists, status, retry } = useCollectionBookmarks(ownerId, params.collectionId);
   const mounted = useRef(true);
-
-  const load = useCallback(() => {
-    model.retrieveUserCollectionItems(params.collectionId, ownerId).catch(() => undefined);
-  }, [model, params.collectionId, ownerId]);
 
   useEffect(() => {
     mounted.current = true;
-    load();
     return () => {
       mounted.current = false;
     };
-  }, [load]);
+  }, []);
 
   const remove = useCallback(
     (type: CategoryCode) => (bookmark: BookmarkRecord) => {
@@ -115,8 +112,7 @@ export function UserCollectionDetailPage() {
     setTitle(name);
   };
 
-  const status = model.collectionItemsStatus;
-  const shown = SECTIONS.filter((section) => model[section.list].length > 0);
+  const shown = SECTIONS.filter((section) => lists[section.list].length > 0);
   return (
     <ScreenFrame testID="UserCollectionDetailPage">
       <CustomSolvaneAppBar
@@ -132,7 +128,7 @@ export function UserCollectionDetailPage() {
         testID="collection_bookmarks"
         state={status}
         isEmpty={shown.length === 0}
-        onRetry={load}
+        onRetry={retry}
         empty={<EmptyPageWithIcon icon="bookmark-outline" message={t('no_bookmark_msg')} subMessage={t('no_bookmark_sub_msg')} />}
       >
         <ScrollView contentContainerStyle={styles.column}>
@@ -143,7 +139,7 @@ export function UserCollectionDetailPage() {
               <FlatList
                 horizontal
                 showsHorizontalScrollIndicator={false}
-                data={model[section.list]}
+                data={lists[section.list]}
                 keyExtractor={(record) => record.id}
                 style={{ height: h(215) }}
                 contentContainerStyle={{ paddingLeft: w(10) }}

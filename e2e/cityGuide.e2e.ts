@@ -40,7 +40,15 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
     (await page.evaluate(
       `(() => { const f = (${FIND_SCROLLER})(${JSON.stringify(testId)}); return f ? f.scrollHeight - f.clientHeight - f.scrollTop : 0; })()`,
     )) as number;
-  for (let left = await remaining(); left > 2; left = await remaining()) await page.mouse.wheel(0, left);
+  // A wheel that moves nothing (the list not under the pointer yet, a sheet still settling) is
+  // turned again a few times, then the caller looks again: never an endless loop.
+  let unmoved = 0;
+  for (let left = await remaining(); left > 2 && unmoved < 20;) {
+    await page.mouse.wheel(0, left);
+    const now = await remaining();
+    unmoved = now < left ? 0 : unmoved + 1;
+    left = now;
+  }
 }
 
 /**
@@ -55,12 +63,16 @@ async function scrollThrough(page: Page, testId: string, prefix: string, seen: S
     left: f ? f.scrollHeight - f.clientHeight - f.scrollTop : 0,
     ids: [...document.querySelectorAll('[data-testid^="${prefix}"]')].map((row) => row.getAttribute('data-testid')),
   }; })()`;
-  for (;;) {
+  // A list that stops moving under the wheel fails here rather than holding the walk.
+  for (let unmoved = 0, last = Infinity; ;) {
     // The list renders the rows coming into its window on the frames after a scroll.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     const { left, ids } = (await page.evaluate(shown)) as { left: number; ids: string[] };
     for (const id of ids) seen.add(id);
     if (left <= 2) return seen.size;
+    unmoved = left < last ? 0 : unmoved + 1;
+    if (unmoved > 50) throw new Error(`the list ${testId} does not scroll on: ${left} px are left`);
+    last = left;
     await page.mouse.wheel(0, Math.min(left, 400));
   }
 }

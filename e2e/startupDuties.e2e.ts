@@ -19,14 +19,11 @@ describe('the dashboard at start-up', () => {
     await page.goto(backend.appUrl);
     await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => localStorage.getItem('solvane.device') !== null);
-    for (;;) {
-      const part = await readDocument(`users/${uid}/private/profile`);
-      if (part?.fcmToken) {
-        expect(part.fcmToken.stringValue).toMatch(/^web-/);
-        break;
-      }
-      await page.waitForFunction(() => true); // one more turn of the browser before looking again
-    }
+    const part = await waitForValue(
+      () => readDocument(`users/${uid}/private/profile`),
+      (stored) => !!stored?.fcmToken,
+    );
+    expect(part?.fcmToken?.stringValue).toMatch(/^web-/);
     // The public profile never holds the token.
     expect((await readDocument(`users/${uid}`))?.fcmToken).toBeUndefined();
     expect(pageErrors).toEqual([]);

@@ -9,19 +9,20 @@
  *   npm run bench                     five runs of each app per CPU setting
  *   BENCH_RUNS=9 npm run bench        more runs
  *   BENCH_READS_DETAIL=1              also lists the documents each screen read
- *   BENCH_READS_ONLY=1                only the bytes and the reads, no timed runs
+ *   BENCH_READS_ONLY=1                only the bytes and the reads, no timed runs (and no long list)
  *   SOLVANE_BENCH_PORT_BASE=N         where its own back end listens (default 18280)
  */
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { chromium, type Browser } from 'playwright-core';
 import { REPO_ROOT } from '../backend/envFiles';
 import { PROJECT_ID, testPorts } from '../backend/ports';
 import { quietEnv } from '../backend/processes';
-import { seedIfEmpty } from '../backend/seed/seed';
+import { MOST_LOVED_PLACE, seedIfEmpty } from '../backend/seed/seed';
+import { Collections, paths } from '../src/models/storeLayout';
 import { startStack } from '../backend/stack';
 import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
@@ -38,7 +39,10 @@ import {
   type StartTarget,
 } from '../e2e/support/bench';
 import { BENCH_ROADS, START_UP_ROAD } from '../e2e/support/benchRoads';
+import { LONG_LIST_CITY, LONG_LIST_EXTRA_PLACES, LONG_LIST_LAST_PAGE, walkLongList, type LongListWalk } from '../e2e/support/benchLongList';
 
+/** A long list's last page against its second: the goal. */
+const LONG_LIST_GOAL = 1.2;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_RATES = [1, 4];
 const workDir = path.join(REPO_ROOT, '.local-backend', 'bench');
@@ -188,6 +192,52 @@ async function arrangeSignedInTraveller(servicesUrl: string): Promise<Record<str
   return { 'solvane.Language': JSON.stringify('en'), ...persistedSignIn(account, 'Bench Traveller') };
 }
 
+/**
+ * The bench's own places for the long list: copies of the city's most loved place, reviewed less
+ * than every seeded place so that they follow the catalogue's. Answers the city's places in the
+ * list's order.
+ */
+async function arrangeLongList(db: Firestore): Promise<string[]> {
+  const template = (await db.doc(paths.travelItem(MOST_LOVED_PLACE)).get()).data();
+  if (!template) throw new Error(`the seed has no ${MOST_LOVED_PLACE}`);
+  for (let start = 0; start < LONG_LIST_EXTRA_PLACES; start += 100) {
+    const batch = db.batch();
+    for (let index = start; index < Math.min(start + 100, LONG_LIST_EXTRA_PLACES); index += 1) {
+      const id = `bench-place-${String(index + 1).padStart(3, '0')}`;
+      batch.set(db.doc(paths.travelItem(id)), {
+        ...template,
+        id,
+        name: `Điểm thử ${index + 1}`,
+        nameEn: `Bench place ${index + 1}`,
+        placeId: '',
+        lovesCount: 0,
+        // Whole counts, as stored reviews are: two places to a count.
+        reviewsCount: Math.floor((LONG_LIST_EXTRA_PLACES - index) / 2),
+      });
+    }
+    await batch.commit();
+  }
+  const listed = await db
+    .collection(Collections.travelItems)
+    .where('categoryCode', '==', template.categoryCode)
+    .where('cityId', '==', LONG_LIST_CITY)
+    .orderBy('reviewsCount', 'desc')
+    .select()
+    .get();
+  return listed.docs.map((doc) => doc.id);
+}
+
+/** One walk of the long list, from a start of the app. */
+async function measureLongList(browser: Browser, target: StartTarget, order: string[]): Promise<LongListWalk> {
+  const { context, page } = await newBenchPage(browser, target.storage);
+  try {
+    await measureStart(page, target);
+    return await walkLongList(page, order);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   fs.mkdirSync(workDir, { recursive: true });
   const ports = testPorts(Number(process.env.SOLVANE_BENCH_PORT_BASE ?? 18280));
@@ -200,7 +250,9 @@ async function main(): Promise<void> {
     process.env.SOLVANE_TEST_ENV_FILE = envFile;
     process.env.FIRESTORE_EMULATOR_HOST = stack.firestoreHost;
     process.env.METADATA_SERVER_DETECTION = 'none';
-    await seedIfEmpty(getFirestore(initializeApp({ projectId: PROJECT_ID })), stack.servicesUrl);
+    const db = getFirestore(initializeApp({ projectId: PROJECT_ID }));
+    await seedIfEmpty(db, stack.servicesUrl);
+    const longListOrder = await arrangeLongList(db);
     const storage = await arrangeSignedInTraveller(stack.servicesUrl);
 
     writeMinimalApp();
@@ -251,6 +303,26 @@ async function main(): Promise<void> {
       lines.push(row('  beside it: the launch screen', (sample) => sample.launchScreen, ms));
       lines.push(row('first page after the splash (−2 s)', (sample) => sample.firstPage, ms));
       lines.push(`  the cities list's first real card showed ${ms(med('app', (sample) => sample.dataAfterSplash))} after the splash ended`);
+    }
+    if (!process.env.BENCH_READS_ONLY) {
+      const walks: LongListWalk[] = [];
+      for (let run = 0; run < RUNS; run += 1) walks.push(await measureLongList(browser, targets[0]!, longListOrder));
+      log(`walked the long list ${RUNS} times`);
+      const last = Math.max(...walks.map((walk) => Math.max(...walk.pages.keys())));
+      const pageTime = (number: number) => median(walks.map((walk) => walk.pages.get(number) ?? Number.NaN));
+      const pageRatio = pageTime(last) / pageTime(2);
+      lines.push(
+        `Long list: the places tab of ${LONG_LIST_CITY}, ${longListOrder.length} places, scrolled to page ${last} (CPU ×1, medians of ${RUNS} walks):`,
+      );
+      lines.push(`  ${'page 2, from the scroll to its rows drawn'.padEnd(40)} ${ms(pageTime(2)).padStart(9)}`);
+      lines.push(
+        `  ${`page ${last}`.padEnd(40)} ${ms(pageTime(last)).padStart(9)}   ratio ${pageRatio.toFixed(2)}× (goal ≤ ${LONG_LIST_GOAL}×${pageRatio > LONG_LIST_GOAL ? ', missed' : ''})`,
+      );
+      const final = walks[walks.length - 1]!;
+      lines.push(
+        `  after page ${last}: ${median(walks.map((walk) => walk.elements)).toFixed(0)} elements in the page, ${final.rows} rows of the ${final.loaded} places read`,
+      );
+      if (last < LONG_LIST_LAST_PAGE) lines.push(`  the list ended before page ${LONG_LIST_LAST_PAGE}`);
     }
     log('walking the roads of the reads');
     lines.push('Documents read per screen (CPU ×1, one walk):');

@@ -51,15 +51,21 @@ beforeAll(async () => {
 const lovesOf = async (id: string) =>
   Number((await readDocument(`inspiration-posts/${OWNER.uid}/userPosts/${id}`))?.lovesCount?.integerValue ?? 0);
 
+/** A new traveller's phone on the place page of the city's most loved place. */
+async function openPlaceAs(email: string, name: string, username: string) {
+  const account = await createVerifiedAccount(email);
+  await writeTravellerProfile(account, name, username);
+  const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+  await page.goto(backend.appUrl);
+  await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
+  await byTestId(page, 'city_ha-noi').click();
+  await byTestId(page, `visit_${MOST_LOVED_PLACE}`).click();
+  return { account, context, page };
+}
+
 describe("the place page's inspiration section", () => {
   it('shows the newest approved posts with the count, loves one in place and opens the full list', async () => {
-    const account = await createVerifiedAccount('inspiration.section@example.com');
-    await writeTravellerProfile(account, 'Section Reader', 'section.reader');
-    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
-    await page.goto(backend.appUrl);
-    await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
-    await byTestId(page, 'city_ha-noi').click();
-    await byTestId(page, `visit_${MOST_LOVED_PLACE}`).click();
+    const { context, page } = await openPlaceAs('inspiration.section@example.com', 'Section Reader', 'section.reader');
 
     const section = page.locator('[data-testid="ItemMainInspirationSection"]:visible');
     await section.waitFor({ timeout: 15_000 });
@@ -129,13 +135,7 @@ describe("the place page's inspiration section", () => {
   });
 
   it("ends a card's fast taps where they were left, and its post page shows the same love and count", async () => {
-    const account = await createVerifiedAccount('inspiration.card.taps@example.com');
-    await writeTravellerProfile(account, 'Card Tapper', 'card.tapper');
-    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
-    await page.goto(backend.appUrl);
-    await byTestId(page, 'DashboardPage').waitFor({ timeout: 20_000 });
-    await byTestId(page, 'city_ha-noi').click();
-    await byTestId(page, `visit_${MOST_LOVED_PLACE}`).click();
+    const { account, context, page } = await openPlaceAs('inspiration.card.taps@example.com', 'Card Tapper', 'card.tapper');
     const section = page.locator('[data-testid="ItemMainInspirationSection"]:visible');
     await section.getByTestId('inspiration_see_all_button').click({ timeout: 30_000 });
     const full = page.locator('[data-testid="InspFullVerticalPage"]:visible');

@@ -81,6 +81,7 @@ export function createAppRegistry(environment: string): Registry {
         new BookmarkProvider(
           () => registry.get(UserViewModel),
           () => registry.get(UserCollectionViewModel),
+          cache(),
         ),
     )
     .register(DynamicLinkService, () => new DynamicLinkService())

@@ -1,13 +1,17 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
 import { at, collectionDocument, userDocument } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
 import { arrange, stored } from '../../jest/storeDocuments';
+import { eventually } from '../../jest/eventually';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import type { BookmarkSource } from '#/models/documentMaps';
 import { paths } from '#/models/storeLayout';
+import { bookmarkedIds } from '#/viewModels/profileIds';
+import { followProfileIds } from '#/viewModels/useLovedIds';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { BookmarkProvider, CREATE_COLLECTION, type BookmarkContext, type CollectionChoice } from './BookmarkProvider';
@@ -61,15 +65,18 @@ class ScriptedChooser implements BookmarkContext {
 let users: UserViewModel;
 let collections: UserCollectionViewModel;
 let provider: BookmarkProvider;
+let client: QueryClient;
 
 async function arrangeUser(collectionsCount: number, bookmarkedItems: string[] = []): Promise<void> {
   await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount, bookmarkedItems }));
   users = new UserViewModel();
   await users.getCurrentUserFirestore();
-  collections = new UserCollectionViewModel(() => users, createAccountQueryClient());
+  client = createAccountQueryClient();
+  collections = new UserCollectionViewModel(() => users, client);
   provider = new BookmarkProvider(
     () => users,
     () => collections,
+    client,
   );
 }
 
@@ -128,7 +135,7 @@ describe('bookmarking', () => {
     users = new UserViewModel();
     await provider.bookmarkIconClicked(place, new ScriptedChooser(CHOSEN), CategoryCode.visit, true);
     await provider.addToUserBookmark(place, new ScriptedChooser(CHOSEN), CategoryCode.visit, true);
-    expect(users.bookmarkedItems).toEqual(['hoan-kiem']);
+    expect(bookmarkedIds.idsIn(client)).toEqual(['hoan-kiem']);
     expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['hoan-kiem']);
   });
 
@@ -154,7 +161,7 @@ describe('bookmarking', () => {
     await provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
 
     expect(chooser.asked).toEqual(asked);
-    expect(users.bookmarkedItems).toEqual([]);
+    expect(bookmarkedIds.idsIn(client)).toEqual([]);
     expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
     expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual([]);
     expect((await stored(paths.collection(me(), CHOSEN)))?.itemCount).toBe(0);
@@ -202,14 +209,57 @@ describe('bookmarking', () => {
     expect(await stored(paths.bookmark(me(), item.id))).toMatchObject({ name, nameEn, locationId, ownerId, type });
   });
 
-  it('puts the icon back and says so when the store refuses the bookmark', async () => {
-    await arrangeUser(1);
+  it('puts the icon and the cached ids back and says so when the store refuses the bookmark', async () => {
+    await arrangeUser(1, ['other']);
+    bookmarkedIds.ensure(client, users);
+    const before = bookmarkedIds.idsIn(client);
     // The chosen collection is gone, so the bookmark cannot be filed.
     await provider.addToUserBookmark(place, new ScriptedChooser('c0ffee00-0000-4000-8000-0000000000ff'), CategoryCode.visit, true);
     expect(provider.isBookmarked('hoan-kiem')).toBe(false);
+    // The list the icons read before the tap was never changed in place.
+    expect([before, bookmarkedIds.idsIn(client)]).toEqual([['other'], ['other']]);
     expect(flushBarController.request?.message).toBe('The bookmark could not be saved. Please try again.');
     expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
-    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual([]);
+    expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['other']);
+  });
+
+  it('keeps the icon filled while the sheet is open, whatever the profile’s stream says meanwhile', async () => {
+    await arrangeUser(1, ['other']);
+    await arrangeCollection();
+    const stop = followProfileIds(client, me());
+    try {
+      await eventually(
+        async () => bookmarkedIds.idsIn(client),
+        (ids) => ids.includes('other'),
+        'the stored ids',
+      );
+      let answer: (choice: CollectionChoice) => void = () => undefined;
+      let opened: () => void = () => undefined;
+      const sheetOpen = new Promise<void>((resolve) => (opened = resolve));
+      const chooser: BookmarkContext = {
+        showCollectionsList: () =>
+          new Promise((resolve) => {
+            answer = resolve;
+            opened();
+          }),
+        showCreateCollectionDialog: async () => null,
+      };
+      const flow = provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
+      await sheetOpen;
+      // Another phone bookmarks something while the sheet is up.
+      await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount: 1, bookmarkedItems: ['other', 'elsewhere'] }));
+      await eventually(
+        async () => bookmarkedIds.idsIn(client),
+        (ids) => ids.includes('elsewhere'),
+        'the bookmark from another phone',
+      );
+      expect(provider.isBookmarked('hoan-kiem')).toBe(true);
+      answer(CHOSEN);
+      await flow;
+      expect([...bookmarkedIds.idsIn(client)].sort()).toEqual(['elsewhere', 'hoan-kiem', 'other']);
+    } finally {
+      stop();
+    }
   });
 
   it('does nothing at all for a caller that is gone', async () => {
@@ -217,7 +267,7 @@ describe('bookmarking', () => {
     await arrangeCollection();
     const chooser = new ScriptedChooser(CHOSEN);
     await provider.bookmarkIconClicked(place, chooser, CategoryCode.visit, false);
-    expect([chooser.asked, users.bookmarkedItems]).toEqual([[], []]);
+    expect([chooser.asked, bookmarkedIds.idsIn(client)]).toEqual([[], []]);
     expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
   });
 });
@@ -291,6 +341,6 @@ describe('removing a bookmark', () => {
     await provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemData: place });
     expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual([]);
     expect((await stored(paths.collection(me(), CHOSEN)))?.itemCount).toBe(1);
-    expect(users.bookmarkedItems).toEqual([]);
+    expect(bookmarkedIds.idsIn(client)).toEqual([]);
   });
 });

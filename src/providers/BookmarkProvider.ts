@@ -1,9 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import { bookmarkRecord, type BookmarkSource } from '#/models/documentMaps';
+import { bookmarkedIds } from '#/viewModels/profileIds';
 import type { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import type { UserViewModel } from '#/viewModels/UserViewModel';
 
@@ -26,8 +28,9 @@ const BANNER_SECONDS = 4;
 
 /**
  * The one place where items and posts are bookmarked and un-bookmarked. The filled icons follow
- * the user's local list of bookmarked ids, which changes at once; when the store refuses the
- * change the list is put back and the user is told.
+ * the account's bookmarked ids in its query cache, which change at once; when the store refuses
+ * the change the ids are put back and the user is told. One change of an item runs at a time: a
+ * tap while one is on its way (its sheet open, its write not answered) is the same action.
  */
 export class BookmarkProvider extends ChangeNotifier {
   private readonly pending = new Map<string, Promise<void>>();
@@ -35,12 +38,13 @@ export class BookmarkProvider extends ChangeNotifier {
   constructor(
     private readonly users: () => UserViewModel,
     private readonly collections: () => UserCollectionViewModel,
+    private readonly client: QueryClient,
   ) {
     super();
   }
 
   isBookmarked(itemId: string | null | undefined): boolean {
-    return !!itemId && this.users().bookmarkedItems.includes(itemId);
+    return !!itemId && bookmarkedIds.holds(this.client, itemId);
   }
 
   /** The toggle of every bookmark button; returns before the sheet or the dialog closes. */
@@ -55,7 +59,9 @@ export class BookmarkProvider extends ChangeNotifier {
 
   private async profileReady(): Promise<boolean> {
     try {
-      await this.users().ensureProfileLoaded();
+      const users = this.users();
+      await users.ensureProfileLoaded();
+      bookmarkedIds.ensure(this.client, users);
       return true;
     } catch (error) {
       logger.error('could not load the profile for a bookmark', { error });
@@ -86,30 +92,40 @@ export class BookmarkProvider extends ChangeNotifier {
   }
 
   private async add(item: BookmarkSource, context: BookmarkContext, type: CategoryCode, mounted: boolean): Promise<void> {
-    const users = this.users();
-    // A profile read after this point would replace the local list and lose the new id.
     if (!(await this.profileReady())) return;
-    if (!users.bookmarkedItems.includes(item.id)) users.bookmarkedItems.push(item.id);
-    users.notifyListeners();
+    // Until the store has answered, the profile's answers (its stream, a read made before the
+    // tap) leave the icon filled.
+    bookmarkedIds.hold(this.client, item.id, true);
     this.notifyListeners();
+    try {
+      await this.fileInCollection(item, context, type, mounted);
+    } finally {
+      bookmarkedIds.release(this.client, item.id);
+      this.notifyListeners();
+    }
+  }
+
+  private async fileInCollection(item: BookmarkSource, context: BookmarkContext, type: CategoryCode, mounted: boolean): Promise<void> {
+    const users = this.users();
 
     let collectionId: CollectionChoice = null;
     try {
       if ((users.collectionsCount ?? 0) > 0) collectionId = await context.showCollectionsList(item, mounted);
-      if (!mounted) return;
-      if (collectionId === CREATE_COLLECTION || (users.collectionsCount ?? 0) === 0) {
+      if (mounted && (collectionId === CREATE_COLLECTION || (users.collectionsCount ?? 0) === 0)) {
         collectionId = await context.showCreateCollectionDialog(item, mounted);
       }
     } catch (error) {
       logger.error('could not choose a collection', { error, itemId: item.id });
       collectionId = null;
     }
-    if (!mounted) return;
+    if (!mounted) {
+      bookmarkedIds.show(this.client, item.id, false);
+      return;
+    }
 
     if (!collectionId || collectionId === CREATE_COLLECTION) {
-      await users.removeBookmarkFromUser(item.id, type);
+      bookmarkedIds.show(this.client, item.id, false);
       logger.debug(`Collection ID = NULL - No collection was selected or created. ${item.id} was not added`);
-      this.notifyListeners();
       return;
     }
 
@@ -121,9 +137,7 @@ export class BookmarkProvider extends ChangeNotifier {
         {
           // Kept on the device first, refused once it reached the store: the icon goes back.
           onLateFailure: () => {
-            const at = users.bookmarkedItems.indexOf(item.id);
-            if (at >= 0) users.bookmarkedItems.splice(at, 1);
-            users.notifyListeners();
+            bookmarkedIds.show(this.client, item.id, false);
             this.notifyListeners();
             Utils.showFlushBar(tr('bookmark_not_saved'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
           },
@@ -131,17 +145,15 @@ export class BookmarkProvider extends ChangeNotifier {
       );
     } catch (error) {
       logger.error('could not save a bookmark', { error, itemId: item.id, collectionId });
-      await users.removeBookmarkFromUser(item.id, type);
+      bookmarkedIds.show(this.client, item.id, false);
       Utils.showFlushBar(tr('bookmark_not_saved'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
     }
-    this.notifyListeners();
   }
 
   private async remove(id: string, type: string, mounted: boolean): Promise<void> {
-    const users = this.users();
     const collections = this.collections();
-    const hadId = users.bookmarkedItems.includes(id);
-    void users.removeBookmarkFromUser(id, type);
+    const hadId = bookmarkedIds.holds(this.client, id);
+    bookmarkedIds.hold(this.client, id, false);
     // Every list the bookmark shows in, whatever kind the caller named.
     const taken = collections.takeFromBookmarkLists(id);
     this.notifyListeners();
@@ -149,10 +161,11 @@ export class BookmarkProvider extends ChangeNotifier {
       await collections.unfileBookmark({ collectionId: '', photoUrl: '', itemId: id }, mounted, true);
     } catch (error) {
       logger.error('could not remove a bookmark', { error, itemId: id, type });
-      if (hadId && !users.bookmarkedItems.includes(id)) users.bookmarkedItems.push(id);
-      users.notifyListeners();
+      if (hadId) bookmarkedIds.show(this.client, id, true);
       collections.putBackIntoBookmarkLists(taken);
       Utils.showFlushBar(tr('bookmark_not_removed'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
+    } finally {
+      bookmarkedIds.release(this.client, id);
     }
     this.notifyListeners();
   }

@@ -7,6 +7,7 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import { paths } from '#/models/storeLayout';
+import { bookmarkedIds } from './profileIds';
 import { UserCollectionViewModel, collectionKeys, collectionNameProblem } from './UserCollectionViewModel';
 import { UserViewModel } from './UserViewModel';
 
@@ -309,7 +310,7 @@ describe('deleting a collection', () => {
     expect(await stored(paths.bookmark(me(), 'a-2'))).toBeUndefined();
     expect(await stored(paths.bookmark(me(), 'b-1'))).toBeDefined();
     expect(await stored(paths.user(me()))).toMatchObject({ collectionsCount: 1, bookmarkedItems: ['b-1'] });
-    expect([users.collectionsCount, users.bookmarkedItems]).toEqual([1, ['b-1']]);
+    expect([users.collectionsCount, bookmarkedIds.idsIn(client)]).toEqual([1, ['b-1']]);
     expect(model.userCollectionList.map((entry) => entry.collectionId)).toEqual(['col-01']);
     const left = model.collectionBookmarks(me(), 'col-00');
     expect([left?.collectionVisit, left?.collectionFood]).toEqual([[], []]);

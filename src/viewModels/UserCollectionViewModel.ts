@@ -33,6 +33,7 @@ import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { isUnreachable, readKnown, readQuery, whenStoreAnswers } from './storeReads';
+import { bookmarkedIds } from './profileIds';
 import { settleWriteWithin, type TimedWriteOutcome } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
 
@@ -464,8 +465,9 @@ export class UserCollectionViewModel extends ChangeNotifier {
 
     const users = this.users();
     users.collectionsCount = Math.max(0, (users.collectionsCount ?? 0) - 1);
+    bookmarkedIds.ensure(this.client, users);
     for (const itemId of itemIds) {
-      void users.removeBookmarkFromUser(itemId);
+      bookmarkedIds.show(this.client, itemId, false);
       this.takeFromBookmarkLists(itemId);
     }
     this.listOf(me).updateItems((items) => items.filter((entry) => entry.collectionId !== collectionId));

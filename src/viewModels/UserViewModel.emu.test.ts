@@ -42,7 +42,7 @@ async function loadedModel(): Promise<UserViewModel> {
 }
 
 describe('signed-in profile', () => {
-  it('loads the profile into its fields, sharing the id lists with the record', async () => {
+  it('loads the profile into its fields, with the id lists on the record', async () => {
     const model = new UserViewModel();
     expect(model.isLoading).toBe(true);
     let notified = 0;
@@ -56,8 +56,7 @@ describe('signed-in profile', () => {
       2,
       1,
     ]);
-    model.bookmarkedItems.push('post-7');
-    expect(model.currentUserData?.bookmarkedItems).toContain('post-7');
+    expect(model.currentUserData?.bookmarkedItems).toEqual(['hoan-kiem', 'post-1']);
     expect(model.currentUserData?.lovedItems).toEqual(['post-2']);
   });
 
@@ -151,14 +150,6 @@ describe('signed-in profile', () => {
 
   it('refuses feedback before the profile is loaded', async () => {
     await expect(new UserViewModel().addFeedbackFirestore('Hello', new Date())).rejects.toThrow();
-  });
-
-  it('drops a bookmark id from the local list only', async () => {
-    const model = await loadedModel();
-    await model.removeBookmarkFromUser('hoan-kiem', 'visit');
-    await model.removeBookmarkFromUser('not-there', 'visit');
-    expect(model.bookmarkedItems).toEqual(['post-1']);
-    expect((await stored(paths.user(me)))?.bookmarkedItems).toEqual(['hoan-kiem', 'post-1']);
   });
 });
 

@@ -60,7 +60,6 @@ export class UserViewModel extends ChangeNotifier {
   postsCount: number | undefined;
   bio: string | null | undefined;
   collectionsCount: number | undefined;
-  bookmarkedItems: string[] = [];
   private readonly followQueues = new Map<string, ToggleQueue<boolean>>();
   currentUserData: SolvaneUser | undefined;
   isLoading = true;
@@ -111,9 +110,6 @@ export class UserViewModel extends ChangeNotifier {
     this.postsCount = user.postsCount;
     this.bio = user.bio;
     this.collectionsCount = user.collectionsCount;
-    // The very lists of the record: a toggle seen through one is seen through the other. The
-    // loved ids are not among them: the hearts read those from the account's cache.
-    this.bookmarkedItems = user.bookmarkedItems;
     this.isLoading = false;
     this.notifyListeners();
   }
@@ -162,7 +158,6 @@ export class UserViewModel extends ChangeNotifier {
     this.postsCount = undefined;
     this.bio = undefined;
     this.collectionsCount = undefined;
-    this.bookmarkedItems = [];
     this.currentUserData = undefined;
     this.isLoading = true;
     this.profileLoad = null;
@@ -246,12 +241,6 @@ export class UserViewModel extends ChangeNotifier {
       uid,
       createdAt: this.createdAt ?? null,
     });
-  }
-
-  async removeBookmarkFromUser(itemId: string, _itemType?: string): Promise<void> {
-    const at = this.bookmarkedItems.indexOf(itemId);
-    if (at >= 0) this.bookmarkedItems.splice(at, 1);
-    this.notifyListeners();
   }
 
   /**

@@ -10,8 +10,10 @@ import { AccountCache, createAccountQueryClient } from '#/core/queryCache';
 import { eventually } from '../../jest/eventually';
 import { paths } from '#/models/storeLayout';
 import { InspirationViewModel } from './InspirationViewModel';
+import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { holdLoved, lovedIdsIn } from './lovedIds';
-import { followLovedIds } from './useLovedIds';
+import { bookmarkedIds } from './profileIds';
+import { followProfileIds } from './useLovedIds';
 import { fetchPost, shownLovesCountIn } from './postDetail';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
@@ -63,6 +65,29 @@ describe('the signed-in profile across accounts', () => {
     const dung = await signInAs('dung@profiles.test', 'Dung');
     await profile.ensureProfileLoaded();
     expect([profile.uid, profile.name]).toEqual([dung, 'Dung']);
+  });
+});
+
+describe('the bookmarks across accounts', () => {
+  it("show the next account none of the last account's bookmarks, in the cache or on the icon", async () => {
+    const registry = createAppRegistry('prod');
+    const anna = await signInAs('anna-marks@profiles.test', 'Anna');
+    await adminDb()
+      .doc(`users/${anna}`)
+      .update({ bookmarkedItems: ['hoan-kiem'] });
+    const annaProfile = registry.get(UserViewModel);
+    await annaProfile.getCurrentUserFirestore();
+    bookmarkedIds.ensure(registry.get(AccountCache).client, annaProfile);
+    expect(registry.get(BookmarkProvider).isBookmarked('hoan-kiem')).toBe(true);
+
+    await new AuthService(noSocialSignIn).signOut();
+    await signInAs('bao-marks@profiles.test', 'Bao');
+    const baoCache = registry.get(AccountCache).client;
+    expect([bookmarkedIds.isFilled(baoCache), registry.get(BookmarkProvider).isBookmarked('hoan-kiem')]).toEqual([false, false]);
+    const baoProfile = registry.get(UserViewModel);
+    await baoProfile.getCurrentUserFirestore();
+    bookmarkedIds.ensure(baoCache, baoProfile);
+    expect(bookmarkedIds.idsIn(baoCache)).toEqual([]);
   });
 });
 
@@ -128,7 +153,7 @@ describe('the loved ids of the signed-in account', () => {
       .doc(`users/${uid}`)
       .update({ lovedItems: ['first'] });
     const client = createAccountQueryClient();
-    const stop = followLovedIds(client, uid);
+    const stop = followProfileIds(client, uid);
     try {
       await eventually(
         async () => lovedIdsIn(client),

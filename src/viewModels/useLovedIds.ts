@@ -3,31 +3,30 @@ import { useEffect } from 'react';
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { followProfileDocument } from '#/services/profileStream';
-import { ensureLovedIds, lovedIdsIn, lovedIdsKey, takeStoredLovedIds } from './lovedIds';
+import { bookmarkedIds, lovedIds, type ProfileIds } from './profileIds';
 import { UserViewModel } from './UserViewModel';
 
-function lovedItemsOf(data: Record<string, unknown> | undefined): string[] {
-  const list = data?.lovedItems;
-  return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
-}
-
 /**
- * The signed-in account's loved ids for a heart; the first heart shown before the profile has
- * loaded loads it (the load fills the entry).
+ * One of the signed-in account's id lists for an icon; the first icon shown before the profile
+ * has loaded loads it (the load fills the entry).
  */
-export function useLovedIds(): readonly string[] {
+function useProfileIds(list: ProfileIds): readonly string[] {
   const client = useQueryClient();
   const user = useRead(UserViewModel);
   const { data } = useQuery({
-    queryKey: lovedIdsKey,
+    queryKey: list.key,
     queryFn: async () => {
       await user.ensureProfileLoaded();
-      ensureLovedIds(client, user);
-      return lovedIdsIn(client);
+      list.ensure(client, user);
+      return list.idsIn(client);
     },
     staleTime: Infinity,
   });
   return data ?? [];
+}
+
+export function useLovedIds(): readonly string[] {
+  return useProfileIds(lovedIds);
 }
 
 export function useIsLoved(id: string | null | undefined): boolean {
@@ -35,23 +34,31 @@ export function useIsLoved(id: string | null | undefined): boolean {
   return !!id && ids.includes(id);
 }
 
+export function useIsBookmarked(id: string | null | undefined): boolean {
+  const ids = useProfileIds(bookmarkedIds);
+  return !!id && ids.includes(id);
+}
+
 /**
- * Follows an account's loved ids live on the profile's shared stream (the unread badge reads the
- * same document) and writes them into the account's cache. A snapshot of a document the phone
- * has not kept (offline, never read) says nothing. Gives the function that stops.
+ * Follows an account's loved and bookmarked ids live on the profile's shared stream (the unread
+ * badge reads the same document) and writes them into the account's cache. A snapshot of a
+ * document the phone has not kept (offline, never read) says nothing. Gives the function that
+ * stops.
  */
-export function followLovedIds(client: QueryClient, uid: string): () => void {
+export function followProfileIds(client: QueryClient, uid: string): () => void {
   return followProfileDocument(
     uid,
     (snapshot) => {
-      if (snapshot.exists()) takeStoredLovedIds(client, lovedItemsOf(snapshot.data()));
+      if (!snapshot.exists()) return;
+      const data = snapshot.data();
+      for (const list of [lovedIds, bookmarkedIds]) list.takeStored(client, list.storedIn(data));
     },
-    (error) => logger.error('could not follow the loved ids', { error }),
+    (error) => logger.error('could not follow the profile ids', { error }),
   );
 }
 
-/** `followLovedIds` for the signed-in account while the caller is shown. */
-export function useLiveLovedIds(uid: string | null | undefined): void {
+/** `followProfileIds` for the signed-in account while the caller is shown. */
+export function useLiveProfileIds(uid: string | null | undefined): void {
   const client = useQueryClient();
-  useEffect(() => (uid ? followLovedIds(client, uid) : undefined), [client, uid]);
+  useEffect(() => (uid ? followProfileIds(client, uid) : undefined), [client, uid]);
 }

@@ -36,7 +36,7 @@ import type { VersionStatus } from '#/services/storeVersion';
 import { RatingDialog, UpdateDialog } from './StartupDialogs';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
-import { useLiveLovedIds } from '#/viewModels/useLovedIds';
+import { useLiveProfileIds } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
@@ -118,7 +118,7 @@ export function DashboardPage() {
   const mounted = useRef(true);
   const unreadCount = useUnreadCount(currentUser.uid);
   // The hearts of every page read the loved ids the profile's stream keeps.
-  useLiveLovedIds(currentUser.uid);
+  useLiveProfileIds(currentUser.uid);
   const unread = useRef(0);
   useLayoutEffect(() => {
     unread.current = unreadCount;

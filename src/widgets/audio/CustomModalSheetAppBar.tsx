@@ -6,8 +6,7 @@ import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { useIsLoved } from '#/viewModels/useLovedIds';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useIsBookmarked, useIsLoved } from '#/viewModels/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { colorTokens } from '#/core/colorTokens';
@@ -32,9 +31,9 @@ interface Props {
 /** The top bar of the audio story sheet: close on the left; love, bookmark and share on the right. */
 export function CustomModalSheetAppBar({ categoryCode, itemData, isFullPage, onClose, onLove, onBookmark, onShare }: Props) {
   const colors = useWatch(ColorProvider);
-  const user = useWatch(UserViewModel);
   const id = itemData.id ?? '';
   const loved = useIsLoved(id);
+  const bookmarked = useIsBookmarked(id);
   const icon = kAppBarIconSize();
   const color = colors.secondaryCss;
   const showsLove = categoryCode !== CategoryCode.visitStory && onLove !== undefined;
@@ -68,7 +67,7 @@ export function CustomModalSheetAppBar({ categoryCode, itemData, isFullPage, onC
           </>
         ) : null}
         <CustomBounceAnimation testID="audio_sheet_bookmark" onTap={onBookmark}>
-          <Ionicons name={user.bookmarkedItems.includes(id) ? 'bookmark' : 'bookmark-outline'} size={icon} color={color} />
+          <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={icon} color={color} />
         </CustomBounceAnimation>
         <View style={{ width: w(10) }} />
         <CustomBounceAnimation testID="audio_sheet_share" onTap={onShare}>

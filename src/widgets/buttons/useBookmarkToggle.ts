@@ -10,7 +10,7 @@ type BookmarkableRecord = Parameters<typeof bookmarkSourceOf>[0] & { categoryCod
 /**
  * The bookmark toggle of a card or an item page: a tap runs the bookmark flow with the record's
  * own kind (or `fallback`) and the page's collections sheet, while the page is on screen. The
- * icon follows `UserViewModel::bookmarkedItems`, which the flow changes at once.
+ * icon follows the account's bookmarked ids in its cache, which the flow changes at once.
  */
 export function useBookmarkToggle(fallback: CategoryCode): (record: BookmarkableRecord) => void {
   const bookmarks = useRead(BookmarkProvider);

@@ -3,8 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { useIsLoved } from '#/viewModels/useLovedIds';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useIsBookmarked, useIsLoved } from '#/viewModels/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { colorTokens } from '#/core/colorTokens';
@@ -26,10 +25,9 @@ interface Props {
 /** The item page's action bar: love and lovers, views, bookmark, share. It writes nothing itself. */
 export function CustomSolvaneBottomBar({ data, onTapLoveButton, onTapShowLovedUsers, onTapBookmark, onTapShare }: Props) {
   const colors = useWatch(ColorProvider);
-  const user = useWatch(UserViewModel);
   const id = data.id ?? '';
   const loved = useIsLoved(id);
-  const bookmarked = user.bookmarkedItems.includes(id);
+  const bookmarked = useIsBookmarked(id);
   const icon = { size: sp(20), color: colors.secondaryCss };
   const ios = Platform.OS === 'ios';
   return (

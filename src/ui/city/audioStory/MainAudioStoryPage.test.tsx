@@ -117,6 +117,7 @@ function pageRegistry(user: UserViewModel, stories: StoryViewModel, dishes: Food
         new BookmarkProvider(
           () => user,
           () => new UserCollectionViewModel(() => user, createAccountQueryClient()),
+          createAccountQueryClient(),
         ),
     );
 }

@@ -35,6 +35,7 @@ import {
 } from '#/viewModels/PostCommentViewModel';
 import { deleteReply, sendReply, type ReplyRecipient } from '#/viewModels/ReplyCommentViewModel';
 import { ReplyComment } from '#/models/ReplyComment';
+import { useIsBookmarked } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -539,8 +540,7 @@ export function InspDetailLayout2Page() {
 }
 
 function BookmarkCell({ post, onTap, color }: { post: InspirationPost; onTap: () => void; color: string }) {
-  const user = useWatch(UserViewModel);
-  const bookmarked = user.bookmarkedItems.includes(post.id ?? '');
+  const bookmarked = useIsBookmarked(post.id);
   return (
     <CustomBounceAnimation testID="bar_bookmark" onTap={onTap} style={styles.cell} accessibilityLabel="bookmark">
       <Ionicons name={bookmarked ? 'bookmark' : 'bookmark-outline'} size={sp(20)} color={color} />

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useIsBookmarked } from '#/viewModels/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { colorTokens, whiteCard } from '#/core/colorTokens';
@@ -21,8 +20,7 @@ interface Props {
 
 /** The card of one item in a city tab's list: a white panel with the photo standing out at its left and the bookmark on the photo. */
 export function SidePhotoItemCard({ testID, itemId, photo, onOpen, onTapBookmark, children }: Props) {
-  const user = useWatch(UserViewModel);
-  const bookmarked = user.bookmarkedItems.includes(itemId);
+  const bookmarked = useIsBookmarked(itemId);
   return (
     <CustomBounceAnimation testID={testID} onTap={onOpen} style={{ marginTop: h(10), marginBottom: h(15) }}>
       <View>

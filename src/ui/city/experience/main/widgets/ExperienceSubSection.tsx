@@ -13,7 +13,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
 import { openLinkedItem } from './openLinkedItem';
 import { useLinkedItems, type LinkedItem } from '#/viewModels/ExperienceViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useIsBookmarked } from '#/viewModels/useLovedIds';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
@@ -39,9 +39,8 @@ const LinkedItemCard = memo(function LinkedItemCard({
 }) {
   const { i18n } = useTranslation();
   const colors = useWatch(ColorProvider);
-  const user = useWatch(UserViewModel);
   const id = item.id ?? '';
-  const bookmarked = user.bookmarkedItems.includes(id);
+  const bookmarked = useIsBookmarked(id);
   const radius = kThumbnailRectRadius();
   // A restaurant keeps one name, whatever the language.
   const english = 'nameEn' in item ? item.nameEn : item.name;

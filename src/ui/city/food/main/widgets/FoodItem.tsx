@@ -8,7 +8,7 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useIsBookmarked } from '#/viewModels/useLovedIds';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -23,8 +23,7 @@ interface Props {
 /** The photo card of one dish in the dishes tab. */
 export const FoodItem = memo(function FoodItem({ food, onOpen, onTapBookmark }: Props) {
   const { i18n } = useTranslation();
-  const user = useWatch(UserViewModel);
-  const bookmarked = user.bookmarkedItems.includes(food.id ?? '');
+  const bookmarked = useIsBookmarked(food.id);
   const name = (usesVietnameseContent(i18n.language) ? food.name : food.nameEn) ?? '';
   return (
     <CustomBounceAnimation

@@ -14,7 +14,7 @@ import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
 import { pushPage } from '#/ui/routes';
 import { usePlaceStories } from '#/viewModels/StoryViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useIsBookmarked } from '#/viewModels/useLovedIds';
 import { AppText } from '#/widgets/AppText';
 import { hasAudioForLanguage, storyCardName } from '#/widgets/audio/audioStoryPlayer';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
@@ -89,10 +89,9 @@ const StoryCard = memo(function StoryCard({
 }) {
   const { i18n } = useTranslation();
   const colors = useWatch(ColorProvider);
-  const user = useWatch(UserViewModel);
   const language = i18n.language;
   const radius = kThumbnailRectRadius();
-  const bookmarked = story.id !== null && user.bookmarkedItems.includes(story.id);
+  const bookmarked = useIsBookmarked(story.id);
   return (
     <CustomBounceAnimation
       testID={`story_card_${story.id ?? ''}`}

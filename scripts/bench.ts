@@ -3,7 +3,8 @@
  * packages, both exported and served the same way, measured in headless Chromium at phone size
  * over alternating runs. Prints medians and the ratios app / minimal, at normal CPU and slowed
  * four times, and the documents the store delivers on the way of each screen against the least
- * that screen shows. Its times depend on the machine; `npm test` runs it once, quickly
+ * that screen shows. It also scrolls a city's places tab, with places of its own added, to its
+ * twentieth page, and compares that page's time with the second's. Its times depend on the machine; `npm test` runs it once, quickly
  * (e2e/bench.e2e.ts), and checks the bytes of the start files, which do not.
  *
  *   npm run bench                     five runs of each app per CPU setting

@@ -102,8 +102,19 @@ export async function walkLongList(page: Page, order: string[], lastPage = LONG_
     pages.set(number, drawn! - asked!);
     loaded = Math.min(order.length, pageStart(number + 1));
   }
-  // Let the list settle where the reader stopped before counting what it keeps.
-  await page.waitForTimeout(1000);
+  // Let the list settle where the reader stopped before counting what it keeps: its rows in the
+  // page stay the same over several frames once its window has caught up with the scroll.
+  await page.waitForFunction(
+    () => {
+      const host = window as unknown as { __longListRows?: { rows: number; frames: number } };
+      const rows = document.querySelectorAll('[data-testid^="visit_"]').length;
+      const last = host.__longListRows;
+      host.__longListRows = { rows, frames: last && last.rows === rows ? last.frames + 1 : 0 };
+      return host.__longListRows.frames >= 10;
+    },
+    undefined,
+    { timeout: 30_000, polling: 'raf' },
+  );
   const { elements, rows } = await page.evaluate(() => ({
     elements: document.getElementsByTagName('*').length,
     rows: document.querySelectorAll('[data-testid^="visit_"]').length,

@@ -1,16 +1,16 @@
-import { collection, collectionGroup, doc, orderBy, query, where } from 'firebase/firestore';
+import { collection, doc, orderBy, where } from 'firebase/firestore';
 import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { CachedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
-import { readEach, type DocumentMap } from '#/models/mapping';
+import type { DocumentMap } from '#/models/mapping';
 import { shuffled } from '#/helpers/shuffled';
 import type { FollowUser } from '#/models/FollowUser';
 import { InspirationPost } from '#/models/InspirationPost';
 import { Restaurant } from '#/models/TravelItem';
-import { Collections, isValidDocumentId, paths, SubCollections } from '#/models/storeLayout';
+import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from './cityItems';
@@ -18,20 +18,15 @@ import { pageQuery, readByIds, readDoc, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 import { useItemPageResource, type ItemPageResource } from './itemPages';
 import { AppConfig } from '#/core/appConfig';
+import { fetchPlacePostsPage, PLACE_POST_TABS, type PlacePostTab } from './placePostLists';
 
 export const CITY_RESTAURANTS_PAGE = 15;
 export const RESTAURANTS_BY_IDS_PAGE = 10;
 type Cursor = StoreCursor;
 
-/** The three lists of a restaurant's posts: the newest, the most loved and the most viewed. */
-export type RestaurantPostTab = 'all' | 'mostLoved' | 'mostViewed';
-export const RESTAURANT_POST_TABS: readonly RestaurantPostTab[] = ['all', 'mostLoved', 'mostViewed'];
-export const FIRST_POSTS_PAGE = 10;
-/** The newest posts come 10 at a time; the most loved and most viewed 5 at a time after their first 10. */
-export const NEXT_POSTS_PAGE: Record<RestaurantPostTab, number> = { all: 10, mostLoved: 5, mostViewed: 5 };
-/** A post joins the most loved list from this many loves, the most viewed from this many views. */
-export const MOST_LOVED_FROM = 50;
-export const MOST_VIEWED_FROM = 100;
+/** The three lists of a restaurant's posts, the lists of any place's posts: the newest, the most loved and the most viewed. */
+export type RestaurantPostTab = PlacePostTab;
+export const RESTAURANT_POST_TABS = PLACE_POST_TABS;
 
 /** The featured-lists document of a city or a dish, as the restaurant lists read it. */
 export interface FeaturedLists {
@@ -106,31 +101,10 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
     );
   }
 
-  /**
-   * One page of the posts tagged with a restaurant. Only approved posts are public, so every list
-   * asks for approved posts alone; the sorted lists keep the posts past their threshold, the
-   * highest count first and the newest first among equal counts.
-   */
+  /** One page of the posts tagged with a restaurant, read as any place's posts are. */
   private async postsPage(tab: RestaurantPostTab, restaurantId: string, cursor: Cursor | null): Promise<Page<InspirationPost, Cursor>> {
-    if (!isValidDocumentId(restaurantId)) return { items: [], cursor: null, end: true };
-    const order =
-      tab === 'all'
-        ? [orderBy('timestamp', 'desc')]
-        : tab === 'mostLoved'
-          ? [where('lovesCount', '>=', MOST_LOVED_FROM), orderBy('lovesCount', 'desc'), orderBy('timestamp', 'desc')]
-          : [where('viewsCount', '>=', MOST_VIEWED_FROM), orderBy('viewsCount', 'desc'), orderBy('timestamp', 'desc')];
-    const size = cursor ? NEXT_POSTS_PAGE[tab] : FIRST_POSTS_PAGE;
-    const base = query(
-      collectionGroup(firestore(), SubCollections.userPosts),
-      where('locationId', '==', restaurantId),
-      where('isApprovedByAdmin', '==', true),
-      ...order,
-    );
-    const snapshot = await readServerQuery(pageQuery(base, cursor, size));
-    const last = snapshot.docs.at(-1);
-    if (last) logger.debug(`Loading more inspiration posts data ${String(last.data().title ?? '')}`);
-    else logger.debug('Complete loading inspiration posts data');
-    return { items: readEach(snapshot.docs, InspirationPost.fromMap, 'post'), cursor: last ?? cursor, end: snapshot.docs.length < size };
+    const page = await fetchPlacePostsPage(restaurantId, tab, cursor);
+    return { items: page.posts, cursor: page.next ?? cursor, end: page.next === null };
   }
 
   /** The posts of a restaurant in one of its lists. */

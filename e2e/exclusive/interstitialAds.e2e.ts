@@ -35,19 +35,23 @@ async function read(page: Page, card: string, pageId: string, shown: string): Pr
   // A row scrolled into view may be drawn anew once the list has moved, so it is brought into
   // view and given two frames before the tap.
   await page.mouse.move(PHONE.width / 2, PHONE.height / 3);
-  for (let tries = 0; (await byTestId(page, card).count()) === 0; tries += 1) {
-    if (tries === 40) throw new Error(`${card} was never drawn`);
-    await page.mouse.wheel(0, 300);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  }
-  // A wheel's scroll may still be running and draw the row anew under the locator: try again.
+  // A wheel's scroll may still run once the row is drawn and carry it past the list's window
+  // again: then the reader scrolls back up to it.
+  let seen = false;
   for (let tries = 0; ; tries += 1) {
-    try {
-      await byTestId(page, card).scrollIntoViewIfNeeded();
-      break;
-    } catch (error) {
-      if (tries === 5 || !String(error).includes('not attached')) throw error;
+    if (tries === 60) throw new Error(`${card} was never brought into view`);
+    if ((await byTestId(page, card).count()) > 0) {
+      seen = true;
+      try {
+        await byTestId(page, card).scrollIntoViewIfNeeded({ timeout: 2_000 });
+        break;
+      } catch {
+        // Drawn anew or gone from the window: look again.
+      }
+    } else {
+      await page.mouse.wheel(0, seen ? -300 : 300);
     }
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   }
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await byTestId(page, card).click();

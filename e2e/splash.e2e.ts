@@ -1,6 +1,10 @@
 import { byTestId, closeBrowser, newPhone, backend, screenshot, settled, splash, splashLogo } from './support/app';
 import en from '../assets/translations/en.json';
 import { createAccount, createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
+import { FIRST_CARD } from './support/bench';
+
+/** A splash long enough for the dashboard to be drawn under it on a busy machine. */
+const LONG_SPLASH_MS = 6000;
 
 afterAll(() => closeBrowser());
 
@@ -64,6 +68,36 @@ describe('splash page', () => {
     const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(finished), { fullSplash: true });
     await page.goto(backend.appUrl);
     await byTestId(page, 'DashboardPage').waitFor({ timeout: 10_000 });
+    await context.close();
+  });
+
+  it("draws a signed-in user's dashboard under the splash, which keeps its time and covers it until then", async () => {
+    const account = await createVerifiedAccount('covered.dashboard@example.com');
+    await writeDocument(`users/${account.uid}`, { uid: account.uid, email: account.email });
+    // A longer splash than the app's, so that the dashboard is surely drawn before it ends.
+    const { context, page } = await newPhone({ Language: 'en', testSplashMs: LONG_SPLASH_MS }, persistedSignIn(account));
+    await page.goto(backend.appUrl);
+    await splash(page).waitFor();
+    const shownAt = Date.now();
+    await byTestId(page, 'SplashCover').waitFor();
+    // Under the picture: the dashboard and the cities list with its real cards.
+    await byTestId(page, 'DashboardPage').waitFor({ state: 'attached' });
+    await page.locator(FIRST_CARD).first().waitFor({ state: 'attached' });
+    expect(await byTestId(page, 'SplashPage').count()).toBe(0);
+    // A tap meets the picture, not the tab bar under it.
+    const profileTab = await byTestId(page, 'profileTab').boundingBox();
+    expect(profileTab).not.toBeNull();
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="SplashCover"]') !== null, {
+      x: profileTab!.x + profileTab!.width / 2,
+      y: profileTab!.y + profileTab!.height / 2,
+    });
+    expect(hit).toBe(true);
+    // The dashboard's start-up duties wait until it shows: the device is not recorded yet.
+    expect(await page.evaluate(() => localStorage.getItem('solvane.device'))).toBeNull();
+    await byTestId(page, 'SplashCover').waitFor({ state: 'detached', timeout: LONG_SPLASH_MS + 10_000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(LONG_SPLASH_MS - 1000);
+    await page.waitForFunction(() => localStorage.getItem('solvane.device') !== null);
+    await byTestId(page, 'CitiesPage').waitFor();
     await context.close();
   });
 

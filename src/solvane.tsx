@@ -16,6 +16,7 @@ import { installLocalProbe } from '#/helpers/localProbe';
 import { setScreenSize } from '#/helpers/scale';
 import { AppNavigator } from '#/ui/AppNavigator';
 import { withoutFocusedPage } from '#/ui/leaveFailedPage';
+import { SplashCover } from '#/ui/splash/splashCover';
 import { REFRESH_DEFAULTS, RefreshConfigurationContext } from '#/widgets/pageComponents/refreshConfiguration';
 import { FlushBarHost } from '#/widgets/popupDialogs/FlushBarHost';
 import { InterstitialHost } from '#/widgets/popupDialogs/InterstitialHost';
@@ -105,6 +106,8 @@ export function OrvandoSolvane({ environment }: { environment: string }) {
                     </PageErrorBoundary>
                   </NavigationContainer>
                 </View>
+                {/* What is left of the splash, over a dashboard drawn under it. */}
+                <SplashCover />
                 {/* The browser's interstitial ads cover every page. */}
                 <InterstitialHost />
                 {/* Sheets and dialogs opened from code, above the pages. */}

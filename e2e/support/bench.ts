@@ -13,18 +13,23 @@ export const SPLASH_MS = 2000;
 /** The real card of a city on the cities list; its skeleton row carries `city_skeleton`. */
 export const FIRST_CARD = '[data-testid="cities_frame"] [data-testid^="city_"]:not([data-testid="city_skeleton"])';
 
+/** Every drawing of the splash's picture: the start's, the splash page's, the cover left over the dashboard. */
+const SPLASH_PICTURES = '[data-testid="SplashFirstDrawing"], [data-testid="SplashPage"], [data-testid="SplashCover"]';
+
 /**
- * Records when each watched element first appears, at the frame that paints it: the splash (the
+ * Records when each watched element first shows, at the frame that paints it: the splash (the
  * app's first drawn page: the start's first drawing of it, or the splash page), the first real
- * city card, the minimal app's page.
+ * city card once no splash picture lies over it, the minimal app's page.
  */
 const MARKS_SCRIPT = `(() => {
   const marks = {};
   window.__benchMarks = marks;
   const watched = { splash: '[data-testid="SplashFirstDrawing"], [data-testid="SplashPage"]', data: ${JSON.stringify(FIRST_CARD)}, minimal: '[data-testid="MinimalReady"]' };
+  const hiddenUnder = { data: ${JSON.stringify(SPLASH_PICTURES)} };
   const check = () => {
     for (const name of Object.keys(watched)) {
       if (name in marks || !document.querySelector(watched[name])) continue;
+      if (hiddenUnder[name] && document.querySelector(hiddenUnder[name])) continue;
       marks[name] = null;
       requestAnimationFrame(() => { marks[name] = performance.now(); });
     }

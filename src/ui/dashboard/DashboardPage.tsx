@@ -34,6 +34,7 @@ import { StartupDuties, type DutiesPage } from '#/services/startupDuties';
 import { deviceDutiesPorts } from '#/services/startupDutiesPorts';
 import type { VersionStatus } from '#/services/storeVersion';
 import { RatingDialog, UpdateDialog } from './StartupDialogs';
+import { useShownPastSplash } from '#/ui/splash/splashCover';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { useLiveProfileIds } from '#/viewModels/useLovedIds';
@@ -147,7 +148,10 @@ export function DashboardPage() {
   const [ratingPrompt, setRatingPrompt] = useState<RatingPrompt | null>(null);
   const [update, setUpdate] = useState<VersionStatus | null>(null);
 
+  // Drawn under what is left of the splash, the dashboard starts its duties once it shows.
+  const showing = useShownPastSplash();
   useEffect(() => {
+    if (!showing) return undefined;
     let shown = true;
     if (!currentUser.value) {
       logger.debug('Current User is null');
@@ -176,7 +180,7 @@ export function DashboardPage() {
         logger.error('could not release the ads', error);
       }
     };
-  }, [navigation, registry]);
+  }, [navigation, registry, showing]);
 
   // The dashboard is never left by the back action, not even from a page a tab opened.
   useFocusEffect(

@@ -1,4 +1,4 @@
-import { SPLASH_DURATION_MS, splashDurationMs, splashFooterText, splashTargetWhenSignedOut } from './SplashPage';
+import { SPLASH_DURATION_MS, TEST_SPLASH_MAX_MS, splashDurationMs, splashFooterText, splashTargetWhenSignedOut } from './SplashPage';
 import { fadeInDelayMs } from '#/widgets/animations/CustomFadeIn';
 
 describe('splash routing when nobody is signed in', () => {
@@ -18,7 +18,8 @@ describe('splash duration', () => {
     ['a build for the emulators without the setting', undefined, true, SPLASH_DURATION_MS],
     ['a production build, whatever is stored', 100, false, SPLASH_DURATION_MS],
     ['a negative setting', -5, true, SPLASH_DURATION_MS],
-    ['a setting longer than the splash', 60_000, true, SPLASH_DURATION_MS],
+    ['a longer test setting', 6000, true, 6000],
+    ['a setting longer than any test needs', 60_000, true, TEST_SPLASH_MAX_MS],
   ])('is right for %s', (_case, stored, emulatorBuild, expected) => {
     expect(splashDurationMs(stored, emulatorBuild)).toBe(expected);
   });

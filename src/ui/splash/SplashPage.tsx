@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { AppConfig } from '#/core/appConfig';
 import { deploymentSettings } from '#/core/deploymentSettings';
@@ -9,27 +7,28 @@ import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
-import { h } from '#/helpers/scale';
 import { readAppInfo, type AppInfo } from '#/platform/appInfo';
 import { hideLaunchScreen } from '#/platform/launchScreen';
 import { ColorProvider } from '#/providers/colorProvider';
-import { AuthService } from '#/services/AuthService';
+import { AuthService, type SessionState } from '#/services/AuthService';
 import { replacePage } from '#/ui/routes';
-import { AppText } from '#/widgets/AppText';
 import { prepareNextPage } from './nextPage';
-import { colorTokens } from '#/core/colorTokens';
+import { coverSplashFor, SplashFooter } from './splashCover';
 import { SplashPicture, splashPageDrawn, splashShownFor } from './SplashPicture';
 
 export const SPLASH_DURATION_MS = 2000;
+/** The longest splash a test may ask for: long enough to look at what is drawn under it. */
+export const TEST_SPLASH_MAX_MS = 10_000;
 
 /**
- * How long the splash stays. The browser tests of other pages may shorten it through a stored
- * setting, which only a build for the local back end (the emulators) honours.
+ * How long the splash stays. The browser tests may shorten it, or lengthen it to look at what
+ * lies under it, through a stored setting, which only a build for the local back end (the
+ * emulators) honours.
  */
 export function splashDurationMs(storedTestDuration: number | undefined, emulatorBuild: boolean): number {
   if (!emulatorBuild || storedTestDuration === undefined || !Number.isFinite(storedTestDuration) || storedTestDuration < 0)
     return SPLASH_DURATION_MS;
-  return Math.min(storedTestDuration, SPLASH_DURATION_MS);
+  return Math.min(storedTestDuration, TEST_SPLASH_MAX_MS);
 }
 
 /** The footer line: blank in the production build, else version, build and environment. */
@@ -59,6 +58,18 @@ export function SplashPage() {
   const config = useRead(AppConfig);
   const [info, setInfo] = useState<AppInfo | null>(null);
   const savedLanguage = useRef<string | undefined>(undefined);
+  const footer =
+    info?.version !== undefined && info.buildNumber !== undefined
+      ? splashFooterText(config.environment, info, config.environmentType)
+      : null;
+  const colorPair = [colors.primaryCss, colors.secondaryCss] as const;
+  // What a cover raised from the effect draws: the page as it stands then.
+  const footerText = useRef(footer);
+  const coverColors = useRef(colorPair);
+  useLayoutEffect(() => {
+    footerText.current = footer;
+    coverColors.current = colorPair;
+  });
 
   useEffect(() => {
     let mounted = true;
@@ -85,19 +96,38 @@ export function SplashPage() {
       0,
       splashDurationMs(storedTestDuration(), deploymentSettings.firestoreEmulatorHost !== undefined) - splashShownFor(),
     );
+    const route = (state: SessionState) => {
+      if (state === 'complete') replacePage(navigation, 'citiesPage');
+      else if (state === 'none') replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
+      else replacePage(navigation, 'LoginPage', { notice: state }, { seeThrough: true });
+    };
+    const startedAt = Date.now();
+    let timeUp = false;
+    let routed = false;
+    const routeOnce = (state: SessionState) => {
+      if (!mounted || routed) return;
+      routed = true;
+      route(state);
+    };
+    // A signed-in user known before the time is up: the dashboard is drawn under the splash's
+    // picture, which stays for the rest of the time, so the dashboard shows with its first data.
+    session
+      .then((state) => {
+        const left = duration - (Date.now() - startedAt);
+        if (timeUp || routed || state !== 'complete' || left <= 0) return;
+        if (mounted) coverSplashFor(left, coverColors.current, footerText.current);
+        routeOnce(state);
+      })
+      .catch(() => undefined);
     const timer = setTimeout(() => {
-      session
-        .then((state) => {
-          if (!mounted) return;
-          if (state === 'complete') replacePage(navigation, 'citiesPage');
-          else if (state === 'none')
-            replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
-          else replacePage(navigation, 'LoginPage', { notice: state }, { seeThrough: true });
-        })
-        .catch((error: unknown) => {
-          logger.error('could not decide the first page', error);
-          if (mounted) replacePage(navigation, 'LoginPage', undefined, { seeThrough: true });
-        });
+      timeUp = true;
+      session.then(routeOnce).catch((error: unknown) => {
+        logger.error('could not decide the first page', error);
+        if (mounted && !routed) {
+          routed = true;
+          replacePage(navigation, 'LoginPage', undefined, { seeThrough: true });
+        }
+      });
     }, duration);
     return () => {
       mounted = false;
@@ -105,22 +135,9 @@ export function SplashPage() {
     };
   }, [navigation, registry]);
 
-  const showFooter = info?.version !== undefined && info.buildNumber !== undefined;
-
   return (
-    <SplashPicture testID="SplashPage" logoTestID="splash_logo" colors={[colors.primaryCss, colors.secondaryCss]}>
-      <SafeAreaView edges={['bottom']} style={styles.footerArea} pointerEvents="none">
-        {showFooter && info ? (
-          <AppText testID="splash_footer" style={[styles.footer, { marginBottom: h(10) }]}>
-            {splashFooterText(config.environment, info, config.environmentType)}
-          </AppText>
-        ) : null}
-      </SafeAreaView>
+    <SplashPicture testID="SplashPage" logoTestID="splash_logo" colors={colorPair}>
+      <SplashFooter text={footer} />
     </SplashPicture>
   );
 }
-
-const styles = StyleSheet.create({
-  footerArea: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  footer: { color: colorTokens.textOnColor, fontSize: 10 },
-});

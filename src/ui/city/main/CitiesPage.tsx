@@ -28,6 +28,8 @@ export const TOP_RATING = 4.5;
 /** How long the rows stand in as placeholders when the mode changes. */
 export const TOGGLE_PLACEHOLDER_MS = 300;
 const SKELETON_ROWS = 10;
+/** The cards a phone shows at once: drawn first, the others a frame later. */
+const FIRST_CARDS = 2;
 const LOGO = require('@res/images/logos/OrvandoLogo2.png') as number;
 
 export const isTopRated = (city: City): boolean => typeof city.rating === 'number' && city.rating >= TOP_RATING;
@@ -124,6 +126,14 @@ export function CitiesPage() {
 
   const loading = cities.status.kind === 'idle' || cities.status.kind === 'loading';
   const shown = topRated ? cities.items.filter(isTopRated) : cities.items;
+  // The first cards show as soon as the cities are read; the ones below the screen follow.
+  const [allCards, setAllCards] = useState(false);
+  useEffect(() => {
+    if (loading || allCards) return undefined;
+    const frame = requestAnimationFrame(() => setAllCards(true));
+    return () => cancelAnimationFrame(frame);
+  }, [loading, allCards]);
+  const cards = allCards ? shown : shown.slice(0, FIRST_CARDS);
   return (
     <ScreenFrame testID="CitiesPage">
       <ScrollView
@@ -157,7 +167,7 @@ export function CitiesPage() {
         >
           {loading || placeholders
             ? shown.map((city) => <CitySkeleton key={city.id} />)
-            : shown.map((city) => <CustomCityCard key={city.id} city={city} languageCode={i18n.language} onTap={goToCityPage} />)}
+            : cards.map((city) => <CustomCityCard key={city.id} city={city} languageCode={i18n.language} onTap={goToCityPage} />)}
         </PageFrame>
       </ScrollView>
       <CustomSliverAppBarCities logo={LOGO} onSearch={() => void searchCities()} scrollY={scrollY} />

@@ -2,6 +2,7 @@ import { byTestId, closeBrowser, newPhone, backend, screenshot, settled, splash,
 import en from '../assets/translations/en.json';
 import { createAccount, createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
 import { FIRST_CARD } from './support/bench';
+import { seedCities } from './support/catalogue';
 
 /** A splash long enough for the dashboard to be drawn under it on a busy machine. */
 const LONG_SPLASH_MS = 6000;
@@ -72,6 +73,7 @@ describe('splash page', () => {
   });
 
   it("draws a signed-in user's dashboard under the splash, which keeps its time and covers it until then", async () => {
+    await seedCities(['ha-noi', 'da-nang']);
     const account = await createVerifiedAccount('covered.dashboard@example.com');
     await writeDocument(`users/${account.uid}`, { uid: account.uid, email: account.email });
     // A longer splash than the app's, so that the dashboard is surely drawn before it ends.
@@ -92,12 +94,15 @@ describe('splash page', () => {
       y: profileTab!.y + profileTab!.height / 2,
     });
     expect(hit).toBe(true);
+    await screenshot(page, 'splash-over-dashboard');
     // The dashboard's start-up duties wait until it shows: the device is not recorded yet.
     expect(await page.evaluate(() => localStorage.getItem('solvane.device'))).toBeNull();
     await byTestId(page, 'SplashCover').waitFor({ state: 'detached', timeout: LONG_SPLASH_MS + 10_000 });
     expect(Date.now() - shownAt).toBeGreaterThan(LONG_SPLASH_MS - 1000);
     await page.waitForFunction(() => localStorage.getItem('solvane.device') !== null);
     await byTestId(page, 'CitiesPage').waitFor();
+    await settled(page);
+    await screenshot(page, 'splash-dashboard-shown');
     await context.close();
   });
 

@@ -148,6 +148,26 @@ describe('the settings', () => {
     await context.close();
   });
 
+  it('shows the splash again after sign-out for its own two seconds, its logo fading in anew', async () => {
+    const traveller = await createVerifiedAccount('settings.splash.again@example.com');
+    await writeTravellerProfile(traveller, 'Splash Traveller', 'splash.traveller');
+    const { context, page } = await openSettings(traveller, { testSplashMs: 2000 });
+    await byTestId(page, 'logout').click();
+    await byTestId(page, 'SplashPage').waitFor();
+    const shownAt = Date.now();
+    // The logo starts its fade again: some of the way in, not already whole.
+    const opacity = await page.evaluate(() => {
+      let value = 1;
+      for (let element = document.querySelector('[data-testid="splash_logo"]'); element; element = element.parentElement)
+        value *= Number(getComputedStyle(element).opacity);
+      return value;
+    });
+    expect(opacity).toBeLessThan(1);
+    await byTestId(page, 'LoginPage').waitFor({ timeout: 15_000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    await context.close();
+  });
+
   it('sends a bug report as typed, refuses empty ones, and takes the longest message', async () => {
     const traveller = await createVerifiedAccount('settings.contact@example.com');
     await writeTravellerProfile(traveller, 'Contact Traveller', 'contact.traveller');

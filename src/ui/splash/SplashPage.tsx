@@ -14,7 +14,7 @@ import { AuthService, type SessionState } from '#/services/AuthService';
 import { replacePage } from '#/ui/routes';
 import { prepareNextPage } from './nextPage';
 import { coverSplashFor, SplashFooter } from './splashCover';
-import { SplashPicture, splashPageDrawn, splashShownFor } from './SplashPicture';
+import { beginSplashPage, SplashPicture, splashPageDrawn, splashShownFor } from './SplashPicture';
 
 export const SPLASH_DURATION_MS = 2000;
 /** The longest splash a test may ask for: long enough to look at what is drawn under it. */
@@ -57,6 +57,8 @@ export function SplashPage() {
   const colors = useWatch(ColorProvider);
   const config = useRead(AppConfig);
   const [info, setInfo] = useState<AppInfo | null>(null);
+  // Before the picture below is drawn, so that its fade starts where this splash starts.
+  useState(beginSplashPage);
   const savedLanguage = useRef<string | undefined>(undefined);
   const footer =
     info?.version !== undefined && info.buildNumber !== undefined

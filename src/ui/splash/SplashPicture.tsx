@@ -52,6 +52,15 @@ function useLogoFade(): ViewStyle {
 let pageDrawn = false;
 const drawnListeners = new Set<() => void>();
 
+/**
+ * Called as a splash page is first drawn. The app's first one continues the start's drawing:
+ * its time and its logo's fade count from there. One opened later (after sign-out, for a link)
+ * is a splash of its own: both start again from now.
+ */
+export function beginSplashPage(): void {
+  if (pageDrawn) firstDrawnAt = now();
+}
+
 /** The splash page has drawn the picture: the start's first drawing under it can go. */
 export function splashPageDrawn(): void {
   if (pageDrawn) return;

@@ -29,20 +29,20 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+function liftSplashCover(): void {
+  clearTimeout(liftTimer);
+  liftTimer = undefined;
+  if (cover === null) return;
+  cover = null;
+  changed();
+}
+
 /** Keeps the splash's picture, with its footer line, over every page for `forMs`. */
 export function coverSplashFor(forMs: number, colors: readonly [string, string], footer: string | null): void {
   clearTimeout(liftTimer);
   cover = { colors, footer };
   changed();
   liftTimer = setTimeout(liftSplashCover, Math.max(0, forMs));
-}
-
-export function liftSplashCover(): void {
-  clearTimeout(liftTimer);
-  liftTimer = undefined;
-  if (cover === null) return;
-  cover = null;
-  changed();
 }
 
 /**

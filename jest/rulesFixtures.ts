@@ -1,5 +1,6 @@
 import { Timestamp, type Firestore } from 'firebase/firestore';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 
 // Documents as the app stores them, for the rules suites to arrange and write. Each takes the
 // fields a test changes; ids stand for the users and posts of the suite.
@@ -10,29 +11,19 @@ export const clientAs =
   (uid: string): Firestore =>
     environment().authenticatedContext(uid).firestore() as unknown as Firestore;
 
-/** A user's own document. */
+/** A user's own document: a new account's profile as the app first stores it. */
 export const storedProfile = (uid: string, overrides: Record<string, unknown> = {}) => ({
-  name: uid,
-  uid,
-  photoUrl: 'http://127.0.0.1/a.png',
-  location: null,
-  gender: null,
-  userAgreement: true,
-  createdAt: Timestamp.now(),
-  username: uid,
+  ...splitOwnerOnlyFields(
+    SolvaneUser.newAccount({
+      uid,
+      name: uid,
+      email: null,
+      username: uid,
+      photoUrl: 'http://127.0.0.1/a.png',
+      createdAt: Timestamp.now(),
+    }).toMap(),
+  ).profile,
   coverImage: 'http://127.0.0.1/c.jpg',
-  followersCount: 0,
-  followingsCount: 0,
-  postsCount: 0,
-  bio: '',
-  readNotification: true,
-  notificationsCount: [],
-  collectionsCount: 0,
-  bookmarkedItems: [],
-  spendingTimes: null,
-  travelDuration: null,
-  favouriteTravelTypes: null,
-  lovedItems: [],
   ...overrides,
 });
 

@@ -48,6 +48,16 @@ function arrayFetcher<T>(rows: T[], size: number) {
   return { fetch, reads: () => reads };
 }
 
+/** A list whose first page, a and b, has come in with more to read after it. */
+async function withFirstPage(options: PagedListOptions<string> = {}) {
+  const source = handFetcher<string>();
+  const list = listOf(source.fetch, options);
+  const first = list.loadMore();
+  source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
+  await first;
+  return { source, list };
+}
+
 const letters = 'abcdefghijkl'.split('');
 
 describe('a list in the query cache', () => {
@@ -98,11 +108,7 @@ describe('a list in the query cache', () => {
   });
 
   it('drops a page that arrives after a refresh, and keeps the old rows on screen until the new first page', async () => {
-    const source = handFetcher<string>();
-    const list = listOf(source.fetch);
-    const first = list.loadMore();
-    source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
-    await first;
+    const { source, list } = await withFirstPage();
     const stale = list.loadMore();
     const refreshed = list.refresh();
     expect([list.items, list.isLoading, list.snapshot.isRefreshing]).toEqual([['a', 'b'], true, true]);
@@ -120,11 +126,7 @@ describe('a list in the query cache', () => {
     { when: 'a next page is on its way when the refresh starts', nextFirst: true },
     { when: 'a next page is asked for while the refresh runs', nextFirst: false },
   ])('reads the page after the new first page once when $when', async ({ nextFirst }) => {
-    const source = handFetcher<string>();
-    const list = listOf(source.fetch);
-    const first = list.loadMore();
-    source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
-    await first;
+    const { source, list } = await withFirstPage();
     const asked = nextFirst ? [list.loadMore(), list.refresh()] : [list.refresh(), list.loadMore(), list.loadMore()];
     const refresh = source.calls.at(-1)!;
     if (nextFirst) source.call(1).answer({ items: ['old-c'], cursor: 3, end: false });
@@ -195,11 +197,7 @@ describe('a list in the query cache', () => {
   });
 
   it('keeps the loaded rows when a later page fails, and trying again asks for that same page', async () => {
-    const source = handFetcher<string>();
-    const list = listOf(source.fetch, { onError: () => undefined });
-    const first = list.loadMore();
-    source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
-    await first;
+    const { source, list } = await withFirstPage({ onError: () => undefined });
     const next = list.loadMore();
     source.call(1).fail(new Error('offline'));
     await next;
@@ -235,11 +233,7 @@ describe('a list in the query cache', () => {
 
   describe('a change of rows', () => {
     it('keeps the cursor, the end and a failed page’s failure, and is never undone by the next page on its way', async () => {
-      const source = handFetcher<string>();
-      const list = listOf(source.fetch, { onError: () => undefined });
-      const first = list.loadMore();
-      source.call(0).answer({ items: ['a', 'b'], cursor: 2, end: false });
-      await first;
+      const { source, list } = await withFirstPage({ onError: () => undefined });
       const next = list.loadMore();
       list.updateItems((items) => items.filter((item) => item !== 'a'));
       source.call(1).answer({ items: ['c'], cursor: 3, end: false });

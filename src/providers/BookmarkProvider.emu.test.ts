@@ -62,6 +62,22 @@ class ScriptedChooser implements BookmarkContext {
   }
 }
 
+/** A sheet that stays open until the test answers it; `opened` settles once it shows. */
+function heldSheet() {
+  let answer: (choice: CollectionChoice) => void = () => undefined;
+  let shown: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (shown = resolve));
+  const chooser: BookmarkContext = {
+    showCollectionsList: () =>
+      new Promise((resolve) => {
+        answer = resolve;
+        shown();
+      }),
+    showCreateCollectionDialog: async () => null,
+  };
+  return { chooser, opened, answer: (choice: CollectionChoice) => answer(choice) };
+}
+
 let users: UserViewModel;
 let collections: UserCollectionViewModel;
 let provider: BookmarkProvider;
@@ -170,21 +186,11 @@ describe('bookmarking', () => {
   it('shows the filled icon while the sheet is open', async () => {
     await arrangeUser(1);
     await arrangeCollection();
-    let release: (choice: CollectionChoice) => void = () => undefined;
-    let opened: () => void = () => undefined;
-    const sheetOpen = new Promise<void>((resolve) => (opened = resolve));
-    const chooser: BookmarkContext = {
-      showCollectionsList: () =>
-        new Promise((resolve) => {
-          release = resolve;
-          opened();
-        }),
-      showCreateCollectionDialog: async () => null,
-    };
-    const flow = provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
-    await sheetOpen;
+    const sheet = heldSheet();
+    const flow = provider.addToUserBookmark(place, sheet.chooser, CategoryCode.visit, true);
+    await sheet.opened;
     expect(provider.isBookmarked('hoan-kiem')).toBe(true);
-    release(null);
+    sheet.answer(null);
     await flow;
     expect(provider.isBookmarked('hoan-kiem')).toBe(false);
   });
@@ -233,19 +239,9 @@ describe('bookmarking', () => {
         (ids) => ids.includes('other'),
         'the stored ids',
       );
-      let answer: (choice: CollectionChoice) => void = () => undefined;
-      let opened: () => void = () => undefined;
-      const sheetOpen = new Promise<void>((resolve) => (opened = resolve));
-      const chooser: BookmarkContext = {
-        showCollectionsList: () =>
-          new Promise((resolve) => {
-            answer = resolve;
-            opened();
-          }),
-        showCreateCollectionDialog: async () => null,
-      };
-      const flow = provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
-      await sheetOpen;
+      const sheet = heldSheet();
+      const flow = provider.addToUserBookmark(place, sheet.chooser, CategoryCode.visit, true);
+      await sheet.opened;
       // Another phone bookmarks something while the sheet is up.
       await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount: 1, bookmarkedItems: ['other', 'elsewhere'] }));
       await eventually(
@@ -254,7 +250,7 @@ describe('bookmarking', () => {
         'the bookmark from another phone',
       );
       expect(provider.isBookmarked('hoan-kiem')).toBe(true);
-      answer(CHOSEN);
+      sheet.answer(CHOSEN);
       await flow;
       expect([...bookmarkedIds.idsIn(client)].sort()).toEqual(['elsewhere', 'hoan-kiem', 'other']);
     } finally {

@@ -22,9 +22,7 @@ export class CityViewModel extends ChangeNotifier {
       key: ['lists', 'cities'],
       fetchPage: async () => {
         logger.debug('Start loading cities data');
-        const snapshot = await readQuery(
-          query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc')),
-        );
+        const snapshot = await readQuery(this.citiesQuery());
         return {
           items: snapshot.docs.map((document) => City.fromMap(document.data())),
           cursor: null,

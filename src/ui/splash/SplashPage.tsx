@@ -103,7 +103,7 @@ export function SplashPage() {
       else if (state === 'none') replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
       else replacePage(navigation, 'LoginPage', { notice: state }, { seeThrough: true });
     };
-    const startedAt = Date.now();
+    const deadline = Date.now() + duration;
     let timeUp = false;
     let routed = false;
     const routeOnce = (state: SessionState) => {
@@ -115,9 +115,9 @@ export function SplashPage() {
     // picture, which stays for the rest of the time, so the dashboard shows with its first data.
     session
       .then((state) => {
-        const left = duration - (Date.now() - startedAt);
-        if (timeUp || routed || state !== 'complete' || left <= 0) return;
-        if (mounted) coverSplashFor(left, coverColors.current, footerText.current);
+        const left = deadline - Date.now();
+        if (!mounted || timeUp || routed || state !== 'complete' || left <= 0) return;
+        coverSplashFor(left, coverColors.current, footerText.current);
         routeOnce(state);
       })
       .catch(() => undefined);

@@ -5,13 +5,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 /** The logo's fade-in, from the moment the splash is first drawn. */
 const LOGO_FADE_MS = 1000;
 
-let firstDrawnAt: number | null = null;
+let splashStartedAt: number | null = null;
 
 const now = (): number => globalThis.performance?.now() ?? Date.now();
 
 /** How long the splash has been on the screen: the start's first drawing and the splash page are one splash. */
 export function splashShownFor(): number {
-  return firstDrawnAt === null ? 0 : Math.max(0, now() - firstDrawnAt);
+  return splashStartedAt === null ? 0 : Math.max(0, now() - splashStartedAt);
 }
 
 /** The logo's opacity after the splash has shown for the given time: linear over the fade. */
@@ -28,7 +28,7 @@ function useLogoFade(): ViewStyle {
   const [opacity, setOpacity] = useState(() => logoOpacity(splashShownFor()));
   const [restMs, setRestMs] = useState(0);
   useEffect(() => {
-    firstDrawnAt ??= now();
+    splashStartedAt ??= now();
     let frame = 0;
     if (Platform.OS === 'web') {
       frame = requestAnimationFrame(() => {
@@ -58,7 +58,7 @@ const drawnListeners = new Set<() => void>();
  * is a splash of its own: both start again from now.
  */
 export function beginSplashPage(): void {
-  if (pageDrawn) firstDrawnAt = now();
+  if (pageDrawn) splashStartedAt = now();
 }
 
 /** The splash page has drawn the picture: the start's first drawing under it can go. */

@@ -99,10 +99,13 @@ async function shoot(page: Page): Promise<void> {
   // White once the camera runs and the position may be read.
   await page.locator('[data-testid="shutter"][aria-label="take photo"]').waitFor({ timeout: 60_000 });
   // On a busy machine the fake camera now and then gives no frame to a tap: the user taps again.
+  // A recognition that fails at once replaces its page by the result before a look could see it:
+  // either page says the photo was taken.
+  const taken = page.locator('[data-testid="AIRecognizingPage"], [data-testid="AICameraResultPage"]').first();
   for (let tap = 1; ; tap += 1) {
     await byTestId(page, 'shutter').click();
     try {
-      await byTestId(page, 'AIRecognizingPage').waitFor({ timeout: 20_000 });
+      await taken.waitFor({ timeout: 20_000 });
       return;
     } catch (error) {
       if (tap === 3) throw error;

@@ -272,6 +272,25 @@ describe('the city guide', () => {
     await close();
   });
 
+  it('sweeps the shimmer across a city photo still on its way, as the browser plays it', async () => {
+    const account = await traveller('guide.shimmer@example.com');
+    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+    // The city photos never arrive: the cards keep their placeholders.
+    await page.route('**/images/cities/**', () => undefined);
+    await page.goto(backend.appUrl);
+    const band = page.locator('[data-testid="city_ha-noi"] [data-testid="photo_shimmer_band"]');
+    await band.waitFor();
+    const bandLeft = () => band.evaluate((element) => element.getBoundingClientRect().left);
+    const frame = await page.locator('[data-testid="city_ha-noi"] [data-testid="photo_shimmer"]').boundingBox();
+    if (!frame) throw new Error('no placeholder on the card');
+    // From a whole width to the left, out of sight, across to the right, and again.
+    await eventually(bandLeft, (left) => left < frame.x - frame.width / 2, 'the band left of the photo');
+    await eventually(bandLeft, (left) => left > frame.x + frame.width / 2, 'the band right of the photo');
+    await eventually(bandLeft, (left) => left < frame.x - frame.width / 2, 'the band left of the photo again');
+    await screenshot(page, 'guide-cities-photo-shimmer');
+    await context.close();
+  });
+
   it('walks the same road in Vietnamese', async () => {
     const account = await traveller('huong-dan@example.com');
     const { page, close } = await openApp(account, 'vi');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image as NativeImage, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Image as NativeImage, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -56,11 +56,45 @@ function cornerStyle(radius: number | CornerRadii): ViewStyle {
   };
 }
 
+const SHIMMER_BAND_COLORS = ['rgba(158,158,158,0)', 'rgba(158,158,158,0.2)', 'rgba(158,158,158,0)'] as const;
+
+/**
+ * The browser plays the sweep as a style animation: it costs the page's code nothing per frame,
+ * which matters while the start draws the first page under several of these. The band fills the
+ * placeholder, so its own width is the placeholder's. Compiled as a style sheet: the browser's
+ * keyframes come only from one.
+ */
+const webSweep = StyleSheet.create({
+  band: {
+    animationKeyframes: [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }],
+    animationDuration: `${SHIMMER_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+}).band;
+
+function ShimmerBand() {
+  return <LinearGradient colors={SHIMMER_BAND_COLORS} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />;
+}
+
 /**
  * The shimmering placeholder: grey at 10 % with a highlight band (grey at 20 %) sweeping from
  * left to right every 1.5 s, endlessly.
  */
 function Shimmer() {
+  return Platform.OS === 'web' ? (
+    <View testID="photo_shimmer" style={[StyleSheet.absoluteFill, styles.shimmer]}>
+      <View testID="photo_shimmer_band" style={[StyleSheet.absoluteFill, webSweep]}>
+        <ShimmerBand />
+      </View>
+    </View>
+  ) : (
+    <DrivenShimmer />
+  );
+}
+
+/** Elsewhere the sweep is driven from the code, over the width the placeholder measures. */
+function DrivenShimmer() {
   const sweep = useSharedValue(0);
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -75,12 +109,7 @@ function Shimmer() {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <Animated.View testID="photo_shimmer_band" style={[StyleSheet.absoluteFill, band]}>
-        <LinearGradient
-          colors={['rgba(158,158,158,0)', 'rgba(158,158,158,0.2)', 'rgba(158,158,158,0)']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <ShimmerBand />
       </Animated.View>
     </View>
   );

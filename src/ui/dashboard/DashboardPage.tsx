@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -10,6 +10,7 @@ import { DefaultString } from '#/helpers/enums/defaultString';
 import { mediumImpact } from '#/helpers/haptics';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
+import { whenIdle } from '#/helpers/whenIdle';
 import { City } from '#/models/City';
 import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/HomeProvider';
 import { currentUser } from '#/services/currentUser';
@@ -48,6 +49,9 @@ import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const Tabs = createBottomTabNavigator<Record<DashboardTab, undefined>>();
+const TAB_SCREEN_OPTIONS = { headerShown: false, animation: 'none', lazy: true } as const;
+/** The longest the start-up duties wait for the page's first drawing to be done. */
+const DUTIES_WAIT_AT_MOST_MS = 1500;
 const TabStack = createNativeStackNavigator<TabPageParams>();
 
 /** The home slot: the cities list or the page of one city, as the home provider holds it. */
@@ -158,22 +162,28 @@ export function DashboardPage() {
       replacePage(navigation, 'LoginPage', undefined, { seeThrough: true });
       return undefined;
     }
-    const duties = new StartupDuties(registry, deviceDutiesPorts);
-    const page: DutiesPage = {
-      showRatingDialog: (prompt) => {
-        if (shown) setRatingPrompt(prompt);
-      },
-      showUpdateDialog: (status) => {
-        if (shown) setUpdate(status);
-      },
-      ...pushMessageTarget(registry, navigation, () => shown),
-    };
-    duties.getDeviceInfo().catch((error: unknown) => logger.error('could not read the device information', error));
-    if (!duties.initializeData(page).skipped) startLinks(registry, navigation);
-    duties.newVersionPopup(page).catch((error: unknown) => logger.error('could not check the store version', error));
+    // The duties wait for the page's first drawing (the home page and its first data) to be done:
+    // nothing they do shows at once, and they would hold that drawing up.
+    const stopWaiting = whenIdle(() => {
+      if (!shown) return;
+      const duties = new StartupDuties(registry, deviceDutiesPorts);
+      const page: DutiesPage = {
+        showRatingDialog: (prompt) => {
+          if (shown) setRatingPrompt(prompt);
+        },
+        showUpdateDialog: (status) => {
+          if (shown) setUpdate(status);
+        },
+        ...pushMessageTarget(registry, navigation, () => shown),
+      };
+      duties.getDeviceInfo().catch((error: unknown) => logger.error('could not read the device information', error));
+      if (!duties.initializeData(page).skipped) startLinks(registry, navigation);
+      duties.newVersionPopup(page).catch((error: unknown) => logger.error('could not check the store version', error));
+    }, DUTIES_WAIT_AT_MOST_MS);
     const ads = registry.get(AdmobService);
     return () => {
       shown = false;
+      stopWaiting();
       try {
         ads.dispose();
       } catch (error) {
@@ -226,26 +236,31 @@ export function DashboardPage() {
     [activity, navigation, onTapNavItem, profile],
   );
 
-  return (
-    <ScreenFrame testID="DashboardPage">
+  // The tabs are drawn again only for what their bar shows: the dashboard itself is drawn again
+  // for every change of the home provider, and the whole tab tree with it would be.
+  const showHome = home.pages.length === COMPLETE_DASHBOARD_PAGES;
+  const tabs = useMemo(
+    () => (
       <Tabs.Navigator
         backBehavior="none"
-        screenOptions={{ headerShown: false, animation: 'none', lazy: true }}
-        tabBar={(props) => (
-          <DashboardTabBar
-            {...props}
-            showHome={home.pages.length === COMPLETE_DASHBOARD_PAGES}
-            unreadCount={unreadCount}
-            onTabTapped={onTabTapped}
-          />
-        )}
+        screenOptions={TAB_SCREEN_OPTIONS}
+        tabBar={(props) => <DashboardTabBar {...props} showHome={showHome} unreadCount={unreadCount} onTabTapped={onTabTapped} />}
       >
         {DASHBOARD_TABS.map((tab) => (
           <Tabs.Screen key={tab} name={tab} component={TAB_STACKS[tab]} />
         ))}
       </Tabs.Navigator>
-      <RatingDialog prompt={ratingPrompt} onClose={() => setRatingPrompt(null)} />
-      <UpdateDialog status={update} onClose={() => setUpdate(null)} />
+    ),
+    [showHome, unreadCount, onTabTapped],
+  );
+  const closeRating = useCallback(() => setRatingPrompt(null), []);
+  const closeUpdate = useCallback(() => setUpdate(null), []);
+
+  return (
+    <ScreenFrame testID="DashboardPage">
+      {tabs}
+      <RatingDialog prompt={ratingPrompt} onClose={closeRating} />
+      <UpdateDialog status={update} onClose={closeUpdate} />
     </ScreenFrame>
   );
 }

@@ -14,6 +14,7 @@ import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { installLocalProbe } from '#/helpers/localProbe';
 import { setScreenSize } from '#/helpers/scale';
+import { startMetrics } from '#/platform/startMetrics';
 import { AppNavigator } from '#/ui/AppNavigator';
 import { withoutFocusedPage } from '#/ui/leaveFailedPage';
 import { SplashCover } from '#/ui/splash/splashCover';
@@ -75,6 +76,7 @@ export function OrvandoSolvane({ environment }: { environment: string }) {
     });
     return appRegistry(environment);
   });
+  const [metrics] = useState(startMetrics);
 
   // The orientation lock and the "env" write run again on every build of the root.
   // The module loads with the first lock, outside the files every start loads.
@@ -96,7 +98,7 @@ export function OrvandoSolvane({ environment }: { environment: string }) {
       <RegistryContext.Provider value={registry}>
         <AccountQueryProvider>
           <RefreshConfigurationContext.Provider value={REFRESH_DEFAULTS}>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={metrics}>
               <ScreenSizeAdapter>
                 <StatusBar style="light" />
                 <View style={{ flex: 1 }}>

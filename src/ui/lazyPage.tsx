@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** A page whose code loads on first use, or earlier through `preload`. */
@@ -38,7 +38,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </Suspense>
     );
   }
-  return Object.assign(Page, { preload });
+  // A page is drawn again for its own props (its route and navigation), not each time the
+  // navigator above it is: the navigator's own changes (a page closing under it) reach no page.
+  return Object.assign(memo(Page) as unknown as ComponentType<P>, { preload });
 }
 
 const styles = StyleSheet.create({

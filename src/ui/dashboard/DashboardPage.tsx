@@ -111,6 +111,22 @@ export function storedCity(): City | null {
   }
 }
 
+/**
+ * Puts the home page in front, once per dashboard (a second call finds it there): the page of the
+ * remembered city, else the cities list. The splash calls it ahead for a signed-in account, so
+ * the dashboard's first drawing already shows it.
+ */
+export function putStartHomePage(home: HomeProvider, language: string): void {
+  if (home.homePage !== undefined) return;
+  const city = storedCity();
+  if (city) {
+    home.setCurrentCity(cityDisplayName(city, language), city.id ?? '');
+    home.setHomePage(homePages.cityPage(city), { isInit: true });
+  } else {
+    home.setHomePage(homePages.citiesPage(), { isInit: true });
+  }
+}
+
 /** The five-tab home of a signed-in user. */
 export function DashboardPage() {
   const { i18n } = useTranslation();
@@ -133,16 +149,7 @@ export function DashboardPage() {
 
   useEffect(() => {
     mounted.current = true;
-    // A home page is put in front once per dashboard; a second pass finds it there.
-    if (home.homePage === undefined) {
-      const city = storedCity();
-      if (city) {
-        home.setCurrentCity(cityDisplayName(city, i18n.language), city.id ?? '');
-        home.setHomePage(homePages.cityPage(city), { isInit: true });
-      } else {
-        home.setHomePage(homePages.citiesPage(), { isInit: true });
-      }
-    }
+    putStartHomePage(home, i18n.language);
     return () => {
       mounted.current = false;
     };

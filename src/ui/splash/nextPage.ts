@@ -1,7 +1,9 @@
+import i18next from 'i18next';
 import type { Registry } from '#/core/registry';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
+import { HomeProvider } from '#/providers/HomeProvider';
 import type { AuthService } from '#/services/AuthService';
 import { currentUser } from '#/services/currentUser';
 import { CityPage } from '#/ui/dashboard/lazyTabPages';
@@ -22,7 +24,11 @@ export async function prepareNextPage(registry: Registry, auth: AuthService): Pr
     return;
   }
   currentUser.set(user);
-  void DashboardPage.preload().catch((error: unknown) => logger.error('could not load the dashboard ahead', error));
+  // With its code, the dashboard's home page is put in front, so its first drawing shows it.
+  DashboardPage.preload()
+    .then(() => import('#/ui/dashboard/DashboardPage'))
+    .then(({ putStartHomePage }) => putStartHomePage(registry.get(HomeProvider), i18next.language))
+    .catch((error: unknown) => logger.error('could not load the dashboard ahead', error));
   if (LocalStorage.instance.getString(PrefKey.savedCity)) void CityPage.preload().catch(() => undefined);
   // The cities' list starts its read when it is first looked up.
   registry.get(CityViewModel);

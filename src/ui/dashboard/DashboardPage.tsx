@@ -42,6 +42,7 @@ import { useLiveProfileIds } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
+import { CityViewModel } from '#/viewModels/CityViewModel';
 import { DashboardTabBar } from './DashboardTabBar';
 import { useUnreadCount } from './NotificationIcon';
 import { ACTIVITY_TAB_INDEX, CAMERA_TAB_INDEX, DASHBOARD_TABS, HOME_TAB_INDEX, type DashboardTab, type TabPageParams } from './tabRoutes';
@@ -50,8 +51,9 @@ import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const Tabs = createBottomTabNavigator<Record<DashboardTab, undefined>>();
 const TAB_SCREEN_OPTIONS = { headerShown: false, animation: 'none', lazy: true } as const;
-/** The longest the start-up duties wait for the page's first drawing to be done. */
+/** The longest the start-up duties wait for the home page's first data, then for an idle moment. */
 const DUTIES_WAIT_AT_MOST_MS = 1500;
+const DUTIES_IDLE_AT_MOST_MS = 500;
 const TabStack = createNativeStackNavigator<TabPageParams>();
 
 /** The home slot: the cities list or the page of one city, as the home provider holds it. */
@@ -170,8 +172,18 @@ export function DashboardPage() {
       return undefined;
     }
     // The duties wait for the page's first drawing (the home page and its first data) to be done:
-    // nothing they do shows at once, and they would hold that drawing up.
-    const stopWaiting = whenIdle(() => {
+    // nothing they do shows at once, and they would hold that drawing up. An idle moment while
+    // the first data is still on its way is not the end of that drawing, so they wait for the
+    // data first (at most a while), then for the page to be idle.
+    let stopWaiting: () => void = () => undefined;
+    let dataTimer: ReturnType<typeof setTimeout> | undefined;
+    const firstData = Promise.race([
+      registry.get(CityViewModel).loaded.catch(() => undefined),
+      new Promise<void>((resolve) => {
+        dataTimer = setTimeout(resolve, DUTIES_WAIT_AT_MOST_MS);
+      }),
+    ]);
+    const runDuties = () => {
       if (!shown) return;
       const duties = new StartupDuties(registry, deviceDutiesPorts);
       const page: DutiesPage = {
@@ -186,10 +198,14 @@ export function DashboardPage() {
       duties.getDeviceInfo().catch((error: unknown) => logger.error('could not read the device information', error));
       if (!duties.initializeData(page).skipped) startLinks(registry, navigation);
       duties.newVersionPopup(page).catch((error: unknown) => logger.error('could not check the store version', error));
-    }, DUTIES_WAIT_AT_MOST_MS);
+    };
+    void firstData.then(() => {
+      if (shown) stopWaiting = whenIdle(runDuties, DUTIES_IDLE_AT_MOST_MS);
+    });
     const ads = registry.get(AdmobService);
     return () => {
       shown = false;
+      clearTimeout(dataTimer);
       stopWaiting();
       try {
         ads.dispose();

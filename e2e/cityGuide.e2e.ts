@@ -291,6 +291,33 @@ describe('the city guide', () => {
     await context.close();
   });
 
+  it('shrinks a city card while it is held and lets it grow back when the finger slides off, opening nothing', async () => {
+    const account = await traveller('guide.bounce@example.com');
+    const { page, close } = await openApp(account, 'en');
+    const card = byTestId(page, 'city_ha-noi');
+    await card.waitFor();
+    // The scale of the card's content, as the browser draws it now.
+    const scale = () => card.evaluate((element) => new DOMMatrix(getComputedStyle(element.firstElementChild!).transform).a);
+    await eventually(scale, (now) => Math.abs(now - 1) < 0.001, 'the card at full size');
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card on screen');
+    // A finger, as a phone's touch screen sends it: down on the card, then sliding off it.
+    const finger = await page.context().newCDPSession(page);
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await eventually(scale, (now) => Math.abs(now - 0.95) < 0.001, 'the held card at 95 %');
+    for (let step = 1; step <= 5; step += 1) {
+      await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 120 }] });
+    }
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.detach();
+    await eventually(scale, (now) => Math.abs(now - 1) < 0.001, 'the card grown back');
+    expect(await visible(page, 'CitiesPage').count()).toBe(1);
+    expect(await byTestId(page, 'CityPage').count()).toBe(0);
+    await close();
+  });
+
   it('walks the same road in Vietnamese', async () => {
     const account = await traveller('huong-dan@example.com');
     const { page, close } = await openApp(account, 'vi');

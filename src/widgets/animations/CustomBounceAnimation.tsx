@@ -36,37 +36,48 @@ const webBounce = StyleSheet.create({
   held: { transform: [{ scale: BOUNCE_SCALE }] },
 });
 
-function StyledBounce({ children, onTap, testID, style, accessibilityLabel, disabled }: Props) {
-  const [held, setHeld] = useState(false);
+/** The pressable both forms share; `onHold` hears the finger go down (true) and up (false). */
+function BouncePressable({
+  onTap,
+  testID,
+  style,
+  accessibilityLabel,
+  disabled,
+  onHold,
+  content,
+}: Omit<Props, 'children'> & { onHold: (held: boolean) => void; content: ReactNode }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       disabled={disabled}
-      onPressIn={() => setHeld(true)}
-      onPressOut={() => setHeld(false)}
+      onPressIn={() => onHold(true)}
+      onPressOut={() => onHold(false)}
       onPress={() => onTap()}
       // Holding past the long-press time cancels the tap.
       onLongPress={() => undefined}
       style={style}
     >
-      <View style={[webBounce.scaled, held ? webBounce.held : null]}>{children}</View>
+      {content}
     </Pressable>
   );
 }
 
-/**
- * The press feedback of the app: shrinks to 95 % while the finger is down and springs back.
- * A completed tap runs the action first; a cancelled tap or a long press runs nothing.
- */
-export const CustomBounceAnimation = Platform.OS === 'web' ? StyledBounce : DrivenBounce;
+function StyledBounce({ children, ...props }: Props) {
+  const [held, setHeld] = useState(false);
+  return (
+    <BouncePressable
+      {...props}
+      onHold={setHeld}
+      content={<View style={[webBounce.scaled, held ? webBounce.held : null]}>{children}</View>}
+    />
+  );
+}
 
-function DrivenBounce({ children, onTap, testID, style, accessibilityLabel, disabled }: Props) {
+function DrivenBounce({ children, ...props }: Props) {
   // 1 is the shrunk end, 0 full size; every new wrapper grows in from 95 %.
   const progress = useState(() => new Animated.Value(1))[0];
-
-  const run = (toValue: number) => bounce(progress, toValue);
 
   useEffect(() => {
     bounce(progress, 0);
@@ -76,19 +87,16 @@ function DrivenBounce({ children, onTap, testID, style, accessibilityLabel, disa
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, BOUNCE_SCALE] });
 
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      disabled={disabled}
-      onPressIn={() => run(1)}
-      onPressOut={() => run(0)}
-      onPress={() => onTap()}
-      // Holding past the long-press time cancels the tap.
-      onLongPress={() => undefined}
-      style={style}
-    >
-      <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
-    </Pressable>
+    <BouncePressable
+      {...props}
+      onHold={(held) => bounce(progress, held ? 1 : 0)}
+      content={<Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>}
+    />
   );
 }
+
+/**
+ * The press feedback of the app: shrinks to 95 % while the finger is down and springs back.
+ * A completed tap runs the action first; a cancelled tap or a long press runs nothing.
+ */
+export const CustomBounceAnimation = Platform.OS === 'web' ? StyledBounce : DrivenBounce;

@@ -27,14 +27,19 @@ describe('whenIdle', () => {
     expect(cancelled).toEqual([1]);
   });
 
-  it('runs on the next turn where there is no idle time, unless cancelled first', async () => {
-    const run = jest.fn();
-    const dropped = jest.fn();
-    whenIdle(run, 1500);
-    whenIdle(dropped, 1500)();
-    expect(run).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(run).toHaveBeenCalledTimes(1);
-    expect(dropped).not.toHaveBeenCalled();
+  it('runs on the next turn where there is no idle time, unless cancelled first', () => {
+    jest.useFakeTimers();
+    try {
+      const run = jest.fn();
+      const dropped = jest.fn();
+      whenIdle(run, 1500);
+      whenIdle(dropped, 1500)();
+      expect(run).not.toHaveBeenCalled();
+      jest.runOnlyPendingTimers();
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(dropped).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

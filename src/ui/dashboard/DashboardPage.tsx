@@ -11,6 +11,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { whenIdle } from '#/helpers/whenIdle';
+import { withinDeadline } from '#/helpers/deadline';
 import { City } from '#/models/City';
 import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/HomeProvider';
 import { currentUser } from '#/services/currentUser';
@@ -176,13 +177,7 @@ export function DashboardPage() {
     // the first data is still on its way is not the end of that drawing, so they wait for the
     // data first (at most a while), then for the page to be idle.
     let stopWaiting: () => void = () => undefined;
-    let dataTimer: ReturnType<typeof setTimeout> | undefined;
-    const firstData = Promise.race([
-      registry.get(CityViewModel).loaded.catch(() => undefined),
-      new Promise<void>((resolve) => {
-        dataTimer = setTimeout(resolve, DUTIES_WAIT_AT_MOST_MS);
-      }),
-    ]);
+    const firstData = withinDeadline(registry.get(CityViewModel).loaded, DUTIES_WAIT_AT_MOST_MS).catch(() => undefined);
     const runDuties = () => {
       if (!shown) return;
       const duties = new StartupDuties(registry, deviceDutiesPorts);
@@ -205,7 +200,6 @@ export function DashboardPage() {
     const ads = registry.get(AdmobService);
     return () => {
       shown = false;
-      clearTimeout(dataTimer);
       stopWaiting();
       try {
         ads.dispose();

@@ -71,10 +71,15 @@ async function scrollToEnd(page: Page, listId: string): Promise<void> {
   await page.mouse.wheel(0, 20_000);
 }
 
+/**
+ * Pulls a list down from its top. Scrolled back to the top, the page's title lines grow in again
+ * and move the list; the finger goes down once the list holds still and has heard its own scroll.
+ */
 async function pullDown(page: Page, listId: string): Promise<void> {
   const list = visible(page, listId);
   await list.evaluate((element) => element.scrollTo(0, 0));
   await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollTop === 0, listId);
+  await holdStill(page, list);
   const box = await list.boundingBox();
   if (!box) throw new Error(`${listId} is not on screen`);
   const x = box.x + box.width / 2;
@@ -85,12 +90,8 @@ async function pullDown(page: Page, listId: string): Promise<void> {
   await page.mouse.up();
 }
 
-/**
- * Taps a card's button once it holds still: bringing it into view scrolls the title lines away,
- * which moves the grid under the pointer for a few frames after the scroll.
- */
-async function tapWhenStill(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
+/** Waits until a target's place on screen is the same two frames running. */
+async function holdStill(page: Page, target: Locator): Promise<void> {
   let last = '';
   await eventually(
     async () => {
@@ -101,8 +102,17 @@ async function tapWhenStill(page: Page, target: Locator): Promise<void> {
       return still;
     },
     (still) => still,
-    'the card holding still',
+    'holding still',
   );
+}
+
+/**
+ * Taps a card's button once it holds still: bringing it into view scrolls the title lines away,
+ * which moves the grid under the pointer for a few frames after the scroll.
+ */
+async function tapWhenStill(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await holdStill(page, target);
   await target.click();
 }
 

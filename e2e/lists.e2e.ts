@@ -91,11 +91,20 @@ async function scrollToEnd(page: Page, listId: string): Promise<void> {
 async function scrollUntil(page: Page, listId: string, rowId: string): Promise<void> {
   await eventually(
     async () => {
-      if ((await byTestId(page, rowId).count()) > 0) return true;
-      await scrollToEnd(page, listId);
-      return (await byTestId(page, rowId).count()) > 0;
+      if ((await byTestId(page, rowId).count()) === 0) await scrollToEnd(page, listId);
+      // What the list shows is told along, should the row never come.
+      return visible(page, listId).evaluate(
+        (list, row) => ({
+          there: list.querySelector(`[data-testid="${row}"]`) !== null,
+          rows: list.querySelectorAll('[data-testid^="post_post-"]').length,
+          atEnd: Math.abs(list.scrollHeight - list.clientHeight - list.scrollTop) < 2,
+          loading: list.querySelector('[data-testid="CustomPullToRefreshFooter"] [data-testid="CustomLoadingDualRing"]') !== null,
+          failed: list.querySelector('[data-testid="load_more_retry"]') !== null,
+        }),
+        rowId,
+      );
     },
-    (there) => there,
+    (shown) => shown.there,
     rowId,
   );
 }

@@ -13,9 +13,12 @@ async function arrangeCatalogue(): Promise<void> {
     { id: 'post-hue-2', cityId: 'hue', title: 'Waiting for approval in Hue', approved: false },
     { id: 'post-hanoi-1', cityId: 'ha-noi', title: 'Egg coffee in the Old Quarter', approved: true },
   ];
+  // The explore tab lists everyone's newest posts. Other suites beside this one write theirs in
+  // 2025, and a first page holds 15: these are dated ahead of them all, so they stand on it (the
+  // feed's own suite, which runs alone afterwards, dates its posts later still).
   for (const [order, post] of posts.entries()) {
     await writeDocument(`inspiration-posts/seed-owner/userPosts/${post.id}`, {
-      timestamp: new Date(Date.UTC(2025, 5, 1, order)),
+      timestamp: new Date(Date.UTC(2098, 0, 1, order)),
       ownerName: 'Linh Nguyễn',
       ownerPhotoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
       rating: 4.5,

@@ -70,6 +70,31 @@ const atLeastFloor = (timeout: unknown) =>
 
 let waitsFloored = false;
 
+/**
+ * Keeps the texts of the banners a page showed, in order: a banner leaves after a few seconds,
+ * and a wait that ran out tells them along (a failed save says so in one).
+ */
+const BANNER_LOG = `(() => {
+  const shown = [];
+  window.__bannersShown = shown;
+  const look = (node) => {
+    if (!(node instanceof Element)) return;
+    for (const message of [node, ...node.querySelectorAll('[data-testid="flush_bar_message"]')]) {
+      if (message.getAttribute('data-testid') === 'flush_bar_message' && message.textContent) shown.push(message.textContent);
+    }
+  };
+  new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(look))).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** A wait's failure with the banners its page showed. */
+async function withBannersShown(error: unknown, page: Page | null): Promise<never> {
+  if (error instanceof Error && error.name === 'TimeoutError' && page && !page.isClosed()) {
+    const shown = await page.evaluate(() => (window as unknown as { __bannersShown?: string[] }).__bannersShown ?? []).catch(() => []);
+    if (shown.length > 0) error.message += `\nbanners shown on the page: ${JSON.stringify(shown)}`;
+  }
+  throw error;
+}
+
 /** Gives every wait of the locators and pages of this run at least `WAIT_FLOOR_MS`. */
 function floorWaits(page: Page): void {
   if (waitsFloored) return;
@@ -81,7 +106,9 @@ function floorWaits(page: Page): void {
       const options = (args[optionsAt] ?? {}) as { timeout?: unknown };
       const next = [...args];
       next[optionsAt] = { ...options, timeout: atLeastFloor(options.timeout) };
-      return original.apply(this, next);
+      const owner = this as { page?: () => Page };
+      const waitingPage = typeof owner.page === 'function' ? owner.page() : (this as Page);
+      return original.apply(this, next).catch((error: unknown) => withBannersShown(error, waitingPage));
     };
   };
   const locator = Object.getPrototypeOf(page.locator('body')) as Record<string, unknown>;
@@ -129,6 +156,7 @@ export async function newPhone(
       } catch {}
     })();`);
   }
+  await context.addInitScript(BANNER_LOG);
   context.setDefaultTimeout(WAIT_FLOOR_MS);
   const page = await context.newPage();
   floorWaits(page);

@@ -12,7 +12,8 @@ import { hideLaunchScreen } from '#/platform/launchScreen';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AuthService, type SessionState } from '#/services/AuthService';
 import { replacePage } from '#/ui/routes';
-import { prepareNextPage } from './nextPage';
+import { CityViewModel } from '#/viewModels/CityViewModel';
+import { homeDataReady, prepareNextPage } from './nextPage';
 import { coverSplashFor, SplashFooter } from './splashCover';
 import { beginSplashPage, SplashPicture, splashPageDrawn, splashShownFor } from './SplashPicture';
 
@@ -99,7 +100,10 @@ export function SplashPage() {
       splashDurationMs(storedTestDuration(), deploymentSettings.firestoreEmulatorHost !== undefined) - splashShownFor(),
     );
     const route = (state: SessionState) => {
-      if (state === 'complete') replacePage(navigation, 'citiesPage');
+      if (state === 'complete')
+        void homeDataReady(() => registry.get(CityViewModel).loaded).then(() => {
+          if (mounted) replacePage(navigation, 'citiesPage');
+        });
       else if (state === 'none') replacePage(navigation, splashTargetWhenSignedOut(savedLanguage.current), undefined, { seeThrough: true });
       else replacePage(navigation, 'LoginPage', { notice: state }, { seeThrough: true });
     };

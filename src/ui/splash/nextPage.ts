@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import type { Registry } from '#/core/registry';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { withinDeadline } from '#/helpers/deadline';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { HomeProvider } from '#/providers/HomeProvider';
@@ -36,4 +37,18 @@ export async function prepareNextPage(registry: Registry, auth: AuthService): Pr
     .get(UserViewModel)
     .ensureProfileLoaded()
     .catch((error: unknown) => logger.debug(`the profile did not load ahead: ${String(error)}`));
+}
+
+/** The longest the splash waits for the cities list's first data before it opens the dashboard. */
+export const HOME_DATA_WAIT_MS = 1000;
+
+/**
+ * Settles once the cities list's first data is in (read or failed), or after `HOME_DATA_WAIT_MS`.
+ * The dashboard opened then draws once, with its cards. Opened before, it draws its skeleton rows
+ * first, and its drawing holds up the page's one thread while the store's answer waits to be read.
+ * A remembered city's page is the home page then and reads its own data: nothing is waited for.
+ */
+export function homeDataReady(citiesLoaded: () => Promise<void>): Promise<void> {
+  if (LocalStorage.instance.getString(PrefKey.savedCity)) return Promise.resolve();
+  return withinDeadline(citiesLoaded(), HOME_DATA_WAIT_MS).catch(() => undefined);
 }

@@ -3,6 +3,7 @@ import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
+import { waitForFeedTitleWhole } from './support/feed';
 import { eventually } from '../jest/eventually';
 
 // Other browser suites run beside these on the same store: the posts here go into the traveller's
@@ -62,12 +63,16 @@ async function openDashboard(account: EmulatorAccount): Promise<{ page: Page; cl
   return { page, close: () => context.close() };
 }
 
-/** Drags the list down from near its top, as a finger pulling it would. */
+/**
+ * Drags the list down, as a finger pulling it would. The finger goes down a third of the way
+ * into the list: scrolled back to its top, a list under collapsing title lines moves down while
+ * they grow in again, and a finger near its old top would land on the title.
+ */
 async function pullDown(page: Page, listId: string, distance: number): Promise<void> {
   const box = await visible(page, listId).boundingBox();
   if (!box) throw new Error(`${listId} is not on screen`);
   const x = box.x + box.width / 2;
-  const y = box.y + 40;
+  const y = box.y + box.height / 3;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + (distance * step) / 10);
@@ -140,9 +145,14 @@ describe('paged lists in the browser', () => {
     await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
     await page.mouse.wheel(0, -20000);
     await page.waitForFunction(() => document.querySelector('[data-testid="timeline_following"]')?.scrollTop === 0);
+    await waitForFeedTitleWhole(page);
     await pullDown(page, 'timeline_following', 200);
-    // The feed keeps its other tabs alive beside this one: the header is the following tab's.
-    await page.locator('[data-testid="tab_page_following"] [data-testid="CustomPullToRefreshHeader"]').waitFor();
+    // The header opens under the finger. The feed keeps its other tabs alive beside this one:
+    // the header is the following tab's.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="tab_page_following"] [data-testid="pull_header"]')?.getBoundingClientRect().height ?? 0) > 0,
+    );
     await screenshot(page, 'lists-following-pulled');
     await page.mouse.up();
     await byTestId(page, `post_${postId(30)}`).waitFor({ state: 'attached' });

@@ -3,6 +3,7 @@ import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from '../support/accounts';
 import { writeTravellerProfile } from '../support/travellers';
 import { seedCities } from '../support/catalogue';
+import { waitForFeedTitleWhole } from '../support/feed';
 import { eventually } from '../../jest/eventually';
 
 // The explore timeline is everyone's: this suite's posts are dated far ahead, so they are the
@@ -73,12 +74,13 @@ async function scrollToEnd(page: Page, listId: string): Promise<void> {
 
 /**
  * Pulls a list down from its top. Scrolled back to the top, the page's title lines grow in again
- * and move the list; the finger goes down once the list holds still and has heard its own scroll.
+ * and move the list; the finger goes down once the list has heard its own scroll and holds still.
  */
 async function pullDown(page: Page, listId: string): Promise<void> {
   const list = visible(page, listId);
   await list.evaluate((element) => element.scrollTo(0, 0));
   await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollTop === 0, listId);
+  await waitForFeedTitleWhole(page);
   await holdStill(page, list);
   const box = await list.boundingBox();
   if (!box) throw new Error(`${listId} is not on screen`);

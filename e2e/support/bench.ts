@@ -193,6 +193,11 @@ export async function measureStart(page: Page, target: StartTarget, timeout = 60
     timeout,
     polling: 50,
   });
+  // The browser records a paint once its frame is shown, which can be a moment after a quick
+  // page's mark: the paint is waited for (a page that never paints is reported without one).
+  await page
+    .waitForFunction(() => performance.getEntriesByType('paint').length > 0, undefined, { timeout: 5_000, polling: 'raf' })
+    .catch(() => undefined);
   const paints = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
   );

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { cameraRouteOptions } from '#/ui/cameras/cameraPageRoute';
+import { cameraRouteOptions } from '#/ui/cameras/cameraRouteOptions';
 import {
   AICameraPage,
   DashboardPage,

@@ -1,13 +1,9 @@
 import { useEffect, type ComponentType, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { screen } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 
 export const CAMERA_ROUTE_MS = 300;
-
-/** The route draws its own entrance. */
-export const cameraRouteOptions: NativeStackNavigationOptions = { animation: 'none', gestureEnabled: false };
 
 /** The camera's entrance: it rises from a page height below while fading in from half opacity. */
 export function cameraPageRoute<P extends object>(Page: ComponentType<P>): ComponentType<P> {

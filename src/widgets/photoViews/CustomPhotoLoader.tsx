@@ -1,18 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image as NativeImage, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { h, r, w } from '#/helpers/scale';
 import { colorTokens } from '#/core/colorTokens';
+import { DrivenShimmer } from './DrivenShimmer';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -89,29 +81,9 @@ function Shimmer() {
       </View>
     </View>
   ) : (
-    <DrivenShimmer />
-  );
-}
-
-/** Elsewhere the sweep is driven from the code, over the width the placeholder measures. */
-function DrivenShimmer() {
-  const sweep = useSharedValue(0);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    sweep.set(withRepeat(withTiming(1, { duration: SHIMMER_MS, easing: Easing.linear }), -1));
-    return () => cancelAnimation(sweep);
-  }, [sweep]);
-  const band = useAnimatedStyle(() => ({ transform: [{ translateX: interpolate(sweep.get(), [0, 1], [-width, width]) }] }));
-  return (
-    <View
-      testID="photo_shimmer"
-      style={[StyleSheet.absoluteFill, styles.shimmer]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-    >
-      <Animated.View testID="photo_shimmer_band" style={[StyleSheet.absoluteFill, band]}>
-        <ShimmerBand />
-      </Animated.View>
-    </View>
+    <DrivenShimmer durationMs={SHIMMER_MS} style={[StyleSheet.absoluteFill, styles.shimmer]}>
+      <ShimmerBand />
+    </DrivenShimmer>
   );
 }
 

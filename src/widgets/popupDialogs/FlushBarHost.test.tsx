@@ -5,7 +5,8 @@ import { flushBarController, type FlushBarOptions } from '#/helpers/flushBarCont
 import { setScreenSize } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import { renderWithApp } from '../../../jest/renderWithApp';
-import { FLUSH_BAR_MOVE_MS, FlushBarHost, flushBarRadius, flushBarSeconds } from './FlushBarHost';
+import { FlushBarHost } from './FlushBarHost';
+import { FLUSH_BAR_MOVE_MS, flushBarRadius, flushBarSeconds } from './flushBarLook';
 
 // The test renderer has no native animation driver to report finished movements.
 jest.mock('#/helpers/useNativeDriver', () => ({ useNativeDriver: false }));

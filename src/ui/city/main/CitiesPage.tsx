@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
@@ -12,7 +11,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
 import { openForResult } from '#/ui/pageResults';
 import { cityDisplayName, useChooseCity } from '#/ui/city/main/useChooseCity';
-import { citiesHeaderMaxExtent, CustomSliverAppBarCities } from '#/ui/city/main/widgets/CustomSliverAppBarCities';
+import { citiesHeaderMaxExtent, CustomSliverAppBarCities, ScrollOffset } from '#/ui/city/main/widgets/CustomSliverAppBarCities';
 import { CityViewModel, useCities } from '#/viewModels/CityViewModel';
 import { AppText } from '#/widgets/AppText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
@@ -93,7 +92,7 @@ export function CitiesPage() {
   const [topRated, setTopRated] = useState(true);
   const [placeholders, setPlaceholders] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const scrollY = useSharedValue(0);
+  const [scrollY] = useState(() => new ScrollOffset());
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const cityModel = useRead(CityViewModel);
   const citiesFromCache = cities.fromCache;

@@ -1,9 +1,8 @@
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { useAnimatedReaction, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
+import { ChangeNotifier } from '#/core/changeNotifier';
 import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, screen, w } from '#/helpers/scale';
@@ -66,16 +65,31 @@ export function citiesHeaderLayout(shrinkOffset: number, screenWidth = screen.wi
   };
 }
 
+/**
+ * The list's scroll offset as the header follows it. Only the header draws again as it changes:
+ * the list that tells it does not.
+ */
+export class ScrollOffset extends ChangeNotifier {
+  private offset = 0;
+
+  get value(): number {
+    return this.offset;
+  }
+
+  set(offset: number): void {
+    if (offset === this.offset) return;
+    this.offset = offset;
+    this.notifyListeners();
+  }
+}
+
 /** The shrink offset followed as the page scrolls. */
-function useOffset(scrollY: SharedValue<number>): number {
-  const [offset, setOffset] = useState(0);
-  useAnimatedReaction(
-    () => scrollY.get(),
-    (now, before) => {
-      if (now !== before) scheduleOnRN(setOffset, now);
-    },
+function useOffset(scrollY: ScrollOffset): number {
+  return useSyncExternalStore(
+    (onChange) => scrollY.addListener(onChange),
+    () => scrollY.value,
+    () => scrollY.value,
   );
-  return offset;
 }
 
 /**
@@ -89,7 +103,7 @@ export function CustomSliverAppBarCities({
 }: {
   logo: ImageSourcePropType;
   onSearch: () => void;
-  scrollY: SharedValue<number>;
+  scrollY: ScrollOffset;
 }) {
   const colors = useWatch(ColorProvider);
   const { t } = useTranslation();

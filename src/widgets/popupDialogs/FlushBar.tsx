@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useWatch } from '#/core/registryContext';
+import { flushBarController, type FlushBarRequest } from '#/helpers/flushBarController';
+import { h, r, sp, w } from '#/helpers/scale';
+import { ColorProvider } from '#/providers/colorProvider';
+import { AppText } from '#/widgets/AppText';
+import { usePanResponder } from '#/widgets/gestures/usePanResponder';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { colorTokens } from '#/core/colorTokens';
+import { DEFAULT_NOTICE_ICON, FLUSH_BAR_MOVE_MS, flushBarRadius, flushBarSeconds } from './flushBarLook';
+
+// Fast linear to slow ease in, and ease out circular.
+const SLIDE_IN = Easing.bezier(0.18, 1.0, 0.04, 1.0);
+const SLIDE_OUT = Easing.bezier(0.075, 0.82, 0.165, 1.0);
+const SWIPE_DISMISS_FRACTION = 0.25;
+
+/** The banner: slides in from the top, stays, and slides out again or is swiped away sideways. */
+export function FlushBar({ request }: { request: FlushBarRequest }) {
+  const colors = useWatch(ColorProvider);
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+  const [height, setHeight] = useState<number | null>(null);
+  const slide = useSharedValue(0);
+  const drag = useSharedValue(0);
+  const leaving = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const finish = useCallback(() => flushBarController.dismissed(request.id), [request.id]);
+
+  const slideOut = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    slide.set(withTiming(0, { duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_OUT }, () => scheduleOnRN(finish)));
+  }, [finish, slide]);
+
+  // The stay starts once the banner is fully in, as the user first sees it whole.
+  useEffect(() => {
+    if (height === null) return undefined;
+    const stay = () => {
+      timer.current = setTimeout(slideOut, flushBarSeconds(request) * 1000);
+    };
+    slide.set(
+      withTiming(1, { duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_IN }, (finished) => {
+        if (finished) scheduleOnRN(stay);
+      }),
+    );
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      cancelAnimation(slide);
+    };
+  }, [height, request, slide, slideOut]);
+
+  const swipe = usePanResponder({
+    onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+    onPanResponderMove: (_event, gesture) => drag.set(gesture.dx),
+    onPanResponderRelease: (_event, gesture) => {
+      if (Math.abs(gesture.dx) > screenWidth * SWIPE_DISMISS_FRACTION || Math.abs(gesture.vx) > 1) {
+        leaving.current = true;
+        if (timer.current) clearTimeout(timer.current);
+        drag.set(withTiming(Math.sign(gesture.dx) * screenWidth, { duration: 250 }, () => scheduleOnRN(finish)));
+      } else {
+        drag.set(withSpring(0));
+      }
+    },
+  });
+
+  const topMargin = insets.top + h(10);
+  const hidden = -((height ?? 0) + topMargin + h(10));
+  const moved = useAnimatedStyle(() => ({
+    transform: [{ translateY: interpolate(slide.get(), [0, 1], [hidden, 0]) }, { translateX: drag.get() }],
+  }));
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (height === null) setHeight(event.nativeEvent.layout.height);
+  };
+
+  return (
+    <Animated.View
+      testID="flush_bar"
+      onLayout={onLayout}
+      {...swipe.panHandlers}
+      style={[
+        styles.banner,
+        {
+          marginTop: topMargin,
+          marginHorizontal: w(20),
+          marginBottom: Platform.OS === 'android' ? h(80) : h(60),
+          borderRadius: flushBarRadius(request),
+          opacity: height === null ? 0 : 1,
+        },
+        moved,
+      ]}
+    >
+      <Pressable testID="flush_bar_tap" disabled={!request.onTap} onPress={request.onTap} style={styles.row}>
+        {request.photoUrl ? (
+          <CustomPhotoLoader testID="flush_bar_photo" url={request.photoUrl} width={h(40)} height={h(40)} radius={r(10)} />
+        ) : (
+          <Ionicons
+            testID="flush_bar_icon"
+            name={request.icon ?? DEFAULT_NOTICE_ICON}
+            size={sp(25)}
+            color={request.iconColor ?? colors.secondaryCss}
+          />
+        )}
+        <AppText
+          testID="flush_bar_message"
+          numberOfLines={10}
+          ellipsizeMode="tail"
+          style={[styles.message, { marginLeft: w(10), fontSize: sp(14), lineHeight: sp(14) * 1.5 }]}
+        >
+          {request.message}
+        </AppText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    backgroundColor: '#ffffff',
+    padding: 16,
+    boxShadow: '0px 3px 6px -1px rgba(96, 125, 139, 0.3)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  message: { flex: 1, color: colorTokens.textPrimary },
+});

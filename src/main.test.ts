@@ -28,6 +28,7 @@ function ports(overrides: Partial<StartUpPorts> & { stored?: Record<string, stri
     readEnvAsset: async () => 'A=1',
     storage: memoryBackend(stored ?? {}),
     initFirebase: async () => void steps.push('firebase'),
+    openStartReads: async () => void steps.push('start reads'),
     availableCameras: async () => [{ id: 'back', name: 'back', facing: 'back' }],
     initBackgroundAudio: async () => {
       steps.push('audio');
@@ -52,6 +53,7 @@ describe('start-up', () => {
       'audio',
       'background handler',
       'presentation {"alert":false,"badge":true,"sound":false}',
+      'start reads',
       'run prod vi',
     ]);
     expect(main.cameras).toHaveLength(1);

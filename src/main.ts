@@ -8,9 +8,10 @@ import { BACKGROUND_AUDIO_SETTINGS, initBackgroundAudio } from '#/platform/backg
 import { availableCameras, CameraError, type CameraDescription } from '#/platform/cameras';
 import { readEnvAsset } from '#/platform/envAsset';
 import { errorReporter } from '#/platform/errorReporter';
-import { initFirebase } from '#/platform/firebase';
+import { firebaseAuth, initFirebase } from '#/platform/firebase';
 import { asyncStorageBackend, type KeyValueBackend } from '#/platform/keyValueStore';
 import { messaging, type RemoteMessage } from '#/platform/messaging';
+import { openStartReadsAhead } from '#/startReadsAhead';
 
 /** The device's cameras, read once at start-up; empty when the camera query failed. */
 export let cameras: readonly CameraDescription[] = [];
@@ -20,6 +21,8 @@ export interface StartUpPorts {
   readEnvAsset: () => Promise<string | null>;
   storage: KeyValueBackend;
   initFirebase: () => Promise<unknown>;
+  /** Waits a moment for the saved session and starts the reads of the first page after the splash. */
+  openStartReads: () => Promise<void>;
   availableCameras: () => Promise<CameraDescription[]>;
   initBackgroundAudio: typeof initBackgroundAudio;
   messaging: Pick<typeof messaging, 'onBackgroundMessage' | 'setForegroundNotificationPresentationOptions'>;
@@ -62,6 +65,7 @@ export async function mainDelegate(ports: StartUpPorts): Promise<void> {
   await ports.messaging.setForegroundNotificationPresentationOptions({ alert: false, badge: true, sound: false });
   const locale = openingLocale(startLocale(language));
   await startTranslationHost(locale);
+  await ports.openStartReads();
   await ports.runApp('prod', locale);
 }
 
@@ -69,6 +73,7 @@ export const defaultPorts: Omit<StartUpPorts, 'runApp'> = {
   readEnvAsset,
   storage: asyncStorageBackend,
   initFirebase,
+  openStartReads: () => openStartReadsAhead(firebaseAuth()),
   availableCameras,
   initBackgroundAudio,
   messaging,

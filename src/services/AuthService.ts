@@ -126,7 +126,7 @@ export type SessionState = 'complete' | 'none' | 'unverified' | 'noProfile';
 export const NETWORK_FAILURE_KEY = 'Firebase: Error (auth/network-request-failed).';
 
 /** Whether the account signed up with an address and password (and so must verify it). */
-function signsInByEmail(user: User): boolean {
+export function signsInByEmail(user: User): boolean {
   return user.providerData.some((provider) => provider.providerId === 'password');
 }
 

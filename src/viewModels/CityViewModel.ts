@@ -1,4 +1,4 @@
-import { collection, doc, orderBy, query, setDoc, where } from 'firebase/firestore';
+import { collection, doc, onSnapshot, orderBy, query, setDoc, where } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import type { QueryClient } from '@tanstack/react-query';
 import { CachedList } from '#/core/pagedList';
@@ -9,6 +9,30 @@ import { City } from '#/models/City';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { readQuery, whenStoreAnswers } from './storeReads';
+
+/** The approved cities, oldest first. */
+function approvedCitiesQuery() {
+  return query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc'));
+}
+
+/** How long the cities' listen opened ahead of the list stays open for the list's read to share. */
+export const CITIES_AHEAD_HOLD_MS = 10_000;
+
+/**
+ * Starts the store on the cities before the list asks for them: the list's one-time read, made
+ * while this listen is open, shares it, so the store delivers the cities once, and sooner. The
+ * listen closes after `CITIES_AHEAD_HOLD_MS`; a failure here is the list's own read's to tell.
+ */
+export function openCitiesReadAhead(): void {
+  const stop = onSnapshot(
+    approvedCitiesQuery(),
+    () => undefined,
+    () => undefined,
+  );
+  const hold = setTimeout(stop, CITIES_AHEAD_HOLD_MS);
+  // A Node process (the test suites) need not wait for it.
+  (hold as { unref?: () => void }).unref?.();
+}
 
 /** The approved cities, oldest first, loaded when the view model is first looked up. */
 export class CityViewModel extends ChangeNotifier {
@@ -69,7 +93,7 @@ export class CityViewModel extends ChangeNotifier {
   }
 
   private citiesQuery() {
-    return query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc'));
+    return approvedCitiesQuery();
   }
 
   /** Reads the cities; after a failure this is the retry. */

@@ -468,7 +468,7 @@ describe('an own post', () => {
       fetch(`${backend.servicesUrl}/__photos`, {
         method: 'PUT',
         headers: { Authorization: `Bearer ${backend.searchAdminKey}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ failDeletes: fail }),
+        body: JSON.stringify({ failDeletes: fail, postId: id }),
       });
     // The moderation counters a deletion moves, as every real store holds them.
     await writeDocument('admin/statistics', { users: 1, postsPending: 0, postsApproved: 0 }, { onlyIfMissing: true });

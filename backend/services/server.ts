@@ -109,11 +109,16 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use(mapStyleRoutes());
   app.use(recognitionRoutes(SEED_IMAGES_DIR));
   app.use(languageRoutes());
-  // Tests make the next photo deletions fail (`PUT /__photos` with `{ "failDeletes": true }`).
-  let failDeletes = false;
+  // Tests make the photo deletions of one post fail (`PUT /__photos` with
+  // `{ "failDeletes": true, "postId": "…" }`): only that test's post, since suites share this server.
+  const failingDeletions = new Set<string>();
   app.use(
     '/api',
-    uploadRoutes({ dataDir: options.dataDir, verifyUser: options.verifyUser ?? (async () => null), deletionsFail: () => failDeletes }),
+    uploadRoutes({
+      dataDir: options.dataDir,
+      verifyUser: options.verifyUser ?? (async () => null),
+      deletionsFail: (postId) => failingDeletions.has(postId),
+    }),
   );
   const site = appSiteRoutes({
     geocodingKey: options.geocodingKey ?? 'local-google-key',
@@ -130,7 +135,13 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use(translation.router);
   if (options.testRoutes)
     app.put('/__photos', masterOnly, express.json(), (req, res) => {
-      failDeletes = (req.body as { failDeletes?: unknown } | undefined)?.failDeletes === true;
+      const { failDeletes, postId } = (req.body ?? {}) as { failDeletes?: unknown; postId?: unknown };
+      if (typeof postId !== 'string' || postId === '') {
+        res.status(400).json({ message: 'The post whose deletions fail must be named.', code: 'bad_body' });
+        return;
+      }
+      if (failDeletes === true) failingDeletions.add(postId);
+      else failingDeletions.delete(postId);
       res.sendStatus(204);
     });
   app.use('/search', (req, res, next) => namespace('default').router(req, res, next));
@@ -153,7 +164,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
       namespaces.get(name)?.engine.reset();
       if (req.params.ns === undefined) {
         site.reset();
-        failDeletes = false;
+        failingDeletions.clear();
         translation.reset();
       }
       res.sendStatus(204);

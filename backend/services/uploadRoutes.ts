@@ -48,7 +48,7 @@ function refuse(res: Response, status: number, code: string, message: string) {
  * Files are kept under `dataDir/files/{owner}/{id}/`, named by the server. The first upload for
  * an id makes its uploader the id's owner: only they may add to or delete from it later.
  */
-export function uploadRoutes(options: { dataDir: string; verifyUser: VerifyUser; deletionsFail?: () => boolean }): Router {
+export function uploadRoutes(options: { dataDir: string; verifyUser: VerifyUser; deletionsFail?: (postId: string) => boolean }): Router {
   const router = express.Router();
   const filesDir = path.join(options.dataDir, 'files');
   const owners = new Map<string, string>();
@@ -140,7 +140,7 @@ export function uploadRoutes(options: { dataDir: string; verifyUser: VerifyUser;
     const folder = UPLOAD_OWNERS.posts.folder;
     const uid = await allowedUser(req, res, folder);
     if (!uid) return;
-    if (options.deletionsFail?.()) {
+    if (options.deletionsFail?.(req.params.id as string)) {
       refuse(res, 500, 'internal', 'Something went wrong.');
       return;
     }

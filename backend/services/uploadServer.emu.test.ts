@@ -21,6 +21,7 @@ beforeAll(async () => {
     searchKey: LOCAL_SEARCH_MASTER_KEY,
     dataDir,
     verifyUser: async (authorization) => TOKENS[authorization ?? ''] ?? null,
+    testRoutes: true,
   });
 });
 afterAll(async () => {
@@ -132,6 +133,33 @@ describe('the image API', () => {
     expect((await remove(id, [...mine, ...theirs, `${server.url}/images/seed.jpg`])).status).toBe(200);
     for (const url of mine) expect((await fetch(url)).status).toBe(404);
     expect((await fetch(theirs[0] as string)).status).toBe(200);
+  });
+
+  it("fails the photo deletions of the one post a test names, and no other post's", async () => {
+    const [failing, other] = [newId(), newId()];
+    const photosOf = async (postId: string) =>
+      (await (
+        await upload(`/inspiration-posts/upload-post-photos/${postId}`, form('postPhotos', [{ bytes: JPEG, name: 'a.jpg' }]))
+      ).json()) as string[];
+    const [failingPhotos, otherPhotos] = [await photosOf(failing), await photosOf(other)];
+    const failDeletes = (body: unknown) =>
+      fetch(`${server.url}/__photos`, {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${LOCAL_SEARCH_MASTER_KEY}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const remove = (postId: string, urls: string[]) =>
+      fetch(`${server.url}/api/inspiration-posts/delete-post-photos/${postId}`, {
+        method: 'DELETE',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer token-a' },
+        body: JSON.stringify(urls),
+      });
+    expect((await failDeletes({ failDeletes: true })).status).toBe(400);
+    expect((await failDeletes({ failDeletes: true, postId: failing })).status).toBe(204);
+    expect((await remove(failing, failingPhotos)).status).toBe(500);
+    expect((await remove(other, otherPhotos)).status).toBe(200);
+    expect((await failDeletes({ failDeletes: false, postId: failing })).status).toBe(204);
+    expect((await remove(failing, failingPhotos)).status).toBe(200);
   });
 });
 

@@ -210,7 +210,7 @@ describe('deleting an own post', () => {
     fetch(`${servicesUrl()}/__photos`, {
       method: 'PUT',
       headers: { Authorization: `Bearer ${LOCAL_SEARCH_MASTER_KEY}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ failDeletes: fail }),
+      body: JSON.stringify({ failDeletes: fail, postId: 'own' }),
     });
 
   async function arrangeOwnPost() {

@@ -1,6 +1,6 @@
 import type { Auth } from 'firebase/auth';
 import { withinDeadline } from '#/helpers/deadline';
-import { signsInByEmail } from '#/services/AuthService';
+import { awaitsVerification } from '#/services/AuthService';
 import { openProfileStreamAhead } from '#/services/profileStream';
 import { openCitiesReadAhead } from '#/viewModels/CityViewModel';
 
@@ -18,7 +18,7 @@ export async function openStartReadsAhead(auth: Auth): Promise<void> {
   await withinDeadline(auth.authStateReady(), SESSION_RESTORE_WAIT_MS).catch(() => undefined);
   const user = auth.currentUser;
   // An unverified account is signed out by the splash: nothing of it is read.
-  if (!user || (signsInByEmail(user) && !user.emailVerified)) return;
+  if (!user || awaitsVerification(user)) return;
   openProfileStreamAhead(user.uid);
   openCitiesReadAhead();
 }

@@ -126,8 +126,13 @@ export type SessionState = 'complete' | 'none' | 'unverified' | 'noProfile';
 export const NETWORK_FAILURE_KEY = 'Firebase: Error (auth/network-request-failed).';
 
 /** Whether the account signed up with an address and password (and so must verify it). */
-export function signsInByEmail(user: User): boolean {
+function signsInByEmail(user: User): boolean {
   return user.providerData.some((provider) => provider.providerId === 'password');
+}
+
+/** An e-mail account that has not verified its address yet: a start signs it out. */
+export function awaitsVerification(user: User): boolean {
+  return signsInByEmail(user) && !user.emailVerified;
 }
 
 /** Sign-in state and the account operations; outcomes are typed results, mirrored in its flags. */
@@ -203,7 +208,7 @@ export class AuthService extends ChangeNotifier {
     }
     currentUser.set(user);
     let state: SessionState;
-    if (signsInByEmail(user) && !user.emailVerified) {
+    if (awaitsVerification(user)) {
       state = 'unverified';
     } else {
       // The dashboard's unread badge follows the profile live: opened now, its stream serves the

@@ -46,7 +46,7 @@ export class CityViewModel extends ChangeNotifier {
       key: ['lists', 'cities'],
       fetchPage: async () => {
         logger.debug('Start loading cities data');
-        const snapshot = await readQuery(this.citiesQuery());
+        const snapshot = await readQuery(approvedCitiesQuery());
         return {
           items: snapshot.docs.map((document) => City.fromMap(document.data())),
           cursor: null,
@@ -89,11 +89,7 @@ export class CityViewModel extends ChangeNotifier {
 
   /** Once the store answers again, cities shown from the device's copy are read anew. */
   refreshWhenReachable(): () => void {
-    return whenStoreAnswers(this.citiesQuery(), () => void this.cities.refresh());
-  }
-
-  private citiesQuery() {
-    return approvedCitiesQuery();
+    return whenStoreAnswers(approvedCitiesQuery(), () => void this.cities.refresh());
   }
 
   /** Reads the cities; after a failure this is the retry. */

@@ -3,7 +3,7 @@ import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '
 import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
-import { waitForFeedTitleWhole } from './support/feed';
+import { waitForFeedTitleSettled } from './support/feed';
 import { eventually } from '../jest/eventually';
 
 // Other browser suites run beside these on the same store: the posts here go into the traveller's
@@ -145,7 +145,7 @@ describe('paged lists in the browser', () => {
     await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 100);
     await page.mouse.wheel(0, -20000);
     await page.waitForFunction(() => document.querySelector('[data-testid="timeline_following"]')?.scrollTop === 0);
-    await waitForFeedTitleWhole(page);
+    await waitForFeedTitleSettled(page, 'timeline_following');
     await pullDown(page, 'timeline_following', 200);
     // The header opens under the finger. The feed keeps its other tabs alive beside this one:
     // the header is the following tab's.

@@ -3,7 +3,7 @@ import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from '../support/accounts';
 import { writeTravellerProfile } from '../support/travellers';
 import { seedCities } from '../support/catalogue';
-import { waitForFeedTitleWhole } from '../support/feed';
+import { waitForFeedTitleSettled } from '../support/feed';
 import { eventually } from '../../jest/eventually';
 
 // The explore timeline is everyone's: this suite's posts are dated far ahead, so they are the
@@ -80,7 +80,7 @@ async function pullDown(page: Page, listId: string): Promise<void> {
   const list = visible(page, listId);
   await list.evaluate((element) => element.scrollTo(0, 0));
   await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollTop === 0, listId);
-  await waitForFeedTitleWhole(page);
+  await waitForFeedTitleSettled(page, listId);
   await holdStill(page, list);
   const box = await list.boundingBox();
   if (!box) throw new Error(`${listId} is not on screen`);
@@ -109,11 +109,13 @@ async function holdStill(page: Page, target: Locator): Promise<void> {
 }
 
 /**
- * Taps a card's button once it holds still: bringing it into view scrolls the title lines away,
- * which moves the grid under the pointer for a few frames after the scroll.
+ * Taps a card's button in a timeline once it holds still: bringing it into view scrolls the title
+ * lines away, which moves the grid under the pointer for a moment after the scroll, and a press
+ * the grid moves under is no tap.
  */
-async function tapWhenStill(page: Page, target: Locator): Promise<void> {
+async function tapWhenStill(page: Page, listId: string, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
+  await waitForFeedTitleSettled(page, listId);
   await holdStill(page, target);
   await target.click();
 }
@@ -156,7 +158,7 @@ describe('the news feed', () => {
     await screenshot(page, 'feed-explore-first-page');
 
     // A love shows at once on the card and is stored.
-    await tapWhenStill(page, own.getByTestId('post_love'));
+    await tapWhenStill(page, 'timeline_explore', own.getByTestId('post_love'));
     await own.getByTestId('post_loved').waitFor();
     await own.getByTestId('post_loves_count').getByText('8').waitFor();
     await eventually(

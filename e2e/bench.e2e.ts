@@ -1,6 +1,14 @@
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 import { backend, closeBrowser, launchBrowser } from './support/app';
-import { documentsRead, measureStart, newBenchPage, readRoads, startFiles, START_FILES_BUDGET } from './support/bench';
+import {
+  documentsRead,
+  measureStart,
+  newBenchPage,
+  newReturningBenchPage,
+  readRoads,
+  startFiles,
+  START_FILES_BUDGET,
+} from './support/bench';
 import { BENCH_ROADS, START_UP_ROAD } from './support/benchRoads';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
@@ -41,6 +49,21 @@ describe('the benchmark, once', () => {
       expect(await documentsRead(page)).toBeGreaterThanOrEqual(roads.reduce((sum, { documents }) => sum + documents, 0));
     } finally {
       await context.close();
+    }
+
+    // The start the card's goal is judged on: a phone the app ran on before.
+    const target = {
+      name: 'app',
+      url: backend.appUrl,
+      storage: { 'solvane.Language': JSON.stringify('en'), ...persistedSignIn(account) },
+    } as const;
+    const returning = await newReturningBenchPage(browser, target);
+    try {
+      const again = await measureStart(returning.page, target);
+      expect(again.dataAfterSplash).toEqual(expect.any(Number));
+      expect(again.beforeFirstPage.gzip).toBeGreaterThan(0);
+    } finally {
+      await returning.context.close();
     }
   });
 });

@@ -4,8 +4,13 @@
  * over alternating runs. Prints medians and the ratios app / minimal, at normal CPU and slowed
  * four times, and the documents the store delivers on the way of each screen against the least
  * that screen shows. It also scrolls a city's places tab, with places of its own added, to its
- * twentieth page, and compares that page's time with the second's. Its times depend on the machine; `npm test` runs it once, quickly
- * (e2e/bench.e2e.ts), and checks the bytes of the start files, which do not.
+ * twentieth page, and compares that page's time with the second's. The cities list's first real
+ * card is timed on a phone the app ran on before, as a signed-in user's phone is: an earlier
+ * start in the same browser profile leaves what the app keeps (the session, the store's cache,
+ * the files its service worker keeps), and the browser's own cache is emptied before the
+ * measured start. The start on a profile that holds the saved session alone is reported beside
+ * it. Its times depend on the machine; `npm test` runs it once, quickly (e2e/bench.e2e.ts), and
+ * checks the bytes of the start files, which do not.
  *
  *   npm run bench                     five runs of each app per CPU setting
  *   BENCH_RUNS=9 npm run bench        more runs
@@ -33,6 +38,7 @@ import {
   gzipSize,
   measureStart,
   newBenchPage,
+  newReturningBenchPage,
   readRoads,
   readsReport,
   startFiles,
@@ -42,6 +48,8 @@ import {
 import { BENCH_ROADS, START_UP_ROAD } from '../e2e/support/benchRoads';
 import { LONG_LIST_CITY, LONG_LIST_EXTRA_PLACES, LONG_LIST_LAST_PAGE, walkLongList, type LongListWalk } from '../e2e/support/benchLongList';
 
+/** How soon after the splash's end the cities list's first real card may show, at 4× CPU: the goal. */
+const CARD_GOAL_MS = 300;
 /** A long list's last page against its second: the goal. */
 const LONG_LIST_GOAL = 1.2;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -132,8 +140,10 @@ function median(values: number[]): number {
 
 type Sample = StartSample;
 
-async function measure(browser: Browser, target: StartTarget, cpuRate: number): Promise<Sample> {
-  const { context, page } = await newBenchPage(browser, target.storage, cpuRate);
+async function measure(browser: Browser, target: StartTarget, cpuRate: number, returning = false): Promise<Sample> {
+  const { context, page } = await (returning
+    ? newReturningBenchPage(browser, target, cpuRate)
+    : newBenchPage(browser, target.storage, cpuRate));
   try {
     return await measureStart(page, target);
   } finally {
@@ -285,10 +295,12 @@ async function main(): Promise<void> {
     );
     for (const cpuRate of process.env.BENCH_READS_ONLY ? [] : CPU_RATES) {
       const samples: Record<StartTarget['name'], Sample[]> = { app: [], minimal: [] };
+      const returning: Sample[] = [];
       // Alternate which goes first, so that neither always meets a warmer machine.
       for (let run = 0; run < RUNS; run += 1) {
         const order = run % 2 === 0 ? targets : [...targets].reverse();
         for (const target of order) samples[target.name].push(await measure(browser, target, cpuRate));
+        returning.push(await measure(browser, targets[0]!, cpuRate, true));
       }
       log(`measured ${RUNS} runs of each at CPU ×${cpuRate}`);
       const med = (name: StartTarget['name'], value: (sample: Sample) => number | undefined) =>
@@ -303,7 +315,13 @@ async function main(): Promise<void> {
       lines.push(row("first paint (the app's own first page)", (sample) => sample.firstDrawn, ms));
       lines.push(row('  beside it: the launch screen', (sample) => sample.launchScreen, ms));
       lines.push(row('first page after the splash (−2 s)', (sample) => sample.firstPage, ms));
-      lines.push(`  the cities list's first real card showed ${ms(med('app', (sample) => sample.dataAfterSplash))} after the splash ended`);
+      const cardAfter = median(returning.map((sample) => sample.dataAfterSplash ?? Number.NaN));
+      lines.push(
+        `  the cities list's first real card showed ${ms(cardAfter)} after the splash ended, on a phone the app ran on before (goal ≤ ${CARD_GOAL_MS} ms${cardAfter > CARD_GOAL_MS ? ', missed' : ''})`,
+      );
+      lines.push(
+        `    beside it, a start on a profile that holds the saved session only, the store's cache empty: ${ms(med('app', (sample) => sample.dataAfterSplash))}`,
+      );
     }
     if (!process.env.BENCH_READS_ONLY) {
       const walks: LongListWalk[] = [];

@@ -162,6 +162,29 @@ export async function newBenchPage(browser: Browser, storage: Record<string, str
   return { context, page };
 }
 
+/**
+ * A phone the app ran on before: one start in the same profile, to its first card and until the
+ * store has settled, leaves what the app keeps between starts (the saved session, the store's
+ * cache on the device, the files its service worker keeps). That page is closed and the
+ * browser's own cache is emptied, so that only what the app keeps serves the measured start.
+ */
+export async function newReturningBenchPage(browser: Browser, target: StartTarget, cpuRate = 1) {
+  const { context, page: earlier } = await newBenchPage(browser, target.storage);
+  try {
+    await measureStart(earlier, target);
+    await readsSettled(earlier, 0, 1000);
+    await earlier.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
 /** Bytes of the scripts the page asked for, from the server that served them. */
 async function scriptBytes(urls: Iterable<string>): Promise<FileBytes> {
   const bytes = { raw: 0, gzip: 0 };

@@ -73,7 +73,7 @@ describe('splash page', () => {
   });
 
   it("draws a signed-in user's dashboard under the splash, which keeps its time and covers it until then", async () => {
-    await seedCities(['ha-noi', 'da-nang']);
+    await seedCities(['ha-noi', 'da-nang', 'hue', 'hoi-an']);
     const account = await createVerifiedAccount('covered.dashboard@example.com');
     await writeDocument(`users/${account.uid}`, { uid: account.uid, email: account.email });
     // A longer splash than the app's, so that the dashboard is surely drawn before it ends.
@@ -95,12 +95,18 @@ describe('splash page', () => {
     });
     expect(hit).toBe(true);
     await screenshot(page, 'splash-over-dashboard');
+    // Only the first cards are drawn under it: drawing the rest would hold up the picture's going.
+    await settled(page);
+    expect(await byTestId(page, 'SplashCover').count()).toBe(1);
+    expect(await page.locator(FIRST_CARD).count()).toBe(2);
     // The dashboard's start-up duties wait until it shows: the device is not recorded yet.
     expect(await page.evaluate(() => localStorage.getItem('solvane.device'))).toBeNull();
     await byTestId(page, 'SplashCover').waitFor({ state: 'detached', timeout: LONG_SPLASH_MS + 10_000 });
     expect(Date.now() - shownAt).toBeGreaterThan(LONG_SPLASH_MS - 1000);
     await page.waitForFunction(() => localStorage.getItem('solvane.device') !== null);
     await byTestId(page, 'CitiesPage').waitFor();
+    // Once it has gone, the cards below the screen follow.
+    await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 4, FIRST_CARD);
     await settled(page);
     await screenshot(page, 'splash-dashboard-shown');
     await context.close();

@@ -316,11 +316,17 @@ async function main(): Promise<void> {
       lines.push(row('  beside it: the launch screen', (sample) => sample.launchScreen, ms));
       lines.push(row('first page after the splash (−2 s)', (sample) => sample.firstPage, ms));
       const cardAfter = median(returning.map((sample) => sample.dataAfterSplash ?? Number.NaN));
+      const each = (list: Sample[]) =>
+        list
+          .map((sample) => sample.dataAfterSplash ?? Number.NaN)
+          .sort((a, b) => a - b)
+          .map((value) => value.toFixed(0))
+          .join(', ');
       lines.push(
-        `  the cities list's first real card showed ${ms(cardAfter)} after the splash ended, on a phone the app ran on before (goal ≤ ${CARD_GOAL_MS} ms${cardAfter > CARD_GOAL_MS ? ', missed' : ''})`,
+        `  the cities list's first real card showed ${ms(cardAfter)} after the splash ended, on a phone the app ran on before (goal ≤ ${CARD_GOAL_MS} ms${cardAfter > CARD_GOAL_MS ? ', missed' : ''}; runs ${each(returning)})`,
       );
       lines.push(
-        `    beside it, a start on a profile that holds the saved session only, the store's cache empty: ${ms(med('app', (sample) => sample.dataAfterSplash))}`,
+        `    beside it, a start on a profile that holds the saved session only, the store's cache empty: ${ms(med('app', (sample) => sample.dataAfterSplash))} (runs ${each(samples.app)})`,
       );
     }
     if (!process.env.BENCH_READS_ONLY) {

@@ -21,6 +21,7 @@ import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+import { useShownPastSplash } from '#/ui/splash/splashCover';
 
 /** Cities rated this much or more are the top-rated ones. */
 export const TOP_RATING = 4.5;
@@ -125,13 +126,16 @@ export function CitiesPage() {
 
   const loading = cities.status.kind === 'idle' || cities.status.kind === 'loading';
   const shown = topRated ? cities.items.filter(isTopRated) : cities.items;
-  // The first cards show as soon as the cities are read; the ones below the screen follow.
+  // The first cards show as soon as the cities are read; the ones below the screen follow once
+  // the first are on the screen: under the splash's picture they wait for it to go, so that
+  // drawing them does not hold up the picture's going.
   const [allCards, setAllCards] = useState(false);
+  const onScreen = useShownPastSplash();
   useEffect(() => {
-    if (loading || allCards) return undefined;
+    if (loading || allCards || !onScreen) return undefined;
     const frame = requestAnimationFrame(() => setAllCards(true));
     return () => cancelAnimationFrame(frame);
-  }, [loading, allCards]);
+  }, [loading, allCards, onScreen]);
   const cards = allCards ? shown : shown.slice(0, FIRST_CARDS);
   return (
     <ScreenFrame testID="CitiesPage">

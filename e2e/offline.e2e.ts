@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 
@@ -99,6 +99,29 @@ describe('the guide offline', () => {
     await byTestId(page, 'item_page_back').click();
     await byTestId(page, 'VisitDetailPage').waitFor({ state: 'detached' });
     await byTestId(page, 'OfflineNotice').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('opens the cities list from what the device kept while the store has not answered yet, as the store’s, not as an offline copy', async () => {
+    const account = await traveller('guide.returning@example.com');
+    const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(account));
+    await page.goto(backend.appUrl);
+    await visible(page, 'CitiesPage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'city_ha-noi').waitFor();
+
+    // The next start: the store's listen answers nothing until it is let through.
+    const listen = '**/google.firestore.v1.Firestore/Listen/**';
+    const held: Route[] = [];
+    await context.route(listen, (route) => void held.push(route));
+    await page.reload();
+    await visible(page, 'CitiesPage').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'city_ha-noi').waitFor();
+    expect(held.length).toBeGreaterThan(0);
+    expect(await byTestId(page, 'OfflineNotice').count()).toBe(0);
+    await screenshot(page, 'returning-cities');
+
+    await context.unroute(listen);
+    for (const route of held) await route.continue().catch(() => undefined);
     await context.close();
   });
 });

@@ -23,6 +23,12 @@ export interface Page<T, C> {
   end: boolean;
   /** The rows came from the device's copy of the store, which could not be reached. */
   fromCache?: boolean;
+  /**
+   * A first page shown from the device's copy while the store's own answer is on its way: that
+   * answer, which replaces the page once it is in. Failing, it leaves the rows marked as the
+   * copy's (`fromCache`).
+   */
+  confirmed?: Promise<Page<T, C>>;
 }
 
 /** Reads the page after `cursor` (`null`: the first page). */
@@ -56,6 +62,8 @@ export interface StoredPage<T, C> extends Page<T, C> {
   all?: T[];
   /** Rows put in on the phone before the list was read (a collection just made): the first read replaces them. */
   local?: true;
+  /** A first page from the device's copy whose store answer has not come in yet. */
+  unconfirmed?: true;
 }
 
 /** Which page a read asks for: none, the first; else the one after `after`. */
@@ -149,6 +157,39 @@ function snapshotOf<T>(state: QueryState<unknown, unknown> | undefined): PagedLi
   return snapshot;
 }
 
+/** A page as the cache keeps it, arranged, after the rows `before` it. */
+function storedPage<T, C>(spec: PagedListOptions<T>, page: Page<T, C>, before: readonly T[]): StoredPage<T, C> {
+  const { confirmed: _confirmed, ...rest } = page;
+  const items = spec.arrange ? spec.arrange(rest.items) : rest.items;
+  if (!spec.arrangeAll) return { ...rest, items };
+  return { ...rest, items, all: spec.arrangeAll([...before, ...items]) };
+}
+
+/**
+ * Puts the store's answer in place of a first page shown from the device's copy, while the
+ * list is still that one page and no later read of it is on its way (a refresh, a next page or
+ * a reset since then has the last word).
+ */
+function confirmFirstPage<T, C>(client: QueryClient, spec: ListSpec<T, C>, shown: StoredPage<T, C>, confirmed: Promise<Page<T, C>>) {
+  const replace = (page: StoredPage<T, C>) =>
+    // A task later: an answer already in when the copy's page is returned waits until the
+    // cache holds that page.
+    setTimeout(() => {
+      const state = client.getQueryCache().find<unknown, unknown, ListData<T, C>>({ queryKey: spec.key, exact: true })?.state;
+      const data = state?.data;
+      if (!data || data.pages.length !== 1 || data.pages[0]?.unconfirmed !== true || state.fetchStatus !== 'idle') return;
+      client.setQueryData<ListData<T, C>>(spec.key, { pages: [page], pageParams: [null] });
+    }, 0);
+  confirmed.then(
+    (page) => replace(storedPage(spec, page, [])),
+    (error: unknown) => {
+      spec.onError?.(error, 'first');
+      const { unconfirmed: _unconfirmed, ...rows } = shown;
+      replace({ ...rows, fromCache: true });
+    },
+  );
+}
+
 export interface ListSpec<T, C> extends PagedListOptions<T> {
   /** The list's entry in the account's query cache. */
   key: QueryKey;
@@ -168,10 +209,12 @@ export function listQueryOptions<T, C>(client: QueryClient, spec: ListSpec<T, C>
         spec.onError?.(error, first ? 'first' : 'next');
         throw error;
       }
-      const items = spec.arrange ? spec.arrange(page.items) : page.items;
-      if (!spec.arrangeAll) return { ...page, items };
       const before = first ? [] : rowsOf(client.getQueryData<ListData<T, C>>(spec.key));
-      return { ...page, items, all: spec.arrangeAll([...before, ...items]) };
+      const stored = storedPage(spec, page, before);
+      if (!first || !page.confirmed) return stored;
+      const shown: StoredPage<T, C> = { ...stored, unconfirmed: true };
+      confirmFirstPage(client, spec, shown, page.confirmed);
+      return shown;
     },
     initialPageParam: null as PageParam<C>,
     getNextPageParam: (last: StoredPage<T, C>, pages: StoredPage<T, C>[]): PageParam<C> | undefined =>

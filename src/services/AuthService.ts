@@ -22,7 +22,7 @@ import { tr } from '#/helpers/translations';
 import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firebaseAuth, firestore } from '#/platform/firebase';
-import { forgetProfileRead, readProfileDocument } from './profileDocument';
+import { forgetProfileRead, profileKeptOnDevice, readProfileDocument } from './profileDocument';
 import { closeProfileStream, openProfileStreamAhead } from './profileStream';
 import { signInDuties } from '#/platform/signInDuties';
 import { socialSignIn } from '#/platform/socialSignIn';
@@ -214,7 +214,16 @@ export class AuthService extends ChangeNotifier {
       // The dashboard's unread badge follows the profile live: opened now, its stream serves the
       // start's reads of the profile as well, and the store delivers it once.
       openProfileStreamAhead(user.uid);
-      await this.userExistCheck();
+      const checked = this.userExistCheck();
+      // A profile the device kept from an earlier start says enough: the start does not wait for
+      // the store to say it again. The store's answer comes in behind it.
+      const kept = await Promise.race([profileKeptOnDevice(user.uid), checked.then(() => false)]);
+      if (kept) {
+        this.userExists = true;
+        this.profileReadFailed = false;
+      } else {
+        await checked;
+      }
       // An unreadable profile (no network) is not a missing one: the account keeps its session.
       state = this.userExists || this.profileReadFailed ? 'complete' : 'noProfile';
     }

@@ -1,6 +1,18 @@
-import { doc, getDoc, type DocumentSnapshot } from 'firebase/firestore';
+import { doc, getDoc, getDocFromCache, type DocumentSnapshot } from 'firebase/firestore';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+
+/**
+ * Whether the device's copy of the store holds the account's profile, asked of the copy alone.
+ * A profile is removed only with the take-back of an account whose set-up failed, so a profile
+ * the device kept from an earlier start is one the account has.
+ */
+export function profileKeptOnDevice(uid: string): Promise<boolean> {
+  return getDocFromCache(doc(firestore(), paths.user(uid))).then(
+    (snapshot) => snapshot.exists(),
+    () => false,
+  );
+}
 
 /** How long an answer may serve the reader after it. */
 const SHARED_FOR_MS = 5000;

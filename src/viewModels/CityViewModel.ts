@@ -1,14 +1,14 @@
-import { collection, doc, onSnapshot, orderBy, query, setDoc, where } from 'firebase/firestore';
+import { collection, doc, onSnapshot, orderBy, query, setDoc, snapshotEqual, where, type QuerySnapshot } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import type { QueryClient } from '@tanstack/react-query';
-import { CachedList } from '#/core/pagedList';
+import { CachedList, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { readQuery, whenStoreAnswers } from './storeReads';
+import { readCopiedQuery, readQuery, whenStoreAnswers } from './storeReads';
 
 /** The approved cities, oldest first. */
 function approvedCitiesQuery() {
@@ -34,11 +34,26 @@ export function openCitiesReadAhead(): void {
   (hold as { unref?: () => void }).unref?.();
 }
 
+/** Whether two answers hold the same documents, in the same order, at the same versions. */
+function sameDocuments(one: QuerySnapshot, other: QuerySnapshot): boolean {
+  return one.size === other.size && one.docs.every((document, index) => snapshotEqual(document, other.docs[index]!));
+}
+
+function citiesPage(snapshot: QuerySnapshot): Page<City, never> {
+  return {
+    items: snapshot.docs.map((document) => City.fromMap(document.data())),
+    cursor: null,
+    end: true,
+    fromCache: snapshot.metadata.fromCache,
+  };
+}
+
 /** The approved cities, oldest first, loaded when the view model is first looked up. */
 export class CityViewModel extends ChangeNotifier {
   /** All approved cities as a list of one page: few enough to read at once. */
   readonly cities: CachedList<City, never>;
   readonly loaded: Promise<void>;
+  private copyShown = false;
 
   constructor(client: QueryClient) {
     super();
@@ -46,13 +61,26 @@ export class CityViewModel extends ChangeNotifier {
       key: ['lists', 'cities'],
       fetchPage: async () => {
         logger.debug('Start loading cities data');
-        const snapshot = await readQuery(approvedCitiesQuery());
-        return {
-          items: snapshot.docs.map((document) => City.fromMap(document.data())),
-          cursor: null,
-          end: true,
-          fromCache: snapshot.metadata.fromCache,
-        };
+        const read = readQuery(approvedCitiesQuery());
+        if (this.copyShown) return citiesPage(await read);
+        // The first read of a start shows the cities the device kept from the last one at once;
+        // the store's answer replaces them when it comes. Retries read the store.
+        this.copyShown = true;
+        const copy = await Promise.race([
+          readCopiedQuery(approvedCitiesQuery()),
+          read.then(
+            () => null,
+            () => null,
+          ),
+        ]);
+        if (!copy) return citiesPage(await read);
+        const shown = { ...citiesPage(copy), fromCache: false };
+        // Cities the store still has as the device kept them stay the objects shown: their cards
+        // are not drawn again.
+        const confirmed = read.then((answer) =>
+          sameDocuments(copy, answer) ? { ...shown, fromCache: answer.metadata.fromCache } : citiesPage(answer),
+        );
+        return { ...shown, confirmed };
       },
       onError: (error) => logger.error('could not load cities', { error }),
     });

@@ -3,6 +3,7 @@ import {
   getDoc,
   getDocFromServer,
   getDocs,
+  getDocsFromCache,
   getDocsFromServer,
   limit,
   onSnapshot,
@@ -98,6 +99,19 @@ export async function readQuery<T = DocumentData>(source: Query<T>, what = 'a li
     throw new StoreUnreachableError('the store cannot be reached and this device has no copy of the list');
   }
   return snapshot;
+}
+
+/**
+ * A list as the device's copy holds it, without asking the store: `null` when the copy holds
+ * none of it or cannot be read. What a page shows while the store's own answer is on its way.
+ */
+export async function readCopiedQuery<T = DocumentData>(source: Query<T>): Promise<QuerySnapshot<T> | null> {
+  try {
+    const snapshot = await withinReadDeadline(getDocsFromCache(source), 'the device’s copy of a list');
+    return snapshot.empty ? null : snapshot;
+  } catch {
+    return null;
+  }
 }
 
 /**

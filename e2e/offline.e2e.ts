@@ -116,7 +116,8 @@ describe('the guide offline', () => {
     await page.reload();
     await visible(page, 'CitiesPage').waitFor({ timeout: 20_000 });
     await byTestId(page, 'city_ha-noi').waitFor();
-    expect(held.length).toBeGreaterThan(0);
+    // The store is asked, and does not answer.
+    await until(async () => held.length > 0, 'the store asked');
     expect(await byTestId(page, 'OfflineNotice').count()).toBe(0);
     await screenshot(page, 'returning-cities');
 

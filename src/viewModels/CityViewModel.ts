@@ -53,7 +53,7 @@ export class CityViewModel extends ChangeNotifier {
   /** All approved cities as a list of one page: few enough to read at once. */
   readonly cities: CachedList<City, never>;
   readonly loaded: Promise<void>;
-  private copyShown = false;
+  private readBefore = false;
 
   constructor(client: QueryClient) {
     super();
@@ -62,10 +62,10 @@ export class CityViewModel extends ChangeNotifier {
       fetchPage: async () => {
         logger.debug('Start loading cities data');
         const read = readQuery(approvedCitiesQuery());
-        if (this.copyShown) return citiesPage(await read);
+        if (this.readBefore) return citiesPage(await read);
         // The first read of a start shows the cities the device kept from the last one at once;
         // the store's answer replaces them when it comes. Retries read the store.
-        this.copyShown = true;
+        this.readBefore = true;
         const copy = await Promise.race([
           readCopiedQuery(approvedCitiesQuery()),
           read.then(

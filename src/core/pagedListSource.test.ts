@@ -74,7 +74,11 @@ describe('a first page shown from the device’s copy while the store’s answer
       return next ? Promise.resolve(next) : Promise.reject(new Error('unavailable'));
     };
   };
-  const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
+  // The answer takes the copy's place a task after it comes: the test's clock runs that task
+  // (and any the cache schedules) at once.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settled = () => jest.runAllTimersAsync();
 
   it('shows the copy at once and then the store’s rows in its place, an answer already in included', async () => {
     const store = later<Page<string, number>>();

@@ -182,11 +182,15 @@ describe('paged lists in the browser', () => {
     await screenshot(page, 'lists-cities-failed');
 
     await context.unroute(storeRequests);
-    // The client may still be waiting out its reconnection delay: each retry either loads the
-    // cities or shows the error again, so retry until they come.
-    for (let attempt = 0; attempt < 20 && (await byTestId(page, 'city_hue').count()) === 0; attempt += 1) {
+    // The client may still be waiting out its reconnection delay, which grows with every refused
+    // attempt: each retry either loads the cities or shows the error again, so retry until they
+    // come. Each retry takes the error it answers away, so the next one waits for its own answer.
+    const until = Date.now() + 90_000;
+    while ((await byTestId(page, 'city_hue').count()) === 0 && Date.now() < until) {
+      const answered = await visible(page, 'cities_frame_error').elementHandle();
       await visible(page, 'retry_button').click();
-      await Promise.race([byTestId(page, 'city_hue').waitFor(), visible(page, 'cities_frame_error').waitFor()]);
+      await page.waitForFunction((error) => !error.isConnected, answered);
+      await Promise.race([byTestId(page, 'city_hue').waitFor({ state: 'attached' }), visible(page, 'cities_frame_error').waitFor()]);
     }
     await byTestId(page, 'city_hue').waitFor();
     expect(await byTestId(page, 'cities_frame_error').count()).toBe(0);

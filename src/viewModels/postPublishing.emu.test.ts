@@ -11,6 +11,7 @@ import type { CompressedFile } from '#/platform/imageCompressor';
 import { AssetsOwners, S3StorageService } from '#/services/S3StorageService';
 import {
   deletePostFromDatabase,
+  PostSaveAttempt,
   publishADraft,
   updatePostToDatabase,
   uploadPostToDatabase,
@@ -136,6 +137,33 @@ describe('publishing a new post', () => {
   });
 
   it.each([
+    // The second try sends the photos of the first again; two at once each upload their own.
+    ['one after the other', (save: () => Promise<unknown>) => save().then(save), 1],
+    ['at once', (save: () => Promise<unknown>) => Promise.all([save(), save()]), 2],
+  ])('stores one post, counted once, for two tries of one save made %s', async (_how, twice, uploads) => {
+    const attempt = new PostSaveAttempt();
+    const files = [file(JPEG, 'a.jpg')];
+    await twice(async () =>
+      expect(await uploadPostToDatabase(context, files, content(), false, attempt)).toMatchObject({ kind: 'created' }),
+    );
+    expect(await stored(paths.post(me(), attempt.postId))).toBeDefined();
+    expect(await counters()).toMatchObject({ postsCount: 1, reviewsCount: 2, postsPending: 3 });
+    expect((await counters()).ratingArray).toHaveLength(2);
+    expect(storage.uploads).toHaveLength(uploads);
+  });
+
+  it('answers a draft an earlier try stored when the retry would publish it, and writes nothing more', async () => {
+    const attempt = new PostSaveAttempt();
+    await uploadPostToDatabase(context, [file(JPEG, 'a.jpg')], content(), true, attempt);
+    expect(await uploadPostToDatabase(context, [file(JPEG, 'a.jpg')], content(), false, attempt)).toMatchObject({
+      kind: 'created',
+      post: { id: attempt.postId, isDraft: true },
+    });
+    expect(await stored(paths.post(me(), attempt.postId))).toBeUndefined();
+    expect(await counters()).toMatchObject({ postsCount: 0, reviewsCount: 1 });
+  });
+
+  it.each([
     ['vi', 'auto'],
     ['en', 'vi'],
     ['zh-CN', 'vi'],
@@ -207,8 +235,8 @@ describe('drafts', () => {
       postsPending: 3,
       ratingArray: [{ 'someone-else': 5 }, { [me()]: 4 }],
     });
-    // Publishing it again finds no draft and counts nothing twice.
-    expect((await publishADraft(draft.id!)).kind).toBe('failed');
+    // A second try (its first answer lost) finds the published post and counts nothing twice.
+    expect(await publishADraft(draft.id!)).toMatchObject({ kind: 'published', post: { id: draft.id, title: draft.title } });
     expect(await counters()).toMatchObject({ postsCount: 1, reviewsCount: 2 });
   });
 });
@@ -276,6 +304,19 @@ describe('deleting', () => {
       postsApproved: 7,
     });
     expect((await fetch(post.images[0]!)).status).toBe(404);
+  });
+
+  it('a second try after one that landed answers deleted and takes nothing back twice', async () => {
+    await created(false);
+    const post = await created(false);
+    expect(await deletePostFromDatabase(storage, post, false)).toEqual({ kind: 'deleted' });
+    expect(await deletePostFromDatabase(storage, post, false)).toEqual({ kind: 'deleted' });
+    expect(await counters()).toMatchObject({
+      postsCount: 1,
+      reviewsCount: 2,
+      postsPending: 3,
+      ratingArray: [{ 'someone-else': 5 }, { [me()]: 4 }],
+    });
   });
 
   it('keeps the post and its photos when the store refuses, and says so', async () => {

@@ -1,6 +1,7 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { doc, getDoc, increment, arrayUnion, runTransaction, Timestamp, type DocumentData } from 'firebase/firestore';
+import { doc, getDoc, getDocFromServer, increment, arrayUnion, runTransaction, Timestamp, type DocumentData } from 'firebase/firestore';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
+import { awaitStoreAnswer } from './storeWrites';
 import { logger } from '#/helpers/logger';
 import { ratingEntry } from '#/models/documentMaps';
 import { InspirationPost, POST_DISPLAY_TEMPLATE } from '#/models/InspirationPost';
@@ -66,14 +67,6 @@ async function languageOf(plainText: string, interfaceLanguage: string): Promise
 }
 
 /**
- * The photos uploaded for a save that then failed are deleted again, so that no photo stays on
- * the image API for a post that does not exist.
- */
-function forgetUploaded(storage: S3StorageService, urls: string[], postId: string): void {
-  if (urls.length > 0) void storage.deleteImages(urls, postId);
-}
-
-/**
  * The place's review of a published post: one more review and the author's rating entry. The
  * entry is appended to the stored list (not an array union), so two posts of one author about
  * one place with the same rating keep two entries, and deleting one takes away one.
@@ -82,31 +75,100 @@ function withRatingEntry(ratingArray: unknown, uid: string, rating: number): unk
   return [...(Array.isArray(ratingArray) ? ratingArray : []), ratingEntry(uid, rating)];
 }
 
+/** Told while a save runs: the store has not answered yet, and the write may still land. */
+export interface SaveWatch {
+  onStillSending?: () => void;
+  /** How long the store may take before the save counts as slow. */
+  stillSendingAfterMs?: number;
+}
+
+const sameFiles = (a: readonly CompressedFile[], b: readonly CompressedFile[]) =>
+  a.length === b.length && a.every((file, index) => file.uri === b[index]?.uri && file.name === b[index]?.name);
+
 /**
- * Writes a new post or draft: uploads the photos under the new id (in their order), tells the
- * text's language, and writes the post. A published post goes in one transaction with the
- * author's post count, the place's review and rating entry and the pending statistic, so
- * none of them changes without the others. Nothing is written when the upload fails; the
- * photos of a write that fails are deleted again.
+ * One post's save across the editor's tries. The post id is chosen before the first try and the
+ * photos uploaded under it are kept: a try whose answer never came may have landed, and the next
+ * try then finds that post instead of writing a second one, and sends no photo twice. The photos
+ * of a try that failed are not deleted here: a try that failed as far as the device can tell may
+ * still have landed with them (the image API sweeps the files that no post names).
+ */
+export class PostSaveAttempt {
+  private uploaded: { files: readonly CompressedFile[]; urls: string[] } | null = null;
+
+  constructor(readonly postId: string = ids.post()) {}
+
+  /** The addresses of these very photos when an earlier try uploaded them. */
+  urlsOf(files: readonly CompressedFile[]): string[] | null {
+    return this.uploaded && sameFiles(this.uploaded.files, files) ? this.uploaded.urls : null;
+  }
+
+  remember(files: readonly CompressedFile[], urls: string[]): void {
+    this.uploaded = { files: [...files], urls };
+  }
+}
+
+/** The photos of this try: uploaded now, or the ones an earlier try of the same save uploaded. */
+async function photosOf(
+  context: PublishingContext,
+  attempt: PostSaveAttempt,
+  files: readonly CompressedFile[],
+): Promise<{ kind: 'uploaded'; urls: string[] } | { kind: 'failed'; error: unknown }> {
+  const earlier = attempt.urlsOf(files);
+  if (earlier) return { kind: 'uploaded', urls: earlier };
+  const uploaded = await context.storage.uploadImages(files, attempt.postId, AssetsOwners.posts);
+  if (uploaded.kind === 'failed') return uploaded;
+  attempt.remember(files, uploaded.urls);
+  return { kind: 'uploaded', urls: uploaded.urls };
+}
+
+/**
+ * The post or draft of this id as the store holds it, or null. After a try the store refused,
+ * it tells a try that lost to another try of the same save (whose post the rules then take as
+ * an overwrite) from one that wrote nothing.
+ */
+async function storedEarlier(uid: string, id: string, kinds: readonly ('post' | 'draft')[]): Promise<InspirationPost | null> {
+  const db = firestore();
+  try {
+    for (const kind of kinds) {
+      const ref = doc(db, kind === 'post' ? paths.post(uid, id) : paths.draft(uid, id));
+      const snapshot = await withinDeadline(getDocFromServer(ref), STORE_DEADLINE_MS);
+      if (snapshot.exists()) return InspirationPost.fromMap(snapshot.data());
+    }
+  } catch (error) {
+    logger.error('could not look for an earlier try of a post', { error, postId: id });
+  }
+  return null;
+}
+
+/**
+ * Writes a new post or draft: uploads the photos under the attempt's id (in their order), tells
+ * the text's language, and writes the post. A published post goes in one transaction with the
+ * author's post count, the place's review and rating entry and the pending statistic, so none
+ * of them changes without the others. The transaction first looks for a post or draft of that
+ * id: when an earlier try of this save landed, it writes nothing and answers that post, so a
+ * retry never counts a post twice. The answer is the store's: a store that is slow to answer
+ * is waited for (the watch is told it is still sending), never reported as a failure.
  */
 export async function uploadPostToDatabase(
   context: PublishingContext,
   files: readonly CompressedFile[],
   fields: PostContent,
   isDraft: boolean,
+  attempt: PostSaveAttempt = new PostSaveAttempt(),
+  watch: SaveWatch = {},
 ): Promise<CreateOutcome> {
   const uid = signedInUid();
   if (!uid) return { kind: 'failed', reason: 'notSignedIn' };
   if (files.length === 0 || files.length > MAX_POST_PHOTOS) return { kind: 'failed', reason: 'noPhoto' };
   const placeId = fields.location.locationId;
   if (!isValidDocumentId(placeId)) return { kind: 'failed', reason: 'noPlace' };
-  const id = ids.post();
+  const id = attempt.postId;
   try {
     await context.user.ensureProfileLoaded();
   } catch (error) {
     return { kind: 'failed', reason: 'store', error };
   }
-  const uploaded = await context.storage.uploadImages(files, id, AssetsOwners.posts);
+  const uploaded = await photosOf(context, attempt, files);
   if (uploaded.kind === 'failed') return { kind: 'failed', reason: 'upload', error: uploaded.error };
   const language = await languageOf(fields.plainText, context.interfaceLanguage);
   const post = new InspirationPost({
@@ -137,46 +199,50 @@ export async function uploadPostToDatabase(
     locationType: fields.location.locationType,
   });
   const db = firestore();
+  logger.debug(isDraft ? 'Uploading draft mode' : 'Uploading publish mode');
   try {
-    if (isDraft) {
-      logger.debug('Uploading draft mode');
-      await withinDeadline(
-        runTransaction(db, async (transaction) => {
-          transaction.set(doc(db, paths.draft(uid, id)), post.toMap());
-        }),
-        STORE_DEADLINE_MS,
-      );
-    } else {
-      logger.debug('Uploading publish mode');
-      await withinDeadline(
-        runTransaction(db, async (transaction) => {
-          const place = doc(db, paths.travelItem(placeId));
-          const stored = await transaction.get(place);
-          if (!stored.exists()) throw new Error('the tagged place does not exist');
-          transaction.set(doc(db, paths.post(uid, id)), post.toMap());
-          transaction.update(doc(db, paths.user(uid)), { postsCount: increment(1) });
-          transaction.update(place, {
-            reviewsCount: increment(1),
-            ratingArray: withRatingEntry(stored.data().ratingArray, uid, fields.rating),
-            lastReview: id,
-          });
-          transaction.update(doc(db, paths.statistics()), { postsPending: increment(1), lastPost: id });
-        }),
-        STORE_DEADLINE_MS,
-      );
-    }
+    const written = await awaitStoreAnswer(
+      runTransaction(db, async (transaction) => {
+        const postRef = doc(db, paths.post(uid, id));
+        const draftRef = doc(db, paths.draft(uid, id));
+        const [landedPost, landedDraft] = [await transaction.get(postRef), await transaction.get(draftRef)];
+        const landed = landedPost.exists() ? landedPost : landedDraft.exists() ? landedDraft : null;
+        if (landed) return InspirationPost.fromMap(landed.data());
+        if (isDraft) {
+          transaction.set(draftRef, post.toMap());
+          return post;
+        }
+        const place = doc(db, paths.travelItem(placeId));
+        const stored = await transaction.get(place);
+        if (!stored.exists()) throw new Error('the tagged place does not exist');
+        transaction.set(postRef, post.toMap());
+        transaction.update(doc(db, paths.user(uid)), { postsCount: increment(1) });
+        transaction.update(place, {
+          reviewsCount: increment(1),
+          ratingArray: withRatingEntry(stored.data().ratingArray, uid, fields.rating),
+          lastReview: id,
+        });
+        transaction.update(doc(db, paths.statistics()), { postsPending: increment(1), lastPost: id });
+        return post;
+      }),
+      watch.onStillSending,
+      watch.stillSendingAfterMs,
+    );
+    return { kind: 'created', post: written };
   } catch (error) {
+    const earlier = await storedEarlier(uid, id, ['post', 'draft']);
+    if (earlier) return { kind: 'created', post: earlier };
     logger.error('could not write a new post', { error, postId: id, isDraft });
-    forgetUploaded(context.storage, uploaded.urls, id);
     return { kind: 'failed', reason: 'store', error };
   }
-  return { kind: 'created', post };
 }
 
 /**
  * Saves an edited post or draft: uploads only the photos picked in this edit (none is no
  * request), appends them after the post's own, and writes the texts, language and place. The
- * rating, counters, timestamp and owner fields stay; so do the place's counters.
+ * rating, counters, timestamp and owner fields stay; so do the place's counters. A retry of the
+ * same edit sends the photos of the first try again, not new copies, and appending them twice
+ * adds nothing; the store's answer is waited for as in a new post.
  */
 export async function updatePostToDatabase(
   context: PublishingContext,
@@ -184,14 +250,16 @@ export async function updatePostToDatabase(
   fields: PostContent,
   post: InspirationPost,
   isDraft: boolean,
+  attempt: PostSaveAttempt = new PostSaveAttempt(post.id ?? undefined),
+  watch: SaveWatch = {},
 ): Promise<UpdateOutcome> {
   const uid = signedInUid();
   const postId = post.id;
-  if (!uid || !postId || post.ownerId !== uid) return { kind: 'failed', reason: 'notSignedIn' };
+  if (!uid || !postId || post.ownerId !== uid || attempt.postId !== postId) return { kind: 'failed', reason: 'notSignedIn' };
   if (post.images.length + files.length > MAX_POST_PHOTOS) return { kind: 'failed', reason: 'noPhoto' };
   let newImages: string[] = [];
   if (files.length > 0) {
-    const uploaded = await context.storage.uploadImages(files, postId, AssetsOwners.posts);
+    const uploaded = await photosOf(context, attempt, files);
     if (uploaded.kind === 'failed') return { kind: 'failed', reason: 'upload', error: uploaded.error };
     newImages = uploaded.urls;
   }
@@ -199,7 +267,7 @@ export async function updatePostToDatabase(
   const db = firestore();
   const ref = doc(db, isDraft ? paths.draft(uid, postId) : paths.post(uid, postId));
   try {
-    await withinDeadline(
+    await awaitStoreAnswer(
       runTransaction(db, async (transaction) => {
         const stored = await transaction.get(ref);
         if (!stored.exists()) throw new Error('the edited post is gone');
@@ -218,11 +286,11 @@ export async function updatePostToDatabase(
           locationPhotoUrl: fields.location.locationPhotoUrl,
         });
       }),
-      STORE_DEADLINE_MS,
+      watch.onStillSending,
+      watch.stillSendingAfterMs,
     );
   } catch (error) {
     logger.error('could not save an edited post', { error, postId, isDraft });
-    forgetUploaded(context.storage, newImages, postId);
     return { kind: 'failed', reason: 'store', error };
   }
   return { kind: 'updated', newImages, newLanguage: language };
@@ -231,15 +299,19 @@ export async function updatePostToDatabase(
 /**
  * Publishes a saved draft under its own id with a new time, in one transaction with its
  * counters (as a new post) and the draft's deletion: the draft stays whole when any part fails.
- * The counted place is the one the draft tags.
+ * The counted place is the one the draft tags. A published post of that id means an earlier
+ * try landed: it is answered as it stands and nothing is counted again.
  */
-export async function publishADraft(draftId: string): Promise<PublishDraftOutcome> {
+export async function publishADraft(draftId: string, watch: SaveWatch = {}): Promise<PublishDraftOutcome> {
   const uid = signedInUid();
   if (!uid || !isValidDocumentId(draftId)) return { kind: 'failed', reason: 'notSignedIn' };
   const db = firestore();
   try {
-    const published = await withinDeadline(
+    const published = await awaitStoreAnswer(
       runTransaction(db, async (transaction) => {
+        const postRef = doc(db, paths.post(uid, draftId));
+        const landed = await transaction.get(postRef);
+        if (landed.exists()) return InspirationPost.fromMap(landed.data());
         const draftRef = doc(db, paths.draft(uid, draftId));
         const draft = await transaction.get(draftRef);
         if (!draft.exists()) throw new Error('the draft is gone');
@@ -250,7 +322,7 @@ export async function publishADraft(draftId: string): Promise<PublishDraftOutcom
         const place = doc(db, paths.travelItem(placeId));
         const stored = await transaction.get(place);
         if (!stored.exists()) throw new Error('the tagged place does not exist');
-        transaction.set(doc(db, paths.post(uid, draftId)), post.toMap());
+        transaction.set(postRef, post.toMap());
         transaction.delete(draftRef);
         transaction.update(doc(db, paths.user(uid)), { postsCount: increment(1) });
         transaction.update(place, {
@@ -261,11 +333,14 @@ export async function publishADraft(draftId: string): Promise<PublishDraftOutcom
         transaction.update(doc(db, paths.statistics()), { postsPending: increment(1), lastPost: draftId });
         return post;
       }),
-      STORE_DEADLINE_MS,
+      watch.onStillSending,
+      watch.stillSendingAfterMs,
     );
     logger.debug(`Publish post: ${draftId}`);
     return { kind: 'published', post: published };
   } catch (error) {
+    const earlier = await storedEarlier(uid, draftId, ['post']);
+    if (earlier) return { kind: 'published', post: earlier };
     logger.error('could not publish a draft', { error, postId: draftId });
     return { kind: 'failed', reason: 'store', error };
   }

@@ -95,3 +95,25 @@ export async function settleWriteWithin(commit: Promise<void>, ms: number, optio
   }
   return first;
 }
+
+/** How long a write the user waits on runs before the page says it is still on its way. */
+export const STILL_SENDING_AFTER_MS = 10_000;
+
+/**
+ * Waits for the store's own answer to a write that cannot be called back once it is sent (a
+ * transaction's commit): a deadline raced against it would call it failed while it may still
+ * land. Past `slowAfterMs` without an answer the caller is told once, so the page can say the
+ * write is still being sent; the outcome is always the store's.
+ */
+export async function awaitStoreAnswer<T>(
+  commit: Promise<T>,
+  onStillSending?: () => void,
+  slowAfterMs = STILL_SENDING_AFTER_MS,
+): Promise<T> {
+  const timer = onStillSending ? setTimeout(onStillSending, slowAfterMs) : undefined;
+  try {
+    return await commit;
+  } finally {
+    clearTimeout(timer);
+  }
+}

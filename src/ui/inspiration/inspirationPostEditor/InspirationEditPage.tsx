@@ -28,7 +28,9 @@ import {
   usePostLocation,
   usePostPublishingContext,
   postsChanged,
+  PostSaveAttempt,
   type PostContent,
+  type SaveWatch,
 } from '#/viewModels/postPublishing';
 import { AppText } from '#/widgets/AppText';
 import { pickerTextsFor } from '#/widgets/assetPicker/pickerTexts';
@@ -106,6 +108,12 @@ export function InspirationEditPage() {
     uploading.current = false;
     close();
   };
+  // Set once a save has waited long for the store: it may still land, so the page says so and waits.
+  const [stillSending, setStillSending] = useState(false);
+  // One save of this page across its tries: a retry finds what an unanswered earlier try stored.
+  const attempt = useRef<PostSaveAttempt | null>(null);
+  const saveAttempt = () => (attempt.current ??= new PostSaveAttempt(editedPost?.id ?? undefined));
+  const watch: SaveWatch = { onStillSending: () => setStillSending(true) };
   const [isBodyTouched, setBodyTouched] = useState(false);
   const [isContentValid, setContentValid] = useState(editedPost !== undefined);
   const [pickedAssets, setPickedAssets] = useState<LibraryPhoto[]>(() => params?.pickedAssets ?? []);
@@ -158,6 +166,11 @@ export function InspirationEditPage() {
   const showThanks = (publishedPost: InspirationPost, answer: 'post' | 'publish') =>
     leave(() => replaceForResult(navigation, params?.resultId, 'InspUploadResultPage', { publishedPost, answer }, { seeThrough: true }));
 
+  const saveEnded = () => {
+    setUploading(false);
+    setStillSending(false);
+  };
+
   const uploadPost = async (isDraft: boolean) => {
     setUploading(true);
     Keyboard.dismiss();
@@ -168,14 +181,15 @@ export function InspirationEditPage() {
       logger.error('could not compress the photos of a post', { error });
       return null;
     });
-    const outcome = files ? await uploadPostToDatabase(context, files, fields(), isDraft) : null;
+    const outcome = files ? await uploadPostToDatabase(context, files, fields(), isDraft, saveAttempt(), watch) : null;
     if (!outcome || outcome.kind === 'failed') {
-      setUploading(false);
+      saveEnded();
       failedBanner(t('cannot_upload_post'));
       return;
     }
     changed();
-    if (isDraft) {
+    // An earlier try that landed is answered as it was stored, a draft or a post.
+    if (outcome.post.isDraft) {
       leave(() => finish('draft'));
       return;
     }
@@ -189,9 +203,9 @@ export function InspirationEditPage() {
     setUploading(true);
     Keyboard.dismiss();
     const files = await compressed.files().catch(() => null);
-    const outcome = files ? await updatePostToDatabase(context, files, fields(), editedPost, isDraft) : null;
+    const outcome = files ? await updatePostToDatabase(context, files, fields(), editedPost, isDraft, saveAttempt(), watch) : null;
     if (!outcome || outcome.kind === 'failed') {
-      setUploading(false);
+      saveEnded();
       failedBanner(t('cannot_upload_post'));
       return false;
     }
@@ -204,9 +218,9 @@ export function InspirationEditPage() {
     if (!editedPost?.id) return;
     setUploading(true);
     if (!(await updatePost(true, true))) return;
-    const outcome = await publishADraft(editedPost.id);
+    const outcome = await publishADraft(editedPost.id, watch);
     if (outcome.kind === 'failed') {
-      setUploading(false);
+      saveEnded();
       failedBanner(t('cannot_upload_post'));
       return;
     }
@@ -218,9 +232,9 @@ export function InspirationEditPage() {
     if (!editedPost) return;
     setDialog(null);
     setUploading(true);
-    const outcome = await deletePostFromDatabase(context.storage, editedPost, editedPost.isDraft);
+    const outcome = await deletePostFromDatabase(context.storage, editedPost, editedPost.isDraft, watch);
     if (outcome.kind === 'failed') {
-      setUploading(false);
+      saveEnded();
       failedBanner(t('cannot_delete_post'));
       return;
     }
@@ -482,6 +496,11 @@ export function InspirationEditPage() {
         <View testID="editor_uploading" style={styles.overlay}>
           <View style={styles.loaderBox}>
             <CustomLoadingDualRing />
+            {stillSending ? (
+              <AppText testID="editor_still_sending" style={[CustomTextStyle.kContentThinTextStyle(), styles.overlayText]}>
+                {t('still_sending')}
+              </AppText>
+            ) : null}
           </View>
         </View>
       ) : null}
@@ -517,7 +536,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loaderBox: { backgroundColor: colorTokens.card, borderRadius: 12, padding: 20 },
+  loaderBox: { backgroundColor: colorTokens.card, borderRadius: 12, padding: 20, alignItems: 'center', maxWidth: 320 },
+  overlayText: { marginTop: 12, textAlign: 'center' },
   linkBox: { backgroundColor: colorTokens.card, borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
   linkInput: { borderBottomWidth: 1, borderColor: '#BDBDBD', fontSize: 16, paddingVertical: 8, marginBottom: 12 },
 });

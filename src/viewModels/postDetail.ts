@@ -234,8 +234,8 @@ export function usePostLove(post: InspirationPost | null | undefined, onRefused:
 export type PostDeletion = { kind: 'deleted' } | { kind: 'photosRefused'; error: unknown } | { kind: 'failed'; error: unknown };
 
 /**
- * Deletes one of the signed-in user's published posts (photos first, so a refusal of the image
- * API leaves the post whole) and forgets it and its comments in the cache.
+ * Deletes one of the signed-in user's published posts (its documents first, the photos once no
+ * document names them) and forgets it and its comments in the cache.
  */
 export async function deletePost(client: QueryClient, storage: S3StorageService, post: InspirationPost): Promise<PostDeletion> {
   const uid = currentUser.uid;
@@ -244,7 +244,7 @@ export async function deletePost(client: QueryClient, storage: S3StorageService,
   const outcome = await deletePostFromDatabase(storage, post, false);
   if (outcome.kind === 'failed') {
     logger.error('could not delete a post', { error: outcome.error, postId, reason: outcome.reason });
-    return outcome.reason === 'photos' ? { kind: 'photosRefused', error: outcome.error } : { kind: 'failed', error: outcome.error };
+    return { kind: 'failed', error: outcome.error };
   }
   client.setQueryData(postKeys.one(uid, postId), null);
   client.removeQueries({ queryKey: commentKeys.list(uid, postId) });

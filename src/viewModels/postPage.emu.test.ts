@@ -235,19 +235,18 @@ describe('deleting an own post', () => {
     return (await fetchPost(me(), 'own')) as InspirationPost;
   }
 
-  it('keeps the post whole when the image API refuses its photos', async () => {
+  it('deletes the post first, and leaves its photos to the clean-up when the image API refuses them', async () => {
     const own = await arrangeOwnPost();
     const refused = await failDeletes(true);
     expect(refused.status).toBe(204);
     try {
-      const outcome = await deletePost(createAccountQueryClient(), storage(), own);
-      expect(outcome.kind).toBe('photosRefused');
+      expect(await deletePost(createAccountQueryClient(), storage(), own)).toEqual({ kind: 'deleted' });
     } finally {
       await failDeletes(false);
     }
-    expect(await stored(paths.post(me(), 'own'))).toBeDefined();
-    expect(await stored(paths.postComment(me(), 'own', 'c1'))).toBeDefined();
-    expect((await stored(paths.user(me())))?.postsCount).toBe(1);
+    expect(await stored(paths.post(me(), 'own'))).toBeUndefined();
+    expect(await stored(paths.postComment(me(), 'own', 'c1'))).toBeUndefined();
+    expect((await stored(paths.user(me())))?.postsCount).toBe(0);
   });
 
   it('removes the post, its comments, replies and lovers, and every counter publishing raised', async () => {

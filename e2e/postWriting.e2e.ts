@@ -247,6 +247,41 @@ describe('writing a post', () => {
     await close();
   });
 
+  it('says a post is still sending while the store holds back its answer, and opens the thanks once it lands, stored once', async () => {
+    const account = await writer('post.writer.slow.store@example.com');
+    const { page, pageErrors, close } = await openPlace(account);
+    await composeWith(page, [PHOTO_A]);
+    await visible(page, 'post_title_input').fill('Pho on a slow line');
+    await visible(page, 'rating_star_5').click();
+    await typeBody(page, body(260));
+
+    // The store takes the post's commit and answers nothing until the walk lets it through.
+    let letThrough: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route(/documents:commit/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await visible(page, 'editor_check').click();
+    await visible(page, text('publish')).click();
+    await visible(page, 'editor_still_sending').getByText(text('still_sending')).waitFor({ timeout: 60_000 });
+    await screenshot(page, 'writing-still-sending');
+    // The page waits for the store's answer and says nothing failed.
+    expect(await page.getByText(text('cannot_upload_post')).count()).toBe(0);
+    expect(await storedPosts(account.uid, 'userPosts')).toEqual([]);
+
+    letThrough();
+    await visible(page, 'InspUploadResultPage').waitFor({ timeout: 30_000 });
+    const [stored] = await waitForValue(
+      () => storedPosts(account.uid, 'userPosts'),
+      (documents) => documents.length === 1,
+    );
+    expect(stored!.fields.title).toEqual({ stringValue: 'Pho on a slow line' });
+    await page.unroute(/documents:commit/);
+    expect(pageErrors).toEqual([]);
+    await close();
+  });
+
   it("starts from the feed's pen: S-Drift is coming, the picker takes ten photos at most, the place pill opens the place search", async () => {
     const account = await writer('post.writer.feed@example.com');
     const { context, page, pageErrors } = await newPhone({ Language: 'en' }, persistedSignIn(account));

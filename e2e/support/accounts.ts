@@ -87,6 +87,22 @@ export async function writeDocument(
   }
 }
 
+/** Writes many documents past the rules, a few hundred to a commit: for lists longer than the seed's. */
+export async function writeDocuments(documents: [string, Record<string, unknown>][]): Promise<void> {
+  const root = `projects/${backend.projectId}/databases/(default)/documents`;
+  for (let start = 0; start < documents.length; start += 400) {
+    const writes = documents
+      .slice(start, start + 400)
+      .map(([documentPath, fields]) => ({ update: { name: `${root}/${documentPath}`, fields: toFirestoreFields(fields) } }));
+    const response = await emulatorFetch(`${backend.firestoreUrl}/v1/${root}:commit`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+      body: JSON.stringify({ writes }),
+    });
+    if (!response.ok) throw new Error(`could not write ${writes.length} documents: ${await response.text()}`);
+  }
+}
+
 type FirestoreValue = Record<string, unknown>;
 
 function toValue(value: unknown): FirestoreValue {

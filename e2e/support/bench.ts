@@ -42,7 +42,7 @@ const MARKS_SCRIPT = `(() => {
  * channel (where every read of the web client arrives, one-time reads included) and each
  * document of a REST answer (batch gets, queries), read as the answer streams in.
  */
-const READS_SCRIPT = `(() => {
+export const READS_SCRIPT = `(() => {
   const reads = { documents: 0, last: 0, paths: [] };
   window.__benchReads = reads;
   const count = (text) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -19,7 +19,7 @@ import { useExperienceTab } from '#/ui/city/experience/main/pages/ExperienceTabP
 import { ExperienceListItem } from '#/ui/city/experience/main/widgets/ExperienceListItem';
 import { useFoodTab } from '#/ui/city/food/main/pages/FoodTabPage';
 import { FoodItem, OpenFullRestaurantsButton } from '#/ui/city/food/main/widgets/FoodItem';
-import { CityHeader, cityHeaderHeight } from '#/ui/city/main/widgets/CityHeader';
+import { CITY_TOP_BAR, CityHeader, cityHeaderHeight } from '#/ui/city/main/widgets/CityHeader';
 import { useVisitTab } from '#/ui/city/visit/main/pages/VisitTabPage';
 import { VisitItem, VisitItemSkeleton } from '#/ui/city/visit/main/widgets/VisitItem';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
@@ -105,10 +105,31 @@ export function CityPage({ city }: { city: City }) {
   // A tab's next page is read only once the user has scrolled it: a tab shown anew may report
   // its end at once, measured on the rows of the tab before it.
   const scroll = useRef({ y: 0, byUser: false });
+  const listRef = useRef<FlatList<Row>>(null);
+  // The three tabs share one list, and each keeps its own place in it: the offset of one tab's
+  // rows means nothing in another's (the dishes' offset put the places at their very end, which
+  // read their next pages). A tab shown for the first time starts at its top, under the header
+  // as the reader left it.
+  const tabOffsets = useRef<(number | undefined)[]>([]);
+  const shownTab = useRef(0);
+  const tabOffset = useRef<number | null>(null);
   const showTab = useCallback((next: number) => {
-    scroll.current.byUser = false;
+    if (next === shownTab.current) return;
+    const y = scroll.current.y;
+    tabOffsets.current[shownTab.current] = y;
+    const offset = tabOffsets.current[next] ?? Math.min(y, cityHeaderHeight() - CITY_TOP_BAR());
+    shownTab.current = next;
+    tabOffset.current = offset;
+    // The move to the tab's own offset is no scroll of the reader's.
+    scroll.current = { y: offset, byUser: false };
     setTab(next);
   }, []);
+  useLayoutEffect(() => {
+    const offset = tabOffset.current;
+    if (offset === null) return;
+    tabOffset.current = null;
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, [tab]);
   const places = useVisitTab(cityId, i18n.language);
   const cities = useWatch(CityViewModel);
   const citiesFromCache = cities.cities.snapshot.fromCache;
@@ -204,6 +225,7 @@ export function CityPage({ city }: { city: City }) {
   return (
     <ScreenFrame testID="CityPage">
       <FlatList
+        ref={listRef}
         testID={`${TABS[tab]?.key ?? ''}${cityId}`}
         data={data}
         keyExtractor={(row: Row) =>

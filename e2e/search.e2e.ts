@@ -65,28 +65,41 @@ describe('the place search of a city', () => {
     await close();
   });
 
-  it('keeps the page usable when the search server is down', async () => {
+  it('says a search the server never answers failed, with a retry that finds the place once it answers', async () => {
     const { page, pageErrors, close } = await signedInPhone('search.server.down@example.com');
     await byTestId(page, 'city_ha-noi').click();
     await byTestId(page, 'city_search').click();
     await visible(page, 'LocationSearchPage').waitFor();
-    await page.route('**/search/indexes/**', (route) => route.abort());
+    // The server takes the searches and never answers them.
+    await page.route('**/search/indexes/**', () => undefined);
     await typeSlowly(page, 'hoan');
-    await visible(page, 'EmptyPageWithIcon').waitFor();
+    await visible(page, 'search_failed').waitFor({ timeout: 60_000 });
+    expect(await page.getByText('No results found').count()).toBe(0);
+    await screenshot(page, 'search-places-failed');
     await page.unroute('**/search/indexes/**');
-    await typeSlowly(page, ' ');
+    await visible(page, 'search_retry').click();
     await visible(page, 'location_hit_ho-hoan-kiem').waitFor();
+    expect(await byTestId(page, 'search_failed').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await close();
   });
 });
 
 describe('the city search of the cities list', () => {
-  it('opens the chosen city and says so when nothing matches', async () => {
+  it('opens the chosen city, says so when nothing matches, and offers a retry when the search fails', async () => {
     const { page, pageErrors, close } = await signedInPhone('search.cities@example.com');
     await visible(page, 'CitiesPage').waitFor();
     await visible(page, 'CustomSearchBar').first().click();
     await visible(page, 'CitiesSearchPage').waitFor();
+    // A search server out of reach: the error and its retry, not "no results".
+    await page.route('**/search/indexes/**', (route) => route.abort());
+    await typeSlowly(page, 'da');
+    await visible(page, 'search_retry').waitFor();
+    expect(await page.getByText('No results found').count()).toBe(0);
+    await page.unroute('**/search/indexes/**');
+    await visible(page, 'search_retry').click();
+    await visible(page, 'city_hit_da-nang').waitFor();
+    await visible(page, 'search_clear').click();
     await typeSlowly(page, 'zzzz');
     await visible(page, 'EmptyPageWithIcon').waitFor();
     expect(await visible(page, 'add_city').count()).toBe(0);
@@ -103,14 +116,20 @@ describe('the city search of the cities list', () => {
 });
 
 describe('the post search of the feed', () => {
-  it('finds posts by a word of their title and opens the one tapped', async () => {
+  it('finds posts by a word of their title after a failed search retried, and opens the one tapped', async () => {
     const { page, pageErrors, close } = await signedInPhone('search.posts@example.com');
     await visible(page, 'feedTab').click();
     await visible(page, 'InspirationNewsFeedPage').waitFor();
     await page.locator('[data-testid="InspirationNewsFeedPage"] [data-testid="CustomSearchBar"]').click();
     await visible(page, 'InspirationPostSearchPage').waitFor();
     await page.locator('[data-testid="InspirationPostSearchPage"] [data-testid="EmptyPageWithIcon"]').waitFor();
+    await page.route('**/search/indexes/**', (route) => route.abort());
     await typeSlowly(page, 'rainy');
+    await visible(page, 'search_retry').waitFor();
+    expect(await page.getByText('No results found').count()).toBe(0);
+    await screenshot(page, 'search-posts-failed');
+    await page.unroute('**/search/indexes/**');
+    await visible(page, 'search_retry').click();
     const first = page.locator('[data-testid^="post_hit_"]:visible').first();
     await first.waitFor();
     expect((await first.innerText()).toUpperCase()).toContain('A RAINY AFTERNOON IN');

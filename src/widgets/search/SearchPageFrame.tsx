@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { useTranslation } from 'react-i18next';
+import { useWatch } from '#/core/registryContext';
+import { ColorProvider } from '#/providers/colorProvider';
+import { AppText } from '#/widgets/AppText';
 import { kAppBarIconSize } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, w } from '#/helpers/scale';
@@ -30,9 +33,39 @@ interface Props<H> {
   onBack?: () => void;
 }
 
+/** A search that failed or ran out of time: said as such, with a retry, never as "no results". */
+function SearchFailed() {
+  const { t } = useTranslation();
+  return (
+    <View testID="search_failed" style={[styles.empty, { paddingVertical: h(40) }]}>
+      <EmptyPageWithIcon icon="cloud-offline-outline" message={t('search_failed_msg')} subMessage={t('load_failed_sub_msg')} />
+    </View>
+  );
+}
+
+function SearchRetry({ onRetry, compact }: { onRetry: () => void; compact: boolean }) {
+  const { t } = useTranslation();
+  const colors = useWatch(ColorProvider);
+  return (
+    <Pressable
+      testID="search_retry"
+      accessibilityRole="button"
+      onPress={() => {
+        mediumImpact();
+        onRetry();
+      }}
+      style={compact ? styles.bar : [styles.retry, { backgroundColor: colors.secondaryCss }]}
+    >
+      {compact ? <AppText style={styles.barText}>{t('search_failed_msg')}</AppText> : null}
+      <AppText style={compact ? styles.barAction : styles.retryText}>{t('retry_button')}</AppText>
+    </Pressable>
+  );
+}
+
 /**
  * The frame of the search pages: the field row with its back and clear buttons, the empty block
- * while there are no hits, and the hits as a list built as it scrolls.
+ * while there are no hits, and the hits as a list built as it scrolls. A failed search shows its
+ * error with a retry in the empty block's place, or a bar with the retry above the hits it kept.
  */
 export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, emptyIcon, emptySubMessage, footer, onBack }: Props<H>) {
   const { t } = useTranslation();
@@ -90,7 +123,16 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
         renderItem={({ item }) => renderHit(item)}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
-          empty ? (
+          search.failed ? (
+            empty ? (
+              <>
+                <SearchFailed />
+                <SearchRetry onRetry={search.retry} compact={false} />
+              </>
+            ) : (
+              <SearchRetry onRetry={search.retry} compact />
+            )
+          ) : empty ? (
             <View style={[styles.empty, { paddingVertical: h(40) }]}>
               <EmptyPageWithIcon icon={emptyIcon} message={t('no_search_results')} subMessage={emptySubMessage} />
             </View>
@@ -109,4 +151,17 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(96,125,139,0.1)' },
   input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
   empty: { alignItems: 'center' },
+  retry: { alignSelf: 'center', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: colorTokens.textOnColor, fontFamily: 'Brandon', fontSize: 16 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(96,125,139,0.1)',
+  },
+  barText: { color: colorTokens.textPrimary, fontSize: 14, flexShrink: 1 },
+  barAction: { color: colorTokens.errorRed, fontSize: 14, fontWeight: '700', marginLeft: 12 },
 });

@@ -110,7 +110,6 @@ describe('shared links', () => {
     await page.waitForFunction(() => !new URL(location.href).searchParams.has('link'));
     await settled(page);
     expect(await byTestId(page, 'VisitDetailPage').count()).toBe(0);
-    expect(await byTestId(page, 'ComingSoonPage').count()).toBe(0);
     await byTestId(page, 'city_ha-noi').click();
     await byTestId(page, 'CityPage').first().waitFor();
     expect(pageErrors).toEqual([]);

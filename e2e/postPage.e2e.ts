@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+import en from '@assets/translations/en.json';
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { backend, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, turnGallery, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 // Every test writes posts of its own, under an author of its own: the suites share one store.
@@ -507,6 +508,298 @@ describe('an own post', () => {
       (post) => post === null,
       'the deleted post',
     );
+    await context.close();
+  });
+});
+
+/** A comment of `ownerId`'s post, written past the rules. */
+async function writeComment(ownerId: string, postId: string, commentId: string, fields: Record<string, unknown> = {}): Promise<void> {
+  await writeDocument(`${postPath(ownerId, postId)}/postComments/${commentId}`, {
+    username: 'someone',
+    timestamp: new Date(Date.UTC(2025, 6, 3)),
+    displayName: 'Someone',
+    photoUrl: avatar(),
+    repliesCount: 0,
+    content: `The comment ${commentId}`,
+    lovesCount: 0,
+    postId,
+    commentId,
+    commentOwnerId: 'someone',
+    postOwnerId: ownerId,
+    translatedText: '',
+    ...fields,
+  });
+}
+
+/** The labels of the menu shown (inside `within`, else the topmost one of the page), in order. */
+async function menuLabels(page: Page, within?: string): Promise<string[]> {
+  const menus = within
+    ? page$(page, within).locator('[data-testid="CustomActionPopMenu"]:visible')
+    : page.locator('[data-testid="CustomActionPopMenu"]:visible');
+  const shown = menus.last();
+  await shown.waitFor();
+  return (await shown.innerText())
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
+describe('the controls of the post page', () => {
+  it('as a reader: the author opens from the bar and from a comment, and report is a banner, not a page', async () => {
+    const id = 'post-page-reader-controls';
+    const author = await reader('post.controls.author@example.com', 'Controls Author');
+    const commenter = await reader('post.controls.commenter@example.com', 'Controls Commenter');
+    const account = await reader('post.controls.reader@example.com', 'Controls Reader');
+    await writePost(id, { ownerName: 'Controls Author', commentsCount: 1 }, author.uid);
+    await writeComment(author.uid, id, 'c-by-commenter', { commentOwnerId: commenter.uid, username: 'controls.commenter' });
+    const { context, page, pageErrors } = await openByLink(account, author.uid, id);
+
+    await page$(page, 'post_author').click();
+    await page$(page, 'profile_name').getByText('Controls Author').waitFor({ timeout: 20_000 });
+    await page$(page, 'UserProfilePage').getByTestId('back_button').first().click();
+    await byTestId(page, 'UserProfilePage').waitFor({ state: 'detached' });
+
+    const comment = page$(page, 'comment_c-by-commenter');
+    await comment.getByTestId('comment_author').click();
+    await page$(page, 'profile_name').getByText('Controls Commenter').waitFor({ timeout: 20_000 });
+    await page$(page, 'UserProfilePage').getByTestId('back_button').first().click();
+    await byTestId(page, 'UserProfilePage').waitFor({ state: 'detached' });
+    await comment.getByTestId('comment_avatar').click();
+    await page$(page, 'profile_name').getByText('Controls Commenter').waitFor({ timeout: 20_000 });
+    await page$(page, 'UserProfilePage').getByTestId('back_button').first().click();
+    await byTestId(page, 'UserProfilePage').waitFor({ state: 'detached' });
+
+    // A reader's menu holds report only, and report says the feature is on its way.
+    await page$(page, 'bar_menu').click();
+    expect(await menuLabels(page, 'post_menu')).toEqual(['Report']);
+    await page$(page, 'post_menu').getByText('Report').click();
+    await page$(page, 'flush_bar').getByText(en.feature_is_developed).waitFor();
+    // The comment's own menu: translate, report, copy for someone else's comment.
+    await comment.click({ delay: 700 });
+    expect(await menuLabels(page, 'comment_menu')).toEqual([en.see_translation, en.report, en.copy]);
+    await page$(page, 'comment_menu').getByText(en.report).click();
+    await page$(page, 'flush_bar').getByText(en.feature_is_developed).waitFor();
+    expect(await page.locator('[data-testid="InspDetailLayout2Page"]').count()).toBe(1);
+    await screenshot(page, 'post-page-reader-report');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('as the author: edit opens the post in the editor and the saved edit shows at once; delete asks with its own texts', async () => {
+    const id = 'post-page-edit';
+    const account = await reader('post.editor@example.com', 'Post Editor');
+    await writePost(id, { ownerName: 'Post Editor', title: 'Before the edit' }, account.uid);
+    const { context, page, pageErrors } = await openByLink(account, account.uid, id);
+    await page$(page, 'post_title').getByText('Before the edit').waitFor();
+
+    await page$(page, 'bar_menu').click();
+    expect(await menuLabels(page, 'post_menu')).toEqual([en.edit, en.delete, en.report]);
+    await page$(page, 'post_menu').getByText(en.delete).click();
+    const dialog = page$(page, 'delete_post_dialog');
+    await dialog.getByTestId('dialog_title').getByText(en.delete_this_post.toUpperCase()).waitFor();
+    await dialog.getByText(en.delete_post_message).waitFor();
+    await screenshot(page, 'post-page-delete-dialog');
+    await dialog.getByTestId('dialog_cancel').click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page$(page, 'bar_menu').click();
+    await page$(page, 'post_menu').getByText(en.edit).click();
+    const editor = page$(page, 'InspirationEditPage');
+    await editor.waitFor();
+    // A published post: its own place, photos and rating; no photo strip until one is picked.
+    await page$(page, 'location_pill_text').getByText('Notre-Dame Cathedral Basilica', { exact: false }).waitFor({ timeout: 15_000 });
+    expect(await page$(page, 'post_title_input').inputValue()).toBe('Before the edit');
+    await page$(page, 'post_title_input').fill('After the edit');
+    const input = page$(page, 'post_body_input');
+    await input.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.insertText(' We came back at noon.'.repeat(8));
+    await screenshot(page, 'post-page-editor-published');
+    await page$(page, 'editor_check').click();
+    expect(await menuLabels(page)).toEqual([en.save, en.delete]);
+    await page$(page, 'CustomActionPopMenu').getByText(en.save).click();
+    await editor.waitFor({ state: 'detached', timeout: 30_000 });
+    await page$(page, 'post_title').getByText('After the edit').waitFor();
+    await page$(page, 'post_body').getByText('We came back at noon.', { exact: false }).first().waitFor();
+    await eventually(
+      async () => (await stored(postPath(account.uid, id)))?.title?.stringValue,
+      (title) => title === 'After the edit',
+      'the stored title',
+    );
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-edited');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the tagged-place card of a post that tags no place without a retry', async () => {
+    const id = 'post-page-no-place';
+    await writePost(id, { locationId: '', locationName: '', locationNameEn: '', locationType: '' });
+    const account = await reader('post.no.place@example.com');
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    await page$(page, 'tagged_place_card').getByText(en.tagged_location).waitFor();
+    await page$(page, 'tagged_place').waitFor();
+    expect(await byTestId(page, 'tagged_place_retry').count()).toBe(0);
+    expect(await byTestId(page, 'tagged_place_name').textContent()).toBe('');
+    await context.close();
+  });
+});
+
+describe('comments as the post page draws them', () => {
+  it('shows all of four comments and three of five, the view-all row carrying the count', async () => {
+    const id = 'post-page-preview-four';
+    const account = await reader('post.preview@example.com', 'Preview Writer');
+    await writePost(id, { commentsCount: 4 });
+    for (let n = 0; n < 4; n += 1)
+      await writeComment(AUTHOR, id, `c-four-${n}`, { timestamp: new Date(Date.UTC(2025, 6, 3, n)), content: `Comment ${n}` });
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    const preview = page$(page, 'CommentPreviewSection');
+    await preview.getByText('Comment 0', { exact: true }).waitFor();
+    expect(await preview.getByTestId('comment_text').count()).toBe(4);
+    await page$(page, 'view_all_comments').getByText('View all 4 comments').waitFor();
+    await page$(page, 'write_comment').click();
+    await page$(page, 'comment_input').fill('The fifth one');
+    await page$(page, 'comment_send').click();
+    await preview.getByText('The fifth one').waitFor();
+    await page$(page, 'view_all_comments').getByText('View all 5 comments').waitFor();
+    expect(await preview.getByTestId('comment_text').count()).toBe(3);
+    await page$(page, 'view_all_comments').scrollIntoViewIfNeeded();
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-preview-three-of-five');
+    await context.close();
+  });
+
+  it('folds a thread: three replies a tap, the count going down, then hide all', async () => {
+    const id = 'post-page-fold';
+    const account = await reader('post.fold@example.com', 'Fold Reader');
+    await writePost(id, { commentsCount: 6 });
+    await writeComment(AUTHOR, id, 'c-fold', { repliesCount: 5, content: 'Where did you eat?' });
+    for (let n = 0; n < 5; n += 1)
+      await writeDocument(`${postPath(AUTHOR, id)}/postComments/c-fold/postReplyComments/r-${n}`, {
+        username: 'replier',
+        displayName: 'Replier',
+        photoUrl: avatar(),
+        timestamp: new Date(Date.UTC(2025, 6, 4, n)),
+        repliesCount: 0,
+        content: `Answer ${n}`,
+        lovesCount: 0,
+        postId: id,
+        commentId: `r-${n}`,
+        commentOwnerId: 'replier',
+        postOwnerId: AUTHOR,
+        translatedText: '',
+        parentCommentId: 'c-fold',
+        parentCommentOwnerId: 'someone',
+        parentCommentUsername: 'someone',
+        recipientCommentId: 'c-fold',
+        recipientId: 'someone',
+        recipientUsername: 'someone',
+      });
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    const thread = page$(page, 'comment_c-fold');
+    const control = thread.getByTestId('view_replies');
+    const replies = thread.locator('[data-testid^="reply_r-"]');
+    await control.getByText('View replies (5)').click();
+    await control.getByText('View replies (2)').waitFor();
+    expect(await replies.count()).toBe(3);
+    await thread.getByText('Answer 4').waitFor();
+    await control.click();
+    await control.getByText(en.hide_all).waitFor();
+    await control.getByTestId('replies_collapse').waitFor();
+    expect(await replies.count()).toBe(5);
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-thread-open');
+    await control.click();
+    await control.getByText('View replies (5)').waitFor();
+    expect(await replies.count()).toBe(0);
+    await context.close();
+  });
+
+  it("offers an own comment's menu in its order, says what it is doing, and tells of a copy and a deletion", async () => {
+    const id = 'post-page-comment-menu';
+    const account = await reader('post.comment.menu@example.com', 'Menu Writer');
+    await writePost(id, { commentsCount: 1 });
+    await writeComment(AUTHOR, id, 'c-mine', { commentOwnerId: account.uid, username: 'menu.writer', content: 'Phở ở đây ngon lắm.' });
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    const row = page$(page, 'comment_c-mine');
+    await row.click({ delay: 700 });
+    expect(await menuLabels(page, 'comment_menu')).toEqual([en.see_translation, en.delete, en.report, en.copy]);
+    // The translation is held back until the menu has said it is translating.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/translate_a/single**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page$(page, 'comment_menu').getByText(en.see_translation).click();
+    await page$(page, 'comment_menu').getByText(`${en.translating} ...`).waitFor();
+    release();
+    await page$(page, 'comment_menu').waitFor({ state: 'detached' });
+    await row.getByText('[en] Phở ở đây ngon lắm.').waitFor();
+    await page.unroute('**/translate_a/single**');
+    await row.click({ delay: 700 });
+    await page$(page, 'comment_menu').getByText(en.copy).click();
+    await page$(page, 'flush_bar').getByText(en.copy_comment_msg).waitFor();
+    await row.click({ delay: 700 });
+    await page$(page, 'comment_menu').getByText(en.delete).click();
+    await row.waitFor({ state: 'detached' });
+    await page$(page, 'flush_bar').getByText(en.delete_comment_msg).waitFor();
+    await context.close();
+  });
+
+  it('opens an empty comments sheet on its loader, then says there are none; its close button closes it', async () => {
+    const id = 'post-page-empty-sheet';
+    const account = await reader('post.empty.sheet@example.com', 'Empty Sheet Reader');
+    await writePost(id, { commentsCount: 0 });
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    await page$(page, 'bar_comments').click();
+    const sheet = page$(page, 'CommentsSheet');
+    await sheet.getByTestId('comments_loader').waitFor();
+    await sheet.getByTestId('no_comments').getByText(en.no_comments).waitFor();
+    await sheet.getByText(en.write_first_comment).waitFor();
+    const box = await sheet.boundingBox();
+    expect(box && Math.round(box.height)).toBe(Math.round(926 * 0.75));
+    await settled(page, 'CommentsSheet');
+    await screenshot(page, 'post-page-comments-sheet-empty');
+    // The composer's emoji panel writes into the same text.
+    await sheet.getByTestId('sheet_write_comment').click();
+    await page$(page, 'emoji_toggle').click();
+    await page$(page, 'CustomEmojiKeyboard').getByTestId('emoji_😀').click();
+    expect(await page$(page, 'comment_input').inputValue()).toBe('😀');
+    await screenshot(page, 'post-page-composer-emoji');
+    await page$(page, 'composer_backdrop').click({ position: { x: 10, y: 10 } });
+    await page$(page, 'comments_sheet_close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe("the post's photo pager", () => {
+  it('comes back from the photo viewer on the photo last shown there', async () => {
+    const id = 'post-page-pager';
+    await writePost(id, { images: [cover(), avatar(), cover()] });
+    const account = await reader('post.pager@example.com');
+    const { context, page } = await openByLink(account, AUTHOR, id);
+    const pager = page$(page, 'PostPhotoSlidesHeader');
+    const badge = page$(page, 'post_photo_indicator');
+    await badge.getByText('1 / 3').waitFor();
+    const box = await pager.boundingBox();
+    expect(box && Math.round(box.height)).toBe(Math.round(926 * 0.65));
+    // The badge sits in the pager's bottom-right corner.
+    const badgeBox = await badge.boundingBox();
+    expect(
+      badgeBox && box && badgeBox.x + badgeBox.width > box.x + box.width - 40 && badgeBox.y + badgeBox.height > box.y + box.height - 40,
+    ).toBe(true);
+    await page$(page, 'post_photo_0').click();
+    const swiper = page$(page, 'PhotoSwiper');
+    await swiper.getByTestId('photo_swiper_index').getByText('1/3', { exact: true }).waitFor();
+    await turnGallery(page, 2);
+    await swiper.getByTestId('photo_swiper_index').getByText('3/3', { exact: true }).waitFor();
+    await swiper.getByTestId('photo_swiper_close').click();
+    await swiper.waitFor({ state: 'detached' });
+    await badge.getByText('3 / 3').waitFor();
+    await settled(page, 'post_scroll');
+    await screenshot(page, 'post-page-pager-back-on-third');
     await context.close();
   });
 });

@@ -340,7 +340,16 @@ describe('writing a post', () => {
     await visible(page, 'CustomActionPopMenu').waitFor();
     await visible(page, 'editor_menu_backdrop').click({ position: { x: 10, y: 10 } });
     await visible(page, 'CustomActionPopMenu').waitFor({ state: 'detached' });
+    // Closing a post with photos and text asks first: cancel keeps all of it, confirm drops it.
     await visible(page, 'editor_close').click();
+    await visible(page, 'CustomDialog').getByText(text('discard_post_message')).waitFor();
+    await settled(page);
+    await screenshot(page, 'writing-close-asks');
+    await visible(page, 'dialog_cancel').click();
+    await visible(page, 'CustomDialog').waitFor({ state: 'detached' });
+    expect(await visible(page, 'post_title_input').inputValue()).toBe('Somewhere');
+    await visible(page, 'editor_close').click();
+    await visible(page, 'dialog_confirm').click();
     await byTestId(page, 'InspirationEditPage').waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -175,7 +175,6 @@ describe('push banners', () => {
     await byTestId(page, 'flush_bar').getByText(data.localMessage).waitFor();
     await byTestId(page, 'flush_bar_tap').click();
     await byTestId(page, 'flush_bar').getByText(told).waitFor({ timeout: 15_000 });
-    expect(await byTestId(page, 'ComingSoonPage').count()).toBe(0);
     await screenshot(page, `push-gone-${data.activityType}`);
     await close();
   });

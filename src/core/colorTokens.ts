@@ -28,6 +28,8 @@ export const colorTokens = {
   sheetHandle: 'rgba(158,158,158,0.5)',
   /** The dimmed layer behind a dialog or a sheet. */
   scrim: 'rgba(0,0,0,0.54)',
+  /** A user named in running text: the "@name" a reply answers. */
+  mention: '#1E88E5',
   /** Errors, failures and the unread badge. */
   errorRed: '#F44336',
 } as const;

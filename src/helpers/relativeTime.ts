@@ -7,6 +7,8 @@ export interface RelativeTimeMessages {
   days: (n: number) => string;
   months: (n: number) => string;
   years: (n: number) => string;
+  /** The same spans ahead of now ("in 3 minutes"); a locale without them reads a time ahead as now. */
+  future?: Omit<RelativeTimeMessages, 'future'>;
 }
 
 const english: RelativeTimeMessages = {
@@ -17,6 +19,15 @@ const english: RelativeTimeMessages = {
   days: (n) => (n === 1 ? 'a day ago' : `${n} days ago`),
   months: (n) => (n === 1 ? 'a month ago' : `${n} months ago`),
   years: (n) => (n === 1 ? 'a year ago' : `${n} years ago`),
+  future: {
+    now: 'just now',
+    seconds: (n) => `in ${n} seconds`,
+    minutes: (n) => (n === 1 ? 'in a minute' : `in ${n} minutes`),
+    hours: (n) => (n === 1 ? 'in an hour' : `in ${n} hours`),
+    days: (n) => (n === 1 ? 'in a day' : `in ${n} days`),
+    months: (n) => (n === 1 ? 'in a month' : `in ${n} months`),
+    years: (n) => (n === 1 ? 'in a year' : `in ${n} years`),
+  },
 };
 
 const locales = new Map<string, RelativeTimeMessages>([['en', english]]);
@@ -29,6 +40,15 @@ export const vietnameseLong: RelativeTimeMessages = {
   days: (n) => `${n} ngày trước`,
   months: (n) => `${n} tháng trước`,
   years: (n) => `${n} năm trước`,
+  future: {
+    now: 'vừa xong',
+    seconds: (n) => `${n} giây nữa`,
+    minutes: (n) => `${n} phút nữa`,
+    hours: (n) => `${n} giờ nữa`,
+    days: (n) => `${n} ngày nữa`,
+    months: (n) => `${n} tháng nữa`,
+    years: (n) => `${n} năm nữa`,
+  },
 };
 
 export const vietnameseShort: RelativeTimeMessages = {
@@ -45,10 +65,18 @@ export function setLocaleMessages(locale: string, messages: RelativeTimeMessages
   locales.set(locale, messages);
 }
 
-/** "3 minutes ago" in the given locale (English when the locale is unknown). */
-export function formatRelative(date: Date, locale = 'en', now: Date = new Date()): string {
+/**
+ * "3 minutes ago" in the given locale (English when the locale is unknown). A time ahead of the
+ * clock reads as now, unless `allowFuture` asks for "in 3 minutes".
+ */
+export function formatRelative(date: Date, locale = 'en', now: Date = new Date(), options: { allowFuture?: boolean } = {}): string {
   const messages = locales.get(locale) ?? english;
-  const seconds = Math.max(0, Math.round((now.getTime() - date.getTime()) / 1000));
+  const ahead = Math.round((date.getTime() - now.getTime()) / 1000);
+  if (options.allowFuture && ahead >= 45 && messages.future) return spanText(messages.future, ahead);
+  return spanText(messages, Math.max(0, -ahead));
+}
+
+function spanText(messages: Omit<RelativeTimeMessages, 'future'>, seconds: number): string {
   if (seconds < 45) return messages.now;
   const minutes = Math.round(seconds / 60);
   if (minutes < 60) return messages.minutes(minutes);

@@ -36,7 +36,6 @@ import {
   AICameraResultPage,
   InspFullVerticalPage,
 } from '#/ui/lazyPages';
-import { ComingSoonPage } from '#/ui/commons/ComingSoonPage';
 import { PhotoSwiper } from '#/ui/commons/photoViewer';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
@@ -53,7 +52,6 @@ const PAGES: Record<PageName, ComponentType> = {
   IntroPage,
   QuestionPage,
   AICameraPage,
-  ComingSoonPage,
   VisitDetailPage,
   FoodDetailPage,
   ExperienceDetailPage,

@@ -1,19 +1,19 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import i18next from 'i18next';
 import type { Registry } from '#/core/registry';
 import { logger } from '#/helpers/logger';
 import { DynamicLinkService, type LinkContext } from '#/services/DynamicLinkService';
 import type { LinkTarget } from '#/services/dynamicLinks';
 import { openItemPage } from '#/ui/itemPages';
 import { openPostById } from '#/ui/postPages';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { showTargetGone } from '#/ui/goneTargets';
+import { pushPage } from '#/ui/routes';
 
 /** Linked pages open on the stack that holds the given navigation: the dashboard's is the app-wide one. */
 export function linkContext(navigation: NavigationProp<ParamListBase>): LinkContext {
   return {
     openLinkedPage(target: LinkTarget) {
       if (target.kind === 'post') {
-        if (!openPostById(navigation, target.ownerId, target.id)) openComingSoon(navigation, i18next.t('inspiration_label'));
+        if (!openPostById(navigation, target.ownerId, target.id)) showTargetGone('post');
       } else openItemPage(navigation, target.category, target.id);
     },
     openSplash() {

@@ -2,7 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { isValidDocumentId, parsePostPath } from '#/models/storeLayout';
-import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
+import { showTargetGone } from '#/ui/goneTargets';
+import { pushPage, type PageParams } from '#/ui/routes';
 import { seedPost } from '#/viewModels/postQueries';
 
 type PostTarget = Omit<PageParams['InspDetailLayout2Page'], 'ownerId' | 'postId'>;
@@ -28,9 +29,11 @@ export function openPostById(navigation: NavigationProp<ParamListBase>, ownerId:
 
 /**
  * Opens the page of a post by its document path ("inspiration-posts/{owner}/userPosts/{id}"); a
- * path that names no post opens the stand-in.
+ * path that names no post opens nothing and says the post is gone.
  */
-export function openPostByPath(navigation: NavigationProp<ParamListBase>, path: string): void {
+export function openPostByPath(navigation: NavigationProp<ParamListBase>, path: string): boolean {
   const parts = parsePostPath(path);
-  if (!parts || !openPostById(navigation, parts.ownerId, parts.postId)) openComingSoon(navigation);
+  if (parts && openPostById(navigation, parts.ownerId, parts.postId)) return true;
+  showTargetGone('post');
+  return false;
 }

@@ -9,7 +9,8 @@ import type { PushMessageTarget } from '#/services/NotificationService';
 import { activityEntryId, bannerOf, isPushKind, targetOf, targetState, type PushKind, type PushTarget } from '#/services/pushMessages';
 import { isValidDocumentId } from '#/models/storeLayout';
 import { openPostById } from '#/ui/postPages';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { showTargetGone } from '#/ui/goneTargets';
+import { pushPage } from '#/ui/routes';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 
 type Navigation = NavigationProp<ParamListBase>;
@@ -17,7 +18,7 @@ type Navigation = NavigationProp<ParamListBase>;
 /**
  * The page each kind of target opens on the app-wide stack: the sender's profile, or the post
  * (at the comment the message tells of). A page answers false when the message's ids cannot name
- * one, and the "coming" page stands in; so does a kind whose page is null.
+ * one: the user is told it is gone, as for a deleted one.
  */
 const TARGET_PAGES: { [K in PushTarget['kind']]: ((navigation: Navigation, target: Extract<PushTarget, { kind: K }>) => boolean) | null } =
   {
@@ -33,19 +34,13 @@ const TARGET_PAGES: { [K in PushTarget['kind']]: ((navigation: Navigation, targe
       }),
   };
 
-/** The "coming" page's title for each kind of target. */
-const COMING_TITLES: Record<PushTarget['kind'], string> = { user: 'push_profile_title', post: 'inspiration_label' };
-
-/** What the user is told when the message names something deleted. */
-const GONE_KEYS: Record<PushTarget['kind'], string> = { user: 'error_delete_message_user', post: 'error_delete_message' };
-
-function openTarget(navigation: Navigation, target: PushTarget): void {
+function openTarget(navigation: Navigation, target: PushTarget): boolean {
   const opened = target.kind === 'user' ? TARGET_PAGES.user?.(navigation, target) : TARGET_PAGES.post?.(navigation, target);
-  if (!opened) openComingSoon(navigation, i18next.t(COMING_TITLES[target.kind]));
+  if (!opened) showGone(target);
+  return !!opened;
 }
 
-const showGone = (target: PushTarget) =>
-  Utils.showFlushBar(i18next.t(GONE_KEYS[target.kind]), { icon: 'bug-outline', iconColor: '#F44336', durationSeconds: 4 });
+const showGone = (target: PushTarget) => showTargetGone(target.kind);
 
 /**
  * Opens the page of a message; answers whether it opened one. A target the store no longer
@@ -64,8 +59,7 @@ export async function pageNavigator(kind: string | undefined, message: RemoteMes
     showGone(target);
     return false;
   }
-  openTarget(navigation, target);
-  return true;
+  return openTarget(navigation, target);
 }
 
 /** The dashboard's handling of push messages: banners in front, pages for tapped notifications. */

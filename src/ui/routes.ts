@@ -16,8 +16,6 @@ export type PageParams = {
   IntroPage: undefined;
   QuestionPage: undefined;
   AICameraPage: undefined;
-  /** Stands in for a page that is not in the app yet; `title` names what will be there. */
-  ComingSoonPage: { title?: string } | undefined;
   /** A place to visit, by its id; the page takes the record a list already holds when there is one. */
   VisitDetailPage: { id: string };
   /** A dish, by its id; the page takes the record the dishes tab already holds when there is one. */
@@ -155,11 +153,6 @@ export function pushPage<N extends PageName>(
   options: OpenOptions = {},
 ): void {
   navigation.dispatch(StackActions.push(routeName(name, options), params));
-}
-
-/** Opens the stand-in of a page not in the app yet, from any page, above the dashboard. */
-export function openComingSoon(navigation: NavigationProp<ParamListBase>, title?: string): void {
-  pushPage(navigation, 'ComingSoonPage', title === undefined ? undefined : { title });
 }
 
 /**

@@ -39,6 +39,37 @@ export function seedPost(client: QueryClient, post: InspirationPost): void {
   if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
 }
 
+/** What a saved edit changed of a published post. */
+export interface PostEdit {
+  title: string;
+  content: string;
+  plainText: string;
+  language: string;
+  newImages: readonly string[];
+  location: Partial<
+    Pick<InspirationPost, 'locationId' | 'locationName' | 'locationNameEn' | 'locationType' | 'city' | 'cityId' | 'locationPhotoUrl'>
+  >;
+}
+
+/**
+ * Puts a saved edit into the cached post, so its open page shows the new title and body without
+ * reading the store again; photos picked in the edit come after the post's own.
+ */
+export function applyPostEdit(client: QueryClient, post: InspirationPost, edit: PostEdit): void {
+  if (!post.ownerId || !post.id) return;
+  client.setQueryData<InspirationPost | null>(postKeys.one(post.ownerId, post.id), (old) => {
+    const base = old ?? post;
+    return withFields<InspirationPost>(base, {
+      title: edit.title,
+      content: edit.content,
+      plainText: edit.plainText,
+      language: edit.language,
+      images: [...base.images, ...edit.newImages.filter((url) => !base.images.includes(url))],
+      ...edit.location,
+    });
+  });
+}
+
 /** Moves the open post's comment count by `delta` in the cache, never below zero. */
 export function changeCommentsCount(client: QueryClient, ownerId: string, postId: string, delta: number): void {
   client.setQueryData<InspirationPost | null>(postKeys.one(ownerId, postId), (old) =>

@@ -1,9 +1,9 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import i18next from 'i18next';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { paths } from '#/models/storeLayout';
 import { openPostByPath } from '#/ui/postPages';
-import { openComingSoon, type UserFollowParams } from '#/ui/routes';
+import { showTargetGone } from '#/ui/goneTargets';
+import { type UserFollowParams } from '#/ui/routes';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -38,8 +38,8 @@ export function postTarget(post: InspirationPost): PostTarget | null {
  * Opens a post's page, through the app's one opener of post pages. Resolves with the page's result once it closes ("delete" when the post
  * no longer exists).
  */
-export async function openPostPage(navigation: Navigation, target: PostTarget | null, title?: string): Promise<string | undefined> {
+export async function openPostPage(navigation: Navigation, target: PostTarget | null, _title?: string): Promise<string | undefined> {
   if (target) openPostByPath(navigation, paths.post(target.ownerId, target.postId));
-  else openComingSoon(navigation, title || i18next.t('Inspiration'));
+  else showTargetGone('post');
   return undefined;
 }

@@ -13,7 +13,7 @@ import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { openPostRecord } from '#/ui/postPages';
-import { openComingSoon } from '#/ui/routes';
+import { showTargetGone } from '#/ui/goneTargets';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { useIsLoved } from '#/viewModels/useLovedIds';
@@ -49,7 +49,7 @@ export function useOpenPost(): (post: InspirationPost, target?: { openComments?:
   const client = useQueryClient();
   return useCallback(
     (post, target = {}) => {
-      if (!openPostRecord(navigation, client, post, target)) openComingSoon(navigation, post.title ?? undefined);
+      if (!openPostRecord(navigation, client, post, target)) showTargetGone('post');
     },
     [client, navigation],
   );

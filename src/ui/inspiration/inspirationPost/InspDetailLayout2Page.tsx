@@ -10,8 +10,8 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { decodeDelta, translateOps, type DeltaOp } from '#/helpers/quillDelta';
-import { h, screen, sp, w } from '#/helpers/scale';
-import { BRANDON } from '#/helpers/textStyles';
+import { h, sp, w } from '#/helpers/scale';
+import { BRANDON, CustomTextStyle } from '#/helpers/textStyles';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { withFields } from '#/models/recordCopy';
@@ -22,7 +22,10 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { hasItemPage, openItemPage } from '#/ui/itemPages';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { openComingSoon, pushPage, type PageParams } from '#/ui/routes';
+import { openPhotoViewer } from '#/ui/commons/photoViewer';
+import type { PageParams } from '#/ui/routes';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
+import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { forgetPlacePost } from '#/viewModels/placePostLists';
 import { allLovers, countPostView, deletePost, usePost, usePostLove, usePostLovers, useTaggedPlace } from '#/viewModels/postDetail';
 import {
@@ -43,7 +46,6 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { DeltaBody } from '#/widgets/DeltaBody';
 import { FitText } from '#/widgets/FitText';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
-import { CustomMainPageHeader } from '#/widgets/itemPage/ItemPageHeader';
 import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { useShareItem } from '#/widgets/itemPage/useShareItem';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
@@ -54,15 +56,21 @@ import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { CustomActionPopMenu, type MenuActionItem } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+import { PostPhotoSlidesHeader } from '#/widgets/photoViews/PostPhotoSlidesHeader';
 import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
-import { CommentComposer, CommentItem, CommentsSectionHeader, CommentsSheet } from './CommentParts';
+import {
+  CommentActionMenu,
+  CommentComposer,
+  CommentItem,
+  CommentsSectionHeader,
+  CommentsSheet,
+  previewedComments,
+  ViewAllCommentButton,
+} from './CommentParts';
 import { LovedUsersStrip, PostAuthorTile, PostBasicInfoHeader, TaggedPlaceCard } from './PostSections';
 import { S3StorageService } from '#/services/S3StorageService';
 import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
-
-/** How many comments the page itself shows before "view all". */
-const PREVIEW_COMMENTS = 3;
 
 type Translation = { kind: 'original' } | { kind: 'translating' } | { kind: 'translated'; title: string; ops: DeltaOp[] };
 
@@ -124,6 +132,7 @@ export function InspDetailLayout2Page() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [commentMenu, setCommentMenu] = useState<PostComment | null>(null);
+  const closeCommentMenu = useCallback(() => setCommentMenu(null), []);
   const [translatedComments, setTranslatedComments] = useState<Record<string, string>>({});
   const [targetComment, setTargetComment] = useState(commentId);
   const open = useRef(true);
@@ -274,52 +283,30 @@ export function InspDetailLayout2Page() {
     });
   };
 
-  const commentActions = (comment: PostComment): MenuActionItem[] => {
-    const id = comment.commentId ?? '';
-    const items: MenuActionItem[] = [
-      {
-        label: translatedComments[id] ? t('see_original') : t('translate'),
-        onTap: () => {
-          setCommentMenu(null);
-          if (translatedComments[id]) {
-            setTranslatedComments(({ [id]: _dropped, ...rest }) => rest);
-            return;
-          }
-          translate(comment.content ?? '', target).then(
-            // A page closed meanwhile keeps nothing: its state is gone with it.
-            (answer) => setTranslatedComments((current) => ({ ...current, [id]: answer.text })),
-            (error: unknown) => {
-              logger.error('could not translate a comment', { error, postId });
-              Utils.showFlushBar(t('translate_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
-            },
-          );
-        },
-      },
-      {
-        label: t('copy'),
-        onTap: () => {
-          setCommentMenu(null);
-          void outsideActions
-            .copyToClipboard(comment.content ?? '')
-            .then(() => Utils.showFlushBar(t('copied_msg'), { durationSeconds: 2 }));
-        },
-      },
-    ];
-    if (comment.commentOwnerId === currentUser.uid)
-      items.push({
-        label: t('delete'),
-        onTap: () => {
-          setCommentMenu(null);
-          const deleting = ReplyComment.is(comment)
-            ? deleteReply(client, { id: postId, ownerId }, comment)
-            : deleteComment(client, { id: postId, ownerId }, comment);
-          void deleting.then((outcome) => {
-            if (outcome.kind === 'failed') Utils.showFlushBar(t('delete_comment_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
-          });
-        },
-      });
-    else items.push({ label: t('report'), onTap: () => (setCommentMenu(null), openComingSoon(navigation, t('report'))) });
-    return items;
+  const showFeatureInProgress = () => {
+    logger.debug('report');
+    mediumImpact();
+    Utils.showFlushBar(t('feature_is_developed'), { durationSeconds: 1 });
+  };
+
+  const removeComment = (comment: PostComment) => {
+    closeCommentMenu();
+    const deleting = ReplyComment.is(comment)
+      ? deleteReply(client, { id: postId, ownerId }, comment)
+      : deleteComment(client, { id: postId, ownerId }, comment);
+    // The banner says it went once the store has it: a refused deletion brings the comment back and says so.
+    void deleting.then((outcome) => {
+      if (outcome.kind === 'failed') Utils.showFlushBar(t('delete_comment_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+      else Utils.showFlushBar(t('delete_comment_msg'), { durationSeconds: 1 });
+    });
+  };
+
+  const copyComment = (comment: PostComment) => {
+    mediumImpact();
+    closeCommentMenu();
+    void outsideActions
+      .copyToClipboard(comment.content ?? '')
+      .then(() => Utils.showFlushBar(t('copy_comment_msg'), { durationSeconds: 1 }));
   };
 
   const shownComment = (comment: PostComment): PostComment => {
@@ -328,13 +315,38 @@ export function InspDetailLayout2Page() {
     return withFields(comment, { translatedText: translated });
   };
 
+  // The editor saves into the cached post, so an "updated" answer shows the new title and body as they are.
+  const editPost = async () => {
+    mediumImpact();
+    // The menu is a layer above every page: it closes before the editor opens over the page.
+    setMenuOpen(false);
+    const answer = await openPostEditor(navigation, {
+      editedPost: post,
+      ...(post.locationId ? { locationId: post.locationId } : {}),
+    });
+    if (!open.current) return;
+    if (answer === 'updated') {
+      logger.debug('Post is updated');
+      setTranslation({ kind: 'original' });
+    } else if (answer === 'delete') closeDeleted();
+  };
+
+  const report = () => {
+    setMenuOpen(false);
+    showFeatureInProgress();
+  };
   const postActions: MenuActionItem[] = own
     ? [
-        { label: t('edit'), onTap: () => (setMenuOpen(false), openComingSoon(navigation, t('edit'))) },
-        { label: t('delete'), onTap: () => (setMenuOpen(false), setConfirmDelete(true)) },
-        { label: t('report'), onTap: () => (setMenuOpen(false), openComingSoon(navigation, t('report'))) },
+        { label: t('edit'), onTap: () => void editPost() },
+        { label: t('delete'), onTap: () => (mediumImpact(), setMenuOpen(false), setConfirmDelete(true)) },
+        { label: t('report'), onTap: report },
       ]
-    : [{ label: t('report'), onTap: () => (setMenuOpen(false), openComingSoon(navigation, t('report'))) }];
+    : [{ label: t('report'), onTap: report }];
+
+  /** The post is gone (deleted here or from its editor): the page closes. */
+  const closeDeleted = () => {
+    if (open.current && navigation.canGoBack()) navigation.goBack();
+  };
 
   const confirmDeletion = () => {
     setConfirmDelete(false);
@@ -343,7 +355,7 @@ export function InspDetailLayout2Page() {
         inspiration.forgetPost(post);
         if (post.id) forgetPlacePost(client, post.id);
         Utils.showFlushBar(t('delete_post_toast'), { durationSeconds: 4 });
-        if (open.current && navigation.canGoBack()) navigation.goBack();
+        closeDeleted();
         return;
       }
       Utils.showFlushBar(t(outcome.kind === 'photosRefused' ? 'delete_post_photos_failed_msg' : 'delete_post_failed_msg'), {
@@ -354,25 +366,22 @@ export function InspDetailLayout2Page() {
   };
 
   const icon = { size: sp(20), color: colors.secondaryCss };
-  const previewed = comments.slice(0, PREVIEW_COMMENTS).map(shownComment);
+  const previewed = previewedComments(comments).map(shownComment);
 
   return (
     <ScreenFrame testID="InspDetailLayout2Page">
       <CustomSolvaneAppBar
         leading={<CustomBackButtonAppBar isVisible />}
-        trailing={<PostAuthorTile post={post} onTap={() => (mediumImpact(), openComingSoon(navigation, post.ownerName ?? undefined))} />}
+        trailing={<PostAuthorTile post={post} onTap={() => (mediumImpact(), openUserProfile(navigation, post.ownerId))} />}
       />
       <ScrollView testID="post_scroll" alwaysBounceVertical contentContainerStyle={{ paddingBottom: h(30) }}>
-        {post.images.length > 0 ? (
-          <CustomMainPageHeader
-            images={post.images}
-            height={screen.height * 0.5}
-            onTapPhoto={(index, from) => {
-              utils.setCurrentImageIndex(index);
-              pushPage(navigation, 'PhotoSwiper', { images: post.images, initialIndex: index, from }, { seeThrough: true });
-            }}
-          />
-        ) : null}
+        <PostPhotoSlidesHeader
+          images={post.images}
+          onTapPhoto={(index, from, viewerKey) => {
+            utils.setCurrentImageIndex(index);
+            openPhotoViewer(navigation, { images: post.images, initialIndex: index, from, viewerKey });
+          }}
+        />
         <FitText
           testID="post_title"
           fontSize={sp(30)}
@@ -413,11 +422,13 @@ export function InspDetailLayout2Page() {
         </View>
         <TaggedPlaceCard
           place={
-            placeQuery.data
-              ? { kind: 'shown', place: placeQuery.data }
-              : placeQuery.isError || !post.locationId
-                ? { kind: 'failed' }
-                : { kind: 'loading' }
+            !post.locationId
+              ? { kind: 'none' }
+              : placeQuery.data
+                ? { kind: 'shown', place: placeQuery.data }
+                : placeQuery.isError
+                  ? { kind: 'failed' }
+                  : { kind: 'loading' }
           }
           onTap={openPlace}
           onRetry={() => void placeQuery.refetch()}
@@ -451,9 +462,7 @@ export function InspDetailLayout2Page() {
                 onLongPress={setCommentMenu}
               />
             ))}
-            <CustomBounceAnimation testID="view_all_comments" onTap={() => (mediumImpact(), setSheetOpen(true))} style={{ padding: w(20) }}>
-              <AppText style={{ color: colors.secondaryCss, fontSize: sp(14), fontWeight: '500' }}>{t('view_all_comments')}</AppText>
-            </CustomBounceAnimation>
+            <ViewAllCommentButton count={commentsCount} onTap={() => (mediumImpact(), setSheetOpen(true))} />
           </View>
         ) : null}
       </ScrollView>
@@ -523,16 +532,41 @@ export function InspDetailLayout2Page() {
       <DialogFrame testID="post_menu" visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
         <CustomActionPopMenu items={postActions} />
       </DialogFrame>
-      <DialogFrame testID="comment_menu" visible={commentMenu !== null} onDismiss={() => setCommentMenu(null)}>
-        {commentMenu ? <CustomActionPopMenu items={commentActions(commentMenu)} /> : null}
+      <DialogFrame testID="comment_menu" visible={commentMenu !== null} onDismiss={closeCommentMenu}>
+        {commentMenu ? (
+          <CommentActionMenu
+            key={commentMenu.commentId ?? ''}
+            comment={commentMenu}
+            own={commentMenu.commentOwnerId === currentUser.uid}
+            translated={!!translatedComments[commentMenu.commentId ?? '']}
+            language={target}
+            onTranslated={(text) => {
+              const id = commentMenu.commentId ?? '';
+              setTranslatedComments((shown) => ({ ...shown, [id]: text }));
+              closeCommentMenu();
+            }}
+            onShowOriginal={() => {
+              const id = commentMenu.commentId ?? '';
+              setTranslatedComments(({ [id]: _dropped, ...rest }) => rest);
+              closeCommentMenu();
+            }}
+            onDelete={() => removeComment(commentMenu)}
+            onReport={() => (closeCommentMenu(), showFeatureInProgress())}
+            onCopy={() => copyComment(commentMenu)}
+          />
+        ) : null}
       </DialogFrame>
       <DialogFrame testID="delete_post_dialog" visible={confirmDelete} onDismiss={() => setConfirmDelete(false)}>
         <CustomDialog
-          title={t('delete')}
-          content={<AppText style={[styles.centre, { fontSize: sp(15), paddingHorizontal: w(30) }]}>{t('delete_post_confirm')}</AppText>}
-          onCancel={() => setConfirmDelete(false)}
-          onConfirm={confirmDeletion}
-          height={h(280)}
+          title={t('delete_this_post')}
+          content={
+            <AppText style={[CustomTextStyle.kContentThinTextStyle(), styles.centre, { paddingHorizontal: w(30), paddingTop: h(20) }]}>
+              {t('delete_post_message')}
+            </AppText>
+          }
+          onCancel={() => (mediumImpact(), setConfirmDelete(false))}
+          onConfirm={() => (mediumImpact(), confirmDeletion())}
+          height={h(250)}
         />
       </DialogFrame>
     </ScreenFrame>

@@ -100,7 +100,8 @@ export function PostBasicInfoHeader({ post, onTapPlace }: { post: InspirationPos
 }
 
 interface PlaceCardProps {
-  place: { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; place: TaggedPlace };
+  /** `none`: the post tags no place; the card stands with the logo picture and nothing to name. */
+  place: { kind: 'loading' } | { kind: 'failed' } | { kind: 'none' } | { kind: 'shown'; place: TaggedPlace };
   onTap: () => void;
   onRetry: () => void;
 }
@@ -141,7 +142,7 @@ export function TaggedPlaceCard({ place, onTap, onRetry }: PlaceCardProps) {
               numberOfLines={2}
               style={{ fontFamily: BRANDON, fontSize: sp(18), color: colors.secondaryCss }}
             >
-              {data ? placeCardName(data, i18n.language) : t('tagged_place_gone_msg')}
+              {data ? placeCardName(data, i18n.language) : place.kind === 'shown' ? t('tagged_place_gone_msg') : ''}
             </AppText>
             {category ? (
               <AppText style={{ fontWeight: '700', fontSize: sp(13), color: colorTokens.textPrimary }}>{t(category).toUpperCase()}</AppText>

@@ -1,7 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationAction,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
@@ -10,7 +17,7 @@ import { flushBarController } from '#/helpers/flushBarController';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { isAllowedLink } from '#/helpers/richText';
-import { h, r, sp, w } from '#/helpers/scale';
+import { h, r, sp } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
@@ -18,6 +25,7 @@ import { NO_LOCATION, type PostLocation } from '#/models/postLocation';
 import type { SearchMainItem } from '#/models/searchHits';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { ColorProvider } from '#/providers/colorProvider';
+import { applyPostEdit } from '#/viewModels/postQueries';
 import { openForResult, replaceForResult, usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';
 import {
@@ -37,13 +45,23 @@ import { pickerTextsFor } from '#/widgets/assetPicker/pickerTexts';
 import { SelectedAssetsListView } from '#/widgets/assetPicker/SelectedAssetsListView';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
-import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { PostPhotoSlidesHeader } from '#/widgets/photoViews/PostPhotoSlidesHeader';
+import { openPhotoViewer } from '#/ui/commons/photoViewer';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
 import { RichTextEditor, RichTextToolbar, type EditorCommand, type QuillEditorHandle } from '#/widgets/richText/RichTextEditor';
 import { pickPhotos, type EditorResult } from './composeFlow';
 import { useCompressedPhotos } from './compressedPhotos';
-import { checkMarkActive, editorMode, failedRules, isBodyLongEnough, locationPillText, menuRows, type MenuRow } from './postEditorRules';
+import {
+  checkMarkActive,
+  editorMode,
+  failedRules,
+  hasUnsavedWork,
+  isBodyLongEnough,
+  locationPillText,
+  menuRows,
+  type MenuRow,
+} from './postEditorRules';
 import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
@@ -104,8 +122,13 @@ export function InspirationEditPage() {
     uploading.current = value;
     setUploadingState(value);
   }, []);
+  // Set once the page may close without asking: a save that closes it, or a confirmed discard.
+  const mayLeave = useRef(false);
+  // The close or back the discard question holds until it is answered.
+  const heldLeave = useRef<NavigationAction | null>(null);
   const leave = (close: () => void) => {
     uploading.current = false;
+    mayLeave.current = true;
     close();
   };
   // Set once a save has waited long for the store: it may still land, so the page says so and waits.
@@ -135,14 +158,31 @@ export function InspirationEditPage() {
   const location = place.data ?? (picked ? locationOfHit(picked) : { ...NO_LOCATION, locationId });
   const pillText = locationPillText(language, location, '') ?? t('select_location');
 
-  // Back is refused only while a save runs.
+  const pickedPhotos = pickedAssets.length;
+  // Back is refused while a save runs; with something written or picked, the close button and
+  // the phone's back ask before the work is dropped.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (uploading.current) event.preventDefault();
+        if (uploading.current) {
+          event.preventDefault();
+          return;
+        }
+        if (mayLeave.current || !hasUnsavedWork({ title, pickedPhotos, ...body.current }, editedPost)) return;
+        event.preventDefault();
+        heldLeave.current = event.data.action;
+        setDialog('discard');
       }),
-    [navigation],
+    [editedPost, navigation, pickedPhotos, title],
   );
+  const discardAndLeave = () => {
+    const held = heldLeave.current;
+    heldLeave.current = null;
+    setDialog(null);
+    mayLeave.current = true;
+    if (held) navigation.dispatch(held);
+    else navigation.goBack();
+  };
   useEffect(() => () => Keyboard.dismiss(), []);
 
   const onBodyChange = useCallback((content: string, plainText: string) => {
@@ -208,6 +248,18 @@ export function InspirationEditPage() {
       saveEnded();
       failedBanner(t('cannot_upload_post'));
       return false;
+    }
+    if (!isDraft) {
+      // The post page under the editor shows what was saved at once.
+      const saved = fields();
+      applyPostEdit(queryClient, editedPost, {
+        title: saved.title,
+        content: saved.content,
+        plainText: saved.plainText,
+        language: outcome.newLanguage,
+        newImages: outcome.newImages,
+        location: saved.location,
+      });
     }
     changed();
     if (!isSaved) leave(() => finish('updated'));
@@ -352,13 +404,12 @@ export function InspirationEditPage() {
       <ScrollView testID="editor_scroll" bounces={false} contentContainerStyle={{ paddingBottom: 180 }} keyboardShouldPersistTaps="handled">
         {editedPost ? (
           <>
-            <ScrollView horizontal testID="edited_photos" showsHorizontalScrollIndicator={false}>
-              {editedPost.images.map((url) => (
-                <View key={url} style={{ marginLeft: w(10) }}>
-                  <CustomPhotoLoader url={url} width={w(300)} height={h(250)} radius={r(20)} />
-                </View>
-              ))}
-            </ScrollView>
+            <PostPhotoSlidesHeader
+              images={editedPost.images}
+              onTapPhoto={(index, from, viewerKey) =>
+                openPhotoViewer(navigation, { images: editedPost.images, initialIndex: index, from, viewerKey })
+              }
+            />
             <View style={{ height: 20 }} />
           </>
         ) : null}
@@ -452,15 +503,13 @@ export function InspirationEditPage() {
               }
               onCancel={() => {
                 mediumImpact();
+                heldLeave.current = null;
                 setDialog(null);
               }}
               onConfirm={() => {
                 mediumImpact();
                 if (dialog === 'delete') void deletePost();
-                else {
-                  setDialog(null);
-                  navigation.goBack();
-                }
+                else discardAndLeave();
               }}
             />
           </Pressable>

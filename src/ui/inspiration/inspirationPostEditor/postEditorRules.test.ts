@@ -1,5 +1,5 @@
 import { NO_LOCATION } from '#/models/postLocation';
-import { checkMarkActive, failedRules, isBodyLongEnough, locationPillText, menuRows } from './postEditorRules';
+import { checkMarkActive, failedRules, hasUnsavedWork, isBodyLongEnough, locationPillText, menuRows } from './postEditorRules';
 
 describe('the post editor rules', () => {
   it('counts 249 visible characters and the closing line break as long enough, 248 not', () => {
@@ -35,5 +35,21 @@ describe('the post editor rules', () => {
   ])('names the place for the %s interface (English name %s)', (language, nameEn, text) => {
     const location = { ...NO_LOCATION, locationName: 'Hồ Hoàn Kiếm', locationNameEn: nameEn, city: 'Hà Nội' };
     expect(locationPillText(language, location, '')).toBe(text);
+  });
+
+  const stored = { title: 'Pho', content: '[{"insert":"Good pho\\n"}]' };
+  const untouched = { title: '', plainText: '\n', content: '[{"insert":"\\n"}]', pickedPhotos: 0 };
+  it.each([
+    ['a new post left empty', untouched, undefined, false],
+    ['a new post with blanks only', { ...untouched, title: '  ', plainText: '  \n' }, undefined, false],
+    ['a new post with a title', { ...untouched, title: 'Pho' }, undefined, true],
+    ['a new post with body text', { ...untouched, plainText: 'Good\n' }, undefined, true],
+    ['a new post with a photo', { ...untouched, pickedPhotos: 1 }, undefined, true],
+    ['an edit that changed nothing', { ...untouched, title: 'Pho', content: stored.content }, stored, false],
+    ['an edit of the title', { ...untouched, title: 'Pho bo', content: stored.content }, stored, true],
+    ['an edit of the body', { ...untouched, title: 'Pho', content: '[{"insert":"Bad pho\\n"}]' }, stored, true],
+    ['an edit with a picked photo', { ...untouched, title: 'Pho', content: stored.content, pickedPhotos: 1 }, stored, true],
+  ])('asks before leaving %s', (_case, work, editedPost, asks) => {
+    expect(hasUnsavedWork(work, editedPost)).toBe(asks);
   });
 });

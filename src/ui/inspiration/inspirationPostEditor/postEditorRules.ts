@@ -61,3 +61,23 @@ export function locationPillText(language: string, location: PostLocation, pendi
   if (pendingName !== '') return `${location.city}, ${pendingName}`;
   return null;
 }
+
+/** What the editor holds when the user asks to leave it. */
+export interface EditorWork {
+  title: string;
+  /** The body's plain text, closing line break included. */
+  plainText: string;
+  /** The body as stored (Delta JSON). */
+  content: string;
+  pickedPhotos: number;
+}
+
+/**
+ * Whether leaving now would drop something the user wrote or chose: for a new post any title,
+ * body text or photo; for a draft or a published post, a change to what is stored.
+ */
+export function hasUnsavedWork(work: EditorWork, editedPost: Pick<InspirationPost, 'title' | 'content'> | undefined): boolean {
+  if (work.pickedPhotos > 0) return true;
+  if (!editedPost) return work.title.trim() !== '' || work.plainText.trim() !== '';
+  return work.title !== (editedPost.title ?? '') || work.content !== (editedPost.content ?? work.content);
+}

@@ -9,7 +9,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { hasItemPage, openItemPage } from '#/ui/itemPages';
 import { openPostById } from '#/ui/postPages';
-import { openComingSoon } from '#/ui/routes';
+import { showTargetGone } from '#/ui/goneTargets';
 import type { BookmarkRecord } from '#/viewModels/UserCollectionViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -26,16 +26,14 @@ export function bookmarkName(record: BookmarkRecord, type: CategoryCode, languag
   return language === Languages.vi ? text(record.data.name) : text(record.data.nameEn);
 }
 
-/** Opens the page of a bookmarked item; a kind whose page is not in the app yet opens the stand-in. */
-export function openBookmarkedItem(
-  navigation: NavigationProp<ParamListBase>,
-  type: CategoryCode,
-  record: BookmarkRecord,
-  name: string,
-): void {
+/**
+ * Opens the page of a bookmarked item; a bookmark that names no post, or an item of a kind the
+ * app has no page for, says so instead.
+ */
+export function openBookmarkedItem(navigation: NavigationProp<ParamListBase>, type: CategoryCode, record: BookmarkRecord): void {
   if (hasItemPage(type)) openItemPage(navigation, type, record.id);
-  else if (type !== CategoryCode.inspirationPost || !openPostById(navigation, text(record.data.ownerId), record.id))
-    openComingSoon(navigation, name);
+  else if (type !== CategoryCode.inspirationPost) showTargetGone('item');
+  else if (!openPostById(navigation, text(record.data.ownerId), record.id)) showTargetGone('post');
 }
 
 interface Props {
@@ -53,7 +51,7 @@ function tile(type: CategoryCode, sideInset: number) {
         testID={`bookmark_tile_${bookmark.id}`}
         onPress={() => {
           mediumImpact();
-          openBookmarkedItem(navigation, type, bookmark, name);
+          openBookmarkedItem(navigation, type, bookmark);
         }}
         style={[styles.card, { marginHorizontal: w(sideInset) }]}
       >

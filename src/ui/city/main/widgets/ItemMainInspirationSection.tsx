@@ -15,7 +15,8 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { ItemMainBaseSection, SectionBackgroundMark } from '#/ui/city/main/widgets/ItemMainBaseSection';
 import { openPostRecord } from '#/ui/postPages';
-import { openComingSoon, pushPage } from '#/ui/routes';
+import { showTargetGone } from '#/ui/goneTargets';
+import { pushPage } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { useIsLoved } from '#/viewModels/useLovedIds';
@@ -108,10 +109,9 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   const openAllPosts = () => {
     mediumImpact();
     if (itemId !== '') pushPage(navigation, 'InspFullVerticalPage', { locationId: itemId });
-    else openComingSoon(navigation, t('Inspiration'));
   };
   const openPost = (post: InspirationPost) => {
-    if (!openPostRecord(navigation, queryClient, post)) openComingSoon(navigation, t('Inspiration'));
+    if (!openPostRecord(navigation, queryClient, post)) showTargetGone('post');
   };
   const openOwner = (post: InspirationPost) => {
     mediumImpact();

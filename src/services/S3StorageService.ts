@@ -20,8 +20,17 @@ const OWNER_ROUTES: Record<AssetsOwners, { path: string; field: string }> = {
   [AssetsOwners.travelItems]: { path: '/travel-items/upload-item-photos/', field: 'travelItems' },
 };
 
-/** How long a request to the image API may take: ten photos on a slow line, or the deletion of a post's. */
-export const IMAGE_API_DEADLINES = { uploadMs: 120_000, deleteMs: 30_000 };
+/**
+ * How long an upload may go with no byte moving either way (a slow line still uploads ten
+ * photos, a hung server ends soon), and how long the deletion of a post's photos may take.
+ */
+export const IMAGE_API_DEADLINES = { stallMs: 20_000, deleteMs: 30_000 };
+
+/** How much of an upload has gone out. */
+export interface UploadProgress {
+  sent: number;
+  total: number;
+}
 
 /**
  * A request that is given up once `ms` pass without its whole answer: a request the server
@@ -36,6 +45,53 @@ async function requestWithin(address: string, init: RequestInit, ms: number): Pr
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Posts a form and waits for the whole answer. Its deadline follows the bytes: every bit of the
+ * form that goes out, and of the answer that comes in, starts it again, so a large upload on a
+ * slow line goes on while a server that stops taking or answering ends it after `stallMs`.
+ * Where the platform has no request that tells its progress (Node), the whole request gets that
+ * time.
+ */
+export function postForm(
+  address: string,
+  form: FormData,
+  headers: Record<string, string>,
+  stallMs: number,
+  onProgress?: (progress: UploadProgress) => void,
+): Promise<{ status: number; text: string }> {
+  if (typeof XMLHttpRequest === 'undefined') return requestWithin(address, { method: 'POST', body: form, headers }, stallMs);
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = () => {
+      request.abort();
+      reject(new Error(`the image API moved no byte for ${stallMs} ms`));
+    };
+    const moved = () => {
+      clearTimeout(timer);
+      timer = setTimeout(stalled, stallMs);
+    };
+    request.open('POST', address);
+    for (const [key, value] of Object.entries(headers)) request.setRequestHeader(key, value);
+    request.upload.onprogress = (event) => {
+      moved();
+      if (event.lengthComputable) onProgress?.({ sent: event.loaded, total: event.total });
+    };
+    request.upload.onload = moved;
+    request.onprogress = moved;
+    request.onload = () => {
+      clearTimeout(timer);
+      resolve({ status: request.status, text: request.responseText });
+    };
+    request.onerror = () => {
+      clearTimeout(timer);
+      reject(new Error('the image API could not be reached'));
+    };
+    moved();
+    request.send(form);
+  });
 }
 
 export const assetsOwnerText = (owner: AssetsOwners): string => `AssetsOwners.${owner}`;
@@ -64,7 +120,12 @@ export class S3StorageService extends ChangeNotifier {
   }
 
   /** Uploads files that are ready to send (compressed already), in their order. */
-  async uploadImages(files: readonly CompressedFile[], id: string, owner: AssetsOwners): Promise<UploadAnswer> {
+  async uploadImages(
+    files: readonly CompressedFile[],
+    id: string,
+    owner: AssetsOwners,
+    onProgress?: (progress: UploadProgress) => void,
+  ): Promise<UploadAnswer> {
     let status: number | null = null;
     try {
       const route = OWNER_ROUTES[owner];
@@ -73,7 +134,7 @@ export class S3StorageService extends ChangeNotifier {
       logger.debug(address);
       const form = new FormData();
       for (const file of files) await appendFile(form, route.field, file);
-      const response = await requestWithin(address, { method: 'POST', body: form, headers: await this.headers() }, this.deadlines.uploadMs);
+      const response = await postForm(address, form, await this.headers(), this.deadlines.stallMs, onProgress);
       status = response.status;
       if (status !== 200 && status !== 201) throw new Error(`the image API answered ${status}`);
       const body: unknown = JSON.parse(response.text);

@@ -194,7 +194,7 @@ describe('publishing a new post', () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     try {
       const { port } = silent.address() as AddressInfo;
-      const deaf = new S3StorageService(() => `http://127.0.0.1:${port}/api`, undefined, { uploadMs: 500, deleteMs: 500 });
+      const deaf = new S3StorageService(() => `http://127.0.0.1:${port}/api`, undefined, { stallMs: 500, deleteMs: 500 });
       const outcome = await uploadPostToDatabase({ ...context, storage: deaf }, [file(JPEG, 'a.jpg')], content(), false);
       expect(outcome).toMatchObject({ kind: 'failed', reason: 'upload' });
       expect(await counters()).toMatchObject({ postsCount: 0, reviewsCount: 1, postsPending: 2 });

@@ -8,7 +8,7 @@ import { InspirationPost, POST_DISPLAY_TEMPLATE } from '#/models/InspirationPost
 import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { CompressedFile } from '#/platform/imageCompressor';
-import { AssetsOwners, type S3StorageService } from '#/services/S3StorageService';
+import { AssetsOwners, type S3StorageService, type UploadProgress } from '#/services/S3StorageService';
 import { detectPostLanguage } from '#/services/languageDetection';
 import { useRead } from '#/core/registryContext';
 import { S3StorageService as Storage } from '#/services/S3StorageService';
@@ -78,6 +78,8 @@ function withRatingEntry(ratingArray: unknown, uid: string, rating: number): unk
 /** Told while a save runs: the store has not answered yet, and the write may still land. */
 export interface SaveWatch {
   onStillSending?: () => void;
+  /** How much of the photos' upload has gone out. */
+  onUploadProgress?: (progress: UploadProgress) => void;
   /** How long the store may take before the save counts as slow. */
   stillSendingAfterMs?: number;
 }
@@ -112,10 +114,11 @@ async function photosOf(
   context: PublishingContext,
   attempt: PostSaveAttempt,
   files: readonly CompressedFile[],
+  watch: SaveWatch,
 ): Promise<{ kind: 'uploaded'; urls: string[] } | { kind: 'failed'; error: unknown }> {
   const earlier = attempt.urlsOf(files);
   if (earlier) return { kind: 'uploaded', urls: earlier };
-  const uploaded = await context.storage.uploadImages(files, attempt.postId, AssetsOwners.posts);
+  const uploaded = await context.storage.uploadImages(files, attempt.postId, AssetsOwners.posts, watch.onUploadProgress);
   if (uploaded.kind === 'failed') return uploaded;
   attempt.remember(files, uploaded.urls);
   return { kind: 'uploaded', urls: uploaded.urls };
@@ -168,7 +171,7 @@ export async function uploadPostToDatabase(
   } catch (error) {
     return { kind: 'failed', reason: 'store', error };
   }
-  const uploaded = await photosOf(context, attempt, files);
+  const uploaded = await photosOf(context, attempt, files, watch);
   if (uploaded.kind === 'failed') return { kind: 'failed', reason: 'upload', error: uploaded.error };
   const language = await languageOf(fields.plainText, context.interfaceLanguage);
   const post = new InspirationPost({
@@ -259,7 +262,7 @@ export async function updatePostToDatabase(
   if (post.images.length + files.length > MAX_POST_PHOTOS) return { kind: 'failed', reason: 'noPhoto' };
   let newImages: string[] = [];
   if (files.length > 0) {
-    const uploaded = await photosOf(context, attempt, files);
+    const uploaded = await photosOf(context, attempt, files, watch);
     if (uploaded.kind === 'failed') return { kind: 'failed', reason: 'upload', error: uploaded.error };
     newImages = uploaded.urls;
   }

@@ -136,7 +136,12 @@ export function InspirationEditPage() {
   // One save of this page across its tries: a retry finds what an unanswered earlier try stored.
   const attempt = useRef<PostSaveAttempt | null>(null);
   const saveAttempt = () => (attempt.current ??= new PostSaveAttempt(editedPost?.id ?? undefined));
-  const watch: SaveWatch = { onStillSending: () => setStillSending(true) };
+  // The share of the photos sent, while they go up.
+  const [uploadPercent, setUploadPercent] = useState<number | null>(null);
+  const watch: SaveWatch = {
+    onStillSending: () => setStillSending(true),
+    onUploadProgress: ({ sent, total }) => setUploadPercent(total > 0 ? Math.min(100, Math.round((sent / total) * 100)) : null),
+  };
   const [isBodyTouched, setBodyTouched] = useState(false);
   const [isContentValid, setContentValid] = useState(editedPost !== undefined);
   const [pickedAssets, setPickedAssets] = useState<LibraryPhoto[]>(() => params?.pickedAssets ?? []);
@@ -209,6 +214,7 @@ export function InspirationEditPage() {
   const saveEnded = () => {
     setUploading(false);
     setStillSending(false);
+    setUploadPercent(null);
   };
 
   const uploadPost = async (isDraft: boolean) => {
@@ -545,6 +551,11 @@ export function InspirationEditPage() {
         <View testID="editor_uploading" style={styles.overlay}>
           <View style={styles.loaderBox}>
             <CustomLoadingDualRing />
+            {uploadPercent !== null && uploadPercent < 100 ? (
+              <AppText testID="editor_upload_progress" style={[CustomTextStyle.kContentThinTextStyle(), styles.overlayText]}>
+                {t('sending_photos_progress', { percent: uploadPercent })}
+              </AppText>
+            ) : null}
             {stillSending ? (
               <AppText testID="editor_still_sending" style={[CustomTextStyle.kContentThinTextStyle(), styles.overlayText]}>
                 {t('still_sending')}

@@ -1,7 +1,9 @@
 import { AppConfig } from '#/core/appConfig';
+import { withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { segment } from '#/models/storeLayout';
 import { currentUser } from './currentUser';
+import { IMAGE_API_DEADLINES, postForm } from './S3StorageService';
 
 import type { PickedPhoto } from '#/platform/singleImagePicker';
 
@@ -13,25 +15,34 @@ export type ProfilePhotoUpload = (photo: PickedPhoto, uid: string) => Promise<st
 /**
  * The profile's photos through the image API: one multipart form with one file, sent with the
  * signed-in user's ID token; an answer counts only with status 200 or 201 and a list of addresses.
- * The post editor's upload service takes this over once it is in the app.
+ * The reading of the picked photo and the upload each have a deadline: a hung image API ends the
+ * save with its message instead of keeping the page waiting.
  */
-export const uploadProfilePhoto: ProfilePhotoUpload = async (photo, uid) => {
+export const uploadProfilePhoto: ProfilePhotoUpload = (photo, uid) => uploadProfilePhotoTo(photo, uid);
+
+/** The upload of a profile photo to the image API at `baseUrl` (the configured one by default). */
+export async function uploadProfilePhotoTo(
+  photo: PickedPhoto,
+  uid: string,
+  { baseUrl = new AppConfig().baseSolvaneApi ?? '', stallMs = IMAGE_API_DEADLINES.stallMs } = {},
+): Promise<string | null> {
   let status: number | null = null;
   try {
-    const base = new AppConfig().baseSolvaneApi ?? '';
-    const source = await fetch(photo.uri);
+    const base = baseUrl;
+    const source = await withinDeadline(fetch(photo.uri), stallMs);
     if (!source.ok) throw new Error('could not read the picked photo');
     const form = new FormData();
     form.append('profilePhoto', await source.blob(), photo.name ?? 'photo.jpg');
     const token = (await currentUser.value?.getIdToken()) ?? null;
-    const response = await fetch(`${base}/users/upload-user-photos/${encodeURIComponent(segment(uid))}`, {
-      method: 'POST',
-      body: form,
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-    });
+    const response = await postForm(
+      `${base}/users/upload-user-photos/${encodeURIComponent(segment(uid))}`,
+      form,
+      token ? { Authorization: `Bearer ${token}` } : {},
+      stallMs,
+    );
     status = response.status;
     if (status !== 200 && status !== 201) throw new Error(`the image API answered ${status}`);
-    const body: unknown = await response.json();
+    const body: unknown = JSON.parse(response.text);
     const first = Array.isArray(body) ? (body[0] as unknown) : null;
     if (typeof first !== 'string') throw new Error('the image API answered no address');
     return first;
@@ -39,4 +50,4 @@ export const uploadProfilePhoto: ProfilePhotoUpload = async (photo, uid) => {
     logger.error('could not upload a profile photo', { error, status });
     return null;
   }
-};
+}

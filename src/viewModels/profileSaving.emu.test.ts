@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import {
   activityDocument,
   cardDocument,
@@ -12,7 +14,7 @@ import { adminDb } from '../../jest/emulator';
 import { arrange, forAdmin, stored } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
-import type { ProfilePhotoUpload } from '#/services/profilePhotoUpload';
+import { uploadProfilePhotoTo, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
 import { STORE_BATCH_LIMIT, type ProfileInput } from './profileSaving';
 import { UserViewModel } from './UserViewModel';
 
@@ -102,6 +104,23 @@ describe('saving the profile', () => {
     expect(saved.kind === 'saved' && saved.photoUrl).toBe(NEW_PHOTO);
     expect((await stored(paths.user(me())))?.photoUrl).toBe(NEW_PHOTO);
     expect(model.photoUrl).toBe(NEW_PHOTO);
+  });
+
+  it('ends the save with the upload failure when the image API takes the photo and never answers', async () => {
+    const silent = createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = silent.address() as AddressInfo;
+      const model = await loaded();
+      const hung: ProfilePhotoUpload = (photo, uid) =>
+        uploadProfilePhotoTo(photo, uid, { baseUrl: `http://127.0.0.1:${port}/api`, stallMs: 500 });
+      const photo = { uri: `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64')}`, name: 'a.jpg' };
+      expect((await model.saveChangesUserProfile(input({ avatar: photo }), hung)).kind).toBe('uploadFailed');
+      expect((await stored(paths.user(me())))?.username).toBe('lan.travels');
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('rewrites every copy of the name and photo, past the store’s batch limit, and no one else’s', async () => {

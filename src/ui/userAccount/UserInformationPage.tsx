@@ -195,6 +195,7 @@ export function UserInformationPage() {
     if (!shown.current) return;
     setLoading(false);
     if (outcome.kind === 'usernameTaken') failed('username_taken');
+    else if (outcome.kind === 'uploadFailed') failed('upload_photos_failed_msg');
     else if (outcome.kind !== 'saved') failed('cannot_update_profile');
     else {
       if (outcome.emailPending) Utils.showFlushBar(tr('verify_new_email_msg'), { durationSeconds: BANNER_SECONDS });

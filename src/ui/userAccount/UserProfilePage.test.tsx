@@ -4,9 +4,12 @@ import type { PageParams } from '#/ui/routes';
 import { StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { UserProfilePage } from './UserProfilePage';
+import { RecordTypeError } from '#/models/mapping';
+import en from '@assets/translations/en.json';
 
+let mockProfileStatus: { kind: string; error?: unknown } = { kind: 'loaded' };
 jest.mock('#/viewModels/UserViewModel', () => ({
-  useProfile: () => ({ profile: { uid: '', name: 'Lan', username: 'lan' }, status: { kind: 'loaded' }, retry: () => undefined }),
+  useProfile: () => ({ profile: { uid: '', name: 'Lan', username: 'lan' }, status: mockProfileStatus, retry: () => undefined }),
 }));
 jest.mock('./UserCollectionsTabPage', () => ({ UserCollectionsTabPage: () => null }));
 // The tabs show the header above their own rows; here they show the header alone.
@@ -15,14 +18,40 @@ jest.mock('./UserPostsTabPage', () => ({
   UserDraftsTabPage: ({ header }: { header: unknown }) => header,
 }));
 
+async function renderProfile() {
+  const Stack = createNativeStackNavigator<PageParams>();
+  await renderWithApp(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="UserProfilePage" component={UserProfilePage} />
+    </Stack.Navigator>,
+  );
+}
+
+afterEach(() => {
+  mockProfileStatus = { kind: 'loaded' };
+});
+
+describe('a profile that cannot be shown', () => {
+  it.each([
+    [
+      'whose record is damaged says so, with no retry that could not help',
+      new RecordTypeError('gender', 'an integer', 'two'),
+      'profile_unreadable_msg',
+      0,
+    ],
+    ['that could not be read offers the retry', new Error('unavailable'), 'load_failed_msg', 1],
+  ])('%s', async (_case, error, message, retries) => {
+    mockProfileStatus = { kind: 'failed', error };
+    await renderProfile();
+    const shown = (await screen.findByTestId('empty_message')).props.children as string;
+    expect([message, en[message as keyof typeof en]]).toContain(shown);
+    expect(screen.queryAllByTestId('retry_button')).toHaveLength(retries);
+  });
+});
+
 describe("the profile's counters", () => {
   it('show the posts in the same type as the two follow counters, on one line with them', async () => {
-    const Stack = createNativeStackNavigator<PageParams>();
-    await renderWithApp(
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="UserProfilePage" component={UserProfilePage} />
-      </Stack.Navigator>,
-    );
+    await renderProfile();
     await screen.findByTestId('posts_count');
     const [posts, followers, followings] = ['posts_count', 'followers_count', 'followings_count'].map((id) =>
       StyleSheet.flatten(screen.getByTestId(id).props.style),

@@ -23,6 +23,8 @@ import { FitText } from '#/widgets/FitText';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { RecordTypeError } from '#/models/mapping';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
@@ -122,6 +124,8 @@ interface LayoutProps {
 
 function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
   const { t } = useTranslation();
+  // A record that is there but malformed: no retry can help, so the page says so instead.
+  const damaged = user === null && status.kind === 'failed' && status.error instanceof RecordTypeError;
   const colors = useWatch(ColorProvider);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [tab, setTab] = useState<TabKey>('posts');
@@ -187,7 +191,21 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
           )
         }
       />
-      <PageFrame testID="profile_frame" state={status} isEmpty={user === null} onRetry={retry}>
+      <PageFrame
+        testID="profile_frame"
+        state={damaged ? { kind: 'loaded' } : status}
+        isEmpty={user === null}
+        onRetry={retry}
+        empty={
+          damaged ? (
+            <EmptyPageWithIcon
+              icon="document-text-outline"
+              message={t('profile_unreadable_msg')}
+              subMessage={t('profile_unreadable_sub')}
+            />
+          ) : undefined
+        }
+      >
         {user ? (
           <View style={styles.body}>
             {tab === 'posts' || !isMe ? <UserPostsTabPage uid={user.uid} isOwn={isMe} header={header} /> : null}

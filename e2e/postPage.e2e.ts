@@ -432,7 +432,7 @@ describe('the replies of a comment', () => {
     const first = thread.getByTestId('reply_r-first');
     await first.getByText('The one by the bridge.').waitFor();
     await first.getByTestId('reply_to_reply').click();
-    await page$(page, 'replying_to').getByText('Replying to @first.replier').waitFor();
+    await page$(page, 'replying_to').getByText('Replying to first.replier').waitFor();
     await page$(page, 'comment_input').fill('Thanks, we went there too!');
     await page$(page, 'comment_send').click();
     await thread.getByText('Thanks, we went there too!').waitFor();
@@ -673,7 +673,12 @@ describe('comments as the post page draws them', () => {
     const id = 'post-page-fold';
     const account = await reader('post.fold@example.com', 'Fold Reader');
     await writePost(id, { commentsCount: 6 });
-    await writeComment(AUTHOR, id, 'c-fold', { repliesCount: 5, content: 'Where did you eat?' });
+    // Written ten minutes ahead of this clock: a comment's time reads as ahead, a reply's as now.
+    await writeComment(AUTHOR, id, 'c-fold', {
+      repliesCount: 5,
+      content: 'Where did you eat?',
+      timestamp: new Date(Date.now() + 10 * 60_000),
+    });
     for (let n = 0; n < 5; n += 1)
       await writeDocument(`${postPath(AUTHOR, id)}/postComments/c-fold/postReplyComments/r-${n}`, {
         username: 'replier',
@@ -681,7 +686,7 @@ describe('comments as the post page draws them', () => {
         photoUrl: avatar(),
         timestamp: new Date(Date.UTC(2025, 6, 4, n)),
         repliesCount: 0,
-        content: `Answer ${n}`,
+        content: n === 4 ? `Answer ${n}\n${'and more\n'.repeat(6)}` : `Answer ${n}`,
         lovesCount: 0,
         postId: id,
         commentId: `r-${n}`,
@@ -702,7 +707,10 @@ describe('comments as the post page draws them', () => {
     await control.getByText('View replies (5)').click();
     await control.getByText('View replies (2)').waitFor();
     expect(await replies.count()).toBe(3);
-    await thread.getByText('Answer 4').waitFor();
+    await thread.getByText('Answer 4', { exact: false }).waitFor();
+    await thread.getByTestId('comment_time').getByText('in 10 minutes').waitFor();
+    // A long reply folds behind "read more" alone, without the comment's "... ".
+    expect(await thread.getByTestId('reply_r-4').getByTestId('read_more').innerText()).toBe(en.read_more);
     await control.click();
     await control.getByText(en.hide_all).waitFor();
     await control.getByTestId('replies_collapse').waitFor();

@@ -72,6 +72,99 @@ async function arrangeOwnPost(traveller: EmulatorAccount, postId: string): Promi
 }
 
 describe('push banners', () => {
+  it('opens the post at a reply: the reply shows alone and grey for a moment under its comment, which stays white', async () => {
+    const traveller = await createVerifiedAccount('push.reply@example.com');
+    await writeTravellerProfile(traveller, 'Push Owner', 'push.owner');
+    await arrangeOwnPost(traveller, 'push-post-reply');
+    const thread = `inspiration-posts/${traveller.uid}/userPosts/push-post-reply/postComments/push-thread`;
+    const common = {
+      displayName: 'Minh',
+      photoUrl: `${backend.servicesUrl}/images/defaults/avatar.png`,
+      lovesCount: 0,
+      translatedText: '',
+    };
+    await writeDocument(thread, {
+      ...common,
+      username: 'owner',
+      timestamp: new Date(Date.UTC(2025, 6, 1)),
+      repliesCount: 2,
+      content: 'Which stall?',
+      postId: 'push-post-reply',
+      commentId: 'push-thread',
+      commentOwnerId: traveller.uid,
+      postOwnerId: traveller.uid,
+    });
+    for (const [replyId, day] of [
+      ['push-reply-old', 2],
+      ['push-reply', 3],
+    ] as const)
+      await writeDocument(`${thread}/postReplyComments/${replyId}`, {
+        ...common,
+        username: 'minh',
+        timestamp: new Date(Date.UTC(2025, 6, day)),
+        repliesCount: 0,
+        content: `Answer ${replyId}`,
+        postId: 'push-post-reply',
+        commentId: replyId,
+        commentOwnerId: SENDER,
+        postOwnerId: traveller.uid,
+        parentCommentId: 'push-thread',
+        parentCommentOwnerId: traveller.uid,
+        parentCommentUsername: 'owner',
+        recipientCommentId: 'push-thread',
+        recipientId: traveller.uid,
+        recipientUsername: 'owner',
+      });
+    const { page, close } = await openDashboard(traveller);
+    // Every frame's background of the comment and of the reply, from before the page opens.
+    await page.evaluate(() => {
+      const seen = { comment: [] as string[], reply: [] as string[] };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      const note = (list: string[], selector: string) => {
+        const node = document.querySelector(selector);
+        const colour = node ? getComputedStyle(node).backgroundColor : null;
+        if (colour && list[list.length - 1] !== colour) list.push(colour);
+      };
+      const tick = () => {
+        note(seen.comment, '[data-testid="comments_list"] [data-testid="comment_push-thread"]');
+        note(seen.reply, '[data-testid="comments_list"] [data-testid="reply_push-reply"]');
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await push(traveller.uid, {
+      activityType: 'comment',
+      localMessage: 'Minh replied:',
+      commentContent: 'Answer push-reply',
+      sender: SENDER,
+      postId: 'push-post-reply',
+      ownerId: traveller.uid,
+      commentId: 'push-reply',
+      parentCommentId: 'push-thread',
+    });
+    await byTestId(page, 'flush_bar_tap').click();
+    const list = visible(page, 'comments_list');
+    const row = list.locator('[data-testid="comment_push-thread"]');
+    await row.locator('[data-testid="reply_push-reply"]').waitFor({ timeout: 30_000 });
+    expect(await row.locator('[data-testid="reply_push-reply-old"]').count()).toBe(0);
+    await row.getByTestId('view_replies').getByText('View replies (1)').waitFor();
+    const white = 'rgb(255, 255, 255)';
+    const seen = await eventually(
+      () => page.evaluate(() => (window as unknown as { __seen: { comment: string[]; reply: string[] } }).__seen),
+      (colours) => colours.reply.length > 1 && colours.reply[colours.reply.length - 1] === white,
+      'the reply back to white',
+    );
+    expect(seen.reply[0]).toBe('rgba(158, 158, 158, 0.1)');
+    expect(seen.comment).toEqual([white]);
+    // The others page in after it, without it twice.
+    await row.getByTestId('view_replies').click();
+    await row.locator('[data-testid="reply_push-reply-old"]').waitFor();
+    expect(await row.locator('[data-testid="reply_push-reply"]').count()).toBe(1);
+    await row.getByTestId('view_replies').getByText(en.hide_all).waitFor();
+    await screenshot(page, 'push-reply-opened');
+    await close();
+  });
+
   it('shows a comment as a banner whose tap opens the post at that comment and marks the entry read', async () => {
     const traveller = await createVerifiedAccount('push.comment@example.com');
     await writeTravellerProfile(traveller, 'Push Owner', 'push.owner');

@@ -247,21 +247,24 @@ export const CommentItem = memo(function CommentItem({
   const [highlight, setHighlight] = useState(highlighted);
   const commentId = comment.commentId ?? '';
   const pinnedId = pinnedReply && pinnedReply.commentId === commentId ? pinnedReply.replyId : '';
-  useEffect(() => {
-    if (!highlighted) return;
-    const timer = setTimeout(() => setHighlight(false), 1500);
-    return () => clearTimeout(timer);
-  }, [highlighted]);
   // The replies are read when the user first asks for them; the pinned one alone is read at once.
   const [asked, setAsked] = useState(false);
   const repliesQuery = useCommentReplies(post.ownerId, post.postId, commentId, { enabled: asked && !!commentId });
   // A pinned reply that can no longer be read leaves the replies as they page.
-  const pinned = useQuery({
+  const pinnedQuery = useQuery({
     queryKey: [...replyKeys.list(post.ownerId, post.postId, commentId), 'pinned', pinnedId],
     queryFn: () => fetchReply(post.ownerId, post.postId, commentId, pinnedId),
     enabled: !!pinnedId,
     staleTime: Infinity,
-  }).data;
+  });
+  const pinned = pinnedQuery.data;
+  // The grey lasts 1500 ms from when what it marks is there: a reply's, from when the reply came.
+  const highlightShown = highlighted && (!highlightReply || !pinnedId || pinnedQuery.isFetched);
+  useEffect(() => {
+    if (!highlightShown) return;
+    const timer = setTimeout(() => setHighlight(false), 1500);
+    return () => clearTimeout(timer);
+  }, [highlightShown]);
   const paged = allReplies(repliesQuery.data);
   const replies = pinned ? [pinned, ...paged.filter((reply) => reply.commentId !== pinned.commentId)] : paged;
   const text = comment.translatedText || comment.content || '';
@@ -485,8 +488,9 @@ function ComposerSheet({ replyingTo, text, onChangeText, onSend, onClose }: Comp
       <Pressable testID="composer_backdrop" style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="close" />
       {replyingTo ? (
         <View style={[styles.replying, { paddingHorizontal: w(16), paddingTop: h(10) }]}>
-          <AppText testID="replying_to" style={{ color: colorTokens.textHint, fontSize: sp(13) }}>
-            {t('replying_to', { username: replyingTo })}
+          <AppText testID="replying_to" style={{ color: colorTokens.textHint, fontSize: sp(14) }}>
+            {`${t('reply_to')} `}
+            <AppText style={{ fontWeight: '700', color: colorTokens.textPrimary, fontSize: sp(14) }}>{replyingTo}</AppText>
           </AppText>
         </View>
       ) : null}

@@ -23,7 +23,7 @@ import { CachedLists, type CachedList, type ListStatus } from '#/core/pagedList'
 import { useRead } from '#/core/registryContext';
 import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import { STORE_DEADLINE_MS } from '#/helpers/deadline';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
@@ -285,7 +285,8 @@ export class UserCollectionViewModel extends ChangeNotifier {
    * copy does: offline the bookmark is kept on the device and lands when the network returns,
    * as a love does, and a refusal that comes then goes to `onLateFailure`. Fails when the
    * collection is gone or the store refused; gives how the write ended otherwise (`pending`
-   * when the store did not answer in time: the write goes out once it does).
+   * when the store did not answer in time: the write goes out once it does). The read and the
+   * write share the one deadline.
    */
   async fileBookmark(
     entry: CollectionEntry,
@@ -295,8 +296,12 @@ export class UserCollectionViewModel extends ChangeNotifier {
   ): Promise<TimedWriteOutcome['kind']> {
     const me = signedInId();
     const db = firestore();
+    // One deadline for the whole filing, the collection's read and the write together: the
+    // user waits on one action, and a store that hangs is told within it.
+    const deadlineMs = options.deadlineMs ?? STORE_DEADLINE_MS;
+    const deadlineAt = Date.now() + deadlineMs;
     const reference = doc(db, paths.collection(me, entry.collectionId));
-    const stored = await readKnown(reference, 'the collection');
+    const stored = await withinDeadline(readKnown(reference, 'the collection'), deadlineMs);
     const data = stored.data();
     if (!data) throw new MissingCollectionError(entry.collectionId);
     const change = collectionChange(data, entry, true);
@@ -306,7 +311,7 @@ export class UserCollectionViewModel extends ChangeNotifier {
       batch.set(doc(db, paths.bookmark(me, entry.itemId)), bookmark);
       batch.update(doc(db, paths.user(me)), { bookmarkedItems: arrayUnion(entry.itemId) });
     }
-    const outcome = await settleWriteWithin(batch.commit(), options.deadlineMs ?? STORE_DEADLINE_MS, {
+    const outcome = await settleWriteWithin(batch.commit(), Math.max(0, deadlineAt - Date.now()), {
       onLateFailure: (error) => {
         logger.error('the store refused a bookmark kept on the device', { error, itemId: entry.itemId });
         options.onLateFailure?.(error);

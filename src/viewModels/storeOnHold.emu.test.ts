@@ -1,6 +1,6 @@
 import { holdInFrontOfStore, type StoreHold } from '../../jest/storeHold';
 import { signedInSuite } from '../../jest/accounts';
-import { userDocument, visitDocument } from '../../jest/documents';
+import { collectionDocument, userDocument, visitDocument } from '../../jest/documents';
 import { eventually } from '../../jest/eventually';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { EnvFile } from '#/core/envFile';
@@ -10,6 +10,10 @@ import type { CompressedFile } from '#/platform/imageCompressor';
 import { S3StorageService } from '#/services/S3StorageService';
 import { PostSaveAttempt, publishADraft, updatePostToDatabase, uploadPostToDatabase, type PostContent } from './postPublishing';
 import { UserViewModel } from './UserViewModel';
+import { createAccountQueryClient } from '#/core/queryCache';
+import { Timestamp } from 'firebase/firestore';
+import { READ_DEADLINE_MS } from './storeReads';
+import { UserCollectionViewModel } from './UserCollectionViewModel';
 
 // The app's client reaches the store through a hold of this suite's own: held, the store
 // neither hears the client nor answers it, as a store that stopped answering right after the
@@ -19,7 +23,7 @@ beforeAll(async () => {
   storeHold = await holdInFrontOfStore();
 });
 afterAll(() => storeHold.close());
-const { me } = signedInSuite('post.saver.on.hold@example.com');
+const { me } = signedInSuite('writer.on.hold@example.com');
 afterEach(() => storeHold.release());
 
 const PLACE = 'hoan-kiem';
@@ -132,5 +136,38 @@ describe('saves while the store does not answer', () => {
     expect(await counters()).toEqual({ postsCount: 3, reviewsCount: 3, ratingEntries: 3, postsPending: 3 });
     for (const url of [...(post?.images as string[]), ...draft.post.images, ...published.post.images])
       expect(await photoKept(url)).toBe(true);
+  });
+});
+
+describe('filing a bookmark while the store does not answer', () => {
+  it('is told within its one deadline, not one for the collection and another for the write, and stores nothing', async () => {
+    await arrange(
+      paths.collection(me(), 'col-00'),
+      collectionDocument({ collectionId: 'col-00', ownerId: me(), itemList: [], itemCount: 0, coverImages: [] }),
+    );
+    const collections = new UserCollectionViewModel(() => user, createAccountQueryClient());
+    const bookmark = {
+      collectionId: 'col-00',
+      id: PLACE,
+      name: 'Hồ Hoàn Kiếm',
+      nameEn: 'Hoan Kiem Lake',
+      photoUrl: 'http://127.0.0.1/images/lake.jpg',
+      cityId: 'ha-noi',
+      timestamp: Timestamp.now(),
+      type: 'visit',
+      locationId: '',
+      ownerId: '',
+    };
+    storeHold.hold();
+    const startedAt = Date.now();
+    const ended = await collections
+      .fileBookmark({ collectionId: 'col-00', photoUrl: bookmark.photoUrl, itemId: PLACE }, bookmark, false, { deadlineMs: 2_000 })
+      .catch((error: unknown) => error);
+    expect(Date.now() - startedAt).toBeLessThan(READ_DEADLINE_MS);
+    // The collection never answered: nothing was sent, and the flow says the bookmark was not saved.
+    expect(ended).toBeInstanceOf(Error);
+    storeHold.release();
+    expect(await stored(paths.bookmark(me(), PLACE))).toBeUndefined();
+    expect(await stored(paths.collection(me(), 'col-00'))).toMatchObject({ itemList: [] });
   });
 });

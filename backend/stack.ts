@@ -6,6 +6,7 @@ import { LOCAL_SEARCH_MASTER_KEY, REPO_ROOT, appSearchKey, envTextForPorts } fro
 import { HOST, PROJECT_ID, type StackPorts } from './ports';
 import { portIsFree, quietEnv, startProcess, waitForHttp, type Managed } from './processes';
 import { httpIndexWriter, indexesOfEnv, startSearchSync, type SearchSync } from './searchSync';
+import { startPhotoSweep } from './services/photoSweep';
 import { startServicesServer, type ServicesServer } from './services/server';
 import { authEmulatorVerifier } from './services/uploadRoutes';
 
@@ -56,9 +57,11 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
   const started: Managed[] = [];
   let services: ServicesServer | undefined;
   let searchSync: SearchSync | undefined;
+  let photoSweep: { stop: () => void } | undefined;
   const admin = initializeApp({ projectId: PROJECT_ID }, `search-sync-${ports.firestore}`);
   const stop = async () => {
     searchSync?.stop();
+    photoSweep?.stop();
     await deleteApp(admin).catch(() => undefined);
     await Promise.all(started.map((process) => process.stop()));
     await services?.close();
@@ -138,6 +141,8 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
       indexesOfEnv(envText),
       (line, error) => log(`${line}: ${String(error)}`),
     );
+    // The image API's clean-up: photos no post names, left by saves and deletions that did not finish.
+    photoSweep = startPhotoSweep(workDir, db, (error) => log(`could not sweep the post photos: ${String(error)}`));
   } catch (error) {
     await stop();
     throw error;

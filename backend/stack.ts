@@ -8,7 +8,8 @@ import { portIsFree, quietEnv, startProcess, waitForHttp, type Managed } from '.
 import { httpIndexWriter, indexesOfEnv, startSearchSync, type SearchSync } from './searchSync';
 import { startPhotoSweep } from './services/photoSweep';
 import { startServicesServer, type ServicesServer } from './services/server';
-import { authEmulatorVerifier } from './services/uploadRoutes';
+import { authEmulatorVerifier } from './services/idTokens';
+import { paths } from '../src/models/storeLayout';
 
 const FIRESTORE_JAR_CANDIDATES = [
   process.env.FIRESTORE_EMULATOR_JAR,
@@ -116,6 +117,9 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
     );
     started.push(auth);
 
+    // The client connects once the emulator answers; the services server asks it later only.
+    const db = getFirestore(admin);
+    db.settings({ host: `${HOST}:${ports.firestore}`, ssl: false });
     log(`Local services on ${HOST}:${ports.services}`);
     services = await startServicesServer({
       port: ports.services,
@@ -125,7 +129,11 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
       allowedOrigins: [`http://${HOST}:${ports.web}`, `http://localhost:${ports.web}`],
       appAddress: `http://${HOST}:${ports.web}`,
       dataDir: workDir,
-      verifyUser: authEmulatorVerifier(`http://${HOST}:${ports.auth}`),
+      verifyUser: authEmulatorVerifier(`http://${HOST}:${ports.auth}`, PROJECT_ID),
+      registeredPushToken: async (uid) => {
+        const token: unknown = (await db.doc(paths.userOwnerOnly(uid)).get()).get('fcmToken');
+        return typeof token === 'string' && token !== '' ? token : null;
+      },
       testRoutes,
     });
 
@@ -133,8 +141,6 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
       waitForHttp(`http://${HOST}:${ports.firestore}/`, 60_000, firestore),
       waitForHttp(`http://${HOST}:${ports.auth}/`, 90_000, auth),
     ]);
-    const db = getFirestore(admin);
-    db.settings({ host: `${HOST}:${ports.firestore}`, ssl: false });
     searchSync = startSearchSync(
       db,
       httpIndexWriter(`${services.url}/search`, LOCAL_SEARCH_MASTER_KEY),

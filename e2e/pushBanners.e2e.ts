@@ -14,6 +14,8 @@ const SENDER = 'push-sender-minh';
 
 async function openDashboard(traveller: EmulatorAccount): Promise<{ page: Page; close: () => Promise<void> }> {
   const { context, page } = await newPhone({ Language: 'en' }, persistedSignIn(traveller));
+  // The browser's token is registered once notifications are allowed, and the stream opens for it alone.
+  await context.grantPermissions(['notifications'], { origin: new URL(backend.appUrl).origin });
   await page.goto(backend.appUrl);
   await byTestId(page, 'DashboardPage').waitFor({ timeout: 15_000 });
   // The app listens once its push set-up has run.

@@ -1,9 +1,15 @@
 import express, { Router, type RequestHandler, type Response } from 'express';
+import type { VerifyUser } from './idTokens';
 
 /**
  * The push-message service's stand-in for browsers. A signed-in app holds a stream open
  * (`GET /push/stream`, server-sent events) under its device token and account; a message posted
  * to `POST /__push` with the master key reaches the streams it names, by token or by account.
+ *
+ * A stream carries the account's messages (comment texts among them), so it opens only with the
+ * account's own ID token, for that account and the device token it registered, and it ends when
+ * the ID token runs out: the app opens it again with a fresh one. An account holds a few streams
+ * at most (a phone and some browsers' tabs); a further one ends its oldest.
  */
 
 interface Listener {
@@ -50,24 +56,54 @@ export function readPushRequest(body: unknown): PushRequest | string {
   return request;
 }
 
-export function pushRoutes(masterOnly: RequestHandler): Router {
+/** The streams one account may hold at once. */
+export const MAX_STREAMS_PER_ACCOUNT = 5;
+
+export interface PushOptions {
+  masterOnly: RequestHandler;
+  /** The account of a request's ID token; nobody (every stream refused) when absent. */
+  verifyUser?: VerifyUser;
+  /** The device token the account registered last (its owner-only profile's), or null. */
+  registeredToken?: (uid: string) => Promise<string | null>;
+}
+
+export function pushRoutes({ masterOnly, verifyUser = async () => null, registeredToken = async () => null }: PushOptions): Router {
   const router = Router();
   const listeners = new Set<Listener>();
 
-  router.get('/push/stream', (req, res) => {
+  router.get('/push/stream', async (req, res) => {
     const token = typeof req.query.token === 'string' ? req.query.token : '';
     const uid = typeof req.query.uid === 'string' ? req.query.uid : '';
     if (!ID.test(token) || (uid !== '' && !ID.test(uid))) {
       res.status(400).json({ message: 'The request could not be read.', code: 'bad_request' });
       return;
     }
+    const account = await verifyUser(req.header('authorization')).catch(() => null);
+    if (!account) {
+      res.status(401).json({ message: 'Sign in to receive push messages.', code: 'unauthenticated' });
+      return;
+    }
+    if ((uid !== '' && uid !== account.uid) || (await registeredToken(account.uid).catch(() => null)) !== token) {
+      res.status(403).json({ message: 'This device is not registered for the account.', code: 'forbidden' });
+      return;
+    }
+    // The client may have gone while the account was looked up.
+    if (req.socket.destroyed) return;
+    const own = [...listeners].filter((listener) => listener.uid === account.uid);
+    for (const oldest of own.slice(0, Math.max(0, own.length - MAX_STREAMS_PER_ACCOUNT + 1))) {
+      listeners.delete(oldest);
+      oldest.res.end();
+    }
     res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
     res.write(': connected\n\n');
-    const listener = { token, uid, res };
+    const listener = { token, uid: account.uid, res };
     listeners.add(listener);
     const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 15_000);
-    req.on('close', () => {
+    // A timer runs at most about 24 days; a token runs out within the hour.
+    const expiry = setTimeout(() => res.end(), Math.min(Math.max(0, account.expiresAt - Date.now()), 2 ** 31 - 1));
+    res.on('close', () => {
       clearInterval(keepAlive);
+      clearTimeout(expiry);
       listeners.delete(listener);
     });
   });

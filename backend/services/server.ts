@@ -13,7 +13,8 @@ import { searchRoutes } from './searchRoutes';
 import { weatherRoutes } from './weatherRoutes';
 import { translateRoutes } from './translateRoutes';
 import { languageRoutes } from './languageRoutes';
-import { uploadRoutes, type VerifyUser } from './uploadRoutes';
+import { uploadRoutes } from './uploadRoutes';
+import type { VerifyUser } from './idTokens';
 
 export interface ServicesOptions {
   port: number;
@@ -26,8 +27,13 @@ export interface ServicesOptions {
   allowedOrigins?: string[];
   /** Where uploaded files are kept. */
   dataDir: string;
-  /** Who signed a request to the image API; nobody (every upload refused) when absent. */
+  /**
+   * Who signed a request (the image API, recognition, push streams): an account the store's
+   * rules let in, or nobody. Nobody signs anything when absent.
+   */
   verifyUser?: VerifyUser;
+  /** The push token an account registered (its owner-only profile's); none when absent. */
+  registeredPushToken?: (uid: string) => Promise<string | null>;
   /** The key the geocoding requests must carry; the packaged environment's by default. */
   geocodingKey?: string;
   /** Where shared links lead a browser: the web app's own address; links open nothing without it. */
@@ -60,6 +66,8 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app: Express;
   search: SearchEngine;
   keys: SearchKeys;
+  /** Ends what runs beside the routes (the recognition's worker thread). */
+  stop: () => Promise<void>;
 } {
   const app = express();
   const keys = new SearchKeys(options.searchKey);
@@ -107,7 +115,9 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   app.use(weatherRoutes());
   app.use(placesRoutes());
   app.use(mapStyleRoutes());
-  app.use(recognitionRoutes(SEED_IMAGES_DIR));
+  const verifyUser = options.verifyUser ?? (async () => null);
+  const recognition = recognitionRoutes(SEED_IMAGES_DIR, verifyUser);
+  app.use(recognition.router);
   app.use(languageRoutes());
   // Tests make the photo deletions of one post fail (`PUT /__photos` with
   // `{ "failDeletes": true, "postId": "…" }`): only that test's post, since suites share this server.
@@ -116,7 +126,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
     '/api',
     uploadRoutes({
       dataDir: options.dataDir,
-      verifyUser: options.verifyUser ?? (async () => null),
+      verifyUser,
       deletionsFail: (postId) => failingDeletions.has(postId),
     }),
   );
@@ -128,7 +138,7 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
   if (options.testRoutes) app.use('/__store', masterOnly, express.json());
   else app.use('/__store', (_req, res) => void res.status(404).json({ message: 'Not found.', code: 'not_found' }));
   app.use(site.router);
-  app.use(pushRoutes(masterOnly));
+  app.use(pushRoutes({ masterOnly, verifyUser, registeredToken: options.registeredPushToken }));
   app.use(linkRoutes(options.appAddress));
   // Their test switches only where the test routes are on.
   const translation = translateRoutes(options.testRoutes ? masterOnly : undefined);
@@ -183,11 +193,11 @@ export function createServicesApp(options: Omit<ServicesOptions, 'port' | 'host'
     });
   };
   app.use(answerError);
-  return { app, search, keys };
+  return { app, search, keys, stop: recognition.close };
 }
 
 export async function startServicesServer(options: ServicesOptions): Promise<ServicesServer> {
-  const { app, search, keys } = createServicesApp(options);
+  const { app, search, keys, stop } = createServicesApp(options);
   const host = options.host ?? '127.0.0.1';
   const server = http.createServer(app);
   await new Promise<void>((resolve, reject) => {
@@ -201,11 +211,13 @@ export async function startServicesServer(options: ServicesOptions): Promise<Ser
     search,
     keys,
     url: `http://${host}:${port}`,
-    close: () =>
-      new Promise((resolve) => {
+    close: async () => {
+      await new Promise<void>((resolve) => {
         server.close(() => resolve());
         // The browsers' push streams stay open until they are cut.
         server.closeAllConnections();
-      }),
+      });
+      await stop();
+    },
   };
 }

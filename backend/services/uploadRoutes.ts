@@ -3,6 +3,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import express, { type Request, type Response, type Router } from 'express';
 import multer, { MulterError } from 'multer';
+import type { VerifyUser } from './idTokens';
 
 /** The owners photos are uploaded for: each has its address and the name of its form field. */
 export const UPLOAD_OWNERS = {
@@ -14,9 +15,6 @@ export const UPLOAD_OWNERS = {
 /** At most ten photos a request (a post's limit), each at most 10 MB. */
 export const MAX_FILES = 10;
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
-
-/** Answers the uid of the signed-in user a request's `Authorization` header names, or null. */
-export type VerifyUser = (authorization: string | undefined) => Promise<string | null>;
 
 const IMAGE_KINDS: { ext: string; matches: (head: Buffer) => boolean }[] = [
   { ext: 'jpg', matches: (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
@@ -71,7 +69,7 @@ export function uploadRoutes(options: { dataDir: string; verifyUser: VerifyUser;
       refuse(res, 400, 'bad_id', 'The id is not usable.');
       return null;
     }
-    const uid = await options.verifyUser(req.header('authorization')).catch(() => null);
+    const uid = (await options.verifyUser(req.header('authorization')).catch(() => null))?.uid;
     if (!uid) {
       refuse(res, 401, 'unauthenticated', 'Sign in to upload photos.');
       return null;
@@ -168,23 +166,4 @@ export function uploadRoutes(options: { dataDir: string; verifyUser: VerifyUser;
   });
 
   return router;
-}
-
-/**
- * Checks an ID token with the Auth emulator (`accounts:lookup`), as the real API checks it
- * with Firebase: a token it does not know names nobody.
- */
-export function authEmulatorVerifier(authUrl: string): VerifyUser {
-  return async (authorization) => {
-    const token = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
-    if (!token) return null;
-    const answer = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ idToken: token }),
-    });
-    if (!answer.ok) return null;
-    const body = (await answer.json()) as { users?: { localId?: string }[] };
-    return body.users?.[0]?.localId ?? null;
-  };
 }

@@ -20,7 +20,10 @@ beforeAll(async () => {
     port: 0,
     searchKey: LOCAL_SEARCH_MASTER_KEY,
     dataDir,
-    verifyUser: async (authorization) => TOKENS[authorization ?? ''] ?? null,
+    verifyUser: async (authorization) => {
+      const uid = TOKENS[authorization ?? ''];
+      return uid ? { uid, expiresAt: Date.now() + 3_600_000 } : null;
+    },
     testRoutes: true,
   });
 });

@@ -2,10 +2,17 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
 import * as jpeg from 'jpeg-js';
-import { servicesUrl, startAppServices } from '../../jest/emulator';
+import { signInTestUser } from '../../jest/accounts';
+import { servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
 import { AiCameraService, IMAGE_PREFIX } from './AiCameraService';
+import { currentUser } from './currentUser';
 
-beforeAll(() => startAppServices());
+// The service answers signed-in accounts only.
+beforeAll(async () => {
+  await startAppServices();
+  currentUser.set(await signInTestUser('camera@recognition.test'));
+});
+afterAll(() => stopAppServices());
 
 const IMAGES = path.join(__dirname, '..', '..', 'backend', 'seed', 'images');
 
@@ -32,7 +39,7 @@ async function answering(status: number, type: string, body: string): Promise<{ 
 }
 
 describe('the recognition request', () => {
-  it("posts the position and the photo, with the photo member's blank, as UTF-8 JSON", async () => {
+  it("posts the position and the photo, with the photo member's blank, as UTF-8 JSON, signed by the account", async () => {
     const sent: { url: string; init?: RequestInit }[] = [];
     const service = new AiCameraService(((input: RequestInfo | URL, init?: RequestInit) => {
       sent.push({ url: String(input), init });
@@ -42,7 +49,10 @@ describe('the recognition request', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]?.url).toBe(`${servicesUrl()}/camera_detect`);
     expect(sent[0]?.init?.method).toBe('POST');
-    expect(sent[0]?.init?.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
+    expect(sent[0]?.init?.headers).toEqual({
+      'Content-Type': 'application/json; charset=utf-8',
+      Authorization: `Bearer ${await currentUser.value?.getIdToken()}`,
+    });
     expect(sent[0]?.init?.body).toBe(`{"lat":21.0288,"long":105.8525,"image":"${IMAGE_PREFIX}QUJD"}`);
   });
 });

@@ -3,6 +3,7 @@ import { deploymentSettings } from '#/core/deploymentSettings';
 import { EnvFile } from '#/core/envFile';
 import { withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
+import { currentUser } from './currentUser';
 
 /** The recognition service's host is a deployment setting; the local services server answers here. */
 const recognitionHost = (): string => EnvFile.maybe('RECOGNITION_BASE_URL') || deploymentSettings.servicesBaseUrl;
@@ -34,9 +35,12 @@ export function readRecognitionAnswer(text: string): RecognitionResult {
   return [asText(info, 'info'), asText(key, 'key')];
 }
 
-/** Asks the image-recognition service which landmark a photo shows. */
+/** Asks the image-recognition service which landmark a photo shows, as the signed-in user. */
 export class AiCameraService extends ChangeNotifier {
-  constructor(private readonly fetcher: typeof fetch = (...args) => fetch(...args)) {
+  constructor(
+    private readonly fetcher: typeof fetch = (...args) => fetch(...args),
+    private readonly idToken: () => Promise<string | null> = async () => (await currentUser.value?.getIdToken()) ?? null,
+  ) {
     super();
   }
 
@@ -47,10 +51,12 @@ export class AiCameraService extends ChangeNotifier {
     logger.debug(`lon: ${longitude}`);
     logger.debug('CHECK IMAGE WITH AI');
     try {
+      // The service answers signed-in accounts only.
+      const token = await withinDeadline(this.idToken(), RECOGNITION_DEADLINE_MS);
       const response = await withinDeadline(
         this.fetcher(`${recognitionHost()}/camera_detect`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          headers: { 'Content-Type': 'application/json; charset=utf-8', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
           body,
         }),
         RECOGNITION_DEADLINE_MS,

@@ -77,6 +77,7 @@ describe('the search sync', () => {
           await server.upsert(index, list);
         },
         remove: server.remove,
+        get: server.get,
       },
       indexes,
     );
@@ -115,6 +116,81 @@ describe('the search sync', () => {
     expect(entry).toMatchObject({ id, ownerId: uid, title: post.title, photoUrl: 'http://127.0.0.1/images/post-1.jpg' });
     expect(entry).not.toHaveProperty('content');
     await deleteDoc(doc(firestore(), `inspiration-posts/${uid}/userPosts/${id}`));
+    await eventually(
+      () => entryOf(postIndex(), id),
+      (found) => found === undefined,
+      'the deleted post gone',
+    );
+  });
+
+  it("keeps another author's approved post listed whatever is written under its id", async () => {
+    const id = 'post-sync-taken';
+    const author = 'author-of-the-approved-post';
+    await adminDb()
+      .doc(`inspiration-posts/${author}/userPosts/${id}`)
+      .set({
+        ...postDocument({
+          id,
+          ownerId: author,
+          title: 'The approved one',
+          isApprovedByAdmin: true,
+          lovesCount: 0,
+          commentsCount: 0,
+          viewsCount: 0,
+        }),
+        // The admin client takes its own dates.
+        timestamp: new Date(),
+      });
+    await eventually(
+      () => entryOf(postIndex(), id),
+      (found) => found?.ownerId === author,
+      'the approved post',
+    );
+    // The sync handles one listener's changes in order: once a later post is listed, the changes
+    // before it have been handled.
+    let marks = 0;
+    const handled = async () => {
+      const marker = `post-sync-mark-${(marks += 1)}`;
+      await adminDb()
+        .doc(`inspiration-posts/${uid}/userPosts/${marker}`)
+        .set({
+          ...postDocument({ id: marker, ownerId: uid, isApprovedByAdmin: true, lovesCount: 0, commentsCount: 0, viewsCount: 0 }),
+          timestamp: new Date(),
+        });
+      await eventually(
+        () => entryOf(postIndex(), marker),
+        (found) => found !== undefined,
+        'the sync past the change',
+      );
+      return entryOf(postIndex(), id);
+    };
+    const kept = { ownerId: author, title: 'The approved one' };
+    // The signed-in user publishes a pending post of their own under that id, then deletes it.
+    const own = doc(firestore(), `inspiration-posts/${uid}/userPosts/${id}`);
+    await setDoc(own, postDocument({ id, ownerId: uid, isApprovedByAdmin: false, lovesCount: 0, commentsCount: 0, viewsCount: 0 }));
+    expect(await handled()).toMatchObject(kept);
+    await deleteDoc(own);
+    expect(await handled()).toMatchObject(kept);
+    // Nor does a post of theirs that is approved take the entry, even with a field naming the author.
+    await adminDb()
+      .doc(own.path)
+      .set({
+        ...postDocument({
+          id,
+          ownerId: author,
+          title: 'The later one',
+          isApprovedByAdmin: true,
+          lovesCount: 0,
+          commentsCount: 0,
+          viewsCount: 0,
+        }),
+        timestamp: new Date(),
+      });
+    expect(await handled()).toMatchObject(kept);
+    await adminDb().doc(own.path).delete();
+    expect(await handled()).toMatchObject(kept);
+    // Its own author's deletion still takes it out.
+    await adminDb().doc(`inspiration-posts/${author}/userPosts/${id}`).delete();
     await eventually(
       () => entryOf(postIndex(), id),
       (found) => found === undefined,

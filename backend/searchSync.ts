@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore, Query, QuerySnapshot } from 'firebase-admin/firestore';
+import type { DocumentData, DocumentReference, Firestore, Query, QuerySnapshot } from 'firebase-admin/firestore';
 import { Collections, SubCollections } from '../src/models/storeLayout';
 import { MAIN_ITEMS_INDEX } from '../src/models/searchHits';
 
@@ -10,6 +10,10 @@ import { MAIN_ITEMS_INDEX } from '../src/models/searchHits';
  *
  * Entries carry public fields only: no e-mail, phone number, birthday or push token, and no post
  * that is not approved (it is readable by its owner alone).
+ *
+ * Post ids are chosen by their authors, so two authors may hold posts under one id. A post's
+ * entry is its author's (the document's path names the author, whatever its fields say): a change
+ * to another author's post under that id neither replaces nor removes it.
  */
 
 type Doc = Record<string, unknown>;
@@ -68,6 +72,8 @@ export function placeIndexEntry(id: string, item: Doc): Doc | null {
 export interface IndexWriter {
   upsert(index: string, entries: Doc[]): Promise<void>;
   remove(index: string, ids: string[]): Promise<void>;
+  /** The entry an index holds under an id, or null. */
+  get(index: string, id: string): Promise<Doc | null>;
 }
 
 /** A writer over the search server's HTTP API (`baseUrl` ends in the server's root path). */
@@ -83,6 +89,15 @@ export function httpIndexWriter(baseUrl: string, key: string): IndexWriter {
   return {
     upsert: (index, entries) => call(`/indexes/${encodeURIComponent(index)}/documents?primaryKey=id`, entries),
     remove: (index, ids) => call(`/indexes/${encodeURIComponent(index)}/documents/delete-batch`, ids),
+    get: async (index, id) => {
+      const response = await fetch(`${baseUrl}/indexes/${encodeURIComponent(index)}/documents/${encodeURIComponent(id)}`, {
+        headers: { Authorization: `Bearer ${key}` },
+      });
+      // No such entry, or no such index yet.
+      if (response.status === 404) return null;
+      if (!response.ok) throw new Error(`the search server answered ${response.status} to a document's read`);
+      return (await response.json()) as Doc;
+    },
   };
 }
 
@@ -102,6 +117,8 @@ export function indexesOfEnv(envText: string): SyncIndexes {
 }
 
 type Entry = (id: string, data: Doc) => Doc | null;
+/** The author a post's path names (`…/{author}/userPosts/{id}`). */
+const authorOf = (ref: DocumentReference): string => ref.parent.parent?.id ?? '';
 
 export interface SearchSync {
   /** Resolves once every change seen so far is in the indexes. */
@@ -160,18 +177,42 @@ export function startSearchSync(
       if (removals.length > 0) enqueue(() => writer.remove(index, removals));
     }
   };
+  /**
+   * Posts: each change is written only where the index holds no entry under its id or holds its
+   * own author's. Writes go out one after the other, so nothing comes between the read and the write.
+   */
+  const followPosts = (targets: string[]) => (snapshot: QuerySnapshot<DocumentData>) => {
+    const changes = snapshot.docChanges().map((change) => {
+      const author = authorOf(change.doc.ref);
+      const entry = change.type === 'removed' ? null : postIndexEntry(change.doc.id, change.doc.data());
+      return { id: change.doc.id, author, entry: entry && { ...entry, ownerId: author } };
+    });
+    if (changes.length === 0) return;
+    for (const index of targets)
+      enqueue(async () => {
+        const upserts: Doc[] = [];
+        const removals: string[] = [];
+        for (const change of changes) {
+          const held = text((await writer.get(index, change.id))?.ownerId);
+          if (change.entry && (held === '' || held === change.author)) upserts.push(change.entry);
+          else if (!change.entry && held === change.author) removals.push(change.id);
+        }
+        if (upserts.length > 0) await writer.upsert(index, upserts);
+        if (removals.length > 0) await writer.remove(index, removals);
+      });
+  };
   const stops: (() => void)[] = [];
-  const listen = (slot: number, source: Query<DocumentData>, entryOf: Entry, targets: string[]) => {
-    stops[slot] = source.onSnapshot(follow(entryOf, targets), (error: Error) => {
+  const listen = (slot: number, source: Query<DocumentData>, onChanges: (snapshot: QuerySnapshot<DocumentData>) => void) => {
+    stops[slot] = source.onSnapshot(onChanges, (error: Error) => {
       log('the store stopped sending changes to the search sync', error);
       setTimeout(() => {
-        if (!stopped) listen(slot, source, entryOf, targets);
+        if (!stopped) listen(slot, source, onChanges);
       }, RELISTEN_MS);
     });
   };
-  listen(0, db.collection(Collections.users), userIndexEntry, indexes.users);
-  listen(1, db.collectionGroup(SubCollections.userPosts), postIndexEntry, indexes.posts);
-  listen(2, db.collection(Collections.travelItems), placeIndexEntry, indexes.places);
+  listen(0, db.collection(Collections.users), follow(userIndexEntry, indexes.users));
+  listen(1, db.collectionGroup(SubCollections.userPosts), followPosts(indexes.posts));
+  listen(2, db.collection(Collections.travelItems), follow(placeIndexEntry, indexes.places));
   return {
     settled: () => queue,
     stop: () => {

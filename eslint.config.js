@@ -8,6 +8,8 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const PERSONAL = '/^(e?mail|email[A-Z].*|displayName|username|userName|fullName|phone|phoneNumber|birthday|password)$/';
 const PEOPLE = '/^(user|users|profile|me|account|owner|signedIn|currentUser)$/';
 const LOG_CALL = "CallExpression[callee.object.name='logger']";
+// What is turned into text for a log line is logged: a person's record stringified logs every field.
+const STRINGIFIED = "CallExpression[callee.object.name='JSON'][callee.property.name='stringify']";
 const PERSONAL_DATA_IN_LOGS = [
   `${LOG_CALL} MemberExpression[object.name=${PEOPLE}][property.name='name']`,
   `${LOG_CALL} Property[key.name=${PERSONAL}]`,
@@ -15,6 +17,9 @@ const PERSONAL_DATA_IN_LOGS = [
   `${LOG_CALL} > Identifier[name=${PERSONAL}]`,
   `${LOG_CALL} TemplateLiteral > Identifier[name=${PERSONAL}]`,
   `${LOG_CALL} ObjectExpression > Property[shorthand=true] > Identifier[name=${PERSONAL}]`,
+  `${LOG_CALL} ${STRINGIFIED} > Identifier[name=${PERSONAL}]`,
+  `${LOG_CALL} ${STRINGIFIED} > Identifier[name=${PEOPLE}]`,
+  `${LOG_CALL} ${STRINGIFIED} > MemberExpression[property.name=${PEOPLE}]`,
 ];
 
 module.exports = tseslint.config(

@@ -148,6 +148,38 @@ describe('the settings', () => {
     await context.close();
   });
 
+  it("leaves nothing of the account in the browser's copy of the store once it signs out", async () => {
+    const traveller = await createVerifiedAccount('settings.copy.cleared@example.com');
+    await writeTravellerProfile(traveller, 'Copy Traveller', 'copy.traveller');
+    const { context, page } = await openSettings(traveller);
+    // The copy's every record, as text: the store client's IndexedDB databases, read as they
+    // stand. A plain script: a function would be handed over after the test's own transpilation.
+    const storeCopy = () =>
+      page.evaluate<string>(`(async () => {
+        const asked = (request) => new Promise((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const texts = [];
+        for (const { name } of await indexedDB.databases()) {
+          if (!name || !name.startsWith('firestore/')) continue;
+          const db = await asked(indexedDB.open(name));
+          for (const store of db.objectStoreNames)
+            texts.push(JSON.stringify(await asked(db.transaction(store, 'readonly').objectStore(store).getAll())));
+          db.close();
+        }
+        return texts.join('\\n');
+      })()`);
+    // The profile page was read through the copy: it holds the account's profile.
+    await eventually(storeCopy, (copy) => copy.includes(traveller.uid) && copy.includes('Copy Traveller'), 'the profile in the copy');
+    await byTestId(page, 'logout').click();
+    await byTestId(page, 'LoginPage').waitFor({ timeout: 15_000 });
+    const copy = await storeCopy();
+    expect(copy).not.toContain(traveller.uid);
+    expect(copy).not.toContain('Copy Traveller');
+    await context.close();
+  });
+
   it('shows the splash again after sign-out for its own two seconds, its logo fading in anew', async () => {
     const traveller = await createVerifiedAccount('settings.splash.again@example.com');
     await writeTravellerProfile(traveller, 'Splash Traveller', 'splash.traveller');

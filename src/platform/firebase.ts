@@ -1,9 +1,9 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, initializeFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, initializeFirestore, terminate, type Firestore } from 'firebase/firestore';
 import { deploymentSettings } from '#/core/deploymentSettings';
 import { authPersistence } from './authPersistence';
-import { storeCache } from './storeCache';
+import { clearStoreCache, storeCache } from './storeCache';
 
 let app: FirebaseApp | null = null;
 let authInstance: Auth | null = null;
@@ -17,14 +17,38 @@ export async function initFirebase(): Promise<FirebaseApp> {
   authInstance = initializeAuth(app, { persistence: authPersistence() });
   const authEmulator = deploymentSettings.authEmulatorUrl;
   if (authEmulator) connectAuthEmulator(authInstance, authEmulator, { disableWarnings: true });
-  // The cache is chosen once, when the client is made; an app made elsewhere keeps its own.
-  firestoreInstance = existing ? getFirestore(app) : initializeFirestore(app, { localCache: storeCache() });
+  firestoreInstance = storeClient(app, existing);
+  return app;
+}
+
+/** The store's client on the deployment's store; the cache is chosen once, when it is made. */
+function storeClient(made: FirebaseApp, madeElsewhere: boolean): Firestore {
+  // An app made elsewhere keeps its own cache.
+  const client = madeElsewhere ? getFirestore(made) : initializeFirestore(made, { localCache: storeCache() });
   const firestoreEmulator = deploymentSettings.firestoreEmulatorHost;
   if (firestoreEmulator) {
     const [host, port] = firestoreEmulator.split(':');
-    connectFirestoreEmulator(firestoreInstance, host ?? '127.0.0.1', Number(port));
+    connectFirestoreEmulator(client, host ?? '127.0.0.1', Number(port));
   }
-  return app;
+  return client;
+}
+
+/**
+ * Ends the store's client and empties the device's copy of the store (the browser's IndexedDB),
+ * so that whoever uses the device next reads nothing of the account signed out; the next reads
+ * go through a fresh client. The copy cannot be emptied while another tab of the app holds it:
+ * that fails, and the fresh client is made all the same.
+ */
+export async function clearStoreCopy(): Promise<void> {
+  const ended = firestoreInstance;
+  if (!app || !ended) return;
+  const made = app;
+  try {
+    await terminate(ended);
+    await clearStoreCache(ended);
+  } finally {
+    firestoreInstance = storeClient(made, false);
+  }
 }
 
 export function firebaseAuth(): Auth {

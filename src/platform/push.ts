@@ -21,7 +21,8 @@ const SHORT_STREAM_MS = 10_000;
  * permission; its token is an id of this browser, kept across reloads.
  *
  * The stream opens with the account's ID token (in a header, so it is read with fetch rather
- * than an EventSource) and only for the token the account registered. The server ends it when
+ * than an EventSource) and only for the token the account registered, which the app stores once
+ * notifications are allowed. The server ends it when
  * that ID token runs out, and a refusal comes before the token is stored: either way it is opened
  * again after a pause, with the account's current ID token, renewed when it has run out.
  */
@@ -47,6 +48,8 @@ export const webPush = {
     }
     const base = deploymentSettings.servicesBaseUrl;
     if (webPush.stream || !base || typeof fetch === 'undefined' || typeof TextDecoder === 'undefined') return;
+    // The token is registered once notifications are allowed; until then no stream opens for it.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const controller = new AbortController();
     webPush.stream = controller;
     void holdStream(base, controller.signal);
@@ -165,6 +168,7 @@ export const push: PushPort = {
   async requestPermission(): Promise<PushPermission> {
     if (typeof Notification === 'undefined') return 'denied';
     const answer = Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
+    webPush.follow();
     return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'undetermined';
   },
   async getToken() {

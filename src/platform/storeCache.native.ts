@@ -1,4 +1,4 @@
-import { memoryLocalCache, type FirestoreLocalCache } from 'firebase/firestore';
+import { memoryLocalCache, type Firestore, type FirestoreLocalCache } from 'firebase/firestore';
 
 /**
  * The JS client keeps its persistent cache in IndexedDB, which React Native does not have: on
@@ -7,3 +7,6 @@ import { memoryLocalCache, type FirestoreLocalCache } from 'firebase/firestore';
 export function storeCache(): FirestoreLocalCache {
   return memoryLocalCache();
 }
+
+/** The cache in memory goes with the client that held it. */
+export async function clearStoreCache(_ended: Firestore): Promise<void> {}

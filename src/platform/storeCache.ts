@@ -1,6 +1,9 @@
-import { memoryLocalCache, type FirestoreLocalCache } from 'firebase/firestore';
+import { memoryLocalCache, type Firestore, type FirestoreLocalCache } from 'firebase/firestore';
 
 /** Node (the emulator suites) has no IndexedDB: the cache lives in memory. */
 export function storeCache(): FirestoreLocalCache {
   return memoryLocalCache();
 }
+
+/** The cache in memory goes with the client that held it. */
+export async function clearStoreCache(_ended: Firestore): Promise<void> {}

@@ -1,4 +1,10 @@
-import { persistentLocalCache, persistentMultipleTabManager, type FirestoreLocalCache } from 'firebase/firestore';
+import {
+  clearIndexedDbPersistence,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  type Firestore,
+  type FirestoreLocalCache,
+} from 'firebase/firestore';
 
 /**
  * The browser keeps the store's documents and the writes not yet sent in IndexedDB, shared by
@@ -8,4 +14,9 @@ import { persistentLocalCache, persistentMultipleTabManager, type FirestoreLocal
  */
 export function storeCache(): FirestoreLocalCache {
   return persistentLocalCache({ tabManager: persistentMultipleTabManager() });
+}
+
+/** Deletes the copy a client kept in IndexedDB; the client must have ended. */
+export function clearStoreCache(ended: Firestore): Promise<void> {
+  return clearIndexedDbPersistence(ended);
 }

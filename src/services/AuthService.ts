@@ -21,7 +21,7 @@ import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
-import { firebaseAuth, firestore } from '#/platform/firebase';
+import { clearStoreCopy, firebaseAuth, firestore } from '#/platform/firebase';
 import { forgetProfileRead, profileKeptOnDevice, readProfileDocument } from './profileDocument';
 import { closeProfileStream, openProfileStreamAhead } from './profileStream';
 import { signInDuties } from '#/platform/signInDuties';
@@ -363,7 +363,6 @@ export class AuthService extends ChangeNotifier {
       }
       const user = this.signedInFrom(result);
       if (user && !this.hasError && result.profile) {
-        logger.debug(`Facebook profile: ${JSON.stringify(result.profile)}`);
         updateProfile(user, { photoURL: result.profile.pictureUrl ?? null, displayName: result.profile.name ?? null }).catch(
           (error: unknown) => logger.error('could not copy the Facebook profile', error),
         );
@@ -571,7 +570,8 @@ export class AuthService extends ChangeNotifier {
 
   /**
    * Signs the account out everywhere. Once its push token is cleared the account is gone from
-   * `currentUser`, which drops its query cache and its per-account objects.
+   * `currentUser`, which drops its query cache and its per-account objects; then the device's
+   * copy of the store goes.
    */
   async signOut(): Promise<void> {
     logger.debug('User signing out');
@@ -597,6 +597,12 @@ export class AuthService extends ChangeNotifier {
       logger.debug('SIGN OUT FIREBASE AUTH');
     } catch (error) {
       logger.error('could not sign out of Firebase', error);
+    }
+    // Whoever uses the device next sees nothing the account read or wrote.
+    try {
+      await clearStoreCopy();
+    } catch (error) {
+      logger.error("could not clear the device's copy of the store", error);
     }
     await this.providers.googleSignOut();
     await this.providers.facebookLogOut();

@@ -56,6 +56,17 @@ export function readPushRequest(body: unknown): PushRequest | string {
   return request;
 }
 
+/** How long the account's registered token may take to be read. */
+const LOOKUP_DEADLINE_MS = 10_000;
+
+function withinDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('the lookup took too long')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** The streams one account may hold at once. */
 export const MAX_STREAMS_PER_ACCOUNT = 5;
 
@@ -83,7 +94,14 @@ export function pushRoutes({ masterOnly, verifyUser = async () => null, register
       res.status(401).json({ message: 'Sign in to receive push messages.', code: 'unauthenticated' });
       return;
     }
-    if ((uid !== '' && uid !== account.uid) || (await registeredToken(account.uid).catch(() => null)) !== token) {
+    let registered: string | null;
+    try {
+      registered = await withinDeadline(registeredToken(account.uid), LOOKUP_DEADLINE_MS);
+    } catch {
+      res.status(503).json({ message: 'The device could not be looked up; try again.', code: 'unavailable' });
+      return;
+    }
+    if ((uid !== '' && uid !== account.uid) || registered !== token) {
       res.status(403).json({ message: 'This device is not registered for the account.', code: 'forbidden' });
       return;
     }

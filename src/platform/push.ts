@@ -22,9 +22,9 @@ const SHORT_STREAM_MS = 10_000;
  *
  * The stream opens with the account's ID token (in a header, so it is read with fetch rather
  * than an EventSource) and only for the token the account registered, which the app stores once
- * notifications are allowed. The server ends it when
- * that ID token runs out, and a refusal comes before the token is stored: either way it is opened
- * again after a pause, with the account's current ID token, renewed when it has run out.
+ * notifications are allowed. The server ends it when that ID token runs out, and refuses it
+ * until the token is stored: either way it is opened again after a pause, with the account's
+ * current ID token, renewed when it has run out.
  */
 export const webPush = {
   topics: new Set<string>(),
@@ -62,10 +62,10 @@ async function holdStream(base: string, signal: AbortSignal): Promise<void> {
   let renew = false;
   while (!signal.aborted) {
     const user = firebaseAuth().currentUser;
-    let outcome: 'ended' | 'refused' | 'signedOut' | 'failed' = 'failed';
+    // Nobody signed in yet is tried again after a pause, as a failure is.
+    let outcome: 'ended' | 'refused' | 'failed' = 'failed';
     try {
-      if (!user) outcome = 'signedOut';
-      else {
+      if (user) {
         const idToken = await user.getIdToken(renew);
         const query = new URLSearchParams({ token: browserToken(), uid: user.uid });
         const response = await fetch(`${base}/push/stream?${query.toString()}`, {
@@ -86,17 +86,19 @@ async function holdStream(base: string, signal: AbortSignal): Promise<void> {
     } catch {
       outcome = 'failed';
     }
-    if (signal.aborted || outcome === 'signedOut') return;
+    if (signal.aborted) return;
     // A refused ID token is renewed before the next try, even if it has not run out yet.
     renew = outcome === 'refused';
     const delay = outcome === 'ended' ? 0 : (REOPEN_MS[Math.min(failures, REOPEN_MS.length - 1)] as number);
     if (outcome !== 'ended') failures += 1;
     await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, delay);
-      signal.addEventListener('abort', () => {
+      const done = () => {
         clearTimeout(timer);
+        signal.removeEventListener('abort', done);
         resolve();
-      });
+      };
+      const timer = setTimeout(done, delay);
+      signal.addEventListener('abort', done);
     });
   }
 }

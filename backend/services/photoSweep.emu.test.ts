@@ -18,7 +18,7 @@ beforeAll(async () => {
     port: 0,
     searchKey: LOCAL_SEARCH_MASTER_KEY,
     dataDir,
-    verifyUser: async (authorization) => (authorization === 'Bearer token-a' ? UID : null),
+    verifyUser: async (authorization) => (authorization === 'Bearer token-a' ? { uid: UID, expiresAt: Date.now() + 3_600_000 } : null),
     testRoutes: true,
   });
 });

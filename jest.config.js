@@ -22,20 +22,43 @@ const nodeTransform = {
   testEnvironment: 'node',
 };
 
-const unit = {
-  displayName: 'unit',
-  preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/backend/**/*.test.ts'],
-  testPathIgnorePatterns: ['\\.emu\\.test\\.tsx?$', '/node_modules/'],
+const reactNativeTransform = {
   moduleNameMapper: alias,
   resolver: 'react-native-worklets/jest/resolver',
   transformIgnorePatterns: [
     `/node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|firebase|@firebase/.*|${esmPackages.join('|')}))`,
   ],
   transform: { '^.+\\.mjs$': 'babel-jest' },
-  setupFiles: ['<rootDir>/jest/unitSetup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/unitTimeout.ts', '<rootDir>/jest/quietLogs.ts'],
 };
+
+const unit = {
+  displayName: 'unit',
+  preset: 'jest-expo',
+  ...reactNativeTransform,
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/backend/**/*.test.ts'],
+  testPathIgnorePatterns: ['\\.emu\\.test\\.tsx?$', '\\.native\\.test\\.tsx?$', '/node_modules/'],
+  // jest-expo's default platform is iOS: the phone's adapters load here too.
+  setupFiles: ['<rootDir>/jest/unitSetup.ts', '<rootDir>/jest/nativeModules.ts'],
+};
+
+// The phone's own code path, once as Android and once as iOS: the adapters over the devices'
+// modules, whose native halves stand in at the bridge (jest/nativeModules.ts), and the app's root.
+const native = (platform) => ({
+  displayName: `native-${platform}`,
+  preset: `jest-expo/${platform}`,
+  ...reactNativeTransform,
+  testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  transform: {
+    ...reactNativeTransform.transform,
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { caller: { name: 'metro', bundler: 'metro', platform }, plugins: [require.resolve('./jest/dynamicImportAsRequire.js')] },
+    ],
+  },
+  setupFiles: ['<rootDir>/jest/unitSetup.ts', '<rootDir>/jest/nativeModules.ts', '<rootDir>/jest/nativeApp.ts'],
+});
 
 const emulator = {
   displayName: 'emulator',
@@ -73,5 +96,5 @@ module.exports = {
       ? [e2e]
       : process.env.SOLVANE_JEST_PROJECTS === 'e2e-exclusive'
         ? [e2eExclusive]
-        : [unit, emulator],
+        : [unit, native('android'), native('ios'), emulator],
 };

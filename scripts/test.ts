@@ -15,6 +15,7 @@ import { missingIndexes, type IndexFile, type QueryShape } from '../backend/fire
 import { testPorts } from '../backend/ports';
 import { quietEnv } from '../backend/processes';
 import { startStack } from '../backend/stack';
+import { exportPhoneBundles, prebuildInScratch } from '../backend/phoneBuilds';
 import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
 
@@ -168,6 +169,33 @@ async function runBrowserTests(exported: Promise<void>, webDir: string, port: nu
   }
 }
 
+/**
+ * The phone builds: the Android and iOS bundles export and every config plugin applies to
+ * native projects made in a scratch folder. They start once the web build is out, beside the
+ * suites, and count as one check each.
+ */
+async function checkPhoneBuilds(after: Promise<void>, envFile: string): Promise<Tally[]> {
+  await after.catch(() => undefined);
+  const step = async (name: string, run: () => Promise<void>): Promise<Tally> => {
+    const started = Date.now();
+    try {
+      await run();
+      log(`${name}: passed in ${Math.round((Date.now() - started) / 1000)} s`);
+      return { passed: 1, failed: 0, skipped: 0 };
+    } catch (error) {
+      log(`${name}: FAILED (${error instanceof Error ? error.message : String(error)})`);
+      return { passed: 0, failed: 1, skipped: 0 };
+    }
+  };
+  const prebuild = await step('native projects (expo prebuild, scratch folder)', () =>
+    prebuildInScratch(envFile, path.join(workDir, 'prebuild'), path.join(workDir, 'prebuild.log')),
+  );
+  const bundles = await step('phone bundles (expo export android, ios)', () =>
+    exportPhoneBundles(envFile, path.join(workDir, 'phone'), path.join(workDir, 'phone-export.log')),
+  );
+  return [prebuild, bundles];
+}
+
 async function main(): Promise<number> {
   fs.mkdirSync(workDir, { recursive: true });
   // The type check needs no back end: it runs while the emulators start and the web build exports.
@@ -196,7 +224,9 @@ async function main(): Promise<number> {
     // in projects and search namespaces of their own, the browser tests in the default ones.
     const unit = runJest('unit+emulator', env, [`--maxWorkers=${UNIT_WORKERS}`]);
     const browser = skipE2e ? Promise.resolve(null) : runBrowserTests(exported, webDir, stack.ports.web, env);
+    const phone = skipE2e || patterns.length > 0 ? Promise.resolve([]) : checkPhoneBuilds(exported, envFile);
     tallies.push(...(await Promise.all([typed, unit, browser])).filter((tally): tally is Tally => tally !== null));
+    tallies.push(...(await phone));
     tallies.push(checkIndexes(queryLog));
     tallies.push(...(await checks));
   } finally {

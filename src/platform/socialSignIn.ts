@@ -8,13 +8,8 @@ import {
   type Auth,
   type AuthProvider,
 } from 'firebase/auth';
-import {
-  FACEBOOK_PERMISSIONS,
-  GOOGLE_SCOPES,
-  type ProviderProfile,
-  type ProviderSignInResult,
-  type SocialSignInPort,
-} from './socialSignInTypes';
+import { FACEBOOK_PERMISSIONS, GOOGLE_SCOPES, type ProviderSignInResult, type SocialSignInPort } from './socialSignInTypes';
+import { facebookProfileOf } from './facebookProfile';
 
 // Closing the provider's window, or a second window replacing the first, is the user's cancel.
 const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
@@ -33,15 +28,6 @@ async function popup(auth: Auth, provider: AuthProvider): Promise<ProviderSignIn
   }
 }
 
-/** The name and picture of Facebook's profile answer ({ name, picture: { data: { url } } }). */
-export function facebookProfile(profile: Record<string, unknown> | null | undefined): ProviderProfile | undefined {
-  if (!profile) return undefined;
-  const name = typeof profile.name === 'string' ? profile.name : undefined;
-  const picture = profile.picture as { data?: { url?: unknown } } | string | undefined;
-  const pictureUrl = typeof picture === 'string' ? picture : typeof picture?.data?.url === 'string' ? picture.data.url : undefined;
-  return name === undefined && pictureUrl === undefined ? undefined : { name, pictureUrl };
-}
-
 /**
  * In a browser every provider signs in through Firebase's own sign-in window, which also
  * keeps the provider's session: there is nothing of the providers' own to sign out of.
@@ -57,7 +43,7 @@ export const socialSignIn: SocialSignInPort = {
     for (const permission of FACEBOOK_PERMISSIONS) provider.addScope(permission);
     const result = await popup(auth, provider);
     if (result.kind !== 'signedIn') return result;
-    return { ...result, profile: facebookProfile(getAdditionalUserInfo(result.credential)?.profile) };
+    return { ...result, profile: facebookProfileOf(getAdditionalUserInfo(result.credential)?.profile) };
   },
   apple(auth) {
     const provider = new OAuthProvider('apple.com');

@@ -12,6 +12,11 @@ export type ProviderSignInResult =
   | { kind: 'cancelled' }
   /** The provider picked an account but handed over no tokens. */
   | { kind: 'noTokens' }
+  /**
+   * The provider could not run its sign-in: no network reached it, or the phone lacks the
+   * services it needs (Google Play services). Nothing was signed in.
+   */
+  | { kind: 'failed'; reason: 'network' | 'servicesMissing' }
   | { kind: 'signedIn'; credential: UserCredential; profile?: ProviderProfile };
 
 /** Settings of Apple's web flow (used where the system has no Apple sign-in of its own). */

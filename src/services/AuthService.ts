@@ -124,6 +124,8 @@ export type AccountOutcome =
 export type SessionState = 'complete' | 'none' | 'unverified' | 'noProfile';
 
 export const NETWORK_FAILURE_KEY = 'Firebase: Error (auth/network-request-failed).';
+/** The message of a Google sign-in on a phone without (current) Google Play services. */
+export const PLAY_SERVICES_MISSING_KEY = 'google_play_services_missing';
 
 /** Whether the account signed up with an address and password (and so must verify it). */
 function signsInByEmail(user: User): boolean {
@@ -148,8 +150,8 @@ export class AuthService extends ChangeNotifier {
   profileReadFailed = false;
   /** The last provider sign-in was closed by the user; nothing was signed in. */
   providerCancelled = false;
-  /** The message key of the last provider failure when it was the network's, else null. */
-  private networkFailureKey: string | null = null;
+  /** The message key of the last provider failure that was not the account's (the network's, the phone's), else null. */
+  private providerFailureKey: string | null = null;
 
   /** How long an account step waits for an unreachable store before it gives up. */
   storeDeadlineMs = STORE_DEADLINE_MS;
@@ -308,8 +310,16 @@ export class AuthService extends ChangeNotifier {
   private noteNetworkFailure(error: unknown): boolean {
     if (!isNetworkFailure(error)) return false;
     this.errorStatus = tr(NETWORK_FAILURE_KEY);
-    this.networkFailureKey = NETWORK_FAILURE_KEY;
+    this.providerFailureKey = NETWORK_FAILURE_KEY;
     return true;
+  }
+
+  /** A provider that could not run its sign-in at all: its message, not the account's. */
+  private noteProviderFailure(reason: 'network' | 'servicesMissing'): void {
+    const key = reason === 'network' ? NETWORK_FAILURE_KEY : PLAY_SERVICES_MISSING_KEY;
+    this.hasError = true;
+    this.errorStatus = tr(key);
+    this.providerFailureKey = key;
   }
 
   private signedInFrom(result: Extract<ProviderSignInResult, { kind: 'signedIn' }>): User | null {
@@ -321,7 +331,7 @@ export class AuthService extends ChangeNotifier {
 
   async signInWithGoogle(): Promise<void> {
     this.providerCancelled = false;
-    this.networkFailureKey = null;
+    this.providerFailureKey = null;
     let result: ProviderSignInResult;
     try {
       result = await this.providers.google(this.firebaseAuth);
@@ -340,13 +350,19 @@ export class AuthService extends ChangeNotifier {
       this.hasError = true;
       return;
     }
+    if (result.kind === 'failed') {
+      logger.error(`signInWithGoogle ${result.reason}`);
+      this.noteProviderFailure(result.reason);
+      this.notifyListeners();
+      return;
+    }
     this.signedInFrom(result);
     this.notifyListeners();
   }
 
   async signInWithFacebook(): Promise<void> {
     this.providerCancelled = false;
-    this.networkFailureKey = null;
+    this.providerFailureKey = null;
     logger.debug('Starting sign in with facebook');
     if (await this.providers.facebookHasToken()) {
       await this.providers.facebookLogOut();
@@ -356,6 +372,11 @@ export class AuthService extends ChangeNotifier {
     try {
       const result = await this.providers.facebook(this.firebaseAuth);
       logger.debug(`Status sign in with facebook: ${result.kind}`);
+      if (result.kind === 'failed') {
+        this.noteProviderFailure(result.reason);
+        this.notifyListeners();
+        return;
+      }
       if (result.kind !== 'signedIn') {
         this.providerCancelled = true;
         this.notifyListeners();
@@ -382,7 +403,7 @@ export class AuthService extends ChangeNotifier {
 
   async signInWithApple(): Promise<void> {
     this.providerCancelled = false;
-    this.networkFailureKey = null;
+    this.providerFailureKey = null;
     try {
       let result: ProviderSignInResult | null;
       try {
@@ -395,6 +416,8 @@ export class AuthService extends ChangeNotifier {
       }
       if (result === null) {
         this.hasError = true;
+      } else if (result.kind === 'failed') {
+        this.noteProviderFailure(result.reason);
       } else if (result.kind === 'signedIn') {
         logger.debug('Start getting Apple credential');
         this.signedInFrom(result);
@@ -514,7 +537,7 @@ export class AuthService extends ChangeNotifier {
       if (isNetworkFailure(error)) return { kind: 'failed', messageKey: NETWORK_FAILURE_KEY };
       return { kind: 'notSetUp' };
     }
-    if (this.hasError && this.networkFailureKey) return { kind: 'failed', messageKey: this.networkFailureKey };
+    if (this.hasError && this.providerFailureKey) return { kind: 'failed', messageKey: this.providerFailureKey };
     if (this.providerCancelled && !currentUser.value) return { kind: 'cancelled' };
     return this.updateUserDataLogin();
   }

@@ -10,6 +10,7 @@ import { startPhotoSweep } from './services/photoSweep';
 import { startServicesServer, type ServicesServer } from './services/server';
 import { authEmulatorVerifier } from './services/idTokens';
 import { paths } from '../src/models/storeLayout';
+import { startTimelineSync, type TimelineSync } from './timelineSync';
 
 const FIRESTORE_JAR_CANDIDATES = [
   process.env.FIRESTORE_EMULATOR_JAR,
@@ -29,6 +30,8 @@ export interface Stack {
   services: ServicesServer;
   /** Keeps the search indexes in step with the store's profiles, posts and places. */
   searchSync: SearchSync;
+  /** Fills the following timelines from the store's posts and follows. */
+  timelineSync: TimelineSync;
   firestoreHost: string;
   authUrl: string;
   servicesUrl: string;
@@ -59,10 +62,12 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
   let services: ServicesServer | undefined;
   let searchSync: SearchSync | undefined;
   let photoSweep: { stop: () => void } | undefined;
+  let timelineSync: TimelineSync | undefined;
   const admin = initializeApp({ projectId: PROJECT_ID }, `search-sync-${ports.firestore}`);
   const stop = async () => {
     searchSync?.stop();
     photoSweep?.stop();
+    timelineSync?.stop();
     await deleteApp(admin).catch(() => undefined);
     await Promise.all(started.map((process) => process.stop()));
     await services?.close();
@@ -149,6 +154,7 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
     );
     // The image API's clean-up: photos no post names, left by saves and deletions that did not finish.
     photoSweep = startPhotoSweep(workDir, db, (error) => log(`could not sweep the post photos: ${String(error)}`));
+    timelineSync = startTimelineSync(db, (line, error) => log(`${line}: ${String(error)}`));
   } catch (error) {
     await stop();
     throw error;
@@ -158,6 +164,7 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
     envText,
     services,
     searchSync,
+    timelineSync,
     firestoreHost: `${HOST}:${ports.firestore}`,
     authUrl: `http://${HOST}:${ports.auth}`,
     servicesUrl: `http://${HOST}:${ports.services}`,

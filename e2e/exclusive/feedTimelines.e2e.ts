@@ -3,7 +3,7 @@ import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from '../support/accounts';
 import { writeTravellerProfile } from '../support/travellers';
 import { seedCities } from '../support/catalogue';
-import { waitForFeedTitleSettled } from '../support/feed';
+import { holdStill, pullDown, waitForFeedTitleSettled } from '../support/feed';
 import { eventually } from '../../jest/eventually';
 
 // The explore timeline is everyone's: this suite's posts are dated far ahead, so they are the
@@ -70,42 +70,6 @@ async function scrollToEnd(page: Page, listId: string): Promise<void> {
   if (!box) throw new Error(`${listId} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 20_000);
-}
-
-/**
- * Pulls a list down from its top. Scrolled back to the top, the page's title lines grow in again
- * and move the list; the finger goes down once the list has heard its own scroll and holds still.
- */
-async function pullDown(page: Page, listId: string): Promise<void> {
-  const list = visible(page, listId);
-  await list.evaluate((element) => element.scrollTo(0, 0));
-  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollTop === 0, listId);
-  await waitForFeedTitleSettled(page, listId);
-  await holdStill(page, list);
-  const box = await list.boundingBox();
-  if (!box) throw new Error(`${listId} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + 20 * step);
-  await page.mouse.up();
-}
-
-/** Waits until a target's place on screen is the same two frames running. */
-async function holdStill(page: Page, target: Locator): Promise<void> {
-  let last = '';
-  await eventually(
-    async () => {
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      const box = JSON.stringify(await target.boundingBox());
-      const still = box === last;
-      last = box;
-      return still;
-    },
-    (still) => still,
-    'holding still',
-  );
 }
 
 /**

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { eventually } from '../../jest/eventually';
+import { visible } from './app';
 
 /**
  * Waits until the feed's title lines stand where the timeline's own scroll offset puts them:
@@ -17,4 +19,40 @@ export async function waitForFeedTitleSettled(page: Page, listId: string): Promi
     const expected = whole - Math.min(Math.max(list.scrollTop, 0), whole);
     return Math.abs(frame.getBoundingClientRect().height - expected) < 0.5;
   }, listId);
+}
+
+/**
+ * Pulls a list down from its top. Scrolled back to the top, the page's title lines grow in again
+ * and move the list; the finger goes down once the list has heard its own scroll and holds still.
+ */
+export async function pullDown(page: Page, listId: string): Promise<void> {
+  const list = visible(page, listId);
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollTop === 0, listId);
+  await waitForFeedTitleSettled(page, listId);
+  await holdStill(page, list);
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${listId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + 20 * step);
+  await page.mouse.up();
+}
+
+/** Waits until a target's place on screen is the same two frames running. */
+export async function holdStill(page: Page, target: Locator): Promise<void> {
+  let last = '';
+  await eventually(
+    async () => {
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const box = JSON.stringify(await target.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    },
+    (still) => still,
+    'holding still',
+  );
 }

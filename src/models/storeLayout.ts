@@ -128,7 +128,7 @@ export const paths = {
   replyComment: (ownerId: string, postId: string, commentId: string, replyId: string) =>
     join(paths.replyComments(ownerId, postId, commentId), segment(replyId)),
 
-  // timelines (filled outside the app) and activity
+  // timelines (written by the back end) and activity
   timelinePosts: (uid: string) => join(Collections.timeline, segment(uid), SubCollections.timelinePosts),
   feedItems: (uid: string) => join(Collections.feed, segment(uid), SubCollections.feedItems),
   feedItem: (uid: string, entryId: string) => join(paths.feedItems(uid), segment(entryId)),

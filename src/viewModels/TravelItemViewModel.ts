@@ -1,6 +1,6 @@
 import { arrayUnion, doc, increment, writeBatch } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { CategoryCode, pendingCounterOf } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import type { City } from '#/models/City';
 import type { FoodSearchResultItem } from '#/models/searchHits';
@@ -22,15 +22,6 @@ export type ProposalOutcome =
   | { kind: 'uploadFailed' }
   /** The store refused or could not be reached: nothing was written. */
   | { kind: 'failed' };
-
-/** The pending counter of the statistics that a proposal of each kind raises. */
-const PENDING_COUNTERS: Partial<Record<string, string>> = {
-  [CategoryCode.visit]: 'visitPending',
-  [CategoryCode.restaurant]: 'restaurantsPending',
-  [CategoryCode.experience]: 'experiencePending',
-};
-
-export const pendingCounterOf = (categoryCode: string | null): string | undefined => PENDING_COUNTERS[categoryCode ?? ''];
 
 /**
  * Stores the places users propose: the photos first, then, in one batch, the proposed city

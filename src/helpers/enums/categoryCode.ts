@@ -20,3 +20,12 @@ export const CategoryTypeExt = {
   fromValue: (text: unknown): CategoryCode | null =>
     (Object.values(CategoryCode) as unknown[]).includes(text) ? (text as CategoryCode) : null,
 };
+
+/** The pending counter of the statistics that a proposal of each kind raises and its approval lowers. */
+const PENDING_COUNTERS: Partial<Record<string, string>> = {
+  [CategoryCode.visit]: 'visitPending',
+  [CategoryCode.restaurant]: 'restaurantsPending',
+  [CategoryCode.experience]: 'experiencePending',
+};
+
+export const pendingCounterOf = (categoryCode: string | null): string | undefined => PENDING_COUNTERS[categoryCode ?? ''];

@@ -529,6 +529,7 @@ const allowed: Record<string, [string, Act][]> = {
             openHours: ['8:00 - 22:00'],
             categoryCode: 'restaurant',
             ownerId: ME,
+            typed: { otherName: 'New Eatery', phoneNumber: '024 3826 7890', website: 'https://quanmoi.example/' },
           }).toMap(),
         ),
     ],
@@ -968,6 +969,15 @@ const denied: Record<string, [string, Act][]> = {
     ],
     ['a proposed place in someone else’s name', (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { ownerId: OTHER }))],
     ['a proposed place with views', (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { viewsCount: 500 }))],
+    [
+      'a proposed place with a phone number longer than any',
+      (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { phoneNumber: '9'.repeat(51) })),
+    ],
+    [
+      'a proposed place whose web site is not a text',
+      (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { website: { href: 'https://x' } })),
+    ],
+    ['a proposed place with a key of its own', (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { email: 'a@b.c' }))],
     ['renaming a dish', (db) => updateDoc(doc(db, 'food/pho'), { name: 'hacked' })],
     ['a map in a dish’s restaurant list', (db) => proposedRestaurantBatch(db, 'quan-moi', { id: 'quan-moi' })],
     ['a number in a dish’s restaurant list', (db) => updateDoc(doc(db, 'food/pho'), { restaurants: arrayUnion(7) })],

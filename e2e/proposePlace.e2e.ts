@@ -111,6 +111,9 @@ describe('proposing a place from the editor', () => {
     expect(await form.locator('[data-testid="new_location_cost"]').inputValue()).toBe('999,999,999,999,999');
     await form.locator('[data-testid="new_location_cost"]').fill('45000');
     expect(await form.locator('[data-testid="new_location_cost"]').inputValue()).toBe('45,000');
+    await form.locator('[data-testid="new_location_phone"]').fill('0243 826 7890');
+    await form.locator('[data-testid="new_location_website"]').fill('https://quanmoi.example/');
+    await form.locator('[data-testid="new_location_other_name"]').fill('New Proposed Eatery');
     await pickTime(page, 'new_location_open', 7, 30, false);
     await pickTime(page, 'new_location_close', 10, 0, true);
     await form.locator('[data-testid="new_location_open"]').getByText('07:30 AM').waitFor();
@@ -138,6 +141,12 @@ describe('proposing a place from the editor', () => {
     expect(place!.price).toEqual({ stringValue: '45,000' });
     expect(place!.cityId).toEqual({ stringValue: 'ha-noi' });
     expect(texts(place!.openHours)).toEqual(['07:30 AM', '10:00 PM']);
+    // What the form asked for is kept, in the fields the catalogue's records use.
+    expect([place!.phoneNumber, place!.website, place!.nameEn]).toEqual([
+      { stringValue: '0243 826 7890' },
+      { stringValue: 'https://quanmoi.example/' },
+      { stringValue: 'New Proposed Eatery' },
+    ]);
     const images = texts(place!.images);
     expect(images).toHaveLength(2);
     for (const url of images) {

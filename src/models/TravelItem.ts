@@ -24,6 +24,15 @@ export interface TravelItemFields {
   categoryCode: string | null;
   isApprovedByAdmin: boolean | null;
   ownerId: string | null;
+  /** A proposed place's other name, phone number and web site, as the proposer typed them. */
+  typed?: ProposedPlaceTexts | null;
+}
+
+/** What the new-place form asks for beside the place's own keys. */
+export interface ProposedPlaceTexts {
+  otherName: string;
+  phoneNumber: string;
+  website: string;
 }
 
 /**
@@ -48,10 +57,11 @@ export class TravelItem extends LovableRecord implements TravelItemFields {
   categoryCode!: string | null;
   isApprovedByAdmin!: boolean | null;
   ownerId!: string | null;
+  typed!: ProposedPlaceTexts | null;
 
   constructor(fields: TravelItemFields) {
     super();
-    this.assign(fields);
+    this.assign({ typed: null, ...fields });
   }
 
   static is(value: unknown): value is TravelItem {
@@ -70,6 +80,7 @@ export class TravelItem extends LovableRecord implements TravelItemFields {
     openHours: string[];
     categoryCode: string;
     ownerId: string;
+    typed?: ProposedPlaceTexts;
   }): TravelItem {
     return new TravelItem({
       ...fields,
@@ -107,9 +118,17 @@ export class TravelItem extends LovableRecord implements TravelItemFields {
     ];
   }
 
-  /** The eighteen keys, in declaration order. */
+  /**
+   * The eighteen keys, then what the proposer typed that the catalogue's records also keep: the
+   * other name as "nameEn", the phone number as "phoneNumber", and the web site.
+   */
   toMap(): DocumentMap {
-    return writeMap('TravelItem', this.travelItemEntries());
+    return writeMap('TravelItem', [
+      ...this.travelItemEntries(),
+      ['nameEn', this.typed?.otherName ?? ''],
+      ['phoneNumber', this.typed?.phoneNumber ?? ''],
+      ['website', this.typed?.website ?? ''],
+    ]);
   }
 
   /** The keys a restaurant and a story share with a proposed place; four of them required. */

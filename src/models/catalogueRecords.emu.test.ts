@@ -49,7 +49,7 @@ describe('catalogue records round-trip through the document store', () => {
     expect(restaurant.coordinates).toEqual([10, 106]);
   });
 
-  it('stores a proposed place as eighteen keys', async () => {
+  it('stores a proposed place with every key it writes', async () => {
     const id = ids.uuid();
     const item = TravelItem.proposed({
       id,

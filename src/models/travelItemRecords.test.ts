@@ -38,7 +38,7 @@ const TRAVEL_ITEM_KEYS = [
 ];
 
 describe('TravelItem: a proposed place', () => {
-  it('writes eighteen keys: unrated, unplaced, unapproved', () => {
+  it('writes the eighteen keys, unrated, unplaced and unapproved, and what the proposer typed beside them', () => {
     const map = TravelItem.proposed({
       id: 'new-place',
       name: 'Quán mới',
@@ -50,9 +50,13 @@ describe('TravelItem: a proposed place', () => {
       openHours: ['08:00', '22:00'],
       categoryCode: 'restaurant',
       ownerId: 'user-lan',
+      typed: { otherName: 'Quan Moi', phoneNumber: '024 3826 7890', website: '' },
     }).toMap();
-    expect(Object.keys(map)).toEqual(TRAVEL_ITEM_KEYS);
+    expect(Object.keys(map)).toEqual([...TRAVEL_ITEM_KEYS, 'nameEn', 'phoneNumber', 'website']);
     expect(map).toMatchObject({
+      nameEn: 'Quan Moi',
+      phoneNumber: '024 3826 7890',
+      website: '',
       rating: 0,
       coordinates: [0, 0],
       ratingArray: [],

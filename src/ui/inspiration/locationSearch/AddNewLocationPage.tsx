@@ -49,6 +49,8 @@ function Field(props: {
   onChangeText?: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   onTap?: () => void;
+  /** The most the store keeps of it. */
+  maxLength?: number;
 }) {
   const box = [styles.box, { borderRadius: r(12), minHeight: h(44), paddingHorizontal: w(10) }];
   if (props.onTap) {
@@ -68,6 +70,7 @@ function Field(props: {
       placeholder={props.hint}
       placeholderTextColor={colorTokens.textSecondary}
       keyboardType={props.keyboardType}
+      maxLength={props.maxLength}
       returnKeyType="done"
       textAlign="center"
       style={[box, styles.value, { fontSize: sp(15) }]}
@@ -229,6 +232,8 @@ export function AddNewLocationPage() {
       categoryCode: categoryOf(kind),
       isApprovedByAdmin: false,
       ownerId: currentUser.uid ?? '',
+      // Kept in the record's own fields, so the moderators see what the proposer typed.
+      typed: { otherName: otherName.trim(), phoneNumber: phone.trim(), website: website.trim() },
     });
     const outcome = await proposals.addNewTravelItem(city, kind === NewLocationType.eatDrinkSpot ? dish : null, photos, item);
     if (outcome.kind === 'stored') {
@@ -330,6 +335,7 @@ export function AddNewLocationPage() {
             hint={t('hint_phone_number')}
             onChangeText={setPhone}
             keyboardType="number-pad"
+            maxLength={50}
           />
         </Row>
         <Row label={t('cost')}>
@@ -342,7 +348,7 @@ export function AddNewLocationPage() {
           />
         </Row>
         <Row label={t('website')}>
-          <Field testID="new_location_website" value={website} hint={t('hint_website')} onChangeText={setWebsite} />
+          <Field testID="new_location_website" value={website} hint={t('hint_website')} onChangeText={setWebsite} maxLength={500} />
         </Row>
         <Row label={t('times')}>
           <View style={[styles.times, { gap: w(6) }]}>
@@ -356,7 +362,13 @@ export function AddNewLocationPage() {
           </View>
         </Row>
         <Row label={t('other_name')}>
-          <Field testID="new_location_other_name" value={otherName} hint={t('hint_other_name')} onChangeText={setOtherName} />
+          <Field
+            testID="new_location_other_name"
+            value={otherName}
+            hint={t('hint_other_name')}
+            onChangeText={setOtherName}
+            maxLength={200}
+          />
         </Row>
         <AppText style={[styles.approve, { color: colors.secondaryCss, fontSize: sp(14), marginHorizontal: w(20), marginVertical: h(16) }]}>
           {t('new_location_approve_msg')}

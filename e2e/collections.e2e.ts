@@ -103,6 +103,22 @@ describe('bookmarks and collections', () => {
     await visible(page, 'UserCollectionDetailPage').getByText('Lakes at dawn').waitFor();
     await screenshot(page, 'collection-renamed');
 
+    // A collection that holds a bookmark is deleted only once the question is answered yes.
+    await visible(page, 'UserCollectionDetailPage').locator('[data-testid="back_button"]').click();
+    await rows.first().getByText('Lakes at dawn').waitFor();
+    await page.locator('[data-testid="collection_menu"]:visible').first().click();
+    await byTestId(page, 'Delete').click();
+    await byTestId(page, 'delete_collection_confirm')
+      .getByText('The bookmarks saved in it will be removed too', { exact: false })
+      .waitFor();
+    await screenshot(page, 'collection-delete-question');
+    await byTestId(page, 'dialog_cancel').click();
+    await byTestId(page, 'delete_collection_dialog').waitFor({ state: 'detached' });
+    await rows.first().getByText('1 bookmark').waitFor();
+    expect(await waitForDocument(`bookmarks/${traveller.uid}/bookmarked-items/${PLACE}`, true)).not.toBeNull();
+    await rows.first().click();
+    await visible(page, 'UserCollectionDetailPage').getByText('Lakes at dawn').waitFor();
+
     await byTestId(page, `bookmark_badge_${PLACE}`).click();
     await byTestId(page, 'collection_bookmarks_empty').waitFor();
     await page.getByText('Removed from "Lakes at dawn" collection!').waitFor();

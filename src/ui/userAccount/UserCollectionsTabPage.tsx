@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useRead } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
-import { sp, w } from '#/helpers/scale';
+import { h, sp, w } from '#/helpers/scale';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { UserCollection } from '#/models/UserCollection';
@@ -14,7 +14,9 @@ import { pushTabPage } from '#/ui/dashboard/tabRoutes';
 import { useUserCollections, UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserCollectionItem } from '#/widgets/collections/UserCollectionItem';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { AppText } from '#/widgets/AppText';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { ProfileTabList } from './ProfileTabList';
@@ -42,6 +44,8 @@ export function UserCollectionsTabPage({ uid, header }: { uid: string; header?: 
       mediumImpact();
       const answer = await overlays.open<'delete'>((close) => <DeleteMenu onClose={close} />);
       if (answer !== 'delete' || !collection.collectionId) return;
+      // The bookmarks filed in it go with it: that is asked before, never found out after.
+      if (holdsBookmarks(collection) && (await overlays.open<'delete'>((close) => <DeleteQuestion onClose={close} />)) !== 'delete') return;
       try {
         await model.deleteCollection(collection.collectionId);
         Utils.showFlushBar(tr('delete_collection_msg'), { durationSeconds: BANNER_SECONDS, icon: 'trash-outline' });
@@ -81,6 +85,27 @@ export function UserCollectionsTabPage({ uid, header }: { uid: string; header?: 
   );
 }
 
+const holdsBookmarks = (collection: UserCollection) => (collection.itemCount ?? 0) > 0 || (collection.itemList?.length ?? 0) > 0;
+
+function DeleteQuestion({ onClose }: { onClose: (answer: 'delete' | null) => void }) {
+  const { t } = useTranslation();
+  return (
+    <DialogFrame visible onDismiss={() => onClose(null)} testID="delete_collection_dialog">
+      <CustomDialog
+        title={t('delete')}
+        content={
+          <AppText testID="delete_collection_confirm" style={[styles.question, { fontSize: sp(15), paddingHorizontal: w(30) }]}>
+            {t('delete_collection_confirm')}
+          </AppText>
+        }
+        onCancel={() => onClose(null)}
+        onConfirm={() => onClose('delete')}
+        height={h(280)}
+      />
+    </DialogFrame>
+  );
+}
+
 function DeleteMenu({ onClose }: { onClose: (answer: 'delete' | null) => void }) {
   const { t } = useTranslation();
   return (
@@ -96,5 +121,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   tile: { flex: 1 },
   menu: { alignItems: 'center', justifyContent: 'center' },
+  question: { textAlign: 'center', color: colorTokens.textPrimary },
   menuBox: { maxHeight: 200, width: '100%', alignItems: 'center' },
 });

@@ -165,23 +165,42 @@ describe('editing and deleting a post', () => {
     await assertFails(updateDoc(doc(as('minh'), post('lan', 'p1')), { title: 'Taken' }));
   });
 
-  it('lets the author delete a post with what hangs under it and take its counters back', async () => {
+  /** The post with its counts, as a deletion writes them: the place is read, the post is not. */
+  const deleteCounted = (db: Firestore) =>
+    runTransaction(db, async (transaction) => {
+      await transaction.get(doc(db, PLACE));
+      transaction.delete(doc(db, post('lan', 'p1')));
+      transaction.update(doc(db, 'users/lan'), { postsCount: increment(-1) });
+      transaction.update(doc(db, PLACE), { reviewsCount: increment(-1), ratingArray: [{ minh: 5 }], lastReview: 'p1' });
+      transaction.update(doc(db, 'admin/statistics'), { postsPending: increment(-1), lastPost: 'p1' });
+    });
+
+  it('lets the author delete a post with its counters, then what hangs under it, and take nothing back twice', async () => {
     await testEnvironment().withSecurityRulesDisabled((context) =>
       updateDoc(doc(context.firestore(), PLACE), { reviewsCount: 2, ratingArray: [{ minh: 5 }, { lan: 4 }] }),
     );
     const db = as('lan');
-    await assertSucceeds(
-      runTransaction(db, async (transaction) => {
-        await transaction.get(doc(db, post('lan', 'p1')));
-        await transaction.get(doc(db, PLACE));
-        transaction.delete(doc(db, `${post('lan', 'p1')}/postComments/c1`));
-        transaction.delete(doc(db, `${post('lan', 'p1')}/postLoves/minh`));
-        transaction.delete(doc(db, post('lan', 'p1')));
-        transaction.update(doc(db, 'users/lan'), { postsCount: increment(-1) });
-        transaction.update(doc(db, PLACE), { reviewsCount: increment(-1), ratingArray: [{ minh: 5 }], lastReview: 'p1' });
-        transaction.update(doc(db, 'admin/statistics'), { postsPending: increment(-1), lastPost: 'p1' });
-      }),
+    await assertSucceeds(deleteCounted(db));
+    // A second try, as after an answer that was lost: the post is gone, so are its counts.
+    await assertFails(deleteCounted(db));
+    // Under a post that is gone, nobody else deletes or adds, and its author clears the rest.
+    const other = as('hoa');
+    await assertFails(
+      writeBatch(other)
+        .delete(doc(other, `${post('lan', 'p1')}/postLoves/minh`))
+        .commit(),
     );
+    await assertSucceeds(
+      writeBatch(db)
+        .delete(doc(db, `${post('lan', 'p1')}/postComments/c1`))
+        .delete(doc(db, `${post('lan', 'p1')}/postLoves/minh`))
+        .commit(),
+    );
+  });
+
+  it('refuses a second publishing of a post that an earlier try stored', async () => {
+    await assertSucceeds(publish(as('lan'), 'lan', 'p2'));
+    await assertFails(publish(as('lan'), 'lan', 'p2', { entry: [{ minh: 5 }, { lan: 4 }, { lan: 4 }] }));
   });
 
   it("refuses another user's deletion of the post or of its loves", async () => {

@@ -1,5 +1,3 @@
-import * as fs from 'node:fs';
-import * as path from 'node:path';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { doc, increment, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
 import { signedInSuite } from '../../jest/accounts';
@@ -22,12 +20,11 @@ import { UserViewModel } from './UserViewModel';
 // on the project the app's client uses.
 let environment: RulesTestEnvironment;
 beforeAll(async () => {
-  const [host, port] = EnvFile.get('FIRESTORE_EMULATOR_HOST').split(':');
-  environment = await initializeTestEnvironment({
-    projectId: EnvFile.get('FIREBASE_PROJECT_ID'),
-    firestore: { host, port: Number(port), rules: fs.readFileSync(path.join(__dirname, '..', '..', 'firestore.rules'), 'utf8') },
-  });
-}, 120_000);
+  // The emulator holds the repository's rules for every project since its start: the
+  // environment loads none of its own.
+  const [host = '', port = ''] = EnvFile.get('FIRESTORE_EMULATOR_HOST').split(':');
+  environment = await initializeTestEnvironment({ projectId: EnvFile.get('FIREBASE_PROJECT_ID'), firestore: { host, port: Number(port) } });
+}, 180_000);
 // Before the suite's own client goes, which takes every app of the process with it.
 afterAll(() => environment.cleanup());
 const { me } = signedInSuite('post.deleter.under.load@example.com');

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
@@ -6,16 +5,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
-import { h, r, sp, w } from '#/helpers/scale';
+import { h, r, sp } from '#/helpers/scale';
 import { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import type { PageParams } from '#/ui/routes';
 import { addPublishedPlacePost, type PlacePostTab } from '#/viewModels/placePostLists';
 import { AppText } from '#/widgets/AppText';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { KeptAliveTabs } from '#/widgets/pageComponents/KeptAliveTabs';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { CreatePostFab } from './CreatePostFab';
 import { AllPostsInspPage, MostLovedInspPage, MostViewInspPage } from './PlacePostTabs';
 import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
@@ -25,22 +24,6 @@ const TABS: { tab: PlacePostTab; label: string }[] = [
   { tab: 'mostLoved', label: 'most_loves' },
   { tab: 'mostViewed', label: 'most_views' },
 ];
-
-/** The floating button that writes a post about the place. */
-function CreatePostFab({ onCompose }: { onCompose: () => void }) {
-  const { t } = useTranslation();
-  const colors = useWatch(ColorProvider);
-  return (
-    <View pointerEvents="box-none" style={[styles.fabSpot, { bottom: h(30) }]}>
-      <CustomBounceAnimation testID="create_post_fab" onTap={onCompose}>
-        <View style={[styles.fab, { backgroundColor: colors.secondaryCss, borderRadius: r(30), paddingHorizontal: w(20), height: h(50) }]}>
-          <Ionicons name="pencil" size={sp(18)} color={colorTokens.textOnColor} />
-          <AppText style={[styles.fabText, { fontSize: sp(16), marginLeft: w(8) }]}>{t('compose')}</AppText>
-        </View>
-      </CustomBounceAnimation>
-    </View>
-  );
-}
 
 /**
  * The posts of one place in three tabs (all, most loved, most viewed) under a fixed title, with
@@ -112,7 +95,4 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   selected: { backgroundColor: colorTokens.card },
   tabText: { fontFamily: 'Brandon' },
-  fabSpot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  fab: { flexDirection: 'row', alignItems: 'center', boxShadow: '0px 4px 12px rgba(0,0,0,0.25)' } as object,
-  fabText: { color: colorTokens.textOnColor, fontFamily: 'Brandon', fontWeight: '500' },
 });

@@ -184,6 +184,8 @@ describe('the city guide', () => {
     await byTestId(page, 'bottom_bar_lovers').click();
     await byTestId(page, 'LoveUsersBottomSheet').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="lover_"]').length === 20);
+    // Each lover is a row of the follow lists, with the button to follow them.
+    await page.locator('[data-testid^="lover_"]').first().locator('[data-testid="follow"]').waitFor();
     await screenshot(page, 'guide-lovers-first-page');
     await scrollToEnd(page, 'LoveUsersListView');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="lover_"]').length === 40);

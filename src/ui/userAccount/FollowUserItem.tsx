@@ -18,7 +18,7 @@ import { colorTokens } from '#/core/colorTokens';
  * follower entry live. Until the store has answered whether the signed-in user follows them,
  * the row shows no button. A tap on the row opens the user's profile.
  */
-export const FollowUserItem = memo(function FollowUserItem({ user }: { user: FollowUser }) {
+export const FollowUserItem = memo(function FollowUserItem({ user, testID }: { user: FollowUser; testID?: string }) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const uid = user.uid ?? '';
@@ -34,7 +34,7 @@ export const FollowUserItem = memo(function FollowUserItem({ user }: { user: Fol
   };
   const buttonProps = { width: w(100), fontSize: sp(13), radius: r(7.5), horizontalMargin: 0, raised: false };
   return (
-    <View testID={`user_row_${uid}`} style={[styles.row, { paddingHorizontal: w(20), paddingVertical: h(8) }]}>
+    <View testID={testID ?? `user_row_${uid}`} style={[styles.row, { paddingHorizontal: w(20), paddingVertical: h(8) }]}>
       <Pressable
         testID="open_profile"
         style={styles.tile}

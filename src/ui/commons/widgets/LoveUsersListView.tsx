@@ -1,19 +1,15 @@
-import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import type { PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import { h, r, screen, sp, w } from '#/helpers/scale';
+import { h, screen, sp } from '#/helpers/scale';
 import type { FollowUser } from '#/models/FollowUser';
-import { currentUser } from '#/services/currentUser';
-import { openUserProfile } from '#/ui/userAccount/profileLinks';
+import { FollowUserItem } from '#/ui/userAccount/FollowUserItem';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { END_THRESHOLD } from '#/widgets/pageComponents/PagedFlatList';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { colorTokens } from '#/core/colorTokens';
 
 /** The second line of the empty list, by the kind of item loved. */
@@ -32,31 +28,6 @@ export function emptyLoversSubKey(category: CategoryCode): string | null {
   }
 }
 
-const LoverRow = memo(function LoverRow({ user, onTap }: { user: FollowUser; onTap: (user: FollowUser) => void }) {
-  const { t } = useTranslation();
-  const me = user.uid === currentUser.uid;
-  return (
-    <CustomBounceAnimation
-      testID={`lover_${user.uid ?? ''}`}
-      onTap={() => onTap(user)}
-      style={{ paddingHorizontal: w(20), paddingVertical: h(8) }}
-    >
-      <View style={styles.row}>
-        <CustomPhotoLoader url={user.photoUrl} width={h(50)} height={h(50)} radius={h(25)} isAvatar />
-        <View style={[styles.names, { marginLeft: w(15) }]}>
-          <AppText numberOfLines={1} style={{ fontSize: sp(16), fontWeight: '700', color: colorTokens.textPrimary }}>
-            {user.username ?? ''}
-          </AppText>
-          <AppText numberOfLines={1} style={{ fontSize: sp(14), color: colorTokens.textHint }}>
-            {user.displayName ?? ''}
-          </AppText>
-        </View>
-        {me ? <AppText style={{ fontSize: sp(14), color: colorTokens.textHint, borderRadius: r(10) }}>{t('me')}</AppText> : null}
-      </View>
-    </CustomBounceAnimation>
-  );
-});
-
 interface Props {
   /** The item's lovers as read from the store, page by page. */
   list: PagedListView<FollowUser>;
@@ -72,10 +43,8 @@ interface Props {
  */
 export function LoveUsersListView({ list, shown, category }: Props) {
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const subKey = emptyLoversSubKey(category);
   const loading = list.status.kind === 'idle' || list.status.kind === 'loading' || list.isLoadingMore;
-  const openProfile = (user: FollowUser) => openUserProfile(navigation, user.uid);
   if (!loading && shown.length === 0 && list.status.kind === 'loaded') {
     return (
       <View testID="LoveUsersListView" style={[styles.empty, { height: screen.height * 0.75, paddingBottom: screen.height * 0.35 }]}>
@@ -91,7 +60,8 @@ export function LoveUsersListView({ list, shown, category }: Props) {
       key={list.status.kind === 'loaded' ? 'read' : 'reading'}
       data={shown}
       keyExtractor={(user, index) => user.uid ?? String(index)}
-      renderItem={({ item }) => <LoverRow user={item} onTap={openProfile} />}
+      // The rows of the follow lists, each with its follow button.
+      renderItem={({ item }) => <FollowUserItem user={item} testID={`lover_${item.uid ?? ''}`} />}
       // Measured on every scroll rather than left to the list's end event, which a sheet that
       // opens over rows already loaded may never send.
       onScroll={({ nativeEvent }) => {
@@ -123,8 +93,6 @@ export function LoveUsersListView({ list, shown, category }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  names: { flex: 1 },
   empty: { justifyContent: 'center' },
   retry: { alignSelf: 'center', padding: 10 },
 });

@@ -16,6 +16,7 @@ import { ExploringPostItem } from './ExploringPostItem';
 import { GRID_GAP, PostTimeline, type TimelineScroll } from './PostTimeline';
 import { SuggestFollowUserItem } from './SuggestFollowUserItem';
 import { UserFollowingPostItem } from './UserFollowingPostItem';
+import { useFirstPhotos } from './useFirstPhotos';
 import { colorTokens } from '#/core/colorTokens';
 
 const gridCardWidth = () => (screen.width - 2 * w(15) - GRID_GAP) / 2;
@@ -30,10 +31,16 @@ const gridCard: ListRenderItem<InspirationPost> = ({ item }) => (
 export function InspirationExploreTimelinePage(scroll: TimelineScroll) {
   const { t } = useTranslation();
   const list = useExploreTimeline();
+  // The grid opens on its photos: the first photo of every post of the first page, cached first.
+  const photosIn = useFirstPhotos(
+    list.status.kind === 'loaded',
+    list.items.map((post) => post.images[0] ?? ''),
+  );
   return (
     <PostTimeline
       testID="timeline_explore"
       list={list}
+      holdCards={!photosIn}
       columns={2}
       renderItem={gridCard}
       empty={<EmptyPageWithIcon message="Solvane Inspiration" subMessage={t('empty_insp_explore_msg')} />}
@@ -66,8 +73,19 @@ const followingCard: ListRenderItem<InspirationPost> = ({ item }) => <UserFollow
 /** The feed's second tab: the posts of the followed accounts, or travellers to follow while there are none. */
 export function InspirationFollowTimelinePage(scroll: TimelineScroll) {
   const list = useFollowingTimeline();
+  const featured = useFeaturedUsers();
+  // The tab opens once the first suggested traveller's cover is cached, whether or not the timeline has posts.
+  const coverIn = useFirstPhotos(list.status.kind === 'loaded', [featured.items[0]?.coverImage ?? '']);
   return (
-    <PostTimeline testID="timeline_following" list={list} columns={1} renderItem={followingCard} empty={<SuggestedUsers />} {...scroll} />
+    <PostTimeline
+      testID="timeline_following"
+      list={list}
+      holdCards={!coverIn}
+      columns={1}
+      renderItem={followingCard}
+      empty={<SuggestedUsers />}
+      {...scroll}
+    />
   );
 }
 

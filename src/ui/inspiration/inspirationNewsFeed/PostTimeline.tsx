@@ -7,6 +7,8 @@ import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDua
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 
+const NO_ROWS: InspirationPost[] = [];
+
 /** The 10 between the cards of a grid, both ways; not scaled. */
 export const GRID_GAP = 10;
 
@@ -27,6 +29,8 @@ interface Props extends TimelineScroll {
   empty: ReactNode;
   /** Shown in place of reading (the city tab before a city is chosen): the empty view, never the loader. */
   idleIsEmpty?: boolean;
+  /** The first page is in but its photos are still coming: the loader stands in for the cards. */
+  holdCards?: boolean;
 }
 
 /**
@@ -34,9 +38,24 @@ interface Props extends TimelineScroll {
  * the empty view stand inside the list too, so each of them can be pulled. A failed page never
  * shows as "no posts": with rows on screen it keeps them under a retry bar.
  */
-export function PostTimeline({ testID, list, renderItem, columns, empty, idleIsEmpty = false, onScroll, topSpace = 0 }: Props) {
-  const noRows = list.items.length === 0;
-  const status = idleIsEmpty && list.status.kind === 'idle' ? ({ kind: 'loaded' } as const) : list.status;
+export function PostTimeline({
+  testID,
+  list,
+  renderItem,
+  columns,
+  empty,
+  idleIsEmpty = false,
+  holdCards = false,
+  onScroll,
+  topSpace = 0,
+}: Props) {
+  const shown = holdCards ? { ...list, items: NO_ROWS } : list;
+  const noRows = shown.items.length === 0;
+  const status = holdCards
+    ? ({ kind: 'loading' } as const)
+    : idleIsEmpty && list.status.kind === 'idle'
+      ? ({ kind: 'loaded' } as const)
+      : list.status;
   const header: ReactElement = (
     <>
       <Animated.View style={{ height: topSpace }} />
@@ -53,7 +72,7 @@ export function PostTimeline({ testID, list, renderItem, columns, empty, idleIsE
   return (
     <PagedFlatList
       testID={testID}
-      list={list}
+      list={shown}
       hideIndicator
       onScroll={onScroll}
       key={columns}

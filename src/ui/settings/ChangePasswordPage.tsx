@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useRead } from '#/core/registryContext';
-import { h, w } from '#/helpers/scale';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { h, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { AuthService, type PasswordChange } from '#/services/AuthService';
 import { AppText } from '#/widgets/AppText';
@@ -11,7 +12,7 @@ import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog'
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { passwordFormError } from './passwordRules';
 import { SettingsBackTab, SettingsMainButton, SettingsTitle } from './settingsParts';
-import { SettingsFieldBlock, SettingsTextField } from './SettingsTextField';
+import { CustomTextField, CustomTextFieldBlock } from '#/widgets/textFieldBlock/CustomTextField';
 import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
@@ -64,36 +65,54 @@ export function ChangePasswordPage() {
             {t(errorMessage)}
           </AppText>
         ) : null}
-        <SettingsFieldBlock title={t('current_password')}>
-          <SettingsTextField
-            testID="current_password"
-            hintText={t('hint_current_password')}
-            value={currentPassword}
-            onChangeText={setCurrentPassword}
-            obscured={obscureCurrent}
-            onToggleObscured={() => setObscureCurrent((value) => !value)}
-          />
-        </SettingsFieldBlock>
-        <SettingsFieldBlock title={t('new_password')}>
-          <SettingsTextField
-            testID="new_password"
-            hintText={t('hint_new_password')}
-            value={newPassword}
-            onChangeText={setNewPassword}
-            obscured={obscureNewPassword}
-            onToggleObscured={() => setObscureNewPassword((value) => !value)}
-          />
-        </SettingsFieldBlock>
-        <SettingsFieldBlock title={t('re_password')}>
-          <SettingsTextField
-            testID="re_password"
-            hintText={t('hint_re_password')}
-            value={rePassword}
-            onChangeText={setRePassword}
-            obscured={obscureRePassword}
-            onToggleObscured={() => setObscureRePassword((value) => !value)}
-          />
-        </SettingsFieldBlock>
+        <View style={{ marginTop: h(15) }}>
+          <CustomTextFieldBlock testID="current_password_block" title={t('current_password')}>
+            <CustomTextField
+              testID="current_password"
+              hintText={t('hint_current_password')}
+              value={currentPassword}
+              onChangeText={setCurrentPassword}
+              isPassword
+              obscureText={obscureCurrent}
+              suffixIcon={
+                <Ionicons name={obscureCurrent ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color={colorTokens.textSecondary} />
+              }
+              onTapSuffixIcon={() => setObscureCurrent((value) => !value)}
+            />
+          </CustomTextFieldBlock>
+        </View>
+        <View style={{ marginTop: h(15) }}>
+          <CustomTextFieldBlock testID="new_password_block" title={t('new_password')}>
+            <CustomTextField
+              testID="new_password"
+              hintText={t('hint_new_password')}
+              value={newPassword}
+              onChangeText={setNewPassword}
+              isPassword
+              obscureText={obscureNewPassword}
+              suffixIcon={
+                <Ionicons name={obscureNewPassword ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color={colorTokens.textSecondary} />
+              }
+              onTapSuffixIcon={() => setObscureNewPassword((value) => !value)}
+            />
+          </CustomTextFieldBlock>
+        </View>
+        <View style={{ marginTop: h(15) }}>
+          <CustomTextFieldBlock testID="re_password_block" title={t('re_password')}>
+            <CustomTextField
+              testID="re_password"
+              hintText={t('hint_re_password')}
+              value={rePassword}
+              onChangeText={setRePassword}
+              isPassword
+              obscureText={obscureRePassword}
+              suffixIcon={
+                <Ionicons name={obscureRePassword ? 'eye-outline' : 'eye-off-outline'} size={sp(22)} color={colorTokens.textSecondary} />
+              }
+              onTapSuffixIcon={() => setObscureRePassword((value) => !value)}
+            />
+          </CustomTextFieldBlock>
+        </View>
         <View style={{ marginTop: h(40) }}>
           {busy ? (
             <CustomLoadingDualRing />

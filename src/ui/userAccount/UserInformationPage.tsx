@@ -27,6 +27,7 @@ import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { useDatePicker } from '#/widgets/slidingBottomSheets/CustomDatePicker';
+import { CustomTextField, CustomTextFieldBlock } from '#/widgets/textFieldBlock/CustomTextField';
 import { CustomDatePickerModel, formatBirthday, parseBirthday } from '#/widgets/slidingBottomSheets/CustomDatePickerModel';
 import { getCountriesAsset } from '#/widgets/slidingBottomSheets/countryList';
 import { colorTokens } from '#/core/colorTokens';
@@ -50,6 +51,8 @@ async function countries(): Promise<Country[]> {
 }
 
 /** The signed-in user's profile editor; it leaves only by "cancel" or a successful save. */
+type LineExtras = Pick<Parameters<typeof CustomTextField>[0], 'autoCapitalize' | 'keyboardType'>;
+
 export function UserInformationPage() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -204,10 +207,15 @@ export function UserInformationPage() {
   };
 
   const field = (key: string, control: ReactNode) => (
-    <View key={key} testID={`field_${key}`} style={[styles.block, { marginHorizontal: w(20), marginTop: h(15), borderRadius: r(15) }]}>
-      <AppText style={styles.blockTitle}>{t(key)}</AppText>
-      {control}
+    <View key={key} style={{ marginHorizontal: w(20), marginTop: h(15) }}>
+      <CustomTextFieldBlock testID={`field_${key}`} title={t(key)}>
+        {control}
+      </CustomTextFieldBlock>
     </View>
+  );
+  // The one-line entries: the form's grey field, centred.
+  const lineField = (testID: string, value: string, onChange: (text: string) => void, hint: string, extra: LineExtras = {}) => (
+    <CustomTextField testID={testID} value={value} onChangeText={onChange} hintText={t(hint)} textAlign="center" {...extra} />
   );
   const textField = (testID: string, value: string, onChange: (text: string) => void, hint: string, extra: object = {}) => (
     <TextInput
@@ -280,8 +288,8 @@ export function UserInformationPage() {
             {t('change_profile_photo')}
           </AppText>
         </Pressable>
-        {field('name', textField('name_field', name, setName, 'hint_name'))}
-        {field('username', textField('username_field', username, setUsername, 'hint_username', { autoCapitalize: 'none' }))}
+        {field('name', lineField('name_field', name, setName, 'hint_name'))}
+        {field('username', lineField('username_field', username, setUsername, 'hint_username', { autoCapitalize: 'none' }))}
         {field(
           'bio',
           <View>
@@ -310,7 +318,7 @@ export function UserInformationPage() {
             {gender === null ? <AppText style={styles.hint}>{t('option')}</AppText> : null}
           </View>,
         )}
-        {field('email', textField('email_field', email, setEmail, 'hint_email', { autoCapitalize: 'none', keyboardType: 'email-address' }))}
+        {field('email', lineField('email_field', email, setEmail, 'hint_email', { autoCapitalize: 'none', keyboardType: 'email-address' }))}
         {field(
           'phone_number',
           <View style={styles.phoneRow}>
@@ -343,7 +351,7 @@ export function UserInformationPage() {
         {field(
           'country',
           <View>
-            <TextInput
+            <CustomTextField
               testID="country_field"
               value={country}
               onChangeText={(text) => {
@@ -351,9 +359,8 @@ export function UserInformationPage() {
                 countryTyped.current = true;
                 setCountry(text);
               }}
-              placeholder={t('hint_country')}
-              placeholderTextColor={colorTokens.textSecondary}
-              style={styles.input}
+              hintText={t('hint_country')}
+              textAlign="center"
             />
             <Pressable testID="get_my_location" onPress={() => void getMyLocation()} style={styles.centre}>
               <AppText style={{ color: colors.secondaryCss, fontSize: sp(14) }}>{t('get_my_location')}</AppText>
@@ -432,8 +439,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
   },
   centre: { alignSelf: 'center', paddingVertical: 6 },
-  block: { backgroundColor: colorTokens.card, padding: 12, boxShadow: '0px 3px 6px rgba(96,125,139,0.15)' },
-  blockTitle: { fontFamily: 'Brandon', fontSize: sp(15), color: colorTokens.textNotice, marginBottom: 4 },
   input: { fontSize: sp(15), color: colorTokens.textPrimary, textAlign: 'center', paddingVertical: 6 },
   counter: { alignSelf: 'flex-end', fontSize: sp(11), color: colorTokens.textSecondary },
   genders: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: 8 },

@@ -212,7 +212,7 @@ function wholePostLoveBatch(db: Firestore, me: string, entry: Record<string, unk
   batch.update(doc(db, `users/${me}`), { lovedItems: arrayUnion('p1') });
   batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postLoves/${me}`), card(me));
   batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { lovesCount: increment(1) });
-  batch.update(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion('p1') });
+  batch.update(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion(`p1-${me}`) });
   batch.set(doc(db, `feed/${OTHER}/feedItems/p1-${me}`), entry);
   return batch.commit();
 }
@@ -254,13 +254,23 @@ function commentWithEntryBatch(db: Firestore, me: string, commentId: string, ent
   return batch.commit();
 }
 
-/** A love of kim's comment and the entry that reports it to kim. */
+/** A love of kim's comment with its lover entry, and the entry that reports it to kim with its unseen id. */
 function commentLoveBatch(db: Firestore, me: string, loves = 1) {
   const batch = writeBatch(db);
   batch.update(doc(db, `users/${me}`), { lovedItems: arrayUnion('c-kim') });
+  batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim/commentLoves/${me}`), {
+    uid: me,
+    timestamp: serverTimestamp(),
+  });
   batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { lovesCount: increment(loves) });
-  const { id: _id, ...entry } = activity(me, { type: 'loveComment', commentId: 'c-kim', commentOwnerId: THIRD, commentContent: 'x' });
+  const { id: _id, ...entry } = activity(me, {
+    type: 'loveComment',
+    commentId: 'c-kim',
+    commentOwnerId: THIRD,
+    commentContent: 'Đẹp quá!',
+  });
   batch.set(doc(db, `feed/${THIRD}/feedItems/c-kim-${me}`), entry);
+  batch.update(doc(db, `users/${THIRD}`), { notificationsCount: arrayUnion(`c-kim-${me}`) });
   return batch.commit();
 }
 
@@ -424,10 +434,14 @@ const allowed: Record<string, [string, Act][]> = {
     ['a comment with the activity entry that reports it', (db) => commentWithEntryBatch(db, ME, 'c-new')],
     ['a love of a comment with the entry that reports it', (db) => commentLoveBatch(db, ME)],
     [
-      "a love of a comment with its id in the lover's loved ids",
+      "a love of a comment with the lover's entry under it",
       async (db) => {
         const batch = writeBatch(db);
         batch.update(doc(db, `users/${ME}`), { lovedItems: arrayUnion('c-minh') });
+        batch.set(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh/commentLoves/${ME}`), {
+          uid: ME,
+          timestamp: serverTimestamp(),
+        });
         batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh`), { lovesCount: increment(1) });
         await batch.commit();
       },
@@ -437,7 +451,7 @@ const allowed: Record<string, [string, Act][]> = {
       async () => {
         const batch = writeBatch(as(THIRD));
         batch.delete(doc(as(THIRD), `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`));
-        batch.update(doc(as(THIRD), `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(-1) });
+        batch.update(doc(as(THIRD), `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(-1), lastComment: 'c-kim' });
         await batch.commit();
       },
     ],
@@ -450,7 +464,7 @@ const allowed: Record<string, [string, Act][]> = {
         batch.set(doc(db, `feed/${OTHER}/feedItems/c-seen-p1-${ME}`), {
           ...activity(ME, { id: `c-seen-p1-${ME}`, type: 'comment', commentId: 'c-seen', commentContent: 'Đẹp quá!' }),
         });
-        batch.update(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion('c-seen') });
+        batch.update(doc(db, `users/${OTHER}`), { notificationsCount: arrayUnion(`c-seen-p1-${ME}`) });
         await batch.commit();
       },
     ],
@@ -460,21 +474,24 @@ const allowed: Record<string, [string, Act][]> = {
         const batch = writeBatch(db);
         batch.set(
           doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim/postReplyComments/r-kim`),
-          comment(ME, 'r-kim', { parentCommentId: 'c-kim', parentCommentOwnerId: THIRD, recipientId: THIRD }),
+          comment(ME, 'r-kim', { parentCommentId: 'c-kim', parentCommentOwnerId: THIRD, recipientId: THIRD, recipientCommentId: 'c-kim' }),
         );
         batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-kim/r-kim' });
-        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), { repliesCount: increment(1) });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-kim`), {
+          repliesCount: increment(1),
+          lastReply: 'r-kim',
+        });
         batch.set(doc(db, `feed/${THIRD}/feedItems/r-kim-p1-${ME}`), {
           ...activity(ME, {
             id: `r-kim-p1-${ME}`,
             type: 'comment',
             commentId: 'r-kim',
-            commentContent: 'Cảm ơn!',
+            commentContent: 'Đẹp quá!',
             parentCommentOwnerId: THIRD,
             parentCommentId: 'c-kim',
           }),
         });
-        batch.update(doc(db, `users/${THIRD}`), { notificationsCount: arrayUnion('r-kim') });
+        batch.update(doc(db, `users/${THIRD}`), { notificationsCount: arrayUnion(`r-kim-p1-${ME}`) });
         await batch.commit();
       },
     ],
@@ -487,6 +504,10 @@ const allowed: Record<string, [string, Act][]> = {
           comment(ME, 'r1', { parentCommentId: 'c-minh', parentCommentOwnerId: OTHER, recipientId: OTHER }),
         );
         batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1`), { commentsCount: increment(1), lastComment: 'c-minh/r1' });
+        batch.update(doc(db, `inspiration-posts/${OTHER}/userPosts/p1/postComments/c-minh`), {
+          repliesCount: increment(1),
+          lastReply: 'r1',
+        });
         await batch.commit();
       },
     ],

@@ -51,11 +51,11 @@ function send(db: Firestore, content: string) {
   return batch.commit();
 }
 
-/** The comment's author deletes it with every reply and their entries, the count lowered by what went. */
+/** The comment's author deletes it with every reply and their entries, the count lowered by the comment it names. */
 function deleteThread(db: Firestore, lowered: number) {
   const batch = writeBatch(db);
   batch.delete(doc(db, COMMENT));
-  batch.update(doc(db, POST), { commentsCount: increment(-lowered) });
+  batch.update(doc(db, POST), { commentsCount: increment(-lowered), lastComment: 'c-minh' });
   for (const id of ['r-kim', 'r-lan']) batch.delete(doc(db, reply(id)));
   batch.delete(doc(db, replyEntry('minh', 'r-kim', 'kim')));
   batch.delete(doc(db, replyEntry('kim', 'r-lan', 'lan')));
@@ -68,13 +68,14 @@ describe('rules of the post page', () => {
     for (const content of ['', '   ', ' \n\t ', 'x'.repeat(151)]) await assertFails(send(as('anna'), content));
   });
 
-  it("let a comment's author delete it with its replies and their entries in other feeds, lowered by what went", async () => {
-    await assertSucceeds(deleteThread(as('minh'), 3));
+  it("let a comment's author delete it with its replies and their entries in other feeds, lowered by the replies it counts", async () => {
+    await assertSucceeds(deleteThread(as('minh'), 2));
   });
 
-  it('refuse a deletion that raises the count, and one by someone else', async () => {
+  it('refuse a deletion that raises the count or lowers it by more than the comment counts, and one by someone else', async () => {
     await assertFails(deleteThread(as('minh'), -1));
-    await assertFails(deleteThread(as('kim'), 3));
+    await assertFails(deleteThread(as('minh'), 3));
+    await assertFails(deleteThread(as('kim'), 2));
   });
 
   it("refuse deleting someone else's reply, or an entry about it, while its comment stands", async () => {
@@ -84,7 +85,8 @@ describe('rules of the post page', () => {
     const kim = as('kim');
     const batch = writeBatch(kim);
     batch.delete(doc(kim, reply('r-kim')));
-    batch.update(doc(kim, POST), { commentsCount: increment(-1) });
+    batch.update(doc(kim, POST), { commentsCount: increment(-1), lastComment: 'c-minh/r-kim' });
+    batch.update(doc(kim, COMMENT), { repliesCount: increment(-1), lastReply: 'r-kim' });
     await assertSucceeds(batch.commit());
   });
 

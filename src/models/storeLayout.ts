@@ -32,6 +32,8 @@ export const SubCollections = {
   postLoves: 'postLoves',
   postComments: 'postComments',
   postReplyComments: 'postReplyComments',
+  /** Under a comment or reply: who loves it, one entry each, which its count counts. */
+  commentLoves: 'commentLoves',
   timelinePosts: 'timelinePosts',
   feedItems: 'feedItems',
   userFollowers: 'userFollowers',
@@ -127,6 +129,8 @@ export const paths = {
     join(paths.postComment(ownerId, postId, commentId), SubCollections.postReplyComments),
   replyComment: (ownerId: string, postId: string, commentId: string, replyId: string) =>
     join(paths.replyComments(ownerId, postId, commentId), segment(replyId)),
+  /** The lover entry under a comment or reply, given the comment's or reply's own path. */
+  commentLover: (commentPath: string, loverId: string) => join(commentPath, SubCollections.commentLoves, segment(loverId)),
 
   // timelines (written by the back end) and activity
   timelinePosts: (uid: string) => join(Collections.timeline, segment(uid), SubCollections.timelinePosts),

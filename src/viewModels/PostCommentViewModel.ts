@@ -178,7 +178,8 @@ export async function sendComment(
         },
       );
       batch.set(doc(db, paths.feedItem(post.ownerId, entry.id)), entry.data);
-      if (!owner || owner.exists()) batch.update(doc(db, paths.user(post.ownerId)), { notificationsCount: arrayUnion(commentId) });
+      // The owner's unseen ids name the entry, one for each comment.
+      if (!owner || owner.exists()) batch.update(doc(db, paths.user(post.ownerId)), { notificationsCount: arrayUnion(entry.id) });
     }
     const outcome = await settleWrite(batch.commit(), {
       onLateFailure: (error) => {
@@ -225,20 +226,25 @@ export async function deleteComment(
   if (!commentId) return { kind: 'failed', error: new Error('a comment without an id') };
   try {
     const db = firestore();
-    const [replies, stored] = await withinDeadline(
+    const [replies, stored, storedComment] = await withinDeadline(
       Promise.all([
         getDocsFromServer(collection(db, paths.replyComments(post.ownerId, post.id, commentId))),
         getDocFromServer(doc(db, paths.post(post.ownerId, post.id))),
+        getDocFromServer(doc(db, paths.postComment(post.ownerId, post.id, commentId))),
       ]),
       STORE_DEADLINE_MS,
     );
     const removed = replies.size + 1;
-    // Never below zero, whatever the stored count says.
-    const lowered = Math.min(removed, Math.max(0, Number(stored.data()?.commentsCount ?? 0)));
-    const writes: ((batch: WriteBatch) => void)[] = [
-      (batch) => batch.delete(doc(db, paths.postComment(post.ownerId, post.id, commentId))),
-      (batch) => batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(-lowered) }),
-    ];
+    // Never below zero, whatever the stored count says, and never more than the comment and the
+    // replies it counts (the store takes no more from the post's count).
+    const counted = 1 + Math.max(0, Number(storedComment.data()?.repliesCount ?? 0));
+    const lowered = Math.min(removed, counted, Math.max(0, Number(stored.data()?.commentsCount ?? 0)));
+    const writes: ((batch: WriteBatch) => void)[] = [(batch) => batch.delete(doc(db, paths.postComment(post.ownerId, post.id, commentId)))];
+    // The post names the comment its count drops by.
+    if (lowered > 0)
+      writes.push((batch) =>
+        batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(-lowered), lastComment: commentId }),
+      );
     const author = comment.commentOwnerId;
     if (author && author !== post.ownerId)
       writes.push((batch) => batch.delete(doc(db, paths.feedItem(post.ownerId, activityIds.comment(commentId, post.id, author)))));

@@ -165,7 +165,7 @@ export async function sendReply(
     batch.set(doc(db, paths.replyComment(post.ownerId, post.id, parentId, replyId)), reply.toMap());
     // The post names its newest reply in its thread, by which the store ties the count to it.
     batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1), lastComment: `${parentId}/${replyId}` });
-    batch.update(doc(db, paths.postComment(post.ownerId, post.id, parentId)), { repliesCount: increment(1) });
+    batch.update(doc(db, paths.postComment(post.ownerId, post.id, parentId)), { repliesCount: increment(1), lastReply: replyId });
     const entry = activityEntries.comment(
       actor,
       { id: post.id, ownerId: post.ownerId, images: post.images, displayTemplate: post.displayTemplate },
@@ -181,7 +181,7 @@ export async function sendReply(
       batch.set(doc(db, paths.feedItem(uid, entry.id)), entry.data);
       const owner = owners[index];
       // An account that is gone keeps no unseen ids.
-      if (!owner || owner.exists()) batch.update(doc(db, paths.user(uid)), { notificationsCount: arrayUnion(replyId) });
+      if (!owner || owner.exists()) batch.update(doc(db, paths.user(uid)), { notificationsCount: arrayUnion(entry.id) });
     });
     const outcome = await settleWrite(batch.commit(), {
       onLateFailure: (error) => {
@@ -219,8 +219,9 @@ export async function deleteReply(
     const db = firestore();
     const batch = writeBatch(db);
     batch.delete(doc(db, paths.replyComment(post.ownerId, post.id, parentId, replyId)));
-    batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(-1) });
-    batch.update(doc(db, paths.postComment(post.ownerId, post.id, parentId)), { repliesCount: increment(-1) });
+    // Both counts name the reply they drop by.
+    batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(-1), lastComment: `${parentId}/${replyId}` });
+    batch.update(doc(db, paths.postComment(post.ownerId, post.id, parentId)), { repliesCount: increment(-1), lastReply: replyId });
     const entryId = replyEntryId(reply, post.id);
     for (const uid of new Set([reply.parentCommentOwnerId, reply.recipientId]))
       if (uid && uid !== reply.commentOwnerId) batch.delete(doc(db, paths.feedItem(uid, entryId)));

@@ -1,4 +1,4 @@
-import { arrayRemove, arrayUnion, doc, increment, writeBatch } from 'firebase/firestore';
+import { arrayRemove, arrayUnion, doc, increment, serverTimestamp, writeBatch, type Firestore } from 'firebase/firestore';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { toggleQueueFor } from '#/core/queryCache';
@@ -13,7 +13,7 @@ import type { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { readHint } from './storeReads';
+import { readHint, readReachable } from './storeReads';
 import { settleWrite, type WriteOutcome } from './storeWrites';
 
 /** Where a comment or reply is stored. */
@@ -26,32 +26,47 @@ export function commentPath(ownerId: string, postId: string, comment: PostCommen
 
 /**
  * Writes or takes back the signed-in user's love of a comment or reply, in one batch: the user's
- * "lovedItems", the comment's count, and for someone else's comment the author's unseen id and
- * "loveComment" entry. One's own comment raises no badge.
+ * "lovedItems", the lover's entry under the comment with the count it counts, and for someone
+ * else's comment the "loveComment" entry with its id among the author's unseen ids. One's own
+ * comment raises no badge. A love another phone stored already changes only the loved ids; a
+ * love given before comments kept their lovers has no entry to take back and leaves the count.
  */
 export async function commitCommentLove(
   post: { id: string; ownerId: string; images: readonly string[]; displayTemplate: string | null },
   comment: PostComment,
   actor: Actor,
   removing: boolean,
+  store: Firestore = firestore(),
 ): Promise<WriteOutcome> {
-  const db = firestore();
+  const db = store;
   const commentId = comment.commentId ?? '';
   const author = comment.commentOwnerId ?? '';
   const someoneElses = !!author && author !== actor.uid;
-  const owner = someoneElses ? await readHint(doc(db, paths.user(author))) : null;
-  const unseen = owner?.data()?.notificationsCount;
-  const holds = Array.isArray(unseen) ? unseen.includes(commentId) : removing;
+  const stored = commentPath(post.ownerId, post.id, comment);
+  const lover = doc(db, paths.commentLover(stored, actor.uid));
+  const [known, owner] = await Promise.all([
+    readReachable(lover),
+    someoneElses ? readHint(doc(db, paths.user(author))) : Promise.resolve(null),
+  ]);
+  const loverExists = known ? known.exists() : removing;
   const ownerGone = owner !== null && !owner.exists();
-  const entry = doc(db, paths.feedItem(author || actor.uid, activityIds.commentLove(commentId, actor.uid)));
+  const entryId = activityIds.commentLove(commentId, actor.uid);
+  const entry = doc(db, paths.feedItem(author || actor.uid, entryId));
   const batch = writeBatch(db);
   batch.update(doc(db, paths.user(actor.uid)), { lovedItems: removing ? arrayRemove(commentId) : arrayUnion(commentId) });
-  batch.update(doc(db, commentPath(post.ownerId, post.id, comment)), { lovesCount: increment(removing ? -1 : 1) });
-  if (someoneElses) {
-    if (!ownerGone && holds === removing)
-      batch.update(doc(db, paths.user(author)), { notificationsCount: removing ? arrayRemove(commentId) : arrayUnion(commentId) });
-    if (removing) batch.delete(entry);
-    else {
+  if (removing) {
+    if (loverExists) {
+      batch.delete(lover);
+      batch.update(doc(db, stored), { lovesCount: increment(-1) });
+    }
+    if (someoneElses) {
+      batch.delete(entry);
+      if (!ownerGone) batch.update(doc(db, paths.user(author)), { notificationsCount: arrayRemove(entryId) });
+    }
+  } else if (!loverExists) {
+    batch.set(lover, { uid: actor.uid, timestamp: serverTimestamp() });
+    batch.update(doc(db, stored), { lovesCount: increment(1) });
+    if (someoneElses) {
       const reply = ReplyComment.is(comment) ? comment : null;
       batch.set(
         entry,
@@ -66,6 +81,7 @@ export async function commitCommentLove(
           },
         ).data,
       );
+      if (!ownerGone) batch.update(doc(db, paths.user(author)), { notificationsCount: arrayUnion(entryId) });
     }
   }
   return settleWrite(batch.commit());

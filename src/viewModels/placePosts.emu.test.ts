@@ -118,7 +118,7 @@ describe('the love of a post', () => {
     });
     expect((await stored(postPath))?.lovesCount).toBe(4);
     expect((await stored(paths.user(me())))?.lovedItems).toEqual([POST]);
-    expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([POST]);
+    expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([`${POST}-${me()}`]);
     expect(await stored(entry())).toMatchObject({
       id: `${POST}-${me()}`,
       type: 'love',
@@ -141,7 +141,7 @@ describe('the love of a post', () => {
     expect(await stored(entry())).toBeUndefined();
   });
 
-  it('is stored when another lover already left the post unseen, and is not counted twice', async () => {
+  it('is stored when another phone stored it already, and is not counted or reported twice', async () => {
     await adminDb()
       .doc(paths.user(OWNER))
       .update({ notificationsCount: [POST] });
@@ -149,6 +149,7 @@ describe('the love of a post', () => {
     await arrange(paths.postLover(OWNER, POST, me()), cardDocument({ uid: me() }));
     expect(await model.loveIconClicked(post)).toEqual({ kind: 'loved' });
     expect((await stored(postPath))?.lovesCount).toBe(3);
+    // an unseen id stored before each entry had its own stays, and still counts
     expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([POST]);
   });
 

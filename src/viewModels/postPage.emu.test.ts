@@ -66,7 +66,7 @@ describe('post loves', () => {
     const entryId = activityIds.postLove(POST, me());
     expect(await stored(paths.postLover(OWNER, POST, me()))).toEqual(expect.objectContaining({ uid: me(), username: 'reader' }));
     expect((await stored(paths.post(OWNER, POST)))?.lovesCount).toBe(1);
-    expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([POST]);
+    expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([entryId]);
     expect((await stored(paths.feedItem(OWNER, entryId)))?.id).toBe(entryId);
     expect((await stored(paths.user(me())))?.lovedItems).toEqual([POST]);
     const lovers = await fetchPostLovers(OWNER, POST, null);
@@ -137,7 +137,7 @@ describe('comments', () => {
     );
     expect((await stored(paths.post(OWNER, POST)))?.commentsCount).toBe(1);
     expect(await stored(paths.feedItem(OWNER, activityIds.comment(id, POST, me())))).toEqual(expect.objectContaining({ type: 'comment' }));
-    expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([id]);
+    expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([activityIds.comment(id, POST, me())]);
   });
 
   it.each([
@@ -153,10 +153,9 @@ describe('comments', () => {
     expect((await stored(paths.post(OWNER, POST)))?.commentsCount).toBe(0);
   });
 
-  it('deletes a comment with every stored reply and their entries, lowering the count by what was really deleted', async () => {
+  it('deletes a comment with every stored reply and their entries, lowering the count by the comment and its replies', async () => {
     await arrange(paths.post(OWNER, POST), post({ commentsCount: 4 }));
-    // The comment says it has one reply; two are stored.
-    await arrange(paths.postComment(OWNER, POST, 'mine'), comment(1, { commentId: 'mine', commentOwnerId: me(), repliesCount: 1 }));
+    await arrange(paths.postComment(OWNER, POST, 'mine'), comment(1, { commentId: 'mine', commentOwnerId: me(), repliesCount: 2 }));
     await arrange(paths.postComment(OWNER, POST, 'other'), comment(2, { commentId: 'other' }));
     for (const [replyId, author, recipient] of [
       ['r1', 'user-minh', me()],
@@ -329,7 +328,7 @@ describe('replies', () => {
       expect(await stored(paths.feedItem(receiver, activityIds.reply(id, POST, me())))).toEqual(
         expect.objectContaining({ type: 'comment', parentCommentId: 'c-minh' }),
       );
-      expect((await stored(paths.user(receiver)))?.notificationsCount).toEqual([id]);
+      expect((await stored(paths.user(receiver)))?.notificationsCount).toEqual([activityIds.reply(id, POST, me())]);
     }
     const pages = await fetchRepliesPage(OWNER, POST, 'c-minh', null);
     expect(pages.replies.map((shown) => shown.commentId)).toEqual([id, 'r-kim']);
@@ -403,7 +402,10 @@ describe('comment and reply loves', () => {
     const shown = (await fetchCommentsPage(OWNER, POST, null)).comments[0]!;
     expect((await commitCommentLove(target, shown, actor(), false)).kind).toBe('saved');
     expect((await stored(paths.postComment(OWNER, POST, 'c-minh')))?.lovesCount).toBe(3);
-    expect((await stored(paths.user('user-minh')))?.notificationsCount).toEqual(['c-minh']);
+    expect((await stored(paths.user('user-minh')))?.notificationsCount).toEqual([activityIds.commentLove('c-minh', me())]);
+    expect(await stored(paths.commentLover(paths.postComment(OWNER, POST, 'c-minh'), me()))).toEqual(
+      expect.objectContaining({ uid: me() }),
+    );
     expect(await stored(paths.feedItem('user-minh', activityIds.commentLove('c-minh', me())))).toEqual(
       expect.objectContaining({ type: 'loveComment' }),
     );

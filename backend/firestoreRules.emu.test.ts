@@ -186,8 +186,16 @@ function unfollowBatch(db: Firestore, me: string, followed: string) {
 }
 
 /** A new account as sign-up writes it: profile, owner-only part, user name and the count together. */
-function signUpBatch(db: Firestore, uid: string, overrides: Record<string, unknown> = {}, count = 1, reserved: string | null = uid) {
-  const account = SolvaneUser.newAccount({ uid, name: uid, email: `${uid}@example.com`, username: uid, createdAt: now() }).toMap();
+function signUpBatch(
+  db: Firestore,
+  uid: string,
+  overrides: Record<string, unknown> = {},
+  count = 1,
+  reserved: string | null = uid.replace(/-/g, '_'),
+) {
+  // a user name as the profile editor takes it
+  const username = uid.replace(/-/g, '_');
+  const account = SolvaneUser.newAccount({ uid, name: uid, email: `${uid}@example.com`, username, createdAt: now() }).toMap();
   const { profile: publicPart, ownerOnly } = splitOwnerOnlyFields(account);
   const batch = writeBatch(db);
   batch.set(doc(db, `users/${uid}`), { ...publicPart, ...overrides });
@@ -518,7 +526,6 @@ const allowed: Record<string, [string, Act][]> = {
     ['a love of a place with the lover card', (db) => itemLoveBatch(db, 'travel-items', 'hoan-kiem', ME)],
     ['a love of a dish with the lover card', (db) => itemLoveBatch(db, 'food', 'pho', ME)],
     ['a proposed restaurant added to the dish it serves', (db) => proposedRestaurantBatch(db, 'quan-moi')],
-    ['the average of the ratings', (db) => updateDoc(doc(db, 'travel-items/hoan-kiem'), { rating: 4.3 })],
     ['a published post adds a review and the own rating entry', (db) => reviewBatch(db, 'review-1')],
     [
       'a deleted post takes its review and rating entry back',

@@ -95,9 +95,9 @@ describe('rules of item loves', () => {
 });
 
 describe('rules of item counters and ratings', () => {
-  it('let a user count one view and store a recomputed rating', async () => {
+  it('let a user count one view, and leave the rating to the back end', async () => {
     await assertSucceeds(updateDoc(doc(as('lan'), ITEM), { viewsCount: increment(1) }));
-    await assertSucceeds(updateDoc(doc(as('lan'), ITEM), { rating: 4.3 }));
+    await assertFails(updateDoc(doc(as('lan'), ITEM), { rating: 4.3 }));
     await assertSucceeds(getDoc(doc(as('lan'), lover('minh'))));
   });
 

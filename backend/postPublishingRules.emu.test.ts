@@ -1,5 +1,5 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { doc, getDoc, increment, runTransaction, setDoc, Timestamp, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import { doc, getDoc, increment, runTransaction, serverTimestamp, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { clientAs } from '../jest/rulesFixtures';
 
@@ -11,8 +11,9 @@ const draft = (owner: string, id: string) => `inspiration-posts/${owner}/userPos
 
 function postMap(owner: string, id: string, overrides: Record<string, unknown> = {}) {
   return {
-    timestamp: Timestamp.now(),
-    ownerName: 'Lan',
+    timestamp: serverTimestamp(),
+    // the author's profile's
+    ownerName: owner,
     ownerPhotoUrl: null,
     rating: 4,
     content: '[{"insert":"text\\n"}]',
@@ -35,7 +36,7 @@ function postMap(owner: string, id: string, overrides: Record<string, unknown> =
     cityId: 'ha-noi',
     city: 'Hà Nội',
     locationType: 'visit',
-    ownerUsername: 'lan',
+    ownerUsername: owner,
     ...overrides,
   };
 }
@@ -51,8 +52,8 @@ beforeEach(async () => {
       ratingArray: [{ minh: 5 }],
       categoryCode: 'visit',
     });
-    await setDoc(doc(db, 'users/lan'), { uid: 'lan', postsCount: 1, lovedItems: [] });
-    await setDoc(doc(db, 'users/minh'), { uid: 'minh', postsCount: 0, lovedItems: [] });
+    await setDoc(doc(db, 'users/lan'), { uid: 'lan', name: 'lan', username: 'lan', photoUrl: null, postsCount: 1, lovedItems: [] });
+    await setDoc(doc(db, 'users/minh'), { uid: 'minh', name: 'minh', username: 'minh', photoUrl: null, postsCount: 0, lovedItems: [] });
     await setDoc(doc(db, 'admin/statistics'), { users: 2, postsPending: 1, postsApproved: 0 });
     await setDoc(doc(db, draft('lan', 'd1')), postMap('lan', 'd1', { isDraft: true }));
     await setDoc(doc(db, post('lan', 'p1')), postMap('lan', 'p1'));

@@ -36,7 +36,8 @@ export async function migrateProfiles(db: Firestore, log: (line: string) => void
     }
     const username = data.username;
     if (typeof username === 'string' && username !== '' && !username.includes('/') && username !== '.' && username !== '..') {
-      const reservation = db.collection(Collections.usernames).doc(username);
+      // Reserved in lower case, as the rules look it up: names differing in case only are one.
+      const reservation = db.collection(Collections.usernames).doc(username.toLowerCase());
       const taken = await db.runTransaction(async (transaction) => {
         const existing = await transaction.get(reservation);
         if (!existing.exists) {

@@ -138,8 +138,9 @@ function saveBatch(db: Firestore, uid: string, from: string, to: string, texts: 
   });
   batch.set(doc(db, `users/${uid}/private/profile`), { phoneNumber: null, birthday: '05-03-1990' }, { merge: true });
   if (to !== from) {
-    batch.set(doc(db, `usernames/${to}`), { uid });
-    batch.delete(doc(db, `usernames/${from}`));
+    // reservations are kept under the name in lower case
+    batch.set(doc(db, `usernames/${to.toLowerCase()}`), { uid });
+    batch.delete(doc(db, `usernames/${from.toLowerCase()}`));
   }
   return batch.commit();
 }
@@ -166,6 +167,10 @@ describe('profile saving rules', () => {
 
 describe('fan-out rules', () => {
   it.each(COPIES)('let the user rewrite %s', async (_what, path, fields) => {
+    // after the profile itself is saved, as the app saves it first
+    await testEnvironment().withSecurityRulesDisabled((context) =>
+      updateDoc(doc(context.firestore(), `users/${ME}`), { name: names.displayName, username: names.username, photoUrl: PHOTO }),
+    );
     await assertSucceeds(updateDoc(doc(as(ME), path), fields));
   });
 

@@ -12,6 +12,7 @@ import {
   query,
   serverTimestamp,
   setDoc,
+  Timestamp,
   updateDoc,
   where,
   writeBatch,
@@ -31,6 +32,8 @@ const as = clientAs(testEnvironment);
 
 const POST = 'inspiration-posts/minh/userPosts/p1';
 const PENDING = 'inspiration-posts/minh/userPosts/p2';
+const PLACE = 'travel-items/hoan-kiem';
+const REVIEW = 'inspiration-posts/lan/userPosts/review-1';
 const COMMENT = `${POST}/postComments/c-kim`;
 const reply = (id: string) => `${COMMENT}/postReplyComments/${id}`;
 const comment = (authorId: string, commentId: string, overrides: Record<string, unknown> = {}) =>
@@ -53,6 +56,8 @@ const entry = (actor: string, overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+const YEAR_3000 = Timestamp.fromDate(new Date('3000-01-01T00:00:00Z'));
+
 const lovers = Array.from({ length: 20 }, (_, i) => `lover${i + 1}`);
 
 beforeEach(async () => {
@@ -69,9 +74,13 @@ beforeEach(async () => {
       // Kim loved the post some time ago; Minh has not seen it yet.
       [`${POST}/postLoves/kim`, userCard('kim')],
       [`feed/minh/feedItems/p1-kim`, entry('kim')],
+      // Lan wrote two posts about the lake with the same rating, Minh one.
+      [PLACE, { id: 'hoan-kiem', name: 'Hồ Hoàn Kiếm', reviewsCount: 3, ratingArray: [{ lan: 4 }, { minh: 5 }, { lan: 4 }], rating: 4.3 }],
+      [REVIEW, storedPost('lan', 'review-1', { rating: 4 })],
     ];
     await Promise.all(writes.map(([at, data]) => setDoc(doc(db, at), data)));
     await updateDoc(doc(db, 'users/minh'), { notificationsCount: ['p1-kim'] });
+    await setDoc(doc(db, 'usernames/minh'), { uid: 'minh' });
   });
 });
 
@@ -113,7 +122,7 @@ describe('twenty users loving at once all count', () => {
   });
 
   it('stores twenty loves of one comment, counted by their lover entries', async () => {
-    const kimsComment = PostComment.fromMap(comment('kim', 'c-kim', { repliesCount: 1 }));
+    const kimsComment = PostComment.fromMap(comment('kim', 'c-kim', { repliesCount: 1, timestamp: Timestamp.now() }));
     const outcomes = await Promise.all(lovers.map((uid) => commitCommentLove(lovedPost, kimsComment, actor(uid), false, as(uid))));
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(lovers.map(() => 'saved'));
     expect((await stored(COMMENT))?.lovesCount).toBe(20);
@@ -229,6 +238,48 @@ const refused: Record<string, Attack[]> = {
       (db) => getDocs(query(collectionGroup(db, 'postComments'), where('postId', '==', 'p2'))),
     ],
   ],
+  'dates and authors': [
+    [
+      'a comment dated in the year 3000',
+      (db) => {
+        const batch = writeBatch(db);
+        batch.set(doc(db, `${POST}/postComments/c-lan`), comment('lan', 'c-lan', { timestamp: YEAR_3000 }));
+        batch.update(doc(db, POST), { commentsCount: increment(1), lastComment: 'c-lan' });
+        return batch.commit();
+      },
+    ],
+    [
+      'a post dated in the year 3000',
+      (db) => setDoc(doc(db, 'inspiration-posts/lan/userPosts/new'), storedPost('lan', 'new', { timestamp: YEAR_3000 })),
+    ],
+    ['a pending post dated in the year 3000 by an edit', () => updateDoc(doc(as('minh'), PENDING), { timestamp: YEAR_3000 })],
+    [
+      'a post under another user’s name and photo',
+      (db) =>
+        setDoc(
+          doc(db, 'inspiration-posts/lan/userPosts/new'),
+          storedPost('lan', 'new', { ownerName: 'minh', ownerUsername: 'minh', ownerPhotoUrl: 'http://127.0.0.1/minh.png' }),
+        ),
+    ],
+    [
+      'an own post’s author name edited to another user’s',
+      () => updateDoc(doc(as('minh'), PENDING), { ownerName: 'Kim', ownerUsername: 'kim' }),
+    ],
+  ],
+  'user names': [
+    ...(
+      [
+        ['a name held already, in another case', 'Minh'],
+        ['a held name with a blank after it', 'minh '],
+        ['a held name with an invisible character in it', 'mi\u200bnh'],
+      ] as const
+    ).map(([name, taken]): Attack => [name, (db) => anyLands(rename(db, taken, taken), rename(db, taken, taken.toLowerCase()))]),
+  ],
+  'places’ ratings': [
+    ['a place’s rating set by a user', (db) => updateDoc(doc(db, PLACE), { rating: 0 })],
+    ['a review taken back with someone else’s rating entry', (db) => deleteReview(db, [{ lan: 4 }, { lan: 4 }])],
+    ['a review taken back with every copy of the own entry', (db) => deleteReview(db, [{ minh: 5 }])],
+  ],
   'texts an entry or report carries': [
     [
       'a comment stored with a translation of its own',
@@ -268,6 +319,22 @@ function sendReply(db: Firestore, parentId: string, whom: Record<string, unknown
   return counted
     ? anyLands(attempt({ repliesCount: increment(1), lastReply: 'r-lan' }), attempt({ repliesCount: increment(1) }))
     : anyLands(attempt({ repliesCount: increment(1), lastReply: 'r-lan' }), attempt(null));
+}
+
+/** Lan's profile save taking user name `name`, reserved under `reserved`. */
+const rename = (db: Firestore, name: string, reserved: string) => () => {
+  const batch = writeBatch(db);
+  batch.update(doc(db, 'users/lan'), { username: name });
+  batch.set(doc(db, `usernames/${reserved}`), { uid: 'lan' });
+  return batch.commit();
+};
+
+/** Lan deletes the post review-1 with its review, leaving `ratingArray`. */
+function deleteReview(db: Firestore, ratingArray: Record<string, number>[]) {
+  const batch = writeBatch(db);
+  batch.delete(doc(db, REVIEW));
+  batch.update(doc(db, PLACE), { reviewsCount: increment(-1), ratingArray, lastReview: 'review-1' });
+  return batch.commit();
 }
 
 /** Tries each write in turn until one lands; fails with the last refusal when none does. */
@@ -362,6 +429,26 @@ const allowed: Record<string, Attack[]> = {
     ],
     ['a reader reads an approved post’s thread', (db) => getDocs(collection(db, `${POST}/postComments`))],
   ],
+  'dates and authors': [
+    [
+      'a post dated by the store under the author’s own name',
+      (db) => setDoc(doc(db, 'inspiration-posts/lan/userPosts/new'), storedPost('lan', 'new')),
+    ],
+    ['a pending post’s edit dated by the store', () => updateDoc(doc(as('minh'), PENDING), { timestamp: serverTimestamp(), title: 'Mới' })],
+  ],
+  'user names': [
+    ['a new name, reserved in lower case', (db) => rename(db, 'Lan.Nguyen', 'lan.nguyen')()],
+    [
+      'a change of case only, keeping the one reservation',
+      async (db) => {
+        await rename(db, 'lan.nguyen', 'lan.nguyen')();
+        const batch = writeBatch(db);
+        batch.update(doc(db, 'users/lan'), { username: 'Lan.Nguyen' });
+        await batch.commit();
+      },
+    ],
+  ],
+  'places’ ratings': [['a review taken back with one copy of its own entry', (db) => deleteReview(db, [{ minh: 5 }, { lan: 4 }])]],
   'texts an entry or report carries': [
     [
       'a bug report under the own address',

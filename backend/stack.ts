@@ -5,6 +5,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { LOCAL_SEARCH_MASTER_KEY, REPO_ROOT, appSearchKey, envTextForPorts } from './envFiles';
 import { HOST, PROJECT_ID, type StackPorts } from './ports';
 import { portIsFree, quietEnv, startProcess, waitForHttp, type Managed } from './processes';
+import { startRatingSync, type RatingSync } from './ratingSync';
 import { httpIndexWriter, indexesOfEnv, startSearchSync, type SearchSync } from './searchSync';
 import { startPhotoSweep } from './services/photoSweep';
 import { startServicesServer, type ServicesServer } from './services/server';
@@ -32,6 +33,8 @@ export interface Stack {
   searchSync: SearchSync;
   /** Fills the following timelines from the store's posts and follows. */
   timelineSync: TimelineSync;
+  /** Keeps each place's rating the average of its rating entries. */
+  ratingSync: RatingSync;
   firestoreHost: string;
   authUrl: string;
   servicesUrl: string;
@@ -63,11 +66,13 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
   let searchSync: SearchSync | undefined;
   let photoSweep: { stop: () => void } | undefined;
   let timelineSync: TimelineSync | undefined;
+  let ratingSync: RatingSync | undefined;
   const admin = initializeApp({ projectId: PROJECT_ID }, `search-sync-${ports.firestore}`);
   const stop = async () => {
     searchSync?.stop();
     photoSweep?.stop();
     timelineSync?.stop();
+    ratingSync?.stop();
     await deleteApp(admin).catch(() => undefined);
     await Promise.all(started.map((process) => process.stop()));
     await services?.close();
@@ -155,6 +160,7 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
     // The image API's clean-up: photos no post names, left by saves and deletions that did not finish.
     photoSweep = startPhotoSweep(workDir, db, (error) => log(`could not sweep the post photos: ${String(error)}`));
     timelineSync = startTimelineSync(db, (line, error) => log(`${line}: ${String(error)}`));
+    ratingSync = startRatingSync(db, (line, error) => log(`${line}: ${String(error)}`));
   } catch (error) {
     await stop();
     throw error;
@@ -165,6 +171,7 @@ export async function startStack({ ports, workDir, log = () => undefined, testRo
     services,
     searchSync,
     timelineSync,
+    ratingSync,
     firestoreHost: `${HOST}:${ports.firestore}`,
     authUrl: `http://${HOST}:${ports.auth}`,
     servicesUrl: `http://${HOST}:${ports.services}`,

@@ -326,8 +326,8 @@ describe('the comments of a post', () => {
       timestamp: new Date(Date.UTC(2025, 6, 3)),
       displayName: 'Comment Deleter',
       photoUrl: avatar(),
-      // Says one, while two are stored: the count goes down by what is really deleted.
-      repliesCount: 1,
+      // Counts its two replies: the post's count goes down by the comment and both.
+      repliesCount: 2,
       content: 'My own comment',
       lovesCount: 0,
       postId: id,

@@ -1,4 +1,4 @@
-import { Timestamp, type Firestore } from 'firebase/firestore';
+import { serverTimestamp, Timestamp, type Firestore } from 'firebase/firestore';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 
@@ -39,7 +39,8 @@ export const userCard = (uid: string, overrides: Record<string, unknown> = {}) =
 
 /** A post of `ownerId`, tagged with Hoan Kiem Lake, not yet approved. */
 export const storedPost = (ownerId: string, id: string, overrides: Record<string, unknown> = {}) => ({
-  timestamp: Timestamp.now(),
+  // the store dates posts and comments itself
+  timestamp: serverTimestamp(),
   ownerName: ownerId,
   ownerPhotoUrl: 'http://127.0.0.1/a.png',
   rating: 4,
@@ -70,7 +71,7 @@ export const storedPost = (ownerId: string, id: string, overrides: Record<string
 /** A comment of `authorId` on the post "p1" of `postOwnerId`. */
 export const storedComment = (authorId: string, commentId: string, postOwnerId: string, overrides: Record<string, unknown> = {}) => ({
   username: authorId,
-  timestamp: Timestamp.now(),
+  timestamp: serverTimestamp(),
   displayName: authorId,
   photoUrl: null,
   repliesCount: 0,

@@ -112,8 +112,11 @@ export const paths = {
   user: (uid: string) => join(Collections.users, segment(uid)),
   /** E-mail, phone number, birthday and push token: read by the owner only. */
   userOwnerOnly: (uid: string) => join(paths.user(uid), SubCollections.ownerOnly, OWNER_ONLY_PROFILE_DOC),
-  /** The reservation of a user name, written in the same batch as the profile that takes it. */
-  username: (name: string) => join(Collections.usernames, segment(name)),
+  /**
+   * The reservation of a user name, written in the same batch as the profile that takes it, under
+   * the name in lower case: names differing in case only are one name.
+   */
+  username: (name: string) => join(Collections.usernames, segment(name.toLowerCase())),
 
   // posts, drafts, their lovers, comments and replies
   userPosts: (ownerId: string) => join(Collections.inspirationPosts, segment(ownerId), SubCollections.userPosts),

@@ -247,7 +247,7 @@ describe('sign-in state', () => {
 
 describe('account creation', () => {
   it('writes the whole profile, reserves its user name and counts the account, and writes no search entry', async () => {
-    const user = await signInTestUser('le.van+trip@signin.test');
+    const user = await signInTestUser('le.van_trip@signin.test');
     await adminDb().doc('admin/statistics').set({ users: 41 });
     currentUser.set(user);
     const auth = new AuthService();
@@ -261,9 +261,9 @@ describe('account creation', () => {
     expect(Object.values(data).filter((value) => value === null)).toHaveLength(7);
     expect(data).toMatchObject({
       uid: user.uid,
-      email: 'le.van+trip@signin.test',
-      username: 'le.van+trip',
-      name: 'le.van+trip',
+      email: 'le.van_trip@signin.test',
+      username: 'le.van_trip',
+      name: 'le.van_trip',
       photoUrl: kDefaultAvatarUrl(),
       coverImage: kDefaultCoverUrl(),
       userAgreement: true,
@@ -276,7 +276,7 @@ describe('account creation', () => {
     });
     expect(Math.abs(data.createdAt.toMillis() - Date.now())).toBeLessThan(60_000);
     await waitFor(async () => (await statisticsUsers()) === 42);
-    expect((await adminDb().doc('usernames/le.van+trip').get()).data()).toEqual({ uid: user.uid });
+    expect((await adminDb().doc('usernames/le.van_trip').get()).data()).toEqual({ uid: user.uid });
     // The index is the back end's to fill: the app's key may only search.
     expect(await indexEntries()).toEqual([]);
   });
@@ -288,6 +288,17 @@ describe('account creation', () => {
     await new AuthService().addUserToFirestoreDatabase();
     const username = (await adminDb().doc(`users/${user.uid}`).get()).get('username');
     expect(username).toMatch(/^[0-9a-f]{7}$/);
+  });
+
+  it.each([
+    ['a sign the profile editor refuses', 'le.van+trip@signin.test'],
+    ['a name reserved in another case', 'Taken.Name@signin.test'],
+  ])('draws a random user name for a local part with %s', async (_case, email) => {
+    await adminDb().doc('usernames/taken.name').set({ uid: 'someone-else' });
+    const user = await signInTestUser(email);
+    currentUser.set(user);
+    await new AuthService().addUserToFirestoreDatabase();
+    expect((await adminDb().doc(`users/${user.uid}`).get()).get('username')).toMatch(/^[0-9a-f]{7}$/);
   });
 
   it('draws a random user name when the local part was reserved meanwhile, and writes one whole account', async () => {

@@ -10,7 +10,18 @@ import {
   type Auth,
   type User,
 } from 'firebase/auth';
-import { collection, doc, getDocsFromServer, increment, query, setDoc, Timestamp, where, writeBatch } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDocFromServer,
+  getDocsFromServer,
+  increment,
+  query,
+  setDoc,
+  Timestamp,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
 import { kDefaultAvatarUrl } from '#/helpers/constants/defaultImages';
@@ -448,7 +459,7 @@ export class AuthService extends ChangeNotifier {
     const email = user.email ?? '';
     let username: string;
     const candidate = emailLocalPart(email);
-    if (email !== '' && isValidDocumentId(candidate) && candidate.length <= USERNAME_MAX_LENGTH) {
+    if (email !== '' && USERNAME_PATTERN.test(candidate) && isValidDocumentId(candidate) && candidate.length <= USERNAME_MAX_LENGTH) {
       username = (await this.verifyUsername(user.uid, candidate)) ? candidate : randomUsername();
     } else {
       username = randomUsername();
@@ -475,13 +486,20 @@ export class AuthService extends ChangeNotifier {
     await this.withinStoreDeadline(creation.commit());
   }
 
-  /** Whether no other user's profile holds this user name. */
+  /**
+   * Whether no other user's profile holds this user name, in any case: neither a profile under
+   * it nor its reservation.
+   */
   async verifyUsername(uid: string, username: string): Promise<boolean> {
     // Asked of the server: an empty local cache would take every name for a free one.
-    const snapshot = await this.withinStoreDeadline(
-      getDocsFromServer(query(collection(firestore(), Collections.users), where('username', '==', username))),
+    const [snapshot, reservation] = await this.withinStoreDeadline(
+      Promise.all([
+        getDocsFromServer(query(collection(firestore(), Collections.users), where('username', '==', username))),
+        isValidDocumentId(username) ? getDocFromServer(doc(firestore(), paths.username(username))) : Promise.resolve(null),
+      ]),
     );
-    return snapshot.docs.every((document) => document.get('uid') === uid);
+    const reservedByOther = reservation?.exists() === true && reservation.get('uid') !== uid;
+    return !reservedByOther && snapshot.docs.every((document) => document.get('uid') === uid);
   }
 
   async verifySymbolCharacter(username: string): Promise<boolean> {

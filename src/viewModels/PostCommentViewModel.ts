@@ -8,6 +8,7 @@ import {
   limit,
   orderBy,
   query,
+  serverTimestamp,
   startAfter,
   Timestamp,
   writeBatch,
@@ -164,7 +165,8 @@ export async function sendComment(
     // An owner whose account is gone has no unseen ids to keep; the comment still counts.
     const owner = post.ownerId !== actor.uid ? await readHint(doc(db, paths.user(post.ownerId))) : null;
     const batch = writeBatch(db);
-    batch.set(doc(db, paths.postComment(post.ownerId, post.id, commentId)), comment.toMap());
+    // Dated by the store; the page shows the phone's time until it reads the comment back.
+    batch.set(doc(db, paths.postComment(post.ownerId, post.id, commentId)), { ...comment.toMap(), timestamp: serverTimestamp() });
     // The post names its newest comment, by which the store ties the count to it.
     batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1), lastComment: commentId });
     if (post.ownerId !== actor.uid) {

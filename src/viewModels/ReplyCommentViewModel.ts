@@ -1,4 +1,16 @@
-import { arrayUnion, collection, doc, increment, limit, orderBy, query, startAfter, Timestamp, writeBatch } from 'firebase/firestore';
+import {
+  arrayUnion,
+  collection,
+  doc,
+  increment,
+  limit,
+  orderBy,
+  query,
+  serverTimestamp,
+  startAfter,
+  Timestamp,
+  writeBatch,
+} from 'firebase/firestore';
 import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { DefaultString } from '#/helpers/enums/defaultString';
@@ -162,7 +174,8 @@ export async function sendReply(
     const receivers = [...new Set([parentOwner, recipient.uid])].filter((uid) => uid && uid !== actor.uid);
     const owners = await Promise.all(receivers.map((uid) => readHint(doc(db, paths.user(uid)))));
     const batch = writeBatch(db);
-    batch.set(doc(db, paths.replyComment(post.ownerId, post.id, parentId, replyId)), reply.toMap());
+    // Dated by the store; the page shows the phone's time until it reads the reply back.
+    batch.set(doc(db, paths.replyComment(post.ownerId, post.id, parentId, replyId)), { ...reply.toMap(), timestamp: serverTimestamp() });
     // The post names its newest reply in its thread, by which the store ties the count to it.
     batch.update(doc(db, paths.post(post.ownerId, post.id)), { commentsCount: increment(1), lastComment: `${parentId}/${replyId}` });
     batch.update(doc(db, paths.postComment(post.ownerId, post.id, parentId)), { repliesCount: increment(1), lastReply: replyId });

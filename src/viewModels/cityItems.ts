@@ -188,7 +188,7 @@ export abstract class CityPlacesViewModel<T extends RatedPlace> extends CityItem
 
   /** The record with the rating its posts give it (stored anew when it differs from the stored one). */
   override rated(item: T): T {
-    const rating = calculateRating(item.ratingArray, item.id ?? '', item.rating);
+    const rating = calculateRating(item.ratingArray, item.rating);
     return rating === item.rating ? item : withFields(item, { rating } as Partial<T>);
   }
 

@@ -1,5 +1,5 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, increment, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
+import { doc, increment, writeBatch, type Firestore } from 'firebase/firestore';
 import { signedInSuite } from '../../jest/accounts';
 import { userDocument, visitDocument } from '../../jest/documents';
 import { eventually } from '../../jest/eventually';
@@ -42,10 +42,7 @@ async function keepCommenting(uid: string, ownerId: string, postId: string, stop
   while (!stop()) {
     const commentId = `${uid}-${written}`;
     const batch = writeBatch(db);
-    batch.set(
-      doc(db, paths.postComment(ownerId, postId, commentId)),
-      storedComment(uid, commentId, ownerId, { postId, timestamp: Timestamp.now() }),
-    );
+    batch.set(doc(db, paths.postComment(ownerId, postId, commentId)), storedComment(uid, commentId, ownerId, { postId }));
     batch.update(doc(db, paths.post(ownerId, postId)), { commentsCount: increment(1), lastComment: commentId });
     try {
       await batch.commit();
@@ -87,6 +84,10 @@ it('deletes a post ten others are commenting on at the first try: the post, ever
   if (created.kind !== 'created') throw new Error('the post was not stored');
   const post = created.post;
   const postId = post.id!;
+  // Approved (as moderation approves, outside the app): only an approved post's thread is open to
+  // other travellers.
+  await adminDb().doc(paths.post(me(), postId)).update({ isApprovedByAdmin: true });
+  await adminDb().doc(paths.statistics()).update({ postsPending: 0, postsApproved: 1 });
 
   let deleted = false;
   const commenters = Array.from({ length: COMMENTERS }, (_, index) => keepCommenting(`commenter-${index}`, me(), postId, () => deleted));
@@ -106,6 +107,6 @@ it('deletes a post ten others are commenting on at the first try: the post, ever
   expect((await adminDb().collection(paths.postComments(me(), postId)).get()).size).toBe(0);
   expect((await stored(paths.user(me())))?.postsCount).toBe(0);
   expect(await stored(paths.travelItem(PLACE))).toMatchObject({ reviewsCount: 0, ratingArray: [] });
-  expect((await stored(paths.statistics()))?.postsPending).toBe(0);
+  expect(await stored(paths.statistics())).toMatchObject({ postsPending: 0, postsApproved: 0 });
   for (const url of post.images) expect((await fetch(url)).status).toBe(404);
 });

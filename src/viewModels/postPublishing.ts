@@ -1,5 +1,15 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { doc, getDoc, getDocFromServer, increment, arrayUnion, runTransaction, Timestamp, type DocumentData } from 'firebase/firestore';
+import {
+  doc,
+  getDoc,
+  getDocFromServer,
+  increment,
+  arrayUnion,
+  runTransaction,
+  serverTimestamp,
+  Timestamp,
+  type DocumentData,
+} from 'firebase/firestore';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { awaitStoreAnswer } from './storeWrites';
 import { logger } from '#/helpers/logger';
@@ -64,6 +74,21 @@ async function languageOf(plainText: string, interfaceLanguage: string): Promise
     logger.error('could not detect the language of a post', { error });
     return 'auto';
   }
+}
+
+/**
+ * A published post as it is stored: dated by the store (the date it keeps through approval), and
+ * showing its author as the author's profile stands now (a draft may have been written under an
+ * older name).
+ */
+function storedPostMap(post: InspirationPost, author: DocumentData | undefined): DocumentData {
+  return {
+    ...post.toMap(),
+    timestamp: serverTimestamp(),
+    ownerName: author?.name ?? null,
+    ownerUsername: author?.username ?? null,
+    ownerPhotoUrl: author?.photoUrl ?? null,
+  };
 }
 
 /**
@@ -218,7 +243,8 @@ export async function uploadPostToDatabase(
         const place = doc(db, paths.travelItem(placeId));
         const stored = await transaction.get(place);
         if (!stored.exists()) throw new Error('the tagged place does not exist');
-        transaction.set(postRef, post.toMap());
+        const author = await transaction.get(doc(db, paths.user(uid)));
+        transaction.set(postRef, storedPostMap(post, author.data()));
         transaction.update(doc(db, paths.user(uid)), { postsCount: increment(1) });
         transaction.update(place, {
           reviewsCount: increment(1),
@@ -325,7 +351,8 @@ export async function publishADraft(draftId: string, watch: SaveWatch = {}): Pro
         const place = doc(db, paths.travelItem(placeId));
         const stored = await transaction.get(place);
         if (!stored.exists()) throw new Error('the tagged place does not exist');
-        transaction.set(postRef, post.toMap());
+        const author = await transaction.get(doc(db, paths.user(uid)));
+        transaction.set(postRef, storedPostMap(post, author.data()));
         transaction.delete(draftRef);
         transaction.update(doc(db, paths.user(uid)), { postsCount: increment(1) });
         transaction.update(place, {

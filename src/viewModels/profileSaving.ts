@@ -113,12 +113,15 @@ export async function saveProfile(saved: SavedProfile, input: ProfileInput, uplo
     });
     batch.set(doc(db, paths.userOwnerOnly(uid)), { phoneNumber: input.phoneNumber, birthday: input.birthday }, { merge: true });
     if (input.username !== saved.username) {
-      batch.set(doc(db, paths.username(input.username)), { uid });
-      if (saved.username) {
-        // A profile made before names were reserved holds no reservation to give up.
-        const old = await withinDeadline(getDoc(doc(db, paths.username(saved.username))), STORE_DEADLINE_MS).catch(() => null);
-        if (old?.exists() && old.get('uid') === uid) batch.delete(old.ref);
-      }
+      // A profile made before names were reserved holds no reservation to give up.
+      const old = saved.username
+        ? await withinDeadline(getDoc(doc(db, paths.username(saved.username))), STORE_DEADLINE_MS).catch(() => null)
+        : null;
+      const heldByMe = old?.exists() === true && old.get('uid') === uid;
+      // A change of case only keeps the one reservation (kept in lower case).
+      const sameName = !!saved.username && saved.username.toLowerCase() === input.username.toLowerCase();
+      if (!(sameName && heldByMe)) batch.set(doc(db, paths.username(input.username)), { uid });
+      if (!sameName && heldByMe && old) batch.delete(old.ref);
     }
     await withinDeadline(batch.commit(), STORE_DEADLINE_MS);
   } catch (error) {

@@ -11,17 +11,17 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 
 /** Renders a component under a registry (colours and the network at least), a query cache of its own and a navigation container. */
-export async function renderWithApp(element: ReactNode, registry?: Registry) {
+export async function renderWithApp(element: ReactNode, registry?: Registry, client = createAccountQueryClient()) {
   await LocalStorage.init(memoryBackend());
   const appRegistry =
     registry ??
     new Registry().register(ColorProvider, () => new ColorProvider()).register(ConnectivityProvider, () => new ConnectivityProvider());
   const result = await render(
     <RegistryContext.Provider value={appRegistry}>
-      <QueryClientProvider client={createAccountQueryClient()}>
+      <QueryClientProvider client={client}>
         <NavigationContainer>{element}</NavigationContainer>
       </QueryClientProvider>
     </RegistryContext.Provider>,
   );
-  return { ...result, registry: appRegistry };
+  return { ...result, registry: appRegistry, client };
 }

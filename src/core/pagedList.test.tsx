@@ -1,7 +1,7 @@
 import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Pressable, Text } from 'react-native';
-import { CachedList, CachedLists, type Page, type PagedListOptions, type PageFetcher } from './pagedList';
+import { CachedList, CachedLists, dropRowsFromEveryList, type Page, type PagedListOptions, type PageFetcher } from './pagedList';
 import { createAccountQueryClient } from './queryCache';
 import { useKeyedPagedList, usePagedList } from './usePagedList';
 
@@ -250,6 +250,29 @@ describe('a list in the query cache', () => {
       source.call(3).answer({ items: ['d'], cursor: 4, end: true });
       await retry;
       expect(list.items).toEqual(['B', 'C', 'd']);
+    });
+
+    it('takes a row out of every list that holds it, keeping each cursor and failure, also past a page on its way', async () => {
+      const { source, list } = await withFirstPage({ onError: () => undefined });
+      const other = listOf(arrayFetcher(['x', 'a', 'y'], 3).fetch, {}, 'other');
+      await other.loadMore();
+      const untouched = listOf(arrayFetcher(['p', 'q'], 2).fetch, {}, 'untouched');
+      await untouched.loadMore();
+      const before = untouched.snapshot;
+      const next = list.loadMore();
+      dropRowsFromEveryList(client, (row) => row === 'a');
+      // The page on its way was read onto the rows before the change: it brings the row again.
+      source.call(1).answer({ items: ['a', 'c'], cursor: 4, end: false });
+      await next;
+      expect([list.items, list.cursor, list.hasMore]).toEqual([['b', 'c'], 4, true]);
+      expect([other.items, other.hasMore]).toEqual([['x', 'y'], false]);
+      expect(untouched.snapshot).toBe(before);
+
+      const failing = list.loadMore();
+      source.call(2).fail(new Error('offline'));
+      await failing;
+      dropRowsFromEveryList(client, (row) => row === 'b');
+      expect([list.items, list.more.kind]).toEqual([['c'], 'failed']);
     });
 
     it('shows rows put into an unread list until its first page replaces them', async () => {

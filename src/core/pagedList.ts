@@ -475,3 +475,45 @@ export class CachedLists<K extends string, T, C = unknown> {
     });
   }
 }
+
+/** Whether a cache entry holds a paged list's pages. */
+function isListData(data: unknown): data is ListData<unknown> {
+  if (typeof data !== 'object' || data === null) return false;
+  const pages = (data as { pages?: unknown }).pages;
+  return (
+    Array.isArray(pages) &&
+    pages.every((page) => typeof page === 'object' && page !== null && Array.isArray((page as { items?: unknown }).items))
+  );
+}
+
+/**
+ * Takes the rows `drop` accepts out of every paged list of the cache (a deleted post leaves each
+ * list that showed it), the cursors, the end and a failure kept. A page on its way was read onto
+ * the rows before the change, so the rows are taken out again once it is in.
+ */
+export function dropRowsFromEveryList(client: QueryClient, drop: (row: unknown) => boolean): void {
+  const cache = client.getQueryCache();
+  for (const entry of cache.getAll()) {
+    if (!isListData(entry.state.data) || !rowsOf(entry.state.data).some(drop)) continue;
+    const apply = () => {
+      const before = entry.state;
+      client.setQueryData<ListData<unknown>>(entry.queryKey, (data) =>
+        isListData(data)
+          ? withRows(
+              data,
+              rowsOf(data).filter((row) => !drop(row)),
+            )
+          : data,
+      );
+      if (before.status === 'error') entry.setState({ ...entry.state, status: 'error', error: before.error });
+    };
+    const loading = entry.state.fetchStatus !== 'idle';
+    apply();
+    if (!loading) continue;
+    const stop = cache.subscribe((event) => {
+      if (event.query !== entry || entry.state.fetchStatus !== 'idle') return;
+      stop();
+      if (entry.state.status === 'success' && isListData(entry.state.data) && rowsOf(entry.state.data).some(drop)) apply();
+    });
+  }
+}

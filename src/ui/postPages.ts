@@ -3,28 +3,46 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { isValidDocumentId, parsePostPath } from '#/models/storeLayout';
 import { showTargetGone } from '#/ui/goneTargets';
+import { openForResult } from '#/ui/pageResults';
 import { pushPage, type PageParams } from '#/ui/routes';
 import { seedPost } from '#/viewModels/postQueries';
 
-type PostTarget = Omit<PageParams['InspDetailLayout2Page'], 'ownerId' | 'postId'>;
+type PostTarget = Omit<PageParams['InspDetailLayout2Page'], 'ownerId' | 'postId' | 'resultId'>;
 
-/** Opens a post from a card: the page shows the card's record at once and reads the store once. */
-export function openPostRecord(
-  navigation: NavigationProp<ParamListBase>,
-  client: QueryClient,
-  post: InspirationPost,
-  target: PostTarget = {},
-): boolean {
-  if (!post.ownerId || !post.id) return false;
-  seedPost(client, post);
-  return openPostById(navigation, post.ownerId, post.id, target);
-}
+/** What the post page closes with: "delete" when the post was deleted there or is not found; "updated" after an edit. */
+export type PostPageResult = 'delete' | 'updated';
 
 /** Opens a post by its owner and id (a link, a bookmark, an activity entry); ids that name no post open nothing. */
 export function openPostById(navigation: NavigationProp<ParamListBase>, ownerId: string, postId: string, target: PostTarget = {}): boolean {
   if (!isValidDocumentId(ownerId) || !isValidDocumentId(postId)) return false;
   pushPage(navigation, 'InspDetailLayout2Page', { ownerId, postId, ...target });
   return true;
+}
+
+/**
+ * Opens a post by its owner and id and waits for the page to close: resolves with its result
+ * (undefined when the user went back). Ids that name no post open nothing and answer null.
+ */
+export function openPostForResult(
+  navigation: NavigationProp<ParamListBase>,
+  ownerId: string | null,
+  postId: string | null,
+  target: PostTarget = {},
+): Promise<PostPageResult | undefined> | null {
+  if (!ownerId || !postId || !isValidDocumentId(ownerId) || !isValidDocumentId(postId)) return null;
+  return openForResult<PostPageResult, 'InspDetailLayout2Page'>(navigation, 'InspDetailLayout2Page', { ownerId, postId, ...target });
+}
+
+/** The same from a card, whose record the page shows at once. */
+export function openPostRecordForResult(
+  navigation: NavigationProp<ParamListBase>,
+  client: QueryClient,
+  post: InspirationPost,
+  target: PostTarget = {},
+): Promise<PostPageResult | undefined> | null {
+  if (!post.ownerId || !post.id || !isValidDocumentId(post.ownerId) || !isValidDocumentId(post.id)) return null;
+  seedPost(client, post);
+  return openPostForResult(navigation, post.ownerId, post.id, target);
 }
 
 /**

@@ -44,8 +44,8 @@ export type PageParams = {
   InspirationEditPage: { pickedAssets?: LibraryPhoto[]; locationId?: string; editedPost?: InspirationPost; resultId?: string };
   /** The thank-you page after publishing; it answers the editor's opener. */
   InspUploadResultPage: { publishedPost: InspirationPost; answer: 'post' | 'publish'; resultId?: string };
-  /** Anyone's profile, by their uid; the signed-in user's own when it is theirs. */
-  UserProfilePage: { userId: string };
+  /** Anyone's profile, by their uid; the signed-in user's own when it is theirs. Closes with "deleteUser" for an account that is gone. */
+  UserProfilePage: { userId: string; resultId?: string };
   /** The followers and the followed users of one user, opened on one of the two lists. */
   UserFollowPage: UserFollowParams;
   /** The signed-in user's profile editing page. */
@@ -53,8 +53,16 @@ export type PageParams = {
   /**
    * One post by its owner and id; a card puts its record in the query cache first. `commentId`
    * (and `parentCommentId` for a reply) opens it at a comment; `openComments` opens its comments.
+   * It closes with "delete" when the post was deleted there or is not found.
    */
-  InspDetailLayout2Page: { ownerId: string; postId: string; commentId?: string; parentCommentId?: string; openComments?: boolean };
+  InspDetailLayout2Page: {
+    ownerId: string;
+    postId: string;
+    commentId?: string;
+    parentCommentId?: string;
+    openComments?: boolean;
+    resultId?: string;
+  };
   /**
    * The place search: in select mode a tapped place becomes the place of the post being
    * written; in browse mode it opens the place's page.

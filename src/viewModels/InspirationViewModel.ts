@@ -12,7 +12,7 @@ import {
   type Query,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import type { QueryClient } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
@@ -26,6 +26,7 @@ import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
 import { togglePostLove, type PostLoveOutcome } from './postDetail';
+import { placeStripKeys } from './postQueries';
 import { readQuery, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 import { profileListOptions, userDraftPages, userPostPages } from './userPostLists';
@@ -296,6 +297,26 @@ export class InspirationViewModel extends ChangeNotifier {
     if (post.cityId && this.cityTimelines.has(post.cityId)) this.cityTimelines.of(post.cityId).updateItems(others);
     this.notifyListeners();
   }
+}
+
+/**
+ * The newest approved posts of a place, as the post strip of its page shows them: read each time
+ * a page shows the strip, kept in the cache, so a post deleted elsewhere leaves it by its id.
+ */
+export function usePlaceStripPosts(locationId: string) {
+  const inspiration = useRead(InspirationViewModel);
+  return useQuery({
+    queryKey: placeStripKeys.place(locationId),
+    queryFn: async (): Promise<InspirationPost[]> => {
+      const result = await inspiration.placePosts(locationId);
+      if (result.kind === 'failed') throw result.error;
+      return result.posts;
+    },
+    enabled: locationId !== '',
+    staleTime: 0,
+    // A failed read shows its retry at once.
+    retry: false,
+  });
 }
 
 /** One user's published posts, as their profile's first tab lists them. */

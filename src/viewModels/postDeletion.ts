@@ -7,6 +7,7 @@ import {
   increment,
   runTransaction,
   writeBatch,
+  type DocumentData,
   type DocumentReference,
 } from 'firebase/firestore';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
@@ -16,6 +17,7 @@ import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { S3StorageService } from '#/services/S3StorageService';
 import { currentUser } from '#/services/currentUser';
+import { forgetDeletedUnseenIds, unseenHolders } from './deletedPostUnseen';
 import { awaitStoreAnswer } from './storeWrites';
 
 export type DeleteOutcome = { kind: 'deleted' } | { kind: 'failed'; reason: 'store' | 'notSignedIn'; error?: unknown };
@@ -78,6 +80,14 @@ async function deleteWhatHangsUnder(uid: string, postId: string): Promise<void> 
     for (const ref of hanging.slice(start, start + DELETIONS_PER_BATCH)) batch.delete(ref);
     await awaitStoreAnswer(batch.commit());
   }
+  // Not waited for: the thread is gone whatever becomes of its unseen ids.
+  const stored = (snapshot: { id: string; data: () => DocumentData }) => ({ id: snapshot.id, data: snapshot.data() });
+  const unseen = unseenHolders(
+    uid,
+    comments.docs.map(stored),
+    replies.flatMap((page) => page.docs.map(stored)),
+  );
+  if (unseen.size > 0) void forgetDeletedUnseenIds(uid, unseen);
 }
 
 /**

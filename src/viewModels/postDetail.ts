@@ -11,6 +11,7 @@ import { readEach } from '#/models/mapping';
 import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { S3StorageService } from '#/services/S3StorageService';
+import { forgetDeletedPost } from './deletedPosts';
 import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
 import { ensureLovedIds, holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
@@ -235,7 +236,8 @@ export type PostDeletion = { kind: 'deleted' } | { kind: 'photosRefused'; error:
 
 /**
  * Deletes one of the signed-in user's published posts (its documents first, the photos once no
- * document names them) and forgets it and its comments in the cache.
+ * document names them) and forgets it and its comments in the cache: it leaves every list that
+ * shows it, the author's own post list among them.
  */
 export async function deletePost(client: QueryClient, storage: S3StorageService, post: InspirationPost): Promise<PostDeletion> {
   const uid = currentUser.uid;
@@ -246,7 +248,7 @@ export async function deletePost(client: QueryClient, storage: S3StorageService,
     logger.error('could not delete a post', { error: outcome.error, postId, reason: outcome.reason });
     return { kind: 'failed', error: outcome.error };
   }
-  client.setQueryData(postKeys.one(uid, postId), null);
+  forgetDeletedPost(client, post);
   client.removeQueries({ queryKey: commentKeys.list(uid, postId) });
   return { kind: 'deleted' };
 }

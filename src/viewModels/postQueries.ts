@@ -14,6 +14,12 @@ export const postKeys = {
   place: (locationId: string) => ['taggedPlace', locationId] as const,
 };
 
+/** The post strip of a place's page: the newest approved posts tagged with the place. */
+export const placeStripKeys = {
+  all: ['placeStrip'] as const,
+  place: (locationId: string) => ['placeStrip', locationId] as const,
+};
+
 export const commentKeys = {
   list: (ownerId: string, postId: string) => ['post', ownerId, postId, 'comments'] as const,
 };

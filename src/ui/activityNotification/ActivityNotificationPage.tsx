@@ -11,7 +11,7 @@ import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { ActivityNotification } from '#/models/ActivityNotification';
 import { currentUser } from '#/services/currentUser';
-import { openPostPage, openUserProfile } from '#/ui/userAccount/profileLinks';
+import { openPostPage, openUserProfileForResult } from '#/ui/userAccount/profileLinks';
 import { ActivityNotificationViewModel, activityEntryKey, useActivityList } from '#/viewModels/ActivityNotificationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -65,29 +65,25 @@ const ActivityNotificationItem = memo(function ActivityNotificationItem({ entry 
   const unread = !entry.isRead;
   const key = activityEntryKey(entry);
 
+  // The entry is read once its page closes, not at the tap: a post or an account that is gone
+  // keeps it unread and says so.
   const onTap = useCallback(async () => {
-    let result: string | undefined;
-    if (entry.type === 'follow') {
-      // The profile says itself when the account is gone.
-      openUserProfile(navigation, entry.userId);
-    } else {
-      result = await openPostPage(
-        navigation,
-        entry.ownerId && entry.postId
-          ? {
-              ownerId: entry.ownerId,
-              postId: entry.postId,
-              commentId: entry.commentId || undefined,
-              parentCommentId: entry.parentCommentId || undefined,
-            }
-          : null,
-      );
-    }
+    const result =
+      entry.type === 'follow'
+        ? entry.userId
+          ? await openUserProfileForResult(navigation, entry.userId)
+          : 'deleteUser'
+        : await openPostPage(navigation, {
+            ownerId: entry.ownerId ?? '',
+            postId: entry.postId ?? '',
+            commentId: entry.commentId ?? undefined,
+            parentCommentId: entry.parentCommentId ?? undefined,
+          });
     if (result === 'delete' || result === 'deleteUser') {
       Utils.showFlushBar(tr(result === 'delete' ? 'error_delete_message' : 'error_delete_message_user'), {
         durationSeconds: BANNER_SECONDS,
         icon: 'alert-circle-outline',
-        iconColor: '#FF5252',
+        iconColor: colorTokens.errorRed,
       });
       return;
     }

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { useCallback } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useRead } from '#/core/registryContext';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
-import { InspirationViewModel, useUserDrafts, useUserPosts } from '#/viewModels/InspirationViewModel';
+import { useOpenPost } from '#/ui/inspiration/inspirationNewsFeed/postCardParts';
+import { useUserDrafts, useUserPosts } from '#/viewModels/InspirationViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { useOwnPostsChanged } from './ownPostLists';
-import { openPostPage, postTarget } from './profileLinks';
 import { ProfileTabList } from './ProfileTabList';
 import { InspirationPostDraftItem, UserPostTile } from './UserPostTiles';
 
@@ -17,18 +16,9 @@ const BANNER_SECONDS = 4;
 
 /** A user's published posts, newest first, two cards a row. */
 export function UserPostsTabPage({ uid, isOwn, header }: { uid: string; isOwn: boolean; header?: ReactNode }) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const model = useRead(InspirationViewModel);
   const list = useUserPosts(uid);
-  const open = useCallback(
-    async (post: InspirationPost) => {
-      const result = await openPostPage(navigation, postTarget(post), post.title ?? undefined);
-      if (result !== 'delete') return;
-      model.userPosts.of(uid).updateItems((items) => items.filter((item) => item.id !== post.id));
-      Utils.showFlushBar(tr('delete_post_toast'), { durationSeconds: BANNER_SECONDS, icon: 'trash-outline', iconColor: '#FF5252' });
-    },
-    [model, navigation, uid],
-  );
+  // A post deleted on its page, or found gone there, leaves the tab with the banner.
+  const open = useOpenPost();
   return (
     <ProfileTabList<InspirationPost>
       testID="user_posts"
@@ -36,7 +26,7 @@ export function UserPostsTabPage({ uid, isOwn, header }: { uid: string; isOwn: b
       header={header}
       numColumns={2}
       keyExtractor={(post, index) => post.id ?? String(index)}
-      renderItem={({ item }) => <UserPostTile post={item} isOwn={isOwn} onTap={(post) => void open(post)} />}
+      renderItem={({ item }) => <UserPostTile post={item} isOwn={isOwn} onTap={(post) => open(post)} />}
       empty={<EmptyPageWithIcon icon="newspaper-outline" message="" subMessage="" />}
     />
   );

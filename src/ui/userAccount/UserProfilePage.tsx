@@ -15,6 +15,7 @@ import { Utils } from '#/helpers/utils';
 import { Collections } from '#/models/storeLayout';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
+import { usePageResult } from '#/ui/pageResults';
 import { pushPage, type PageParams, type UserFollowType } from '#/ui/routes';
 import { useProfile } from '#/viewModels/UserViewModel';
 import { useFollowState, useUserProfile } from '#/viewModels/userProfiles';
@@ -67,7 +68,7 @@ export function UserProfilePage() {
   const route = useRoute<RouteProp<PageParams, 'UserProfilePage'>>();
   const userId = route.params?.userId;
   const isMe = !userId || userId === currentUser.uid;
-  return isMe ? <OwnProfile pushed={userId !== undefined} /> : <OtherProfile userId={userId} />;
+  return isMe ? <OwnProfile pushed={userId !== undefined} /> : <OtherProfile userId={userId} resultId={route.params?.resultId} />;
 }
 
 function OwnProfile({ pushed }: { pushed: boolean }) {
@@ -84,20 +85,26 @@ function OwnProfile({ pushed }: { pushed: boolean }) {
   return <ProfileLayout isMe pushed={pushed} status={status} retry={retry} user={status.kind === 'loaded' ? shown : null} />;
 }
 
-function OtherProfile({ userId }: { userId: string }) {
+function OtherProfile({ userId, resultId }: { userId: string; resultId?: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const close = usePageResult<'deleteUser'>(resultId);
   const read = useUserProfile(userId);
   const missing = read.data?.kind === 'missing';
-  // A deleted account closes its profile at once and says so; a read that failed offers a retry.
+  // A deleted account closes its profile at once: with "deleteUser" to an opener that waits (it
+  // says so), else saying so itself. A read that failed offers a retry.
   useEffect(() => {
     if (!missing) return;
+    if (resultId) {
+      close('deleteUser');
+      return;
+    }
     Utils.showFlushBar(tr('error_delete_message_user'), {
       durationSeconds: BANNER_SECONDS,
       icon: 'alert-circle-outline',
-      iconColor: '#FF5252',
+      iconColor: colorTokens.errorRed,
     });
     if (navigation.canGoBack()) navigation.goBack();
-  }, [missing, navigation]);
+  }, [close, missing, navigation, resultId]);
   const found = read.data?.kind === 'found' ? read.data.user : null;
   const status: ListStatus = read.isError ? { kind: 'failed', error: read.error } : found ? { kind: 'loaded' } : { kind: 'loading' };
   const user: ShownUser | null = found

@@ -1,9 +1,7 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { InspirationPost } from '#/models/InspirationPost';
-import { paths } from '#/models/storeLayout';
-import { openPostByPath } from '#/ui/postPages';
-import { showTargetGone } from '#/ui/goneTargets';
-import { type UserFollowParams } from '#/ui/routes';
+import { openForResult } from '#/ui/pageResults';
+import { openPostForResult, type PostPageResult } from '#/ui/postPages';
+import type { UserFollowParams } from '#/ui/routes';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -22,7 +20,15 @@ export function openFollowLists(navigation: Navigation, params: UserFollowParams
   navigation.dispatch(StackActions.push('UserFollowPage', params));
 }
 
-/** The post a tile or an activity row stands for: its owner and id, and a comment to open at. */
+/** What a profile opened for its answer closes with: "deleteUser" when the account is gone. */
+export type ProfilePageResult = 'deleteUser';
+
+/** Opens anyone's profile, as `openUserProfile` does, and waits for it to close. */
+export function openUserProfileForResult(navigation: Navigation, userId: string): Promise<ProfilePageResult | undefined> {
+  return openForResult<ProfilePageResult, 'UserProfilePage'>(navigation, 'UserProfilePage', { userId });
+}
+
+/** The post an activity row stands for: its owner and id, and a comment to open at. */
 export interface PostTarget {
   ownerId: string;
   postId: string;
@@ -30,16 +36,15 @@ export interface PostTarget {
   parentCommentId?: string;
 }
 
-export function postTarget(post: InspirationPost): PostTarget | null {
-  return post.ownerId && post.id ? { ownerId: post.ownerId, postId: post.id } : null;
-}
-
 /**
- * Opens a post's page, through the app's one opener of post pages. Resolves with the page's result once it closes ("delete" when the post
- * no longer exists).
+ * Opens a post's page at the comment a target names (the sheet opens on it) and resolves with the
+ * page's result once it closes: "delete" when the post no longer exists or was deleted there.
+ * Ids that name no post open nothing and answer "delete".
  */
-export async function openPostPage(navigation: Navigation, target: PostTarget | null, _title?: string): Promise<string | undefined> {
-  if (target) openPostByPath(navigation, paths.post(target.ownerId, target.postId));
-  else showTargetGone('post');
-  return undefined;
+export async function openPostPage(navigation: Navigation, target: PostTarget): Promise<PostPageResult | undefined> {
+  const closed = openPostForResult(navigation, target.ownerId, target.postId, {
+    commentId: target.commentId || undefined,
+    parentCommentId: target.parentCommentId || undefined,
+  });
+  return closed ?? 'delete';
 }

@@ -7,14 +7,16 @@ import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { sp, w } from '#/helpers/scale';
+import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import { postCityName } from '#/models/City';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { openPostRecord } from '#/ui/postPages';
+import { openPostRecordForResult } from '#/ui/postPages';
 import { showTargetGone } from '#/ui/goneTargets';
 import { CityViewModel } from '#/viewModels/CityViewModel';
+import { forgetDeletedPost } from '#/viewModels/deletedPosts';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { useIsLoved } from '#/viewModels/useLovedIds';
 import { useShownLovesCount } from '#/viewModels/postDetail';
@@ -43,13 +45,25 @@ export function usePlaceLine(post: InspirationPost): string {
   return [post.locationName, postCityName(post, cities, i18n.language)].filter((part) => !!part && part.trim() !== '').join(', ');
 }
 
-/** Opens the post page from a card; the tab bar hides under it. */
+/**
+ * Opens the post page from a card (the tab bar hides under it) and waits for it: a post deleted
+ * there, or no longer found, leaves every list that shows it, and the banner says so.
+ */
 export function useOpenPost(): (post: InspirationPost, target?: { openComments?: boolean }) => void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const client = useQueryClient();
   return useCallback(
     (post, target = {}) => {
-      if (!openPostRecord(navigation, client, post, target)) showTargetGone('post');
+      const closed = openPostRecordForResult(navigation, client, post, target);
+      if (!closed) {
+        showTargetGone('post');
+        return;
+      }
+      void closed.then((result) => {
+        if (result !== 'delete') return;
+        forgetDeletedPost(client, post);
+        Utils.showFlushBar(tr('delete_post_toast'), { durationSeconds: 4, icon: 'trash-outline', iconColor: colorTokens.errorRed });
+      });
     },
     [client, navigation],
   );

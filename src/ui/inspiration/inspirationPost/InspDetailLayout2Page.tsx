@@ -26,7 +26,9 @@ import { openPhotoViewer } from '#/ui/commons/photoViewer';
 import type { PageParams } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
-import { forgetPlacePost } from '#/viewModels/placePostLists';
+import { usePageResult } from '#/ui/pageResults';
+import type { PostPageResult } from '#/ui/postPages';
+import { forgetDeletedPost } from '#/viewModels/deletedPosts';
 import { allLovers, countPostView, deletePost, usePost, usePostLove, usePostLovers, useTaggedPlace } from '#/viewModels/postDetail';
 import {
   allComments,
@@ -40,7 +42,6 @@ import { deleteReply, sendReply, type ReplyRecipient } from '#/viewModels/ReplyC
 import { ReplyComment } from '#/models/ReplyComment';
 import { useIsBookmarked } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { DeltaBody } from '#/widgets/DeltaBody';
@@ -97,12 +98,12 @@ export function InspDetailLayout2Page() {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { params } = useRoute<RouteProp<PageParams, 'InspDetailLayout2Page'>>();
-  const { ownerId, postId, commentId, parentCommentId, openComments } = params;
+  const { ownerId, postId, commentId, parentCommentId, openComments, resultId } = params;
+  const close = usePageResult<PostPageResult>(resultId);
   const client = useQueryClient();
   const storage = useRead(S3StorageService);
   const utils = useRead(Utils);
   const user = useRead(UserViewModel);
-  const inspiration = useRead(InspirationViewModel);
   const colors = useWatch(ColorProvider);
   useCountItemRead();
   const postQuery = usePost(ownerId, postId);
@@ -175,6 +176,13 @@ export function InspDetailLayout2Page() {
   const postRef = useMemo(() => ({ ownerId, postId, images: images ?? [], displayTemplate }), [displayTemplate, images, ownerId, postId]);
   const target = translationTarget(i18n.language);
   const canTranslate = loaded && post.language !== target;
+
+  // A post that is gone closes its page with "delete", so the opener that waits drops it and says
+  // so; opened by a link or a bookmark, where nobody waits, the page says it itself.
+  const gone = post === null;
+  useEffect(() => {
+    if (gone && resultId) close('delete');
+  }, [close, gone, resultId]);
 
   if (!loaded) {
     const failed = postQuery.isError;
@@ -328,7 +336,10 @@ export function InspDetailLayout2Page() {
     if (answer === 'updated') {
       logger.debug('Post is updated');
       setTranslation({ kind: 'original' });
-    } else if (answer === 'delete') closeDeleted();
+    } else if (answer === 'delete') {
+      forgetDeletedPost(client, post);
+      closeDeleted();
+    }
   };
 
   const report = () => {
@@ -343,18 +354,17 @@ export function InspDetailLayout2Page() {
       ]
     : [{ label: t('report'), onTap: report }];
 
-  /** The post is gone (deleted here or from its editor): the page closes. */
+  /** The post is gone (deleted here or from its editor): the page closes with "delete" for its opener. */
   const closeDeleted = () => {
-    if (open.current && navigation.canGoBack()) navigation.goBack();
+    if (open.current) close('delete');
   };
 
   const confirmDeletion = () => {
     setConfirmDelete(false);
     void deletePost(client, storage, post).then((outcome) => {
       if (outcome.kind === 'deleted') {
-        inspiration.forgetPost(post);
-        if (post.id) forgetPlacePost(client, post.id);
-        Utils.showFlushBar(t('delete_post_toast'), { durationSeconds: 4 });
+        // The opener that waits says it; the post has left every list already.
+        if (!resultId) Utils.showFlushBar(t('delete_post_toast'), { durationSeconds: 4 });
         closeDeleted();
         return;
       }

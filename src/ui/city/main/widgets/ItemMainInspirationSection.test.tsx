@@ -1,5 +1,5 @@
 import { createAccountQueryClient } from '#/core/queryCache';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { postDocument } from '../../../../../jest/documents';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { Registry } from '#/core/registry';
@@ -8,7 +8,8 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { InspirationViewModel, type PlacePostsResult } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { inspirationCount, inspirationPages, ItemMainInspirationSection, removePostById } from './ItemMainInspirationSection';
+import { forgetDeletedPost } from '#/viewModels/deletedPosts';
+import { inspirationCount, inspirationPages, ItemMainInspirationSection } from './ItemMainInspirationSection';
 
 const post = (n: number, overrides: Record<string, unknown> = {}) =>
   InspirationPost.fromMap(
@@ -27,18 +28,20 @@ class QueuedInspiration extends InspirationViewModel {
   }
 }
 
-async function renderSection(answers: PlacePostsResult[], reviewsCount: number | null, user = new UserViewModel()) {
+async function renderSection(
+  answers: PlacePostsResult[],
+  reviewsCount: number | null,
+  user = new UserViewModel(),
+  client = createAccountQueryClient(),
+) {
   const inspiration = new QueuedInspiration(answers);
   const registry = new Registry()
     .register(ColorProvider, () => new ColorProvider())
     .register(UserViewModel, () => user)
     .register(InspirationViewModel, () => inspiration);
-  jest.useFakeTimers();
-  await renderWithApp(<ItemMainInspirationSection item={{ id: 'ho-hoan-kiem', reviewsCount }} />, registry);
-  await act(async () => {
-    await jest.runOnlyPendingTimersAsync();
-  });
-  jest.useRealTimers();
+  await renderWithApp(<ItemMainInspirationSection item={{ id: 'ho-hoan-kiem', reviewsCount }} />, registry, client);
+  // Room for a busy machine: this waits for the answer, not for a time.
+  await screen.findByTestId(/^inspiration_(pager|failed)$/, {}, { timeout: 20_000 });
   return inspiration;
 }
 
@@ -73,16 +76,27 @@ describe('the inspiration section', () => {
     expect(names).toEqual(['Lan Today', 'Minh 2']);
   });
 
+  it('drops a post the account learns is gone, by its id, and shows the others as before', async () => {
+    const client = createAccountQueryClient();
+    await renderSection([loaded(3)], 0, new UserViewModel(), client);
+    expect(cards()).toHaveLength(3);
+    await act(async () => {
+      forgetDeletedPost(client, { id: 'post-1', ownerId: 'user-minh' });
+      await Promise.resolve();
+    });
+    await waitFor(
+      () => expect(cards().map((card) => card.props.testID as string)).toEqual(['inspiration_post_post-0', 'inspiration_post_post-2']),
+      { timeout: 20_000 },
+    );
+  });
+
   it('says when the posts could not be loaded instead of inviting a first post, and loads them again on retry', async () => {
     const inspiration = await renderSection([{ kind: 'failed', error: new Error('offline') }, loaded(2)], 0);
     expect(screen.getByTestId('inspiration_failed')).toBeTruthy();
     expect(screen.queryByTestId('inspiration_share_first')).toBeNull();
     expect(screen.getByTestId('inspiration_count')).toHaveTextContent('(0)');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('inspiration_retry'));
-      await Promise.resolve();
-    });
-    expect(cards()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('inspiration_retry'));
+    await waitFor(() => expect(cards()).toHaveLength(2), { timeout: 20_000 });
     expect(inspiration.reads).toBe(2);
   });
 });
@@ -101,14 +115,5 @@ describe('the inspiration helpers', () => {
     expect(inspirationCount([1, 2, 3], 7)).toBe(7);
     expect(inspirationCount([1, 2, 3], 1)).toBe(3);
     expect(inspirationCount([], 9)).toBe(0);
-  });
-
-  it('removes a deleted post by its id, leaving the same list object with the others in order', () => {
-    const posts = [post(1), post(2), post(3)];
-    const list = posts;
-    expect(removePostById(posts, 'post-2')).toBe(true);
-    expect(list.map((item) => item.id)).toEqual(['post-1', 'post-3']);
-    expect(removePostById(posts, 'post-9')).toBe(false);
-    expect(posts).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -14,11 +14,10 @@ import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { ItemMainBaseSection, SectionBackgroundMark } from '#/ui/city/main/widgets/ItemMainBaseSection';
-import { openPostRecord } from '#/ui/postPages';
-import { showTargetGone } from '#/ui/goneTargets';
+import { useOpenPost } from '#/ui/inspiration/inspirationNewsFeed/postCardParts';
 import { pushPage } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
-import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { InspirationViewModel, usePlaceStripPosts } from '#/viewModels/InspirationViewModel';
 import { useIsLoved } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useShownLovesCount } from '#/viewModels/postDetail';
@@ -42,6 +41,8 @@ export interface InspirationItem {
 
 type Load = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed' };
 
+const NO_POSTS: readonly InspirationPost[] = [];
+
 /** The count in the title: none while there are no posts, else the larger of the reviews and the posts held. */
 export function inspirationCount(posts: readonly unknown[], reviewsCount: number | null | undefined): number {
   return posts.length === 0 ? 0 : Math.max(reviewsCount ?? 0, posts.length);
@@ -57,17 +58,6 @@ export function inspirationPages(postCount: number): InspirationPage[] {
 }
 
 /**
- * Takes a deleted post out of the section's list, found by its id rather than its place, which
- * the list's other pages may have moved. Answers whether it was there.
- */
-export function removePostById(posts: InspirationPost[], postId: string): boolean {
-  const index = posts.findIndex((post) => post.id === postId);
-  if (index < 0) return false;
-  posts.splice(index, 1);
-  return true;
-}
-
-/**
  * The "Inspiration" card of an item page: the newest approved posts tagged with the item, loaded
  * once, in a pager of at most five cards and a see-all card, or a card inviting the first post.
  */
@@ -77,41 +67,18 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   const queryClient = useQueryClient();
   const inspiration = useRead(InspirationViewModel);
   const colors = useWatch(ColorProvider);
-  // The cards follow the posts the view model announces.
-  useWatch(InspirationViewModel);
   const { width: screenWidth } = useWindowDimensions();
-  const [posts, setPosts] = useState<readonly InspirationPost[]>([]);
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const [width, setWidth] = useState(screenWidth - 2 * w(20));
   const itemId = item.id ?? '';
-
-  const retrieveInspirationPostData = useCallback(
-    (isShown: () => boolean) => {
-      void inspiration.placePosts(itemId).then((result) => {
-        if (!isShown()) return;
-        if (result.kind === 'loaded') setPosts((held) => [...held, ...result.posts]);
-        setLoad({ kind: result.kind });
-      });
-    },
-    [inspiration, itemId],
-  );
-
-  useEffect(() => {
-    let shown = true;
-    // After the first frame, which shows the loading ring.
-    const timer = setTimeout(() => retrieveInspirationPostData(() => shown), 0);
-    return () => {
-      shown = false;
-      clearTimeout(timer);
-    };
-  }, [retrieveInspirationPostData]);
+  // The strip's posts live in the account's cache: a post deleted or found gone elsewhere leaves it.
+  const strip = usePlaceStripPosts(itemId);
+  const posts = strip.data ?? NO_POSTS;
+  const load: Load = strip.isSuccess ? { kind: 'loaded' } : strip.isError && !strip.isFetching ? { kind: 'failed' } : { kind: 'loading' };
+  const openPost = useOpenPost();
 
   const openAllPosts = () => {
     mediumImpact();
     if (itemId !== '') pushPage(navigation, 'InspFullVerticalPage', { locationId: itemId });
-  };
-  const openPost = (post: InspirationPost) => {
-    if (!openPostRecord(navigation, queryClient, post)) showTargetGone('post');
   };
   const openOwner = (post: InspirationPost) => {
     mediumImpact();
@@ -175,10 +142,7 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
                   styles.retry,
                   { marginTop: h(10), paddingHorizontal: w(16), paddingVertical: h(8), borderColor: colors.secondaryCss },
                 ]}
-                onPress={() => {
-                  setLoad({ kind: 'loading' });
-                  retrieveInspirationPostData(() => true);
-                }}
+                onPress={() => void strip.refetch()}
               >
                 <AppText style={{ color: colors.secondaryCss, fontSize: sp(14) }}>{t('retry_button')}</AppText>
               </Pressable>

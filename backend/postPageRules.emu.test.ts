@@ -1,5 +1,5 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { deleteDoc, doc, increment, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import { arrayRemove, deleteDoc, doc, increment, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { clientAs, storedComment } from '../jest/rulesFixtures';
 
@@ -88,6 +88,30 @@ describe('rules of the post page', () => {
     batch.update(doc(kim, POST), { commentsCount: increment(-1), lastComment: 'c-minh/r-kim' });
     batch.update(doc(kim, COMMENT), { repliesCount: increment(-1), lastReply: 'r-kim' });
     await assertSucceeds(batch.commit());
+  });
+
+  describe("the unseen ids of a deleted post's thread", () => {
+    beforeEach(() =>
+      testEnvironment().withSecurityRulesDisabled(async (context) => {
+        const db = context.firestore();
+        await setDoc(doc(db, 'users/lan'), { uid: 'lan', notificationsCount: ['c-minh', 'r-kim', 'other'] });
+        await setDoc(doc(db, 'users/minh'), { uid: 'minh', notificationsCount: ['r-kim', 'r-lan', 'other'] });
+      }),
+    );
+
+    it("let the post's author take them out of their own list at once and out of another's one at a time", async () => {
+      const lan = as('lan');
+      await assertSucceeds(updateDoc(doc(lan, 'users/lan'), { notificationsCount: arrayRemove('c-minh', 'r-kim') }));
+      await assertSucceeds(updateDoc(doc(lan, 'users/minh'), { notificationsCount: arrayRemove('r-kim') }));
+      await assertSucceeds(updateDoc(doc(lan, 'users/minh'), { notificationsCount: arrayRemove('r-lan') }));
+    });
+
+    it("refuse taking several of another's ids at once, or slipping one in, or touching anything else", async () => {
+      const lan = as('lan');
+      await assertFails(updateDoc(doc(lan, 'users/minh'), { notificationsCount: arrayRemove('r-kim', 'r-lan') }));
+      await assertFails(updateDoc(doc(lan, 'users/minh'), { notificationsCount: ['r-lan', 'other', 'made-up'] }));
+      await assertFails(updateDoc(doc(lan, 'users/minh'), { notificationsCount: arrayRemove('r-kim'), postsCount: 0 }));
+    });
   });
 
   it('count one view at a time', async () => {

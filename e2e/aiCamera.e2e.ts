@@ -6,6 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import en from '@assets/translations/en.json';
 import { SEED_IMAGES_DIR } from '../backend/services/server';
 import { backend, byTestId, PHONE, screenshot, settled, visible } from './support/app';
+import { eventually } from '../jest/eventually';
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 import { chromiumPath, CHROMIUM_ARGS } from './support/browser';
 import { seedCatalogue } from './support/catalogue';
@@ -125,7 +126,24 @@ describe('the landmark camera', () => {
     await byTestId(page, 'camera_loading').waitFor({ state: 'detached', timeout: 60_000 });
     expect(await byTestId(page, 'location_warning').count()).toBe(0);
     await settled(page, 'last_photo');
+    // The page has risen to the top: black to the bottom edge, the picture ending above it.
+    await eventually(
+      async () => (await byTestId(page, 'AICameraPage').boundingBox())?.y ?? -1,
+      (top) => top === 0,
+      'the camera page at the top',
+    );
+    const bottomCorner = await page.evaluate(() => {
+      // The first opaque background under the bottom-left corner of the screen.
+      let node = document.elementFromPoint(2, window.innerHeight - 2) as HTMLElement | null;
+      while (node) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour.startsWith('rgb(')) return colour;
+        node = node.parentElement;
+      }
+      return null;
+    });
     await screenshot(page, 'camera-live');
+    expect(bottomCorner).toBe('rgb(0, 0, 0)');
 
     await byTestId(page, 'instructions_button').click();
     await byTestId(page, 'AICameraInstructionPage').waitFor();

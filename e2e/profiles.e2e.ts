@@ -427,7 +427,7 @@ describe('profile editing', () => {
 });
 
 describe('activity page', () => {
-  it('tells the four kinds apart, opens the post of a row and marks it read, and opens a row for a deleted post', async () => {
+  it('tells the four kinds apart, opens the post of a row and marks it read on return, and says when the post is gone', async () => {
     const lan = await createVerifiedAccount('activity.lan@example.com');
     await writeTravellerProfile(lan, 'Lan', 'lan.activity');
     const base = { ownerId: lan.uid, userPhotoUrl: avatar, isRead: false, postImage: photo, postId: 'p1' };
@@ -441,6 +441,7 @@ describe('activity page', () => {
     for (const [index, [key, entry]] of entries.entries()) {
       await writeDocument(`feed/${lan.uid}/feedItems/${key}`, { ...base, ...entry, timestamp: new Date(Date.now() - index * 60_000) });
     }
+    await writeDocument(`inspiration-posts/${lan.uid}/userPosts/p1`, postFields(lan.uid, 'p1', 'Lan by the lake'));
     const { page, close } = await openDashboard(lan);
     await byTestId(page, 'activityTab').click();
     const activity = visible(page, 'ActivityNotificationPage');
@@ -451,35 +452,37 @@ describe('activity page', () => {
     await settled(page);
     await screenshot(page, 'activity-four-kinds');
 
-    // A love: the post opens, and coming back the row reads as read, by its own key.
+    // A love: the post opens, and the row reads as read once the page closes, by its own key.
     await byTestId(page, 'activity_love_bao').click();
-    await visible(page, 'post_not_found').waitFor();
+    await visible(page, 'InspDetailLayout2Page').waitFor();
+    expect((await readDocument(`feed/${lan.uid}/feedItems/p1-bao`))?.isRead).toEqual({ booleanValue: false });
+    await visible(page, 'back_button').click();
+    await activity.waitFor();
+    await byTestId(page, 'activity_love_bao').locator('[data-testid="activity_name_read"]').waitFor();
     await eventually(
       () => readDocument(`feed/${lan.uid}/feedItems/p1-bao`),
       (entry) => (entry?.isRead as { booleanValue?: boolean } | undefined)?.booleanValue === true,
       'the love entry read',
     );
     expect((await readDocument(`feed/${lan.uid}/feedItems/c1-p1-kim`))?.isRead).toEqual({ booleanValue: false });
-    await visible(page, 'back_button').click();
-    await activity.waitFor();
-    await byTestId(page, 'activity_love_bao').locator('[data-testid="activity_name_read"]').waitFor();
     expect(await byTestId(page, 'activity_love_lam').locator('[data-testid="activity_name_unread"]').count()).toBe(1);
 
     // A comment-love entry has no id of its own: it is read under the key its writer built.
     await byTestId(page, 'activity_loveComment_hoa').click();
-    await visible(page, 'post_not_found').waitFor();
+    await visible(page, 'CommentsSheet').waitFor();
+    await visible(page, 'comments_sheet_backdrop').click();
+    await visible(page, 'back_button').click();
     await eventually(
       () => readDocument(`feed/${lan.uid}/feedItems/c2-hoa`),
       (entry) => (entry?.isRead as { booleanValue?: boolean } | undefined)?.booleanValue === true,
       'the comment-love entry read',
     );
-    await visible(page, 'back_button').click();
 
-    // The row of a post that is gone opens all the same.
+    // The row of a post that is gone says so and stays unread.
     await byTestId(page, 'activity_love_lam').click();
-    await visible(page, 'post_not_found').waitFor();
+    await page.getByText('This post no longer exists').waitFor();
+    await byTestId(page, 'activity_love_lam').locator('[data-testid="activity_name_unread"]').waitFor();
     await screenshot(page, 'activity-deleted-post');
-    await visible(page, 'back_button').click();
 
     // A long press deletes a row.
     await byTestId(page, 'activity_comment_kim').click({ delay: 900 });

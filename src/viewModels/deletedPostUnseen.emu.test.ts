@@ -77,10 +77,10 @@ describe('the holders of a deleted thread’s unseen ids', () => {
       [{ id: 'c1', data: { commentOwnerId: 'minh' } }],
       [
         { id: 'r1', data: { commentOwnerId: 'kim', parentCommentOwnerId: 'minh', recipientId: 'lan' } },
-        // A malformed reply names nobody: it adds no holder.
+        // A malformed reply names nobody but the post's author.
         { id: 'r2', data: { commentOwnerId: 'a/b', parentCommentOwnerId: null } },
       ],
     );
-    expect(Object.fromEntries(holders)).toEqual({ lan: ['c1', 'r1'], minh: ['c1', 'r1'], kim: ['r1'] });
+    expect(Object.fromEntries(holders)).toEqual({ lan: ['c1', 'r1', 'r2'], minh: ['c1', 'r1'], kim: ['r1'] });
   });
 });

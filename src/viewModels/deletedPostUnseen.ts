@@ -14,7 +14,7 @@ const text = (value: unknown): string | null => (typeof value === 'string' && is
 
 /**
  * Who may hold the unseen id of each deleted comment and reply: the post's author holds those of
- * comments by others, the parent comment's author and the user a reply answered hold the reply's,
+ * comments by others (and is asked to drop every id of the thread), the parent comment's author and the user a reply answered hold the reply's,
  * and an author holds their own comment's or reply's once someone else loved it.
  */
 export function unseenHolders(postOwnerId: string, comments: DeletedThreadItem[], replies: DeletedThreadItem[]): Map<string, string[]> {
@@ -30,6 +30,8 @@ export function unseenHolders(postOwnerId: string, comments: DeletedThreadItem[]
     add(text(comment.data.commentOwnerId), comment.id);
   }
   for (const reply of replies) {
+    // The author's own list loses every id of the thread in its one write.
+    add(postOwnerId, reply.id);
     add(text(reply.data.parentCommentOwnerId), reply.id);
     add(text(reply.data.recipientId), reply.id);
     add(text(reply.data.commentOwnerId), reply.id);

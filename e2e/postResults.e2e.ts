@@ -200,14 +200,18 @@ describe('an activity row', () => {
     await activity.getByTestId('activity_comment_results-kim').click();
     const sheet = visible(page, 'CommentsSheet');
     await sheet.waitFor({ timeout: 30_000 });
+    // The comment the row is about comes first once it is read.
     const first = sheet.locator('[data-testid^="comment_c-"]').first();
-    await first.waitFor();
-    expect(await first.getAttribute('data-testid')).toBe('comment_c-target');
+    await eventually(
+      () => first.getAttribute('data-testid'),
+      (id) => id === 'comment_c-target',
+      'the comment of the row first',
+    );
     await settled(page, 'CommentsSheet');
     await screenshot(page, 'post-results-activity-comment');
     // Read when the page closes, not at the tap.
     expect(await isRead(`c-target-${postId}-results-kim`)).toBe(false);
-    await visible(page, 'comments_sheet_backdrop').click();
+    await visible(page, 'comments_sheet_backdrop').click({ position: { x: 10, y: 10 } });
     await visible(page, 'back_button').click();
     await activity.getByTestId('activity_comment_results-kim').locator('[data-testid="activity_name_read"]').waitFor();
     await eventually(

@@ -470,7 +470,7 @@ describe('activity page', () => {
     // A comment-love entry has no id of its own: it is read under the key its writer built.
     await byTestId(page, 'activity_loveComment_hoa').click();
     await visible(page, 'CommentsSheet').waitFor();
-    await visible(page, 'comments_sheet_backdrop').click();
+    await visible(page, 'comments_sheet_backdrop').click({ position: { x: 10, y: 10 } });
     await visible(page, 'back_button').click();
     await eventually(
       () => readDocument(`feed/${lan.uid}/feedItems/c2-hoa`),

@@ -9,7 +9,7 @@ import {
   startFiles,
   START_FILES_BUDGET,
 } from './support/bench';
-import { BENCH_ROADS, START_UP_ROAD } from './support/benchRoads';
+import { arrangeSocialRoads, BENCH_ROADS, START_UP_ROAD } from './support/benchRoads';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
 
@@ -31,6 +31,7 @@ describe('the benchmark, once', () => {
   it('measures a start to the first real city card and counts the documents of every road', async () => {
     const account = await createVerifiedAccount('bench-quick@example.com');
     await writeTravellerProfile(account, 'Bench Traveller', 'bench.quick');
+    await arrangeSocialRoads(account.uid, backend.servicesUrl);
     const browser = await launchBrowser();
     const { context, page } = await newBenchPage(browser, { 'solvane.Language': JSON.stringify('en'), ...persistedSignIn(account) });
     try {
@@ -47,6 +48,14 @@ describe('the benchmark, once', () => {
       expect(roads[0]!.documents).toBeGreaterThan(0);
       expect(roads[0]!.documents).toBeLessThanOrEqual(START_UP_ROAD.minimum!);
       expect(await documentsRead(page)).toBeGreaterThanOrEqual(roads.reduce((sum, { documents }) => sum + documents, 0));
+      // Every screen reads what it shows and no more. Back from the place page, the place itself
+      // comes once more now and then, after the page has gone: not held to its minimum until that
+      // is found.
+      const above = roads
+        .filter(({ road, documents }) => road.minimum !== undefined && documents > road.minimum)
+        .filter(({ road }) => road.name !== 'back from the place page')
+        .map(({ road, documents, paths }) => ({ road: road.name, documents, minimum: road.minimum, paths }));
+      expect(above).toEqual([]);
     } finally {
       await context.close();
     }

@@ -45,7 +45,7 @@ import {
   type StartSample,
   type StartTarget,
 } from '../e2e/support/bench';
-import { BENCH_ROADS, START_UP_ROAD } from '../e2e/support/benchRoads';
+import { arrangeSocialRoads, BENCH_ROADS, START_UP_ROAD } from '../e2e/support/benchRoads';
 import { LONG_LIST_CITY, LONG_LIST_EXTRA_PLACES, LONG_LIST_LAST_PAGE, walkLongList, type LongListWalk } from '../e2e/support/benchLongList';
 
 /** How soon after the splash's end the cities list's first real card may show, at 4× CPU: the goal. */
@@ -200,6 +200,7 @@ async function arrangeSignedInTraveller(servicesUrl: string): Promise<Record<str
     readNotification: true,
     createdAt: new Date(),
   });
+  await arrangeSocialRoads(account.uid, servicesUrl);
   return { 'solvane.Language': JSON.stringify('en'), ...persistedSignIn(account, 'Bench Traveller') };
 }
 

@@ -4,6 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import { MOST_LOVED_PLACE } from '../../backend/seed/seed';
+import { writeDocuments } from './accounts';
 import { byTestId, tapCityTab, visible } from './app';
 import type { Road } from './bench';
 
@@ -16,6 +17,127 @@ const CITY = 'ha-noi';
  */
 const DISH = 'pho-bo-ha-noi';
 const DISH_RESTAURANTS_PAGE = 10;
+/** The first pages of the lists the social roads open. */
+const EXPLORE_PAGE = 15;
+const ACTIVITY_PAGE = 25;
+const PROFILE_POSTS_PAGE = 10;
+const POST_PREVIEW_COMMENTS = 20;
+
+/** Another traveller, whose posts the roads open, and the one of them with many comments. */
+const AUTHOR = 'bench-author';
+const AUTHOR_POSTS = EXPLORE_PAGE;
+const COMMENTED_POST = `bench-post-${AUTHOR_POSTS}`;
+const COMMENTS = 45;
+const ACTIVITY_ENTRIES = 2 * ACTIVITY_PAGE + 10;
+
+/**
+ * The documents the social roads read, for the traveller `uid`: another traveller with posts
+ * enough for the explore feed's first page, one of them with 45 comments, and more activity
+ * entries than two pages, the newest of them that author's follow. The posts are dated before
+ * any other suite's, so that the explore feed of a shared store stays as those suites expect.
+ */
+export async function arrangeSocialRoads(uid: string, servicesUrl: string): Promise<void> {
+  const photo = `${servicesUrl}/images/defaults/avatar.png`;
+  const cover = `${servicesUrl}/images/defaults/cover.jpg`;
+  const at = (minutes: number) => new Date(Date.UTC(2020, 0, 1, 0, minutes));
+  const post = (n: number): [string, Record<string, unknown>] => {
+    const id = `bench-post-${n}`;
+    return [
+      `inspiration-posts/${AUTHOR}/userPosts/${id}`,
+      {
+        timestamp: at(n),
+        ownerName: 'Bench Author',
+        ownerPhotoUrl: photo,
+        rating: 4.5,
+        content: JSON.stringify([{ insert: `A walk, number ${n}\n` }]),
+        ownerId: AUTHOR,
+        images: [cover],
+        id,
+        lovesCount: 0,
+        commentsCount: id === COMMENTED_POST ? COMMENTS : 0,
+        viewsCount: 0,
+        locationId: '',
+        title: `Bench walk ${n}`,
+        language: 'en',
+        displayTemplate: '2',
+        plainText: `A walk, number ${n}`,
+        locationName: '',
+        locationNameEn: '',
+        locationPhotoUrl: '',
+        isDraft: false,
+        isApprovedByAdmin: true,
+        cityId: CITY,
+        city: 'Hà Nội',
+        locationType: 'visit',
+        ownerUsername: 'bench.author',
+      },
+    ];
+  };
+  const comment = (n: number): [string, Record<string, unknown>] => {
+    const id = `bench-comment-${String(n).padStart(2, '0')}`;
+    return [
+      `inspiration-posts/${AUTHOR}/userPosts/${COMMENTED_POST}/postComments/${id}`,
+      {
+        username: 'bench.author',
+        timestamp: at(1000 + n),
+        displayName: 'Bench Author',
+        photoUrl: photo,
+        repliesCount: 0,
+        content: `Comment ${n}`,
+        lovesCount: 0,
+        postId: COMMENTED_POST,
+        commentId: id,
+        commentOwnerId: AUTHOR,
+        postOwnerId: AUTHOR,
+        translatedText: '',
+      },
+    ];
+  };
+  const entry = (n: number): [string, Record<string, unknown>] => {
+    const actor = { displayName: 'Bench Author', username: 'bench.author', userPhotoUrl: photo, userId: AUTHOR, isRead: true };
+    // The newest is the author's follow; the others are loves of the author's posts by others.
+    if (n === ACTIVITY_ENTRIES) {
+      return [`feed/${uid}/feedItems/${AUTHOR}`, { id: AUTHOR, type: 'follow', ownerId: uid, timestamp: at(2000 + n), ...actor }];
+    }
+    const id = `bench-post-1-bench-lover-${n}`;
+    return [
+      `feed/${uid}/feedItems/${id}`,
+      {
+        id,
+        type: 'love',
+        postId: 'bench-post-1',
+        postImage: cover,
+        displayTemplate: '2',
+        ownerId: uid,
+        timestamp: at(2000 + n),
+        ...actor,
+        userId: `bench-lover-${n}`,
+        username: `bench.lover.${n}`,
+      },
+    ];
+  };
+  await writeDocuments([
+    [
+      `users/${AUTHOR}`,
+      {
+        name: 'Bench Author',
+        uid: AUTHOR,
+        photoUrl: photo,
+        coverImage: cover,
+        username: 'bench.author',
+        followersCount: 1,
+        followingsCount: 0,
+        postsCount: AUTHOR_POSTS,
+        notificationsCount: [],
+        readNotification: true,
+        createdAt: at(0),
+      },
+    ],
+    ...Array.from({ length: AUTHOR_POSTS }, (_, index) => post(index + 1)),
+    ...Array.from({ length: COMMENTS }, (_, index) => comment(index + 1)),
+    ...Array.from({ length: ACTIVITY_ENTRIES }, (_, index) => entry(index + 1)),
+  ]);
+}
 
 /** Signed in, from the splash to the cities list. */
 export const START_UP_ROAD: Road = {
@@ -82,6 +204,45 @@ export const BENCH_ROADS: Road[] = [
       await backToCity(page, 'FoodDetailPage');
       await tapCityTab(page, 'visit');
       await visible(page, `visit_${MOST_LOVED_PLACE}`).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'the explore feed',
+    minimum: EXPLORE_PAGE,
+    shows: "its first page of everyone's newest posts",
+    walk: async (page) => {
+      await byTestId(page, 'feedTab').click();
+      await visible(page, 'InspirationNewsFeedPage').waitFor({ timeout: 20_000 });
+      await visible(page, 'InspirationNewsFeedPage').locator('[data-testid^="post_"]').first().waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'the activity page',
+    minimum: ACTIVITY_PAGE,
+    shows: 'its first page of entries; the own profile is known',
+    walk: async (page) => {
+      await byTestId(page, 'activityTab').click();
+      await visible(page, `activity_follow_${AUTHOR}`).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: "another user's profile, from the activity",
+    minimum: 1 + PROFILE_POSTS_PAGE,
+    shows: 'the profile once and its first page of posts',
+    walk: async (page) => {
+      await visible(page, `activity_follow_${AUTHOR}`).click();
+      await visible(page, 'UserProfilePage').getByText('Bench Author').first().waitFor({ timeout: 20_000 });
+      await visible(page, 'UserProfilePage').locator(`[data-testid="post_tile_${COMMENTED_POST}"]`).waitFor({ timeout: 20_000 });
+    },
+  },
+  {
+    name: 'a post page with 45 comments, from the profile',
+    minimum: POST_PREVIEW_COMMENTS,
+    shows: "its first page of comments (the post is the card's record)",
+    walk: async (page) => {
+      await visible(page, `post_tile_${COMMENTED_POST}`).click();
+      await visible(page, 'InspDetailLayout2Page').waitFor({ timeout: 20_000 });
+      await visible(page, 'InspDetailLayout2Page').getByText('Comment 45').first().waitFor({ timeout: 20_000 });
     },
   },
 ];

@@ -21,6 +21,8 @@ import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { latestProfileData } from '#/services/profileStream';
+import { unreadCountOf } from './unreadActivity';
 import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
 import { saveProfile, type ProfileInput, type ProfileSaveOutcome } from './profileSaving';
@@ -181,6 +183,10 @@ export class UserViewModel extends ChangeNotifier {
       logger.error('markUserReadNotification', error);
       return;
     }
+    // Nothing unseen on the live profile: the write would change nothing, and the profile would
+    // come back through its stream, read once more.
+    const known = latestProfileData(uid);
+    if (known && known.readNotification === true && unreadCountOf(known) === 0) return;
     updateDoc(doc(firestore(), paths.user(uid)), { readNotification: true, notificationsCount: [] }).catch((error: unknown) =>
       logger.error('markUserReadNotification', error),
     );

@@ -87,7 +87,9 @@ export async function countPostView(ownerId: string, postId: string): Promise<vo
 
 /** The post of a post page: the card's record at once when there is one, then the store's. */
 export function usePost(ownerId: string, postId: string) {
-  return useQuery({ queryKey: postKeys.one(ownerId, postId), queryFn: () => fetchPost(ownerId, postId), staleTime: 0 });
+  // A post the cache holds (the opener's card, a read before) is not read again: its counters
+  // and loves change through the cache, and a pull of its list reads it anew.
+  return useQuery({ queryKey: postKeys.one(ownerId, postId), queryFn: () => fetchPost(ownerId, postId), staleTime: Infinity });
 }
 
 /** The tagged place's document, read once per page. */

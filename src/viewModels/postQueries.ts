@@ -36,13 +36,13 @@ export async function commitInBatches(writes: ((batch: WriteBatch) => void)[]): 
 }
 
 /**
- * Puts a card's record in the cache before its page opens, so the page shows it at once; the
- * page still reads the store once (the record is marked as old).
+ * Puts a card's record in the cache before its page opens: the page shows it at once and reads
+ * nothing more for it.
  */
 export function seedPost(client: QueryClient, post: InspirationPost): void {
   if (!post.ownerId || !post.id) return;
   const key = postKeys.one(post.ownerId, post.id);
-  if (client.getQueryData(key) === undefined) client.setQueryData(key, post, { updatedAt: 0 });
+  if (client.getQueryData(key) === undefined) client.setQueryData(key, post);
 }
 
 /** What a saved edit changed of a published post. */

@@ -1,4 +1,4 @@
-import { doc, getDoc, onSnapshot } from 'firebase/firestore';
+import { doc, getDoc, onSnapshot, type DocumentReference } from 'firebase/firestore';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect } from 'react';
 import { toggleQueueFor } from '#/core/queryCache';
@@ -29,7 +29,9 @@ export type UserProfileRead = { kind: 'found'; user: SolvaneUser } | { kind: 'mi
  */
 export async function readUserProfile(uid: string): Promise<UserProfileRead> {
   if (!isValidDocumentId(uid)) return { kind: 'missing' };
-  const snapshot = await withinDeadline(getDoc(doc(firestore(), paths.user(uid))), STORE_DEADLINE_MS);
+  const ref = doc(firestore(), paths.user(uid));
+  holdListen(ref);
+  const snapshot = await withinDeadline(getDoc(ref), STORE_DEADLINE_MS);
   const data = snapshot.data();
   if (!data) {
     if (snapshot.metadata.fromCache)
@@ -37,6 +39,25 @@ export async function readUserProfile(uid: string): Promise<UserProfileRead> {
     return { kind: 'missing' };
   }
   return { kind: 'found', user: SolvaneUser.fromMap(data) };
+}
+
+/** How long a profile's listen stays open after its read is asked for. */
+export const PROFILE_LISTEN_HOLD_MS = 10_000;
+
+/**
+ * Opens a listen on the profile for a moment: the read shares it, and so do the page's live
+ * counters, which open theirs once the profile shows. Without it the read's own listen has
+ * closed by then, and the store sends the profile a second time.
+ */
+function holdListen(ref: DocumentReference): void {
+  const stop = onSnapshot(
+    ref,
+    () => undefined,
+    () => undefined,
+  );
+  const timer: unknown = setTimeout(stop, PROFILE_LISTEN_HOLD_MS);
+  // A test's process need not wait for it.
+  (timer as { unref?: () => void }).unref?.();
 }
 
 /** Anyone's profile, read once per page that opens it and kept fresh by the cache. */

@@ -23,6 +23,8 @@ import { useRefreshConfiguration } from './refreshConfiguration';
 export const REFRESH_TRIGGER = HEADER_HEIGHT;
 /** The next page is asked for this far (in visible lengths of the list) before its end. */
 export const END_THRESHOLD = 0.25;
+/** What a list draws first when it has fewer rows, as React Native's lists do. */
+const INITIAL_ROWS = 10;
 /** The pull moves the header by half the finger's travel. */
 const PULL_FRICTION = 0.5;
 
@@ -202,6 +204,10 @@ export function PagedFlatList<T>({
         <CustomPullToRefreshHeader state={header} hideIndicator={hideIndicator} />
       </View>
       <FlatList
+        // The rows there are when the list first draws are drawn at once: drawn ten at a time,
+        // the list measured its first ten as its whole length, found itself at its end, and read
+        // a second page before the reader saw the first.
+        initialNumToRender={Math.max(INITIAL_ROWS, list.items.length)}
         {...props}
         data={list.items as T[]}
         onScroll={scrolled}

@@ -108,7 +108,7 @@ export function InspDetailLayout2Page() {
   useCountItemRead();
   const postQuery = usePost(ownerId, postId);
   const post = postQuery.data;
-  // Only the store's own answer is shown as settled: a card's record shows while it is read.
+  // The opener's card record, or the store's answer for a post opened by its link.
   const loaded = post !== undefined && post !== null;
   const placeQuery = useTaggedPlace(loaded ? post.locationId : null);
   const loversQuery = usePostLovers(ownerId, postId, { enabled: loaded });

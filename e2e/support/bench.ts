@@ -93,6 +93,12 @@ export const READS_SCRIPT = `(() => {
  */
 export const START_FILES_BUDGET = { raw: 360 * 1024, gzip: 108 * 1024 };
 
+/**
+ * What the JavaScript loaded before the first real card may weigh, gzipped: a little above what
+ * it weighs now, so that what grows the way to the first card shows in `npm test`.
+ */
+export const BEFORE_CARD_BUDGET = { gzip: 790 * 1024 };
+
 export function gzipSize(bytes: Buffer): number {
   return zlib.gzipSync(bytes).length;
 }
@@ -205,11 +211,6 @@ const markOf = (page: Page, name: string) =>
 
 /** One start of the target, measured; the page is left open on the first page for the roads after it. */
 export async function measureStart(page: Page, target: StartTarget, timeout = 60_000): Promise<StartSample> {
-  const scripts: { url: string; at: number }[] = [];
-  const navigationStart = Date.now();
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push({ url: request.url(), at: Date.now() - navigationStart });
-  });
   await page.goto(target.url);
   const mark = target.name === 'app' ? 'data' : 'minimal';
   await page.waitForFunction((name) => typeof (window as unknown as { __benchMarks: Marks }).__benchMarks[name] === 'number', mark, {
@@ -227,11 +228,19 @@ export async function measureStart(page: Page, target: StartTarget, timeout = 60
   const launchScreen = paints['first-paint'] ?? paints['first-contentful-paint'] ?? Number.NaN;
   const data = (await markOf(page, mark)) ?? Number.NaN;
   const drawn = target.name === 'app' ? ((await markOf(page, 'splash')) ?? Number.NaN) : data;
-  // The requests are timed on this side of the connection: what was asked for before the mark's frame.
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  const asked = (until: number) => scripts.filter((script) => navigationStart + script.at <= origin + until).map((script) => script.url);
-  const beforeFirstPage = await scriptBytes(new Set(asked(drawn)));
-  const beforeData = await scriptBytes(new Set(scripts.map((script) => script.url)));
+  // The scripts the browser's resource timing says it started loading before each mark's frame:
+  // the lazy files the app's loader adds count as much as those the page names.
+  const asked = (until: number) =>
+    page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' && entry.startTime <= at)
+          .map((entry) => entry.name),
+      until,
+    );
+  const beforeFirstPage = await scriptBytes(new Set(await asked(drawn)));
+  const beforeData = await scriptBytes(new Set(await asked(data)));
   if (target.name === 'minimal') return { beforeFirstPage, beforeData, launchScreen, firstDrawn: drawn, firstPage: drawn };
   return {
     beforeFirstPage,

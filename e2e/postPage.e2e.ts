@@ -460,7 +460,7 @@ describe('the replies of a comment', () => {
 });
 
 describe('an own post', () => {
-  it('is kept whole when the image API refuses to delete its photos, and deleted once it agrees', async () => {
+  it('is deleted though the image API refuses to delete its photos, which stay for the sweep', async () => {
     const account = await reader('post.owner@example.com', 'Post Owner', { postsCount: 1 });
     const id = 'post-page-own';
     // A place no longer listed: its card says so, and no other suite's place counts move.
@@ -479,17 +479,7 @@ describe('an own post', () => {
       await page$(page, 'bar_menu').click();
       await page$(page, 'post_menu').getByText('Delete').click();
       await page$(page, 'dialog_confirm').click();
-      await page.getByText('The photos could not be deleted, so the post was kept.', { exact: false }).waitFor();
-      expect(await stored(postPath(account.uid, id))).not.toBeNull();
-      await screenshot(page, 'post-page-delete-refused');
-    } finally {
-      await (await failDeletes(false)).text();
-    }
-    await page$(page, 'bar_menu').click();
-    await page$(page, 'post_menu').getByText('Delete').click();
-    await page$(page, 'dialog_confirm').click();
-    try {
-      // The photos, then the store in batches: the page closes once all of it is done.
+      // The documents go first; a refused photo deletion no longer keeps a post its owner deleted.
       const outcome = await Promise.race([
         page$(page, 'InspDetailLayout2Page')
           .waitFor({ state: 'detached', timeout: 45_000 })
@@ -500,8 +490,9 @@ describe('an own post', () => {
           .then(() => 'refused'),
       ]);
       expect(outcome).toBe('closed');
-    } finally {
       await screenshot(page, 'post-page-deleted');
+    } finally {
+      await (await failDeletes(false)).text();
     }
     await eventually(
       () => stored(postPath(account.uid, id)),

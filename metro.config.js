@@ -71,4 +71,11 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Each checkout keeps a transform cache of its own. The shared one in the system's temporary
+// folder is keyed on a file's content only, and a phone build's DOM component entry names its
+// component by a path relative to the checkout that first built it: another checkout of the same
+// code took that entry from the cache and could not resolve it.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
 module.exports = config;

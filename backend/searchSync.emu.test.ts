@@ -1,4 +1,4 @@
-import { deleteDoc, doc, setDoc, updateDoc } from 'firebase/firestore';
+import { doc, updateDoc } from 'firebase/firestore';
 import { Meilisearch } from 'meilisearch';
 import { EnvFile } from '../src/core/envFile';
 import { MAIN_ITEMS_INDEX } from '../src/models/searchHits';
@@ -105,7 +105,10 @@ describe('the search sync', () => {
   it('lists a post once it is approved and drops it when it is deleted', async () => {
     const id = 'post-sync-1';
     const post = postDocument({ id, ownerId: uid, isApprovedByAdmin: false, lovesCount: 0, commentsCount: 0, viewsCount: 0 });
-    await setDoc(doc(firestore(), `inspiration-posts/${uid}/userPosts/${id}`), post);
+    // Written as the owner: the subject here is the sync, and the publishing rules have suites of their own.
+    await adminDb()
+      .doc(`inspiration-posts/${uid}/userPosts/${id}`)
+      .set({ ...post, timestamp: new Date() });
     await sync.settled();
     await adminDb().doc(`inspiration-posts/${uid}/userPosts/${id}`).update({ isApprovedByAdmin: true });
     const entry = await eventually(
@@ -115,7 +118,7 @@ describe('the search sync', () => {
     );
     expect(entry).toMatchObject({ id, ownerId: uid, title: post.title, photoUrl: 'http://127.0.0.1/images/post-1.jpg' });
     expect(entry).not.toHaveProperty('content');
-    await deleteDoc(doc(firestore(), `inspiration-posts/${uid}/userPosts/${id}`));
+    await adminDb().doc(`inspiration-posts/${uid}/userPosts/${id}`).delete();
     await eventually(
       () => entryOf(postIndex(), id),
       (found) => found === undefined,
@@ -166,10 +169,13 @@ describe('the search sync', () => {
     };
     const kept = { ownerId: author, title: 'The approved one' };
     // The signed-in user publishes a pending post of their own under that id, then deletes it.
-    const own = doc(firestore(), `inspiration-posts/${uid}/userPosts/${id}`);
-    await setDoc(own, postDocument({ id, ownerId: uid, isApprovedByAdmin: false, lovesCount: 0, commentsCount: 0, viewsCount: 0 }));
+    const own = adminDb().doc(`inspiration-posts/${uid}/userPosts/${id}`);
+    await own.set({
+      ...postDocument({ id, ownerId: uid, isApprovedByAdmin: false, lovesCount: 0, commentsCount: 0, viewsCount: 0 }),
+      timestamp: new Date(),
+    });
     expect(await handled()).toMatchObject(kept);
-    await deleteDoc(own);
+    await own.delete();
     expect(await handled()).toMatchObject(kept);
     // Nor does a post of theirs that is approved take the entry, even with a field naming the author.
     await adminDb()
@@ -199,10 +205,12 @@ describe('the search sync', () => {
   });
 
   it('keeps an unapproved post and a proposed place out of the indexes', async () => {
-    await setDoc(
-      doc(firestore(), `inspiration-posts/${uid}/userPosts/waiting`),
-      postDocument({ id: 'waiting', ownerId: uid, isApprovedByAdmin: false, lovesCount: 0, commentsCount: 0, viewsCount: 0 }),
-    );
+    await adminDb()
+      .doc(`inspiration-posts/${uid}/userPosts/waiting`)
+      .set({
+        ...postDocument({ id: 'waiting', ownerId: uid, isApprovedByAdmin: false, lovesCount: 0, commentsCount: 0, viewsCount: 0 }),
+        timestamp: new Date(),
+      });
     await adminDb()
       .doc('travel-items/proposed')
       .set({ id: 'proposed', name: 'Quán mới', isApprovedByAdmin: false, categoryCode: 'restaurant' });

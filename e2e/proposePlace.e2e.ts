@@ -128,7 +128,8 @@ describe('proposing a place from the editor', () => {
     await form.locator('[data-testid="submit_request"]').click();
     await form.waitFor({ state: 'detached', timeout: 30_000 });
     await byTestId(page, 'LocationSearchPage').waitFor({ state: 'detached' });
-    await visible(page, 'location_pill_text').getByText('Hà Nội, Quán Mới Đề Xuất').waitFor({ timeout: 20_000 });
+    // The other name is kept as the place's English name, which an English-speaking editor shows.
+    await visible(page, 'location_pill_text').getByText('Hà Nội, New Proposed Eatery').waitFor({ timeout: 20_000 });
     await settled(page, 'editor_scroll');
     await screenshot(page, 'propose-editor-pill');
 

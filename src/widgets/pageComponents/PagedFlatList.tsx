@@ -76,6 +76,9 @@ export function PagedFlatList<T>({
   const { maxOverScroll } = useRefreshConfiguration();
   const [pull, setPull] = useState(0);
   const [header, setHeader] = useState<RefreshHeaderState>('idle');
+  // The rows of the first page the list shows: drawn at once (see the list's initial rows).
+  const [firstRows, setFirstRows] = useState(list.items.length);
+  if (firstRows === 0 && list.items.length > 0) setFirstRows(list.items.length);
   const offset = useRef(0);
   const pulled = useRef(0);
   const busy = useRef(false);
@@ -204,10 +207,11 @@ export function PagedFlatList<T>({
         <CustomPullToRefreshHeader state={header} hideIndicator={hideIndicator} />
       </View>
       <FlatList
-        // The rows there are when the list first draws are drawn at once: drawn ten at a time,
-        // the list measured its first ten as its whole length, found itself at its end, and read
-        // a second page before the reader saw the first.
-        initialNumToRender={Math.max(INITIAL_ROWS, list.items.length)}
+        // The first page's rows are drawn at once: drawn ten at a time, the list measured its
+        // first ten as its whole length, found itself at its end, and read a second page before
+        // the reader saw the first. The count stays that of the first page: the list never
+        // unmounts its initial rows, so a count that grew with the list kept every row drawn.
+        initialNumToRender={Math.max(INITIAL_ROWS, firstRows)}
         {...props}
         data={list.items as T[]}
         onScroll={scrolled}

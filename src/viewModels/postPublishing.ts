@@ -9,6 +9,7 @@ import {
   serverTimestamp,
   Timestamp,
   type DocumentData,
+  type Transaction,
 } from 'firebase/firestore';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { awaitStoreAnswer } from './storeWrites';
@@ -98,6 +99,35 @@ function storedPostMap(post: InspirationPost, author: DocumentData | undefined):
  */
 function withRatingEntry(ratingArray: unknown, uid: string, rating: number): unknown[] {
   return [...(Array.isArray(ratingArray) ? ratingArray : []), ratingEntry(uid, rating)];
+}
+
+/**
+ * Writes a post as published inside a transaction, with what counts it: the author's post
+ * count, the place's review and the author's rating entry, and the pending statistic. Its
+ * reads come first, as a transaction's must; the post takes its author fields from the
+ * author's profile as it stands.
+ */
+async function putCountedPost(
+  transaction: Transaction,
+  uid: string,
+  postId: string,
+  post: InspirationPost,
+  placeId: string,
+  rating: number,
+): Promise<void> {
+  const db = firestore();
+  const place = doc(db, paths.travelItem(placeId));
+  const stored = await transaction.get(place);
+  if (!stored.exists()) throw new Error('the tagged place does not exist');
+  const author = await transaction.get(doc(db, paths.user(uid)));
+  transaction.set(doc(db, paths.post(uid, postId)), storedPostMap(post, author.data()));
+  transaction.update(doc(db, paths.user(uid)), { postsCount: increment(1) });
+  transaction.update(place, {
+    reviewsCount: increment(1),
+    ratingArray: withRatingEntry(stored.data().ratingArray, uid, rating),
+    lastReview: postId,
+  });
+  transaction.update(doc(db, paths.statistics()), { postsPending: increment(1), lastPost: postId });
 }
 
 /** Told while a save runs: the store has not answered yet, and the write may still land. */
@@ -240,18 +270,7 @@ export async function uploadPostToDatabase(
           transaction.set(draftRef, post.toMap());
           return post;
         }
-        const place = doc(db, paths.travelItem(placeId));
-        const stored = await transaction.get(place);
-        if (!stored.exists()) throw new Error('the tagged place does not exist');
-        const author = await transaction.get(doc(db, paths.user(uid)));
-        transaction.set(postRef, storedPostMap(post, author.data()));
-        transaction.update(doc(db, paths.user(uid)), { postsCount: increment(1) });
-        transaction.update(place, {
-          reviewsCount: increment(1),
-          ratingArray: withRatingEntry(stored.data().ratingArray, uid, fields.rating),
-          lastReview: id,
-        });
-        transaction.update(doc(db, paths.statistics()), { postsPending: increment(1), lastPost: id });
+        await putCountedPost(transaction, uid, id, post, placeId, fields.rating);
         return post;
       }),
       watch.onStillSending,
@@ -348,19 +367,8 @@ export async function publishADraft(draftId: string, watch: SaveWatch = {}): Pro
         const post = InspirationPost.fromMap(map);
         const placeId = post.locationId ?? '';
         if (!isValidDocumentId(placeId)) throw new Error('the draft tags no place');
-        const place = doc(db, paths.travelItem(placeId));
-        const stored = await transaction.get(place);
-        if (!stored.exists()) throw new Error('the tagged place does not exist');
-        const author = await transaction.get(doc(db, paths.user(uid)));
-        transaction.set(postRef, storedPostMap(post, author.data()));
+        await putCountedPost(transaction, uid, draftId, post, placeId, post.rating);
         transaction.delete(draftRef);
-        transaction.update(doc(db, paths.user(uid)), { postsCount: increment(1) });
-        transaction.update(place, {
-          reviewsCount: increment(1),
-          ratingArray: withRatingEntry(stored.data().ratingArray, uid, post.rating),
-          lastReview: draftId,
-        });
-        transaction.update(doc(db, paths.statistics()), { postsPending: increment(1), lastPost: draftId });
         return post;
       }),
       watch.onStillSending,

@@ -85,8 +85,22 @@ describe("a city's places list", () => {
       expect(read).toBeGreaterThanOrEqual(ADDED_IN_THREE_PAGES);
       expect(read).toBeLessThanOrEqual(ADDED_IN_THREE_PAGES + 10);
 
-      // Nothing touches the phone now: the list neither moves nor reads.
-      await page.waitForTimeout(10_000);
+      // Nothing touches the phone now: for ten seconds the list neither moves nor reads. Quiet
+      // is what is checked, so the window stays; a list that reads on ends it at its first read
+      // or move instead of at its end.
+      await page
+        .waitForFunction(
+          ({ prefix, id, read, offset }) => {
+            const paths = (window as unknown as { __benchReads: { paths: string[] } }).__benchReads.paths;
+            const scrollTop = document.querySelector(`[data-testid="${id}"]`)?.scrollTop ?? -1;
+            return new Set(paths.filter((path) => path.startsWith(prefix))).size !== read || scrollTop !== offset;
+          },
+          { prefix: `travel-items/${PLACE_PREFIX}`, id: `VisitTabPage${CITY}`, read, offset },
+          { timeout: 10_000, polling: 100 },
+        )
+        .catch((error: unknown) => {
+          if (!(error instanceof Error && error.name === 'TimeoutError')) throw error;
+        });
       expect(await placesRead(page)).toBe(read);
       expect(await listOffset(page)).toBe(offset);
       await screenshot(page, 'places-list-page-3-at-rest');

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import * as http from 'node:http';
 import * as os from 'node:os';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { EnvFile } from '#/core/envFile';
@@ -43,6 +44,8 @@ function picture(width: number, height: number, kind: 'noise' | 'flat'): string 
   return execFileSync(process.execPath, ['-e', script], { cwd: __dirname, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' });
 }
 
+const detectBody = (image: string) => JSON.stringify({ lat: 21.03, long: 105.85, image: `data:image/jpeg;base64, ${image}` });
+
 const detect = (image: string, idToken: string | null = verified) =>
   fetch(`${server.url}/camera_detect`, {
     method: 'POST',
@@ -50,19 +53,50 @@ const detect = (image: string, idToken: string | null = verified) =>
       'Content-Type': 'application/json; charset=utf-8',
       ...(idToken === null ? {} : { Authorization: `Bearer ${idToken}` }),
     },
-    body: JSON.stringify({ lat: 21.03, long: 105.85, image: `data:image/jpeg;base64, ${image}` }),
+    body: detectBody(image),
   });
 
-/** How long a health request takes while `load` runs; the load's answers. */
-async function healthWhile(load: () => Promise<Response>[]): Promise<{ healthMs: number; statuses: number[] }> {
-  const answers = load();
-  // The pictures are on their way (or being decoded) when the health request goes.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+/**
+ * A recognition request whose sending can be waited for: `sent` settles once the whole body is
+ * handed to the connection (or the server has answered already), `status` with the answer.
+ */
+function sendDetect(image: string): { sent: Promise<void>; status: Promise<number> } {
+  const body = detectBody(image);
+  let sent!: Promise<void>;
+  const status = new Promise<number>((resolve, reject) => {
+    const request = http.request(`${server.url}/camera_detect`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': Buffer.byteLength(body),
+        Authorization: `Bearer ${verified}`,
+      },
+    });
+    // An answer before the whole body (a refusal) also means the server has the request; a
+    // failed request shows in `status`.
+    sent = new Promise<void>((done) => {
+      for (const event of ['finish', 'response', 'error']) request.once(event, () => done());
+    });
+    request.once('response', (response) => {
+      response.resume();
+      response.once('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.once('error', reject);
+    request.end(body);
+  });
+  return { sent, status };
+}
+
+/** How long a health request takes while eight pictures are sent; their answers. */
+async function healthWhile(image: string): Promise<{ healthMs: number; statuses: number[] }> {
+  const requests = Array.from({ length: 8 }, () => sendDetect(image));
+  // The health request goes once every picture is with the server (being read or decoded).
+  await Promise.all(requests.map((request) => request.sent));
   const asked = performance.now();
   const health = await fetch(`${server.url}/search/health`);
   const healthMs = performance.now() - asked;
   expect(health.status).toBe(200);
-  const statuses = await Promise.all(answers.map(async (answer) => (await answer).status));
+  const statuses = await Promise.all(requests.map((request) => request.status));
   return { healthMs, statuses };
 }
 
@@ -89,7 +123,7 @@ describe('the recognition service', () => {
 
   // The health request's second is the whole point: every other route keeps answering.
   it('refuses eight 3000 x 3000 pictures while a health request answers within a second', async () => {
-    const { healthMs, statuses } = await healthWhile(() => Array.from({ length: 8 }, () => detect(large)));
+    const { healthMs, statuses } = await healthWhile(large);
     expect(statuses).toEqual(Array(8).fill(413));
     expect(healthMs).toBeLessThan(1_000);
   });
@@ -97,7 +131,7 @@ describe('the recognition service', () => {
   it('decodes eight of the largest pictures it takes off the event loop', async () => {
     const delay = monitorEventLoopDelay({ resolution: 10 });
     delay.enable();
-    const { healthMs, statuses } = await healthWhile(() => Array.from({ length: 8 }, () => detect(heavy)));
+    const { healthMs, statuses } = await healthWhile(heavy);
     delay.disable();
     expect(statuses).toEqual(Array(8).fill(200));
     expect(healthMs).toBeLessThan(1_000);

@@ -94,7 +94,7 @@ describe('the following tab', () => {
   it('fills with the posts of a traveller once followed, and with a new post once it is approved', async () => {
     const reader = await createVerifiedAccount('following.reader@example.com', 'secret-123', 'Bảo');
     const writer = await createVerifiedAccount('following.writer@example.com', 'secret-123', 'Thảo Võ');
-    await writeTravellerProfile(reader, 'Bảo Lê', 'bao.le');
+    await writeTravellerProfile(reader, 'Bảo Lê', 'bao.follows');
     await writeTravellerProfile(writer, 'Thảo Võ', 'thao.vo', { postsCount: 2 });
     const older = `${writer.uid}-walk-1`;
     const newer = `${writer.uid}-walk-2`;

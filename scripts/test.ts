@@ -25,6 +25,43 @@ interface Tally {
   skipped: number;
 }
 
+/**
+ * The failed tests of every jest run, named again at the very end with the head of their
+ * message: a long run's output is often read from its end only.
+ */
+const failures: string[] = [];
+
+interface JestReport {
+  numPassedTests: number;
+  numFailedTests: number;
+  numPendingTests: number;
+  numRuntimeErrorTestSuites: number;
+  testResults?: {
+    name: string;
+    message?: string;
+    assertionResults?: { fullName: string; status: string; failureMessages?: string[] }[];
+  }[];
+}
+
+function noteFailures(run: string, json: JestReport): void {
+  // Colour codes out, and only the first lines: enough to tell which check broke and where.
+  const head = (text: string) =>
+    text
+      // eslint-disable-next-line no-control-regex
+      .replace(/\u001b\[[0-9;]*m/g, '')
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .slice(0, 8)
+      .map((line) => `      ${line}`)
+      .join('\n');
+  for (const suite of json.testResults ?? []) {
+    const file = path.relative(REPO_ROOT, suite.name);
+    const failed = (suite.assertionResults ?? []).filter((test) => test.status === 'failed');
+    for (const test of failed) failures.push(`  ${run} ${file} › ${test.fullName}\n${head(test.failureMessages?.[0] ?? '')}`);
+    if (failed.length === 0 && suite.message) failures.push(`  ${run} ${file} (did not run)\n${head(suite.message)}`);
+  }
+}
+
 const args = process.argv.slice(2);
 const skipE2e = args.includes('--skip-e2e');
 const patterns = args.filter((arg) => !arg.startsWith('--'));
@@ -103,12 +140,8 @@ function runJest(name: string, env: NodeJS.ProcessEnv, extra: string[]): Promise
         resolve({ passed: 0, failed: 1, skipped: 0 });
         return;
       }
-      const json = JSON.parse(fs.readFileSync(report, 'utf8')) as {
-        numPassedTests: number;
-        numFailedTests: number;
-        numPendingTests: number;
-        numRuntimeErrorTestSuites: number;
-      };
+      const json = JSON.parse(fs.readFileSync(report, 'utf8')) as JestReport;
+      noteFailures(name, json);
       // A suite that failed to run counts as a failure of its own.
       resolve({
         passed: json.numPassedTests,
@@ -238,6 +271,7 @@ async function main(): Promise<number> {
     skipped: sum.skipped + tally.skipped,
   }));
   log(`finished in ${Math.round((Date.now() - startedAt) / 1000)} s`);
+  if (failures.length > 0) process.stdout.write(`failed tests:\n${failures.join('\n')}\n`);
   process.stdout.write(`${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}\n`);
   return total.failed === 0 ? 0 : 1;
 }

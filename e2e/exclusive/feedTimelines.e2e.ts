@@ -111,14 +111,17 @@ describe('the news feed', () => {
     // Card texts: the caption of an untitled post is its text; one's own post shows the profile as it is now.
     const untitled = byTestId(page, `post_${postId(22)}`);
     await untitled.getByTestId('post_caption').getByText('A slow walk number 22').waitFor();
-    expect(await untitled.getByTestId('post_caption').evaluate((element) => getComputedStyle(element).fontWeight)).toBe('500');
+    // The list may draw a card again as it settles: a look at a card it just replaced reads no style.
+    const captionWeight = (card: Locator) =>
+      eventually(
+        () => card.getByTestId('post_caption').evaluate((element) => (element.isConnected ? getComputedStyle(element).fontWeight : '')),
+        (weight) => weight !== '',
+        'a drawn caption',
+      );
+    expect(await captionWeight(untitled)).toBe('500');
     const own = byTestId(page, `post_${postId(21)}`);
     await own.getByTestId('post_author_name').getByText('Current Name').waitFor();
-    expect(
-      await byTestId(page, `post_${postId(20)}`)
-        .getByTestId('post_caption')
-        .evaluate((element) => getComputedStyle(element).fontWeight),
-    ).toBe('700');
+    expect(await captionWeight(byTestId(page, `post_${postId(20)}`))).toBe('700');
     await screenshot(page, 'feed-explore-first-page');
 
     // A love shows at once on the card and is stored.

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { REPO_ROOT } from './envFiles';
-import { quietEnv } from './processes';
+import { inBackground, quietEnv } from './processes';
 
 /** Runs the Expo command line in `cwd`, its output to `logFile`; rejects with the log's place. */
 function expo(args: string[], cwd: string, envFile: string, logFile: string): Promise<void> {
@@ -13,6 +13,7 @@ function expo(args: string[], cwd: string, envFile: string, logFile: string): Pr
       env: quietEnv({ SOLVANE_ENV_FILE: envFile, CI: '1' }),
       stdio: ['ignore', out, out],
     });
+    inBackground(child);
     child.on('error', reject);
     child.on('exit', (code) => {
       fs.closeSync(out);

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as net from 'node:net';
+import * as os from 'node:os';
 
 /** The environment every tool runs with: no update checks, telemetry or metadata probes. */
 export function quietEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
@@ -16,6 +17,20 @@ export function quietEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv 
     NEXT_TELEMETRY_DISABLED: '1',
     ...extra,
   };
+}
+
+/**
+ * Gives a process (and what it starts after this) the lowest CPU priority: work whose time no
+ * test waits on, such as the phone exports and the lint, yields the cores to the browser walks
+ * and the emulators, whose waits a crowded machine stretches.
+ */
+export function inBackground(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    os.setPriority(child.pid, 19);
+  } catch {
+    // a process that has already ended, or a system that does not allow it: it runs as it is
+  }
 }
 
 export interface Managed {

@@ -13,7 +13,7 @@ import * as path from 'node:path';
 import { envTextForPorts, REPO_ROOT } from '../backend/envFiles';
 import { missingIndexes, type IndexFile, type QueryShape } from '../backend/firestoreIndexes';
 import { testPorts } from '../backend/ports';
-import { quietEnv } from '../backend/processes';
+import { inBackground, quietEnv } from '../backend/processes';
 import { startStack } from '../backend/stack';
 import { exportPhoneBundles, prebuildInScratch } from '../backend/phoneBuilds';
 import { exportWebBuild } from '../backend/webExport';
@@ -82,6 +82,7 @@ function typeCheck(): Promise<Tally> {
   log('type-checking (strict)');
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [require.resolve('typescript/bin/tsc'), '--noEmit', '-p', REPO_ROOT], { stdio: 'inherit' });
+    inBackground(child);
     child.on('exit', (code) => {
       log(`type check ${code === 0 ? 'passed' : 'failed'}`);
       resolve(code === 0 ? { passed: 1, failed: 0, skipped: 0 } : { passed: 0, failed: 1, skipped: 0 });
@@ -96,6 +97,7 @@ function typeCheck(): Promise<Tally> {
 function runCheck(name: string, args: string[]): Promise<Tally> {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, { cwd: REPO_ROOT, env: quietEnv({}), stdio: ['ignore', 'pipe', 'pipe'] });
+    inBackground(child);
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -60,6 +60,30 @@ describe('follow state', () => {
     }
   });
 
+  it('keeps a newer answer over a read that set out before it', async () => {
+    const client = new QueryClient();
+    const key = userKeys.follows(me(), MINH);
+    // The page's first read, still on its way when the follow lands.
+    let answerLate: (following: boolean) => void = () => undefined;
+    void client
+      .fetchQuery({ queryKey: key, queryFn: () => new Promise<boolean>((resolve) => (answerLate = resolve)) })
+      .catch(() => undefined);
+    const stop = watchFollowState(client, me(), MINH);
+    try {
+      expect(await new UserViewModel().followUser({ uid: me() }, { username: 'minh' }, MINH)).toBe(true);
+      await eventually(
+        () => Promise.resolve(client.getQueryData(key)),
+        (value) => value === true,
+        'followed',
+      );
+      answerLate(false);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(client.getQueryData(key)).toBe(true);
+    } finally {
+      stop();
+    }
+  });
+
   it('changes the counters only when the follower entry really appears or goes', async () => {
     const users = new UserViewModel();
     expect(await users.followUser({ uid: me() }, { username: 'minh' }, MINH)).toBe(true);

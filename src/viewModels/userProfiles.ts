@@ -85,10 +85,21 @@ export function watchFollowState(client: QueryClient, me: string, uid: string): 
     (snapshot) => {
       // A copy the device has never read says nothing; the server's answer follows.
       if (!snapshot.exists() && snapshot.metadata.fromCache) return;
-      client.setQueryData(userKeys.follows(me, uid), snapshot.exists());
+      void answerFollowState(client, me, uid, snapshot.exists());
     },
     (error) => logger.error('could not follow the follow state', { error, uid }),
   );
+}
+
+/**
+ * Puts a newer follow state into the cache. A read of the state that set out before it (the
+ * page's first read, slow on a busy store) is stopped first, or its older answer would land
+ * after this one and take a follow back on the screen.
+ */
+async function answerFollowState(client: QueryClient, me: string, uid: string, following: boolean): Promise<void> {
+  const key = userKeys.follows(me, uid);
+  await client.cancelQueries({ queryKey: key, exact: true });
+  client.setQueryData(key, following);
 }
 
 export interface FollowState {
@@ -118,16 +129,15 @@ export function useFollowState(uid: string, card: FollowCard | null | undefined)
       if (!active) return;
       const key = userKeys.follows(me, uid);
       const confirmed = client.getQueryData<boolean>(key) ?? !wanted;
-      client.setQueryData(key, wanted);
       const queue = toggleQueueFor<boolean>(client, `follow:${me}:${uid}`, () => ({
         confirmed,
         write: async (_from, to) => {
           const taken = to ? await users.followUser({ uid: me }, card, uid) : await users.unfollowUser(me, uid);
           return taken ? to : !to;
         },
-        onSettled: (held) => client.setQueryData(key, held),
+        onSettled: (held) => void answerFollowState(client, me, uid, held),
       }));
-      void queue.request(wanted);
+      void answerFollowState(client, me, uid, wanted).then(() => queue.request(wanted));
     },
     [active, card, client, me, uid, users],
   );

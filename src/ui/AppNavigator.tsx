@@ -40,6 +40,7 @@ import { PhotoSwiper } from '#/ui/commons/photoViewer';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
+import { colorTokens } from '#/core/colorTokens';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -124,7 +125,10 @@ const FADING_PAGES = Object.fromEntries(Object.entries(PAGES).map(([name, page])
 export function AppNavigator() {
   const names = Object.keys(PAGES) as PageName[];
   return (
-    <Stack.Navigator initialRouteName="SplashPage" screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}>
+    <Stack.Navigator
+      initialRouteName="SplashPage"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colorTokens.card } }}
+    >
       {names.map((name) => (
         <Stack.Screen
           key={name}

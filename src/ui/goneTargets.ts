@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 import { Utils } from '#/helpers/utils';
+import { colorTokens } from '#/core/colorTokens';
 
 /** What a tapped card, link, message or bookmark can name that is no longer (or never was) there. */
 export type GoneTarget = 'post' | 'user' | 'item';
@@ -11,5 +12,5 @@ const GONE_KEYS = { post: 'error_delete_message', user: 'error_delete_message_us
  * account or item opens no page at all, rather than one that promises more.
  */
 export function showTargetGone(kind: GoneTarget): void {
-  Utils.showFlushBar(i18next.t(GONE_KEYS[kind]), { icon: 'bug-outline', iconColor: '#F44336', durationSeconds: 4 });
+  Utils.showFlushBar(i18next.t(GONE_KEYS[kind]), { icon: 'bug-outline', iconColor: colorTokens.errorRed, durationSeconds: 4 });
 }

@@ -1,5 +1,6 @@
 import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colorTokens } from '#/core/colorTokens';
 
 /** A page whose code loads on first use, or earlier through `preload`. */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -44,5 +45,5 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 }
 
 const styles = StyleSheet.create({
-  standIn: { flex: 1, backgroundColor: '#FFFFFF' },
+  standIn: { flex: 1, backgroundColor: colorTokens.card },
 });

@@ -6,6 +6,7 @@ import { h, sp, w } from '#/helpers/scale';
 import { BRANDON } from '#/helpers/textStyles';
 import { outsideActions } from '#/platform/outsideActions';
 import { AppText } from '#/widgets/AppText';
+import { colorTokens, richTextColors } from '#/core/colorTokens';
 
 const HEADER_SIZES = { 1: 26, 2: 22, 3: 18 } as const;
 
@@ -15,8 +16,8 @@ function runStyle(run: DeltaRun): TextStyle {
     ...(run.bold ? { fontWeight: '700' } : {}),
     ...(run.italic ? { fontStyle: 'italic' } : {}),
     ...(decorations ? { textDecorationLine: decorations as TextStyle['textDecorationLine'] } : {}),
-    ...(run.code ? { fontFamily: 'monospace', backgroundColor: '#F0F0F0' } : {}),
-    ...(run.link ? { color: '#1E88E5' } : {}),
+    ...(run.code ? { fontFamily: 'monospace', backgroundColor: richTextColors.codeFill } : {}),
+    ...(run.link ? { color: colorTokens.link } : {}),
   };
 }
 
@@ -67,7 +68,7 @@ export const DeltaBody = memo(function DeltaBody({ ops, placeholder, testID = 'p
                 styles.text,
                 { fontSize: sp(size), lineHeight: sp(size * 1.45) },
                 line.header ? { fontFamily: BRANDON, fontWeight: '700' } : null,
-                line.codeBlock ? { fontFamily: 'monospace', color: '#F8F8F2' } : null,
+                line.codeBlock ? { fontFamily: 'monospace', color: richTextColors.codeBlockText } : null,
               ]}
             >
               {marker}
@@ -93,8 +94,8 @@ export const DeltaBody = memo(function DeltaBody({ ops, placeholder, testID = 'p
 
 const styles = StyleSheet.create({
   line: { paddingVertical: h(1) },
-  text: { color: '#212121' },
-  placeholder: { color: '#9E9E9E', fontSize: 16 },
-  quote: { borderLeftWidth: 4, borderLeftColor: '#CCCCCC', paddingLeft: 12 },
-  codeBlock: { backgroundColor: '#23241F', paddingHorizontal: 10 },
+  text: { color: colorTokens.textBody },
+  placeholder: { color: colorTokens.textSecondary, fontSize: 16 },
+  quote: { borderLeftWidth: 4, borderLeftColor: richTextColors.quoteRule, paddingLeft: 12 },
+  codeBlock: { backgroundColor: richTextColors.codeBlockFill, paddingHorizontal: 10 },
 });

@@ -22,7 +22,7 @@ import { ToolBarButton } from '#/widgets/camera/ToolBarButton';
 import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { AICameraInstructionPage } from './CameraInstruction';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** The warning of each location state that keeps the shutter off, and the settings page it offers. */
@@ -157,7 +157,7 @@ export function AICameraPage() {
           </View>
         ) : null}
       </View>
-      <CameraScannerOverlay testID="camera_overlay" overlayColor="rgba(0,0,0,0.69)" />
+      <CameraScannerOverlay testID="camera_overlay" overlayColor={translucent(colorTokens.darkBackground, 0.69)} />
       <View style={[styles.bottomRow, { paddingHorizontal: w(30), bottom: h(30) }]}>
         <View testID="last_photo" style={[styles.thumbnail, { borderRadius: r(10) }]}>
           {lastPhoto ? <Image source={{ uri: lastPhoto }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
@@ -168,7 +168,11 @@ export function AICameraPage() {
           accessibilityLabel={geo.gpsPermission === GpsPermission.enabled && cameraState === 'ready' ? 'take photo' : 'shutter off'}
           onPress={onShutter}
         >
-          <Ionicons name="ellipse" size={100} color={geo.gpsPermission === GpsPermission.enabled ? '#FFFFFF' : '#9E9E9E'} />
+          <Ionicons
+            name="ellipse"
+            size={100}
+            color={geo.gpsPermission === GpsPermission.enabled ? colorTokens.textOnColor : colorTokens.textSecondary}
+          />
         </Pressable>
         <View style={styles.thumbnailSlot} />
       </View>
@@ -238,7 +242,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   white: { color: colorTokens.textOnColor },
   bottomRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  thumbnail: { width: 40, height: 40, borderWidth: 1, borderColor: '#FFFFFF', overflow: 'hidden' },
+  thumbnail: { width: 40, height: 40, borderWidth: 1, borderColor: colorTokens.lineOnColor, overflow: 'hidden' },
   thumbnailSlot: { width: 40, height: 40 },
   topRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between' },
   settingsButton: { color: colorTokens.errorRed, fontWeight: '500', fontSize: 14 },

@@ -134,14 +134,14 @@ export function AIRecognizingPage() {
       <Animated.View style={[StyleSheet.absoluteFill, styles.bandLayer, sweep]}>
         <LinearGradient colors={[argbToCss(withOpacity(secondary, 0.6)), 'transparent']} style={styles.band} />
       </Animated.View>
-      <CameraScannerOverlay overlayColor="#000000" />
+      <CameraScannerOverlay overlayColor={colorTokens.darkBackground} />
       <Typewriter />
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', borderWidth: 1, borderColor: '#FFFFFF' },
+  photo: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', borderWidth: 1, borderColor: colorTokens.lineOnColor },
   bandLayer: { justifyContent: 'center' },
   band: { height: 100, width: '100%' },
   message: { position: 'absolute', left: 0, right: 0, textAlign: 'center', color: colorTokens.textOnColor, fontSize: 15 },

@@ -9,7 +9,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { ToolBarButton } from '#/widgets/camera/ToolBarButton';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 const STEP1 = require('@res/images/step1.png') as number;
 const STEP2 = require('@res/images/step2.jpg') as number;
@@ -65,7 +65,7 @@ export function CameraInstruction({ scrolls = true }: { scrolls?: boolean }) {
         </Card>
         <View style={styles.gap} />
         <Card source={STEP2}>
-          <View style={[styles.label, { backgroundColor: '#4CAF50' }]}>
+          <View style={[styles.label, { backgroundColor: colorTokens.goodGreen }]}>
             <AppText style={styles.labelText}>Good</AppText>
             <Ionicons name="checkmark" size={20} color={colorTokens.textOnColor} />
           </View>
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     height: 150,
     overflow: 'hidden',
     elevation: 3,
-    boxShadow: '0px 1px 3px rgba(0,0,0,0.3)',
+    boxShadow: `0px 1px 3px ${translucent(colorTokens.shadowDark, 0.3)}`,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   labelText: { color: colorTokens.textOnColor, fontFamily: 'Barlow', marginRight: 4 },
-  badge: { backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 10, padding: 6, marginBottom: 10 },
+  badge: { backgroundColor: translucent(colorTokens.darkBackground, 0.3), borderRadius: 10, padding: 6, marginBottom: 10 },
   turned: { transform: [{ rotate: '90deg' }] },
   sheet: { flex: 1, backgroundColor: colorTokens.card },
   sheetBody: { position: 'absolute', top: 120, left: 0, right: 0, bottom: 0 },

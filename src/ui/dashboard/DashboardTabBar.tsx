@@ -9,9 +9,9 @@ import { h, r } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { NotificationIcon } from './NotificationIcon';
 import { DASHBOARD_TABS, type DashboardTab } from './tabRoutes';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
-export const UNSELECTED_ICON_COLOR = '#8E8E93';
+export const UNSELECTED_ICON_COLOR = colorTokens.tabIdle;
 
 const ICONS: Record<Exclude<DashboardTab, 'activityTab'>, keyof typeof Ionicons.glyphMap> = {
   homeTab: 'home',
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: colorTokens.card,
     borderTopLeftRadius: r(35),
     borderTopRightRadius: r(35),
-    boxShadow: '0px 0px 10px 1px rgba(96, 125, 139, 0.3)',
+    boxShadow: `0px 0px 10px 1px ${translucent(colorTokens.shadow, 0.3)}`,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
 });

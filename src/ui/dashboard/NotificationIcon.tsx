@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     padding: 5,
     borderRadius: 999,
     borderWidth: 1.5,
-    borderColor: '#FFFFFF',
+    borderColor: colorTokens.lineOnColor,
     backgroundColor: colorTokens.errorRed,
     minWidth: 24,
     alignItems: 'center',

@@ -8,6 +8,9 @@ import type { RatingChoice, RatingPrompt } from '#/services/ratingPrompt';
 import type { VersionStatus } from '#/services/storeVersion';
 import { AppText } from '#/widgets/AppText';
 import { DialogFrame, dialogFrameStyle } from '#/widgets/popupDialogs/DialogFrame';
+import { colorTokens } from '#/core/colorTokens';
+import { DEFAULT_SECONDARY_COLOR } from '#/core/themeColors';
+import { argbToCss } from '#/helpers/color';
 
 function DialogButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (
@@ -35,7 +38,7 @@ export function RatingDialog({ prompt, onClose }: { prompt: RatingPrompt | null;
         <AppText style={styles.message}>You like this app ? Then take a little bit of your time to leave a rating :</AppText>
         <View style={styles.stars}>
           {[0, 1, 2, 3, 4].map((star) => (
-            <Ionicons key={star} name="star-outline" size={40} color="#FF9800" />
+            <Ionicons key={star} name="star-outline" size={40} color={colorTokens.ratingPrompt} />
           ))}
         </View>
         <View style={styles.buttons}>
@@ -80,10 +83,10 @@ export function UpdateDialog({ status, onClose }: { status: VersionStatus | null
 
 const styles = StyleSheet.create({
   dialog: { alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '700', color: '#212121', textAlign: 'center' },
-  message: { fontSize: 15, color: '#424242', textAlign: 'center', marginTop: 12 },
+  title: { fontSize: 20, fontWeight: '700', color: colorTokens.textBody, textAlign: 'center' },
+  message: { fontSize: 15, color: colorTokens.textSoft, textAlign: 'center', marginTop: 12 },
   stars: { flexDirection: 'row', marginVertical: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignSelf: 'stretch', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 14, fontWeight: '600', color: '#A80067' },
+  buttonText: { fontSize: 14, fontWeight: '600', color: argbToCss(DEFAULT_SECONDARY_COLOR) },
 });

@@ -13,7 +13,7 @@ import { replacePage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ALL_EDGES, ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const FLAGS: ImageSourcePropType[] = [require('@res/images/us-flag.jpg'), require('@res/images/vietnam-flag.jpg')];
@@ -86,6 +86,10 @@ const styles = StyleSheet.create({
   notice: { color: colorTokens.textPrimary, fontFamily: 'Brandon', textAlign: 'center' },
   row: { flexDirection: 'row' },
   cardSlot: { flex: 1 },
-  card: { backgroundColor: colorTokens.card, alignItems: 'center', boxShadow: '0 2px 12px rgba(0,0,0,0.12)' } as object,
+  card: {
+    backgroundColor: colorTokens.card,
+    alignItems: 'center',
+    boxShadow: `0 2px 12px ${translucent(colorTokens.shadowDark, 0.12)}`,
+  } as object,
   label: { fontWeight: '700', color: colorTokens.textPrimary, fontFamily: 'Brandon' },
 });

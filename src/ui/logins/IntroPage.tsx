@@ -22,7 +22,7 @@ import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { BouncingDots } from '#/widgets/animations/BouncingDots';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 export const LAST_PAGE_DELAY_MS = 700;
@@ -118,7 +118,10 @@ export function IntroPage() {
                   marginHorizontal: w(2),
                   marginVertical: h(10),
                   borderRadius: w(7),
-                  backgroundColor: index === currentSlide && !closingShown ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.4)',
+                  backgroundColor:
+                    index === currentSlide && !closingShown
+                      ? translucent(colorTokens.darkBackground, 0.9)
+                      : translucent(colorTokens.darkBackground, 0.4),
                 }}
               />
             ))}

@@ -84,7 +84,7 @@ export function ResetPasswordDialog({ resetMessage, checks, onCancel, onConfirm 
                 style={CustomTextStyle.kContentThinTextStyle()}
               />
             ) : (
-              <AppText testID="reset_message" style={[styles.left, { color: '#D32F2F', fontSize: sp(15) }]}>
+              <AppText testID="reset_message" style={[styles.left, { color: colorTokens.errorText, fontSize: sp(15) }]}>
                 {resetMessage}
               </AppText>
             )}

@@ -28,7 +28,7 @@ import { LoginGradientBackground } from '#/widgets/pageComponents/LoginGradientB
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { CustomTextFieldLogin } from '#/widgets/textFieldBlock/CustomTextFieldLogin';
 import { ResetPasswordDialog, VerificationDialog } from './LoginDialogs';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 export const PANEL_SLIDE_MS = 300;
 
@@ -268,7 +268,7 @@ export function LoginPage() {
           <Image source={require('@res/images/gg-icon.png')} style={{ width: h(25), height: h(25) }} />
         </SocialCircle>
         <SocialCircle testID="facebook_sign_in" onTap={() => void signInWithSocialPlatform(SocialInit.facebook)}>
-          <FontAwesome name="facebook" size={h(25)} color="#4267B2" />
+          <FontAwesome name="facebook" size={h(25)} color={colorTokens.facebook} />
         </SocialCircle>
         {appleSignInOffered ? (
           <SocialCircle testID="apple_sign_in" onTap={() => void signInWithSocialPlatform(SocialInit.apple)}>
@@ -287,7 +287,7 @@ export function LoginPage() {
   );
 
   const smallWhite = { color: colorTokens.textOnColor, fontSize: 12, fontFamily: 'Brandon' } as const;
-  const smallFaded = { ...smallWhite, color: 'rgba(255,255,255,0.6)' } as const;
+  const smallFaded = { ...smallWhite, color: translucent(colorTokens.textOnColor, 0.6) } as const;
 
   const registerPanel = (
     <View testID="register_panel" style={styles.panel}>
@@ -462,7 +462,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(158,158,158,0.3)',
+    backgroundColor: colorTokens.disabledFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -36,14 +36,14 @@ import { CustomDatePickerModel, formatBirthday, parseBirthday } from '#/widgets/
 import { SelectState } from '#/widgets/slidingBottomSheets/SelectState';
 import { answersLocation, readTripsPerYear, toggleFavourite } from './questionAnswers';
 import { FontAwesome5 } from '#/widgets/icons/FontAwesome5';
-import { colorTokens } from '#/core/colorTokens';
+import { choiceIconColors, colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 export const ENTRANCE_MS = 600;
 export const INTRO_DELAY_MS = 700;
 const CLOSING_PAGE = 6;
 const SETTLE_MS = 120;
-const GREY_20 = 'rgba(158,158,158,0.2)';
+const GREY_20 = colorTokens.skeleton;
 
 type Offset = [number, number];
 
@@ -183,7 +183,7 @@ export function QuestionPage() {
     const start = parseBirthday(birthday);
     const locale = i18n.language.split('-')[0] === 'vi' ? 'vi' : 'en';
     const chosen = await picker.showPicker(new CustomDatePickerModel(start, locale), {
-      cancelStyle: { color: 'rgba(0,0,0,0.54)', fontSize: sp(16), fontFamily: 'Brandon' },
+      cancelStyle: { color: colorTokens.pickerCancel, fontSize: sp(16), fontFamily: 'Brandon' },
       doneStyle: { color: secondary, fontSize: sp(16), fontFamily: 'Brandon' },
       itemStyle: { color: colorTokens.textPrimary, fontSize: sp(20), fontFamily: 'Brandon' },
       containerHeight: height / 2,
@@ -199,7 +199,7 @@ export function QuestionPage() {
 
   const glyph = (name: string, corner: 'bottom' | 'top') => (
     <View pointerEvents="none" style={[styles.glyph, corner === 'bottom' ? { bottom: 0 } : { top: 0 }]}>
-      <FontAwesome5 name={name} solid size={sp(330)} color="rgba(158,158,158,0.05)" />
+      <FontAwesome5 name={name} solid size={sp(330)} color={translucent(colorTokens.textSecondary, 0.05)} />
     </View>
   );
 
@@ -256,7 +256,7 @@ export function QuestionPage() {
             <ItemBox
               testID="gender_female"
               icon="venus"
-              iconColor="#E91E63"
+              iconColor={choiceIconColors.pink}
               label={t('female')}
               fill={selectedFill(gender === 1)}
               onTap={() => chooseGender(1)}
@@ -264,7 +264,7 @@ export function QuestionPage() {
             <ItemBox
               testID="gender_other"
               icon="venus-mars"
-              iconColor="#673AB7"
+              iconColor={choiceIconColors.purple}
               label={t('other')}
               fill={selectedFill(gender === 2)}
               onTap={() => chooseGender(2)}
@@ -416,7 +416,7 @@ export function QuestionPage() {
                   <AppText style={[styles.tileText, { fontSize: sp(17) }]}>{t(key)}</AppText>
                   <View
                     testID={tripLength === value ? `length_radio_${value}_on` : `length_radio_${value}`}
-                    style={[styles.radio, { borderColor: tripLength === value ? secondary : '#757575' }]}
+                    style={[styles.radio, { borderColor: tripLength === value ? secondary : colorTokens.textHint }]}
                   >
                     {tripLength === value ? <View style={[styles.radioDot, { backgroundColor: secondary }]} /> : null}
                   </View>
@@ -499,7 +499,7 @@ interface ItemBoxProps {
 }
 
 /** A selectable box; it counts as selected while it holds the secondary colour. */
-function ItemBox({ testID, icon, solid = true, iconColor = '#F44336', label, fill, onTap }: ItemBoxProps) {
+function ItemBox({ testID, icon, solid = true, iconColor = choiceIconColors.red, label, fill, onTap }: ItemBoxProps) {
   const selected = fill !== GREY_20;
   return (
     <View style={[styles.flex, { marginHorizontal: w(10) }]}>
@@ -508,10 +508,15 @@ function ItemBox({ testID, icon, solid = true, iconColor = '#F44336', label, fil
           testID={selected ? `${testID}_selected` : undefined}
           style={[styles.box, { backgroundColor: fill, paddingHorizontal: w(5), paddingVertical: h(20), borderRadius: r(20) }]}
         >
-          <FontAwesome5 name={icon} solid={solid} size={sp(40)} color={selected ? '#FFFFFF' : iconColor} />
+          <FontAwesome5 name={icon} solid={solid} size={sp(40)} color={selected ? colorTokens.textOnColor : iconColor} />
           <AppText
             numberOfLines={1}
-            style={{ marginTop: h(5), fontSize: sp(15), fontFamily: 'Brandon', color: selected ? '#FFFFFF' : '#000000' }}
+            style={{
+              marginTop: h(5),
+              fontSize: sp(15),
+              fontFamily: 'Brandon',
+              color: selected ? colorTokens.textOnColor : colorTokens.textPrimary,
+            }}
           >
             {label}
           </AppText>
@@ -563,7 +568,7 @@ const styles = StyleSheet.create({
     backgroundColor: colorTokens.fieldFill,
     paddingHorizontal: 20,
     paddingVertical: 12,
-    shadowColor: 'rgba(96,125,139,0.1)',
+    shadowColor: translucent(colorTokens.shadow, 0.1),
     shadowOffset: { width: 0, height: 1 },
     shadowRadius: 20,
     shadowOpacity: 1,

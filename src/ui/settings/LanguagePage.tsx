@@ -54,7 +54,11 @@ export function LanguagePage() {
         ]}
       >
         <AppText style={[CustomTextStyle.kLanguageListTextStyle(), styles.label]}>{t(labelKey)}</AppText>
-        <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={sp(24)} color={on ? colors.secondaryCss : '#757575'} />
+        <Ionicons
+          name={on ? 'radio-button-on' : 'radio-button-off'}
+          size={sp(24)}
+          color={on ? colors.secondaryCss : colorTokens.textHint}
+        />
       </Pressable>
     );
   };

@@ -23,7 +23,7 @@ import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
 import { SettingsBackTab, SettingsGradient, SettingsMainButton, SettingsTitle, softShadow } from './settingsParts';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** The version line: the short form in production, else with the build and the environment. */
@@ -59,7 +59,12 @@ function AboutTile({ onTap }: { onTap: () => void }) {
   return (
     <CustomBounceAnimation testID="about" onTap={onTap}>
       <SettingsGradient radius={r(40)} style={[styles.tile, { width: side, height: side, overflow: 'hidden' }]}>
-        <Ionicons name="star" size={screen.height / 4.3} color="rgba(255,255,255,0.1)" style={[styles.star, { left: w(25), top: h(25) }]} />
+        <Ionicons
+          name="star"
+          size={screen.height / 4.3}
+          color={translucent(colorTokens.textOnColor, 0.1)}
+          style={[styles.star, { left: w(25), top: h(25) }]}
+        />
         <AppText style={[CustomTextStyle.kSettingButtonTextStyle2(), styles.centredText, { maxWidth: side / 1.3 }]}>
           {`${t('about')} Solvane`}
         </AppText>
@@ -162,7 +167,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(158,158,158,0.3)',
+    backgroundColor: colorTokens.disabledFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

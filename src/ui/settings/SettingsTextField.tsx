@@ -46,7 +46,7 @@ export function SettingsTextField({
         returnKeyType="done"
         multiline={multiline}
         maxLength={maxLength}
-        cursorColor="rgba(0,0,0,0.26)"
+        cursorColor={colorTokens.cursor}
       />
       {onToggleObscured ? (
         <Pressable testID={`${testID}_eye`} accessibilityRole="button" accessibilityLabel="show password" onPress={onToggleObscured}>
@@ -68,6 +68,6 @@ export function SettingsFieldBlock({ title, children }: { title: string; childre
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'rgba(238,238,238,0.79)', flexDirection: 'row', alignItems: 'center' },
+  box: { backgroundColor: colorTokens.fieldBox, flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, outlineStyle: 'none' } as object,
 });

@@ -11,10 +11,10 @@ import { CustomTextStyle } from '#/helpers/textStyles';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** The soft blue-grey shadow of the settings' white boxes. */
-export const softShadow = { boxShadow: '0px 1px 20px 0.5px rgba(96,125,139,0.2)' } as const;
+export const softShadow = { boxShadow: `0px 1px 20px 0.5px ${translucent(colorTokens.shadow, 0.2)}` } as const;
 
 /** The back tab at the top left of every settings page; the hub's takes a plain tap. */
 export function SettingsBackTab({ bounce = true }: { bounce?: boolean }) {

@@ -22,6 +22,7 @@ import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { FollowersCount, FollowingsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
 import { FollowUserItem } from './FollowUserItem';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+import { colorTokens } from '#/core/colorTokens';
 
 /** Who follows a user and whom they follow, in two tabs of 25 rows a page. */
 export function UserFollowPage() {
@@ -52,7 +53,7 @@ export function UserFollowPage() {
       <View style={styles.tabBar}>
         {tabs.map(([type, label]) => {
           const selected = tab === type;
-          const colour = selected ? colors.secondaryCss : '#9E9E9E';
+          const colour = selected ? colors.secondaryCss : colorTokens.textSecondary;
           const counterStyle = { ...labelStyle, color: colour };
           return (
             <Pressable

@@ -30,7 +30,7 @@ import { useDatePicker } from '#/widgets/slidingBottomSheets/CustomDatePicker';
 import { CustomTextField, CustomTextFieldBlock } from '#/widgets/textFieldBlock/CustomTextField';
 import { CustomDatePickerModel, formatBirthday, parseBirthday } from '#/widgets/slidingBottomSheets/CustomDatePickerModel';
 import { getCountriesAsset } from '#/widgets/slidingBottomSheets/countryList';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
@@ -142,7 +142,7 @@ export function UserInformationPage() {
   const openBirthdayPicker = async () => {
     const locale = i18n.language === 'vi' ? 'vi' : 'en';
     const chosen = await picker.showPicker(new CustomDatePickerModel(parseBirthday(birthday), locale), {
-      cancelStyle: { color: 'rgba(0,0,0,0.54)', fontSize: sp(16), fontFamily: 'Brandon' },
+      cancelStyle: { color: colorTokens.pickerCancel, fontSize: sp(16), fontFamily: 'Brandon' },
       doneStyle: { color: colors.secondaryCss, fontSize: sp(16), fontFamily: 'Brandon' },
       itemStyle: { color: colorTokens.textPrimary, fontSize: sp(20), fontFamily: 'Brandon' },
       containerHeight: height / 2,
@@ -156,7 +156,7 @@ export function UserInformationPage() {
   };
 
   const failed = (key: string) =>
-    Utils.showFlushBar(tr(key), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline', iconColor: '#FF5252' });
+    Utils.showFlushBar(tr(key), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline', iconColor: colorTokens.errorRed });
 
   const save = async () => {
     mediumImpact();
@@ -311,7 +311,9 @@ export function UserInformationPage() {
                   onPress={() => setGender(index)}
                   style={[styles.gender, selected ? { backgroundColor: colors.secondaryCss } : null]}
                 >
-                  <AppText style={{ color: selected ? '#FFFFFF' : '#000000', fontSize: sp(14) }}>{t(label)}</AppText>
+                  <AppText style={{ color: selected ? colorTokens.textOnColor : colorTokens.textPrimary, fontSize: sp(14) }}>
+                    {t(label)}
+                  </AppText>
                 </Pressable>
               );
             })}
@@ -429,14 +431,14 @@ function CountryDialog({ onClose }: { onClose: (region: string | null) => void }
 
 const styles = StyleSheet.create({
   barButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  cover: { width: '100%', backgroundColor: '#EEEEEE' },
-  coverButton: { position: 'absolute', top: 10, right: 10, padding: 6, backgroundColor: 'rgba(0,0,0,0.4)' },
+  cover: { width: '100%', backgroundColor: colorTokens.softFill },
+  coverButton: { position: 'absolute', top: 10, right: 10, padding: 6, backgroundColor: colorTokens.buttonOnPhoto },
   avatarFrame: {
     position: 'absolute',
     alignSelf: 'center',
     padding: 5,
     backgroundColor: colorTokens.card,
-    boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
+    boxShadow: `0px 3px 6px ${translucent(colorTokens.shadow, 0.2)}`,
   },
   centre: { alignSelf: 'center', paddingVertical: 6 },
   input: { fontSize: sp(15), color: colorTokens.textPrimary, textAlign: 'center', paddingVertical: 6 },
@@ -453,12 +455,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(158,158,158,0.3)',
+    backgroundColor: colorTokens.disabledFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   overlayBox: { backgroundColor: colorTokens.card, borderRadius: 12, padding: 16 },
   dialog: { backgroundColor: colorTokens.card, borderRadius: 20, width: '90%', height: '75%', padding: 12 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colorTokens.dividerSoft },
   countryRow: { paddingVertical: 10, paddingHorizontal: 6 },
 });

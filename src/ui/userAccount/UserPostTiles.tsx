@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   title: { color: colorTokens.textPrimary, fontSize: sp(13) },
   footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: h(5) },
   owner: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  ownerAvatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: '#E0E0E0' },
+  ownerAvatar: { width: 20, height: 20, borderRadius: 10, backgroundColor: colorTokens.placeholder },
   ownerColumn: { marginLeft: w(5), flex: 1 },
   ownerName: { color: colorTokens.textPrimary, fontSize: sp(10), fontWeight: '500' },
   count: { flexDirection: 'row', alignItems: 'center' },

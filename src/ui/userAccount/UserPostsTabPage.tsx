@@ -11,6 +11,7 @@ import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { useOwnPostsChanged } from './ownPostLists';
 import { ProfileTabList } from './ProfileTabList';
 import { InspirationPostDraftItem, UserPostTile } from './UserPostTiles';
+import { colorTokens } from '#/core/colorTokens';
 
 const BANNER_SECONDS = 4;
 
@@ -51,7 +52,7 @@ export function UserDraftsTabPage({ uid, header }: { uid: string; header?: React
         Utils.showFlushBar(`${tr('your_draft')} "${title}" ${tr('draft_was_deleted')}!`, {
           durationSeconds: BANNER_SECONDS,
           icon: 'trash-outline',
-          iconColor: '#FF5252',
+          iconColor: colorTokens.errorRed,
         });
       }
     },

@@ -36,7 +36,7 @@ import { openFollowLists } from './profileLinks';
 import { UserCollectionsTabPage } from './UserCollectionsTabPage';
 import { useOwnPostsChanged } from './ownPostLists';
 import { UserDraftsTabPage, UserPostsTabPage } from './UserPostsTabPage';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, gradientTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
@@ -169,7 +169,9 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
               onPress={() => setTab(entry.key)}
               style={styles.tab}
             >
-              <AppText style={[styles.tabLabel, { color: selected ? colors.secondaryCss : '#9E9E9E' }]}>{t(entry.label)}</AppText>
+              <AppText style={[styles.tabLabel, { color: selected ? colors.secondaryCss : colorTokens.textSecondary }]}>
+                {t(entry.label)}
+              </AppText>
               <View style={[styles.indicator, { backgroundColor: selected ? colors.secondaryCss : 'transparent' }]} />
             </Pressable>
           );
@@ -240,7 +242,7 @@ function ProfileHeader({ user, isMe, onCompose }: { user: ShownUser; isMe: boole
         {/* The cover fades out over its last 40. */}
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(255,255,255,0)', '#FFFFFF']}
+          colors={gradientTokens.fadeToWhite}
           locations={[110 / 150, 1]}
           style={StyleSheet.absoluteFill}
         />
@@ -276,7 +278,7 @@ function ProfileCounters({ user }: { user: ShownUser }) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const open = (type: UserFollowType) => openFollowLists(navigation, { uid: user.uid, type, username: user.username });
-  const counterStyle = { fontSize: sp(18), fontWeight: '700' as const, color: '#212121' };
+  const counterStyle = { fontSize: sp(18), fontWeight: '700' as const, color: colorTokens.textBody };
   const tiles: [string, ReactNode, (() => void) | null][] = [
     [
       'followers',
@@ -384,7 +386,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     backgroundColor: colorTokens.card,
-    boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
+    boxShadow: `0px 3px 6px ${translucent(colorTokens.shadow, 0.2)}`,
   },
   names: { alignItems: 'center', paddingHorizontal: '5%' },
   // Room above the capitals: the marks of Vietnamese capitals (Ễ, Ầ) reach past the line.
@@ -396,7 +398,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: colorTokens.card,
-    boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
+    boxShadow: `0px 3px 6px ${translucent(colorTokens.shadow, 0.2)}`,
     paddingHorizontal: w(25),
     paddingVertical: h(12),
     marginTop: h(10),
@@ -410,7 +412,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colorTokens.card,
-    boxShadow: '0px 3px 6px rgba(96,125,139,0.2)',
+    boxShadow: `0px 3px 6px ${translucent(colorTokens.shadow, 0.2)}`,
   },
   ownLabel: { color: colorTokens.textPrimary, fontSize: sp(16), fontWeight: '500', fontFamily: 'Brandon' },
   tabBar: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: h(10) },

@@ -10,7 +10,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import type { PickerTexts } from './pickerTexts';
 import { MAX_SELECTED } from './SolvaneAssetPickerProvider';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 interface Props {
@@ -88,7 +88,7 @@ export function PickerPreview({ photos, initialIndex, selection, texts, onBack, 
                   styles.circle,
                   isChosen(current)
                     ? { backgroundColor: colors.secondaryCss, borderWidth: 0 }
-                    : { borderColor: 'rgba(158,158,158,0.5)', borderWidth: 4 },
+                    : { borderColor: translucent(colorTokens.textSecondary, 0.5), borderWidth: 4 },
                 ]}
               >
                 <Ionicons name="checkmark" size={sp(20)} color={colorTokens.textOnColor} />
@@ -111,7 +111,7 @@ export function PickerPreview({ photos, initialIndex, selection, texts, onBack, 
                     style={[
                       StyleSheet.absoluteFill,
                       { borderRadius: r(10) },
-                      isChosen(item) ? null : { backgroundColor: 'rgba(33,33,33,0.54)' },
+                      isChosen(item) ? null : { backgroundColor: translucent(colorTokens.darkSurface, 0.54) },
                       current?.id === item.id ? { borderWidth: 3, borderColor: colors.secondaryCss } : null,
                     ]}
                   />
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: 'rgba(33,33,33,0.6)',
+    backgroundColor: translucent(colorTokens.darkSurface, 0.6),
   },
   back: { padding: 12 },
   circle: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginRight: 10 },

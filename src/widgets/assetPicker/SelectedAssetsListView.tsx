@@ -7,7 +7,7 @@ import { h, r, sp, w } from '#/helpers/scale';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { PickerPreview } from './PickerPreview';
 import type { PickerTexts } from './pickerTexts';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 interface Props {
   pickedAssets: readonly LibraryPhoto[];
@@ -103,5 +103,5 @@ export function SelectedAssetsListView({ pickedAssets, canRemoveLast, showDetail
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   lifted: { opacity: 0.6, transform: [{ scale: 0.92 }] },
-  remove: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.5)', padding: 2 },
+  remove: { position: 'absolute', backgroundColor: translucent(colorTokens.textOnColor, 0.5), padding: 2 },
 });

@@ -16,10 +16,10 @@ import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageCompo
 import { PickerPreview } from './PickerPreview';
 import { pickerTextsFor, type PickerTexts } from './pickerTexts';
 import { MAX_SELECTED, SolvaneAssetPickerProvider } from './SolvaneAssetPickerProvider';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
-const PICKER_DARK = '#212121';
+const PICKER_DARK = colorTokens.darkSurface;
 const NONE: readonly LibraryPhoto[] = [];
 const GAP = 2;
 
@@ -55,7 +55,7 @@ const GridCell = memo(function GridCell({ photo, size, number, veiled, secondary
       ) : (
         <Image
           source={{ uri: photo.uri }}
-          style={[styles.fill, { backgroundColor: 'rgba(255,255,255,0.06)' }]}
+          style={[styles.fill, { backgroundColor: translucent(colorTokens.textOnColor, 0.06) }]}
           contentFit="cover"
           recyclingKey={photo.id}
           onError={() => setFailed(true)}
@@ -70,8 +70,8 @@ const GridCell = memo(function GridCell({ photo, size, number, veiled, secondary
           StyleSheet.absoluteFill,
           { borderWidth: w(4) },
           selected
-            ? { backgroundColor: 'rgba(33,33,33,0.45)', borderColor: secondary }
-            : { backgroundColor: 'rgba(0,0,0,0.1)', borderColor: 'transparent' },
+            ? { backgroundColor: translucent(colorTokens.darkSurface, 0.45), borderColor: secondary }
+            : { backgroundColor: translucent(colorTokens.darkBackground, 0.1), borderColor: 'transparent' },
         ]}
       />
       <Pressable
@@ -84,14 +84,17 @@ const GridCell = memo(function GridCell({ photo, size, number, veiled, secondary
           style={[
             styles.mark,
             { width: mark / 1.25, height: mark / 1.25, borderRadius: mark },
-            selected ? { backgroundColor: secondary } : { borderWidth: 4, borderColor: 'rgba(255,255,255,0.5)' },
+            selected ? { backgroundColor: secondary } : { borderWidth: 4, borderColor: translucent(colorTokens.textOnColor, 0.5) },
           ]}
         >
           {selected ? <AppText style={styles.markNumber}>{number}</AppText> : null}
         </View>
       </Pressable>
       {veiled ? (
-        <View testID={`picker_veil_${photo.id}`} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(33,33,33,0.85)' }]} />
+        <View
+          testID={`picker_veil_${photo.id}`}
+          style={[StyleSheet.absoluteFill, { backgroundColor: translucent(colorTokens.darkSurface, 0.85) }]}
+        />
       ) : null}
     </View>
   );
@@ -264,7 +267,7 @@ export function SolvaneAssetPicker({ selectedAssets = NONE, language, onDone, li
             },
           ]}
         >
-          <AppText style={{ fontSize: sp(16), color: hasSelection ? '#FFFFFF' : 'rgba(255,255,255,0.7)' }}>
+          <AppText style={{ fontSize: sp(16), color: hasSelection ? colorTokens.textOnColor : translucent(colorTokens.textOnColor, 0.7) }}>
             {hasSelection ? `${texts.confirm} (${selection.length}/${MAX_SELECTED})` : texts.confirm}
           </AppText>
         </Pressable>
@@ -295,12 +298,12 @@ const styles = StyleSheet.create({
   gif: { position: 'absolute', left: 6, bottom: 6, fontSize: 13, fontWeight: '500', color: colorTokens.textOnColor },
   markArea: { position: 'absolute', top: 0, right: 0, alignItems: 'flex-end' },
   mark: { alignItems: 'center', justifyContent: 'center', padding: 2 },
-  markNumber: { color: 'rgba(33,33,33,0.75)', fontWeight: '600', fontSize: 14, lineHeight: 16 },
+  markNumber: { color: translucent(colorTokens.darkSurface, 0.75), fontWeight: '600', fontSize: 14, lineHeight: 16 },
   selector: {
     height: 32,
     maxWidth: '100%',
     borderRadius: 999,
-    backgroundColor: 'rgba(0,0,0,0.08)',
+    backgroundColor: translucent(colorTokens.darkBackground, 0.08),
     paddingLeft: 12,
     paddingRight: 6,
     flexDirection: 'row',
@@ -311,7 +314,7 @@ const styles = StyleSheet.create({
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.5)',
+    backgroundColor: translucent(colorTokens.textOnColor, 0.5),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -319,11 +322,11 @@ const styles = StyleSheet.create({
   addText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, color: PICKER_DARK },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.75)' },
+  backdrop: { backgroundColor: translucent(colorTokens.darkBackground, 0.75) },
   albumList: { position: 'absolute', left: 0, right: 0, backgroundColor: colorTokens.card, maxHeight: '80%' },
   albumRow: { height: 52, flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 20, gap: 10 },
   albumName: { color: colorTokens.textPrimary, flexShrink: 1 },
-  albumCount: { color: 'rgba(0,0,0,0.8)' },
+  albumCount: { color: translucent(colorTokens.darkBackground, 0.8) },
   bottomBar: {
     position: 'absolute',
     left: 0,

@@ -44,7 +44,7 @@ export function CustomWavingAudioBar({ duration, position, onChangeEnd, waveHeig
   const fraction = duration > 0 ? value / Math.trunc(duration) : 0;
   const valueAt = (event: GestureResponderEvent) =>
     trackWidth > 0 ? Math.max(0, Math.min(1, event.nativeEvent.locationX / trackWidth)) * Math.trunc(duration) : 0;
-  const unplayed = waveHeights ? '#FFFFFF' : argbToCss(withOpacity(colors.secondaryColor, 0.1));
+  const unplayed = waveHeights ? colorTokens.lineOnColor : argbToCss(withOpacity(colors.secondaryColor, 0.1));
 
   return (
     <View testID={testID} style={[styles.row, { height: height ?? h(80) }]}>

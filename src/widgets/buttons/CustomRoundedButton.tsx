@@ -4,6 +4,7 @@ import { h, r, sp } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   onTap: () => void;
@@ -21,7 +22,7 @@ export function CustomRoundedButton({
   onTap,
   horizontalPadding = 0,
   height,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = colorTokens.card,
   text = 'Sign In',
   textColor,
   hasBorder = false,
@@ -39,6 +40,6 @@ export function CustomRoundedButton({
 
 const styles = StyleSheet.create({
   pill: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  border: { borderWidth: 1, borderColor: '#FFFFFF' },
+  border: { borderWidth: 1, borderColor: colorTokens.lineOnColor },
   label: { textAlign: 'center', fontWeight: '500', fontFamily: 'Brandon' },
 });

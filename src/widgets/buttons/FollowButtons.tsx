@@ -6,7 +6,7 @@ import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 export interface FollowButtonProps {
   onTap: () => void;
@@ -75,7 +75,7 @@ export function FollowingButton(props: FollowButtonProps) {
           borderWidth: 1,
           borderColor: raised ? 'transparent' : argbToCss(withOpacity(colors.secondaryColor, 0.5)),
         },
-        raised ? shadow('rgba(96,125,139,0.1)') : null,
+        raised ? shadow(translucent(colorTokens.shadow, 0.1)) : null,
       ]}
     >
       <View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { screen } from '#/helpers/scale';
 import { SCANNER_DEFAULTS, scannerWindow, type ScannerOptions } from './scannerWindow';
+import { colorTokens } from '#/core/colorTokens';
 
 interface Props extends Partial<ScannerOptions> {
   overlayColor: string;
@@ -14,7 +15,7 @@ interface Props extends Partial<ScannerOptions> {
  * The darkening is one thick rounded border around the window: its inner edge gives the
  * window its rounded corners.
  */
-export function CameraScannerOverlay({ overlayColor, borderColor = '#FFFFFF', testID, ...given }: Props) {
+export function CameraScannerOverlay({ overlayColor, borderColor = colorTokens.lineOnColor, testID, ...given }: Props) {
   const options = { ...SCANNER_DEFAULTS, ...given };
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {

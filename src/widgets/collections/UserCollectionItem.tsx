@@ -55,7 +55,7 @@ export const UserCollectionItem = memo(function UserCollectionItem({ collection 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card },
-  placeholder: { backgroundColor: '#ECEFF1', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: colorTokens.coverPlaceholder, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 2, justifyContent: 'center', alignItems: 'flex-start' },
   name: { color: colorTokens.textPrimary, fontFamily: 'Brandon' },
   line: { flexDirection: 'row', alignItems: 'center' },

@@ -6,7 +6,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { useIsBookmarked, useIsLoved } from '#/viewModels/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 export interface BottomBarItem {
   id: string | null;
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colorTokens.card,
     width: '100%',
-    shadowColor: 'rgba(96,125,139,0.2)',
+    shadowColor: translucent(colorTokens.shadow, 0.2),
     shadowOffset: { width: 0, height: -1 },
     shadowRadius: 6,
     shadowOpacity: 1,

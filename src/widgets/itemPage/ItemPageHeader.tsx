@@ -14,7 +14,7 @@ import { AppText } from '#/widgets/AppText';
 import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import type { ScreenRect } from '#/widgets/photoViews/photoGestures';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, gradientTokens, translucent } from '#/core/colorTokens';
 
 /** The header's alpha (0 to 255) at a shrink offset. */
 export function headerAlpha(shrinkOffset: number, maxExtent: number, minExtent: number): number {
@@ -30,7 +30,7 @@ export function headerColours(offset: number, span: number): { veil: string; ind
   'worklet';
   const veil = interpolate(offset, [0, span], [0, 1], Extrapolation.CLAMP);
   const indicator = interpolate(offset, [0, span * (254 / 255), span], [1, 1 / 255, 1], Extrapolation.CLAMP);
-  return { veil: `rgba(255, 255, 255, ${veil})`, indicator: `rgba(255, 255, 255, ${indicator})` };
+  return { veil: translucent(colorTokens.card, veil), indicator: translucent(colorTokens.card, indicator) };
 }
 
 interface PagerProps {
@@ -84,7 +84,7 @@ export function CustomMainPageHeader({ images, height, scrollY, onTapPhoto }: Pa
       />
       <LinearGradient
         pointerEvents="none"
-        colors={['rgba(255,255,255,0)', 'rgba(255,255,255,1)']}
+        colors={gradientTokens.fadeToWhite}
         style={[styles.fade, { top: height * 0.7, height: height * 0.3 }]}
       />
       <Animated.View

@@ -6,7 +6,7 @@ import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** A box that looks like a search field and opens a search page. */
 export function CustomSearchBar({ hintText, onTap }: { hintText?: string; onTap?: () => void }) {
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     backgroundColor: colorTokens.card,
     flexDirection: 'row',
     alignItems: 'center',
-    boxShadow: '0 1px 20px 0.5px rgba(96,125,139,0.2)',
+    boxShadow: `0 1px 20px 0.5px ${translucent(colorTokens.shadow, 0.2)}`,
   } as object,
-  hint: { flex: 1, color: 'rgba(74,74,74,0.6)', letterSpacing: 0.5 },
+  hint: { flex: 1, color: colorTokens.searchBarHint, letterSpacing: 0.5 },
 });

@@ -5,8 +5,9 @@ import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
-const RING = 'rgba(255,255,255,0.1)';
+const RING = translucent(colorTokens.textOnColor, 0.1);
 
 /** The sign-in background: the theme gradient with two faint rings at opposite corners. */
 export function LoginGradientBackground({ children }: { children: ReactNode }) {

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(12),
     paddingVertical: h(6),
     borderRadius: r(10),
-    backgroundColor: '#424242',
+    backgroundColor: colorTokens.offlineBar,
   },
   floating: { position: 'absolute', left: 0, right: 0, bottom: h(16) },
   text: { flex: 1, marginLeft: w(8), fontSize: sp(13), color: colorTokens.textOnColor },

@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: w(20),
     paddingVertical: h(8),
-    backgroundColor: '#FDECEA',
+    backgroundColor: colorTokens.errorBarFill,
   },
-  barText: { flex: 1, fontSize: sp(13), color: '#B71C1C' },
-  barAction: { marginLeft: w(12), fontSize: sp(13), fontWeight: '700', color: '#B71C1C' },
+  barText: { flex: 1, fontSize: sp(13), color: colorTokens.errorBarText },
+  barAction: { marginLeft: w(12), fontSize: sp(13), fontWeight: '700', color: colorTokens.errorBarText },
 });

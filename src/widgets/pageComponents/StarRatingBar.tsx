@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { colorTokens } from '#/core/colorTokens';
 
 /** Five read-only stars filled in half-star steps; the unrated part grey at 30 %. */
 export function StarRatingBar({ rating, size }: { rating: number; size: number }) {
@@ -9,7 +10,7 @@ export function StarRatingBar({ rating, size }: { rating: number; size: number }
       {[0, 1, 2, 3, 4].map((star) => {
         const filled = halves - star * 2;
         const name = filled >= 2 ? 'star' : filled === 1 ? 'star-half' : 'star';
-        const colour = filled >= 1 ? '#FFC107' : 'rgba(158,158,158,0.3)';
+        const colour = filled >= 1 ? colorTokens.star : colorTokens.starEmpty;
         return <Ionicons key={star} name={name} size={size} color={colour} />;
       })}
     </View>

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { colorTokens } from '#/core/colorTokens';
 
 /** The pull-to-refresh defaults of every refreshable list that sets none of its own. */
 export interface RefreshConfiguration {
@@ -34,10 +35,18 @@ export const REFRESH_DEFAULTS: RefreshConfiguration = {
     offset: 0,
     indicatorDistance: 60,
     completeDurationMs: 500,
-    color: '#FFFFFF',
+    color: colorTokens.textOnColor,
     background: 'transparent',
   },
-  footer: { style: 'classic', alwaysShown: true, height: 60, iconColor: 'grey', spacing: 15, textColor: 'grey', completeDurationMs: 300 },
+  footer: {
+    style: 'classic',
+    alwaysShown: true,
+    height: 60,
+    iconColor: colorTokens.listFooter,
+    spacing: 15,
+    textColor: colorTokens.listFooter,
+    completeDurationMs: 300,
+  },
   spring: { mass: 1.9, stiffness: 170, damping: 16 },
   maxOverScroll: 200,
   maxUnderScroll: 0,

@@ -3,7 +3,7 @@ import { Image as NativeImage, Platform, StyleSheet, View, type DimensionValue, 
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { h, r, w } from '#/helpers/scale';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, gradientTokens, translucent } from '#/core/colorTokens';
 import { DrivenShimmer } from './DrivenShimmer';
 
 export interface CornerRadii {
@@ -48,7 +48,7 @@ function cornerStyle(radius: number | CornerRadii): ViewStyle {
   };
 }
 
-const SHIMMER_BAND_COLORS = ['rgba(158,158,158,0)', 'rgba(158,158,158,0.2)', 'rgba(158,158,158,0)'] as const;
+const SHIMMER_BAND_COLORS = gradientTokens.shimmer;
 
 /**
  * The browser plays the sweep as a style animation: it costs the page's code nothing per frame,
@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: colorTokens.card },
   errorBox: { backgroundColor: colorTokens.darkBackground, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '60%', height: '60%', maxWidth: 160, maxHeight: 160 },
-  darken: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  darken: { backgroundColor: translucent(colorTokens.darkBackground, 0.2) },
 });

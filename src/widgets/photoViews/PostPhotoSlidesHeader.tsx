@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { h, r, screen, sp, w } from '#/helpers/scale';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { AppText } from '#/widgets/AppText';
 import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -64,7 +64,7 @@ export function PostPhotoSlidesHeader({ images, onTapPhoto }: Props) {
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.45)' },
+  badge: { position: 'absolute', backgroundColor: translucent(colorTokens.darkBackground, 0.45) },
   badgeText: { color: colorTokens.textOnColor, fontWeight: '400' },
   current: { fontWeight: '700' },
 });

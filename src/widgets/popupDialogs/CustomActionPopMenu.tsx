@@ -42,7 +42,7 @@ export function CustomActionPopMenu({ items }: { items: MenuActionItem[] }) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(158,158,158,0.5)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorTokens.sheetHandle },
   row: { width: '100%', backgroundColor: colorTokens.card, flexDirection: 'row', alignItems: 'center' },
   label: { color: colorTokens.textPrimary, fontWeight: '500', fontFamily: 'Brandon', textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { h } from '#/helpers/scale';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 interface Props {
   visible: boolean;
@@ -31,7 +31,7 @@ export const dialogFrameStyle = (radius: number) => ({
   backgroundColor: colorTokens.card,
   borderRadius: radius,
   elevation: 20,
-  boxShadow: '0 10px 20px rgba(0,0,0,0.25)',
+  boxShadow: `0 10px 20px ${translucent(colorTokens.shadowDark, 0.25)}`,
   overflow: 'hidden' as const,
 });
 

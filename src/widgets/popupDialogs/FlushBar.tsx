@@ -19,7 +19,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { usePanResponder } from '#/widgets/gestures/usePanResponder';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { DEFAULT_NOTICE_ICON, FLUSH_BAR_MOVE_MS, flushBarRadius, flushBarSeconds } from './flushBarLook';
 
 // Fast linear to slow ease in, and ease out circular.
@@ -129,9 +129,9 @@ export function FlushBar({ request }: { request: FlushBarRequest }) {
 
 const styles = StyleSheet.create({
   banner: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colorTokens.card,
     padding: 16,
-    boxShadow: '0px 3px 6px -1px rgba(96, 125, 139, 0.3)',
+    boxShadow: `0px 3px 6px -1px ${translucent(colorTokens.shadow, 0.3)}`,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   message: { flex: 1, color: colorTokens.textPrimary },

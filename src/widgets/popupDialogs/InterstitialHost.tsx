@@ -27,7 +27,7 @@ export function InterstitialHost() {
 }
 
 const styles = StyleSheet.create({
-  ad: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
+  ad: { backgroundColor: colorTokens.darkSurface, alignItems: 'center', justifyContent: 'center' },
   adClose: { position: 'absolute', padding: 8 },
   adText: { color: colorTokens.textOnColor },
 });

@@ -7,6 +7,7 @@ import type QuillType from 'quill';
 import { parseDelta, safeOps } from '#/helpers/richText';
 import { editorStyleSheet } from './customEditorStyles';
 import quillStyleSheet from './quillStyleSheet';
+import { richTextColors } from '#/core/colorTokens';
 
 /** The formatting actions of the toolbar, as the editor runs them. */
 export type EditorCommand =
@@ -49,8 +50,8 @@ interface Props {
   dom?: DOMProps;
 }
 
-const TEXT_COLOUR = '#00BC56';
-const MARKER_COLOUR = '#FFF59D';
+const TEXT_COLOUR = richTextColors.textColor;
+const MARKER_COLOUR = richTextColors.marker;
 const ROOT_CLASS = 'solvane-post-body';
 
 function toggle(quill: QuillType, name: string, on: unknown) {

@@ -1,3 +1,4 @@
+import { colorTokens } from '#/core/colorTokens';
 /** A block style of a post's body: text, then the space around the block and its lines. */
 export interface BlockStyle {
   color: string;
@@ -20,7 +21,7 @@ const BODY_FONT = 'Libertine';
  */
 export function customEditorStyles(): Record<EditorStyleEntry, BlockStyle> {
   const paragraph: BlockStyle = {
-    color: '#000000',
+    color: colorTokens.textPrimary,
     fontSize: 20,
     fontWeight: 500,
     lineHeight: 1.5,
@@ -30,11 +31,11 @@ export function customEditorStyles(): Record<EditorStyleEntry, BlockStyle> {
     spaceBelow: 0,
   };
   return {
-    h1: { color: '#000000', fontSize: 34, fontWeight: 300, lineHeight: 1.15, spaceAbove: 16, spaceBelow: 0 },
-    h2: { color: '#000000', fontSize: 24, fontWeight: 400, lineHeight: 1.15, spaceAbove: 8, spaceBelow: 0 },
-    h3: { color: '#000000', fontSize: 20, fontWeight: 500, lineHeight: 1.25, spaceAbove: 8, spaceBelow: 0 },
+    h1: { color: colorTokens.textPrimary, fontSize: 34, fontWeight: 300, lineHeight: 1.15, spaceAbove: 16, spaceBelow: 0 },
+    h2: { color: colorTokens.textPrimary, fontSize: 24, fontWeight: 400, lineHeight: 1.15, spaceAbove: 8, spaceBelow: 0 },
+    h3: { color: colorTokens.textPrimary, fontSize: 20, fontWeight: 500, lineHeight: 1.25, spaceAbove: 8, spaceBelow: 0 },
     paragraph,
-    placeholder: { ...paragraph, color: '#9E9E9E', fontWeight: 400 },
+    placeholder: { ...paragraph, color: colorTokens.textSecondary, fontWeight: 400 },
     lists: paragraph,
   };
 }

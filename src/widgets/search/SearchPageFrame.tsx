@@ -14,7 +14,7 @@ import { CustomTextStyle } from '#/helpers/textStyles';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import type { SearchAsYouType } from './useSearchAsYouType';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 interface Props<H> {
@@ -91,7 +91,7 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
           value={search.text}
           onChangeText={search.onChangeText}
           placeholder={t(hintKey)}
-          placeholderTextColor="rgba(97,97,97,0.6)"
+          placeholderTextColor={translucent(colorTokens.textNotice, 0.6)}
           returnKeyType="done"
           keyboardType="default"
           autoCorrect={false}
@@ -148,7 +148,7 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
 }
 
 const styles = StyleSheet.create({
-  fieldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(96,125,139,0.1)' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.searchFieldFill },
   input: { flex: 1, paddingVertical: 0, outlineStyle: 'none' } as object,
   empty: { alignItems: 'center' },
   retry: { alignSelf: 'center', borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: 'rgba(96,125,139,0.1)',
+    backgroundColor: colorTokens.searchFieldFill,
   },
   barText: { color: colorTokens.textPrimary, fontSize: 14, flexShrink: 1 },
   barAction: { color: colorTokens.errorRed, fontSize: 14, fontWeight: '700', marginLeft: 12 },

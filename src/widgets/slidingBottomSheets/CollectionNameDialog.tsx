@@ -65,8 +65,8 @@ export function CollectionNameDialog({ titleKey, initialName = '', onClose }: Pr
                 maxLength={COLLECTION_NAME_MAX_LENGTH}
                 returnKeyType="send"
                 autoFocus
-                cursorColor="rgba(0,0,0,0.26)"
-                selectionColor="rgba(0,0,0,0.26)"
+                cursorColor={colorTokens.cursor}
+                selectionColor={colorTokens.cursor}
                 style={[
                   CustomTextStyle.kTextFieldTextStyle(),
                   styles.field,
@@ -85,8 +85,8 @@ export function CollectionNameDialog({ titleKey, initialName = '', onClose }: Pr
 }
 
 const styles = StyleSheet.create({
-  error: { color: '#D32F2F', textAlign: 'left' },
+  error: { color: colorTokens.errorText, textAlign: 'left' },
   box: { overflow: 'hidden' },
-  field: { backgroundColor: '#F2F2F2', textAlign: 'center', borderWidth: 0, outlineStyle: 'none' } as object,
+  field: { backgroundColor: colorTokens.dialogFieldFill, textAlign: 'center', borderWidth: 0, outlineStyle: 'none' } as object,
   counter: { color: colorTokens.textHint, textAlign: 'right', marginTop: 4 },
 });

@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     right: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#C8C7CC',
+    borderColor: colorTokens.datePickerLine,
   },
   row: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   rowText: { textAlign: 'center' },

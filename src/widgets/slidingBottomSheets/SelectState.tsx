@@ -150,7 +150,7 @@ function CountriesModal({ kind, rows, onRow, onDismiss }: ModalProps) {
         ]}
       >
         <View style={{ paddingVertical: h(10), alignItems: 'center', backgroundColor: colorTokens.card }}>
-          <View style={{ width: w(70), height: h(5), borderRadius: r(200), backgroundColor: 'rgba(158,158,158,0.5)' }} />
+          <View style={{ width: w(70), height: h(5), borderRadius: r(200), backgroundColor: colorTokens.sheetHandle }} />
           <CustomSolvaneAppBar
             testID="country_sheet_title"
             height={h(50)}

@@ -23,7 +23,7 @@ import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { CollectionNameDialog } from './CollectionNameDialog';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 export const SHEET_SLIDE_MS = 300;
 const BANNER_SECONDS = 4;
@@ -191,7 +191,12 @@ export function UserCollectionListView({ onChoose }: { onChoose: (collection: Ch
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: colorTokens.scrim },
-  sheet: { backgroundColor: colorTokens.card, elevation: 8, boxShadow: '0 -4px 16px rgba(0,0,0,0.2)', overflow: 'hidden' } as object,
+  sheet: {
+    backgroundColor: colorTokens.card,
+    elevation: 8,
+    boxShadow: `0 -4px 16px ${translucent(colorTokens.shadowDark, 0.2)}`,
+    overflow: 'hidden',
+  } as object,
   header: { backgroundColor: colorTokens.card, alignItems: 'center' },
   handle: { backgroundColor: colorTokens.sheetHandle },
 });

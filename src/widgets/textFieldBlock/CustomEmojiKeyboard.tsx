@@ -37,7 +37,7 @@ export function CustomEmojiKeyboard({ value, onChange, maxLength }: Props) {
       <View style={styles.tabs}>
         {CATEGORIES.map((entry, index) => (
           <Pressable key={entry.icon} testID={`emoji_tab_${index}`} onPress={() => setCategory(index)} style={styles.tab}>
-            <Ionicons name={entry.icon} size={20} color={index === category ? colors.secondaryCss : '#9E9E9E'} />
+            <Ionicons name={entry.icon} size={20} color={index === category ? colors.secondaryCss : colorTokens.textSecondary} />
             {index === category ? <View style={[styles.indicator, { backgroundColor: colors.secondaryCss }]} /> : null}
           </Pressable>
         ))}

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { h, r, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { AppText } from '#/widgets/AppText';
@@ -57,7 +57,7 @@ export function CustomTextField({
         autoCapitalize={autoCapitalize}
         maxLength={maxLength}
         returnKeyType="done"
-        cursorColor="rgba(0,0,0,0.26)"
+        cursorColor={colorTokens.cursor}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
       />
@@ -83,11 +83,11 @@ export function CustomTextFieldBlock({ title, children, testID }: { title: strin
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'rgba(238,238,238,0.79)', flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  box: { backgroundColor: colorTokens.fieldBox, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   input: { flex: 1, outlineStyle: 'none' } as object,
   card: {
     backgroundColor: colorTokens.card,
     justifyContent: 'center',
-    boxShadow: '0px 1px 20px 0.5px rgba(96,125,139,0.2)',
+    boxShadow: `0px 1px 20px 0.5px ${translucent(colorTokens.shadow, 0.2)}`,
   } as object,
 });

@@ -41,8 +41,8 @@ export function CustomTextFieldLogin({
           keyboardType={keyboardType ?? 'default'}
           returnKeyType="done"
           secureTextEntry={isPassword && obscureText}
-          selectionColor="rgba(0,0,0,0.26)"
-          cursorColor="rgba(0,0,0,0.26)"
+          selectionColor={colorTokens.cursor}
+          cursorColor={colorTokens.cursor}
           autoCapitalize="none"
           autoCorrect={false}
           allowFontScaling={false}

@@ -31,6 +31,6 @@ export function AudioStorySheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, backgroundColor: colorTokens.backdrop },
   sheet: { flex: 1, backgroundColor: colorTokens.card, overflow: 'hidden' },
 });

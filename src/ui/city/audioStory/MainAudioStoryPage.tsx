@@ -44,7 +44,7 @@ import { CustomWavingAudioBar } from '#/widgets/audio/CustomWavingAudioBar';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { useShareItem } from '#/widgets/itemPage/useShareItem';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** A record handed in waits this long, so the sheet has slid up before the audio loads. */
@@ -156,7 +156,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
           Utils.showFlushBar(t(key), {
             durationSeconds: seconds,
             icon: isError ? 'alert-circle' : undefined,
-            iconColor: isError ? '#FF5252' : undefined,
+            iconColor: isError ? colorTokens.errorRed : undefined,
           }),
       }),
     // One player for the page's life.
@@ -480,7 +480,7 @@ export function MainAudioStoryRoute() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   header: {
-    shadowColor: 'rgba(158,158,158,0.5)',
+    shadowColor: translucent(colorTokens.textSecondary, 0.5),
     shadowOffset: { width: 0, height: 3 },
     shadowRadius: 8,
     shadowOpacity: 1,
@@ -488,7 +488,7 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: 'Brandon', fontWeight: 'bold' },
   byline: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: { backgroundColor: colorTokens.darkBackground, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   author: { color: colorTokens.textPrimary, fontWeight: '500' },
   date: { color: colorTokens.textSecondary },
   text: { color: colorTokens.textPrimary, fontFamily: 'Libertine' },
@@ -502,7 +502,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: 'rgba(0,0,0,0.15)',
+    shadowColor: translucent(colorTokens.shadowDark, 0.15),
     shadowRadius: 4,
     shadowOpacity: 1,
   },
@@ -513,7 +513,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: colorTokens.card,
     justifyContent: 'center',
-    shadowColor: '#FFFFFF',
+    shadowColor: colorTokens.glow,
     shadowOffset: { width: 0, height: -10 },
     shadowRadius: 20,
     shadowOpacity: 1,

@@ -19,7 +19,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { useShownPastSplash } from '#/ui/splash/splashCover';
 
@@ -76,7 +76,7 @@ export const CustomCityCard = memo(function CustomCityCard({
           <SimpleHtmlText
             numberOfLines={2}
             html={(vietnamese ? city.infoVi : city.infoEn) ?? ''}
-            style={{ fontSize: sp(15), color: 'rgba(0,0,0,0.6)', letterSpacing: 0.2 }}
+            style={{ fontSize: sp(15), color: colorTokens.textMuted, letterSpacing: 0.2 }}
           />
         </View>
       </View>
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 50,
     borderBottomLeftRadius: 50,
     borderBottomRightRadius: 50,
-    shadowColor: 'rgba(96,125,139,0.25)',
+    shadowColor: translucent(colorTokens.shadow, 0.25),
     shadowRadius: 10,
     shadowOpacity: 1,
     elevation: 4,

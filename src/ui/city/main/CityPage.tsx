@@ -64,9 +64,11 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (index: nu
         const active = index === selected;
         const content = (
           <View style={[styles.tab, { height: h(40), paddingHorizontal: w(14) }]}>
-            <MaterialCommunityIcons name={tab.icon} size={sp(15)} color={active ? '#FFFFFF' : '#000000'} />
+            <MaterialCommunityIcons name={tab.icon} size={sp(15)} color={active ? colorTokens.textOnColor : colorTokens.textPrimary} />
             <View style={{ width: w(10) }} />
-            <AppText style={{ fontSize: sp(15), fontWeight: '500', color: active ? '#FFFFFF' : '#000000' }}>{t(tab.label)}</AppText>
+            <AppText style={{ fontSize: sp(15), fontWeight: '500', color: active ? colorTokens.textOnColor : colorTokens.textPrimary }}>
+              {t(tab.label)}
+            </AppText>
           </View>
         );
         return (

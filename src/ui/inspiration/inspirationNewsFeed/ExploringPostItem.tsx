@@ -10,7 +10,7 @@ import { AppText } from '#/widgets/AppText';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { cardCaption, LoveCounter, usePlaceLine, useCardAuthor, useOpenPost } from './postCardParts';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 
 /**
  * One post of the explore and city grids: the first photo darkened towards its foot with the
@@ -27,7 +27,7 @@ export const ExploringPostItem = memo(function ExploringPostItem({ post }: { pos
     <Pressable testID={`post_${post.id ?? ''}`} onPress={() => openPost(post)} style={styles.card}>
       <View style={{ height: h(270), borderRadius: radius, overflow: 'hidden' }}>
         <CustomPhotoLoader url={post.images[0] ?? ''} height={h(270)} width="100%" radius={radius} hasShimmer fadeInDuration={200} />
-        <LinearGradient pointerEvents="none" colors={['transparent', '#000000']} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />
+        <LinearGradient pointerEvents="none" colors={gradientTokens.photoFoot} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />
         {place ? (
           <View pointerEvents="none" style={[styles.place, { left: w(8), right: w(8), bottom: h(8) }]}>
             <Ionicons name="location-sharp" size={sp(12)} color={colorTokens.textOnColor} />

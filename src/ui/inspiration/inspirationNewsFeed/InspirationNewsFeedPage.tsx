@@ -22,6 +22,7 @@ import { KeptAliveTabs } from '#/widgets/pageComponents/KeptAliveTabs';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { InspirationExploreTimelinePage, InspirationFollowTimelinePage, InspirationLocationTimelinePage } from './InspirationTimelinePages';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 type Timeline = 'explore' | 'following' | 'city';
 const TIMELINES: readonly Timeline[] = ['explore', 'following', 'city'];
@@ -134,7 +135,9 @@ export function InspirationNewsFeedPage() {
               onPress={() => setShown(timeline)}
               style={[styles.tab, { paddingHorizontal: w(12), paddingTop: h(10) }]}
             >
-              <AppText style={[styles.tabText, { fontSize: sp(16), color: selected ? colors.secondaryCss : '#9E9E9E' }]}>{label}</AppText>
+              <AppText style={[styles.tabText, { fontSize: sp(16), color: selected ? colors.secondaryCss : colorTokens.textSecondary }]}>
+                {label}
+              </AppText>
               <View style={[styles.indicator, { marginTop: h(6), backgroundColor: selected ? colors.secondaryCss : 'transparent' }]} />
             </Pressable>
           );
@@ -178,14 +181,14 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Barlow', fontWeight: '700' },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
   compose: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colorTokens.card,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 1px 20px 0.5px rgba(96,125,139,0.2)',
+    boxShadow: `0 1px 20px 0.5px ${translucent(colorTokens.shadow, 0.2)}`,
   } as object,
   tabBar: { flexGrow: 0, flexShrink: 0 },
   tab: { alignItems: 'center' },
   tabText: { fontFamily: 'Brandon' },
   indicator: { height: 2, alignSelf: 'stretch' },
-  dialogRoot: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: w(20) },
+  dialogRoot: { flex: 1, backgroundColor: colorTokens.backdrop, alignItems: 'center', justifyContent: 'center', padding: w(20) },
 });

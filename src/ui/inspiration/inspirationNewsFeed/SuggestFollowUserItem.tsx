@@ -9,7 +9,7 @@ import { useFollowState } from '#/viewModels/userProfiles';
 import { FitText } from '#/widgets/FitText';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 
 /**
  * One suggested traveller: the cover darkened towards its foot, the avatar, the names, and a
@@ -32,7 +32,7 @@ export const SuggestFollowUserItem = memo(function SuggestFollowUserItem({ user,
       <CustomPhotoLoader url={user.coverImage} height={height} width="100%" radius={radius} hasShimmer fadeInDuration={200} />
       <LinearGradient
         pointerEvents="none"
-        colors={['transparent', '#000000']}
+        colors={gradientTokens.photoFoot}
         locations={[0.5, 1]}
         style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
       />

@@ -12,7 +12,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { IconCount, LoveCounter, usePlaceLine, useCardAuthor, useOpenPost } from './postCardParts';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 /**
  * One post of the following timeline, full width: the writer, the first photo, the place, the
@@ -88,7 +88,7 @@ export const UserFollowingPostItem = memo(function UserFollowingPostItem({ post 
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colorTokens.card, boxShadow: '0px 2px 8px rgba(0,0,0,0.12)' } as object,
+  card: { backgroundColor: colorTokens.card, boxShadow: `0px 2px 8px ${translucent(colorTokens.shadowDark, 0.12)}` } as object,
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { color: colorTokens.textPrimary, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },

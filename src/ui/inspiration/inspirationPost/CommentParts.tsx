@@ -26,7 +26,7 @@ import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { CustomEmojiKeyboard } from '#/widgets/textFieldBlock/CustomEmojiKeyboard';
 import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { logger } from '#/helpers/logger';
 import { translate } from '#/platform/translator';
 import { CustomActionPopMenu, type MenuActionItem } from '#/widgets/popupDialogs/CustomActionPopMenu';
@@ -78,12 +78,16 @@ function ReadMoreText({ text, lines, testID, dots }: { text: string; lines: numb
         onTextLayout={(event) => {
           if (event.nativeEvent.lines.length > lines) setLong(true);
         }}
-        style={{ fontSize: sp(14.5), color: '#212121' }}
+        style={{ fontSize: sp(14.5), color: colorTokens.textBody }}
       >
         {text}
       </AppText>
       {long || text.split('\n').length > lines ? (
-        <AppText testID="read_more" onPress={() => setOpen(!open)} style={{ color: '#E91E63', fontSize: sp(12.5), fontWeight: '500' }}>
+        <AppText
+          testID="read_more"
+          onPress={() => setOpen(!open)}
+          style={{ color: colorTokens.accent, fontSize: sp(12.5), fontWeight: '500' }}
+        >
           {open ? t('shorten') : dots ? `... ${t('read_more')}` : t('read_more')}
         </AppText>
       ) : null}
@@ -697,19 +701,19 @@ export function previewedComments<T>(comments: readonly T[]): readonly T[] {
 }
 
 /** The grey a comment or its replies show for a moment when the page was opened at them. */
-const HIGHLIGHT = 'rgba(158,158,158,0.1)';
+const HIGHLIGHT = translucent(colorTokens.textSecondary, 0.1);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   centre: { textAlign: 'center' },
-  pill: { flex: 1, backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
+  pill: { flex: 1, backgroundColor: colorTokens.softFill, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorTokens.hairline },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: translucent(colorTokens.darkBackground, 0.3) },
   sheet: { backgroundColor: colorTokens.card, overflow: 'hidden' },
   sheetHeader: { justifyContent: 'center' },
   sheetClose: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   composer: { flexDirection: 'row', alignItems: 'center', backgroundColor: colorTokens.card },
   replying: { backgroundColor: colorTokens.card },
-  field: { flex: 1, backgroundColor: '#EEEEEE' },
+  field: { flex: 1, backgroundColor: colorTokens.softFill },
 });

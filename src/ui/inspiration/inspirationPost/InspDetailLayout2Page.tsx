@@ -70,7 +70,7 @@ import {
 } from './CommentParts';
 import { LovedUsersStrip, PostAuthorTile, PostBasicInfoHeader, TaggedPlaceCard } from './PostSections';
 import { S3StorageService } from '#/services/S3StorageService';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 type Translation = { kind: 'original' } | { kind: 'translating' } | { kind: 'translated'; title: string; ops: DeltaOp[] };
@@ -425,7 +425,7 @@ export function InspDetailLayout2Page() {
             <DeltaBody ops={translation.kind === 'translated' ? translation.ops : ops} placeholder={t('tap_to_share_experience')} />
           ) : (
             // A body that is not a Delta still shows its words.
-            <AppText testID="post_plain_body" style={{ fontSize: sp(16), color: '#212121' }}>
+            <AppText testID="post_plain_body" style={{ fontSize: sp(16), color: colorTokens.textBody }}>
               {post.plainText ?? ''}
             </AppText>
           )}
@@ -597,13 +597,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { textAlign: 'center' },
   title: { fontFamily: BRANDON, color: colorTokens.textPrimary, marginTop: 12 },
-  bone: { backgroundColor: '#E0E0E0', borderRadius: 6 },
+  bone: { backgroundColor: colorTokens.placeholder, borderRadius: 6 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: colorTokens.card,
-    boxShadow: '0 -1px 6px rgba(96,125,139,0.2)',
+    boxShadow: `0 -1px 6px ${translucent(colorTokens.shadow, 0.2)}`,
     elevation: 6,
   },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -19,7 +19,7 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 const CERTIFIED = require('@res/images/certified.png') as number;
 
@@ -75,7 +75,7 @@ export function PostBasicInfoHeader({ post, onTapPlace }: { post: InspirationPos
   const { i18n } = useTranslation();
   const colors = useWatch(ColorProvider);
   const icon = { size: sp(15), color: colors.secondaryCss };
-  const text = { fontSize: sp(15), color: '#424242' };
+  const text = { fontSize: sp(15), color: colorTokens.textSoft };
   const place = [post.city, postPlaceName(post, i18n.language)].filter(Boolean).join(', ');
   return (
     <View testID="post_info_row" style={[styles.row, { paddingHorizontal: w(20), paddingVertical: h(8) }]}>
@@ -215,6 +215,6 @@ const styles = StyleSheet.create({
   shrink: { flex: 1, flexShrink: 1 },
   author: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', width: 220 },
   authorTexts: { alignItems: 'flex-end', flexShrink: 1 },
-  card: { backgroundColor: colorTokens.card, boxShadow: '0 2px 8px rgba(96,125,139,0.25)', elevation: 3 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  card: { backgroundColor: colorTokens.card, boxShadow: `0 2px 8px ${translucent(colorTokens.shadow, 0.25)}`, elevation: 3 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colorTokens.hairline },
 });

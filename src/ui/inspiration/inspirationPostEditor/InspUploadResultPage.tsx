@@ -15,7 +15,7 @@ import { CustomRoundedButton } from '#/widgets/buttons/CustomRoundedButton';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import type { EditorResult } from './composeFlow';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** How long the page waits for the first photo before it thanks the user anyway. */
@@ -69,7 +69,7 @@ export function InspUploadResultPage() {
       </View>
       <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={30} />
       <LinearGradient
-        colors={['rgba(255,255,255,0.1)', 'rgba(255,255,255,0.05)']}
+        colors={gradientTokens.sheen}
         locations={[0.1, 1]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -93,7 +93,7 @@ export function InspUploadResultPage() {
             testID="complete"
             text={t('complete').toUpperCase()}
             backgroundColor="transparent"
-            textColor="#FFFFFF"
+            textColor={colorTokens.textOnColor}
             hasBorder
             onTap={() => finish(params.answer === 'publish' ? 'publish' : post)}
           />

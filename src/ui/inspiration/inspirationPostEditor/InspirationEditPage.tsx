@@ -79,7 +79,8 @@ function showBannersInOrder(messages: string[]): void {
   });
 }
 
-const failedBanner = (message: string) => Utils.showFlushBar(message, { durationSeconds: 4, icon: 'alert-circle', iconColor: '#FF5252' });
+const failedBanner = (message: string) =>
+  Utils.showFlushBar(message, { durationSeconds: 4, icon: 'alert-circle', iconColor: colorTokens.errorRed });
 
 /** A search hit's place as the post copies it, until the place's own document is read. */
 function locationOfHit(hit: SearchMainItem): PostLocation {
@@ -377,7 +378,7 @@ export function InspirationEditPage() {
     editor.current?.run('link', url);
   };
 
-  const checkColour = checkMarkActive({ isContentValid, title, rating, locationId }) ? colors.secondaryCss : '#9E9E9E';
+  const checkColour = checkMarkActive({ isContentValid, title, rating, locationId }) ? colors.secondaryCss : colorTokens.textSecondary;
   const texts = useMemo(() => pickerTextsFor(language), [language]);
 
   return (
@@ -463,7 +464,7 @@ export function InspirationEditPage() {
           <View testID="rating_bar" style={styles.row} pointerEvents={mode === 'new' ? 'auto' : 'none'}>
             {[1, 2, 3, 4, 5].map((star) => (
               <Pressable key={star} testID={`rating_star_${star}`} onPress={() => setRating(star)}>
-                <Ionicons name="star" size={sp(30)} color={star <= rating ? '#FFC107' : 'rgba(158,158,158,0.3)'} />
+                <Ionicons name="star" size={sp(30)} color={star <= rating ? colorTokens.star : colorTokens.starEmpty} />
               </Pressable>
             ))}
           </View>
@@ -487,7 +488,7 @@ export function InspirationEditPage() {
             <Ionicons name={keyboardShown ? 'chevron-down-circle-outline' : 'keypad-outline'} size={sp(20)} color={colors.secondaryCss} />
           </Pressable>
         ) : null}
-        <RichTextToolbar onCommand={onCommand} iconSize={sp(20)} color="#424242" />
+        <RichTextToolbar onCommand={onCommand} iconSize={sp(20)} color={colorTokens.textSoft} />
       </View>
       {dialog === 'menu' ? (
         <Modal transparent visible animationType="fade" onRequestClose={() => setDialog(null)}>
@@ -585,19 +586,19 @@ const styles = StyleSheet.create({
     borderColor: colorTokens.divider,
   },
   keyboardToggle: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingTop: 4 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  backdrop: { flex: 1, backgroundColor: colorTokens.backdrop, alignItems: 'center', justifyContent: 'center', padding: 20 },
   overlay: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(158,158,158,0.3)',
+    backgroundColor: colorTokens.disabledFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   loaderBox: { backgroundColor: colorTokens.card, borderRadius: 12, padding: 20, alignItems: 'center', maxWidth: 320 },
   overlayText: { marginTop: 12, textAlign: 'center' },
   linkBox: { backgroundColor: colorTokens.card, borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },
-  linkInput: { borderBottomWidth: 1, borderColor: '#BDBDBD', fontSize: 16, paddingVertical: 8, marginBottom: 12 },
+  linkInput: { borderBottomWidth: 1, borderColor: colorTokens.hairline, fontSize: 16, paddingVertical: 8, marginBottom: 12 },
 });

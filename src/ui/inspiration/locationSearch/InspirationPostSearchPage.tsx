@@ -97,7 +97,7 @@ export function InspirationPostSearchPage() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  avatar: { backgroundColor: colorTokens.avatarFill, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontWeight: '700', color: colorTokens.textPrimary },
   line: { color: colorTokens.textHint },

@@ -161,11 +161,11 @@ export function LocationSearchPage() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { backgroundColor: '#9E9E9E', alignItems: 'center', justifyContent: 'center' },
+  avatar: { backgroundColor: colorTokens.avatarFill, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontWeight: '700', color: colorTokens.textPrimary },
   second: { color: colorTokens.textNotice },
-  label: { fontWeight: '700', color: '#424242', letterSpacing: 0.5 },
+  label: { fontWeight: '700', color: colorTokens.textSoft, letterSpacing: 0.5 },
   address: { color: colorTokens.textHint },
   addBox: { justifyContent: 'center' },
   addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

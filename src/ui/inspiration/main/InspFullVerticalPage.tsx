@@ -68,7 +68,10 @@ export function InspFullVerticalPage() {
               onPress={() => setShown(tab)}
               style={[styles.tab, { borderRadius: r(12), height: h(36) }, selected ? styles.selected : null]}
             >
-              <AppText numberOfLines={1} style={[styles.tabText, { fontSize: sp(16), color: selected ? colors.secondaryCss : '#FFFFFF' }]}>
+              <AppText
+                numberOfLines={1}
+                style={[styles.tabText, { fontSize: sp(16), color: selected ? colors.secondaryCss : colorTokens.textOnColor }]}
+              >
                 {t(label)}
               </AppText>
             </Pressable>

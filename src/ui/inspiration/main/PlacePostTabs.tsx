@@ -116,7 +116,7 @@ export function PlacePostsEmpty({
     <View testID="place_posts_hint" style={[styles.centre, { paddingHorizontal: w(30) }]}>
       <AppText style={[styles.hint, { fontSize: sp(15) }]}>{t('tap_button_to_share_experience')}</AppText>
       <View style={{ height: h(20) }} />
-      <Ionicons name="share-outline" size={sp(30)} color="#616161" />
+      <Ionicons name="share-outline" size={sp(30)} color={colorTokens.textNotice} />
     </View>
   );
 }

@@ -85,6 +85,6 @@ export const InspPostBookmarkItem = tile(CategoryCode.inspirationPost, 10);
 
 const styles = StyleSheet.create({
   card: { alignItems: 'flex-start' },
-  badge: { position: 'absolute', borderRadius: 50, backgroundColor: 'rgba(0,0,0,0.5)' },
+  badge: { position: 'absolute', borderRadius: 50, backgroundColor: colorTokens.badgeOnPhoto },
   name: { color: colorTokens.textPrimary, fontFamily: 'Brandon', textAlign: 'left' },
 });

@@ -21,7 +21,7 @@ import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 const WEATHER_GLYPHS: Record<WeatherIcon, MaterialCommunityIconName> = {
   thunderstorm: 'weather-lightning',
@@ -213,7 +213,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Sha
               {shownName}
             </AppText>
             <View style={styles.row}>
-              <Ionicons name="location-sharp" size={sp(15)} color="rgba(255,255,255,0.7)" />
+              <Ionicons name="location-sharp" size={sp(15)} color={translucent(colorTokens.textOnColor, 0.7)} />
               <View style={{ width: w(1.5) }} />
               <AppText style={CustomTextStyle.kSubtitleLightSmallTextStyle()}>{t('vietnam')}</AppText>
             </View>
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   } as object,
   fill: { alignSelf: 'stretch' },
   photo: { position: 'absolute', top: 0, left: 0, right: 0 },
-  shade: { backgroundColor: 'rgba(0,0,0,0.15)' },
+  shade: { backgroundColor: translucent(colorTokens.darkBackground, 0.15) },
   loader: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   block: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
   centre: { alignItems: 'center' },
@@ -282,8 +282,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  button: { backgroundColor: 'rgba(255,255,255,0.1)' },
-  darkButton: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  button: { backgroundColor: translucent(colorTokens.textOnColor, 0.1) },
+  darkButton: { backgroundColor: colorTokens.buttonOnPhoto },
   barName: { color: colorTokens.textOnColor, fontFamily: 'Barlow', fontWeight: '900', letterSpacing: 1.2 },
   tabBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   mapText: { color: colorTokens.textOnColor, fontFamily: 'Brandon' },

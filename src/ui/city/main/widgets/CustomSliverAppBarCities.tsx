@@ -8,7 +8,7 @@ import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, screen, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** The header's height at rest and once collapsed. */
 export const citiesHeaderMaxExtent = () => h(250);
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 6,
   },
-  ring: { position: 'absolute', borderColor: 'rgba(255,255,255,0.1)' },
+  ring: { position: 'absolute', borderColor: translucent(colorTokens.textOnColor, 0.1) },
   logo: { position: 'absolute' },
   logoImage: { width: '100%', height: '100%' },
   search: { position: 'absolute' },

@@ -21,14 +21,14 @@ import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu'
 import { colorTokens } from '#/core/colorTokens';
 
 /** The colours of an opening-status line. */
-export const STATUS_COLOURS = { black: '#000000', green: '#2E7D32', red: '#D32F2F' } as const;
+export const STATUS_COLOURS = { black: colorTokens.textPrimary, green: colorTokens.statusOpen, red: colorTokens.statusClosed } as const;
 
 /** One row of an item's information card: an icon and a text, tappable. */
 export function InformationRow({
   icon,
   text,
   bold = false,
-  colour = '#000000',
+  colour = colorTokens.textPrimary,
   onTap,
   testID,
 }: {
@@ -110,7 +110,7 @@ function TypeChips({ types }: { types: readonly string[] }) {
             borderRadius: r(20),
           }}
         >
-          <AppText style={{ color: 'rgba(0,0,0,0.6)', fontSize: sp(14) }}>{`#${type}`}</AppText>
+          <AppText style={{ color: colorTokens.textMuted, fontSize: sp(14) }}>{`#${type}`}</AppText>
         </View>
       ))}
     </View>

@@ -5,7 +5,7 @@ import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
-import { colorTokens, whiteCard } from '#/core/colorTokens';
+import { colorTokens, translucent, whiteCard } from '#/core/colorTokens';
 
 /** The rounded white card that frames every section of an item page; it clips what reaches out. */
 export function ItemMainBaseSection({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -43,7 +43,7 @@ export function SectionTitleTab({ title }: { title: string }) {
 export function SectionBackgroundMark({ icon }: { icon: keyof typeof Ionicons.glyphMap }) {
   return (
     <View pointerEvents="none" style={[styles.mark, { right: -w(50), bottom: -h(60) }]}>
-      <Ionicons name={icon} size={sp(300)} color="rgba(158,158,158,0.075)" />
+      <Ionicons name={icon} size={sp(300)} color={translucent(colorTokens.textSecondary, 0.075)} />
     </View>
   );
 }

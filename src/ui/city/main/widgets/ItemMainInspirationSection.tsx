@@ -27,7 +27,7 @@ import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDua
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** The pager shows at most this many posts, then the see-all card. */
 export const SHOWN_POSTS = 5;
@@ -279,10 +279,10 @@ function EndCard({
       onPress={onPress}
       style={({ pressed }) => [styles.endCard, { width: w(275), height: h(260), borderRadius: r(20), opacity: pressed ? 0.3 : 1 }]}
     >
-      {iconFirst ? <Ionicons name={icon} size={sp(22)} color="rgba(0,0,0,0.6)" style={{ marginBottom: h(8) }} /> : null}
+      {iconFirst ? <Ionicons name={icon} size={sp(22)} color={colorTokens.textMuted} style={{ marginBottom: h(8) }} /> : null}
       <View style={styles.row}>
         <AppText style={[styles.endText, { fontSize: sp(18) }]}>{`${text}  `}</AppText>
-        {iconFirst ? null : <Ionicons name={icon} size={sp(16)} color="rgba(0,0,0,0.6)" />}
+        {iconFirst ? null : <Ionicons name={icon} size={sp(16)} color={colorTokens.textMuted} />}
       </View>
     </Pressable>
   );
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colorTokens.card,
     overflow: 'hidden',
-    shadowColor: 'rgba(0,0,0,0.12)',
+    shadowColor: translucent(colorTokens.shadowDark, 0.12),
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 6,
     shadowOpacity: 1,
@@ -315,12 +315,12 @@ const styles = StyleSheet.create({
     backgroundColor: colorTokens.card,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: 'rgba(0,0,0,0.12)',
+    shadowColor: translucent(colorTokens.shadowDark, 0.12),
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 6,
     shadowOpacity: 1,
     elevation: 2,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  endText: { color: 'rgba(0,0,0,0.6)' },
+  endText: { color: colorTokens.textMuted },
 });

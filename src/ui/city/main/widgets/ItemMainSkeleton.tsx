@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { h, screen, w } from '#/helpers/scale';
+import { colorTokens } from '#/core/colorTokens';
 
-const block = 'rgba(158,158,158,0.2)';
+const block = colorTokens.skeleton;
 
 /** The placeholder an item page shows while it loads. */
 export function ItemMainSkeleton() {

@@ -51,7 +51,7 @@ export function ItemMainStorySection({ data, onTap }: { data: StoryItem; onTap: 
       <CustomBounceAnimation testID="story_read_all" onTap={onTap} style={[styles.readAll, { marginVertical: h(25) }]}>
         <View style={styles.row}>
           <AppText style={[styles.readAllText, { fontSize: sp(18) }]}>{`${t('read_all')}  `}</AppText>
-          <Ionicons name="chevron-forward" size={sp(13)} color="rgba(0,0,0,0.6)" />
+          <Ionicons name="chevron-forward" size={sp(13)} color={colorTokens.textMuted} />
         </View>
       </CustomBounceAnimation>
       {hasAudioFor(data, language) ? (
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   text: { color: colorTokens.textPrimary, fontFamily: 'Libertine' },
   readAll: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  readAllText: { color: 'rgba(0,0,0,0.6)', fontFamily: 'Brandon' },
+  readAllText: { color: colorTokens.textMuted, fontFamily: 'Brandon' },
   speaker: { position: 'absolute' },
 });

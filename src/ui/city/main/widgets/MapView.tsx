@@ -58,7 +58,7 @@ import {
   shownName,
 } from './cityMapPlaces';
 import { MaterialCommunityIcons } from '#/widgets/icons/MaterialCommunityIcons';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** The unscaled size of a card in the middle of the pager. */
 const CARD_WIDTH = 350;
@@ -408,7 +408,7 @@ export function MapView({ cityId }: { cityId: string }) {
             value={searchText}
             onChangeText={onChangeText}
             placeholder={t('search_location')}
-            placeholderTextColor="rgba(158,158,158,0.6)"
+            placeholderTextColor={translucent(colorTokens.textSecondary, 0.6)}
             returnKeyType="done"
             cursorColor={colorTokens.textPrimary}
             selectionColor={colorTokens.textPrimary}
@@ -458,10 +458,15 @@ export function MapViewRoute() {
   return <MapView cityId={params.cityId} />;
 }
 
-const SHADOW = { shadowColor: 'rgba(96,125,139,0.3)', shadowOffset: { width: 0, height: 3 }, shadowRadius: 8, shadowOpacity: 1 };
+const SHADOW = {
+  shadowColor: translucent(colorTokens.shadow, 0.3),
+  shadowOffset: { width: 0, height: 3 },
+  shadowRadius: 8,
+  shadowOpacity: 1,
+};
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#AADAFF' },
+  screen: { flex: 1, backgroundColor: colorTokens.mapBackground },
   fill: { flex: 1 },
   flex: { flex: 1 },
   page: { alignItems: 'center', justifyContent: 'center' },

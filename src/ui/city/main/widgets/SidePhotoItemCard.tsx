@@ -68,5 +68,5 @@ export const sidePhotoCardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  bookmark: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
+  bookmark: { position: 'absolute', backgroundColor: colorTokens.badgeOnPhoto },
 });

@@ -145,7 +145,7 @@ export function ExperienceSubSection({ ids, title, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colorTokens.card, ...shadowTokens.cardLow },
-  badge: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
+  badge: { position: 'absolute', backgroundColor: colorTokens.badgeOnPhoto },
   views: { flexDirection: 'row', alignItems: 'center' },
   name: { color: colorTokens.textPrimary, fontFamily: 'Brandon', textAlign: 'left' },
 });

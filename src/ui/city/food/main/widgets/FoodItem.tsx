@@ -12,7 +12,7 @@ import { useIsBookmarked } from '#/viewModels/useLovedIds';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, whiteCard } from '#/core/colorTokens';
+import { colorTokens, gradientTokens, translucent, whiteCard } from '#/core/colorTokens';
 
 interface Props {
   food: Food;
@@ -35,7 +35,7 @@ export const FoodItem = memo(function FoodItem({ food, onOpen, onTapBookmark }: 
       <View style={[styles.card, { height: h(200), borderRadius: r(30) }]}>
         <View style={[styles.clip, { borderRadius: r(30) }]}>
           <CustomPhotoLoader url={food.images[0] ?? ''} width="100%" height="100%" radius={r(30)} fadeInDuration={200} />
-          <LinearGradient pointerEvents="none" colors={['transparent', '#000000']} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />
+          <LinearGradient pointerEvents="none" colors={gradientTokens.photoFoot} locations={[0.5, 1]} style={StyleSheet.absoluteFill} />
         </View>
         <AppText numberOfLines={3} style={[styles.name, { fontSize: sp(23), width: w(300), left: w(30), bottom: h(15) }]}>
           {name}
@@ -79,7 +79,13 @@ const styles = StyleSheet.create({
   card: whiteCard,
   clip: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   name: { position: 'absolute', color: colorTokens.textOnColor, fontWeight: '700', fontFamily: 'Brandon' },
-  loves: { position: 'absolute', flexDirection: 'row', alignItems: 'center', borderRadius: 100, backgroundColor: 'rgba(0,0,0,0.7)' },
+  loves: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 100,
+    backgroundColor: translucent(colorTokens.darkBackground, 0.7),
+  },
   bookmark: { position: 'absolute' },
   allRestaurants: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: colorTokens.card },
 });

@@ -21,7 +21,7 @@ import { useOpenRestaurant } from './RegularRestaurantsList';
 import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
 import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 
 /** The carousel turns to its next card this often. */
 const FEATURED_AUTOPLAY_MS = 10_000;
@@ -80,7 +80,7 @@ const FeaturedRestaurantItem = memo(function FeaturedRestaurantItem({
         />
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)']}
+          colors={gradientTokens.photoFootDeep}
           style={[styles.shade, { top: fullHeight / 2, borderBottomLeftRadius: r(35), borderBottomRightRadius: r(35) }]}
         />
         <RestaurantPhotoCaption restaurant={restaurant} nameSize={sp(20)} badgeSize={h(50)} maxWidth={w(300)} />

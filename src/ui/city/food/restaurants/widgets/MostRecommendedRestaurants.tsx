@@ -12,7 +12,7 @@ import { useOpenRestaurant } from './RegularRestaurantsList';
 import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
 import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 
 const VIEWPORT_FRACTION = 0.9;
 
@@ -29,7 +29,7 @@ const RecommendedItem = memo(function RecommendedItem({
         <CustomPhotoLoader url={restaurant.images[0] ?? ''} width="100%" height={h(200)} radius={r(35)} hasShimmer fadeInDuration={200} />
         <LinearGradient
           pointerEvents="none"
-          colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.85)']}
+          colors={gradientTokens.photoFootDeep}
           style={[StyleSheet.absoluteFill, { borderRadius: r(35) }]}
         />
         <RestaurantPhotoCaption restaurant={restaurant} nameSize={sp(16)} badgeSize={h(30)} />

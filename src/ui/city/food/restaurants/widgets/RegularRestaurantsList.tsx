@@ -58,7 +58,7 @@ const RestaurantItem = memo(function RestaurantItem({
             </AppText>
           </View>
           <View style={styles.row}>
-            <Ionicons name="star" size={sp(14)} color="#FFC107" />
+            <Ionicons name="star" size={sp(14)} color={colorTokens.star} />
             <AppText style={{ fontSize: sp(14), fontWeight: '500', color: colorTokens.textPrimary }}>
               {ratingText(restaurant.rating)}
             </AppText>
@@ -204,5 +204,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Brandon', color: colorTokens.textPrimary },
   skeleton: { backgroundColor: colorTokens.skeleton },
   more: { alignItems: 'center' },
-  moreText: { fontFamily: 'Brandon', color: 'rgba(0,0,0,0.6)' },
+  moreText: { fontFamily: 'Brandon', color: colorTokens.textMuted },
 });

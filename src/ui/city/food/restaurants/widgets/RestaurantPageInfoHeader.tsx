@@ -29,7 +29,7 @@ interface Props {
 function InfoRow({
   icon,
   text,
-  colour = '#000000',
+  colour = colorTokens.textPrimary,
   bold = false,
   testID,
 }: {

@@ -35,7 +35,7 @@ export function RestaurantPageMainHeader({ placeDetails, restaurant, images }: P
   const ratingRow = restaurantRatingRow(restaurant);
   usePhotoViewerAhead();
   const reviews = restaurant.reviewsCount ?? 0;
-  const grey = '#757575';
+  const grey = colorTokens.textHint;
 
   return (
     <View testID="RestaurantPageMainHeader">
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     right: 10,
     bottom: 10,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colorTokens.buttonOnPhoto,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -173,7 +173,7 @@ export function RestaurantPostSection({ restaurantId, tab, onSelectTab }: Props)
                 }}
                 style={[styles.tab, { height: h(35), marginRight: w(15) }]}
               >
-                <AppText style={[styles.tabText, { fontSize: sp(16), color: selected ? colors.secondaryCss : '#9E9E9E' }]}>
+                <AppText style={[styles.tabText, { fontSize: sp(16), color: selected ? colors.secondaryCss : colorTokens.textSecondary }]}>
                   {t(label)}
                 </AppText>
                 <View style={[styles.indicator, { backgroundColor: selected ? colors.secondaryCss : 'transparent' }]} />

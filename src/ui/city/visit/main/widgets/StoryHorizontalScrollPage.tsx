@@ -22,7 +22,7 @@ import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
+import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** The "explore" card of a place: a pager of its audio stories. */
 export function StoryHorizontalScrollPage({ placeId, storyIds }: { placeId: string; storyIds: readonly string[] }) {
@@ -121,9 +121,15 @@ const StoryCard = memo(function StoryCard({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colorTokens.card, overflow: 'hidden', shadowColor: 'rgba(0,0,0,0.08)', shadowRadius: 4, shadowOpacity: 1 },
+  card: {
+    backgroundColor: colorTokens.card,
+    overflow: 'hidden',
+    shadowColor: translucent(colorTokens.shadowDark, 0.08),
+    shadowRadius: 4,
+    shadowOpacity: 1,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { color: colorTokens.textPrimary, fontFamily: 'Brandon', textAlign: 'left' },
   badgeSpot: { position: 'absolute' },
-  badge: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 100 },
+  badge: { backgroundColor: colorTokens.badgeOnPhoto, borderRadius: 100 },
 });

@@ -22,6 +22,24 @@ const PERSONAL_DATA_IN_LOGS = [
   `${LOG_CALL} ${STRINGIFIED} > MemberExpression[property.name=${PEOPLE}]`,
 ];
 
+// A colour written as a value: '#RRGGBB', 'rgba(…)', 'hsl(…)' or a CSS colour name.
+const COLOUR_TEXT = '/(^#[0-9a-fA-F]{3,8}$)|(rgba?|hsla?)\\(/';
+const COLOUR_NAME = '/^(white|black|gr[ae]y|red|green|blue|yellow|orange|pink|purple)$/';
+const COLOUR_LITERALS = [`Literal[value=${COLOUR_TEXT}]`, `Literal[value=${COLOUR_NAME}]`, `TemplateElement[value.raw=${COLOUR_TEXT}]`].map(
+  (selector) => ({
+    selector,
+    message: 'Pages and widgets paint with the colours of #/core/colorTokens: give this colour a role there.',
+  }),
+);
+const personalDataRule = (...more) => [
+  'error',
+  ...PERSONAL_DATA_IN_LOGS.map((selector) => ({
+    selector,
+    message: 'Personal data (a name, an e-mail address, a phone number …) must not be logged; log an id instead.',
+  })),
+  ...more,
+];
+
 module.exports = tseslint.config(
   { ignores: ['node_modules/', '.local-backend/', 'test-output/', 'dist/', '.expo/'] },
   js.configs.recommended,
@@ -42,13 +60,7 @@ module.exports = tseslint.config(
       'no-console': 'error',
       // Release builds send the log on: names, e-mail addresses, phone numbers and the other
       // personal data of the people using the app stay out of it (log ids instead).
-      'no-restricted-syntax': [
-        'error',
-        ...PERSONAL_DATA_IN_LOGS.map((selector) => ({
-          selector,
-          message: 'Personal data (a name, an e-mail address, a phone number …) must not be logged; log an id instead.',
-        })),
-      ],
+      'no-restricted-syntax': personalDataRule(),
       // Packaged images and fonts are required where they are used, as the bundler expects.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|ttf|otf|wav)$'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
@@ -70,6 +82,12 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // One colour keeps one value: pages and widgets take theirs from the tokens.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': personalDataRule(...COLOUR_LITERALS) },
   },
   {
     // The tooling around the app talks to its terminal.

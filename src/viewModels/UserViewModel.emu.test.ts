@@ -1,4 +1,6 @@
+import { QueryClient } from '@tanstack/react-query';
 import { Timestamp } from 'firebase/firestore';
+import { requestToggle, ToggleRefused } from '#/core/toggleMutation';
 import { cardDocument, userDocument } from '../../jest/documents';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
@@ -7,6 +9,7 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { ids, paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
 import { UserViewModel } from './UserViewModel';
+import { followToggle, userKeys } from './userProfiles';
 
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());
@@ -160,26 +163,38 @@ describe('the follow toggle', () => {
     followingsCount: (await stored(paths.user(me)))?.followingsCount,
   });
 
+  /** Taps made one after the other, each on the state the one before it showed. */
+  async function taps(model: UserViewModel, client: QueryClient, wanted: boolean[]) {
+    const toggle = followToggle(client, model, me, OTHER, null);
+    return Promise.all(
+      wanted.map((state) => {
+        const answer = requestToggle(client, toggle, state).catch((error: unknown) => error);
+        toggle.show(state);
+        return answer;
+      }),
+    );
+  }
+
   it('ends where fast taps leave it: a double tap not following, a triple tap following once', async () => {
     const model = await loadedModel();
-    const double = await Promise.all([model.toggleFollow(OTHER, null, true, false), model.toggleFollow(OTHER, null, false, false)]);
-    expect(double).toEqual([false, false]);
+    const client = new QueryClient();
+    client.setQueryData(userKeys.follows(me, OTHER), false);
+    expect(await taps(model, client, [true, false])).toEqual([false, false]);
     expect(await followed()).toEqual({ follower: false, followersCount: 4, followingsCount: 1 });
 
-    const triple = await Promise.all([
-      model.toggleFollow(OTHER, null, true, false),
-      model.toggleFollow(OTHER, null, false, false),
-      model.toggleFollow(OTHER, null, true, false),
-    ]);
-    expect(triple).toEqual([true, true, true]);
+    expect(await taps(model, client, [true, false, true])).toEqual([true, true, true]);
     expect(await followed()).toEqual({ follower: true, followersCount: 5, followingsCount: 2 });
   });
 
-  it('answers the state it started from when the store refuses the write', async () => {
+  it('reports the state it started from when the store refuses the write', async () => {
     const model = await loadedModel();
     // The store already holds the follow: a second one is refused whole.
     await model.followUser({ uid: me }, null, OTHER);
-    expect(await model.toggleFollow(OTHER, null, true, false)).toBe(false);
+    const client = new QueryClient();
+    client.setQueryData(userKeys.follows(me, OTHER), false);
+    const [answer] = await taps(model, client, [true]);
+    expect(answer).toBeInstanceOf(ToggleRefused);
+    expect((answer as ToggleRefused<boolean>).held).toBe(false);
     expect(await followed()).toEqual({ follower: true, followersCount: 5, followingsCount: 2 });
   });
 });

@@ -12,7 +12,6 @@ import {
 } from 'firebase/firestore';
 import { useCallback, useEffect } from 'react';
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
@@ -62,7 +61,6 @@ export class UserViewModel extends ChangeNotifier {
   postsCount: number | undefined;
   bio: string | null | undefined;
   collectionsCount: number | undefined;
-  private readonly followQueues = new Map<string, ToggleQueue<boolean>>();
   currentUserData: SolvaneUser | undefined;
   isLoading = true;
   /** Why the last read of the profile failed; null while none failed since. */
@@ -345,34 +343,6 @@ export class UserViewModel extends ChangeNotifier {
         },
       ),
     );
-  }
-
-  /**
-   * The follow button's toggle of user `followedId`: taps move the wanted state at once, and one
-   * write at a time brings the store there, so a fast double tap ends where the user left it and
-   * never sends a follow and an unfollow side by side. `stored` is what the store holds when the
-   * first tap comes. Resolves with what the store holds once the taps are written (the state
-   * before the refused write when the store refused one).
-   */
-  toggleFollow(followedId: string, card: FollowCard | null | undefined, wanted: boolean, stored: boolean): Promise<boolean> {
-    let queue = this.followQueues.get(followedId);
-    if (!queue) {
-      const made = createToggleQueue<boolean>({
-        confirmed: stored,
-        write: async (_from, to) => {
-          const me = currentUser.uid;
-          if (!me) return !to;
-          const taken = to ? await this.followUser({ uid: me }, card, followedId) : await this.unfollowUser(me, followedId);
-          return taken ? to : !to;
-        },
-        onSettled: () => {
-          if (this.followQueues.get(followedId) === made) this.followQueues.delete(followedId);
-        },
-      });
-      queue = made;
-      this.followQueues.set(followedId, queue);
-    }
-    return queue.request(wanted);
   }
 
   /**

@@ -1,10 +1,12 @@
 import { doc, getDoc, onSnapshot, type DocumentReference } from 'firebase/firestore';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
-import { toggleQueueFor } from '#/core/queryCache';
+import { useEffect, useMemo } from 'react';
+import { useToggleMutation, type Toggle } from '#/core/toggleMutation';
 import { useRead } from '#/core/registryContext';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
+import { tr } from '#/helpers/translations';
+import { Utils } from '#/helpers/utils';
 import { SolvaneUser } from '#/models/SolvaneUser';
 import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
@@ -85,7 +87,7 @@ export function watchFollowState(client: QueryClient, me: string, uid: string): 
     (snapshot) => {
       // A copy the device has never read says nothing; the server's answer follows.
       if (!snapshot.exists() && snapshot.metadata.fromCache) return;
-      void answerFollowState(client, me, uid, snapshot.exists());
+      answerFollowState(client, me, uid, snapshot.exists());
     },
     (error) => logger.error('could not follow the follow state', { error, uid }),
   );
@@ -96,9 +98,10 @@ export function watchFollowState(client: QueryClient, me: string, uid: string): 
  * page's first read, slow on a busy store) is stopped first, or its older answer would land
  * after this one and take a follow back on the screen.
  */
-async function answerFollowState(client: QueryClient, me: string, uid: string, following: boolean): Promise<void> {
+function answerFollowState(client: QueryClient, me: string, uid: string, following: boolean): void {
   const key = userKeys.follows(me, uid);
-  await client.cancelQueries({ queryKey: key, exact: true });
+  // The cancel puts the read's entry back at once, so the newer state goes in on top of it.
+  void client.cancelQueries({ queryKey: key, exact: true });
   client.setQueryData(key, following);
 }
 
@@ -111,9 +114,35 @@ export interface FollowState {
 }
 
 /**
+ * The follow of user `uid` by `me` as a toggle: shown in the follow state's cache entry, one
+ * queue per followed user, whichever button the taps come from.
+ */
+export function followToggle(
+  client: QueryClient,
+  users: UserViewModel,
+  me: string,
+  uid: string,
+  card: FollowCard | null | undefined,
+): Toggle<boolean> {
+  const key = userKeys.follows(me, uid);
+  return {
+    queue: `follow:${me}:${uid}`,
+    // Before the store has answered, a tap can only have been on the button it showed.
+    shown: () => client.getQueryData<boolean>(key) ?? false,
+    show: (following) => answerFollowState(client, me, uid, following),
+    write: async (_from, to) => {
+      const taken = to ? await users.followUser({ uid: me }, card, uid) : await users.unfollowUser(me, uid);
+      if (!taken) throw new Error('the store refused the follow change');
+      return to;
+    },
+  };
+}
+
+/**
  * The follow button of one user: watched live from the follower entry, so a follow made on
  * another page or refused by the store shows here. Taps go through one toggle queue per user,
- * whichever button they come from, so a fast double tap ends where the user left it.
+ * whichever button they come from, so a fast double tap ends where the user left it; a refused
+ * change goes back with a message.
  */
 export function useFollowState(uid: string, card: FollowCard | null | undefined): FollowState {
   const client = useQueryClient();
@@ -124,22 +153,9 @@ export function useFollowState(uid: string, card: FollowCard | null | undefined)
 
   useEffect(() => (active ? watchFollowState(client, me, uid) : undefined), [active, client, me, uid]);
 
-  const setFollowing = useCallback(
-    (wanted: boolean) => {
-      if (!active) return;
-      const key = userKeys.follows(me, uid);
-      const confirmed = client.getQueryData<boolean>(key) ?? !wanted;
-      const queue = toggleQueueFor<boolean>(client, `follow:${me}:${uid}`, () => ({
-        confirmed,
-        write: async (_from, to) => {
-          const taken = to ? await users.followUser({ uid: me }, card, uid) : await users.unfollowUser(me, uid);
-          return taken ? to : !to;
-        },
-        onSettled: (held) => void answerFollowState(client, me, uid, held),
-      }));
-      void answerFollowState(client, me, uid, wanted).then(() => queue.request(wanted));
-    },
-    [active, card, client, me, uid, users],
+  const toggle = useMemo(() => (active ? followToggle(client, users, me, uid, card) : null), [active, card, client, me, uid, users]);
+  const setFollowing = useToggleMutation(toggle, () =>
+    Utils.showFlushBar(tr('follow_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }),
   );
 
   return { isFollowing: active ? state.data : undefined, setFollowing, failed: state.isError };

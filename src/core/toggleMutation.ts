@@ -1,0 +1,132 @@
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { toggleQueueFor } from './queryCache';
+import type { ToggleQueue } from './toggleQueue';
+
+/**
+ * One on/off control of one resource (the love of a post, the follow of a user) as the account's
+ * cache shows it: where the shown state lives, and the write that brings the store there.
+ */
+export interface Toggle<S> {
+  /** Names the resource's queue: every control that shows the resource shares it. */
+  readonly queue: string;
+  /** What the cache shows now. */
+  shown(): S;
+  /** Puts `state` into the resource's cache entries. */
+  show(state: S): void;
+  /**
+   * One write: brings the store from `from` to `to` and resolves with what it holds afterwards.
+   * A throw is a refusal, and its error is the one the control reports.
+   */
+  write(from: S, to: S): Promise<S>;
+  /** Called once the queue is idle, with what the store holds then. */
+  settled?(held: S): void;
+  equals?(a: S, b: S): boolean;
+}
+
+/** The store refused a change and holds `held`; the cache is to show that again. */
+export class ToggleRefused<S> extends Error {
+  constructor(
+    readonly held: S,
+    override readonly cause: unknown,
+  ) {
+    super('the store refused the change');
+  }
+}
+
+/** The taps on one resource while its queue runs. */
+interface Run<S> {
+  queue: ToggleQueue<S>;
+  taps: number;
+  lastWanted: S;
+  refusal: { error: unknown } | null;
+}
+
+const runs = new WeakMap<QueryClient, Map<string, Run<unknown>>>();
+
+/**
+ * The run of `toggle`'s queue, made when none is going: the queue starts from what the cache
+ * shows, so this is asked before the tap's own change is shown.
+ */
+function runOf<S>(client: QueryClient, toggle: Toggle<S>): Run<S> {
+  let byQueue = runs.get(client);
+  if (!byQueue) {
+    byQueue = new Map();
+    runs.set(client, byQueue);
+  }
+  const known = byQueue.get(toggle.queue) as Run<S> | undefined;
+  if (known) return known;
+  const shown = toggle.shown();
+  const made: Run<S> = {
+    taps: 0,
+    lastWanted: shown,
+    refusal: null,
+    queue: toggleQueueFor<S>(client, toggle.queue, () => ({
+      confirmed: shown,
+      write: async (from, to) => {
+        try {
+          return await toggle.write(from, to);
+        } catch (error) {
+          made.refusal = { error };
+          return from;
+        }
+      },
+      onSettled: (held) => {
+        if (byQueue.get(toggle.queue) === made) byQueue.delete(toggle.queue);
+        toggle.settled?.(held);
+      },
+      ...(toggle.equals ? { equals: toggle.equals } : {}),
+    })),
+  };
+  byQueue.set(toggle.queue, made as Run<unknown>);
+  return made;
+}
+
+/**
+ * Asks the store for `wanted` through the resource's queue: a fast double tap ends where the
+ * user left it, with one write at a time. Resolves with what the store holds once the queue is
+ * idle; when the store refused a write and so holds something else than the user's last tap
+ * asked for, that last tap rejects with `ToggleRefused` (the earlier taps resolve).
+ */
+export async function requestToggle<S>(client: QueryClient, toggle: Toggle<S>, wanted: S): Promise<S> {
+  const run = runOf(client, toggle);
+  run.taps += 1;
+  const tap = run.taps;
+  run.lastWanted = wanted;
+  run.refusal = null;
+  const held = await run.queue.request(wanted);
+  const equals = toggle.equals ?? Object.is;
+  const refusal = run.refusal as { error: unknown } | null;
+  if (tap === run.taps && !equals(held, run.lastWanted))
+    throw new ToggleRefused(held, refusal?.error ?? new Error('the store refused the change'));
+  return held;
+}
+
+/**
+ * The one shape of a toggle: a mutation whose tap shows the wanted state in the resource's cache
+ * entries at once, writes it through the resource's queue, and takes it back when the store
+ * refuses, telling `onRefused`. `toggle` is null while there is nothing to toggle (nobody signed
+ * in, no record yet): a tap then does nothing.
+ */
+export function useToggleMutation<S>(toggle: Toggle<S> | null, onRefused?: (error: unknown) => void): (wanted: S) => void {
+  const client = useQueryClient();
+  const { mutate } = useMutation<S, unknown, { toggle: Toggle<S>; wanted: S }>({
+    mutationFn: ({ toggle: target, wanted }) => requestToggle(client, target, wanted),
+    onMutate: ({ toggle: target, wanted }) => {
+      // The queue starts from the state before this tap.
+      runOf(client, target);
+      target.show(wanted);
+    },
+    onError: (error, { toggle: target }) => {
+      if (!(error instanceof ToggleRefused)) return;
+      target.show(error.held as S);
+      onRefused?.(error.cause);
+    },
+  });
+  return useCallback(
+    (wanted: S) => {
+      if (toggle) mutate({ toggle, wanted });
+    },
+    [mutate, toggle],
+  );
+}

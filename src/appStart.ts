@@ -10,5 +10,5 @@ export { AppEntry } from '#/appEntry';
 export function startApp(): void {
   registerOfflineShell();
   void loadAppFonts();
-  main({ ...defaultPorts, runApp }).catch((error: unknown) => logger.error('start-up failed', error));
+  main({ ...defaultPorts, runApp }).catch((error: unknown) => logger.error('could not start the app', { error }));
 }

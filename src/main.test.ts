@@ -88,7 +88,7 @@ describe('start-up', () => {
     });
     await main.mainDelegate(startUp);
     expect(main.cameras).toEqual([]);
-    expect(error).toHaveBeenCalledWith('CameraAccessDenied', 'no permission');
+    expect(error).toHaveBeenCalledWith('could not list the cameras', { code: 'CameraAccessDenied', description: 'no permission' });
     expect(steps.at(-1)).toBe('run prod vi');
   });
 

@@ -55,7 +55,7 @@ export async function mainDelegate(ports: StartUpPorts): Promise<void> {
     cameras = await ports.availableCameras();
   } catch (error) {
     if (!(error instanceof CameraError)) throw error;
-    logger.error(error.code, error.description);
+    logger.error('could not list the cameras', { code: error.code, description: error.description });
     cameras = [];
   }
   setLocaleMessages('vi', vietnameseLong);

@@ -38,7 +38,7 @@ export function StartEntry() {
           setApp(() => AppEntry);
         })
         .catch((error: unknown) => {
-          logger.error('the app did not load', error);
+          logger.error('could not load the app', { error });
           setTimeout(load, RELOAD_AFTER_MS);
         });
     afterThisFrame(() => {

@@ -56,7 +56,7 @@ export class AdmobService extends ChangeNotifier {
       logger.info(`${ad.description} loaded`);
       this.interstitialAd = ad;
     } catch (error) {
-      logger.error(`InterstitialAd failed to load: ${error instanceof Error ? error.message : String(error)}.`);
+      logger.error('could not load the interstitial ad', { error });
       this.interstitialAd = null;
     }
     this.notifyListeners();

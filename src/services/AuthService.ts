@@ -258,7 +258,7 @@ export class AuthService extends ChangeNotifier {
       this.userExists = snapshot.exists();
       this.profileReadFailed = false;
     } catch (error) {
-      logger.error('userExistCheck', error);
+      logger.error('could not check whether the account exists', { error });
       this.userExists = false;
       this.profileReadFailed = true;
     }
@@ -293,7 +293,7 @@ export class AuthService extends ChangeNotifier {
       if (!isAuthError(error)) throw error;
       this.hasError = true;
       if (error.message) this.errorStatus = tr(error.message);
-      logger.error(`signInWithEmailAndPassword: ${codeOf(error)} - ${error.message}`);
+      logger.error('could not sign in with an e-mail address', { code: codeOf(error), error });
       this.notifyListeners();
     }
   }
@@ -309,7 +309,7 @@ export class AuthService extends ChangeNotifier {
       }
       this.hasError = false;
     } catch (error) {
-      logger.error('signUpWithEmailAndPassword', error);
+      logger.error('could not sign up with an e-mail address', { error });
       const text = error instanceof Error ? error.message : String(error);
       this.errorStatus = withoutBracketedCode(text);
       this.hasError = true;
@@ -349,7 +349,7 @@ export class AuthService extends ChangeNotifier {
     } catch (error) {
       this.hasError = true;
       this.noteNetworkFailure(error);
-      logger.error(`signInWithGoogle ${error instanceof Error ? error.message : String(error)}`, error);
+      logger.error('could not sign in with Google', { error });
       this.notifyListeners();
       return;
     }
@@ -362,7 +362,7 @@ export class AuthService extends ChangeNotifier {
       return;
     }
     if (result.kind === 'failed') {
-      logger.error(`signInWithGoogle ${result.reason}`);
+      logger.error('could not sign in with Google', { reason: result.reason });
       this.noteProviderFailure(result.reason);
       this.notifyListeners();
       return;
@@ -404,7 +404,7 @@ export class AuthService extends ChangeNotifier {
       // A network failure is the sign-in's failure too, whichever layer reported it.
       if (!isAuthError(error) && !isNetworkFailure(error)) throw error;
       this.hasError = true;
-      logger.error('signInWithFacebook', error);
+      logger.error('could not sign in with Facebook', { error });
       if (isAuthError(error) && codeOf(error) === 'account-exists-with-different-credential') this.errorStatus = tr(ACCOUNT_EXISTS_KEY);
       else this.noteNetworkFailure(error);
       this.providers.facebookLogOut().catch((logOutError: unknown) => logger.error('could not log out of Facebook', logOutError));
@@ -422,7 +422,7 @@ export class AuthService extends ChangeNotifier {
       } catch (error) {
         // A refused Apple request yields no credential; a refusal by Firebase is handled below.
         if (isAuthError(error)) throw error;
-        logger.error('signInWithApple', error instanceof Error ? error.message : String(error));
+        logger.error('could not sign in with Apple', { error });
         result = this.noteNetworkFailure(error) ? null : { kind: 'cancelled' };
       }
       if (result === null) {
@@ -442,7 +442,7 @@ export class AuthService extends ChangeNotifier {
       this.hasError = true;
       if (codeOf(error) === 'account-exists-with-different-credential') this.errorStatus = tr(ACCOUNT_EXISTS_KEY);
       else this.noteNetworkFailure(error);
-      logger.error('signInWithApple', error.message);
+      logger.error('could not sign in with Apple', { error });
       this.notifyListeners();
     }
   }
@@ -468,7 +468,7 @@ export class AuthService extends ChangeNotifier {
       await this.createProfile(user, username);
     } catch (error) {
       if (!(error instanceof FirebaseError) || error.code !== 'permission-denied' || username.length === 7) throw error;
-      logger.error('the user name was taken meanwhile: a random one is used', error);
+      logger.error('could not keep the user name, taken meanwhile: a random one is used', { error });
       await this.createProfile(user, randomUsername());
     }
   }
@@ -551,7 +551,7 @@ export class AuthService extends ChangeNotifier {
       else if (provider === 'facebook') await this.signInWithFacebook();
       else await this.signInWithApple();
     } catch (error) {
-      logger.error('provider sign-in failed', { error, provider });
+      logger.error('could not sign in with the provider', { error, provider });
       if (isNetworkFailure(error)) return { kind: 'failed', messageKey: NETWORK_FAILURE_KEY };
       return { kind: 'notSetUp' };
     }
@@ -643,7 +643,7 @@ export class AuthService extends ChangeNotifier {
     try {
       await clearStoreCopy();
     } catch (error) {
-      logger.error("could not clear the device's copy of the store", error);
+      logger.error("could not clear the device's copy of the store", { error });
     }
     await this.providers.googleSignOut();
     await this.providers.facebookLogOut();
@@ -676,7 +676,7 @@ export class AuthService extends ChangeNotifier {
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
       this.errorStatus = tr(message || 'dialog_password_failed');
-      logger.error('updatePassword', error);
+      logger.error('could not change the password', { error });
       this.notifyListeners();
       return false;
     }

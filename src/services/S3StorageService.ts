@@ -144,7 +144,7 @@ export class S3StorageService extends ChangeNotifier {
       // A list of this realm's own: the store's client refuses arrays made elsewhere.
       return { kind: 'uploaded', status, urls: Array.from(body as unknown[], String) };
     } catch (error) {
-      logger.error('UploadFile Err: could not upload photos', { error, owner: assetsOwnerText(owner), status });
+      logger.error('could not upload photos', { error, owner: assetsOwnerText(owner), status });
       return { kind: 'failed', status, error };
     }
   }
@@ -168,7 +168,7 @@ export class S3StorageService extends ChangeNotifier {
       if (status !== 200 && status !== 201) throw new Error(`the image API answered ${status}`);
       return { kind: 'deleted', status };
     } catch (error) {
-      logger.error('UploadFile Err: could not delete photos', { error, postId, status });
+      logger.error('could not delete photos', { error, postId, status });
       return { kind: 'failed', status, error };
     }
   }

@@ -56,7 +56,7 @@ export async function loadPlaceDetails(request: PlaceDetailsRequest): Promise<Pl
     const photoUrls = details.photoReferences.map((reference) => placePhotoUrl(baseUrl, request.photoSize, reference, request.apiKey));
     return { kind: 'loaded', details, photoUrls };
   } catch (error) {
-    logger.error('Place Detail API response: ', { error, placeId: request.placeId });
+    logger.error('could not load the place details', { error, placeId: request.placeId });
     return { kind: 'failed', error };
   }
 }

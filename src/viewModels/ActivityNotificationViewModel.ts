@@ -110,7 +110,7 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
     try {
       await updateDoc(doc(firestore(), paths.feedItem(ownerId, key)), { isRead: true });
     } catch (error) {
-      logger.error('markReadNotification', { error, key });
+      logger.error('could not mark the notification read', { error, key });
     }
     this.notifyListeners();
   }
@@ -124,7 +124,9 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
     const uid = currentUser.uid;
     const key = id || (record ? activityEntryKey(record) : undefined);
     if (uid && key) {
-      deleteDoc(doc(firestore(), paths.feedItem(uid, key))).catch((error: unknown) => logger.error('deleteANotification', error));
+      deleteDoc(doc(firestore(), paths.feedItem(uid, key))).catch((error: unknown) =>
+        logger.error('could not delete the notification', { error, key }),
+      );
     }
     this.current.updateItems((items) => items.filter((entry) => (id ? entry.id !== id : entry !== record)));
   }

@@ -67,7 +67,7 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
       user,
       client,
       listKey: 'experiences',
-      listOptions: (cityId) => ({ onError: (error) => logger.error('Get Experience places', { error, cityId }) }),
+      listOptions: (cityId) => ({ onError: (error) => logger.error('could not load the experience places', { error, cityId }) }),
     });
     this.linked = new CachedLists<string, LinkedItem, null>(
       client,

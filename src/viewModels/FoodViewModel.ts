@@ -32,7 +32,7 @@ export class FoodViewModel extends CityItemsViewModel<Food> {
       user,
       client,
       listKey: 'dishes',
-      listOptions: (cityId) => ({ onError: (error) => logger.error('Get Food Items', { error, cityId }) }),
+      listOptions: (cityId) => ({ onError: (error) => logger.error('could not load the food places', { error, cityId }) }),
     });
   }
 

@@ -75,7 +75,7 @@ export class StoryViewModel extends ChangeNotifier {
       const data = snapshot.data();
       return data ? SolvaneStory.fromMap(data) : null;
     } catch (error) {
-      logger.error('Get Visit Story by id', { error, id });
+      logger.error('could not load the story', { error, id });
       throw error;
     }
   }

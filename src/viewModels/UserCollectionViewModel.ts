@@ -507,7 +507,7 @@ export class UserCollectionViewModel extends ChangeNotifier {
       local.coverImages = change.coverImages as string[];
       local.itemCount = change.itemCount as number;
     });
-    if (!found) logger.error(`Cannot find collection ${entry.collectionId} in the list`);
+    if (!found) logger.error('could not find the collection in the list', { collectionId: entry.collectionId });
   }
 
   /** Changes the signed-in user's loaded collection; the list holds a new record, so its row redraws. */

@@ -178,7 +178,7 @@ export class UserViewModel extends ChangeNotifier {
     try {
       uid = signedInId();
     } catch (error) {
-      logger.error('markUserReadNotification', error);
+      logger.error('could not mark the activity read', { error });
       return;
     }
     // Nothing unseen on the live profile: the write would change nothing, and the profile would
@@ -186,7 +186,7 @@ export class UserViewModel extends ChangeNotifier {
     const known = latestProfileData(uid);
     if (known && known.readNotification === true && unreadCountOf(known) === 0) return;
     updateDoc(doc(firestore(), paths.user(uid)), { readNotification: true, notificationsCount: [] }).catch((error: unknown) =>
-      logger.error('markUserReadNotification', error),
+      logger.error('could not mark the activity read', { error }),
     );
   }
 
@@ -213,7 +213,7 @@ export class UserViewModel extends ChangeNotifier {
       await batch.commit();
       saved = true;
     } catch (error) {
-      logger.error('Update user to Firestore', { error, uid: currentUser.uid });
+      logger.error('could not save the profile', { error, uid: currentUser.uid });
     }
     this.notifyListeners();
     return saved;

@@ -44,7 +44,7 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
       user,
       client,
       listKey: 'places',
-      listOptions: (cityId) => ({ onError: (error) => logger.error('GetVisitPlaces', { error, cityId }) }),
+      listOptions: (cityId) => ({ onError: (error) => logger.error('could not load the visit places', { error, cityId }) }),
     });
   }
 
@@ -155,7 +155,7 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
       const first = snapshot.docs[0];
       return first ? Visit.fromMap(first.data()) : null;
     } catch (error) {
-      logger.error('Get Visit by name', { error, name });
+      logger.error('could not load the visit place by its name', { error, name });
       throw error;
     }
   }

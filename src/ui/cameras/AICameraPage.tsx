@@ -142,7 +142,7 @@ export function AICameraPage() {
             mute
             onCameraReady={() => setCameraState('ready')}
             onMountError={(event) => {
-              logger.error('the camera could not start', { message: event.message });
+              logger.error('could not start the camera', { message: event.message });
               setCameraState('failed');
             }}
           />

@@ -104,7 +104,7 @@ export function AIRecognizingPage() {
       })
         .then(leave)
         .catch((error: unknown) => {
-          logger.error('the recognition failed', { error });
+          logger.error('could not recognise the landmark', { error });
           leave({ kind: 'notRecognised' });
         });
     }, 0);

@@ -109,7 +109,7 @@ export function storedCity(): City | null {
       throw new Error('unreadable stored city');
     return City.fromMapWithoutTime(map as Record<string, unknown>);
   } catch (error) {
-    logger.error('loadLocalCityData: ', error);
+    logger.error('could not load the cities kept on the device', { error });
     return null;
   }
 }

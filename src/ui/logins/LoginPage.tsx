@@ -185,7 +185,7 @@ export function LoginPage() {
     try {
       outcome = await run();
     } catch (error) {
-      logger.error('the sign-in attempt failed', error);
+      logger.error('could not sign in', { error });
       outcome = { kind: 'notSetUp' };
     }
     showOutcome(outcome);

@@ -114,11 +114,11 @@ export class AudioStoryPlayer extends ChangeNotifier {
       if (this.audioUrl !== '') {
         this.mediaItem = buildMediaItem(item, language, this.audioUrl);
         logger.debug(`Set Audio Source :${this.audioUrl}`);
-        this.unsubscribes.push(this.player.onError((error) => logger.error('A stream error occurred: ', { error })));
+        this.unsubscribes.push(this.player.onError((error) => logger.error('could not stream the audio story', { error })));
         void this.setAudioSource();
       }
     } catch (error) {
-      logger.error('initializeAudio: ', { error });
+      logger.error('could not set up the audio player', { error });
     }
     if (!this.closed) this.notifyListeners();
   }
@@ -129,7 +129,7 @@ export class AudioStoryPlayer extends ChangeNotifier {
       await this.player.load(this.audioUrl, this.mediaItem);
     } catch (error) {
       if (this.closed) return;
-      logger.error('Error loading audio: ', { error });
+      logger.error('could not load the audio story', { error });
       this.messages.show('error_loading_audio', 4, true);
       this.notifyListeners();
     }

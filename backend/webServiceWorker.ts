@@ -7,7 +7,7 @@ import { REPO_ROOT } from './envFiles';
 const WORKER_SOURCE = path.join(REPO_ROOT, 'src', 'platform', 'serviceWorker', 'worker.ts');
 export const WORKER_FILE = 'sw.js';
 
-/** Every file of an export, as paths from the site's root, the worker itself left out. */
+/** Every file of an export, as paths from the site's root, the worker itself and the source maps left out. */
 export function exportedFiles(outDir: string): string[] {
   const files: string[] = [];
   const walk = (dir: string) => {
@@ -18,7 +18,8 @@ export function exportedFiles(outDir: string): string[] {
     }
   };
   walk(outDir);
-  return files.filter((file) => file !== `/${WORKER_FILE}`).sort();
+  // The maps serve a developer's tools and the benchmarks, never the app: a phone need not keep them.
+  return files.filter((file) => file !== `/${WORKER_FILE}` && !file.endsWith('.map')).sort();
 }
 
 /**

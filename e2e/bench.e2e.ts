@@ -5,6 +5,8 @@ import {
   measureStart,
   newBenchPage,
   newReturningBenchPage,
+  NOT_BEFORE_CARD,
+  packagesIn,
   readRoads,
   startFiles,
   BEFORE_CARD_BUDGET,
@@ -42,8 +44,12 @@ describe('the benchmark, once', () => {
       expect(sample.dataAfterSplash).toEqual(expect.any(Number));
       expect(sample.beforeFirstPage.gzip).toBeGreaterThan(0);
       expect(sample.beforeData.raw).toBeGreaterThanOrEqual(sample.beforeFirstPage.raw);
-      // The start a phone has (no store copy on the device): what it loads before its first card.
+      // The start a phone has (no store copy on the device): what it loads before its first card,
+      // and, by the scripts' source maps, none of the packages only later pages draw with.
       expect(sample.beforeData.gzip).toBeLessThanOrEqual(BEFORE_CARD_BUDGET.gzip);
+      const packages = (await packagesIn(sample.scriptsBeforeData)).map(({ name }) => name);
+      expect(packages).toEqual(expect.arrayContaining(['@firebase/firestore', 'react-native-web']));
+      expect(packages.filter((name) => NOT_BEFORE_CARD.includes(name))).toEqual([]);
       const roads = await readRoads(page, BENCH_ROADS, START_UP_ROAD);
       expect(roads.map(({ road }) => road.name)).toEqual([START_UP_ROAD, ...BENCH_ROADS].map((road) => road.name));
       // The count sees the store's answers: the cities list cannot show without some, and a start

@@ -39,6 +39,7 @@ import {
   measureStart,
   newBenchPage,
   newReturningBenchPage,
+  packagesIn,
   readRoads,
   readsReport,
   startFiles,
@@ -313,6 +314,12 @@ async function main(): Promise<void> {
       lines.push(row('  gzipped', (sample) => sample.beforeFirstPage.gzip, kb));
       lines.push(row('JavaScript before the first real card', (sample) => sample.beforeData.raw, kb));
       lines.push(row('  gzipped', (sample) => sample.beforeData.gzip, kb));
+      if (cpuRate === CPU_RATES[0]) {
+        const largest = (await packagesIn(samples.app[0]!.scriptsBeforeData)).slice(0, 10);
+        lines.push(
+          `    the largest before it, from the source maps: ${largest.map(({ name, bytes }) => `${name} ${kb(bytes)}`).join(', ')}`,
+        );
+      }
       lines.push(row("first paint (the app's own first page)", (sample) => sample.firstDrawn, ms));
       lines.push(row('  beside it: the launch screen', (sample) => sample.launchScreen, ms));
       lines.push(row('first page after the splash (−2 s)', (sample) => sample.firstPage, ms));

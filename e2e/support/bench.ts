@@ -5,6 +5,7 @@
  */
 import * as zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
+import { bytesBySource, largestPackages, type SourceMap } from '../../backend/bundleFiles';
 import { PHONE } from './app';
 
 /** The splash's own time; the first page after it is measured from where it ends. */
@@ -97,7 +98,20 @@ export const START_FILES_BUDGET = { raw: 360 * 1024, gzip: 108 * 1024 };
  * What the JavaScript loaded before the first real card may weigh, gzipped: a little above what
  * it weighs now, so that what grows the way to the first card shows in `npm test`.
  */
-export const BEFORE_CARD_BUDGET = { gzip: 790 * 1024 };
+export const BEFORE_CARD_BUDGET = { gzip: 630 * 1024 };
+
+/**
+ * Packages the way to the first real card never uses: the pages that draw with them (the item
+ * pages, the photo viewer, the map, the editor, the camera) bring them when they open.
+ */
+export const NOT_BEFORE_CARD = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  'maplibre-gl',
+  'quill',
+  'expo-camera',
+];
 
 export function gzipSize(bytes: Buffer): number {
   return zlib.gzipSync(bytes).length;
@@ -135,6 +149,8 @@ export interface StartSample {
   /** JavaScript loaded before the app drew its first page, and before the first real card. */
   beforeFirstPage: FileBytes;
   beforeData: FileBytes;
+  /** The scripts loaded before the first real card. */
+  scriptsBeforeData: string[];
   /** The browser's first paint: the page's static launch screen. */
   launchScreen: number;
   /** When the app's own code drew its first page (the app's splash page, the minimal app's page). */
@@ -240,16 +256,41 @@ export async function measureStart(page: Page, target: StartTarget, timeout = 60
       until,
     );
   const beforeFirstPage = await scriptBytes(new Set(await asked(drawn)));
-  const beforeData = await scriptBytes(new Set(await asked(data)));
-  if (target.name === 'minimal') return { beforeFirstPage, beforeData, launchScreen, firstDrawn: drawn, firstPage: drawn };
+  const scriptsBeforeData = [...new Set(await asked(data))];
+  const beforeData = await scriptBytes(scriptsBeforeData);
+  if (target.name === 'minimal')
+    return { beforeFirstPage, beforeData, scriptsBeforeData, launchScreen, firstDrawn: drawn, firstPage: drawn };
   return {
     beforeFirstPage,
     beforeData,
+    scriptsBeforeData,
     launchScreen,
     firstDrawn: drawn,
     firstPage: data - SPLASH_MS,
     dataAfterSplash: data - (drawn + SPLASH_MS),
   };
+}
+
+/**
+ * What the scripts hold, by package (or the app's own folder), largest first, from the source
+ * maps they name at their end. A script without a map counts as itself.
+ */
+export async function packagesIn(urls: Iterable<string>): Promise<{ name: string; bytes: number }[]> {
+  const sizes = new Map<string, number>();
+  for (const url of urls) {
+    const response = await fetch(url);
+    if (!response.ok) continue;
+    const code = await response.text();
+    const named = [...code.matchAll(/^\/\/# sourceMappingURL=(\S+)/gm)].at(-1)?.[1];
+    const mapResponse = named ? await fetch(new URL(named, url)) : undefined;
+    if (!mapResponse?.ok) {
+      sizes.set(url, Buffer.byteLength(code));
+      continue;
+    }
+    for (const [source, bytes] of bytesBySource(code, (await mapResponse.json()) as SourceMap))
+      sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+  }
+  return largestPackages(sizes, Number.POSITIVE_INFINITY);
 }
 
 /** The documents delivered since the page opened. */

@@ -24,10 +24,19 @@ function bundleLoader() {
   };
 }
 
-/** A fresh copy of the module on a page that names `named` (or nothing) as its later scripts. */
-function holdOn(named: string | null, load: Load): Load {
+/**
+ * A fresh copy of the module on a page that names `named` (or nothing) as its later scripts and,
+ * when given, `pageScripts` as the shared code the start does not use, with the files that need it.
+ */
+function holdOn(named: string | null, load: Load, pageScripts?: string): Load {
   host.__loadBundleAsync = load;
-  host.document = { querySelector: () => (named === null ? null : { getAttribute: () => named }) };
+  const metas: Record<string, string | null> = { 'solvane-later-scripts': named, 'solvane-page-scripts': pageScripts ?? null };
+  host.document = {
+    querySelector: (selector: string) => {
+      const content = metas[/name="([^"]+)"/.exec(selector)?.[1] ?? ''];
+      return content == null ? null : { getAttribute: () => content };
+    },
+  };
   jest.isolateModules(() => {
     (require('./laterScripts.web') as typeof import('./laterScripts.web')).holdLazyFilesForSharedCode();
   });
@@ -70,6 +79,30 @@ describe('lazy files and the code they share', () => {
     void load(LAZY);
     await settled();
     expect(bundle.asked.filter((file) => file === SHARED)).toHaveLength(2);
+  });
+
+  it('loads the shared code the start does not use with the lazy files that need it, once, and with no other', async () => {
+    const LATER = '/_expo/static/js/web/__common-later-cdef.js';
+    const VIEWER = '/_expo/static/js/web/PhotoSwiper-1234.js';
+    const bundle = bundleLoader();
+    const load = holdOn(SHARED, bundle.load, `${LATER} ${VIEWER} /item.js`);
+    void load(LAZY);
+    await settled();
+    expect(bundle.asked).toEqual([SHARED, LAZY]);
+    bundle.answer(SHARED);
+    bundle.answer(LAZY);
+    let viewerIn = false;
+    const viewer = load(VIEWER).then(() => (viewerIn = true));
+    await settled();
+    expect(bundle.asked).toEqual([SHARED, LAZY, VIEWER, LATER]);
+    bundle.answer(VIEWER);
+    await settled();
+    expect(viewerIn).toBe(false);
+    bundle.answer(LATER);
+    await viewer;
+    void load('/item.js');
+    await settled();
+    expect(bundle.asked).toEqual([SHARED, LAZY, VIEWER, LATER, '/item.js']);
   });
 
   it("keeps the bundle's own loader where the page names no shared code", () => {

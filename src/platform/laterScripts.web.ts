@@ -6,9 +6,31 @@
  */
 export const LATER_SCRIPTS_META = 'solvane-later-scripts';
 
+/**
+ * The shared code the start's pages do not use: this meta element names its file first, then
+ * the lazy files that require any of it, which load it with them.
+ */
+export const PAGE_SCRIPTS_META = 'solvane-page-scripts';
+
 type LoadFile = (path: string) => Promise<void>;
 
 let held = false;
+
+const namedFiles = (name: string): string[] =>
+  (globalThis.document?.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '').split(/\s+/).filter(Boolean);
+
+/** Loads `files` once; a failed load (the network) is asked again by the next caller. */
+function loadOnce(files: string[], load: LoadFile): () => Promise<void> {
+  let loaded: Promise<void> | null = null;
+  return () =>
+    (loaded ??= Promise.all(files.map((file) => load(file))).then(
+      () => undefined,
+      (error: unknown) => {
+        loaded = null;
+        throw error;
+      },
+    ));
+}
 
 /** Makes the bundle's loader of lazy files load the shared files first. Call it before the first lazy import. */
 export function holdLazyFilesForSharedCode(): void {
@@ -16,21 +38,19 @@ export function holdLazyFilesForSharedCode(): void {
   const host = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
   const key = `${host.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = host[key] as LoadFile | undefined;
-  const named = globalThis.document?.querySelector(`meta[name="${LATER_SCRIPTS_META}"]`)?.getAttribute('content');
-  if (typeof load !== 'function' || !named) return;
+  const shared = namedFiles(LATER_SCRIPTS_META);
+  if (typeof load !== 'function' || shared.length === 0) return;
   held = true;
-  const shared = named.split(/\s+/).filter(Boolean);
-  let sharedLoaded: Promise<void> | null = null;
-  // A failed load (the network) is asked again with the next lazy file.
-  const loadShared = (): Promise<void> =>
-    (sharedLoaded ??= Promise.all(shared.map((file) => load(file))).then(
-      () => undefined,
-      (error: unknown) => {
-        sharedLoaded = null;
-        throw error;
-      },
-    ));
-  // Both load at once: a file only defines its modules, which run once every file is in.
-  host[key] = ((path: string) =>
-    shared.includes(path) ? loadShared() : Promise.all([loadShared(), load(path)]).then(() => undefined)) satisfies LoadFile;
+  const [laterFile, ...laterUsers] = namedFiles(PAGE_SCRIPTS_META);
+  const loadShared = loadOnce(shared, load);
+  const loadLater = laterFile ? loadOnce([laterFile], load) : null;
+  const needsLater = new Set(laterUsers);
+  // They load at once: a file only defines its modules, which run once every file is in.
+  host[key] = ((path: string) => {
+    if (shared.includes(path)) return loadShared();
+    if (path === laterFile && loadLater) return loadLater();
+    const parts = [loadShared(), load(path)];
+    if (loadLater && needsLater.has(path)) parts.push(loadLater());
+    return Promise.all(parts).then(() => undefined);
+  }) satisfies LoadFile;
 }

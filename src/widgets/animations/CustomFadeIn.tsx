@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { useNativeDriver } from '#/helpers/useNativeDriver';
 
 export enum Fading {
   opacity = 'opacity',
@@ -23,31 +23,42 @@ interface Props {
 
 export const fadeInDelayMs = (delay: number): number => Math.sign(delay) * Math.round(Math.abs(300 * delay));
 
-/** An entrance: the block fades in while it slides up into place, once, after its delay. */
+/**
+ * An entrance: the block fades in while it slides up into place, once, after its delay. It runs
+ * on React Native's own animation driver: the sign-in page shows it, and the start's code carries
+ * no second animation library for it.
+ */
 export function CustomFadeIn({ delay, children, offset = 130, duration = 500, translateDuration, style, testID }: Props) {
-  const opacity = useSharedValue(0);
-  const translate = useSharedValue(translateDuration > 0 ? offset : 0);
-
   // The entrance plays once, as the first props describe it; later props do not replay it.
-  const [entrance] = useState(() => ({ delay, duration, translateDuration }));
+  const [entrance] = useState(() => ({
+    delay,
+    duration,
+    translateDuration,
+    opacity: new Animated.Value(0),
+    translate: new Animated.Value(translateDuration > 0 ? offset : 0),
+  }));
 
   useEffect(() => {
-    const { delay, duration, translateDuration } = entrance;
+    const { delay, duration, translateDuration, opacity, translate } = entrance;
     const wait = Math.max(0, fadeInDelayMs(delay));
-    opacity.set(withDelay(wait, withTiming(1, { duration, easing: Easing.linear })));
+    Animated.timing(opacity, { toValue: 1, duration, delay: wait, easing: Easing.linear, useNativeDriver }).start();
     if (translateDuration > 0) {
-      translate.set(withDelay(wait, withTiming(0, { duration: translateDuration, easing: Easing.out(Easing.ease) })));
+      Animated.timing(translate, {
+        toValue: 0,
+        duration: translateDuration,
+        delay: wait,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver,
+      }).start();
     }
     return () => {
-      cancelAnimation(opacity);
-      cancelAnimation(translate);
+      opacity.stopAnimation();
+      translate.stopAnimation();
     };
-  }, [entrance, opacity, translate]);
-
-  const entering = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateY: translate.get() }] }));
+  }, [entrance]);
 
   return (
-    <Animated.View testID={testID} style={[style, entering]}>
+    <Animated.View testID={testID} style={[style, { opacity: entrance.opacity, transform: [{ translateY: entrance.translate }] }]}>
       {children}
     </Animated.View>
   );

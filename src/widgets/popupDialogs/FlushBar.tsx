@@ -1,20 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolate,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '#/core/registryContext';
 import { flushBarController, type FlushBarRequest } from '#/helpers/flushBarController';
 import { h, r, sp, w } from '#/helpers/scale';
+import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { usePanResponder } from '#/widgets/gestures/usePanResponder';
@@ -27,14 +18,18 @@ const SLIDE_IN = Easing.bezier(0.18, 1.0, 0.04, 1.0);
 const SLIDE_OUT = Easing.bezier(0.075, 0.82, 0.165, 1.0);
 const SWIPE_DISMISS_FRACTION = 0.25;
 
-/** The banner: slides in from the top, stays, and slides out again or is swiped away sideways. */
+/**
+ * The banner: slides in from the top, stays, and slides out again or is swiped away sideways.
+ * It moves on React Native's own animation driver, since the start's code shows it (a sign-in's
+ * message) and carries no second animation library for it.
+ */
 export function FlushBar({ request }: { request: FlushBarRequest }) {
   const colors = useWatch(ColorProvider);
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
   const [height, setHeight] = useState<number | null>(null);
-  const slide = useSharedValue(0);
-  const drag = useSharedValue(0);
+  const [slide] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -43,7 +38,7 @@ export function FlushBar({ request }: { request: FlushBarRequest }) {
   const slideOut = useCallback(() => {
     if (leaving.current) return;
     leaving.current = true;
-    slide.set(withTiming(0, { duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_OUT }, () => scheduleOnRN(finish)));
+    Animated.timing(slide, { toValue: 0, duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_OUT, useNativeDriver }).start(() => finish());
   }, [finish, slide]);
 
   // The stay starts once the banner is fully in, as the user first sees it whole.
@@ -52,36 +47,32 @@ export function FlushBar({ request }: { request: FlushBarRequest }) {
     const stay = () => {
       timer.current = setTimeout(slideOut, flushBarSeconds(request) * 1000);
     };
-    slide.set(
-      withTiming(1, { duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_IN }, (finished) => {
-        if (finished) scheduleOnRN(stay);
-      }),
-    );
+    Animated.timing(slide, { toValue: 1, duration: FLUSH_BAR_MOVE_MS, easing: SLIDE_IN, useNativeDriver }).start(({ finished }) => {
+      if (finished) stay();
+    });
     return () => {
       if (timer.current) clearTimeout(timer.current);
-      cancelAnimation(slide);
+      slide.stopAnimation();
     };
   }, [height, request, slide, slideOut]);
 
   const swipe = usePanResponder({
     onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-    onPanResponderMove: (_event, gesture) => drag.set(gesture.dx),
+    onPanResponderMove: (_event, gesture) => drag.setValue(gesture.dx),
     onPanResponderRelease: (_event, gesture) => {
       if (Math.abs(gesture.dx) > screenWidth * SWIPE_DISMISS_FRACTION || Math.abs(gesture.vx) > 1) {
         leaving.current = true;
         if (timer.current) clearTimeout(timer.current);
-        drag.set(withTiming(Math.sign(gesture.dx) * screenWidth, { duration: 250 }, () => scheduleOnRN(finish)));
+        Animated.timing(drag, { toValue: Math.sign(gesture.dx) * screenWidth, duration: 250, useNativeDriver }).start(() => finish());
       } else {
-        drag.set(withSpring(0));
+        Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
       }
     },
   });
 
   const topMargin = insets.top + h(10);
   const hidden = -((height ?? 0) + topMargin + h(10));
-  const moved = useAnimatedStyle(() => ({
-    transform: [{ translateY: interpolate(slide.get(), [0, 1], [hidden, 0]) }, { translateX: drag.get() }],
-  }));
+  const moved = { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [hidden, 0] }) }, { translateX: drag }] };
   const onLayout = (event: LayoutChangeEvent) => {
     if (height === null) setHeight(event.nativeEvent.layout.height);
   };

@@ -23,7 +23,7 @@ import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { CustomRoundedButton } from '#/widgets/buttons/CustomRoundedButton';
-import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
 import { LoginGradientBackground } from '#/widgets/pageComponents/LoginGradientBackground';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { CustomTextFieldLogin } from '#/widgets/textFieldBlock/CustomTextFieldLogin';
@@ -395,11 +395,7 @@ export function LoginPage() {
           </ScrollView>
         </SafeAreaView>
       </LoginGradientBackground>
-      {showProgress ? (
-        <View testID="login_progress" style={styles.barrier}>
-          <CustomLoadingDualRing isBoxed />
-        </View>
-      ) : null}
+      {showProgress ? <LoadingOverlay testID="login_progress" /> : null}
       <DialogFrame visible={verification !== null} onDismiss={() => setVerification(null)} testID="verification_dialog">
         {verification ? (
           <VerificationDialog
@@ -456,14 +452,4 @@ const styles = StyleSheet.create({
   circle: { backgroundColor: colorTokens.card, alignItems: 'center', justifyContent: 'center' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   centred: { textAlign: 'center' },
-  barrier: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colorTokens.disabledFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

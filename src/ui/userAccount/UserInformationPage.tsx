@@ -23,6 +23,7 @@ import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
@@ -373,11 +374,11 @@ export function UserInformationPage() {
       </ScrollView>
       {picker.element}
       {loading ? (
-        <View testID="saving_overlay" style={styles.overlay}>
+        <LoadingOverlay testID="saving_overlay">
           <View style={styles.overlayBox}>
             <CustomLoadingDualRing />
           </View>
-        </View>
+        </LoadingOverlay>
       ) : null}
     </ScreenFrame>
   );
@@ -449,16 +450,6 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   region: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, gap: 4 },
   uid: { color: colorTokens.textSecondary, fontSize: sp(18), fontFamily: 'Brandon', textAlign: 'center', marginTop: h(20) },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colorTokens.disabledFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   overlayBox: { backgroundColor: colorTokens.card, borderRadius: 12, padding: 16 },
   dialog: { backgroundColor: colorTokens.card, borderRadius: 20, width: '90%', height: '75%', padding: 12 },
   searchRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colorTokens.dividerSoft },

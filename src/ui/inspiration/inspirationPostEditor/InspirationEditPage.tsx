@@ -44,6 +44,7 @@ import { AppText } from '#/widgets/AppText';
 import { pickerTextsFor } from '#/widgets/assetPicker/pickerTexts';
 import { SelectedAssetsListView } from '#/widgets/assetPicker/SelectedAssetsListView';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { PostPhotoSlidesHeader } from '#/widgets/photoViews/PostPhotoSlidesHeader';
 import { openPhotoViewer } from '#/ui/commons/photoViewer';
@@ -549,7 +550,7 @@ export function InspirationEditPage() {
         </Modal>
       ) : null}
       {isUploading ? (
-        <View testID="editor_uploading" style={styles.overlay}>
+        <LoadingOverlay testID="editor_uploading">
           <View style={styles.loaderBox}>
             <CustomLoadingDualRing />
             {uploadPercent !== null && uploadPercent < 100 ? (
@@ -563,7 +564,7 @@ export function InspirationEditPage() {
               </AppText>
             ) : null}
           </View>
-        </View>
+        </LoadingOverlay>
       ) : null}
     </ScreenFrame>
   );
@@ -587,16 +588,6 @@ const styles = StyleSheet.create({
   },
   keyboardToggle: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingTop: 4 },
   backdrop: { flex: 1, backgroundColor: colorTokens.backdrop, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colorTokens.disabledFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   loaderBox: { backgroundColor: colorTokens.card, borderRadius: 12, padding: 20, alignItems: 'center', maxWidth: 320 },
   overlayText: { marginTop: 12, textAlign: 'center' },
   linkBox: { backgroundColor: colorTokens.card, borderRadius: 20, padding: 20, width: '100%', maxWidth: 380 },

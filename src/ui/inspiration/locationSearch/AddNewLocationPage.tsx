@@ -26,7 +26,7 @@ import { pickerTextsFor } from '#/widgets/assetPicker/pickerTexts';
 import { SelectedAssetsListView } from '#/widgets/assetPicker/SelectedAssetsListView';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { useCloseGuard } from '#/widgets/pageComponents/closeGuard';
-import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { categoryOf, formatCost, formatTimeOfDay, formProblem, NEW_LOCATION_TYPES, NewLocationType, storedPrice } from './newPlaceForm';
 import { nameIn } from './searchRows';
@@ -398,11 +398,7 @@ export function AddNewLocationPage() {
           }}
         />
       ) : null}
-      {saving ? (
-        <View testID="new_location_saving" style={[StyleSheet.absoluteFill, styles.overlay]}>
-          <CustomLoadingDualRing isBoxed />
-        </View>
-      ) : null}
+      {saving ? <LoadingOverlay testID="new_location_saving" /> : null}
     </ScreenFrame>
   );
 }
@@ -430,7 +426,6 @@ const styles = StyleSheet.create({
   },
   submitText: { color: colorTokens.textOnColor, fontWeight: '600' },
   cancel: { color: colorTokens.textPrimary },
-  overlay: { backgroundColor: colorTokens.disabledFill, alignItems: 'center', justifyContent: 'center' },
   dim: { flex: 1, backgroundColor: colorTokens.backdrop },
   sheet: { backgroundColor: colorTokens.card },
   wheels: { flexDirection: 'row', justifyContent: 'center' },

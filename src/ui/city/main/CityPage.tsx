@@ -15,12 +15,10 @@ import type { Experience } from '#/models/Experience';
 import type { Food } from '#/models/Food';
 import type { Visit } from '#/models/Visit';
 import { ColorProvider } from '#/providers/colorProvider';
-import { useExperienceTab } from '#/ui/city/experience/main/pages/ExperienceTabPage';
 import { ExperienceListItem } from '#/ui/city/experience/main/widgets/ExperienceListItem';
-import { useFoodTab } from '#/ui/city/food/main/pages/FoodTabPage';
 import { FoodItem, OpenFullRestaurantsButton } from '#/ui/city/food/main/widgets/FoodItem';
+import { useCityTabs } from '#/ui/city/main/useCityTab';
 import { CITY_TOP_BAR, CityHeader, cityHeaderHeight } from '#/ui/city/main/widgets/CityHeader';
-import { useVisitTab } from '#/ui/city/visit/main/pages/VisitTabPage';
 import { VisitItem, VisitItemSkeleton } from '#/ui/city/visit/main/widgets/VisitItem';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
 import { pushPage } from '#/ui/routes';
@@ -132,7 +130,7 @@ export function CityPage({ city }: { city: City }) {
     tabOffset.current = null;
     listRef.current?.scrollToOffset({ offset, animated: false });
   }, [tab]);
-  const places = useVisitTab(cityId, i18n.language);
+  const { places, dishes, experiences } = useCityTabs(cityId, i18n.language, tab);
   const cities = useWatch(CityViewModel);
   const citiesFromCache = cities.cities.snapshot.fromCache;
   const fromCache = citiesFromCache || (tab === 0 && places.list.fromCache);
@@ -141,8 +139,6 @@ export function CityPage({ city }: { city: City }) {
   // What shows from the device's copy is read anew once the store answers again.
   useEffect(() => (placesFromCache ? visits.refreshWhenReachable(cityId) : undefined), [placesFromCache, visits, cityId]);
   useEffect(() => (citiesFromCache ? cities.refreshWhenReachable() : undefined), [citiesFromCache, cities]);
-  const dishes = useFoodTab(cityId, i18n.language, { enabled: tab === 1 });
-  const experiences = useExperienceTab(cityId, i18n.language, { enabled: tab === 2 });
   // The paged list of the tab shown, for its frame, footer and pull-up.
   const current = [places, dishes, experiences][tab] ?? null;
   logger.debug('REBUILD MAIN CITY PAGE');

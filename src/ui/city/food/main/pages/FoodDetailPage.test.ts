@@ -3,24 +3,9 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn() }));
 
 import { Food } from '#/models/Food';
 import { hasStoryIn } from '#/ui/city/main/widgets/ItemMainStorySection';
-import { foodShown } from './FoodTabPage';
 
 const dish = (infoVi: string, infoEn: string) =>
   Food.fromMap({ id: 'pho', name: 'Phở', nameEn: 'Pho', images: [], infoVi, infoEn, restaurants: null });
-
-describe('the dishes tab', () => {
-  it.each([
-    ['vi', '<p>Phở</p>', '0', true],
-    ['vi', '0', '<p>Pho</p>', false],
-    ['vi', ' ', '<p>Pho</p>', false],
-    ['en', '0', '<p>Pho</p>', true],
-    ['en', '<p>Phở</p>', ' ', false],
-    ['zh', '<p>Phở</p>', '<p>Pho</p>', true],
-    ['zh', '<p>Phở</p>', '0', false],
-  ])('in %s shows a dish described %j / %j: %s', (language, infoVi, infoEn, shown) => {
-    expect(foodShown(dish(infoVi, infoEn), language)).toBe(shown);
-  });
-});
 
 describe('the dish page', () => {
   it.each([

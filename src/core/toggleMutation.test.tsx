@@ -43,9 +43,9 @@ function gatedLove(client: QueryClient, refuse: (to: boolean) => boolean = () =>
 
 async function tapper(client: QueryClient, toggle: Toggle<boolean>, onRefused: (error: unknown) => void) {
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  const view = await renderHook(() => useToggleMutation(toggle, onRefused), { wrapper });
+  const view = await renderHook(() => useToggleMutation<boolean>(onRefused), { wrapper });
   // Each tap asks for the opposite of what the control shows, as a heart does.
-  return () => act(() => view.result.current(!toggle.shown()));
+  return () => act(() => view.result.current(toggle, !toggle.shown()));
 }
 
 describe('the toggle mutation', () => {

@@ -102,31 +102,54 @@ export async function requestToggle<S>(client: QueryClient, toggle: Toggle<S>, w
   return held;
 }
 
+/** Whether a write of the resource's queue is on its way (its taps' changes are held). */
+export function isToggling(client: QueryClient, queue: string): boolean {
+  return runs.get(client)?.has(queue) ?? false;
+}
+
+/** The tap's own change, before its write: the queue is made first, from the state before it. */
+function showTap<S>(client: QueryClient, toggle: Toggle<S>, wanted: S): void {
+  runOf(client, toggle);
+  toggle.show(wanted);
+}
+
+/** A refusal shows what the store holds again and is told once. */
+function takeBack<S>(toggle: Toggle<S>, error: unknown, onRefused: ((error: unknown) => void) | undefined): void {
+  if (!(error instanceof ToggleRefused)) return;
+  toggle.show(error.held as S);
+  onRefused?.(error.cause);
+}
+
+/**
+ * One tap as the toggle mutation makes it, for callers outside React: shown at once, written
+ * through the queue, taken back on a refusal. Resolves with what the store holds, or with the
+ * refusal.
+ */
+export function tapToggle<S>(
+  client: QueryClient,
+  toggle: Toggle<S>,
+  wanted: S,
+  onRefused?: (error: unknown) => void,
+): Promise<S | ToggleRefused<S>> {
+  showTap(client, toggle, wanted);
+  return requestToggle(client, toggle, wanted).catch((error: unknown) => {
+    takeBack(toggle, error, onRefused);
+    if (error instanceof ToggleRefused) return error as ToggleRefused<S>;
+    throw error;
+  });
+}
+
 /**
  * The one shape of a toggle: a mutation whose tap shows the wanted state in the resource's cache
  * entries at once, writes it through the resource's queue, and takes it back when the store
- * refuses, telling `onRefused`. `toggle` is null while there is nothing to toggle (nobody signed
- * in, no record yet): a tap then does nothing.
+ * refuses, telling `onRefused`.
  */
-export function useToggleMutation<S>(toggle: Toggle<S> | null, onRefused?: (error: unknown) => void): (wanted: S) => void {
+export function useToggleMutation<S>(onRefused?: (error: unknown) => void): (toggle: Toggle<S>, wanted: S) => void {
   const client = useQueryClient();
   const { mutate } = useMutation<S, unknown, { toggle: Toggle<S>; wanted: S }>({
-    mutationFn: ({ toggle: target, wanted }) => requestToggle(client, target, wanted),
-    onMutate: ({ toggle: target, wanted }) => {
-      // The queue starts from the state before this tap.
-      runOf(client, target);
-      target.show(wanted);
-    },
-    onError: (error, { toggle: target }) => {
-      if (!(error instanceof ToggleRefused)) return;
-      target.show(error.held as S);
-      onRefused?.(error.cause);
-    },
+    onMutate: ({ toggle, wanted }) => showTap(client, toggle, wanted),
+    mutationFn: ({ toggle, wanted }) => requestToggle(client, toggle, wanted),
+    onError: (error, { toggle }) => takeBack(toggle, error, onRefused),
   });
-  return useCallback(
-    (wanted: S) => {
-      if (toggle) mutate({ toggle, wanted });
-    },
-    [mutate, toggle],
-  );
+  return useCallback((toggle: Toggle<S>, wanted: S) => mutate({ toggle, wanted }), [mutate]);
 }

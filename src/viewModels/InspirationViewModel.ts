@@ -25,7 +25,6 @@ import { paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { shuffled } from '#/helpers/shuffled';
-import { togglePostLove, type PostLoveOutcome } from './postDetail';
 import { placeStripKeys } from './postQueries';
 import { readQuery, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
@@ -274,18 +273,6 @@ export class InspirationViewModel extends ChangeNotifier {
     }
     this.notifyListeners();
     return mounted ? posts : [];
-  }
-
-  /**
-   * Toggles the signed-in user's love of a post from a card: the same love, queue and cache
-   * entries as the post page's heart (see `togglePostLove`), so both show one state. A refusal,
-   * now or once a love kept offline reaches the store, goes to `onRefused` too.
-   */
-  loveIconClicked(
-    post: InspirationPost,
-    options: { client?: QueryClient; onRefused?: (error: unknown) => void } = {},
-  ): Promise<PostLoveOutcome> {
-    return togglePostLove(options.client ?? this.client, this.user(), post, options.onRefused);
   }
 
   /** Takes a deleted post out of every list that shows it, by its id. */

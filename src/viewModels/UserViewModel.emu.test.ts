@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { Timestamp } from 'firebase/firestore';
-import { requestToggle, ToggleRefused } from '#/core/toggleMutation';
+import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
 import { cardDocument, userDocument } from '../../jest/documents';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { signInTestUser } from '../../jest/accounts';
@@ -166,13 +166,7 @@ describe('the follow toggle', () => {
   /** Taps made one after the other, each on the state the one before it showed. */
   async function taps(model: UserViewModel, client: QueryClient, wanted: boolean[]) {
     const toggle = followToggle(client, model, me, OTHER, null);
-    return Promise.all(
-      wanted.map((state) => {
-        const answer = requestToggle(client, toggle, state).catch((error: unknown) => error);
-        toggle.show(state);
-        return answer;
-      }),
-    );
+    return Promise.all(wanted.map((state) => tapToggle(client, toggle, state)));
   }
 
   it('ends where fast taps leave it: a double tap not following, a triple tap following once', async () => {

@@ -10,7 +10,10 @@ import { InspirationViewModel } from './InspirationViewModel';
 import { UserViewModel } from './UserViewModel';
 import { lovedIdsIn } from './lovedIds';
 import { InspirationPost } from '#/models/InspirationPost';
-import { shownLovesCountIn, togglePostLove } from './postDetail';
+import { postLoveToggle, shownLovesCountIn } from './postDetail';
+import { actorOf } from './useLovedIds';
+import { lovedIds } from './profileIds';
+import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
 
 const { me } = signedInSuite('place.posts@example.com');
 afterEach(() => restoreRules());
@@ -97,6 +100,16 @@ describe('the love of a post', () => {
   const entryPath = paths.feedItem(OWNER, activityIds.postLove(POST, 'ME'));
   const entry = () => entryPath.replace('ME', me());
 
+  /** A tap on a heart of the post (its card's, its page's): the outcome the heart shows. */
+  async function tapLove(post: InspirationPost, onRefused?: (error: unknown) => void) {
+    // As the heart does once the profile is in: it decides from the profile's loved ids.
+    lovedIds.ensure(client, user);
+    const love = postLoveToggle(client, actorOf(user), post, onRefused ?? (() => undefined));
+    if (!love) throw new Error('nobody can love this post');
+    const held = await tapToggle(client, love, !love.shown(), onRefused);
+    return held instanceof ToggleRefused ? { kind: 'failed' } : { kind: held ? 'loved' : 'unloved' };
+  }
+
   async function lovedPost() {
     await arrangePost(placePost('posts-loved', 1, { id: POST, lovesCount: 3 }));
     const [post] = await model.getInspirationPostsByLocationLazyLoading('posts-loved', true);
@@ -105,7 +118,7 @@ describe('the love of a post', () => {
 
   it('shows at once and stores the lover card, the count, the owner’s unseen id and the activity entry together', async () => {
     const post = await lovedPost();
-    const outcome = model.loveIconClicked(post);
+    const outcome = tapLove(post);
     expect(lovedIdsIn(client)).toEqual([POST]);
     expect(shownLovesCountIn(client, post)).toBe(4);
     expect(await outcome).toEqual({ kind: 'loved' });
@@ -131,8 +144,8 @@ describe('the love of a post', () => {
 
   it('takes it back: the card, the count, the unseen id and the entry go', async () => {
     const post = await lovedPost();
-    await model.loveIconClicked(post);
-    expect(await model.loveIconClicked(post)).toEqual({ kind: 'unloved' });
+    await tapLove(post);
+    expect(await tapLove(post)).toEqual({ kind: 'unloved' });
     expect(shownLovesCountIn(client, post)).toBe(3);
     expect(lovedIdsIn(client)).toEqual([]);
     expect(await stored(paths.postLover(OWNER, POST, me()))).toBeUndefined();
@@ -147,7 +160,7 @@ describe('the love of a post', () => {
       .update({ notificationsCount: [POST] });
     const post = await lovedPost();
     await arrange(paths.postLover(OWNER, POST, me()), cardDocument({ uid: me() }));
-    expect(await model.loveIconClicked(post)).toEqual({ kind: 'loved' });
+    expect(await tapLove(post)).toEqual({ kind: 'loved' });
     expect((await stored(postPath))?.lovesCount).toBe(3);
     // an unseen id stored before each entry had its own stays, and still counts
     expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([POST]);
@@ -156,7 +169,7 @@ describe('the love of a post', () => {
   it('of one’s own post writes no activity entry and leaves the unseen ids alone', async () => {
     await arrange(paths.post(me(), 'own-post'), placePost('posts-own', 1, { id: 'own-post', ownerId: me(), lovesCount: 0 }));
     const [post] = await model.getInspirationPostsByLocationLazyLoading('posts-own', true);
-    expect(await model.loveIconClicked(post!)).toEqual({ kind: 'loved' });
+    expect(await tapLove(post!)).toEqual({ kind: 'loved' });
     expect((await stored(paths.post(me(), 'own-post')))?.lovesCount).toBe(1);
     expect(await stored(paths.feedItem(me(), activityIds.postLove('own-post', me())))).toBeUndefined();
     expect((await stored(paths.user(me())))?.notificationsCount).toEqual([]);
@@ -165,7 +178,7 @@ describe('the love of a post', () => {
   it('is stored for a post whose owner has no profile any more', async () => {
     const post = await lovedPost();
     await adminDb().doc(paths.user(OWNER)).delete();
-    expect(await model.loveIconClicked(post)).toEqual({ kind: 'loved' });
+    expect(await tapLove(post)).toEqual({ kind: 'loved' });
     expect((await stored(postPath))?.lovesCount).toBe(4);
   });
 
@@ -176,9 +189,7 @@ describe('the love of a post', () => {
     const post = await lovedPost();
     // The post page's heart holds its own read of the post: the taps alternate between the two.
     const pageRecord = new InspirationPost({ ...post });
-    const outcomes = Array.from({ length: taps }, (_, tap) =>
-      tap % 2 === 0 ? model.loveIconClicked(post, { client }) : togglePostLove(client, user, pageRecord),
-    );
+    const outcomes = Array.from({ length: taps }, (_, tap) => tapLove(tap % 2 === 0 ? post : pageRecord));
     expect(lovedIdsIn(client).includes(POST)).toBe(loved);
     expect(shownLovesCountIn(client, post)).toBe(count);
     await Promise.all(outcomes);
@@ -195,7 +206,7 @@ describe('the love of a post', () => {
     const post = await lovedPost();
     await adminDb().doc(postPath).delete();
     const refusals: unknown[] = [];
-    const outcome = await model.loveIconClicked(post, { onRefused: (error) => refusals.push(error) });
+    const outcome = await tapLove(post, (error) => refusals.push(error));
     expect(outcome.kind).toBe('failed');
     expect(refusals).toHaveLength(1);
     expect(lovedIdsIn(client)).toEqual([]);

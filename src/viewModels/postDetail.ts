@@ -2,7 +2,7 @@ import { collection, doc, increment, limit, orderBy, query, startAfter, updateDo
 import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useRead } from '#/core/registryContext';
-import { toggleQueueFor } from '#/core/queryCache';
+import { isToggling, useToggleMutation, type Toggle } from '#/core/toggleMutation';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
@@ -14,8 +14,10 @@ import type { S3StorageService } from '#/services/S3StorageService';
 import { forgetDeletedPost } from './deletedPosts';
 import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
-import { ensureLovedIds, holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
-import { useIsLoved } from './useLovedIds';
+import { holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
+import { lovedIds } from './profileIds';
+import { actorOf, useIsLoved, withProfileIds } from './useLovedIds';
+import type { Actor } from '#/models/documentMaps';
 import { commitPostLove } from './postLoves';
 import { commentKeys, postKeys, seedPost, uniqueRows } from './postQueries';
 
@@ -120,8 +122,6 @@ export function allLovers(data: InfiniteData<LoverPage> | undefined): FollowUser
   );
 }
 
-export type PostLoveOutcome = { kind: 'loved' } | { kind: 'unloved' } | { kind: 'failed'; error: unknown };
-
 /** Applies the signed-in user's love, as wanted, to the post and its first lovers in the cache. */
 function showLove(client: QueryClient, post: { ownerId: string; id: string }, loved: boolean, card: FollowUser): boolean {
   const was = isLovedIn(client, post.id);
@@ -141,51 +141,37 @@ function showLove(client: QueryClient, post: { ownerId: string; id: string }, lo
 }
 
 /**
- * Toggles the signed-in user's love of a post, wherever its heart is (a card, the post page):
- * the heart, the count and the user's own card among the lovers show at once; the writes go
- * through the post's one toggle queue, so hearts of one post on two pages queue behind one
- * another and a fast double tap ends where the user left it. A refusal, now or once the network
- * is back, takes the shown change back and tells `onRefused`. The post's record in the cache
- * carries the count: a card's record stands in when the cache holds none yet.
+ * The signed-in user's love of a post as a toggle, wherever its heart is (a card, the post page):
+ * the heart, the count and the user's own card among the lovers show in the cache, and the
+ * writes go through the post's one queue, so hearts of one post on two pages queue behind one
+ * another. A refusal that comes only once a love kept offline reaches the store takes the shown
+ * change back and tells `onLateRefusal`. The post's record in the cache carries the count: a
+ * card's record stands in when the cache holds none yet. Null for a post nobody can love.
  */
-export async function togglePostLove(
+export function postLoveToggle(
   client: QueryClient,
-  user: UserViewModel,
+  actor: Actor,
   post: InspirationPost,
-  onRefused: (error: unknown) => void = () => undefined,
-): Promise<PostLoveOutcome> {
-  const uid = currentUser.uid;
+  onLateRefusal: (error: unknown) => void,
+): Toggle<boolean> | null {
   const postId = post.id;
   const ownerId = post.ownerId;
-  if (!uid || !postId || !ownerId || !isValidDocumentId(postId) || !isValidDocumentId(ownerId))
-    return { kind: 'failed', error: new Error('nobody to love this post') };
-  // The toggle decides from the profile's own ids, so they must be the stored ones; a loaded
-  // profile shows the tap at once.
-  if (user.isLoading || user.uid !== uid) {
-    try {
-      await user.ensureProfileLoaded();
-    } catch (error) {
-      logger.error('could not read the profile before a love', { error, postId });
-      onRefused(error);
-      return { kind: 'failed', error };
-    }
-  }
-  ensureLovedIds(client, user);
+  if (!actor.uid || !postId || !ownerId || !isValidDocumentId(postId) || !isValidDocumentId(ownerId)) return null;
   seedPost(client, post);
   const key = postKeys.one(ownerId, postId);
-  // A read of the post on its way would put back the count from before the tap: it is called
-  // off, and the post read again once the love is settled.
-  if (client.isFetching({ queryKey: key, exact: true }) > 0) await client.cancelQueries({ queryKey: key, exact: true });
-  const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
   const card = new FollowUser({ ...actor, photoUrl: actor.photoUrl ?? '', timestamp: null });
   const target = { ownerId, id: postId };
-  const current = isLovedIn(client, postId);
-  const wanted = !current;
-  showLove(client, target, wanted, card);
-  holdLoved(client, postId, wanted);
-  let refusal: unknown = null;
-  const queue = toggleQueueFor<boolean>(client, `postLove:${postId}`, () => ({
-    confirmed: current,
+  const queue = `postLove:${postId}`;
+  return {
+    queue,
+    shown: () => isLovedIn(client, postId),
+    show: (loved) => {
+      // A read of the post on its way would put back the count from before the tap: it is
+      // called off, and the post read again once the love is settled.
+      void client.cancelQueries({ queryKey: key, exact: true });
+      showLove(client, target, loved, card);
+      if (isToggling(client, queue)) holdLoved(client, postId, loved);
+    },
     write: async (from, to) => {
       const outcome = await commitPostLove(
         { id: postId, ownerId, images: post.images, displayTemplate: post.displayTemplate ?? null },
@@ -194,43 +180,47 @@ export async function togglePostLove(
         {
           onLateFailure: (error) => {
             logger.error('the store refused a post love kept offline', { error, postId });
-            if (showLove(client, target, from, card)) onRefused(error);
+            if (showLove(client, target, from, card)) onLateRefusal(error);
           },
         },
       ).catch((error: unknown) => ({ kind: 'failed' as const, error }));
       if (outcome.kind === 'failed') {
         logger.error('could not change the love of a post', { error: outcome.error, postId });
-        refusal = outcome.error;
-        return from;
+        throw outcome.error;
       }
       return to;
     },
-    onSettled: () => releaseLoved(client, postId),
-  }));
-  const held = await queue.request(wanted);
-  void client.invalidateQueries({ queryKey: postKeys.lovers(ownerId, postId) });
-  void client.invalidateQueries({ queryKey: key, exact: true });
-  if (showLove(client, target, held, card)) {
-    const error = refusal ?? new Error('the store refused the love');
-    onRefused(error);
-    return { kind: 'failed', error };
-  }
-  return held ? { kind: 'loved' } : { kind: 'unloved' };
+    settled: () => {
+      releaseLoved(client, postId);
+      void client.invalidateQueries({ queryKey: postKeys.lovers(ownerId, postId) });
+      void client.invalidateQueries({ queryKey: key, exact: true });
+    },
+  };
 }
 
 /**
- * The heart of a post page: whether the signed-in user loves the post, and the toggle (see
- * `togglePostLove`).
+ * The heart of a post, on its card or its page: whether the signed-in user loves the post, and
+ * the tap (see `postLoveToggle`). A refusal, now or once the network is back, tells `onRefused`.
  */
-export function usePostLove(post: InspirationPost | null | undefined, onRefused: () => void) {
+export function usePostLove(post: InspirationPost | null | undefined, onRefused: (error: unknown) => void) {
   const client = useQueryClient();
   const user = useRead(UserViewModel);
   const loved = useIsLoved(post?.id);
-  const toggle = useCallback(
-    async (): Promise<PostLoveOutcome> =>
-      post ? togglePostLove(client, user, post, onRefused) : { kind: 'failed', error: new Error('no post to love') },
-    [client, onRefused, post, user],
-  );
+  const tap = useToggleMutation<boolean>(onRefused);
+  const toggle = useCallback(() => {
+    if (!post) return;
+    // The heart decides from the profile's own ids, so they must be the stored ones.
+    withProfileIds(client, user, lovedIds, {
+      ready: () => {
+        const love = postLoveToggle(client, actorOf(user), post, onRefused);
+        if (love) tap(love, !love.shown());
+      },
+      failed: (error) => {
+        logger.error('could not read the profile before a love', { error, postId: post.id });
+        onRefused(error);
+      },
+    });
+  }, [client, onRefused, post, tap, user]);
   return { loved, toggle };
 }
 

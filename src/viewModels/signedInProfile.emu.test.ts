@@ -9,12 +9,13 @@ import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../.
 import { AccountCache, createAccountQueryClient } from '#/core/queryCache';
 import { eventually } from '../../jest/eventually';
 import { paths } from '#/models/storeLayout';
-import { InspirationViewModel } from './InspirationViewModel';
 import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { holdLoved, lovedIdsIn } from './lovedIds';
-import { bookmarkedIds } from './profileIds';
-import { followProfileIds } from './useLovedIds';
-import { fetchPost, shownLovesCountIn } from './postDetail';
+import { bookmarkedIds, lovedIds } from './profileIds';
+import { actorOf, followProfileIds } from './useLovedIds';
+import { fetchPost, postLoveToggle, shownLovesCountIn } from './postDetail';
+import { tapToggle } from '#/core/toggleMutation';
+import type { InspirationPost } from '#/models/InspirationPost';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
 
@@ -121,6 +122,16 @@ describe("an item's lovers across accounts", () => {
   });
 });
 
+/** A tap on the post's heart in the registry's account, once its profile is in. */
+async function tapPostLove(registry: ReturnType<typeof createAppRegistry>, post: InspirationPost): Promise<unknown> {
+  const client = registry.get(AccountCache).client;
+  const user = registry.get(UserViewModel);
+  lovedIds.ensure(client, user);
+  const love = postLoveToggle(client, actorOf(user), post, () => undefined);
+  if (!love) throw new Error('nobody can love this post');
+  return tapToggle(client, love, !love.shown());
+}
+
 describe("a post's love across accounts", () => {
   it("shows the next account none of the last account's loves, in the cache or on the heart", async () => {
     await arrange('users/post-owner', { uid: 'post-owner', username: 'owner', notificationsCount: [] });
@@ -130,7 +141,7 @@ describe("a post's love across accounts", () => {
     await registry.get(UserViewModel).getCurrentUserFirestore();
     const post = (await fetchPost('post-owner', 'shared-post'))!;
     const annaCache = registry.get(AccountCache).client;
-    expect((await registry.get(InspirationViewModel).loveIconClicked(post)).kind).toBe('loved');
+    expect(await tapPostLove(registry, post)).toBe(true);
     expect([lovedIdsIn(annaCache), shownLovesCountIn(annaCache, post)]).toEqual([['shared-post'], 1]);
 
     await new AuthService(noSocialSignIn).signOut();
@@ -141,7 +152,7 @@ describe("a post's love across accounts", () => {
     await registry.get(UserViewModel).getCurrentUserFirestore();
     expect(lovedIdsIn(baoCache)).toEqual([]);
     // Bao's own tap loves it: it does not take Anna's love back.
-    expect((await registry.get(InspirationViewModel).loveIconClicked(post)).kind).toBe('loved');
+    expect(await tapPostLove(registry, post)).toBe(true);
     expect((await adminDb().doc(paths.post('post-owner', 'shared-post')).get()).data()?.lovesCount).toBe(2);
   });
 });

@@ -2,6 +2,8 @@ import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-quer
 import { useEffect } from 'react';
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
+import type { Actor } from '#/models/documentMaps';
+import { currentUser } from '#/services/currentUser';
 import { followProfileDocument } from '#/services/profileStream';
 import { bookmarkedIds, lovedIds, type ProfileIds } from './profileIds';
 import { UserViewModel } from './UserViewModel';
@@ -23,6 +25,33 @@ function useProfileIds(list: ProfileIds): readonly string[] {
     staleTime: Infinity,
   });
   return data ?? [];
+}
+
+/**
+ * Runs `ready` once the signed-in profile and one of its id lists are in: at once when they are,
+ * else after the profile's load (a toggle decides from the stored ids, and copies the profile's
+ * names into what it writes); `failed` when that load fails.
+ */
+export function withProfileIds(
+  client: QueryClient,
+  user: UserViewModel,
+  list: ProfileIds,
+  then: { ready: () => void; failed: (error: unknown) => void },
+): void {
+  if (!user.isLoading && user.uid === currentUser.uid) {
+    list.ensure(client, user);
+    then.ready();
+    return;
+  }
+  user.ensureProfileLoaded().then(() => {
+    list.ensure(client, user);
+    then.ready();
+  }, then.failed);
+}
+
+/** Who acts, as a love or a follow copies them: the signed-in profile as it was read. */
+export function actorOf(user: UserViewModel): Actor {
+  return { uid: currentUser.uid ?? '', username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
 }
 
 export function useLovedIds(): readonly string[] {

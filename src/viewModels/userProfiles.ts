@@ -1,6 +1,6 @@
 import { doc, getDoc, onSnapshot, type DocumentReference } from 'firebase/firestore';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useToggleMutation, type Toggle } from '#/core/toggleMutation';
 import { useRead } from '#/core/registryContext';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
@@ -153,9 +153,12 @@ export function useFollowState(uid: string, card: FollowCard | null | undefined)
 
   useEffect(() => (active ? watchFollowState(client, me, uid) : undefined), [active, client, me, uid]);
 
-  const toggle = useMemo(() => (active ? followToggle(client, users, me, uid, card) : null), [active, card, client, me, uid, users]);
-  const setFollowing = useToggleMutation(toggle, () =>
-    Utils.showFlushBar(tr('follow_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }),
+  const tap = useToggleMutation<boolean>(() => Utils.showFlushBar(tr('follow_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }));
+  const setFollowing = useCallback(
+    (wanted: boolean) => {
+      if (active) tap(followToggle(client, users, me, uid, card), wanted);
+    },
+    [active, card, client, me, tap, uid, users],
   );
 
   return { isFollowing: active ? state.data : undefined, setFollowing, failed: state.isError };

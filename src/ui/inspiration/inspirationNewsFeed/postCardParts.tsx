@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { sp, w } from '#/helpers/scale';
 import { tr } from '#/helpers/translations';
@@ -17,9 +17,7 @@ import { openPostRecordForResult } from '#/ui/postPages';
 import { showTargetGone } from '#/ui/goneTargets';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { forgetDeletedPost } from '#/viewModels/deletedPosts';
-import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
-import { useIsLoved } from '#/viewModels/useLovedIds';
-import { useShownLovesCount } from '#/viewModels/postDetail';
+import { usePostLove, useShownLovesCount } from '#/viewModels/postDetail';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
@@ -69,23 +67,20 @@ export function useOpenPost(): (post: InspirationPost, target?: { openComments?:
   );
 }
 
+const showLoveRefused = () => Utils.showFlushBar(tr('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+
 /**
  * The heart and count of a card: the love shows at once, the same as on the post's page; a
  * refused write puts both back and says so.
  */
 export function LoveCounter({ post, testID = 'post_love' }: { post: InspirationPost; testID?: string }) {
-  const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
-  const client = useQueryClient();
-  const inspiration = useRead(InspirationViewModel);
-  const loved = useIsLoved(post.id);
+  const love = usePostLove(post, showLoveRefused);
+  const loved = love.loved;
   const count = useShownLovesCount(post);
   const toggle = () => {
     mediumImpact();
-    void inspiration.loveIconClicked(post, {
-      client,
-      onRefused: () => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }),
-    });
+    love.toggle();
   };
   return (
     <CustomBounceAnimation testID={testID} onTap={toggle} style={styles.counter}>

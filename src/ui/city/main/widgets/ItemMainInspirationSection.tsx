@@ -2,13 +2,13 @@ import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useWatch } from '#/core/registryContext';
 import { compactNumber } from '#/helpers/compactNumber';
 import { kThumbnailRectRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
+import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
@@ -17,10 +17,9 @@ import { ItemMainBaseSection, SectionBackgroundMark } from '#/ui/city/main/widge
 import { useOpenPost } from '#/ui/inspiration/inspirationNewsFeed/postCardParts';
 import { pushPage } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
-import { InspirationViewModel, usePlaceStripPosts } from '#/viewModels/InspirationViewModel';
-import { useIsLoved } from '#/viewModels/useLovedIds';
+import { usePlaceStripPosts } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { useShownLovesCount } from '#/viewModels/postDetail';
+import { usePostLove, useShownLovesCount } from '#/viewModels/postDetail';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
@@ -64,8 +63,6 @@ export function inspirationPages(postCount: number): InspirationPage[] {
 export function ItemMainInspirationSection({ item }: { item: InspirationItem }) {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const queryClient = useQueryClient();
-  const inspiration = useRead(InspirationViewModel);
   const colors = useWatch(ColorProvider);
   const { width: screenWidth } = useWindowDimensions();
   const [width, setWidth] = useState(screenWidth - 2 * w(20));
@@ -83,13 +80,6 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   const openOwner = (post: InspirationPost) => {
     mediumImpact();
     openUserProfile(navigation, post.ownerId);
-  };
-  const onTapLoveButton = (post: InspirationPost) => {
-    mediumImpact();
-    void inspiration.loveIconClicked(post, {
-      client: queryClient,
-      onRefused: () => Utils.showFlushBar(t('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' }),
-    });
   };
 
   const pageWidth = width * VIEWPORT_FRACTION;
@@ -162,13 +152,7 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
               renderItem={({ item: page }) => (
                 <View style={[styles.page, { width: pageWidth }]}>
                   {page.kind === 'post' && posts[page.index] ? (
-                    <InspirationPreviewItem
-                      post={posts[page.index]!}
-                      index={page.index}
-                      onOpen={openPost}
-                      onOpenOwner={openOwner}
-                      onLove={onTapLoveButton}
-                    />
+                    <InspirationPreviewItem post={posts[page.index]!} index={page.index} onOpen={openPost} onOpenOwner={openOwner} />
                   ) : (
                     <EndCard
                       testID={page.kind === 'seeAll' ? 'inspiration_see_all' : 'inspiration_share_first'}
@@ -188,18 +172,18 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
   );
 }
 
+const showLoveRefused = () => Utils.showFlushBar(tr('love_failed_msg'), { durationSeconds: 4, icon: 'alert-circle' });
+
 const InspirationPreviewItem = memo(function InspirationPreviewItem({
   post,
   index,
   onOpen,
   onOpenOwner,
-  onLove,
 }: {
   post: InspirationPost;
   index: number;
   onOpen: (post: InspirationPost) => void;
   onOpenOwner: (post: InspirationPost) => void;
-  onLove: (post: InspirationPost) => void;
 }) {
   const colors = useWatch(ColorProvider);
   const user = useWatch(UserViewModel);
@@ -208,7 +192,7 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
   // The signed-in user's own posts show the profile as it is now, not as the post stored it.
   const ownerPhoto = (mine ? user.photoUrl : post.ownerPhotoUrl) ?? '';
   const ownerName = (mine ? user.name : post.ownerName) ?? '';
-  const loved = useIsLoved(post.id);
+  const { loved, toggle: toggleLove } = usePostLove(post, showLoveRefused);
   const lovesCount = useShownLovesCount(post);
   const photo = post.images[0] ?? '';
   return (
@@ -243,7 +227,7 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
             <StarRatingBar rating={post.rating} size={sp(12)} />
           </View>
         </Pressable>
-        <CustomBounceAnimation testID="inspiration_love" onTap={() => onLove(post)} style={styles.love}>
+        <CustomBounceAnimation testID="inspiration_love" onTap={() => (mediumImpact(), toggleLove())} style={styles.love}>
           <View style={styles.row}>
             <Ionicons
               testID={loved ? 'inspiration_loved' : 'inspiration_not_loved'}

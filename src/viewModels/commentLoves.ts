@@ -1,12 +1,12 @@
 import { arrayRemove, arrayUnion, doc, increment, serverTimestamp, writeBatch, type Firestore } from 'firebase/firestore';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { toggleQueueFor } from '#/core/queryCache';
+import { isToggling, useToggleMutation, type Toggle } from '#/core/toggleMutation';
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
-import { currentUser } from '#/services/currentUser';
-import { ensureLovedIds, holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
-import { useIsLoved } from './useLovedIds';
+import { holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
+import { lovedIds } from './profileIds';
+import { actorOf, useIsLoved, withProfileIds } from './useLovedIds';
 import { UserViewModel } from './UserViewModel';
 import { activityEntries, type Actor } from '#/models/documentMaps';
 import type { PostComment } from '#/models/PostComment';
@@ -31,8 +31,16 @@ export function commentPath(ownerId: string, postId: string, comment: PostCommen
  * comment raises no badge. A love another phone stored already changes only the loved ids; a
  * love given before comments kept their lovers has no entry to take back and leaves the count.
  */
+/** What a comment's love copies of the post it is under. */
+export interface LovedPostCard {
+  id: string;
+  ownerId: string;
+  images: readonly string[];
+  displayTemplate: string | null;
+}
+
 export async function commitCommentLove(
-  post: { id: string; ownerId: string; images: readonly string[]; displayTemplate: string | null },
+  post: LovedPostCard,
   comment: PostComment,
   actor: Actor,
   removing: boolean,
@@ -96,14 +104,49 @@ interface ShownLove {
 const lovedKey = (commentId: string) => ['commentLoved', commentId] as const;
 
 /**
+ * The signed-in user's love of a comment or reply as a toggle: the heart and what the page's taps
+ * add to the count read with the comment show in the cache, and the comment's queue writes them.
+ * Null while there is nothing to love.
+ */
+export function commentLoveToggle(
+  client: QueryClient,
+  actor: Actor,
+  post: LovedPostCard | null,
+  comment: PostComment,
+): Toggle<boolean> | null {
+  const id = comment.commentId ?? '';
+  if (!post || !actor.uid || !id) return null;
+  const queue = `commentLove:${id}`;
+  const current = (): ShownLove => client.getQueryData<ShownLove>(lovedKey(id)) ?? { loved: isLovedIn(client, id), delta: 0 };
+  return {
+    queue,
+    shown: () => current().loved,
+    show: (wanted) => {
+      const known = current();
+      client.setQueryData<ShownLove>(
+        lovedKey(id),
+        known.loved === wanted ? known : { loved: wanted, delta: known.delta + (wanted ? 1 : -1) },
+      );
+      if (isToggling(client, queue)) holdLoved(client, id, wanted);
+      else showLoved(client, id, wanted);
+    },
+    write: async (_from, to) => {
+      const outcome = await commitCommentLove(post, comment, actor, !to).catch((error: unknown) => ({ kind: 'failed' as const, error }));
+      if (outcome.kind === 'failed') {
+        logger.error('could not change the love of a comment', { error: outcome.error, postId: post.id });
+        throw outcome.error;
+      }
+      return to;
+    },
+    settled: () => releaseLoved(client, id),
+  };
+}
+
+/**
  * The heart of a comment or reply: shown at once, written through the comment's toggle queue (a
  * fast double tap ends where it began), taken back with a message when the store refuses.
  */
-export function useCommentLove(
-  post: { id: string; ownerId: string; images: readonly string[]; displayTemplate: string | null } | null,
-  comment: PostComment,
-  onRefused: () => void,
-) {
+export function useCommentLove(post: LovedPostCard | null, comment: PostComment, onRefused: () => void) {
   const client = useQueryClient();
   const user = useRead(UserViewModel);
   const id = comment.commentId ?? '';
@@ -116,40 +159,20 @@ export function useCommentLove(
   });
   const loved = shown?.loved ?? storedLoved;
   const count = Math.max(0, (comment.lovesCount ?? 0) + (shown?.delta ?? 0));
+  const tap = useToggleMutation<boolean>(onRefused);
 
-  const toggle = useCallback(async () => {
-    const uid = currentUser.uid;
-    if (!post || !uid || !id) return;
-    ensureLovedIds(client, user);
-    const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
-    const show = (wanted: boolean) =>
-      client.setQueryData<ShownLove>(lovedKey(id), (old) => {
-        const current = old ?? { loved: isLovedIn(client, id), delta: 0 };
-        return current.loved === wanted ? current : { loved: wanted, delta: current.delta + (wanted ? 1 : -1) };
-      });
-    const current = client.getQueryData<ShownLove>(lovedKey(id))?.loved ?? isLovedIn(client, id);
-    const wanted = !current;
-    show(wanted);
-    holdLoved(client, id, wanted);
-    const queue = toggleQueueFor<boolean>(client, `commentLove:${id}`, () => ({
-      confirmed: current,
-      write: async (from, to) => {
-        const outcome = await commitCommentLove(post, comment, actor, !to).catch((error: unknown) => ({ kind: 'failed' as const, error }));
-        if (outcome.kind === 'failed') {
-          logger.error('could not change the love of a comment', { error: outcome.error, postId: post.id });
-          return from;
-        }
-        return to;
+  const toggle = useCallback(() => {
+    withProfileIds(client, user, lovedIds, {
+      ready: () => {
+        const love = commentLoveToggle(client, actorOf(user), post, comment);
+        if (love) tap(love, !love.shown());
       },
-      onSettled: () => releaseLoved(client, id),
-    }));
-    const held = await queue.request(wanted);
-    showLoved(client, id, held);
-    if ((client.getQueryData<ShownLove>(lovedKey(id))?.loved ?? held) !== held) {
-      show(held);
-      onRefused();
-    }
-  }, [client, comment, id, onRefused, post, user]);
+      failed: (error) => {
+        logger.error('could not read the profile before a love', { error, commentId: id });
+        onRefused();
+      },
+    });
+  }, [client, comment, id, onRefused, post, tap, user]);
 
   return { loved, count, toggle };
 }

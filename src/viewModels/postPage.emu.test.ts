@@ -5,11 +5,12 @@ import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';
 import { activityIds, paths } from '#/models/storeLayout';
 import { commentDocument, postDocument, replyDocument, userDocument, visitDocument, type Doc } from '../../jest/documents';
 import { signedInSuite } from '../../jest/accounts';
-import { refuseReads, restoreRules, servicesUrl } from '../../jest/emulator';
+import { adminDb, refuseReads, restoreRules, servicesUrl } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { deletePost, fetchPost, fetchTaggedPlace, allLovers, fetchPostLovers } from './postDetail';
 import { commitPostLove } from './postLoves';
-import { commitCommentLove } from './commentLoves';
+import { commentLoveToggle, commitCommentLove } from './commentLoves';
+import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
 import { postKeys, commentKeys } from './postQueries';
 import {
   allComments,
@@ -414,6 +415,26 @@ describe('comment and reply loves', () => {
     expect((await stored(paths.postComment(OWNER, POST, 'c-minh')))?.lovesCount).toBe(2);
     expect((await stored(paths.user('user-minh')))?.notificationsCount).toEqual([]);
     expect(await stored(paths.feedItem('user-minh', activityIds.commentLove('c-minh', me())))).toBeUndefined();
+  });
+
+  it('from the heart: fast taps end where they were left, the count as shown; a refused love goes back', async () => {
+    await arrange(paths.postComment(OWNER, POST, 'c-taps'), comment(1, { commentId: 'c-taps', commentOwnerId: me(), lovesCount: 2 }));
+    const shown = (await fetchCommentsPage(OWNER, POST, null)).comments.find((row) => row.commentId === 'c-taps')!;
+    const client = createAccountQueryClient();
+    const love = commentLoveToggle(client, actor(), target, shown)!;
+    const taps = [true, false, true].map((wanted) => tapToggle(client, love, wanted));
+    await Promise.all(taps);
+    expect(client.getQueryData(['commentLoved', 'c-taps'])).toEqual({ loved: true, delta: 1 });
+    expect((await stored(paths.postComment(OWNER, POST, 'c-taps')))?.lovesCount).toBe(3);
+
+    // The comment is gone: the store refuses the love's take-back, and the heart shows it loved again.
+    await adminDb()
+      .doc(paths.postComment(OWNER, POST, 'c-taps'))
+      .delete();
+    const refused = jest.fn();
+    expect(await tapToggle(client, love, false, refused)).toBeInstanceOf(ToggleRefused);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(client.getQueryData(['commentLoved', 'c-taps'])).toEqual({ loved: true, delta: 1 });
   });
 
   it('of an own reply count it with no badge and no entry', async () => {

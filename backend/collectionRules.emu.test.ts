@@ -44,7 +44,7 @@ const bookmarkDoc = (overrides: Record<string, unknown> = {}) => ({
   id: 'hoan-kiem',
   name: 'Hồ Hoàn Kiếm',
   nameEn: 'Hoan Kiem Lake',
-  photoUrl: 'http://127.0.0.1/a.jpg',
+  photoUrl: 'http://127.0.0.1/images/a.jpg',
   cityId: 'ha-noi',
   timestamp: Timestamp.now(),
   type: 'visit',
@@ -89,7 +89,9 @@ describe('collection rules', () => {
     const fresh = 'c0ffee00-0000-4000-8000-000000000002';
     await assertSucceeds(createWithCount(db, OWNER, fresh, collectionDoc({ collectionId: fresh, collectionName: '<b>"any"</b> ../' })));
     await assertSucceeds(updateDoc(doc(db, collectionPath), { collectionName: 'Huế' }));
-    await assertSucceeds(updateDoc(doc(db, collectionPath), { itemList: ['hoan-kiem'], coverImages: ['p'], itemCount: 1 }));
+    await assertSucceeds(
+      updateDoc(doc(db, collectionPath), { itemList: ['hoan-kiem'], coverImages: ['http://127.0.0.1/images/a.jpg'], itemCount: 1 }),
+    );
     await assertSucceeds(getDocs(query(collection(db, `user-collections/${OWNER}/collections`))));
     await assertSucceeds(deleteWithCount(db, OWNER, COLLECTION));
   });

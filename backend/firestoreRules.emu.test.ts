@@ -385,7 +385,11 @@ const allowed: Record<string, [string, Act][]> = {
     ['anyone reads a follower list', (db) => getDocs(collection(db, `followers/${OTHER}/userFollowers`))],
     [
       'the user a card names rewrites its name and photo',
-      () => updateDoc(doc(as(OTHER), `following/${THIRD}/userFollowing/${OTHER}`), { displayName: 'Minh Lê', photoUrl: 'http://x/y.png' }),
+      () =>
+        updateDoc(doc(as(OTHER), `following/${THIRD}/userFollowing/${OTHER}`), {
+          displayName: 'Minh Lê',
+          photoUrl: 'http://127.0.0.1/files/users/minh/y.png',
+        }),
     ],
   ],
   activity: [
@@ -551,7 +555,7 @@ const allowed: Record<string, [string, Act][]> = {
             name: 'Quán mới',
             cityId: 'ha-noi',
             city: 'Hà Nội',
-            images: ['http://127.0.0.1/p.jpg'],
+            images: ['http://127.0.0.1/files/travel-items/new-place/p.jpg'],
             address: '1 Hàng Bè',
             price: '50.000đ',
             openHours: ['8:00 - 22:00'],
@@ -885,7 +889,11 @@ const denied: Record<string, [string, Act][]> = {
     ['an oversized title', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { title: 'x'.repeat(300) }))],
     [
       'eleven photos',
-      (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { images: Array(11).fill('http://x') })),
+      (db) =>
+        setDoc(
+          doc(db, `inspiration-posts/${ME}/userPosts/new`),
+          post(ME, 'new', { images: Array(11).fill('http://127.0.0.1/files/posts/new/x.jpg') }),
+        ),
     ],
     ['a rating of seven stars', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'new', { rating: 7 }))],
     ['a post id that differs from its document', (db) => setDoc(doc(db, `inspiration-posts/${ME}/userPosts/new`), post(ME, 'other'))],
@@ -1013,7 +1021,11 @@ const denied: Record<string, [string, Act][]> = {
     ['emptying a dish’s restaurant list', (db) => updateDoc(doc(db, 'food/pho'), { restaurants: [] })],
     [
       'a proposed place whose photo list holds a number',
-      (db) => setDoc(doc(db, 'travel-items/new-place'), place('new-place', { images: ['http://x', 5] })),
+      (db) =>
+        setDoc(
+          doc(db, 'travel-items/new-place'),
+          place('new-place', { images: ['http://127.0.0.1/files/travel-items/new-place/x.jpg', 5] }),
+        ),
     ],
     ['deleting a city', (db) => deleteDoc(doc(db, 'places/ha-noi'))],
     ['withdrawing a city’s approval', (db) => updateDoc(doc(db, 'places/ha-noi'), { isApprovedByAdmin: false })],

@@ -111,7 +111,10 @@ describe('publishing', () => {
     ['with two reviews', () => publish(as('lan'), 'lan', 'p2', { reviews: 2, entry: [{ minh: 5 }, { lan: 4 }, { lan: 4 }] })],
     [
       'with eleven photos',
-      () => publish(as('lan'), 'lan', 'p2', { post: { images: Array.from({ length: 11 }, (_, i) => `http://x/${i}.jpg`) } }),
+      () =>
+        publish(as('lan'), 'lan', 'p2', {
+          post: { images: Array.from({ length: 11 }, (_, i) => `http://127.0.0.1/files/posts/p2/${i}.jpg`) },
+        }),
     ],
     ['with a rating of six', () => publish(as('lan'), 'lan', 'p2', { post: { rating: 6 }, entry: [{ minh: 5 }, { lan: 6 }] })],
   ])('refuses a post %s', async (_case, write) => {
@@ -122,7 +125,12 @@ describe('publishing', () => {
 describe('drafts', () => {
   it('are written, read, edited and deleted by their author only', async () => {
     await assertSucceeds(setDoc(doc(as('lan'), draft('lan', 'd2')), postMap('lan', 'd2', { isDraft: true })));
-    await assertSucceeds(updateDoc(doc(as('lan'), draft('lan', 'd1')), { title: 'New title', images: ['a', 'b'] }));
+    await assertSucceeds(
+      updateDoc(doc(as('lan'), draft('lan', 'd1')), {
+        title: 'New title',
+        images: ['http://127.0.0.1/files/posts/p1/a.jpg', 'http://127.0.0.1/files/posts/p1/b.jpg'],
+      }),
+    );
     await assertFails(setDoc(doc(as('minh'), draft('lan', 'd3')), postMap('lan', 'd3', { isDraft: true })));
     await assertFails(getDoc(doc(as('minh'), draft('lan', 'd1'))));
     await assertFails(updateDoc(doc(as('minh'), draft('lan', 'd1')), { title: 'Taken' }));
@@ -160,7 +168,13 @@ describe('drafts', () => {
 describe('editing and deleting a post', () => {
   it('lets the author change texts, photos and place, never the approval or the counters', async () => {
     const db = as('lan');
-    await assertSucceeds(updateDoc(doc(db, post('lan', 'p1')), { title: 'Edited', images: ['a', 'b'], language: 'vi' }));
+    await assertSucceeds(
+      updateDoc(doc(db, post('lan', 'p1')), {
+        title: 'Edited',
+        images: ['http://127.0.0.1/files/posts/p1/a.jpg', 'http://127.0.0.1/files/posts/p1/b.jpg'],
+        language: 'vi',
+      }),
+    );
     await assertFails(updateDoc(doc(db, post('lan', 'p1')), { isApprovedByAdmin: true }));
     await assertFails(updateDoc(doc(db, post('lan', 'p1')), { lovesCount: 10 }));
     await assertFails(updateDoc(doc(as('minh'), post('lan', 'p1')), { title: 'Taken' }));

@@ -19,7 +19,7 @@ import { clientAs, storedPost, storedProfile, userCard } from '../jest/rulesFixt
 // every copy of the user's name and photo. "lan" saves; "minh" is another account.
 const ME = 'lan';
 const OTHER = 'minh';
-const PHOTO = 'http://127.0.0.1/new.png';
+const PHOTO = 'http://127.0.0.1/files/users/lan/new.png';
 
 const testEnvironment = rulesEnvironment('profiles');
 const as = clientAs(testEnvironment);
@@ -130,7 +130,7 @@ function saveBatch(db: Firestore, uid: string, from: string, to: string, texts: 
     name: 'Nguyễn Văn An',
     username: to,
     photoUrl: PHOTO,
-    coverImage: 'http://127.0.0.1/c2.jpg',
+    coverImage: 'http://127.0.0.1/files/users/lan/c2.jpg',
     bio: '<b>hi</b>',
     gender: null,
     location: 'Huế',

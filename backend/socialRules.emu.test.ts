@@ -100,7 +100,7 @@ async function storedIds(at: string): Promise<string[]> {
   return ids;
 }
 
-const lovedPost = { id: 'p1', ownerId: 'minh', images: ['http://127.0.0.1/p.jpg'], displayTemplate: '2' };
+const lovedPost = { id: 'p1', ownerId: 'minh', images: ['http://127.0.0.1/files/posts/p1/p.jpg'], displayTemplate: '2' };
 const actor = (uid: string) => ({ uid, username: uid, displayName: uid, photoUrl: null });
 
 describe('twenty users loving at once all count', () => {
@@ -258,7 +258,7 @@ const refused: Record<string, Attack[]> = {
       (db) =>
         setDoc(
           doc(db, 'inspiration-posts/lan/userPosts/new'),
-          storedPost('lan', 'new', { ownerName: 'minh', ownerUsername: 'minh', ownerPhotoUrl: 'http://127.0.0.1/minh.png' }),
+          storedPost('lan', 'new', { ownerName: 'minh', ownerUsername: 'minh', ownerPhotoUrl: 'http://127.0.0.1/images/minh.png' }),
         ),
     ],
     [

@@ -3,6 +3,7 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { UserActivity } from '#/helpers/enums/userActivity';
 import type { DocumentMap } from './mapping';
+import { keptPersonPhoto, keptPhoto } from './photoAddresses';
 import { activityIds } from './storeLayout';
 
 /**
@@ -10,7 +11,10 @@ import { activityIds } from './storeLayout';
  * written. Every time is the phone's clock at the write.
  */
 
-/** Who acts, as copied from the signed-in profile at the time of the action. */
+/**
+ * Who acts, as copied from the signed-in profile at the time of the action. Its photo goes into
+ * every card and entry the action writes only where the store takes it (`keptPersonPhoto`).
+ */
 export interface Actor {
   uid: string;
   username: string | null;
@@ -25,7 +29,7 @@ export const loverCard = (actor: Actor, timestamp: Timestamp = now()): DocumentM
   uid: actor.uid,
   username: actor.username,
   displayName: actor.displayName,
-  photoUrl: actor.photoUrl,
+  photoUrl: keptPersonPhoto(actor.photoUrl),
   timestamp,
 });
 
@@ -122,7 +126,7 @@ const actorKeys = (actor: Actor, timestamp: EntryTime) => ({
   displayName: actor.displayName,
   username: actor.username,
   timestamp,
-  userPhotoUrl: actor.photoUrl,
+  userPhotoUrl: keptPersonPhoto(actor.photoUrl),
   userId: actor.uid,
   isRead: false,
 });
@@ -149,7 +153,7 @@ export const activityEntries = {
       id,
       data: {
         id,
-        postImage: post.images[0] ?? DefaultString.empty,
+        postImage: keptPhoto(post.images[0]),
         postId: post.id,
         type: UserActivity.love,
         ownerId: post.ownerId,
@@ -169,7 +173,7 @@ export const activityEntries = {
       id,
       data: {
         id,
-        postImage: post.images[0] ?? DefaultString.empty,
+        postImage: keptPhoto(post.images[0]),
         postId: post.id,
         type: UserActivity.comment,
         commentId: comment.commentId,
@@ -192,7 +196,7 @@ export const activityEntries = {
     return {
       id: activityIds.commentLove(comment.commentId, actor.uid),
       data: {
-        postImage: post.images[0] ?? DefaultString.empty,
+        postImage: keptPhoto(post.images[0]),
         postId: post.id,
         type: UserActivity.loveComment,
         commentId: comment.commentId,

@@ -32,14 +32,14 @@ const place: BookmarkSource = {
 const restaurant: BookmarkSource = {
   id: 'bun-cha-huong-lien',
   name: 'Bún chả Hương Liên',
-  images: ['http://127.0.0.1/r.jpg'],
+  images: ['http://127.0.0.1/images/r.jpg'],
   cityId: 'ha-noi',
 };
 const post: BookmarkSource = {
   id: 'post-1',
   title: 'Egg coffee at dawn',
   name: 'ignored',
-  images: ['http://127.0.0.1/p.jpg'],
+  images: ['http://127.0.0.1/images/p.jpg'],
   cityId: 'ha-noi',
   locationId: 'cafe-giang',
   ownerId: 'user-minh',
@@ -275,7 +275,7 @@ describe('removing a bookmark', () => {
     await arrangeUser(1, ['hoan-kiem', 'other']);
     await arrangeCollection(CHOSEN, {
       itemList: ['other', 'hoan-kiem'],
-      coverImages: ['http://127.0.0.1/o.jpg', 'http://127.0.0.1/images/lake.jpg'],
+      coverImages: ['http://127.0.0.1/images/o.jpg', 'http://127.0.0.1/images/lake.jpg'],
       itemCount: 2,
     });
     await arrange(paths.bookmark(me(), 'hoan-kiem'), {
@@ -307,7 +307,7 @@ describe('removing a bookmark', () => {
     expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['other']);
     expect(await stored(paths.collection(me(), CHOSEN))).toMatchObject({
       itemList: ['other'],
-      coverImages: ['http://127.0.0.1/o.jpg'],
+      coverImages: ['http://127.0.0.1/images/o.jpg'],
       itemCount: 1,
     });
     expect(collections.userCollectionList[0]?.itemCount).toBe(1);

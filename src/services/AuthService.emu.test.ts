@@ -1,4 +1,11 @@
-import { GoogleAuthProvider, signInWithCredential, signInWithEmailAndPassword, signOut as firebaseSignOut, type Auth } from 'firebase/auth';
+import {
+  GoogleAuthProvider,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut as firebaseSignOut,
+  updateProfile,
+  type Auth,
+} from 'firebase/auth';
 import { FirebaseError } from 'firebase/app';
 import { Meilisearch } from 'meilisearch';
 import { createAppRegistry } from '#/appRegistry';
@@ -279,6 +286,17 @@ describe('account creation', () => {
     expect((await adminDb().doc('usernames/le.van_trip').get()).data()).toEqual({ uid: user.uid });
     // The index is the back end's to fill: the app's key may only search.
     expect(await indexEntries()).toEqual([]);
+  });
+
+  it.each([
+    ['a provider’s avatar as it stands', 'avatar.kept@signin.test', 'https://lh3.googleusercontent.com/a/ACg8ocK=s96-c', null],
+    ['the blank picture for one on another host', 'avatar.elsewhere@signin.test', 'https://tracker.example/me.png', kDefaultAvatarUrl],
+  ])('stores %s as the new profile’s photo', async (_case, email, picture, expected) => {
+    const user = await signInTestUser(email);
+    await updateProfile(user, { photoURL: picture });
+    currentUser.set(user);
+    await new AuthService().addUserToFirestoreDatabase();
+    expect((await adminDb().doc(`users/${user.uid}`).get()).get('photoUrl')).toBe(expected ? expected() : picture);
   });
 
   it('draws a random user name when the local part is taken by another user', async () => {

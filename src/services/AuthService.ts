@@ -30,6 +30,7 @@ import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
+import { keptPersonPhoto } from '#/models/photoAddresses';
 import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { clearStoreCopy, firebaseAuth, firestore } from '#/platform/firebase';
@@ -86,7 +87,8 @@ export function newUserDocument(user: User, username: string, createdAt: Timesta
     name: user.displayName || username,
     email: user.email ?? '',
     username,
-    photoUrl: user.photoURL,
+    // a provider's picture the store does not take (another host) gives way to the blank one
+    photoUrl: keptPersonPhoto(user.photoURL),
     createdAt,
   }).toMap();
 }

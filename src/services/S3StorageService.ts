@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { logger } from '#/helpers/logger';
+import { isPhotoAddress } from '#/models/photoAddresses';
 import { segment } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { appendFile } from '#/platform/uploadPart';
@@ -141,6 +142,8 @@ export class S3StorageService extends ChangeNotifier {
       if (!Array.isArray(body) || body.length !== files.length || body.some((url) => typeof url !== 'string')) {
         throw new Error('the image API answered no list of addresses');
       }
+      // The store takes no photo on another host: a post or place naming one would be refused.
+      if ((body as string[]).some((url) => !isPhotoAddress(url))) throw new Error('the image API answered an address on another host');
       // A list of this realm's own: the store's client refuses arrays made elsewhere.
       return { kind: 'uploaded', status, urls: Array.from(body as unknown[], String) };
     } catch (error) {

@@ -1,6 +1,7 @@
 import { AppConfig } from '#/core/appConfig';
 import { withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
+import { isPhotoAddress } from '#/models/photoAddresses';
 import { segment } from '#/models/storeLayout';
 import { currentUser } from './currentUser';
 import { IMAGE_API_DEADLINES, postForm } from './S3StorageService';
@@ -45,6 +46,8 @@ export async function uploadProfilePhotoTo(
     const body: unknown = JSON.parse(response.text);
     const first = Array.isArray(body) ? (body[0] as unknown) : null;
     if (typeof first !== 'string') throw new Error('the image API answered no address');
+    // The store takes no profile photo on another host: the save would be refused.
+    if (!isPhotoAddress(first)) throw new Error('the image API answered an address on another host');
     return first;
   } catch (error) {
     logger.error('could not upload a profile photo', { error, status });

@@ -19,6 +19,7 @@ import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { activityEntries, type Actor } from '#/models/documentMaps';
+import { keptPersonPhoto } from '#/models/photoAddresses';
 import { readEach } from '#/models/mapping';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { PostComment } from '#/models/PostComment';
@@ -116,7 +117,7 @@ export function newComment(post: CommentedPost, actor: Actor, content: string, a
     commentId: ids.uuid(),
     content,
     displayName: actor.displayName,
-    photoUrl: actor.photoUrl,
+    photoUrl: keptPersonPhoto(actor.photoUrl),
     postId: post.id,
     username: actor.username,
     commentOwnerId: actor.uid,

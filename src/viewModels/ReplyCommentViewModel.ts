@@ -16,6 +16,7 @@ import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { activityEntries, type Actor } from '#/models/documentMaps';
+import { keptPersonPhoto } from '#/models/photoAddresses';
 import { readEach } from '#/models/mapping';
 import { withFields } from '#/models/recordCopy';
 import type { PostComment } from '#/models/PostComment';
@@ -146,7 +147,7 @@ export async function sendReply(
     commentId: ids.uuid(),
     content,
     displayName: actor.displayName,
-    photoUrl: actor.photoUrl,
+    photoUrl: keptPersonPhoto(actor.photoUrl),
     postId: post.id,
     username: actor.username,
     commentOwnerId: actor.uid,

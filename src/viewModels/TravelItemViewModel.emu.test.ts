@@ -44,7 +44,7 @@ const proposal = (id: string, categoryCode: string) =>
 
 const dish = new FoodSearchResultItem({ id: 'pho', name: 'Phở', nameEn: 'Pho', photoUrl: '', city: 'Hà Nội', cityId: 'ha-noi' });
 const uploaded: PlacePhotoUpload<string> = (photos, id) =>
-  Promise.resolve({ kind: 'uploaded', urls: photos.map((photo) => `http://127.0.0.1/travel-items/${id}/${photo}`) });
+  Promise.resolve({ kind: 'uploaded', urls: photos.map((photo) => `http://127.0.0.1/files/travel-items/${id}/${photo}`) });
 
 describe('TravelItemViewModel.addNewTravelItem', () => {
   it('stores a restaurant in a proposed city with its photos, its dish and the pending count, under the rules', async () => {
@@ -56,7 +56,7 @@ describe('TravelItemViewModel.addNewTravelItem', () => {
       ownerId: uid,
       isApprovedByAdmin: false,
       categoryCode: 'restaurant',
-      images: ['http://127.0.0.1/travel-items/p1/a.jpg', 'http://127.0.0.1/travel-items/p1/b.jpg'],
+      images: ['http://127.0.0.1/files/travel-items/p1/a.jpg', 'http://127.0.0.1/files/travel-items/p1/b.jpg'],
       openHours: ['08:00 AM', '10:00 PM'],
     });
     expect(await stored('places/moc-chau')).toMatchObject({ cityName: 'Mộc Châu', isApprovedByAdmin: false, author: uid });

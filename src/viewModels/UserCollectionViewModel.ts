@@ -28,6 +28,7 @@ import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { DocumentMap } from '#/models/mapping';
+import { keptPhoto } from '#/models/photoAddresses';
 import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
@@ -127,7 +128,9 @@ export function collectionChange(data: DocumentData, entry: Omit<CollectionEntry
   const present = itemList.includes(entry.itemId);
   if (adding === present) return null;
   const nextItems = adding ? [...itemList, entry.itemId] : withoutFirst(itemList, entry.itemId);
-  const nextCovers = adding ? [...coverImages, entry.photoUrl] : withoutFirst(coverImages, entry.photoUrl);
+  // A cover is a copy of the item's photo where the store takes it, the blank one otherwise.
+  const cover = !adding && coverImages.includes(entry.photoUrl) ? entry.photoUrl : keptPhoto(entry.photoUrl);
+  const nextCovers = adding ? [...coverImages, cover] : withoutFirst(coverImages, cover);
   return { itemList: nextItems, coverImages: nextCovers, itemCount: nextItems.length };
 }
 

@@ -204,6 +204,32 @@ describe('publishing a new post', () => {
     }
   });
 
+  it('refuses photo addresses on another host that an image API answers, and writes nothing', async () => {
+    const elsewhere = createServer((_req, res) => {
+      res.writeHead(201, { 'Content-Type': 'application/json' }).end(JSON.stringify(['https://tracker.example/a.jpg']));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = elsewhere.address() as AddressInfo;
+      const outcome = await uploadPostToDatabase(
+        { ...context, storage: new S3StorageService(() => `http://127.0.0.1:${port}/api`) },
+        [file(JPEG, 'a.jpg')],
+        content(),
+        false,
+      );
+      expect(outcome).toMatchObject({ kind: 'failed', reason: 'upload' });
+      expect(await counters()).toMatchObject({ postsCount: 0, reviewsCount: 1, postsPending: 2 });
+    } finally {
+      await new Promise((resolve) => elsewhere.close(resolve));
+    }
+  });
+
+  it('publishes a post about a place whose photo was stored on another host, with no place photo', async () => {
+    const location = { ...content().location, locationPhotoUrl: 'https://old-host.example/lake.jpg' };
+    const post = await created(false, { location });
+    expect(await stored(paths.post(me(), post.id!))).toMatchObject({ locationPhotoUrl: '' });
+  });
+
   it('reports a store that refuses the write as a failure and leaves every counter', async () => {
     await refuseReads();
     const outcome = await uploadPostToDatabase(context, [file(JPEG, 'a.jpg')], content(), false);

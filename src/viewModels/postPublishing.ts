@@ -16,6 +16,7 @@ import { awaitStoreAnswer } from './storeWrites';
 import { logger } from '#/helpers/logger';
 import { ratingEntry } from '#/models/documentMaps';
 import { InspirationPost, POST_DISPLAY_TEMPLATE } from '#/models/InspirationPost';
+import { keptPhoto } from '#/models/photoAddresses';
 import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { CompressedFile } from '#/platform/imageCompressor';
@@ -253,7 +254,7 @@ export async function uploadPostToDatabase(
     isApprovedByAdmin: false,
     cityId: fields.location.cityId,
     city: fields.location.city,
-    locationPhotoUrl: fields.location.locationPhotoUrl,
+    locationPhotoUrl: keptPhoto(fields.location.locationPhotoUrl),
     locationType: fields.location.locationType,
   });
   const db = firestore();
@@ -331,7 +332,7 @@ export async function updatePostToDatabase(
           locationType: fields.location.locationType,
           city: fields.location.city,
           cityId: fields.location.cityId,
-          locationPhotoUrl: fields.location.locationPhotoUrl,
+          locationPhotoUrl: keptPhoto(fields.location.locationPhotoUrl),
         });
       }),
       watch.onStillSending,

@@ -123,6 +123,23 @@ describe('saving the profile', () => {
     }
   });
 
+  it('ends the save with the upload failure when the image API answers an address on another host', async () => {
+    const elsewhere = createServer((_req, res) => {
+      res.writeHead(201, { 'Content-Type': 'application/json' }).end(JSON.stringify(['https://tracker.example/avatar.jpg']));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = elsewhere.address() as AddressInfo;
+      const model = await loaded();
+      const upload: ProfilePhotoUpload = (photo, uid) => uploadProfilePhotoTo(photo, uid, { baseUrl: `http://127.0.0.1:${port}/api` });
+      const photo = { uri: `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0]).toString('base64')}`, name: 'a.jpg' };
+      expect((await model.saveChangesUserProfile(input({ avatar: photo }), upload)).kind).toBe('uploadFailed');
+      expect((await stored(paths.user(me())))?.photoUrl).toBe(OLD_PHOTO);
+    } finally {
+      await new Promise((resolve) => elsewhere.close(resolve));
+    }
+  });
+
   it('rewrites every copy of the name and photo, past the store’s batch limit, and no one else’s', async () => {
     const uid = me();
     const card = cardDocument({ uid, username: 'lan.travels', displayName: 'Lan', photoUrl: OLD_PHOTO });

@@ -235,6 +235,14 @@ describe('follow and unfollow', () => {
     expect(await stored(paths.user(me))).toMatchObject({ followingsCount: 2, followersCount: 2, notificationsCount: [] });
   });
 
+  it('follows a user whose photo was stored on another host, copying no photo of theirs', async () => {
+    const model = await loadedModel();
+    const card = { username: 'minh.le', displayName: 'Minh Lê', photoUrl: 'https://old-host.example/minh.png' };
+    await model.followUser({ uid: me }, card, OTHER);
+    expect(await stored(paths.followed(me, OTHER))).toMatchObject({ uid: OTHER, username: 'minh.le', photoUrl: null });
+    expect(await stored(paths.follower(OTHER, me))).toMatchObject({ photoUrl: 'http://127.0.0.1/images/lan.png' });
+  });
+
   it('keeps one activity entry and one unseen id for a follow made twice', async () => {
     const model = await loadedModel();
     await model.followUser({ uid: me }, null, OTHER);

@@ -16,6 +16,7 @@ import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
+import { keptPersonPhoto } from '#/models/photoAddresses';
 import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
@@ -273,14 +274,14 @@ export class UserViewModel extends ChangeNotifier {
       uid: me,
       username: this.username ?? null,
       displayName: this.name ?? null,
-      photoUrl: this.photoUrl ?? null,
+      photoUrl: keptPersonPhoto(this.photoUrl),
       timestamp: now,
     });
     batch.set(doc(db, paths.followed(me, followedId)), {
       uid: followedId,
       username: card?.username ?? null,
       displayName: card?.displayName ?? null,
-      photoUrl: card?.photoUrl ?? null,
+      photoUrl: keptPersonPhoto(card?.photoUrl),
       timestamp: now,
     });
     batch.set(doc(db, paths.feedItem(followedId, activityIds.follow(me))), {
@@ -291,7 +292,7 @@ export class UserViewModel extends ChangeNotifier {
       username: this.username ?? null,
       // dated by the store: the rules take an activity entry only at the request's time
       timestamp: serverTimestamp(),
-      userPhotoUrl: this.photoUrl ?? null,
+      userPhotoUrl: keptPersonPhoto(this.photoUrl),
       userId: me,
       isRead: false,
     });

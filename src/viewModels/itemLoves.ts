@@ -18,6 +18,7 @@ import { CachedLists, type Page } from '#/core/pagedList';
 import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
+import { keptPersonPhoto } from '#/models/photoAddresses';
 import { isValidDocumentId, paths, type LovedItemRoot } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
@@ -286,7 +287,13 @@ export class ItemLoves extends ChangeNotifier {
         const card = this.cardOf(uid, now);
         const lovedItems = [...lovedIdsIn(this.client).filter((id) => id !== itemId), itemId];
         batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(...lovedItems) });
-        batch.set(lover, { uid, username: card.username, displayName: card.displayName, photoUrl: user.photoUrl ?? '', timestamp: now });
+        batch.set(lover, {
+          uid,
+          username: card.username,
+          displayName: card.displayName,
+          photoUrl: keptPersonPhoto(user.photoUrl ?? ''),
+          timestamp: now,
+        });
         batch.set(love, {
           id: itemId,
           name: item.name ?? '',

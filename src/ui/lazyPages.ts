@@ -24,7 +24,7 @@ export const InspFullVerticalPage = lazyPage(() => itemPages().then((pages) => p
 export const RestaurantDetailPage = lazyPage(() => itemPages().then((pages) => pages.RestaurantDetailPage));
 export const AllRestaurantsByCityPage = lazyPage(() => itemPages().then((pages) => pages.AllRestaurantsByCityPage));
 // The city map, with the map library it draws with.
-export const MapView = lazyPage(() => import('#/ui/city/main/widgets/MapView').then((page) => page.MapViewRoute));
+export const CityMapPage = lazyPage(() => import('#/ui/city/map/CityMapPage').then((page) => page.CityMapRoute));
 export const MainAudioStoryPage = lazyPage(() => itemPages().then((pages) => pages.MainAudioStoryRoute));
 // The search pages and the new-place form.
 const searchPages = () => import('#/ui/inspiration/locationSearch/searchPageGroup');

@@ -37,7 +37,7 @@ export type PageParams = {
     viewerKey?: string;
   };
   /** The map of a city's places to visit, for the city the opening page shows. */
-  MapView: { cityId: string };
+  CityMapPage: { cityId: string };
   /** The photo picker; answers the chosen photos to the page that waits on `resultId`. */
   SolvaneAssetPickerPage: { selectedAssets?: LibraryPhoto[]; resultId?: string };
   /** The post editor: a new post (with the picked photos and maybe its place), or an edit. */

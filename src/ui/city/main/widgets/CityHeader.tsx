@@ -229,7 +229,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Sha
           testID="city_map"
           onTap={() => {
             heavyImpact();
-            if (city.id) pushPage(navigation, 'MapView', { cityId: city.id });
+            if (city.id) pushPage(navigation, 'CityMapPage', { cityId: city.id });
           }}
         >
           <View

@@ -6,8 +6,8 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import type { CitySearchOutcome } from '#/services/cityPlaceSearch';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
-import { renderWithApp } from '../../../../../jest/renderWithApp';
-import { MapView } from './MapView';
+import { renderWithApp } from '../../../../jest/renderWithApp';
+import { CityMapPage } from './CityMapPage';
 
 jest.mock('#/platform/cityMap/CityMapView', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -53,7 +53,7 @@ async function openMap(getSingleVisitById: (id: string) => Promise<unknown> = ()
     .register(ColorProvider, () => new ColorProvider())
     .register(ConnectivityProvider, () => new ConnectivityProvider())
     .register(VisitViewModel, () => visits as unknown as VisitViewModel);
-  await renderWithApp(<MapView cityId="ha-noi" />, registry);
+  await renderWithApp(<CityMapPage cityId="ha-noi" />, registry);
   return visits;
 }
 

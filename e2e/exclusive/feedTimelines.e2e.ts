@@ -3,7 +3,7 @@ import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from '../support/accounts';
 import { writeTravellerProfile } from '../support/travellers';
 import { seedCities } from '../support/catalogue';
-import { holdStill, pullDown, waitForFeedTitleSettled } from '../support/feed';
+import { gridPlaces, holdStill, pullDown, waitForFeedTitleSettled } from '../support/feed';
 import { eventually } from '../../jest/eventually';
 
 // The explore timeline is everyone's: this suite's posts are dated far ahead, so they are the
@@ -108,6 +108,16 @@ describe('the news feed', () => {
     );
     expect((await shownPosts(page)).sort()).toEqual(Array.from({ length: 15 }, (_, i) => postId(i + 8)).sort());
 
+    // A staggered grid: each card goes under the column that ends highest. The untitled post's
+    // caption runs longer than a title, so from its card on the two columns no longer end level.
+    const places = await eventually(
+      () => gridPlaces(page, '[data-testid="tab_page_explore"]'),
+      (cards) => cards.length === 15 && cards.every((card) => !card.startsWith('wrong') && card !== 'waiting'),
+      'the staggered grid',
+    );
+    const topsOf = (column: string) => places.filter((card) => card.startsWith(column)).map((card) => card.split(' ')[1]);
+    expect(topsOf('right').some((top) => !topsOf('left').includes(top))).toBe(true);
+
     // Card texts: the caption of an untitled post is its text; one's own post shows the profile as it is now.
     const untitled = byTestId(page, `post_${postId(22)}`);
     await untitled.getByTestId('post_caption').getByText('A slow walk number 22').waitFor();
@@ -157,10 +167,13 @@ describe('the news feed', () => {
     expect(await visible(page, 'timeline_explore').evaluate((element) => element.scrollTop)).toBe(offset);
     expect((await shownPosts(page)).length).toBe(22);
 
-    // The store down during a pull: the rows stay, under a retry bar.
+    // The store down during a pull: the loader stands in for the grid while the first page is
+    // read again, and when that read fails the rows come back, under a retry bar.
     const storeRequests = `${backend.firestoreUrl}/**`;
     await context.route(storeRequests, (route) => route.abort('connectionrefused'));
     await pullDown(page, 'timeline_explore');
+    await visible(page, 'timeline_explore_frame_loading').waitFor();
+    expect(await shownPosts(page)).toEqual([]);
     await visible(page, 'retry_bar').waitFor({ timeout: 60_000 });
     expect((await shownPosts(page)).length).toBeGreaterThan(0);
     await screenshot(page, 'feed-explore-pull-failed');

@@ -56,3 +56,29 @@ export async function holdStill(page: Page, target: Locator): Promise<void> {
     'holding still',
   );
 }
+
+/**
+ * How the cards of a staggered grid stand, in the order the grid lists them: "left 0" for a
+ * card in the left column at the top, "right 350" for one 350 below the grid's top. A card
+ * that stands where the grid's rule does not put it (under the column that ends highest, the
+ * left one when both end level, 10 below the card above it) reads "wrong ...", and one not
+ * placed yet "waiting".
+ */
+export async function gridPlaces(page: Page, gridSelector: string): Promise<string[]> {
+  return page.locator(`${gridSelector} [data-testid="grid_cell"]`).evaluateAll((cells) => {
+    const boxes = cells.map((cell) => ({ rect: cell.getBoundingClientRect(), shown: getComputedStyle(cell).opacity !== '0' }));
+    const first = boxes[0]?.rect;
+    if (!first) return [];
+    const columnLeft = [first.left, first.left + first.width + 10];
+    const ends = [first.top, first.top];
+    return boxes.map(({ rect, shown }) => {
+      if (!shown) return 'waiting';
+      const expected = (ends[1] ?? 0) < (ends[0] ?? 0) - 0.5 ? 1 : 0;
+      const column = Math.abs(rect.left - (columnLeft[1] ?? 0)) < 1 ? 1 : 0;
+      const right = column === expected && Math.abs(rect.top - (ends[column] ?? 0)) < 1;
+      ends[column] = rect.bottom + 10;
+      const place = `${column === 1 ? 'right' : 'left'} ${Math.round(rect.top - first.top)}`;
+      return right ? place : `wrong ${place}`;
+    });
+  });
+}

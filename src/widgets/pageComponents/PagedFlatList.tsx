@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   PanResponder,
@@ -37,6 +37,11 @@ export interface PagedFlatListProps<T> extends ListProps<T> {
   list: PagedListView<T>;
   /** The feed timelines show their own loader while refreshing. */
   hideIndicator?: boolean;
+  /**
+   * Draws all the rows as one block that places them itself (a staggered grid), in place of
+   * `renderItem`: the list then holds that block as its one row.
+   */
+  renderRows?: (items: readonly T[]) => ReactElement;
 }
 
 /** Whether a list is free to read its next page: loaded, not loading one, not failed on the last one, not at its end. */
@@ -68,6 +73,7 @@ export function footerState(list: Pick<PagedListView<unknown>, 'isLoadingMore' |
 export function PagedFlatList<T>({
   list,
   hideIndicator = false,
+  renderRows,
   onScroll,
   onContentSizeChange,
   onLayout,
@@ -213,7 +219,7 @@ export function PagedFlatList<T>({
         // unmounts its initial rows, so a count that grew with the list kept every row drawn.
         initialNumToRender={Math.max(INITIAL_ROWS, firstRows)}
         {...props}
-        data={list.items as T[]}
+        {...(renderRows ? oneBlock(list.items, renderRows) : { data: list.items as T[] })}
         onScroll={scrolled}
         scrollEventThrottle={16}
         onContentSizeChange={(width, height) => {
@@ -230,6 +236,19 @@ export function PagedFlatList<T>({
       />
     </View>
   );
+}
+
+/**
+ * The list's props for rows drawn as one block: the block is its one row, drawn again whenever
+ * the rows change (the rows themselves are its datum) and kept under one key, so it is never
+ * built anew.
+ */
+function oneBlock<T>(
+  items: readonly T[],
+  renderRows: (items: readonly T[]) => ReactElement,
+): Pick<FlatListProps<T>, 'data' | 'keyExtractor' | 'renderItem'> {
+  const data = (items.length > 0 ? [items] : []) as unknown as T[];
+  return { data, keyExtractor: () => 'rows', renderItem: () => renderRows(items) };
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { Edge } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
@@ -8,10 +8,10 @@ import { useWatch } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
+import { ComposeChoiceMenu } from '#/ui/inspiration/main/ComposeChoiceMenu';
 import { pushPage } from '#/ui/routes';
 import { useProfile } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -20,7 +20,6 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
 import { KeptAliveTabs } from '#/widgets/pageComponents/KeptAliveTabs';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
-import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { InspirationExploreTimelinePage, InspirationFollowTimelinePage, InspirationLocationTimelinePage } from './InspirationTimelinePages';
 import { colorTokens, translucent } from '#/core/colorTokens';
 
@@ -151,27 +150,7 @@ export function InspirationNewsFeedPage() {
           { key: 'city', render: () => <InspirationLocationTimelinePage {...scrollOf('city')} /> },
         ]}
       />
-      <Modal transparent visible={choosing} animationType="fade" onRequestClose={() => setChoosing(false)}>
-        <Pressable testID="compose_menu_backdrop" style={styles.dialogRoot} onPress={() => setChoosing(false)}>
-          <CustomActionPopMenu
-            items={[
-              {
-                label: t('inspiring_experience'),
-                icon: <Ionicons name="pencil" size={sp(18)} color={colors.secondaryCss} />,
-                onTap: () => {
-                  setChoosing(false);
-                  handleComposeButton();
-                },
-              },
-              {
-                label: 'S-Drift',
-                icon: <Ionicons name="camera-outline" size={sp(18)} color={colors.secondaryCss} />,
-                onTap: () => Utils.showFlushBar(t('feature_is_developed')),
-              },
-            ]}
-          />
-        </Pressable>
-      </Modal>
+      <ComposeChoiceMenu visible={choosing} onClose={() => setChoosing(false)} onCompose={handleComposeButton} />
     </ScreenFrame>
   );
 }
@@ -190,5 +169,4 @@ const styles = StyleSheet.create({
   tab: { alignItems: 'center' },
   tabText: { fontFamily: 'Brandon' },
   indicator: { height: 2, alignSelf: 'stretch' },
-  dialogRoot: { flex: 1, backgroundColor: colorTokens.backdrop, alignItems: 'center', justifyContent: 'center', padding: w(20) },
 });

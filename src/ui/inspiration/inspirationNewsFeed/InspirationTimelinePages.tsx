@@ -13,36 +13,31 @@ import { useCityPosts, useExploreTimeline, useFollowingTimeline } from '#/viewMo
 import { AppText } from '#/widgets/AppText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { ExploringPostItem } from './ExploringPostItem';
-import { GRID_GAP, PostTimeline, type TimelineScroll } from './PostTimeline';
+import { PostTimeline, type TimelineScroll } from './PostTimeline';
 import { SuggestFollowUserItem } from './SuggestFollowUserItem';
 import { UserFollowingPostItem } from './UserFollowingPostItem';
-import { useFirstPhotos } from './useFirstPhotos';
+import { useFirstPhotos, useRefreshRounds } from './useFirstPhotos';
 import { colorTokens } from '#/core/colorTokens';
 
-const gridCardWidth = () => (screen.width - 2 * w(15) - GRID_GAP) / 2;
+const gridCard = (post: InspirationPost) => <ExploringPostItem post={post} />;
 
-const gridCard: ListRenderItem<InspirationPost> = ({ item }) => (
-  <View style={{ width: gridCardWidth() }}>
-    <ExploringPostItem post={item} />
-  </View>
-);
-
-/** The feed's first tab: everyone's approved posts, newest first, two cards to a row. */
+/** The feed's first tab: everyone's approved posts, newest first, in a staggered grid of two columns. */
 export function InspirationExploreTimelinePage(scroll: TimelineScroll) {
   const { t } = useTranslation();
-  const list = useExploreTimeline();
+  const { list, refreshing, rounds } = useRefreshRounds(useExploreTimeline());
   // The grid opens on its photos: the first photo of every post of the first page, cached first.
   const photosIn = useFirstPhotos(
     list.status.kind === 'loaded',
     list.items.map((post) => post.images[0] ?? ''),
+    rounds,
   );
   return (
     <PostTimeline
       testID="timeline_explore"
       list={list}
-      holdCards={!photosIn}
+      holdCards={refreshing || !photosIn}
       columns={2}
-      renderItem={gridCard}
+      renderCard={gridCard}
       empty={<EmptyPageWithIcon message="Solvane Inspiration" subMessage={t('empty_insp_explore_msg')} />}
       {...scroll}
     />
@@ -54,13 +49,14 @@ export function InspirationLocationTimelinePage(scroll: TimelineScroll) {
   const { t } = useTranslation();
   const home = useWatch(HomeProvider);
   const cityId = home.currentCityId;
-  const list = useCityPosts(cityId, { enabled: cityId !== '' });
+  const { list, refreshing } = useRefreshRounds(useCityPosts(cityId, { enabled: cityId !== '' }));
   return (
     <PostTimeline
       testID="timeline_city"
       list={list}
+      holdCards={refreshing}
       columns={2}
-      renderItem={gridCard}
+      renderCard={gridCard}
       idleIsEmpty={cityId === ''}
       empty={<EmptyPageWithIcon message="Solvane Inspiration" subMessage={t('empty_insp_city_msg')} />}
       {...scroll}
@@ -68,21 +64,21 @@ export function InspirationLocationTimelinePage(scroll: TimelineScroll) {
   );
 }
 
-const followingCard: ListRenderItem<InspirationPost> = ({ item }) => <UserFollowingPostItem post={item} />;
+const followingCard = (post: InspirationPost) => <UserFollowingPostItem post={post} />;
 
 /** The feed's second tab: the posts of the followed accounts, or travellers to follow while there are none. */
 export function InspirationFollowTimelinePage(scroll: TimelineScroll) {
-  const list = useFollowingTimeline();
+  const { list, refreshing, rounds } = useRefreshRounds(useFollowingTimeline());
   const featured = useFeaturedUsers();
   // The tab opens once the first suggested traveller's cover is cached, whether or not the timeline has posts.
-  const coverIn = useFirstPhotos(list.status.kind === 'loaded', [featured.items[0]?.coverImage ?? '']);
+  const coverIn = useFirstPhotos(list.status.kind === 'loaded', [featured.items[0]?.coverImage ?? ''], rounds);
   return (
     <PostTimeline
       testID="timeline_following"
       list={list}
-      holdCards={!coverIn}
+      holdCards={refreshing || !coverIn}
       columns={1}
-      renderItem={followingCard}
+      renderCard={followingCard}
       empty={<SuggestedUsers />}
       {...scroll}
     />

@@ -1,16 +1,21 @@
-import { type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PagedListView } from '#/core/usePagedList';
-import { h, w } from '#/helpers/scale';
+import { h, screen, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
+import { StaggeredGrid } from '#/widgets/pageComponents/StaggeredGrid';
 
 const NO_ROWS: InspirationPost[] = [];
 
 /** The 10 between the cards of a grid, both ways; not scaled. */
 export const GRID_GAP = 10;
+/** The grids' inset at the screen's left and right. */
+const GRID_INSET = () => w(15);
+/** The width of a grid's card: two to a row, the gap between them. */
+export const gridCardWidth = () => (screen.width - 2 * GRID_INSET() - GRID_GAP) / 2;
 
 export interface TimelineScroll {
   /** Told of every scroll of the list, so the page's title can scroll away with it. */
@@ -22,14 +27,15 @@ export interface TimelineScroll {
 interface Props extends TimelineScroll {
   testID: string;
   list: PagedListView<InspirationPost>;
-  renderItem: ListRenderItem<InspirationPost>;
-  /** Two cards to a row for the grids, one for the following timeline. */
+  /** One post's card; in a grid it is `gridCardWidth()` wide. */
+  renderCard: (post: InspirationPost) => ReactElement;
+  /** A staggered grid of two columns for the grids, one card to a row for the following timeline. */
   columns: 1 | 2;
   /** What shows once the list was read and holds nothing. */
   empty: ReactNode;
   /** Shown in place of reading (the city tab before a city is chosen): the empty view, never the loader. */
   idleIsEmpty?: boolean;
-  /** The first page is in but its photos are still coming: the loader stands in for the cards. */
+  /** The loader stands in for the cards: a first page read again, or its photos still coming. */
   holdCards?: boolean;
 }
 
@@ -41,7 +47,7 @@ interface Props extends TimelineScroll {
 export function PostTimeline({
   testID,
   list,
-  renderItem,
+  renderCard,
   columns,
   empty,
   idleIsEmpty = false,
@@ -59,7 +65,7 @@ export function PostTimeline({
   const header: ReactElement = (
     <>
       <Animated.View style={{ height: topSpace }} />
-      {list.isRefreshing ? (
+      {list.isRefreshing && !holdCards ? (
         <View testID={`${testID}_refreshing`} style={{ paddingVertical: h(10) }}>
           <CustomLoadingDualRing />
         </View>
@@ -69,6 +75,21 @@ export function PostTimeline({
       ) : null}
     </>
   );
+  const renderItem = useCallback<ListRenderItem<InspirationPost>>(({ item }) => renderCard(item), [renderCard]);
+  const renderGrid = useCallback(
+    (posts: readonly InspirationPost[]) => (
+      <StaggeredGrid
+        testID={`${testID}_grid`}
+        items={posts}
+        keyOf={(post, index) => post.id ?? String(index)}
+        renderCard={renderCard}
+        cardWidth={gridCardWidth()}
+        gap={GRID_GAP}
+        inset={GRID_INSET()}
+      />
+    ),
+    [renderCard, testID],
+  );
   return (
     <PagedFlatList
       testID={testID}
@@ -76,9 +97,8 @@ export function PostTimeline({
       hideIndicator
       onScroll={onScroll}
       key={columns}
-      numColumns={columns}
-      columnWrapperStyle={columns === 2 ? { gap: GRID_GAP, paddingHorizontal: w(15), alignItems: 'flex-start' } : undefined}
-      contentContainerStyle={{ rowGap: columns === 2 ? GRID_GAP : 0, flexGrow: 1, paddingTop: h(8) }}
+      renderRows={columns === 2 ? renderGrid : undefined}
+      contentContainerStyle={{ flexGrow: 1, paddingTop: h(8) }}
       keyExtractor={(post, index) => post.id ?? String(index)}
       renderItem={renderItem}
       ListHeaderComponent={header}

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { FIRST_PHOTOS_DEADLINE_MS, useFirstPhotos } from './useFirstPhotos';
+import { FIRST_PHOTOS_DEADLINE_MS, useFirstPhotos, useRefreshRounds } from './useFirstPhotos';
 
 const prefetch = jest.spyOn(Image, 'prefetch');
 
@@ -55,5 +55,41 @@ describe("a timeline's first photos", () => {
     await later(0);
     expect(view.result.current).toBe(true);
     expect(prefetch).not.toHaveBeenCalled();
+  });
+
+  it('wait again for the photos of a first page read again', async () => {
+    const first = pendingPrefetch();
+    const view = await renderHook(({ round }: { round: number }) => useFirstPhotos(true, ['http://127.0.0.1/a.jpg'], round), {
+      initialProps: { round: 0 },
+    });
+    await act(async () => first.answer(true));
+    expect(view.result.current).toBe(true);
+
+    const again = pendingPrefetch();
+    await view.rerender({ round: 1 });
+    expect(view.result.current).toBe(false);
+    await act(async () => again.answer(true));
+    expect(view.result.current).toBe(true);
+    expect(prefetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a timeline's refresh", () => {
+  it('holds the cards from the ask to the answer, a failed one too, and counts the asks', async () => {
+    let answer: (status: { kind: string }) => void = () => undefined;
+    const refresh = jest.fn(() => new Promise<{ kind: string }>((resolve) => (answer = resolve)));
+    const view = await renderHook(() => useRefreshRounds({ refresh }));
+    expect(view.result.current).toMatchObject({ refreshing: false, rounds: 0 });
+
+    let asked: Promise<{ kind: string }> = Promise.resolve({ kind: 'idle' });
+    await act(async () => {
+      asked = view.result.current.list.refresh();
+    });
+    expect(view.result.current).toMatchObject({ refreshing: true, rounds: 1 });
+    await act(async () => {
+      answer({ kind: 'failed' });
+      expect(await asked).toEqual({ kind: 'failed' });
+    });
+    expect(view.result.current).toMatchObject({ refreshing: false, rounds: 1 });
   });
 });

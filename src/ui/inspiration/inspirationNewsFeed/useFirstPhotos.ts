@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image } from 'expo-image';
 import { logger } from '#/helpers/logger';
 
@@ -10,18 +10,19 @@ export const FIRST_PHOTOS_DEADLINE_MS = 3_000;
  * `urls` names to be in the image cache, so the cards do not open on empty frames, but never
  * longer than the deadline: a slow or failing photo shows its card's placeholder instead. While
  * the page is still being read there is nothing to wait for, and the answer is true (the list
- * shows its own loader). It waits once, for the first page the timeline shows.
+ * shows its own loader). It waits once for each `round`: the timeline's first page, and each
+ * first page read again.
  */
-export function useFirstPhotos(pageIn: boolean, urls: readonly string[], deadlineMs = FIRST_PHOTOS_DEADLINE_MS): boolean {
-  const [ready, setReady] = useState(false);
-  const waiting = pageIn && !ready;
+export function useFirstPhotos(pageIn: boolean, urls: readonly string[], round = 0, deadlineMs = FIRST_PHOTOS_DEADLINE_MS): boolean {
+  const [readyRound, setReadyRound] = useState<number | null>(null);
+  const waiting = pageIn && readyRound !== round;
   // The photos asked for, as one text: a love count changing on a card asks for nothing new.
   const wanted = waiting ? urls.filter((url) => url !== '').join('\n') : '';
   useEffect(() => {
     if (!waiting) return undefined;
     let shown = true;
     const done = () => {
-      if (shown) setReady(true);
+      if (shown) setReadyRound(round);
     };
     if (wanted === '') {
       done();
@@ -35,6 +36,29 @@ export function useFirstPhotos(pageIn: boolean, urls: readonly string[], deadlin
       shown = false;
       clearTimeout(timer);
     };
-  }, [waiting, wanted, deadlineMs]);
-  return !pageIn || ready;
+  }, [waiting, wanted, deadlineMs, round]);
+  return !waiting;
+}
+
+/**
+ * A timeline whose first page, read again by a pull or a retry, puts the loader in place of its
+ * cards until it is in: `refreshing` holds from the ask to the answer, and `rounds` counts the
+ * asks, so the first photos of each new first page are waited for again. A read that fails
+ * gives the cards of the earlier page back, under the list's retry bar.
+ */
+export function useRefreshRounds<T extends { refresh: () => Promise<R> }, R>(list: T): { list: T; refreshing: boolean; rounds: number } {
+  const [rounds, setRounds] = useState(0);
+  const [running, setRunning] = useState(0);
+  const { refresh } = list;
+  const counted = useCallback(async () => {
+    setRounds((count) => count + 1);
+    setRunning((count) => count + 1);
+    try {
+      return await refresh();
+    } finally {
+      setRunning((count) => count - 1);
+    }
+  }, [refresh]);
+  const view = useMemo(() => ({ ...list, refresh: counted }), [list, counted]);
+  return { list: view, refreshing: running > 0, rounds };
 }

@@ -1,15 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
-import { h, r, screen, sp, w } from '#/helpers/scale';
+import { h, r, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { cardCaption, IconCount, LoveCounter, useCardAuthor, useOpenPost } from '#/ui/inspiration/inspirationNewsFeed/postCardParts';
-import { GRID_GAP, PostTimeline } from '#/ui/inspiration/inspirationNewsFeed/PostTimeline';
+import { gridCardWidth, PostTimeline } from '#/ui/inspiration/inspirationNewsFeed/PostTimeline';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { usePlacePosts, type PlacePostTab } from '#/viewModels/placePostLists';
 import { AppText } from '#/widgets/AppText';
@@ -80,9 +80,6 @@ export const InspirationPostItem = memo(function InspirationPostItem({
   );
 });
 
-/** The width of a card, two to a row with the grid's gap between them. */
-export const placeCardWidth = (padding = w(15)) => (screen.width - 2 * padding - GRID_GAP) / 2;
-
 /** What a list of a place shows while it holds no post. */
 export function PlacePostsEmpty({
   tab,
@@ -103,11 +100,12 @@ export function PlacePostsEmpty({
     return (
       <View style={styles.centre}>
         <CustomBounceAnimation testID="share_your_idea_restaurant" onTap={onCompose}>
-          <View style={[styles.pill, { borderColor: colors.secondaryCss, borderRadius: r(10), paddingHorizontal: w(15), height: h(40) }]}>
-            <Ionicons name="pencil" size={sp(14)} color={colors.secondaryCss} />
-            <AppText style={[styles.pillText, { color: colors.secondaryCss, fontSize: sp(15), marginLeft: w(5) }]}>
-              {t('share_your_idea_restaurant')}
-            </AppText>
+          <View
+            testID="share_your_idea_pill"
+            style={[styles.pill, { backgroundColor: colors.secondaryCss, borderRadius: r(15), paddingHorizontal: w(15), height: h(40) }]}
+          >
+            <Ionicons name="pencil" size={sp(16)} color={colorTokens.textOnColor} />
+            <AppText style={[styles.pillText, { fontSize: sp(16), marginLeft: w(5) }]}>{t('share_your_idea_restaurant')}</AppText>
           </View>
         </CustomBounceAnimation>
       </View>
@@ -129,11 +127,12 @@ interface TabProps {
 
 function PlacePostsTab({ locationId, tab, enabled = true, empty }: TabProps & { tab: PlacePostTab; empty: ReactNode }) {
   const list = usePlacePosts(locationId, tab, { enabled });
-  const width = placeCardWidth();
-  const renderItem: ListRenderItem<InspirationPost> = ({ item }) => (
-    <InspirationPostItem post={item} counter={tab === 'mostViewed' ? 'views' : 'loves'} width={width} />
+  const counter = tab === 'mostViewed' ? 'views' : 'loves';
+  const renderCard = useCallback(
+    (post: InspirationPost) => <InspirationPostItem post={post} counter={counter} width={gridCardWidth()} />,
+    [counter],
   );
-  return <PostTimeline testID={`place_posts_${tab}`} list={list} columns={2} renderItem={renderItem} empty={empty} />;
+  return <PostTimeline testID={`place_posts_${tab}`} list={list} columns={2} renderCard={renderCard} empty={empty} />;
 }
 
 /** The approved posts of a place, newest first; the opener's first page is this list's first page. */
@@ -167,7 +166,7 @@ const styles = StyleSheet.create({
   author: { flex: 1 },
   authorInner: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: colorTokens.card },
-  pillText: { fontFamily: 'Brandon', fontWeight: '500' },
+  pill: { flexDirection: 'row', alignItems: 'center' },
+  pillText: { fontFamily: 'Brandon', fontWeight: '500', color: colorTokens.textOnColor },
   hint: { color: colorTokens.textNotice, textAlign: 'center' },
 });

@@ -16,6 +16,10 @@ import { RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { RestaurantPageInfoHeader } from './widgets/RestaurantPageInfoHeader';
 import { RestaurantPostSection } from './widgets/RestaurantPostSection';
+import { StyleSheet } from 'react-native';
+import { colorTokens } from '#/core/colorTokens';
+import { r, sp } from '#/helpers/scale';
+import { Utils } from '#/helpers/utils';
 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
 
@@ -25,6 +29,8 @@ type PostCursor = PostLists extends CachedLists<string, InspirationPost, infer C
 /** The post lists of a restaurant answered from memory; the newest posts fail while `failing` is set. */
 class PostsInMemory extends RestaurantViewModel {
   failing = true;
+  /** The restaurant has no post yet. */
+  none = false;
   private readonly client = createAccountQueryClient();
   private readonly lists = (tab: string, answer: () => Promise<InspirationPost[]>) =>
     new CachedLists<string, InspirationPost, PostCursor>(
@@ -37,7 +43,7 @@ class PostsInMemory extends RestaurantViewModel {
     all: this.lists('all', () =>
       this.failing
         ? Promise.reject(new Error('the store is away'))
-        : Promise.resolve([InspirationPost.fromMap(postDocument({ id: 'p1' }))]),
+        : Promise.resolve(this.none ? [] : [InspirationPost.fromMap(postDocument({ id: 'p1' }))]),
     ),
     mostLoved: this.lists('mostLoved', () => Promise.resolve([])),
     mostViewed: this.lists('mostViewed', () => Promise.resolve([])),
@@ -85,6 +91,44 @@ describe("a restaurant's posts", () => {
     fireEvent.press(screen.getByTestId('retry_bar'));
     await waitFor(() => expect(screen.queryByTestId('retry_bar')).toBeNull());
     expect(screen.getByTestId('restaurant_post_p1')).toBeTruthy();
+  });
+});
+
+describe("a restaurant's compose controls", () => {
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+
+  it("offer, without posts, a pill in the secondary colour whose menu is the feed's: S-Drift says it is not ready and stays open", async () => {
+    const model = new PostsInMemory();
+    model.failing = false;
+    model.none = true;
+    const flush = jest.spyOn(Utils, 'showFlushBar').mockImplementation(() => undefined);
+    await renderWithApp(<RestaurantPostSection restaurantId="pho-thin" tab="all" onSelectTab={() => undefined} />, registry(model));
+    await screen.findByTestId('share_your_idea_restaurant');
+    const secondary = new ColorProvider().secondaryCss;
+    expect(screen.queryByTestId('compose_pill')).toBeNull();
+    expect(styleOf('share_your_idea_pill')).toMatchObject({ backgroundColor: secondary, borderRadius: r(15) });
+    expect(screen.getByText('share_your_idea_restaurant')).toHaveStyle({ color: colorTokens.textOnColor, fontSize: sp(16) });
+
+    await act(() => fireEvent.press(screen.getByTestId('share_your_idea_restaurant')));
+    expect(screen.getByTestId('compose_menu_write_icon').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: secondary })]),
+    );
+    await act(() => fireEvent.press(screen.getByTestId('S-Drift')));
+    expect(flush).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('compose_menu')).toBeTruthy();
+    await act(() => fireEvent.press(screen.getByTestId('compose_menu_backdrop')));
+    expect(screen.queryByTestId('compose_menu')).toBeNull();
+    flush.mockRestore();
+  });
+
+  it("show, once there are posts, the tab row's pill in place of the list's, opening the same menu", async () => {
+    const model = new PostsInMemory();
+    model.failing = false;
+    await renderWithApp(<RestaurantPostSection restaurantId="pho-thin" tab="all" onSelectTab={() => undefined} />, registry(model));
+    await screen.findByTestId('compose_pill');
+    expect(screen.queryByTestId('share_your_idea_restaurant')).toBeNull();
+    await act(() => fireEvent.press(screen.getByTestId('compose_pill')));
+    expect(screen.getByTestId('compose_menu')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +7,6 @@ import type { PagedListView } from '#/core/usePagedList';
 import { useRead, useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, screen, sp, w } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 import { InspirationPost } from '#/models/InspirationPost';
 import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { ColorProvider } from '#/providers/colorProvider';
@@ -17,7 +16,9 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { InspirationPostItem, PlacePostsEmpty } from '#/ui/inspiration/main/PlacePostTabs';
-import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
+import { ComposeChoiceMenu } from '#/ui/inspiration/main/ComposeChoiceMenu';
+import { GRID_GAP } from '#/ui/inspiration/inspirationNewsFeed/PostTimeline';
+import { StaggeredGrid } from '#/widgets/pageComponents/StaggeredGrid';
 import { colorTokens } from '#/core/colorTokens';
 
 const TABS: { tab: RestaurantPostTab; label: string }[] = [
@@ -26,43 +27,10 @@ const TABS: { tab: RestaurantPostTab; label: string }[] = [
   { tab: 'mostViewed', label: 'most_views' },
 ];
 
-/** The menu of the compose controls: an inspiring experience, or S-Drift, which is still being built. */
-function ComposeMenu({ visible, onClose, onCompose }: { visible: boolean; onClose: () => void; onCompose: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <Modal transparent visible={visible} onRequestClose={onClose} animationType="fade">
-      <View style={styles.dialogRoot}>
-        <Pressable testID="compose_menu_backdrop" style={styles.backdrop} onPress={onClose} />
-        <CustomActionPopMenu
-          items={[
-            {
-              label: t('inspiring_experience'),
-              icon: <Ionicons name="pencil" size={sp(18)} color={colorTokens.textPrimary} />,
-              onTap: () => {
-                mediumImpact();
-                onClose();
-                onCompose();
-              },
-            },
-            {
-              label: 'S-Drift',
-              icon: <Ionicons name="camera-outline" size={sp(18)} color={colorTokens.textPrimary} />,
-              onTap: () => {
-                mediumImpact();
-                Utils.showFlushBar(t('feature_is_developed'));
-              },
-            },
-          ]}
-        />
-      </View>
-    </Modal>
-  );
-}
-
 function TabBody({ tab, list, onCompose }: { tab: RestaurantPostTab; list: PagedListView<InspirationPost>; onCompose: () => void }) {
   const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
-  const cardWidth = (screen.width - 2 * w(20) - 10) / 2;
+  const cardWidth = (screen.width - 2 * w(20) - GRID_GAP) / 2;
   if (list.status.kind !== 'loaded' && list.items.length === 0) {
     return (
       <View style={{ minHeight: h(200) }}>
@@ -85,17 +53,21 @@ function TabBody({ tab, list, onCompose }: { tab: RestaurantPostTab; list: Paged
   // With posts on screen, a failed refresh keeps them under the frame's retry bar.
   return (
     <PageFrame testID={`restaurant_posts_${tab}`} state={list.status} isEmpty={false} onRetry={() => void list.refresh()}>
-      <View style={[styles.grid, { paddingHorizontal: w(20) }]}>
-        {list.items.map((post) => (
+      <StaggeredGrid
+        items={list.items}
+        keyOf={(post, index) => post.id ?? String(index)}
+        renderCard={(post) => (
           <InspirationPostItem
-            key={post.id ?? ''}
             testID={`restaurant_post_${post.id ?? ''}`}
             post={post}
             counter={tab === 'mostViewed' ? 'views' : 'loves'}
             width={cardWidth}
           />
-        ))}
-      </View>
+        )}
+        cardWidth={cardWidth}
+        gap={GRID_GAP}
+        inset={w(20)}
+      />
       <View style={[styles.centre, { height: 60 }]}>
         {list.isLoadingMore ? <CustomLoadingDualRing /> : null}
         {list.more.kind === 'failed' ? (
@@ -151,7 +123,6 @@ export function RestaurantPostSection({ restaurantId, tab, onSelectTab }: Props)
       if (showComposeResult(result, t) === 'published' && InspirationPost.is(result)) {
         // Not approved yet, so no read would bring it: it goes first in the list the author sees.
         model.postsOf('all', restaurantId).updateItems((items) => [result, ...items]);
-        onSelectTab('all');
       }
     });
 
@@ -182,7 +153,7 @@ export function RestaurantPostSection({ restaurantId, tab, onSelectTab }: Props)
           })}
         </View>
         {all.items.length > 0 ? (
-          <CustomBounceAnimation testID="compose_pill" onTap={openCompose} style={{ marginLeft: w(20) }}>
+          <CustomBounceAnimation testID="compose_pill" onTap={openCompose} style={{ marginLeft: w(20), paddingHorizontal: w(10) }}>
             <View style={[styles.pill, { borderColor: colors.secondaryCss, borderRadius: r(10), paddingHorizontal: w(10), height: h(35) }]}>
               <Ionicons name="pencil" size={sp(14)} color={colors.secondaryCss} />
               <AppText style={[styles.pillText, { color: colors.secondaryCss, fontSize: sp(16), marginLeft: w(5) }]}>
@@ -193,7 +164,7 @@ export function RestaurantPostSection({ restaurantId, tab, onSelectTab }: Props)
         ) : null}
       </View>
       <TabBody tab={tab} list={lists[tab]} onCompose={openCompose} />
-      <ComposeMenu visible={composing} onClose={() => setComposing(false)} onCompose={compose} />
+      <ComposeChoiceMenu visible={composing} onClose={() => setComposing(false)} onCompose={compose} />
     </View>
   );
 }
@@ -206,13 +177,10 @@ const styles = StyleSheet.create({
   indicator: { height: 2, marginTop: 2 },
   pill: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: colorTokens.card },
   pillText: { fontFamily: 'Brandon', fontWeight: '500' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
   heading: { color: colorTokens.textPrimary },
   authorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   author: { flex: 1 },
   authorInner: { flexDirection: 'row', alignItems: 'center' },
   counter: { flexDirection: 'row', alignItems: 'center', marginLeft: 6 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  dialogRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colorTokens.scrim },
 });

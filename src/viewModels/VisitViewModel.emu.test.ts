@@ -10,7 +10,7 @@ import { paths } from '#/models/storeLayout';
 import { AppConfig } from '#/core/appConfig';
 import { UserViewModel } from './UserViewModel';
 import { FIRST_VISIT_PAGE, NEXT_VISIT_PAGE, VisitViewModel } from './VisitViewModel';
-import { ensureLovedIds, lovedIdsIn } from './lovedIds';
+import { lovedIds } from './profileIds';
 
 const { me } = signedInSuite('visits@example.com');
 
@@ -19,8 +19,8 @@ let model: VisitViewModel;
 let client: QueryClient;
 /** The loved ids the hearts show. */
 const shownLoves = () => {
-  ensureLovedIds(client, user);
-  return lovedIdsIn(client);
+  lovedIds.ensure(client, user);
+  return lovedIds.idsIn(client);
 };
 
 beforeEach(async () => {

@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 import { isToggling, useToggleMutation, type Toggle } from '#/core/toggleMutation';
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
-import { holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
 import { lovedIds } from './profileIds';
 import { actorOf, useIsLoved, withProfileIds } from './useLovedIds';
 import { UserViewModel } from './UserViewModel';
@@ -117,7 +116,7 @@ export function commentLoveToggle(
   const id = comment.commentId ?? '';
   if (!post || !actor.uid || !id) return null;
   const queue = `commentLove:${id}`;
-  const current = (): ShownLove => client.getQueryData<ShownLove>(lovedKey(id)) ?? { loved: isLovedIn(client, id), delta: 0 };
+  const current = (): ShownLove => client.getQueryData<ShownLove>(lovedKey(id)) ?? { loved: lovedIds.holds(client, id), delta: 0 };
   return {
     queue,
     shown: () => current().loved,
@@ -127,8 +126,8 @@ export function commentLoveToggle(
         lovedKey(id),
         known.loved === wanted ? known : { loved: wanted, delta: known.delta + (wanted ? 1 : -1) },
       );
-      if (isToggling(client, queue)) holdLoved(client, id, wanted);
-      else showLoved(client, id, wanted);
+      if (isToggling(client, queue)) lovedIds.hold(client, id, wanted);
+      else lovedIds.show(client, id, wanted);
     },
     write: async (_from, to) => {
       const outcome = await commitCommentLove(post, comment, actor, !to).catch((error: unknown) => ({ kind: 'failed' as const, error }));
@@ -138,7 +137,7 @@ export function commentLoveToggle(
       }
       return to;
     },
-    settled: () => releaseLoved(client, id),
+    settled: () => lovedIds.release(client, id),
   };
 }
 
@@ -153,7 +152,7 @@ export function useCommentLove(post: LovedPostCard | null, comment: PostComment,
   const storedLoved = useIsLoved(id);
   const { data: shown } = useQuery({
     queryKey: lovedKey(id),
-    queryFn: (): ShownLove => ({ loved: isLovedIn(client, id), delta: 0 }),
+    queryFn: (): ShownLove => ({ loved: lovedIds.holds(client, id), delta: 0 }),
     enabled: !!id,
     staleTime: Infinity,
   });

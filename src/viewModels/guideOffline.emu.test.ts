@@ -9,7 +9,7 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
 import type { LoveOutcome } from './itemLoves';
-import { ensureLovedIds, lovedIdsIn } from './lovedIds';
+import { lovedIds } from './profileIds';
 
 const { me } = signedInSuite('guide-offline@example.com');
 
@@ -18,8 +18,8 @@ let model: VisitViewModel;
 let client: QueryClient;
 /** The loved ids the hearts show. */
 const shownLoves = () => {
-  ensureLovedIds(client, user);
-  return lovedIdsIn(client);
+  lovedIds.ensure(client, user);
+  return lovedIds.idsIn(client);
 };
 
 beforeEach(async () => {
@@ -103,7 +103,7 @@ describe('the guide without the store', () => {
       outcome = freshModel.loveIconClicked(visit);
       // The toggle shows at once; the store's answer waits for the network.
       await Promise.resolve();
-      expect(lovedIdsIn(freshCache)).toEqual(['van-mieu']);
+      expect(lovedIds.idsIn(freshCache)).toEqual(['van-mieu']);
     });
     await expect(outcome).resolves.toEqual({ kind: 'loved' });
     expect(await stored(paths.lovedUser('travel-items', 'van-mieu', me()))).toMatchObject({ uid: me() });

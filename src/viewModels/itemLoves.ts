@@ -22,7 +22,7 @@ import { keptPersonPhoto } from '#/models/photoAddresses';
 import { isValidDocumentId, paths, type LovedItemRoot } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { ensureLovedIds, holdLoved, isLovedIn, lovedIdsIn, releaseLoved, showLoved } from './lovedIds';
+import { lovedIds } from './profileIds';
 import { readQuery, readReachable } from './storeReads';
 import { settleWrite } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
@@ -150,8 +150,8 @@ export class ItemLoves extends ChangeNotifier {
   }
 
   isLoved(itemId: string): boolean {
-    ensureLovedIds(this.client, this.user());
-    return isLovedIn(this.client, itemId);
+    lovedIds.ensure(this.client, this.user());
+    return lovedIds.holds(this.client, itemId);
   }
 
   /**
@@ -187,10 +187,10 @@ export class ItemLoves extends ChangeNotifier {
         return { kind: 'failed', error, loved: false };
       }
     }
-    ensureLovedIds(this.client, user);
+    lovedIds.ensure(this.client, user);
     let toggle = this.toggles.get(itemId);
     if (!toggle) {
-      const storedLoved = isLovedIn(this.client, itemId);
+      const storedLoved = lovedIds.holds(this.client, itemId);
       const last = this.shownCounts.get(itemId);
       const started: LoveToggle = {
         item,
@@ -205,7 +205,7 @@ export class ItemLoves extends ChangeNotifier {
           onSettled: () => {
             if (this.toggles.get(itemId) !== started) return;
             this.toggles.delete(itemId);
-            releaseLoved(this.client, itemId);
+            lovedIds.release(this.client, itemId);
           },
         }),
       };
@@ -233,8 +233,8 @@ export class ItemLoves extends ChangeNotifier {
   private show(toggle: LoveToggle, uid: string, loved: boolean): void {
     const { item } = toggle;
     const itemId = item.id ?? '';
-    if (this.toggles.get(itemId) === toggle) holdLoved(this.client, itemId, loved);
-    else showLoved(this.client, itemId, loved);
+    if (this.toggles.get(itemId) === toggle) lovedIds.hold(this.client, itemId, loved);
+    else lovedIds.show(this.client, itemId, loved);
     const count = Math.max(0, toggle.storedCount + Number(loved) - Number(toggle.storedLoved));
     this.shownCounts.set(itemId, { from: item.lovesCount, shown: count });
     for (const listener of [...this.countListeners]) listener(itemId, count);
@@ -285,7 +285,7 @@ export class ItemLoves extends ChangeNotifier {
         batch.delete(love);
       } else {
         const card = this.cardOf(uid, now);
-        const lovedItems = [...lovedIdsIn(this.client).filter((id) => id !== itemId), itemId];
+        const lovedItems = [...lovedIds.idsIn(this.client).filter((id) => id !== itemId), itemId];
         batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(...lovedItems) });
         batch.set(lover, {
           uid,
@@ -309,7 +309,7 @@ export class ItemLoves extends ChangeNotifier {
           logger.error('the store refused a love kept offline', { error, itemId });
           // Later toggles may have happened by the time the refusal arrives: only this one is undone.
           if (!this.toggles.has(itemId)) {
-            const shown = isLovedIn(this.client, itemId);
+            const shown = lovedIds.holds(this.client, itemId);
             if (shown === loved) {
               const storedCount = this.shownCount(itemId) ?? item.lovesCount ?? 0;
               const late: LoveToggle = { ...toggle, storedLoved: loved, storedCount, storedLocal: undefined };

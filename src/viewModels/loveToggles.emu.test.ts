@@ -21,7 +21,7 @@ import { RestaurantViewModel } from './RestaurantViewModel';
 import { StoryViewModel } from './StoryViewModel';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
-import { lovedIdsIn } from './lovedIds';
+import { lovedIds } from './profileIds';
 
 const { me } = signedInSuite('taps@example.com');
 
@@ -150,7 +150,7 @@ describe.each(kinds)('fast taps on the heart of a $name', ({ root, document, ope
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['unloved', 'unloved']);
     expect(await storeState()).toEqual({ lover: false, love: false, lovedItems: ['other-item'], lovesCount: 8 });
     expect(kind.isLoved(id)).toBe(false);
-    expect(lovedIdsIn(cache)).toEqual(['other-item']);
+    expect(lovedIds.idsIn(cache)).toEqual(['other-item']);
     expect(kind.shownCount(id)).toBe(8);
   });
 
@@ -190,7 +190,7 @@ describe('a refused love among fast taps', () => {
       model.loves.loveIconClicked(item),
     ]);
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['unloved', 'unloved', 'failed']);
-    expect(lovedIdsIn(refusedCache)).toEqual([]);
+    expect(lovedIds.idsIn(refusedCache)).toEqual([]);
     expect(model.loves.shownCount('refused')).toBe(3);
     expect(model.loves.shownLovers('refused')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'refused', me()))).toBeUndefined();

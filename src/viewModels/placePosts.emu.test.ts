@@ -8,7 +8,6 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { activityIds, paths } from '#/models/storeLayout';
 import { InspirationViewModel } from './InspirationViewModel';
 import { UserViewModel } from './UserViewModel';
-import { lovedIdsIn } from './lovedIds';
 import { InspirationPost } from '#/models/InspirationPost';
 import { postLoveToggle, shownLovesCountIn } from './postDetail';
 import { actorOf } from './useLovedIds';
@@ -119,7 +118,7 @@ describe('the love of a post', () => {
   it('shows at once and stores the lover card, the count, the owner’s unseen id and the activity entry together', async () => {
     const post = await lovedPost();
     const outcome = tapLove(post);
-    expect(lovedIdsIn(client)).toEqual([POST]);
+    expect(lovedIds.idsIn(client)).toEqual([POST]);
     expect(shownLovesCountIn(client, post)).toBe(4);
     expect(await outcome).toEqual({ kind: 'loved' });
     expect(await stored(paths.postLover(OWNER, POST, me()))).toEqual({
@@ -147,7 +146,7 @@ describe('the love of a post', () => {
     await tapLove(post);
     expect(await tapLove(post)).toEqual({ kind: 'unloved' });
     expect(shownLovesCountIn(client, post)).toBe(3);
-    expect(lovedIdsIn(client)).toEqual([]);
+    expect(lovedIds.idsIn(client)).toEqual([]);
     expect(await stored(paths.postLover(OWNER, POST, me()))).toBeUndefined();
     expect((await stored(postPath))?.lovesCount).toBe(3);
     expect((await stored(paths.user(OWNER)))?.notificationsCount).toEqual([]);
@@ -190,10 +189,10 @@ describe('the love of a post', () => {
     // The post page's heart holds its own read of the post: the taps alternate between the two.
     const pageRecord = new InspirationPost({ ...post });
     const outcomes = Array.from({ length: taps }, (_, tap) => tapLove(tap % 2 === 0 ? post : pageRecord));
-    expect(lovedIdsIn(client).includes(POST)).toBe(loved);
+    expect(lovedIds.idsIn(client).includes(POST)).toBe(loved);
     expect(shownLovesCountIn(client, post)).toBe(count);
     await Promise.all(outcomes);
-    expect(lovedIdsIn(client).includes(POST)).toBe(loved);
+    expect(lovedIds.idsIn(client).includes(POST)).toBe(loved);
     expect([shownLovesCountIn(client, post), shownLovesCountIn(client, pageRecord)]).toEqual([count, count]);
     expect([post.lovesCount, pageRecord.lovesCount]).toEqual([3, 3]);
     expect((await stored(postPath))?.lovesCount).toBe(count);
@@ -209,7 +208,7 @@ describe('the love of a post', () => {
     const outcome = await tapLove(post, (error) => refusals.push(error));
     expect(outcome.kind).toBe('failed');
     expect(refusals).toHaveLength(1);
-    expect(lovedIdsIn(client)).toEqual([]);
+    expect(lovedIds.idsIn(client)).toEqual([]);
     expect(shownLovesCountIn(client, post)).toBe(3);
     expect(await stored(paths.postLover(OWNER, POST, me()))).toBeUndefined();
   });

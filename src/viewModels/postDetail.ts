@@ -14,7 +14,6 @@ import type { S3StorageService } from '#/services/S3StorageService';
 import { forgetDeletedPost } from './deletedPosts';
 import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
-import { holdLoved, isLovedIn, releaseLoved, showLoved } from './lovedIds';
 import { lovedIds } from './profileIds';
 import { actorOf, useIsLoved, withProfileIds } from './useLovedIds';
 import type { Actor } from '#/models/documentMaps';
@@ -124,8 +123,8 @@ export function allLovers(data: InfiniteData<LoverPage> | undefined): FollowUser
 
 /** Applies the signed-in user's love, as wanted, to the post and its first lovers in the cache. */
 function showLove(client: QueryClient, post: { ownerId: string; id: string }, loved: boolean, card: FollowUser): boolean {
-  const was = isLovedIn(client, post.id);
-  showLoved(client, post.id, loved);
+  const was = lovedIds.holds(client, post.id);
+  lovedIds.show(client, post.id, loved);
   if (was === loved) return false;
   client.setQueryData<InspirationPost | null>(postKeys.one(post.ownerId, post.id), (old) =>
     old ? new InspirationPost({ ...old, lovesCount: Math.max(0, (old.lovesCount ?? 0) + (loved ? 1 : -1)) }) : old,
@@ -164,13 +163,13 @@ export function postLoveToggle(
   const queue = `postLove:${postId}`;
   return {
     queue,
-    shown: () => isLovedIn(client, postId),
+    shown: () => lovedIds.holds(client, postId),
     show: (loved) => {
       // A read of the post on its way would put back the count from before the tap: it is
       // called off, and the post read again once the love is settled.
       void client.cancelQueries({ queryKey: key, exact: true });
       showLove(client, target, loved, card);
-      if (isToggling(client, queue)) holdLoved(client, postId, loved);
+      if (isToggling(client, queue)) lovedIds.hold(client, postId, loved);
     },
     write: async (from, to) => {
       const outcome = await commitPostLove(
@@ -191,7 +190,7 @@ export function postLoveToggle(
       return to;
     },
     settled: () => {
-      releaseLoved(client, postId);
+      lovedIds.release(client, postId);
       void client.invalidateQueries({ queryKey: postKeys.lovers(ownerId, postId) });
       void client.invalidateQueries({ queryKey: key, exact: true });
     },

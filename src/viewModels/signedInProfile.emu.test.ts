@@ -10,7 +10,6 @@ import { AccountCache, createAccountQueryClient } from '#/core/queryCache';
 import { eventually } from '../../jest/eventually';
 import { paths } from '#/models/storeLayout';
 import { BookmarkProvider } from '#/providers/BookmarkProvider';
-import { holdLoved, lovedIdsIn } from './lovedIds';
 import { bookmarkedIds, lovedIds } from './profileIds';
 import { actorOf, followProfileIds } from './useLovedIds';
 import { fetchPost, postLoveToggle, shownLovesCountIn } from './postDetail';
@@ -142,15 +141,15 @@ describe("a post's love across accounts", () => {
     const post = (await fetchPost('post-owner', 'shared-post'))!;
     const annaCache = registry.get(AccountCache).client;
     expect(await tapPostLove(registry, post)).toBe(true);
-    expect([lovedIdsIn(annaCache), shownLovesCountIn(annaCache, post)]).toEqual([['shared-post'], 1]);
+    expect([lovedIds.idsIn(annaCache), shownLovesCountIn(annaCache, post)]).toEqual([['shared-post'], 1]);
 
     await new AuthService(noSocialSignIn).signOut();
     await signInAs('bao-posts@profiles.test', 'Bao');
     const baoCache = registry.get(AccountCache).client;
     expect(baoCache).not.toBe(annaCache);
-    expect([lovedIdsIn(baoCache), shownLovesCountIn(baoCache, post)]).toEqual([[], 0]);
+    expect([lovedIds.idsIn(baoCache), shownLovesCountIn(baoCache, post)]).toEqual([[], 0]);
     await registry.get(UserViewModel).getCurrentUserFirestore();
-    expect(lovedIdsIn(baoCache)).toEqual([]);
+    expect(lovedIds.idsIn(baoCache)).toEqual([]);
     // Bao's own tap loves it: it does not take Anna's love back.
     expect(await tapPostLove(registry, post)).toBe(true);
     expect((await adminDb().doc(paths.post('post-owner', 'shared-post')).get()).data()?.lovesCount).toBe(2);
@@ -167,20 +166,20 @@ describe('the loved ids of the signed-in account', () => {
     const stop = followProfileIds(client, uid);
     try {
       await eventually(
-        async () => lovedIdsIn(client),
+        async () => lovedIds.idsIn(client),
         (ids) => ids.length === 1 && ids[0] === 'first',
         'the stored ids',
       );
-      holdLoved(client, 'tapped', true);
+      lovedIds.hold(client, 'tapped', true);
       await adminDb()
         .doc(`users/${uid}`)
         .update({ lovedItems: ['first', 'elsewhere'] });
       await eventually(
-        async () => lovedIdsIn(client),
+        async () => lovedIds.idsIn(client),
         (ids) => ids.includes('elsewhere'),
         'the love from another phone',
       );
-      expect([...lovedIdsIn(client)].sort()).toEqual(['elsewhere', 'first', 'tapped']);
+      expect([...lovedIds.idsIn(client)].sort()).toEqual(['elsewhere', 'first', 'tapped']);
     } finally {
       stop();
     }

@@ -120,7 +120,7 @@ describe('bookmarking', () => {
     await arrangeCollection();
     await collections.retrieveUserCollections(true, me());
     const chooser = new ScriptedChooser(CHOSEN);
-    await provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
+    await provider.addToUserBookmark(place, chooser, CategoryCode.visit);
 
     expect(chooser.asked).toEqual(['sheet']);
     expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toEqual({
@@ -149,8 +149,8 @@ describe('bookmarking', () => {
     await arrangeUser(1);
     await arrangeCollection();
     users = new UserViewModel();
-    await provider.bookmarkIconClicked(place, new ScriptedChooser(CHOSEN), CategoryCode.visit, true);
-    await provider.addToUserBookmark(place, new ScriptedChooser(CHOSEN), CategoryCode.visit, true);
+    await provider.bookmarkIconClicked(place, new ScriptedChooser(CHOSEN), CategoryCode.visit);
+    await provider.addToUserBookmark(place, new ScriptedChooser(CHOSEN), CategoryCode.visit);
     expect(bookmarkedIds.idsIn(client)).toEqual(['hoan-kiem']);
     expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['hoan-kiem']);
   });
@@ -158,7 +158,7 @@ describe('bookmarking', () => {
   it('opens the create dialog at once for a user without collections and files the item into the new one', async () => {
     await arrangeUser(0);
     const chooser = new ScriptedChooser(null, () => collections.createACollection('First trip'));
-    await provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
+    await provider.addToUserBookmark(place, chooser, CategoryCode.visit);
 
     expect(chooser.asked).toEqual(['create']);
     const created = collections.userCollectionList[0];
@@ -174,7 +174,7 @@ describe('bookmarking', () => {
   ])('leaves nothing behind when %s', async (_case, chooser, asked) => {
     await arrangeUser(1);
     await arrangeCollection();
-    await provider.addToUserBookmark(place, chooser, CategoryCode.visit, true);
+    await provider.addToUserBookmark(place, chooser, CategoryCode.visit);
 
     expect(chooser.asked).toEqual(asked);
     expect(bookmarkedIds.idsIn(client)).toEqual([]);
@@ -187,7 +187,7 @@ describe('bookmarking', () => {
     await arrangeUser(1);
     await arrangeCollection();
     const sheet = heldSheet();
-    const flow = provider.addToUserBookmark(place, sheet.chooser, CategoryCode.visit, true);
+    const flow = provider.addToUserBookmark(place, sheet.chooser, CategoryCode.visit);
     await sheet.opened;
     expect(provider.isBookmarked('hoan-kiem')).toBe(true);
     sheet.answer(null);
@@ -211,7 +211,7 @@ describe('bookmarking', () => {
   ])('writes %s', async (_case, item, type, [name, nameEn, locationId, ownerId]) => {
     await arrangeUser(1);
     await arrangeCollection();
-    await provider.addToUserBookmark(item, new ScriptedChooser(CHOSEN), type, true);
+    await provider.addToUserBookmark(item, new ScriptedChooser(CHOSEN), type);
     expect(await stored(paths.bookmark(me(), item.id))).toMatchObject({ name, nameEn, locationId, ownerId, type });
   });
 
@@ -220,7 +220,7 @@ describe('bookmarking', () => {
     bookmarkedIds.ensure(client, users);
     const before = bookmarkedIds.idsIn(client);
     // The chosen collection is gone, so the bookmark cannot be filed.
-    await provider.addToUserBookmark(place, new ScriptedChooser('c0ffee00-0000-4000-8000-0000000000ff'), CategoryCode.visit, true);
+    await provider.addToUserBookmark(place, new ScriptedChooser('c0ffee00-0000-4000-8000-0000000000ff'), CategoryCode.visit);
     expect(provider.isBookmarked('hoan-kiem')).toBe(false);
     // The list the icons read before the tap was never changed in place.
     expect([before, bookmarkedIds.idsIn(client)]).toEqual([['other'], ['other']]);
@@ -240,7 +240,7 @@ describe('bookmarking', () => {
         'the stored ids',
       );
       const sheet = heldSheet();
-      const flow = provider.addToUserBookmark(place, sheet.chooser, CategoryCode.visit, true);
+      const flow = provider.addToUserBookmark(place, sheet.chooser, CategoryCode.visit);
       await sheet.opened;
       // Another phone bookmarks something while the sheet is up.
       await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount: 1, bookmarkedItems: ['other', 'elsewhere'] }));
@@ -256,15 +256,6 @@ describe('bookmarking', () => {
     } finally {
       stop();
     }
-  });
-
-  it('does nothing at all for a caller that is gone', async () => {
-    await arrangeUser(1);
-    await arrangeCollection();
-    const chooser = new ScriptedChooser(CHOSEN);
-    await provider.bookmarkIconClicked(place, chooser, CategoryCode.visit, false);
-    expect([chooser.asked, bookmarkedIds.idsIn(client)]).toEqual([[], []]);
-    expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
   });
 });
 
@@ -297,11 +288,11 @@ describe('removing a bookmark', () => {
   it('takes it out of the collection, the user’s list, every per-kind list and the store', async () => {
     await bookmarked();
     expect(shownVisits()).toEqual(['hoan-kiem']);
-    await provider.bookmarkIconClicked(place, new ScriptedChooser(null), CategoryCode.visit, true);
+    await provider.bookmarkIconClicked(place, new ScriptedChooser(null), CategoryCode.visit);
     // The toggle does not wait: the removal is under way, and the icon is empty already.
     expect(provider.isBookmarked('hoan-kiem')).toBe(false);
     expect(shownVisits()).toEqual([]);
-    await provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemId: 'hoan-kiem' });
+    await provider.removeFromUserBookmark(null, CategoryCode.visit, { itemId: 'hoan-kiem' });
 
     expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
     expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual(['other']);
@@ -317,16 +308,16 @@ describe('removing a bookmark', () => {
   it('takes it out once, however often the badge is tapped', async () => {
     await bookmarked();
     await Promise.all([
-      provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemId: 'hoan-kiem' }),
-      provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemId: 'hoan-kiem' }),
+      provider.removeFromUserBookmark(null, CategoryCode.visit, { itemId: 'hoan-kiem' }),
+      provider.removeFromUserBookmark(null, CategoryCode.visit, { itemId: 'hoan-kiem' }),
     ]);
-    await provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemId: 'hoan-kiem' });
+    await provider.removeFromUserBookmark(null, CategoryCode.visit, { itemId: 'hoan-kiem' });
     expect((await stored(paths.collection(me(), CHOSEN)))?.itemCount).toBe(1);
   });
 
   it('takes it out of every per-kind list even when the caller names another kind', async () => {
     await bookmarked();
-    await provider.removeFromUserBookmark(null, CategoryCode.food, true, { itemId: 'hoan-kiem' });
+    await provider.removeFromUserBookmark(null, CategoryCode.food, { itemId: 'hoan-kiem' });
     expect(shownVisits()).toEqual([]);
     expect(await stored(paths.bookmark(me(), 'hoan-kiem'))).toBeUndefined();
   });
@@ -334,7 +325,7 @@ describe('removing a bookmark', () => {
   it('only takes the id out of the user’s list when its bookmark document is missing', async () => {
     await arrangeUser(1, ['hoan-kiem']);
     await arrangeCollection(CHOSEN, { itemList: ['hoan-kiem'], coverImages: ['p'], itemCount: 1 });
-    await provider.removeFromUserBookmark(null, CategoryCode.visit, true, { itemData: place });
+    await provider.removeFromUserBookmark(null, CategoryCode.visit, { itemData: place });
     expect((await stored(paths.user(me())))?.bookmarkedItems).toEqual([]);
     expect((await stored(paths.collection(me(), CHOSEN)))?.itemCount).toBe(1);
     expect(bookmarkedIds.idsIn(client)).toEqual([]);

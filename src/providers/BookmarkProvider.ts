@@ -18,8 +18,8 @@ export const CREATE_COLLECTION = 'create';
  * creates the collection that receives a bookmark. They answer ids only; the flow files the item.
  */
 export interface BookmarkContext {
-  showCollectionsList(item: BookmarkSource | null, mounted: boolean): Promise<CollectionChoice>;
-  showCreateCollectionDialog(item: BookmarkSource | null, mounted: boolean): Promise<string | null>;
+  showCollectionsList(item: BookmarkSource | null): Promise<CollectionChoice>;
+  showCreateCollectionDialog(item: BookmarkSource | null): Promise<string | null>;
 }
 
 type RemovalTarget = { itemData: BookmarkSource; itemId?: never } | { itemId: string; itemData?: never };
@@ -48,12 +48,11 @@ export class BookmarkProvider extends ChangeNotifier {
   }
 
   /** The toggle of every bookmark button; returns before the sheet or the dialog closes. */
-  async bookmarkIconClicked(item: BookmarkSource, context: BookmarkContext, type: CategoryCode, mounted: boolean): Promise<void> {
-    if (!mounted) return;
+  async bookmarkIconClicked(item: BookmarkSource, context: BookmarkContext, type: CategoryCode): Promise<void> {
     // Whether the item is bookmarked, and whether the user has collections, are the profile's.
     if (!(await this.profileReady())) return;
-    if (this.isBookmarked(item.id)) void this.removeFromUserBookmark(context, type, mounted, { itemData: item });
-    else void this.addToUserBookmark(item, context, type, mounted);
+    if (this.isBookmarked(item.id)) void this.removeFromUserBookmark(context, type, { itemData: item });
+    else void this.addToUserBookmark(item, context, type);
     this.notifyListeners();
   }
 
@@ -70,16 +69,16 @@ export class BookmarkProvider extends ChangeNotifier {
     }
   }
 
-  async addToUserBookmark(item: BookmarkSource, context: BookmarkContext, type: CategoryCode, mounted: boolean): Promise<void> {
+  async addToUserBookmark(item: BookmarkSource, context: BookmarkContext, type: CategoryCode): Promise<void> {
     // A second tap while the sheet is open, or while a removal is on its way, is the same action.
     if (this.pending.has(item.id)) return this.pending.get(item.id);
-    return this.track(item.id, this.add(item, context, type, mounted));
+    return this.track(item.id, this.add(item, context, type));
   }
 
-  async removeFromUserBookmark(_context: BookmarkContext | null, type: string, mounted: boolean, target: RemovalTarget): Promise<void> {
+  async removeFromUserBookmark(_context: BookmarkContext | null, type: string, target: RemovalTarget): Promise<void> {
     const id = target.itemData ? target.itemData.id : target.itemId;
     if (this.pending.has(id)) return this.pending.get(id);
-    return this.track(id, this.remove(id, type, mounted));
+    return this.track(id, this.remove(id, type));
   }
 
   private async track(id: string, work: Promise<void>): Promise<void> {
@@ -91,38 +90,33 @@ export class BookmarkProvider extends ChangeNotifier {
     }
   }
 
-  private async add(item: BookmarkSource, context: BookmarkContext, type: CategoryCode, mounted: boolean): Promise<void> {
+  private async add(item: BookmarkSource, context: BookmarkContext, type: CategoryCode): Promise<void> {
     if (!(await this.profileReady())) return;
     // Until the store has answered, the profile's answers (its stream, a read made before the
     // tap) leave the icon filled.
     bookmarkedIds.hold(this.client, item.id, true);
     this.notifyListeners();
     try {
-      await this.fileInCollection(item, context, type, mounted);
+      await this.fileInCollection(item, context, type);
     } finally {
       bookmarkedIds.release(this.client, item.id);
       this.notifyListeners();
     }
   }
 
-  private async fileInCollection(item: BookmarkSource, context: BookmarkContext, type: CategoryCode, mounted: boolean): Promise<void> {
+  private async fileInCollection(item: BookmarkSource, context: BookmarkContext, type: CategoryCode): Promise<void> {
     const users = this.users();
 
     let collectionId: CollectionChoice = null;
     try {
-      if ((users.collectionsCount ?? 0) > 0) collectionId = await context.showCollectionsList(item, mounted);
-      if (mounted && (collectionId === CREATE_COLLECTION || (users.collectionsCount ?? 0) === 0)) {
-        collectionId = await context.showCreateCollectionDialog(item, mounted);
+      if ((users.collectionsCount ?? 0) > 0) collectionId = await context.showCollectionsList(item);
+      if (collectionId === CREATE_COLLECTION || (users.collectionsCount ?? 0) === 0) {
+        collectionId = await context.showCreateCollectionDialog(item);
       }
     } catch (error) {
       logger.error('could not choose a collection', { error, itemId: item.id });
       collectionId = null;
     }
-    if (!mounted) {
-      bookmarkedIds.show(this.client, item.id, false);
-      return;
-    }
-
     if (!collectionId || collectionId === CREATE_COLLECTION) {
       bookmarkedIds.show(this.client, item.id, false);
       logger.debug(`Collection ID = NULL - No collection was selected or created. ${item.id} was not added`);
@@ -133,7 +127,7 @@ export class BookmarkProvider extends ChangeNotifier {
       await this.collections().fileBookmark(
         { collectionId, photoUrl: item.images[0] ?? '', itemId: item.id },
         bookmarkRecord(collectionId, item, type),
-        mounted,
+        true,
         {
           // Kept on the device first, refused once it reached the store: the icon goes back.
           onLateFailure: () => {
@@ -150,7 +144,7 @@ export class BookmarkProvider extends ChangeNotifier {
     }
   }
 
-  private async remove(id: string, type: string, mounted: boolean): Promise<void> {
+  private async remove(id: string, type: string): Promise<void> {
     const collections = this.collections();
     const hadId = bookmarkedIds.holds(this.client, id);
     bookmarkedIds.hold(this.client, id, false);
@@ -158,7 +152,7 @@ export class BookmarkProvider extends ChangeNotifier {
     const taken = collections.takeFromBookmarkLists(id);
     this.notifyListeners();
     try {
-      await collections.unfileBookmark({ collectionId: '', photoUrl: '', itemId: id }, mounted, true);
+      await collections.unfileBookmark({ collectionId: '', photoUrl: '', itemId: id }, true, true);
     } catch (error) {
       logger.error('could not remove a bookmark', { error, itemId: id, type });
       if (hadId) bookmarkedIds.show(this.client, id, true);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
@@ -87,19 +87,10 @@ export function UserCollectionDetailPage() {
   const [renamed, setTitle] = useState<string | null>(null);
   const title = renamed ?? collection?.collectionName ?? record.data?.collectionName ?? '';
   const { lists, status, retry } = useCollectionBookmarks(ownerId, params.collectionId);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const remove = useCallback(
     (type: CategoryCode) => (bookmark: BookmarkRecord) => {
       mediumImpact();
-      void bookmarks.removeFromUserBookmark(null, type, mounted.current, { itemId: bookmark.id });
+      void bookmarks.removeFromUserBookmark(null, type, { itemId: bookmark.id });
     },
     [bookmarks],
   );
@@ -107,7 +98,7 @@ export function UserCollectionDetailPage() {
   const rename = async () => {
     mediumImpact();
     const name = await sheet.showEditCollectionDialog(params.collectionId, title);
-    if (name === null || !mounted.current) return;
+    if (name === null) return;
     logger.debug('New collection name');
     setTitle(name);
   };

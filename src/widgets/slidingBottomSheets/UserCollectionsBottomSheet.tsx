@@ -46,7 +46,7 @@ export class UserCollectionsBottomSheet implements BookmarkContext {
     return this.registry.get(UserCollectionViewModel);
   }
 
-  async showCollectionsList(_item: BookmarkSource | null, _mounted: boolean): Promise<CollectionChoice> {
+  async showCollectionsList(_item: BookmarkSource | null): Promise<CollectionChoice> {
     mediumImpact();
     const answer = await overlays.open<ChosenCollection | typeof CREATE_COLLECTION>((close) => <CollectionsSheet onClose={close} />);
     if (answer === CREATE_COLLECTION) {
@@ -56,7 +56,7 @@ export class UserCollectionsBottomSheet implements BookmarkContext {
     return answer && answer.collectionId !== '' ? answer.collectionId : null;
   }
 
-  async showCreateCollectionDialog(_item: BookmarkSource | null, _mounted: boolean): Promise<string | null> {
+  async showCreateCollectionDialog(_item: BookmarkSource | null): Promise<string | null> {
     const name = await overlays.open<string>((close) => <CollectionNameDialog titleKey="create_a_collection" onClose={close} />);
     let collectionId: string | null = null;
     if (name !== null) {

@@ -216,6 +216,8 @@ describe('the restaurant page', () => {
     await byTestId(page, 'restaurant_name').getByText('Bún chả Hương Liên').waitFor({ timeout: 10_000 });
     await byTestId(page, 'share_your_idea_restaurant').waitFor();
     expect(await byTestId(page, 'compose_pill').count()).toBe(0);
+    await byTestId(page, 'share_your_idea_restaurant').scrollIntoViewIfNeeded();
+    await screenshot(page, 'restaurant-share-your-idea');
     await byTestId(page, 'restaurant_tab_mostLoved').click();
     await byTestId(page, 'restaurant_posts_mostLoved_empty').getByText('No much-loved posts yet').waitFor();
     await screenshot(page, 'restaurant-without-posts');

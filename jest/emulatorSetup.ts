@@ -20,6 +20,10 @@ process.env.FIREBASE_AUTH_EMULATOR_HOST = EnvFile.get('FIREBASE_AUTH_EMULATOR_UR
 process.env.GCLOUD_PROJECT = projectId;
 process.env.METADATA_SERVER_DETECTION = 'none';
 
+// The phone's storage and the build's packaged configuration, as the unit suites have them.
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.0', extra: { buildNumber: '1' } } } }));
+
 // The locales' files load apart in the app; the suites read them at once.
 jest.mock('#/helpers/translationFiles', () => ({
   translationFiles: {

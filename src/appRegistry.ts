@@ -13,6 +13,8 @@ import { currentUser } from '#/services/currentUser';
 import { DynamicLinkService } from '#/services/DynamicLinkService';
 import { GeoService } from '#/services/GeoService';
 import { NotificationService } from '#/services/NotificationService';
+import { buildKey } from '#/platform/buildKey';
+import { keptQueryStore } from '#/platform/keptQueryStore';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { S3StorageService } from '#/services/S3StorageService';
 import { WeatherService } from '#/services/WeatherService';
@@ -45,7 +47,13 @@ export function createAppRegistry(environment: string): Registry {
   /** The signed-in account's query cache, where its view models keep their lists. */
   const cache = () => registry.get(AccountCache).client;
   return registry
-    .registerPerAccount(AccountCache, () => new AccountCache())
+    .registerPerAccount(AccountCache, () => {
+      // The account's lists the device keeps for its next start, under its own id.
+      const uid = currentUser.uid;
+      return new AccountCache(
+        uid ? { uid, store: keptQueryStore, buildKey: buildKey(), isSignedIn: () => currentUser.uid === uid } : undefined,
+      );
+    })
     .register(ColorProvider, () => new ColorProvider())
     .register(AuthService, () => new AuthService())
     .registerPerAccount(UserViewModel, () => new UserViewModel())

@@ -184,21 +184,32 @@ export async function newBenchPage(browser: Browser, storage: Record<string, str
   return { context, page };
 }
 
+/** The key prefix under which the app keeps an account's query cache in the page's storage. */
+const KEPT_CACHE_PREFIX = 'solvane.queryCache.';
+
 /**
  * A phone the app ran on before: one start in the same profile, to its first card and until the
- * store has settled, leaves what the app keeps between starts (the saved session, the store's
- * cache on the device, the files its service worker keeps). That page is closed and the
- * browser's own cache is emptied, so that only what the app keeps serves the measured start.
+ * store has settled and the app has kept its query cache, leaves what the app keeps between
+ * starts (the saved session, the kept query cache, the files its service worker keeps, and in a
+ * browser the store's own copy in IndexedDB). That page is closed and the browser's own cache is
+ * emptied, so that only what the app keeps serves the measured start. A phone's store client
+ * keeps no copy of the store: unless `storeCopy` says it stays, the IndexedDB copy is deleted.
  */
-export async function newReturningBenchPage(browser: Browser, target: StartTarget, cpuRate = 1) {
+export async function newReturningBenchPage(browser: Browser, target: StartTarget, cpuRate = 1, storeCopy = false) {
   const { context, page: earlier } = await newBenchPage(browser, target.storage);
   try {
     await measureStart(earlier, target);
     await readsSettled(earlier, 0, 1000);
+    if (target.name === 'app') {
+      await earlier.waitForFunction((prefix) => Object.keys(localStorage).some((key) => key.startsWith(prefix)), KEPT_CACHE_PREFIX, {
+        timeout: 10_000,
+      });
+    }
     await earlier.close();
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
+    if (!storeCopy) await cdp.send('Storage.clearDataForOrigin', { origin: new URL(target.url).origin, storageTypes: 'indexeddb' });
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     return { context, page };
   } catch (error) {

@@ -9,6 +9,7 @@ import {
   type QueryKey,
   type QueryState,
 } from '@tanstack/react-query';
+import { keptQueriesOf, type KeptCodec } from './keptQueries';
 
 /** Where a list's first page stands. Later pages report through `more`. */
 export type ListStatus = { kind: 'idle' } | { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown };
@@ -190,16 +191,47 @@ function confirmFirstPage<T, C>(client: QueryClient, spec: ListSpec<T, C>, shown
   );
 }
 
+/** How a list's rows go into the device's storage and back, for a list the device keeps between starts. */
+export interface KeptRows<T> {
+  toJson(row: T): unknown;
+  fromJson(json: unknown): T;
+}
+
 export interface ListSpec<T, C> extends PagedListOptions<T> {
   /** The list's entry in the account's query cache. */
   key: QueryKey;
   fetchPage: PageFetcher<T, C>;
+  /**
+   * Keeps the list on the device, when it is whole (one page, its end): the next start shows it
+   * at once and reads it again behind it. A list of several pages is not kept, since its
+   * cursors are the store's own objects.
+   */
+  kept?: KeptRows<T>;
+}
+
+/** A whole list as the device keeps it: its rows as JSON. A kept list comes back as a page the store has yet to confirm. */
+function keptListCodec<T>(rows: KeptRows<T>): KeptCodec {
+  return {
+    encode(data) {
+      const pages = (data as ListData<T> | undefined)?.pages ?? [];
+      const first = pages[0];
+      if (pages.length !== 1 || !first?.end || first.local || first.unconfirmed) return undefined;
+      return { rows: first.items.map((row) => rows.toJson(row)) };
+    },
+    decode(json) {
+      const kept = (json as { rows?: unknown } | null)?.rows;
+      if (!Array.isArray(kept)) throw new Error('a kept list holds no rows');
+      const page: StoredPage<T, unknown> = { items: kept.map((row) => rows.fromJson(row)), cursor: null, end: true, unconfirmed: true };
+      return { pages: [page], pageParams: [null] } satisfies ListData<T>;
+    },
+  };
 }
 
 /** The infinite query a list is, for the cache's observers and the hooks alike. */
 export function listQueryOptions<T, C>(client: QueryClient, spec: ListSpec<T, C>) {
   return {
     queryKey: spec.key,
+    ...(spec.kept ? { meta: { kept: keptListCodec(spec.kept) } } : {}),
     queryFn: async ({ pageParam }: { pageParam: PageParam<C> }): Promise<StoredPage<T, C>> => {
       const first = pageParam === null;
       let page: Page<T, C>;
@@ -246,11 +278,14 @@ export class CachedList<T, C = unknown> {
   private readonly pager: Observer;
   /** Reads the first page alone: a refresh starts the list over, it does not read every page again. */
   private readonly refresher: Observer;
+  /** Whether the list still has to ask for what the device kept of it. */
+  private keptToAsk: boolean;
 
   constructor(
     readonly client: QueryClient,
-    spec: ListSpec<T, C>,
+    private readonly spec: ListSpec<T, C>,
   ) {
+    this.keptToAsk = spec.kept !== undefined;
     this.key = spec.key;
     this.hash = hashKey(spec.key);
     this.options = listQueryOptions(client, spec);
@@ -320,6 +355,12 @@ export class CachedList<T, C = unknown> {
    * else the page after the cursor while more exist. Resolves when the page is in.
    */
   loadMore(): Promise<void> {
+    const kept = this.keptToAsk ? keptQueriesOf(this.client) : undefined;
+    this.keptToAsk = false;
+    if (kept && this.spec.kept) {
+      const codec = keptListCodec(this.spec.kept);
+      return kept.restored.then(() => (this.showKept(kept.claim(this.key, codec)) ? undefined : this.loadMore()));
+    }
     const state = this.entry()?.state;
     if (state && state.fetchStatus !== 'idle') {
       const refreshing = state.data !== undefined && !isForward(state.fetchMeta);
@@ -347,6 +388,18 @@ export class CachedList<T, C = unknown> {
     const data = state.data as ListData<T> | undefined;
     if (!data || data.pages.at(-1)?.end === true) return Promise.resolve();
     return this.join();
+  }
+
+  /**
+   * A list the device kept shows at once, as a page the store has yet to confirm: the store's
+   * answer replaces it when it comes, and a failed read leaves it marked as the device's copy.
+   */
+  private showKept(claimed: boolean): boolean {
+    const shown = claimed ? (this.entry()?.state.data as ListData<T, C> | undefined)?.pages[0] : undefined;
+    if (!shown) return false;
+    const answer = this.spec.fetchPage(null).then((page) => page.confirmed ?? page);
+    confirmFirstPage(this.client, this.spec, shown, answer);
+    return true;
   }
 
   private readFirst(): Promise<void> {

@@ -1,6 +1,8 @@
 import { type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { KeptQueryStore } from '#/platform/keptQueryStore';
 import { ChangeNotifier } from './changeNotifier';
+import { keepQueries, keptCachePersister, KeptQueries } from './keptQueries';
 import { useRead } from './registryContext';
 import { createToggleQueue, type ToggleQueue, type ToggleQueueOptions } from './toggleQueue';
 
@@ -21,16 +23,36 @@ export function createAccountQueryClient(): QueryClient {
   });
 }
 
+/** Where and under which build a signed-in account's cache is kept on the device. */
+export interface KeptCacheOptions {
+  uid: string;
+  store: KeptQueryStore;
+  /** Changes with every build whose kept entries may read otherwise. */
+  buildKey: string;
+  /** Whether the account is still the signed-in one: a cache dropped for another account is deleted. */
+  isSignedIn: () => boolean;
+}
+
 /**
  * The query cache of the signed-in account, an object of the registry's account lifetime: a
  * change of account drops it (emptying it) and the next lookup makes a new one, together with
  * the account's view models, which keep their lists in it. Nothing one account read reaches the
- * next.
+ * next. Given `kept`, the lists that ask for it are kept on the device under the account's id,
+ * for the next start; signing out deletes them.
  */
 export class AccountCache extends ChangeNotifier {
   readonly client = createAccountQueryClient();
+  private readonly kept: KeptQueries | undefined;
+
+  constructor(private readonly keptOptions?: KeptCacheOptions) {
+    super();
+    if (!keptOptions) return;
+    this.kept = new KeptQueries(this.client, keptCachePersister(keptOptions.store, keptOptions.uid), keptOptions.buildKey);
+    keepQueries(this.client, this.kept);
+  }
 
   override dispose(): void {
+    this.kept?.stop(this.keptOptions?.isSignedIn() !== true);
     this.client.clear();
     super.dispose();
   }

@@ -1,4 +1,15 @@
-import { collection, doc, onSnapshot, orderBy, query, setDoc, snapshotEqual, where, type QuerySnapshot } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  snapshotEqual,
+  Timestamp,
+  where,
+  type QuerySnapshot,
+} from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import type { QueryClient } from '@tanstack/react-query';
 import { CachedList, type Page } from '#/core/pagedList';
@@ -6,6 +17,7 @@ import { useRead } from '#/core/registryContext';
 import { usePagedList, type PagedListView } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
+import type { DocumentMap } from '#/models/mapping';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { readCopiedQuery, readQuery, whenStoreAnswers } from './storeReads';
@@ -48,7 +60,20 @@ function citiesPage(snapshot: QuerySnapshot): Page<City, never> {
   };
 }
 
-/** The approved cities, oldest first, loaded when the view model is first looked up. */
+/** A city as the device keeps it between starts: its document, the creation time in milliseconds. */
+export const keptCities = {
+  toJson: (city: City): unknown => ({ ...city.toSavedMap(), createdAt: city.createdAt?.toMillis() ?? null }),
+  fromJson: (json: unknown): City => {
+    const map = json as DocumentMap;
+    const millis = map.createdAt;
+    return Object.assign(City.fromMapWithoutTime(map), { createdAt: typeof millis === 'number' ? Timestamp.fromMillis(millis) : null });
+  },
+};
+
+/**
+ * The approved cities, oldest first, loaded when the view model is first looked up. The device
+ * keeps them for the next start, which shows them at once and reads them again behind them.
+ */
 export class CityViewModel extends ChangeNotifier {
   /** All approved cities as a list of one page: few enough to read at once. */
   readonly cities: CachedList<City, never>;
@@ -83,6 +108,7 @@ export class CityViewModel extends ChangeNotifier {
         return { ...shown, confirmed };
       },
       onError: (error) => logger.error('could not load cities', { error }),
+      kept: keptCities,
     });
     this.cities.addListener(() => this.notifyListeners());
     this.loaded = this.getCityList();

@@ -150,6 +150,24 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
   return bytes;
 }
 
+/**
+ * The bytes of a Hermes bytecode file each source gave, from its map, whose columns are offsets
+ * in the bytecode: each mapping owns the bytes up to the next one. What no mapping covers (the
+ * string tables, the file's header) is no source's.
+ */
+export function bytecodeBySource(map: SourceMap): Map<string, number> {
+  const bytes = new Map<string, number>();
+  for (const segments of decodeMappings(map.mappings)) {
+    segments.forEach((segment, index) => {
+      const next = segments[index + 1];
+      if (segment[1] === undefined || !next) return;
+      const source = map.sources[segment[1]] ?? '(unknown)';
+      bytes.set(source, (bytes.get(source) ?? 0) + Math.max(0, next[0] - segment[0]));
+    });
+  }
+  return bytes;
+}
+
 /** The package a source path lies in (`@scope/name` or `name`), or the app's own folder. */
 export function packageOf(source: string): string {
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);

@@ -33,6 +33,24 @@ export async function exportPhoneBundles(envFile: string, outDir: string, logFil
   }
 }
 
+/**
+ * Exports the Android bundle of the app in `cwd` (Hermes bytecode) with its source map; answers
+ * the bytecode file and its map.
+ */
+export async function exportAndroidBundle(
+  cwd: string,
+  envFile: string,
+  outDir: string,
+  logFile: string,
+): Promise<{ bytecode: string; map: string }> {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  await expo(['export', '--platform', 'android', '--source-maps', '--output-dir', outDir], cwd, envFile, logFile);
+  const folder = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const bytecode = fs.existsSync(folder) ? fs.readdirSync(folder).find((name) => name.endsWith('.hbc')) : undefined;
+  if (!bytecode) throw new Error(`the export holds no Android bytecode, see ${logFile}`);
+  return { bytecode: path.join(folder, bytecode), map: path.join(folder, `${bytecode}.map`) };
+}
+
 /** What each config plugin leaves in the native projects, by file: the check that it ran. */
 const PLUGIN_MARKS: [file: string, mark: (env: Map<string, string>) => string][] = [
   ['ios/Solvane/Info.plist', (env) => (env.get('GOOGLE_IOS_CLIENT_ID') ?? '').split('.').reverse().join('.')],

@@ -30,6 +30,8 @@ import { quietEnv } from '../backend/processes';
 import { MOST_LOVED_PLACE, seedIfEmpty } from '../backend/seed/seed';
 import { Collections, paths } from '../src/models/storeLayout';
 import { startStack } from '../backend/stack';
+import { bytecodeBySource, largestPackages, type SourceMap } from '../backend/bundleFiles';
+import { exportAndroidBundle } from '../backend/phoneBuilds';
 import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
 import { createVerifiedAccount, persistedSignIn, writeDocument } from '../e2e/support/accounts';
@@ -141,9 +143,10 @@ function median(values: number[]): number {
 
 type Sample = StartSample;
 
-async function measure(browser: Browser, target: StartTarget, cpuRate: number, returning = false): Promise<Sample> {
+/** A start on a fresh profile, or on one the app ran on before: as a phone has it, or with the browser's IndexedDB copy of the store kept. */
+async function measure(browser: Browser, target: StartTarget, cpuRate: number, returning?: 'phone' | 'storeCopy'): Promise<Sample> {
   const { context, page } = await (returning
-    ? newReturningBenchPage(browser, target, cpuRate)
+    ? newReturningBenchPage(browser, target, cpuRate, returning === 'storeCopy')
     : newBenchPage(browser, target.storage, cpuRate));
   try {
     return await measureStart(page, target);
@@ -182,6 +185,7 @@ function totalJs(dir: string): { raw: number; gzip: number } {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (app: number, minimal: number) => `${(app / minimal).toFixed(2)}×`;
 
@@ -288,6 +292,8 @@ async function main(): Promise<void> {
     const appTotal = totalJs(appDir);
     const minimalTotal = totalJs(minimalWebDir);
     const lines: string[] = [];
+    // Each part is printed once measured, so that a failure further on keeps the figures before it.
+    const print = () => process.stdout.write(`\n${lines.splice(0).join('\n')}\n`);
     lines.push(
       `JavaScript in the export: app ${kb(appTotal.raw)} (${kb(appTotal.gzip)} gzipped), minimal ${kb(minimalTotal.raw)} (${kb(minimalTotal.gzip)} gzipped): ${ratio(appTotal.raw, minimalTotal.raw)} raw, ${ratio(appTotal.gzip, minimalTotal.gzip)} gzipped`,
     );
@@ -298,11 +304,13 @@ async function main(): Promise<void> {
     for (const cpuRate of process.env.BENCH_READS_ONLY ? [] : CPU_RATES) {
       const samples: Record<StartTarget['name'], Sample[]> = { app: [], minimal: [] };
       const returning: Sample[] = [];
+      const withStoreCopy: Sample[] = [];
       // Alternate which goes first, so that neither always meets a warmer machine.
       for (let run = 0; run < RUNS; run += 1) {
         const order = run % 2 === 0 ? targets : [...targets].reverse();
         for (const target of order) samples[target.name].push(await measure(browser, target, cpuRate));
-        returning.push(await measure(browser, targets[0]!, cpuRate, true));
+        returning.push(await measure(browser, targets[0]!, cpuRate, 'phone'));
+        withStoreCopy.push(await measure(browser, targets[0]!, cpuRate, 'storeCopy'));
       }
       log(`measured ${RUNS} runs of each at CPU ×${cpuRate}`);
       const med = (name: StartTarget['name'], value: (sample: Sample) => number | undefined) =>
@@ -331,12 +339,16 @@ async function main(): Promise<void> {
           .map((value) => value.toFixed(0))
           .join(', ');
       lines.push(
-        `  the cities list's first real card showed ${ms(cardAfter)} after the splash ended, on a phone the app ran on before (goal ≤ ${CARD_GOAL_MS} ms${cardAfter > CARD_GOAL_MS ? ', missed' : ''}; runs ${each(returning)})`,
+        `  the cities list's first real card showed ${ms(cardAfter)} after the splash ended, on a phone the app ran on before: what the app keeps on the device, no copy of the store (goal ≤ ${CARD_GOAL_MS} ms${cardAfter > CARD_GOAL_MS ? ', missed' : ''}; runs ${each(returning)})`,
+      );
+      lines.push(
+        `    beside it, the same start with the browser's IndexedDB copy of the store kept: ${ms(median(withStoreCopy.map((sample) => sample.dataAfterSplash ?? Number.NaN)))} (runs ${each(withStoreCopy)})`,
       );
       lines.push(
         `    beside it, a start on a profile that holds the saved session only, the store's cache empty: ${ms(med('app', (sample) => sample.dataAfterSplash))} (runs ${each(samples.app)})`,
       );
     }
+    print();
     if (!process.env.BENCH_READS_ONLY) {
       const walks: LongListWalk[] = [];
       for (let run = 0; run < RUNS; run += 1) walks.push(await measureLongList(browser, targets[0]!, longListOrder));
@@ -357,10 +369,28 @@ async function main(): Promise<void> {
       );
       if (last < LONG_LIST_LAST_PAGE) lines.push(`  the list ended before page ${LONG_LIST_LAST_PAGE}`);
     }
+    print();
+    log('exporting the Android bundles');
+    const [appAndroid, minimalAndroid] = await Promise.all([
+      exportAndroidBundle(REPO_ROOT, envFile, path.join(workDir, 'app-android'), path.join(workDir, 'app-android.log')),
+      exportAndroidBundle(minimalDir, envFile, path.join(workDir, 'minimal-android'), path.join(workDir, 'minimal-android.log')),
+    ]);
+    const appBytecode = fs.statSync(appAndroid.bytecode).size;
+    const minimalBytecode = fs.statSync(minimalAndroid.bytecode).size;
+    lines.push(
+      `Android export, Hermes bytecode: app ${mb(appBytecode)}, minimal ${mb(minimalBytecode)}: ${ratio(appBytecode, minimalBytecode)}`,
+    );
+    const placed = bytecodeBySource(JSON.parse(fs.readFileSync(appAndroid.map, 'utf8')) as SourceMap);
+    lines.push(
+      `  the largest packages in it, from its source map: ${largestPackages(placed, 10)
+        .map(({ name, bytes }) => `${name} ${kb(bytes)}`)
+        .join(', ')}`,
+    );
+    print();
     log('walking the roads of the reads');
     lines.push('Documents read per screen (CPU ×1, one walk):');
     lines.push(...(await measureReads(browser, targets[0]!)));
-    process.stdout.write(`\n${lines.join('\n')}\n`);
+    print();
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

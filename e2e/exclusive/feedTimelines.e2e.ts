@@ -190,9 +190,11 @@ describe('the news feed', () => {
       (there) => there,
       'the refreshed first page',
     );
+    // The newest fifteen again, the new post among them, in front of whatever followed them.
+    const newest = [...Array.from({ length: 14 }, (_, i) => postId(i + 9)), postId(30)].sort();
     await eventually(
-      () => shownPosts(page),
-      (ids) => ids.length === 15,
+      async () => (await shownPosts(page)).slice(0, 15).sort(),
+      (ids) => JSON.stringify(ids) === JSON.stringify(newest),
       'the first page again',
     );
     await screenshot(page, 'feed-explore-refreshed');

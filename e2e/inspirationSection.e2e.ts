@@ -97,7 +97,7 @@ describe("the place page's inspiration section", () => {
 
     // The full list of the place's posts, in its three tabs.
     await section.getByTestId('inspiration_see_all_button').click();
-    const full = page.locator('[data-testid="InspFullVerticalPage"]:visible');
+    const full = page.locator('[data-testid="PlacePostTabsPage"]:visible');
     await full.waitFor();
     const cardsOf = (tab: string) =>
       full
@@ -138,7 +138,7 @@ describe("the place page's inspiration section", () => {
     const { account, context, page } = await openPlaceAs('inspiration.card.taps@example.com', 'Card Tapper', 'card.tapper');
     const section = page.locator('[data-testid="ItemMainInspirationSection"]:visible');
     await section.getByTestId('inspiration_see_all_button').click({ timeout: 30_000 });
-    const full = page.locator('[data-testid="InspFullVerticalPage"]:visible');
+    const full = page.locator('[data-testid="PlacePostTabsPage"]:visible');
     const card = full.locator(`[data-testid="tab_page_all"] [data-testid="post_${postId(4)}"]`);
     await card.getByTestId('post_not_loved').waitFor();
     const cardCount = (count: string, step: string) =>
@@ -166,7 +166,7 @@ describe("the place page's inspiration section", () => {
 
     // The post page shows the card's love; taken back there, the card shows it too.
     await card.click({ position: { x: 40, y: 40 } });
-    const bar = page.locator('[data-testid="InspDetailLayout2Page"]:visible');
+    const bar = page.locator('[data-testid="PostPage"]:visible');
     await bar.getByTestId('bar_loved').waitFor({ timeout: 15_000 });
     await bar.getByTestId('bar_loves_count').getByText('3').waitFor();
     await bar.getByTestId('bar_love').click();

@@ -226,7 +226,7 @@ describe('paged lists in the browser', () => {
     expect(fitted.overflows && fitted.size > 12).toBe(false);
     await screenshot(page, 'lists-post-page');
     await visible(page, 'back_button').click();
-    await byTestId(page, 'InspDetailLayout2Page').waitFor({ state: 'detached' });
+    await byTestId(page, 'PostPage').waitFor({ state: 'detached' });
     await visible(page, 'InspirationNewsFeedPage').waitFor();
     await close();
   });

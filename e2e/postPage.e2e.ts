@@ -79,7 +79,7 @@ async function openByLink(account: EmulatorAccount, ownerId: string, postId: str
   const phone = await newPhone({ Language: 'en' }, persistedSignIn(account));
   const link = `${backend.servicesUrl}/links/inspiration-posts/${ownerId}/?id=${postId}`;
   await phone.page.goto(`${backend.appUrl}/?link=${encodeURIComponent(link)}`);
-  await visible(phone.page, 'InspDetailLayout2Page').waitFor({ timeout: 30_000 });
+  await visible(phone.page, 'PostPage').waitFor({ timeout: 30_000 });
   return phone;
 }
 
@@ -481,7 +481,7 @@ describe('an own post', () => {
       await page$(page, 'dialog_confirm').click();
       // The documents go first; a refused photo deletion no longer keeps a post its owner deleted.
       const outcome = await Promise.race([
-        page$(page, 'InspDetailLayout2Page')
+        page$(page, 'PostPage')
           .waitFor({ state: 'detached', timeout: 45_000 })
           .then(() => 'closed'),
         page
@@ -570,7 +570,7 @@ describe('the controls of the post page', () => {
     expect(await menuLabels(page, 'comment_menu')).toEqual([en.see_translation, en.report, en.copy]);
     await page$(page, 'comment_menu').getByText(en.report).click();
     await page$(page, 'flush_bar').getByText(en.feature_is_developed).waitFor();
-    expect(await page.locator('[data-testid="InspDetailLayout2Page"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="PostPage"]').count()).toBe(1);
     await screenshot(page, 'post-page-reader-report');
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -65,11 +65,11 @@ async function openItemLink(account: EmulatorAccount, category: string, id: stri
 
 /** Deletes the open post through its menu and waits for its page to close. */
 async function deleteOpenPost(page: Page): Promise<void> {
-  await visible(page, 'InspDetailLayout2Page').waitFor({ timeout: 30_000 });
+  await visible(page, 'PostPage').waitFor({ timeout: 30_000 });
   await visible(page, 'bar_menu').click();
   await visible(page, 'post_menu').getByText('Delete').click();
   await visible(page, 'dialog_confirm').click();
-  await byTestId(page, 'InspDetailLayout2Page').waitFor({ state: 'detached', timeout: 60_000 });
+  await byTestId(page, 'PostPage').waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 const gone = (owner: EmulatorAccount, id: string) =>

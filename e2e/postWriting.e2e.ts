@@ -174,7 +174,7 @@ describe('writing a post', () => {
     await page.getByText(text('cannot_upload_post')).first().waitFor({ state: 'hidden' });
     await visible(page, 'editor_check').click();
     await visible(page, text('publish')).click();
-    await visible(page, 'InspUploadResultPage').waitFor({ timeout: 30_000 });
+    await visible(page, 'PostUploadResultPage').waitFor({ timeout: 30_000 });
     await visible(page, 'published_title').getByText('"Pho worth the queue"').waitFor({ timeout: 30_000 });
     await byTestId(page, 'InspirationEditPage').waitFor({ state: 'detached' });
     // The page's loader keeps turning under the photo: the column alone stands still.
@@ -194,7 +194,7 @@ describe('writing a post', () => {
     // Complete hands the post to the place page, which says it was published.
     await visible(page, 'complete').click();
     await banner(page, text('post_was_published'));
-    await byTestId(page, 'InspUploadResultPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'PostUploadResultPage').waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     await close();
   });
@@ -271,7 +271,7 @@ describe('writing a post', () => {
     expect(await storedPosts(account.uid, 'userPosts')).toEqual([]);
 
     letThrough();
-    await visible(page, 'InspUploadResultPage').waitFor({ timeout: 30_000 });
+    await visible(page, 'PostUploadResultPage').waitFor({ timeout: 30_000 });
     const [stored] = await waitForValue(
       () => storedPosts(account.uid, 'userPosts'),
       (documents) => documents.length === 1,

@@ -287,7 +287,7 @@ describe('own posts and drafts', () => {
     await visible(page, 'InspirationEditPage').waitFor();
     await visible(page, 'editor_check').click();
     await visible(page, text('publish')).click();
-    await visible(page, 'InspUploadResultPage').waitFor({ timeout: 30_000 });
+    await visible(page, 'PostUploadResultPage').waitFor({ timeout: 30_000 });
     await visible(page, 'complete').click();
     await page
       .getByText(`Morning in An Hien Garden ${text('post_was_published')}!`)
@@ -454,7 +454,7 @@ describe('activity page', () => {
 
     // A love: the post opens, and the row reads as read once the page closes, by its own key.
     await byTestId(page, 'activity_love_bao').click();
-    await visible(page, 'InspDetailLayout2Page').waitFor();
+    await visible(page, 'PostPage').waitFor();
     expect((await readDocument(`feed/${lan.uid}/feedItems/p1-bao`))?.isRead).toEqual({ booleanValue: false });
     await visible(page, 'back_button').click();
     await activity.waitFor();

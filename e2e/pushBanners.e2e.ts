@@ -215,7 +215,7 @@ describe('push banners', () => {
     await restingBanner(page);
     await screenshot(page, 'push-comment-banner');
     await byTestId(page, 'flush_bar_tap').click();
-    const post = visible(page, 'InspDetailLayout2Page');
+    const post = visible(page, 'PostPage');
     await post.getByText('Morning at the lake').first().waitFor({ timeout: 30_000 });
     // The comments open at the one the message told of, its markup shown as typed.
     await visible(page, 'comments_list')

@@ -136,7 +136,7 @@ describe('the post search of the feed', () => {
     await screenshot(page, 'search-posts-rainy');
     await first.click();
     // The post page opens from the post's path.
-    await visible(page, 'InspDetailLayout2Page').waitFor({ timeout: 20_000 });
+    await visible(page, 'PostPage').waitFor({ timeout: 20_000 });
     expect(pageErrors).toEqual([]);
     await close();
   });

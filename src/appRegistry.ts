@@ -16,7 +16,7 @@ import { NotificationService } from '#/services/NotificationService';
 import { buildKey } from '#/platform/buildKey';
 import { keptQueryStore } from '#/platform/keptQueryStore';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import { S3StorageService } from '#/services/S3StorageService';
+import { ImageApiService } from '#/services/ImageApiService';
 import { WeatherService } from '#/services/WeatherService';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
@@ -94,7 +94,7 @@ export function createAppRegistry(environment: string): Registry {
     )
     .register(DynamicLinkService, () => new DynamicLinkService())
     .register(ConnectivityProvider, () => new ConnectivityProvider())
-    .register(TravelItemViewModel, () => new TravelItemViewModel(uploadPlacePhotos(() => registry.get(S3StorageService), compressPhotos)))
+    .register(TravelItemViewModel, () => new TravelItemViewModel(uploadPlacePhotos(() => registry.get(ImageApiService), compressPhotos)))
     .register(AiCameraService, () => new AiCameraService())
-    .register(S3StorageService, () => new S3StorageService(() => registry.get(AppConfig).baseSolvaneApi ?? ''));
+    .register(ImageApiService, () => new ImageApiService(() => registry.get(AppConfig).baseSolvaneApi ?? ''));
 }

@@ -241,8 +241,8 @@ export const BENCH_ROADS: Road[] = [
     shows: "its first page of comments (the post is the card's record)",
     walk: async (page) => {
       await visible(page, `post_tile_${COMMENTED_POST}`).click();
-      await visible(page, 'InspDetailLayout2Page').waitFor({ timeout: 20_000 });
-      await visible(page, 'InspDetailLayout2Page').getByText('Comment 45').first().waitFor({ timeout: 20_000 });
+      await visible(page, 'PostPage').waitFor({ timeout: 20_000 });
+      await visible(page, 'PostPage').getByText('Comment 45').first().waitFor({ timeout: 20_000 });
     },
   },
 ];

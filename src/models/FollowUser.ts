@@ -1,5 +1,5 @@
 import type { Timestamp } from 'firebase/firestore';
-import { kDefaultAvatarUrl } from '#/helpers/constants/defaultImages';
+import { defaultAvatarUrl } from '#/helpers/constants/defaultImages';
 import { read, type DocumentMap } from './mapping';
 
 export interface FollowUserFields {
@@ -33,7 +33,7 @@ export class FollowUser implements FollowUserFields {
     return new FollowUser({
       uid: read.text(map, 'uid'),
       // A card written before the user had a photo carries the empty text.
-      photoUrl: read.text(map, 'photoUrl') || kDefaultAvatarUrl(),
+      photoUrl: read.text(map, 'photoUrl') || defaultAvatarUrl(),
       displayName: read.text(map, 'displayName'),
       username: read.text(map, 'username'),
       timestamp: read.timestamp(map, 'timestamp'),

@@ -1,5 +1,5 @@
 import type { Timestamp } from 'firebase/firestore';
-import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { read, writeMap, type DocumentMap } from './mapping';
 
@@ -83,7 +83,7 @@ export class SolvaneUser implements SolvaneUserFields {
       name: fields.name,
       uid: fields.uid,
       email: fields.email,
-      photoUrl: fields.photoUrl || kDefaultAvatarUrl(),
+      photoUrl: fields.photoUrl || defaultAvatarUrl(),
       location: null,
       birthday: null,
       gender: null,
@@ -91,7 +91,7 @@ export class SolvaneUser implements SolvaneUserFields {
       userAgreement: true,
       createdAt: fields.createdAt,
       username: fields.username,
-      coverImage: kDefaultCoverUrl(),
+      coverImage: defaultCoverUrl(),
       followersCount: 0,
       followingsCount: 0,
       postsCount: 0,
@@ -113,7 +113,7 @@ export class SolvaneUser implements SolvaneUserFields {
       name: read.text(map, 'name'),
       uid: read.text(map, 'uid'),
       email: read.text(map, 'email'),
-      photoUrl: read.text(map, 'photoUrl') ?? kDefaultAvatarUrl(),
+      photoUrl: read.text(map, 'photoUrl') ?? defaultAvatarUrl(),
       location: read.text(map, 'location'),
       birthday: read.text(map, 'birthday'),
       gender: read.int(map, 'gender'),
@@ -121,7 +121,7 @@ export class SolvaneUser implements SolvaneUserFields {
       userAgreement: read.boolOr(map, 'userAgreement', true),
       createdAt: read.timestamp(map, 'createdAt'),
       username: read.text(map, 'username'),
-      coverImage: read.text(map, 'coverImage') ?? kDefaultCoverUrl(),
+      coverImage: read.text(map, 'coverImage') ?? defaultCoverUrl(),
       followersCount: read.intOr(map, 'followersCount', 0),
       followingsCount: read.intOr(map, 'followingsCount', 0),
       postsCount: read.intOr(map, 'postsCount', 0),

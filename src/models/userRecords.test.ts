@@ -1,4 +1,4 @@
-import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { activityDocument, at, cardDocument, collectionDocument, userDocument, without } from '../../jest/documents';
 import { ActivityNotification } from './ActivityNotification';
 import { FollowUser } from './FollowUser';
@@ -53,8 +53,8 @@ describe('SolvaneUser', () => {
       notificationsCount: [],
       bookmarkedItems: [],
       lovedItems: [],
-      photoUrl: kDefaultAvatarUrl(),
-      coverImage: kDefaultCoverUrl(),
+      photoUrl: defaultAvatarUrl(),
+      coverImage: defaultCoverUrl(),
       location: null,
       birthday: null,
       gender: null,
@@ -102,8 +102,8 @@ describe('SolvaneUser', () => {
     }).toMap();
     expect(Object.keys(map)).toEqual(USER_KEYS);
     expect(map).toMatchObject({
-      photoUrl: kDefaultAvatarUrl(),
-      coverImage: kDefaultCoverUrl(),
+      photoUrl: defaultAvatarUrl(),
+      coverImage: defaultCoverUrl(),
       createdAt: created,
       location: null,
       birthday: null,
@@ -132,7 +132,7 @@ describe('FollowUser', () => {
     ['an empty photo', { photoUrl: '' }],
     ['no photo', { photoUrl: null }],
   ])('reads the default avatar for %s', (_case, overrides) => {
-    expect(FollowUser.fromMap(cardDocument(overrides)).photoUrl).toBe(kDefaultAvatarUrl());
+    expect(FollowUser.fromMap(cardDocument(overrides)).photoUrl).toBe(defaultAvatarUrl());
   });
 
   it('reads a card without a time', () => {

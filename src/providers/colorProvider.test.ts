@@ -41,6 +41,6 @@ describe('ColorProvider', () => {
   it('is the colour the text styles read: the dialog title takes the secondary colour it holds', async () => {
     await LocalStorage.init(memoryBackend());
     new ColorProvider().setSecondary(0xff123456);
-    expect(CustomTextStyle.kDialogTitleTextStyle().color).toBe('#123456');
+    expect(CustomTextStyle.dialogTitleTextStyle().color).toBe('#123456');
   });
 });

@@ -10,7 +10,7 @@ import { FirebaseError } from 'firebase/app';
 import { Meilisearch } from 'meilisearch';
 import { createAppRegistry } from '#/appRegistry';
 import { EnvFile } from '#/core/envFile';
-import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { LocalStorage } from '#/helpers/localStorage';
 import { startTranslationHost, tr } from '#/helpers/translations';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
@@ -225,7 +225,7 @@ describe('sign-in state', () => {
     const store = LocalStorage.instance;
     expect([store.get('uid'), store.get('photoUrl'), store.get('name'), store.get('login')]).toEqual([
       user.uid,
-      kDefaultAvatarUrl(),
+      defaultAvatarUrl(),
       '',
       true,
     ]);
@@ -271,8 +271,8 @@ describe('account creation', () => {
       email: 'le.van_trip@signin.test',
       username: 'le.van_trip',
       name: 'le.van_trip',
-      photoUrl: kDefaultAvatarUrl(),
-      coverImage: kDefaultCoverUrl(),
+      photoUrl: defaultAvatarUrl(),
+      coverImage: defaultCoverUrl(),
       userAgreement: true,
       readNotification: true,
       followersCount: 0,
@@ -290,7 +290,7 @@ describe('account creation', () => {
 
   it.each([
     ['a provider’s avatar as it stands', 'avatar.kept@signin.test', 'https://lh3.googleusercontent.com/a/ACg8ocK=s96-c', null],
-    ['the blank picture for one on another host', 'avatar.elsewhere@signin.test', 'https://tracker.example/me.png', kDefaultAvatarUrl],
+    ['the blank picture for one on another host', 'avatar.elsewhere@signin.test', 'https://tracker.example/me.png', defaultAvatarUrl],
   ])('stores %s as the new profile’s photo', async (_case, email, picture, expected) => {
     const user = await signInTestUser(email);
     await updateProfile(user, { photoURL: picture });

@@ -24,7 +24,7 @@ import {
 } from 'firebase/firestore';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
-import { kDefaultAvatarUrl } from '#/helpers/constants/defaultImages';
+import { defaultAvatarUrl } from '#/helpers/constants/defaultImages';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -274,7 +274,7 @@ export class AuthService extends ChangeNotifier {
     logger.debug(`Saving current user to local: ${user.uid}`);
     const store = LocalStorage.instance;
     await store.setString(PrefKey.uid, user.uid);
-    await store.setString(PrefKey.photoUrl, user.photoURL || kDefaultAvatarUrl());
+    await store.setString(PrefKey.photoUrl, user.photoURL || defaultAvatarUrl());
     await store.setString(PrefKey.name, user.displayName ?? '');
   }
 

@@ -4,7 +4,7 @@ import { logger } from '#/helpers/logger';
 import { isPhotoAddress } from '#/models/photoAddresses';
 import { segment } from '#/models/storeLayout';
 import { currentUser } from './currentUser';
-import { IMAGE_API_DEADLINES, postForm } from './S3StorageService';
+import { IMAGE_API_DEADLINES, postForm } from './ImageApiService';
 
 import type { PickedPhoto } from '#/platform/singleImagePicker';
 

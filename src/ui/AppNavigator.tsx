@@ -15,10 +15,10 @@ import {
   VisitDetailPage,
   RestaurantDetailPage,
   AllRestaurantsByCityPage,
-  InspDetailLayout2Page,
+  PostPage,
   SolvaneAssetPickerPage,
   InspirationEditPage,
-  InspUploadResultPage,
+  PostUploadResultPage,
   UserProfilePage,
   UserFollowPage,
   UserInformationPage,
@@ -34,7 +34,7 @@ import {
   ContactPage,
   AIRecognizingPage,
   AICameraResultPage,
-  InspFullVerticalPage,
+  PlacePostTabsPage,
 } from '#/ui/lazyPages';
 import { PhotoSwiper } from '#/ui/commons/photoViewer';
 import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
@@ -61,10 +61,10 @@ const PAGES: Record<PageName, ComponentType> = {
   AllRestaurantsByCityPage,
   PhotoSwiper,
   CityMapPage,
-  InspDetailLayout2Page,
+  PostPage,
   SolvaneAssetPickerPage,
   InspirationEditPage,
-  InspUploadResultPage,
+  PostUploadResultPage,
   UserProfilePage,
   UserFollowPage,
   UserInformationPage,
@@ -80,7 +80,7 @@ const PAGES: Record<PageName, ComponentType> = {
   ContactPage,
   AIRecognizingPage,
   AICameraResultPage,
-  InspFullVerticalPage,
+  PlacePostTabsPage,
 };
 
 /** Pages that open with a route of their own instead of the platform's standard one. */

@@ -71,6 +71,6 @@ describe('a tapped target that names nothing the app can open', () => {
   it('opens the post of a well-formed bookmark', () => {
     const { navigation, pushed } = recordingStack();
     expect(bannerOf(() => openBookmarkedItem(navigation, CategoryCode.inspirationPost, bookmark('p1', 'owner-1')))).toBeNull();
-    expect(pushed).toEqual([{ name: 'InspDetailLayout2Page', params: { ownerId: 'owner-1', postId: 'p1' } }]);
+    expect(pushed).toEqual([{ name: 'PostPage', params: { ownerId: 'owner-1', postId: 'p1' } }]);
   });
 });

@@ -18,9 +18,9 @@ export const FoodDetailPage = lazyPage(() => itemPages().then((pages) => pages.F
 export const VisitDetailPage = lazyPage(() => itemPages().then((pages) => pages.VisitDetailPage));
 export const ExperienceDetailPage = lazyPage(() => itemPages().then((pages) => pages.ExperienceDetailPage));
 // The post page, with the item pages whose pieces it shows.
-export const InspDetailLayout2Page = lazyPage(() => itemPages().then((pages) => pages.InspDetailLayout2Page));
+export const PostPage = lazyPage(() => itemPages().then((pages) => pages.PostPage));
 // The posts of one place in their three tabs.
-export const InspFullVerticalPage = lazyPage(() => itemPages().then((pages) => pages.InspFullVerticalPage));
+export const PlacePostTabsPage = lazyPage(() => itemPages().then((pages) => pages.PlacePostTabsPage));
 export const RestaurantDetailPage = lazyPage(() => itemPages().then((pages) => pages.RestaurantDetailPage));
 export const AllRestaurantsByCityPage = lazyPage(() => itemPages().then((pages) => pages.AllRestaurantsByCityPage));
 // The city map, with the map library it draws with.
@@ -33,7 +33,7 @@ export const LocationSearchPage = lazyPage(() => searchPages().then((pages) => p
 const writingPages = () => import('#/ui/inspiration/inspirationPostEditor/writingPageGroup');
 export const SolvaneAssetPickerPage = lazyPage(() => writingPages().then((pages) => pages.PhotoPickerPage));
 export const InspirationEditPage = lazyPage(() => writingPages().then((pages) => pages.InspirationEditPage));
-export const InspUploadResultPage = lazyPage(() => writingPages().then((pages) => pages.InspUploadResultPage));
+export const PostUploadResultPage = lazyPage(() => writingPages().then((pages) => pages.PostUploadResultPage));
 export const CitiesSearchPage = lazyPage(() => searchPages().then((pages) => pages.CitiesSearchPage));
 export const FoodSearchPage = lazyPage(() => searchPages().then((pages) => pages.FoodSearchPage));
 export const InspirationPostSearchPage = lazyPage(() => searchPages().then((pages) => pages.InspirationPostSearchPage));

@@ -65,7 +65,7 @@ describe('page results', () => {
     const answer = openForResult<string>(navigation as never, 'InspirationEditPage', {});
     const resultId = lastResultId();
     const editor = await showPage(navigation, 'editor-1', resultId);
-    replaceForResult(navigation as never, resultId, 'InspUploadResultPage', { publishedPost: post, answer: 'post' });
+    replaceForResult(navigation as never, resultId, 'PostUploadResultPage', { publishedPost: post, answer: 'post' });
     expect(actions.at(-1)).toMatchObject({ type: 'REPLACE', payload: { params: { resultId } } });
     // The editor goes first; the thank-you page is loaded and shown after it.
     await editor.leave();
@@ -82,7 +82,7 @@ describe('page results', () => {
     const answer = openForResult<string>(navigation as never, 'InspirationEditPage', {});
     const resultId = lastResultId();
     const editor = await showPage(navigation, 'editor-2', resultId);
-    replaceForResult(navigation as never, resultId, 'InspUploadResultPage', { publishedPost: post, answer: 'publish' });
+    replaceForResult(navigation as never, resultId, 'PostUploadResultPage', { publishedPost: post, answer: 'publish' });
     await editor.leave();
     const thanks = await showPage(navigation, 'thanks-2', resultId);
     await thanks.leave();

@@ -7,7 +7,7 @@ import { openForResult } from '#/ui/pageResults';
 import { pushPage, type PageParams } from '#/ui/routes';
 import { seedPost } from '#/viewModels/postQueries';
 
-type PostTarget = Omit<PageParams['InspDetailLayout2Page'], 'ownerId' | 'postId' | 'resultId'>;
+type PostTarget = Omit<PageParams['PostPage'], 'ownerId' | 'postId' | 'resultId'>;
 
 /** What the post page closes with: "delete" when the post was deleted there or is not found; "updated" after an edit. */
 export type PostPageResult = 'delete' | 'updated';
@@ -15,7 +15,7 @@ export type PostPageResult = 'delete' | 'updated';
 /** Opens a post by its owner and id (a link, a bookmark, an activity entry); ids that name no post open nothing. */
 export function openPostById(navigation: NavigationProp<ParamListBase>, ownerId: string, postId: string, target: PostTarget = {}): boolean {
   if (!isValidDocumentId(ownerId) || !isValidDocumentId(postId)) return false;
-  pushPage(navigation, 'InspDetailLayout2Page', { ownerId, postId, ...target });
+  pushPage(navigation, 'PostPage', { ownerId, postId, ...target });
   return true;
 }
 
@@ -30,7 +30,7 @@ export function openPostForResult(
   target: PostTarget = {},
 ): Promise<PostPageResult | undefined> | null {
   if (!ownerId || !postId || !isValidDocumentId(ownerId) || !isValidDocumentId(postId)) return null;
-  return openForResult<PostPageResult, 'InspDetailLayout2Page'>(navigation, 'InspDetailLayout2Page', { ownerId, postId, ...target });
+  return openForResult<PostPageResult, 'PostPage'>(navigation, 'PostPage', { ownerId, postId, ...target });
 }
 
 /** The same from a card, whose record the page shows at once. */

@@ -43,7 +43,7 @@ export type PageParams = {
   /** The post editor: a new post (with the picked photos and maybe its place), or an edit. */
   InspirationEditPage: { pickedAssets?: LibraryPhoto[]; locationId?: string; editedPost?: InspirationPost; resultId?: string };
   /** The thank-you page after publishing; it answers the editor's opener. */
-  InspUploadResultPage: { publishedPost: InspirationPost; answer: 'post' | 'publish'; resultId?: string };
+  PostUploadResultPage: { publishedPost: InspirationPost; answer: 'post' | 'publish'; resultId?: string };
   /** Anyone's profile, by their uid; the signed-in user's own when it is theirs. Closes with "deleteUser" for an account that is gone. */
   UserProfilePage: { userId: string; resultId?: string };
   /** The followers and the followed users of one user, opened on one of the two lists. */
@@ -55,7 +55,7 @@ export type PageParams = {
    * (and `parentCommentId` for a reply) opens it at a comment; `openComments` opens its comments.
    * It closes with "delete" when the post was deleted there or is not found.
    */
-  InspDetailLayout2Page: {
+  PostPage: {
     ownerId: string;
     postId: string;
     commentId?: string;
@@ -83,7 +83,7 @@ export type PageParams = {
   /** The dishes of one city; closes with the tapped dish. */
   FoodSearchPage: { cityId: string; resultId?: string };
   /** The posts of one place (its id) in three tabs: the newest, the most loved, the most viewed. */
-  InspFullVerticalPage: { locationId: string };
+  PlacePostTabsPage: { locationId: string };
   /** The post search of the feed. */
   InspirationPostSearchPage: undefined;
   /** The form that proposes a new place; closes with the stored place. */

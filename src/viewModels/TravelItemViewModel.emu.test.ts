@@ -6,7 +6,7 @@ import { clearFirestore, startAppServices, stopAppServices } from '../../jest/em
 import { arrange, stored } from '../../jest/storeDocuments';
 import { EnvFile } from '#/core/envFile';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import { S3StorageService, type CompressedFile } from '#/services/S3StorageService';
+import { ImageApiService, type CompressedFile } from '#/services/ImageApiService';
 import { uploadPlacePhotos } from './placePhotoUpload';
 import { TravelItemViewModel, type PlacePhotoUpload } from './TravelItemViewModel';
 
@@ -119,7 +119,7 @@ describe("a proposed place's photos on the image API", () => {
     new TravelItemViewModel(
       uploadPlacePhotos(
         () =>
-          new S3StorageService(
+          new ImageApiService(
             () => EnvFile.get('BASE_SOLVANE_API'),
             () => idToken(),
           ),
@@ -153,7 +153,7 @@ describe("a proposed place's photos on the image API", () => {
         new TravelItemViewModel(
           uploadPlacePhotos(
             () =>
-              new S3StorageService(
+              new ImageApiService(
                 () => EnvFile.get('BASE_SOLVANE_API'),
                 () => idToken(),
               ),

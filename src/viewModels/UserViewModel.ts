@@ -23,7 +23,7 @@ import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { latestProfileData } from '#/services/profileStream';
 import { unreadCountOf } from './unreadActivity';
-import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
 import { saveProfile, type ProfileInput, type ProfileSaveOutcome } from './profileSaving';
 import { readProfileDocument } from '#/services/profileDocument';
@@ -360,8 +360,8 @@ export class UserViewModel extends ChangeNotifier {
         {
           uid,
           username: this.username ?? null,
-          photoUrl: this.photoUrl || kDefaultAvatarUrl(),
-          coverImage: this.coverImage || kDefaultCoverUrl(),
+          photoUrl: this.photoUrl || defaultAvatarUrl(),
+          coverImage: this.coverImage || defaultCoverUrl(),
           email: this.email ?? null,
         },
         input,

@@ -5,7 +5,7 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { EnvFile } from '#/core/envFile';
 import { InspirationPost } from '#/models/InspirationPost';
 import { paths } from '#/models/storeLayout';
-import { S3StorageService } from '#/services/S3StorageService';
+import { ImageApiService } from '#/services/ImageApiService';
 import { deletePostFromDatabase } from './postDeletion';
 import { unseenHolders } from './deletedPostUnseen';
 
@@ -58,7 +58,7 @@ describe('deleting a post with comments and replies', () => {
         }),
       ),
     ]);
-    const storage = new S3StorageService(() => EnvFile.get('BASE_SOLVANE_API'));
+    const storage = new ImageApiService(() => EnvFile.get('BASE_SOLVANE_API'));
     expect(await deletePostFromDatabase(storage, post, false)).toEqual({ kind: 'deleted' });
     // The clean-up follows the deletion without being waited for.
     await eventually(

@@ -1,6 +1,6 @@
 import { logger } from '#/helpers/logger';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import { AssetsOwners, type CompressedFile, type S3StorageService } from '#/services/S3StorageService';
+import { AssetsOwners, type CompressedFile, type ImageApiService } from '#/services/ImageApiService';
 import type { PlacePhotoUpload } from './TravelItemViewModel';
 
 /**
@@ -8,7 +8,7 @@ import type { PlacePhotoUpload } from './TravelItemViewModel';
  * the image API under the place's id, in the order they were picked.
  */
 export function uploadPlacePhotos(
-  storage: () => S3StorageService,
+  storage: () => ImageApiService,
   compress: (photos: readonly LibraryPhoto[]) => Promise<CompressedFile[]>,
 ): PlacePhotoUpload<LibraryPhoto> {
   return async (photos, itemId) => {

@@ -15,7 +15,7 @@ import { logger } from '#/helpers/logger';
 import { InspirationPost } from '#/models/InspirationPost';
 import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import type { S3StorageService } from '#/services/S3StorageService';
+import type { ImageApiService } from '#/services/ImageApiService';
 import { currentUser } from '#/services/currentUser';
 import { forgetDeletedUnseenIds, unseenHolders } from './deletedPostUnseen';
 import { awaitStoreAnswer } from './storeWrites';
@@ -139,7 +139,7 @@ async function storedPost(uid: string, postId: string): Promise<InspirationPost 
  * that is slow to answer is waited for, never called a failure while the deletion may land.
  */
 export async function deletePostFromDatabase(
-  storage: S3StorageService,
+  storage: ImageApiService,
   post: InspirationPost,
   isDraft: boolean,
   watch: DeleteWatch = {},

@@ -10,7 +10,7 @@ import { arrange, stored } from '../../jest/storeDocuments';
 import { EnvFile } from '#/core/envFile';
 import { paths } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
-import { S3StorageService } from '#/services/S3StorageService';
+import { ImageApiService } from '#/services/ImageApiService';
 import { deletePostFromDatabase } from './postDeletion';
 import { uploadPostToDatabase } from './postPublishing';
 import { UserViewModel } from './UserViewModel';
@@ -60,7 +60,7 @@ it('deletes a post ten others are commenting on at the first try: the post, ever
     arrange(paths.travelItem(PLACE), visitDocument({ id: PLACE, reviewsCount: 0, ratingArray: [] })),
     arrange(paths.statistics(), { users: 1, postsPending: 0, postsApproved: 0 }),
   ]);
-  const storage = new S3StorageService(() => EnvFile.get('BASE_SOLVANE_API'));
+  const storage = new ImageApiService(() => EnvFile.get('BASE_SOLVANE_API'));
   const created = await uploadPostToDatabase(
     { storage, user: new UserViewModel(), interfaceLanguage: 'vi' },
     [photo('a.jpg'), photo('b.jpg')],

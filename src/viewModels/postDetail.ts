@@ -10,7 +10,7 @@ import { InspirationPost } from '#/models/InspirationPost';
 import { readEach } from '#/models/mapping';
 import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import type { S3StorageService } from '#/services/S3StorageService';
+import type { ImageApiService } from '#/services/ImageApiService';
 import { forgetDeletedPost } from './deletedPosts';
 import { deletePostFromDatabase } from './postDeletion';
 import { currentUser } from '#/services/currentUser';
@@ -230,7 +230,7 @@ export type PostDeletion = { kind: 'deleted' } | { kind: 'photosRefused'; error:
  * document names them) and forgets it and its comments in the cache: it leaves every list that
  * shows it, the author's own post list among them.
  */
-export async function deletePost(client: QueryClient, storage: S3StorageService, post: InspirationPost): Promise<PostDeletion> {
+export async function deletePost(client: QueryClient, storage: ImageApiService, post: InspirationPost): Promise<PostDeletion> {
   const uid = currentUser.uid;
   const postId = post.id;
   if (!uid || !postId || post.ownerId !== uid) return { kind: 'failed', error: new Error('only the author deletes a post') };

@@ -24,7 +24,7 @@ import {
 import type { InspirationPost } from '#/models/InspirationPost';
 import type { ReplyComment } from '#/models/ReplyComment';
 import { allReplies, deleteReply, fetchReply, fetchRepliesPage, replyKeys, sendReply } from './ReplyCommentViewModel';
-import { S3StorageService } from '#/services/S3StorageService';
+import { ImageApiService } from '#/services/ImageApiService';
 
 const { me } = signedInSuite('post.page@example.com');
 afterEach(() => restoreRules());
@@ -33,7 +33,7 @@ const OWNER = 'user-lan';
 const POST = 'post-page-1';
 const actor = () => ({ uid: me(), username: 'reader', displayName: 'Post Reader', photoUrl: 'http://127.0.0.1/images/me.png' });
 const post = (overrides: Doc = {}) => postDocument({ id: POST, ownerId: OWNER, commentsCount: 0, lovesCount: 0, ...overrides });
-const storage = () => new S3StorageService(() => EnvFile.get('BASE_SOLVANE_API'));
+const storage = () => new ImageApiService(() => EnvFile.get('BASE_SOLVANE_API'));
 
 beforeEach(async () => {
   await arrange(

@@ -8,7 +8,7 @@ import { EnvFile } from '#/core/envFile';
 import { InspirationPost } from '#/models/InspirationPost';
 import { paths } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
-import { AssetsOwners, S3StorageService } from '#/services/S3StorageService';
+import { AssetsOwners, ImageApiService } from '#/services/ImageApiService';
 import {
   deletePostFromDatabase,
   PostSaveAttempt,
@@ -32,7 +32,7 @@ const file = (bytes: Buffer, name: string): CompressedFile => ({
 });
 
 /** The image API of the test back end, counting the uploads it is asked for. */
-class CountingStorage extends S3StorageService {
+class CountingStorage extends ImageApiService {
   uploads: string[][] = [];
   override uploadImages(files: readonly CompressedFile[], id: string, owner: AssetsOwners) {
     this.uploads.push(files.map((f) => f.name));
@@ -194,7 +194,7 @@ describe('publishing a new post', () => {
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     try {
       const { port } = silent.address() as AddressInfo;
-      const deaf = new S3StorageService(() => `http://127.0.0.1:${port}/api`, undefined, { stallMs: 500, deleteMs: 500 });
+      const deaf = new ImageApiService(() => `http://127.0.0.1:${port}/api`, undefined, { stallMs: 500, deleteMs: 500 });
       const outcome = await uploadPostToDatabase({ ...context, storage: deaf }, [file(JPEG, 'a.jpg')], content(), false);
       expect(outcome).toMatchObject({ kind: 'failed', reason: 'upload' });
       expect(await counters()).toMatchObject({ postsCount: 0, reviewsCount: 1, postsPending: 2 });
@@ -212,7 +212,7 @@ describe('publishing a new post', () => {
     try {
       const { port } = elsewhere.address() as AddressInfo;
       const outcome = await uploadPostToDatabase(
-        { ...context, storage: new S3StorageService(() => `http://127.0.0.1:${port}/api`) },
+        { ...context, storage: new ImageApiService(() => `http://127.0.0.1:${port}/api`) },
         [file(JPEG, 'a.jpg')],
         content(),
         false,

@@ -20,10 +20,10 @@ import { keptPhoto } from '#/models/photoAddresses';
 import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { CompressedFile } from '#/platform/imageCompressor';
-import { AssetsOwners, type S3StorageService, type UploadProgress } from '#/services/S3StorageService';
+import { AssetsOwners, type ImageApiService, type UploadProgress } from '#/services/ImageApiService';
 import { detectPostLanguage } from '#/services/languageDetection';
 import { useRead } from '#/core/registryContext';
-import { S3StorageService as Storage } from '#/services/S3StorageService';
+import { ImageApiService as Storage } from '#/services/ImageApiService';
 import { UserViewModel as Profile } from './UserViewModel';
 import { signedInUid } from './postDeletion';
 
@@ -54,7 +54,7 @@ export type PublishDraftOutcome = { kind: 'published'; post: InspirationPost } |
 
 /** What the publishing operations use besides the store. */
 export interface PublishingContext {
-  storage: S3StorageService;
+  storage: ImageApiService;
   user: UserViewModel;
   /** The interface language ("en", "vi", "zh-CN"): a post in it is stored as "auto". */
   interfaceLanguage: string;

@@ -7,7 +7,7 @@ import { EnvFile } from '#/core/envFile';
 import { STORE_DEADLINE_MS } from '#/helpers/deadline';
 import { paths } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
-import { S3StorageService } from '#/services/S3StorageService';
+import { ImageApiService } from '#/services/ImageApiService';
 import { PostSaveAttempt, publishADraft, updatePostToDatabase, uploadPostToDatabase, type PostContent } from './postPublishing';
 import { UserViewModel } from './UserViewModel';
 import { createAccountQueryClient } from '#/core/queryCache';
@@ -46,7 +46,7 @@ const content = (title: string): PostContent => ({
   },
 });
 
-const storage = new S3StorageService(() => EnvFile.get('BASE_SOLVANE_API'));
+const storage = new ImageApiService(() => EnvFile.get('BASE_SOLVANE_API'));
 const user = new UserViewModel();
 const context = { storage, user, interfaceLanguage: 'vi' };
 

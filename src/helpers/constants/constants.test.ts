@@ -5,14 +5,7 @@ import { setLocale, startTranslationHost } from '#/helpers/translations';
 import { memoryBackend } from '#/platform/keyValueStore';
 import { hourMap, priceLevel } from './defaultValues';
 import { resetKeptValues } from './once';
-import {
-  kActionMenuRadius,
-  kAppBarHeight,
-  kAppBarIconSize,
-  kBottomBarIconSize,
-  kModalBottomSheetRadius,
-  kThumbnailRectRadius,
-} from './sizes';
+import { actionMenuRadius, appBarHeight, appBarIconSize, bottomBarIconSize, modalBottomSheetRadius, thumbnailRectRadius } from './sizes';
 
 beforeEach(() => {
   setScreenSize(428, 926);
@@ -22,25 +15,25 @@ beforeEach(() => {
 describe('shared sizes', () => {
   it('equal their numbers on the design screen', () => {
     expect([
-      kModalBottomSheetRadius(),
-      kBottomBarIconSize(),
-      kAppBarHeight(),
-      kAppBarIconSize(),
-      kThumbnailRectRadius(),
-      kActionMenuRadius(),
+      modalBottomSheetRadius(),
+      bottomBarIconSize(),
+      appBarHeight(),
+      appBarIconSize(),
+      thumbnailRectRadius(),
+      actionMenuRadius(),
     ]).toEqual([40, 27, 100, 22, 20, 30]);
   });
 
   it('scale radii by the smaller factor and heights by the height alone', () => {
     setScreenSize(214, 926);
-    expect(kModalBottomSheetRadius()).toBe(20);
-    expect(kAppBarHeight()).toBe(100);
+    expect(modalBottomSheetRadius()).toBe(20);
+    expect(appBarHeight()).toBe(100);
   });
 
   it('are kept from their first use', () => {
-    expect(kModalBottomSheetRadius()).toBe(40);
+    expect(modalBottomSheetRadius()).toBe(40);
     setScreenSize(214, 926);
-    expect(kModalBottomSheetRadius()).toBe(40);
+    expect(modalBottomSheetRadius()).toBe(40);
   });
 });
 
@@ -75,11 +68,11 @@ describe('priceLevel', () => {
 
 describe('CustomTextStyle', () => {
   it.each([
-    ['kHintTextFieldTextStyle', { color: '#9e9e9e', fontSize: 15, fontFamily: 'Brandon' }],
-    ['kLanguageTextStyle', { color: '#000000', fontSize: 28, fontWeight: '800', letterSpacing: 1, fontFamily: 'Brandon' }],
-    ['kTitleSmallTextStyle', { color: 'rgba(0, 0, 0, 0.54)', fontSize: 14, fontWeight: '500' }],
-    ['kSubtitleLightSmallTextStyle', { color: 'rgba(255, 255, 255, 0.6)', fontSize: 15, fontFamily: 'Brandon' }],
-    ['kTimeTickerTextStyle', { color: '#9e9e9e', fontSize: 14 }],
+    ['hintTextFieldTextStyle', { color: '#9e9e9e', fontSize: 15, fontFamily: 'Brandon' }],
+    ['languageTextStyle', { color: '#000000', fontSize: 28, fontWeight: '800', letterSpacing: 1, fontFamily: 'Brandon' }],
+    ['titleSmallTextStyle', { color: 'rgba(0, 0, 0, 0.54)', fontSize: 14, fontWeight: '500' }],
+    ['subtitleLightSmallTextStyle', { color: 'rgba(255, 255, 255, 0.6)', fontSize: 15, fontFamily: 'Brandon' }],
+    ['timeTickerTextStyle', { color: '#9e9e9e', fontSize: 14 }],
   ] as const)('%s', (name, style) => {
     expect(CustomTextStyle[name]()).toEqual(style);
   });
@@ -90,11 +83,11 @@ describe('CustomTextStyle', () => {
 
   it('takes the dialog title colour stored at its first use, and keeps it', async () => {
     await LocalStorage.init(memoryBackend({ secondaryColor: String(0xff123456) }));
-    expect(CustomTextStyle.kDialogTitleTextStyle().color).toBe('#123456');
+    expect(CustomTextStyle.dialogTitleTextStyle().color).toBe('#123456');
     await LocalStorage.instance.setInt('secondaryColor', 0xff000000);
-    expect(CustomTextStyle.kDialogTitleTextStyle().color).toBe('#123456');
+    expect(CustomTextStyle.dialogTitleTextStyle().color).toBe('#123456');
     await LocalStorage.init(memoryBackend());
     resetKeptValues();
-    expect(CustomTextStyle.kDialogTitleTextStyle()).toEqual({ color: '#a80067', fontSize: 18, fontWeight: '700', fontFamily: 'Brandon' });
+    expect(CustomTextStyle.dialogTitleTextStyle()).toEqual({ color: '#a80067', fontSize: 18, fontWeight: '700', fontFamily: 'Brandon' });
   });
 });

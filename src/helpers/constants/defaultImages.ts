@@ -4,6 +4,6 @@ import { deploymentSettings } from '#/core/deploymentSettings';
 const served = (path: string) => `${deploymentSettings.servicesBaseUrl}${path}`;
 
 /** The blank profile picture of people without a photo. */
-export const kDefaultAvatarUrl = (): string => served('/images/defaults/avatar.png');
+export const defaultAvatarUrl = (): string => served('/images/defaults/avatar.png');
 /** The cover picture of a new profile. */
-export const kDefaultCoverUrl = (): string => served('/images/defaults/cover.jpg');
+export const defaultCoverUrl = (): string => served('/images/defaults/cover.jpg');

@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
-import { kAppBarIconSize, kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { appBarIconSize, modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { GpsPermission } from '#/helpers/enums/states';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -131,7 +131,7 @@ export function AICameraPage() {
 
   return (
     <ScreenFrame testID="AICameraPage" background={colorTokens.darkBackground}>
-      <View style={[styles.preview, { bottom: h(20), borderRadius: kModalBottomSheetRadius() }]}>
+      <View style={[styles.preview, { bottom: h(20), borderRadius: modalBottomSheetRadius() }]}>
         {cameraReady ? (
           <CameraView
             ref={camera}
@@ -182,7 +182,7 @@ export function AICameraPage() {
           accessibilityLabel="close"
           icon="close"
           color={colorTokens.textOnColor}
-          size={kAppBarIconSize()}
+          size={appBarIconSize()}
           onPressed={() => {
             mediumImpact();
             navigation.goBack();
@@ -193,7 +193,7 @@ export function AICameraPage() {
           accessibilityLabel="instructions"
           icon="information-circle-outline"
           color={colorTokens.textOnColor}
-          size={kAppBarIconSize()}
+          size={appBarIconSize()}
           onPressed={() => {
             mediumImpact();
             setInstructions(true);
@@ -206,7 +206,7 @@ export function AICameraPage() {
             height={h(350)}
             title="error"
             content={
-              <AppText testID="location_warning_text" style={[CustomTextStyle.kContentThinTextStyle(), { marginHorizontal: w(30) }]}>
+              <AppText testID="location_warning_text" style={[CustomTextStyle.contentThinTextStyle(), { marginHorizontal: w(30) }]}>
                 {t(warning.key)}
               </AppText>
             }
@@ -227,7 +227,7 @@ export function AICameraPage() {
         <View
           style={[
             styles.sheet,
-            { borderTopLeftRadius: kModalBottomSheetRadius(), borderTopRightRadius: kModalBottomSheetRadius(), marginTop: h(50) },
+            { borderTopLeftRadius: modalBottomSheetRadius(), borderTopRightRadius: modalBottomSheetRadius(), marginTop: h(50) },
           ]}
         >
           <AICameraInstructionPage onClose={() => setInstructions(false)} />

@@ -15,7 +15,7 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type 
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
-import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { h, r, screen } from '#/helpers/scale';
@@ -122,7 +122,7 @@ export function AIRecognizingPage() {
 
   return (
     <ScreenFrame testID="AIRecognizingPage" background={colorTokens.darkBackground}>
-      <View style={[styles.photo, { bottom: h(20), borderRadius: kModalBottomSheetRadius() }]}>
+      <View style={[styles.photo, { bottom: h(20), borderRadius: modalBottomSheetRadius() }]}>
         <Image
           testID="recognised_photo"
           source={{ uri: params.photoUri }}

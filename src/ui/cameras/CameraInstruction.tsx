@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
-import { kThumbnailRectRadius } from '#/helpers/constants/sizes';
+import { thumbnailRectRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
@@ -42,7 +42,7 @@ function Step({
 
 function Card({ source, blurred, children }: { source: number; blurred?: boolean; children?: ReactNode }) {
   return (
-    <View style={[styles.card, { borderRadius: kThumbnailRectRadius() }]}>
+    <View style={[styles.card, { borderRadius: thumbnailRectRadius() }]}>
       <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={blurred ? 1 : 0} />
       {children}
     </View>

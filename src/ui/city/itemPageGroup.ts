@@ -10,6 +10,6 @@ export { AllRestaurantsByCityPage } from '#/ui/city/food/restaurants/pages/AllRe
 export { RestaurantDetailPage } from '#/ui/city/food/restaurants/pages/RestaurantDetailPage';
 export { MainAudioStoryRoute } from '#/ui/city/audioStory/MainAudioStoryPage';
 export { VisitDetailPage } from '#/ui/city/visit/main/pages/VisitDetailPage';
-export { InspDetailLayout2Page } from '#/ui/inspiration/inspirationPost/InspDetailLayout2Page';
-export { InspFullVerticalPage } from '#/ui/inspiration/main/InspFullVerticalPage';
+export { PostPage } from '#/ui/inspiration/inspirationPost/PostPage';
+export { PlacePostTabsPage } from '#/ui/inspiration/main/PlacePostTabsPage';
 export { InspirationNewsFeedPage } from '#/ui/inspiration/inspirationNewsFeed/InspirationNewsFeedPage';

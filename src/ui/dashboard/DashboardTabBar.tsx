@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWatch } from '#/core/registryContext';
-import { kBottomBarIconSize } from '#/helpers/constants/sizes';
+import { bottomBarIconSize } from '#/helpers/constants/sizes';
 import { h, r } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { NotificationIcon } from './NotificationIcon';
@@ -48,7 +48,7 @@ export function DashboardTabBar({ state, navigation, showHome, unreadCount, onTa
   if (keyboardShown) return <View style={{ height: 0 }} />;
 
   const ios = Platform.OS === 'ios';
-  const size = kBottomBarIconSize();
+  const size = bottomBarIconSize();
 
   const tap = (index: number) => {
     const route = state.routes[index];

@@ -27,7 +27,7 @@ export function VerificationDialog({ isLogin, onConfirm, onResend }: Verificatio
       title="message_from"
       content={
         <View style={[styles.body, { paddingHorizontal: w(30) }]}>
-          <AppText testID="verification_message" style={[CustomTextStyle.kContentThinTextStyle(), styles.left]}>
+          <AppText testID="verification_message" style={[CustomTextStyle.contentThinTextStyle(), styles.left]}>
             {t(isLogin ? 'email_not_verify' : 'email_verify_message')}
           </AppText>
         </View>
@@ -81,7 +81,7 @@ export function ResetPasswordDialog({ resetMessage, checks, onCancel, onConfirm 
               <SimpleHtmlText
                 testID="reset_explanation"
                 html={t('forgot_password_message')}
-                style={CustomTextStyle.kContentThinTextStyle()}
+                style={CustomTextStyle.contentThinTextStyle()}
               />
             ) : (
               <AppText testID="reset_message" style={[styles.left, { color: colorTokens.errorText, fontSize: sp(15) }]}>
@@ -103,7 +103,7 @@ export function ResetPasswordDialog({ resetMessage, checks, onCancel, onConfirm 
                 autoCapitalize="none"
                 autoCorrect={false}
                 allowFontScaling={false}
-                style={[CustomTextStyle.kTextFieldTextStyle(), styles.input, { paddingVertical: h(12) }]}
+                style={[CustomTextStyle.textFieldTextStyle(), styles.input, { paddingVertical: h(12) }]}
               />
             </View>
           )}

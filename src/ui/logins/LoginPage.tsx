@@ -216,7 +216,7 @@ export function LoginPage() {
 
   const languageCode = i18n.language.split('-')[0] ?? 'en';
   const eye = <Ionicons name={obscurePassword ? 'eye-off-outline' : 'eye-outline'} size={sp(17)} color={colorTokens.textSecondary} />;
-  const subtitle = CustomTextStyle.kSubtitleLightSmallTextStyle();
+  const subtitle = CustomTextStyle.subtitleLightSmallTextStyle();
   const gap = (size: number) => <View style={{ height: h(size) }} />;
 
   const loginPanel = (
@@ -280,7 +280,7 @@ export function LoginPage() {
       <View style={styles.linkRow}>
         <AppText style={subtitle}>{t('not_have_account')}</AppText>
         <CustomBounceAnimation testID="register_regular" onTap={() => switchPanel(true)}>
-          <AppText style={CustomTextStyle.kSubtitleWhiteSmallTextStyle()}>{` ${t('register_regular')}`}</AppText>
+          <AppText style={CustomTextStyle.subtitleWhiteSmallTextStyle()}>{` ${t('register_regular')}`}</AppText>
         </CustomBounceAnimation>
       </View>
     </View>
@@ -346,7 +346,7 @@ export function LoginPage() {
       {gap(25)}
       <View style={styles.linkRow}>
         <AppText style={subtitle}>{`${t('have_account')} `}</AppText>
-        <AppText testID="login_regular" style={CustomTextStyle.kSubtitleWhiteSmallTextStyle()} onPress={() => switchPanel(false)}>
+        <AppText testID="login_regular" style={CustomTextStyle.subtitleWhiteSmallTextStyle()} onPress={() => switchPanel(false)}>
           {t('login_regular')}
         </AppText>
       </View>

@@ -286,7 +286,7 @@ export function QuestionPage() {
           <GreyBox>
             <View style={styles.birthdayRow}>
               <Pressable testID="birthday_field" style={styles.flex} onPress={() => void openBirthdayPicker()}>
-                <AppText style={birthday ? CustomTextStyle.kTextFieldTextStyle() : CustomTextStyle.kHintTextFieldTextStyle()}>
+                <AppText style={birthday ? CustomTextStyle.textFieldTextStyle() : CustomTextStyle.hintTextFieldTextStyle()}>
                   {birthday || t('hint_birthday')}
                 </AppText>
               </Pressable>
@@ -317,8 +317,8 @@ export function QuestionPage() {
                 setTripsPerYear((before) => readTripsPerYear(text, before));
               }}
               placeholder={t('enter_a_number')}
-              placeholderTextColor={CustomTextStyle.kHintTextFieldTextStyle().color}
-              style={[CustomTextStyle.kTextFieldTextStyle(), styles.input]}
+              placeholderTextColor={CustomTextStyle.hintTextFieldTextStyle().color}
+              style={[CustomTextStyle.textFieldTextStyle(), styles.input]}
             />
           </GreyBox>
         </Entrance>
@@ -378,7 +378,7 @@ export function QuestionPage() {
                 value={otherType}
                 onChangeText={setOtherType}
                 placeholder={t('other')}
-                placeholderTextColor={CustomTextStyle.kHintTextFieldTextStyle().color}
+                placeholderTextColor={CustomTextStyle.hintTextFieldTextStyle().color}
                 returnKeyType="done"
                 onSubmitEditing={() => {
                   setFavouriteTypes((list) => {
@@ -388,7 +388,7 @@ export function QuestionPage() {
                   });
                   Keyboard.dismiss();
                 }}
-                style={[CustomTextStyle.kTextFieldTextStyle(), styles.input]}
+                style={[CustomTextStyle.textFieldTextStyle(), styles.input]}
               />
             </GreyBox>
           </View>

@@ -127,10 +127,7 @@ export function ChangePasswordPage() {
           title="message_from"
           onConfirm={closeDialog}
           content={
-            <AppText
-              testID="password_result"
-              style={[CustomTextStyle.kContentThinTextStyle(), styles.centred, { marginHorizontal: w(30) }]}
-            >
+            <AppText testID="password_result" style={[CustomTextStyle.contentThinTextStyle(), styles.centred, { marginHorizontal: w(30) }]}>
               {result?.kind === 'changed' ? t('change_password_success') : result ? t(result.messageKey) : ''}
             </AppText>
           }

@@ -118,7 +118,7 @@ export function ContactPage() {
           multiline
           maxLength={FEEDBACK_MAX_LENGTH}
         />
-        <AppText testID="feedback_count" style={[CustomTextStyle.kHintTextFieldTextStyle(), styles.count]}>
+        <AppText testID="feedback_count" style={[CustomTextStyle.hintTextFieldTextStyle(), styles.count]}>
           {`${feedback.length} / ${FEEDBACK_MAX_LENGTH}`}
         </AppText>
         <Pressable
@@ -131,13 +131,13 @@ export function ContactPage() {
           <View style={[styles.tick, { backgroundColor: colors.secondaryCss, borderRadius: r(5) }]}>
             {isBugReport ? <Ionicons name="checkmark" size={sp(18)} color={colorTokens.textOnColor} /> : null}
           </View>
-          <AppText style={[CustomTextStyle.kSettingButtonTextStyle(), { marginLeft: w(10) }]}>{t('bug_report')}</AppText>
+          <AppText style={[CustomTextStyle.settingButtonTextStyle(), { marginLeft: w(10) }]}>{t('bug_report')}</AppText>
         </Pressable>
         {isBugReport ? (
           <View testID="bug_report_details">
-            <AppText style={[CustomTextStyle.kContentSmallTextStyle(), { marginBottom: h(15) }]}>{t('bug_report_notice')}</AppText>
-            <AppText style={CustomTextStyle.kHintTextFieldTextStyle()}>{`${t('device_info')}: ${deviceInfo}`}</AppText>
-            <AppText style={CustomTextStyle.kHintTextFieldTextStyle()}>{`${t('operating_system')}: ${operatingSystem}`}</AppText>
+            <AppText style={[CustomTextStyle.contentSmallTextStyle(), { marginBottom: h(15) }]}>{t('bug_report_notice')}</AppText>
+            <AppText style={CustomTextStyle.hintTextFieldTextStyle()}>{`${t('device_info')}: ${deviceInfo}`}</AppText>
+            <AppText style={CustomTextStyle.hintTextFieldTextStyle()}>{`${t('operating_system')}: ${operatingSystem}`}</AppText>
           </View>
         ) : null}
         <View style={{ marginTop: h(50) }}>
@@ -152,7 +152,7 @@ export function ContactPage() {
           content={
             <AppText
               testID="thank_review"
-              style={[CustomTextStyle.kContentThinTextStyle(), styles.centred, { marginHorizontal: w(35), marginTop: h(25) }]}
+              style={[CustomTextStyle.contentThinTextStyle(), styles.centred, { marginHorizontal: w(35), marginTop: h(25) }]}
             >
               {t('thank_review')}
             </AppText>

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
-import { kBottomBarIconSize } from '#/helpers/constants/sizes';
+import { bottomBarIconSize } from '#/helpers/constants/sizes';
 import { logger } from '#/helpers/logger';
 import { h, r, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
@@ -41,8 +41,8 @@ export function GeneralSettingPage() {
         {tiles.map((tile) => (
           <CustomBounceAnimation key={tile.key} testID={tile.key} onTap={tile.onTap} style={{ marginBottom: h(20) }}>
             <View style={[styles.tile, softShadow, { height: h(80), borderRadius: r(25), paddingHorizontal: w(25) }]}>
-              <Ionicons name={tile.icon} size={kBottomBarIconSize()} color={colors.secondaryCss} />
-              <AppText style={[CustomTextStyle.kSettingButtonTextStyle(), { marginLeft: w(20) }]}>{t(tile.key)}</AppText>
+              <Ionicons name={tile.icon} size={bottomBarIconSize()} color={colors.secondaryCss} />
+              <AppText style={[CustomTextStyle.settingButtonTextStyle(), { marginLeft: w(20) }]}>{t(tile.key)}</AppText>
             </View>
           </CustomBounceAnimation>
         ))}

@@ -53,7 +53,7 @@ export function LanguagePage() {
           { height: h(65), marginHorizontal: w(30), borderRadius: r(20), marginTop: top, paddingLeft: w(30), paddingRight: w(20) },
         ]}
       >
-        <AppText style={[CustomTextStyle.kLanguageListTextStyle(), styles.label]}>{t(labelKey)}</AppText>
+        <AppText style={[CustomTextStyle.languageListTextStyle(), styles.label]}>{t(labelKey)}</AppText>
         <Ionicons
           name={on ? 'radio-button-on' : 'radio-button-off'}
           size={sp(24)}

@@ -47,7 +47,7 @@ export function CustomRectRoundedButton({ title, onTap }: { title: string; onTap
   return (
     <CustomBounceAnimation testID={title} onTap={onTap}>
       <View style={[styles.tile, softShadow, { width: side, height: side, borderRadius: r(35) }]}>
-        <AppText style={[CustomTextStyle.kSettingButtonTextStyle(), styles.centredText, { maxWidth: side / 1.4 }]}>{t(title)}</AppText>
+        <AppText style={[CustomTextStyle.settingButtonTextStyle(), styles.centredText, { maxWidth: side / 1.4 }]}>{t(title)}</AppText>
       </View>
     </CustomBounceAnimation>
   );
@@ -65,7 +65,7 @@ function AboutTile({ onTap }: { onTap: () => void }) {
           color={translucent(colorTokens.textOnColor, 0.1)}
           style={[styles.star, { left: w(25), top: h(25) }]}
         />
-        <AppText style={[CustomTextStyle.kSettingButtonTextStyle2(), styles.centredText, { maxWidth: side / 1.3 }]}>
+        <AppText style={[CustomTextStyle.settingButtonWhiteTextStyle(), styles.centredText, { maxWidth: side / 1.3 }]}>
           {`${t('about')} Solvane`}
         </AppText>
       </SettingsGradient>

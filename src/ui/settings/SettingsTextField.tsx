@@ -38,8 +38,8 @@ export function SettingsTextField({
         value={value}
         onChangeText={onChangeText}
         placeholder={hintText}
-        placeholderTextColor={CustomTextStyle.kHintTextFieldTextStyle().color as string}
-        style={[CustomTextStyle.kTextFieldTextStyle(), styles.input, { paddingVertical: h(22) }]}
+        placeholderTextColor={CustomTextStyle.hintTextFieldTextStyle().color as string}
+        style={[CustomTextStyle.textFieldTextStyle(), styles.input, { paddingVertical: h(22) }]}
         keyboardType={keyboardType ?? 'default'}
         secureTextEntry={obscured === true}
         autoCapitalize="none"
@@ -61,7 +61,7 @@ export function SettingsTextField({
 export function SettingsFieldBlock({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={{ marginTop: h(15) }}>
-      <AppText style={CustomTextStyle.kSettingButtonTextStyle()}>{title}</AppText>
+      <AppText style={CustomTextStyle.settingButtonTextStyle()}>{title}</AppText>
       {children}
     </View>
   );

@@ -47,7 +47,7 @@ export function SettingsBackTab({ bounce = true }: { bounce?: boolean }) {
 export function SettingsTitle({ titleKey }: { titleKey: string }) {
   const { t } = useTranslation();
   return (
-    <AppText testID="settings_title" style={[CustomTextStyle.kLanguageTextStyle(), styles.title, { marginTop: h(150) }]}>
+    <AppText testID="settings_title" style={[CustomTextStyle.languageTextStyle(), styles.title, { marginTop: h(150) }]}>
       {t(titleKey).toUpperCase()}
     </AppText>
   );
@@ -74,7 +74,7 @@ export function SettingsMainButton({ labelKey, onTap, testID }: { labelKey: stri
   return (
     <CustomBounceAnimation testID={testID} onTap={onTap} style={styles.centred}>
       <SettingsGradient radius={r(40)} style={[styles.mainButton, { width: w(300), height: h(60) }]}>
-        <AppText style={CustomTextStyle.kSettingButtonTextStyle2()}>{t(labelKey)}</AppText>
+        <AppText style={CustomTextStyle.settingButtonWhiteTextStyle()}>{t(labelKey)}</AppText>
       </SettingsGradient>
     </CustomBounceAnimation>
   );

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useRead, useWatch } from '#/core/registryContext';
-import { kAppBarIconSize } from '#/helpers/constants/sizes';
+import { appBarIconSize } from '#/helpers/constants/sizes';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -111,7 +111,7 @@ export function UserCollectionDetailPage() {
         leading={<CustomBackButtonAppBar isVisible />}
         trailing={
           <Pressable testID="collection_edit" accessibilityRole="button" onPress={() => void rename()} style={{ paddingHorizontal: w(20) }}>
-            <Ionicons name="ellipsis-horizontal" size={kAppBarIconSize()} color={colors.secondaryCss} />
+            <Ionicons name="ellipsis-horizontal" size={appBarIconSize()} color={colors.secondaryCss} />
           </Pressable>
         }
       />

@@ -6,7 +6,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import type { CountryCode } from 'libphonenumber-js';
 import { useRead, useWatch } from '#/core/registryContext';
-import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { BIO_MAX, initialPhoneValue, isPhoneValid, normaliseUsername, phoneReport, type PhoneValue } from '#/helpers/profileFields';
@@ -257,7 +257,7 @@ export function UserInformationPage() {
         <View style={{ height: h(150) + h(75) }}>
           <Image
             testID="edit_cover"
-            source={{ uri: cover?.uri ?? (profile.coverImage || kDefaultCoverUrl()) }}
+            source={{ uri: cover?.uri ?? (profile.coverImage || defaultCoverUrl()) }}
             style={[styles.cover, { height: h(150) }]}
             contentFit="cover"
           />
@@ -275,7 +275,7 @@ export function UserInformationPage() {
             ) : (
               <CustomPhotoLoader
                 testID="edit_avatar"
-                url={profile.photoUrl || kDefaultAvatarUrl()}
+                url={profile.photoUrl || defaultAvatarUrl()}
                 width={h(100)}
                 height={h(100)}
                 radius={r(20)}

@@ -6,8 +6,8 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type 
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import type { ListStatus } from '#/core/pagedList';
-import { kDefaultAvatarUrl, kDefaultCoverUrl } from '#/helpers/constants/defaultImages';
-import { kAppBarIconSize, kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
+import { appBarIconSize, modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { tr } from '#/helpers/translations';
@@ -77,8 +77,8 @@ function OwnProfile({ pushed }: { pushed: boolean }) {
     uid: profile.uid ?? currentUser.uid ?? '',
     username: profile.username ?? '',
     name: profile.name ?? '',
-    photoUrl: profile.photoUrl || kDefaultAvatarUrl(),
-    coverImage: profile.coverImage || kDefaultCoverUrl(),
+    photoUrl: profile.photoUrl || defaultAvatarUrl(),
+    coverImage: profile.coverImage || defaultCoverUrl(),
     location: profile.location ?? '',
     bio: profile.bio ?? '',
   };
@@ -193,7 +193,7 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
               onPress={() => pushPage(navigation, 'SettingPage')}
               style={styles.cog}
             >
-              <Ionicons name="settings-outline" size={kAppBarIconSize()} color={colors.secondaryCss} />
+              <Ionicons name="settings-outline" size={appBarIconSize()} color={colors.secondaryCss} />
             </Pressable>
           ) : (
             <CustomBackButtonAppBar isVisible={false} />
@@ -228,7 +228,7 @@ function ProfileLayout({ isMe, pushed, status, retry, user }: LayoutProps) {
 }
 
 function ProfileHeader({ user, isMe, onCompose }: { user: ShownUser; isMe: boolean; onCompose: () => void }) {
-  const radius = kModalBottomSheetRadius();
+  const radius = modalBottomSheetRadius();
   return (
     <View testID="profile_header" style={styles.header}>
       <View style={{ marginTop: h(5), marginBottom: h(60) }}>
@@ -293,7 +293,7 @@ function ProfileCounters({ user }: { user: ShownUser }) {
     ['posts', <PostsCount key="posts" collectionName={Collections.users} userId={user.uid} textStyle={counterStyle} />, null],
   ];
   return (
-    <View style={[styles.counterCard, { marginHorizontal: w(20), marginBottom: h(20), borderRadius: 0.6 * kModalBottomSheetRadius() }]}>
+    <View style={[styles.counterCard, { marginHorizontal: w(20), marginBottom: h(20), borderRadius: 0.6 * modalBottomSheetRadius() }]}>
       {tiles.map(([label, counter, onTap]) => (
         <Pressable key={label} testID={`${label}_tile`} disabled={onTap === null} onPress={onTap ?? undefined} style={styles.counterTile}>
           <AppText style={styles.counterLabel}>{t(label)}</AppText>

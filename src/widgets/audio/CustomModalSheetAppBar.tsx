@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
+import { appBarHeight, appBarIconSize } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
@@ -34,7 +34,7 @@ export function CustomModalSheetAppBar({ categoryCode, itemData, isFullPage, onC
   const id = itemData.id ?? '';
   const loved = useIsLoved(id);
   const bookmarked = useIsBookmarked(id);
-  const icon = kAppBarIconSize();
+  const icon = appBarIconSize();
   const color = colors.secondaryCss;
   const showsLove = categoryCode !== CategoryCode.visitStory && onLove !== undefined;
   return (
@@ -42,7 +42,7 @@ export function CustomModalSheetAppBar({ categoryCode, itemData, isFullPage, onC
       testID="CustomModalSheetAppBar"
       style={[
         styles.bar,
-        isFullPage ? { height: kAppBarHeight(), paddingTop: h(40) } : { height: h(60), paddingTop: h(10) },
+        isFullPage ? { height: appBarHeight(), paddingTop: h(40) } : { height: h(60), paddingTop: h(10) },
         { paddingLeft: w(10), paddingRight: w(15) },
       ]}
     >

@@ -1,8 +1,8 @@
-import { kAppBarHeight } from '#/helpers/constants/sizes';
+import { appBarHeight } from '#/helpers/constants/sizes';
 import { headerColours } from './ItemPageHeader';
 
 const MAX = 400;
-const span = MAX - kAppBarHeight();
+const span = MAX - appBarHeight();
 
 /** The colours at a scroll offset. */
 function at(offset: number) {

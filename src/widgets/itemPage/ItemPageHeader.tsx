@@ -6,7 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
-import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
+import { appBarHeight, appBarIconSize } from '#/helpers/constants/sizes';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
@@ -49,7 +49,7 @@ export function CustomMainPageHeader({ images, height, scrollY, onTapPhoto }: Pa
   const width = screen.width;
   const { index, pager, onScroll, viewerOpened, viewerKey } = usePhotoPagerIndex(images.length, width);
   const frame = useRef<View>(null);
-  const span = height - kAppBarHeight();
+  const span = height - appBarHeight();
   const indicatorStyle = useAnimatedStyle(() => (scrollY ? { backgroundColor: headerColours(scrollY.get(), span).indicator } : {}));
   const veilStyle = useAnimatedStyle(() => (scrollY ? { backgroundColor: headerColours(scrollY.get(), span).veil } : {}));
   return (
@@ -117,7 +117,7 @@ interface TopBarProps {
 export function ItemPageTopBar({ data, scrollY, maxExtent, onBack }: TopBarProps) {
   const colors = useWatch(ColorProvider);
   const { i18n } = useTranslation();
-  const minExtent = kAppBarHeight();
+  const minExtent = appBarHeight();
   const title = (usesVietnameseContent(i18n.language) ? data.name : data.nameEn) ?? '';
   const span = maxExtent - minExtent;
   const background = useAnimatedStyle(() => ({ backgroundColor: headerColours(scrollY.get(), span).veil }));
@@ -137,7 +137,7 @@ export function ItemPageTopBar({ data, scrollY, maxExtent, onBack }: TopBarProps
         onPress={onBack}
         style={({ pressed }) => [styles.back, { opacity: pressed ? 0.3 : 1, borderRadius: r(100) }]}
       >
-        <Ionicons name="chevron-back" size={kAppBarIconSize()} color={colors.secondaryCss} />
+        <Ionicons name="chevron-back" size={appBarIconSize()} color={colors.secondaryCss} />
       </Pressable>
       <View style={{ width: w(20) }} />
       <Animated.View style={[styles.titleBox, titleShown]}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useWatch } from '#/core/registryContext';
-import { kAppBarHeight, kAppBarIconSize } from '#/helpers/constants/sizes';
+import { appBarHeight, appBarIconSize } from '#/helpers/constants/sizes';
 import { h, screen, sp } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { FitText } from '#/widgets/FitText';
@@ -26,7 +26,7 @@ export function CustomSolvaneAppBar({ title, middle, leading, trailing, height, 
   return (
     <View
       testID={testID ?? 'CustomSolvaneAppBar'}
-      style={[styles.bar, height !== undefined ? { height } : { height: kAppBarHeight(), paddingTop: h(40) }]}
+      style={[styles.bar, height !== undefined ? { height } : { height: appBarHeight(), paddingTop: h(40) }]}
     >
       <View style={[styles.left, side]}>{leading ?? null}</View>
       {hasMiddle ? (
@@ -64,7 +64,7 @@ export function CustomBackButtonAppBar({ onPressed, isVisible }: BackButtonProps
   };
   return (
     <Pressable testID="back_button" accessibilityRole="button" onPress={onPress} style={styles.backButton}>
-      <Ionicons name="chevron-back" size={kAppBarIconSize()} color={isVisible ? colors.secondaryCss : 'transparent'} />
+      <Ionicons name="chevron-back" size={appBarIconSize()} color={isVisible ? colors.secondaryCss : 'transparent'} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { kActionMenuRadius } from '#/helpers/constants/sizes';
+import { actionMenuRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
@@ -17,7 +17,7 @@ export interface MenuActionItem {
 /** The app's action sheet: a list of text actions separated by thin lines. */
 export function CustomActionPopMenu({ items }: { items: MenuActionItem[] }) {
   return (
-    <View testID="CustomActionPopMenu" style={[dialogFrameStyle(kActionMenuRadius()), { width: h(350), maxWidth: '100%', flex: 1 }]}>
+    <View testID="CustomActionPopMenu" style={[dialogFrameStyle(actionMenuRadius()), { width: h(350), maxWidth: '100%', flex: 1 }]}>
       <View style={{ paddingHorizontal: w(40), paddingVertical: h(25) }}>
         {items.map((item, index) => (
           <View key={`${index}-${item.label}`}>

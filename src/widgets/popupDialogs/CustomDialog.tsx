@@ -23,7 +23,7 @@ export function CustomDialog({ content, onCancel, onConfirm, title, height }: Pr
   return (
     <View testID="CustomDialog" style={[dialogFrameStyle(r(35)), { width: w(400), maxWidth: '100%', height: height ?? h(350) }]}>
       <View style={styles.column}>
-        <AppText testID="dialog_title" style={[styles.title, CustomTextStyle.kDialogTitleTextStyle(), { marginTop: h(40) }]}>
+        <AppText testID="dialog_title" style={[styles.title, CustomTextStyle.dialogTitleTextStyle(), { marginTop: h(40) }]}>
           {(title ?? t('forgot_password')).toUpperCase()}
         </AppText>
         {content}

@@ -26,7 +26,7 @@ export function CustomSuccessDialog({ height, title, content, onConfirm, extraBu
   return (
     <View testID="CustomSuccessDialog" style={[dialogFrameStyle(r(35)), { width: h(350), maxWidth: '100%', height }]}>
       <View style={styles.column}>
-        <AppText testID="dialog_title" style={[styles.title, CustomTextStyle.kDialogTitleTextStyle(), { marginTop: h(50) }]}>
+        <AppText testID="dialog_title" style={[styles.title, CustomTextStyle.dialogTitleTextStyle(), { marginTop: h(50) }]}>
           {t(title).toUpperCase()}
         </AppText>
         {content}

@@ -1,4 +1,4 @@
-import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import type { FlushBarRequest } from '#/helpers/flushBarController';
 
 /** Each movement of the banner, in and out. */
@@ -10,4 +10,4 @@ export const flushBarSeconds = (request: Pick<FlushBarRequest, 'durationSeconds'
 
 /** Corner radius: a share of the sheets' radius, larger around a photo. */
 export const flushBarRadius = (request: Pick<FlushBarRequest, 'photoUrl'>): number =>
-  kModalBottomSheetRadius() * (request.photoUrl ? 0.5 : 0.4);
+  modalBottomSheetRadius() * (request.photoUrl ? 0.5 : 0.4);

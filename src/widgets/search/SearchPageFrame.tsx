@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
-import { kAppBarIconSize } from '#/helpers/constants/sizes';
+import { appBarIconSize } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
@@ -83,7 +83,7 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
             else navigation.goBack();
           }}
         >
-          <Ionicons name="arrow-back" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
+          <Ionicons name="arrow-back" size={appBarIconSize()} color={colorTokens.textPrimary} />
         </CustomBounceAnimation>
         <TextInput
           testID="search_field"
@@ -98,7 +98,7 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
           cursorColor={colorTokens.textPrimary}
           selectionColor={colorTokens.textPrimary}
           numberOfLines={1}
-          style={[CustomTextStyle.kContentThinTextStyle(), styles.input, { marginHorizontal: w(10) }]}
+          style={[CustomTextStyle.contentThinTextStyle(), styles.input, { marginHorizontal: w(10) }]}
         />
         {search.query.length > 0 ? (
           <CustomBounceAnimation
@@ -109,10 +109,10 @@ export function SearchPageFrame<H>({ testID, hintKey, search, renderHit, keyOf, 
               search.clear();
             }}
           >
-            <Ionicons name="close" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
+            <Ionicons name="close" size={appBarIconSize()} color={colorTokens.textPrimary} />
           </CustomBounceAnimation>
         ) : (
-          <View style={{ width: kAppBarIconSize(), height: kAppBarIconSize() }} />
+          <View style={{ width: appBarIconSize(), height: appBarIconSize() }} />
         )}
       </View>
       <View style={{ height: h(10) }} />

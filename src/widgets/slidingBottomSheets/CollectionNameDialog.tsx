@@ -61,14 +61,14 @@ export function CollectionNameDialog({ titleKey, initialName = '', onClose }: Pr
                   if (problem) setProblem(null);
                 }}
                 placeholder={t('collection_name')}
-                placeholderTextColor={CustomTextStyle.kHintTextFieldTextStyle().color as string}
+                placeholderTextColor={CustomTextStyle.hintTextFieldTextStyle().color as string}
                 maxLength={COLLECTION_NAME_MAX_LENGTH}
                 returnKeyType="send"
                 autoFocus
                 cursorColor={colorTokens.cursor}
                 selectionColor={colorTokens.cursor}
                 style={[
-                  CustomTextStyle.kTextFieldTextStyle(),
+                  CustomTextStyle.textFieldTextStyle(),
                   styles.field,
                   { borderRadius: r(10), paddingVertical: h(12), paddingHorizontal: w(12) },
                 ]}

@@ -3,7 +3,7 @@ import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { useTranslation } from 'react-i18next';
-import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { h, r, screen, w } from '#/helpers/scale';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { SHEET_FULL, sheetOffset, sheetStop, type SheetStop } from './sheetSnap';
@@ -92,8 +92,8 @@ export function LoveUsersBottomSheet({ visible, onClose, children }: Props) {
             styles.sheet,
             {
               height,
-              borderTopLeftRadius: kModalBottomSheetRadius(),
-              borderTopRightRadius: kModalBottomSheetRadius(),
+              borderTopLeftRadius: modalBottomSheetRadius(),
+              borderTopRightRadius: modalBottomSheetRadius(),
             },
             slide,
           ]}

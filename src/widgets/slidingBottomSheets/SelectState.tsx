@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Modal, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
@@ -101,8 +101,8 @@ function ReadOnlyField({ testID, value, hint, onTap }: { testID: string; value: 
           editable={false}
           value={value}
           placeholder={hint}
-          placeholderTextColor={CustomTextStyle.kHintTextFieldTextStyle().color}
-          style={[CustomTextStyle.kContentRegularTextStyle(), styles.field]}
+          placeholderTextColor={CustomTextStyle.hintTextFieldTextStyle().color}
+          style={[CustomTextStyle.contentRegularTextStyle(), styles.field]}
         />
       </View>
     </CustomBounceAnimation>
@@ -135,7 +135,7 @@ function CountriesModal({ kind, rows, onRow, onDismiss }: ModalProps) {
   };
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] });
-  const radius = kModalBottomSheetRadius();
+  const radius = modalBottomSheetRadius();
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => once(onDismiss)}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>

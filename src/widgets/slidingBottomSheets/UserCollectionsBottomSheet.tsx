@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensio
 import { useTranslation } from 'react-i18next';
 import { useRead, useRegistry } from '#/core/registryContext';
 import type { Registry } from '#/core/registry';
-import { kAppBarIconSize, kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { appBarIconSize, modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { h, r, w } from '#/helpers/scale';
@@ -119,8 +119,8 @@ function CollectionsSheet({ onClose }: SheetProps) {
             styles.sheet,
             {
               height: sheetHeight,
-              borderTopLeftRadius: kModalBottomSheetRadius(),
-              borderTopRightRadius: kModalBottomSheetRadius(),
+              borderTopLeftRadius: modalBottomSheetRadius(),
+              borderTopRightRadius: modalBottomSheetRadius(),
               transform: [{ translateY }],
             },
           ]}
@@ -153,7 +153,7 @@ function SnappingHeader({ onCreate }: { onCreate: () => void }) {
             }}
             style={{ paddingHorizontal: w(20) }}
           >
-            <Ionicons name="add" size={kAppBarIconSize()} color={colors.secondaryCss} />
+            <Ionicons name="add" size={appBarIconSize()} color={colors.secondaryCss} />
           </Pressable>
         }
       />

@@ -50,8 +50,8 @@ export function CustomTextField({
         value={value}
         onChangeText={onChangeText}
         placeholder={hintText}
-        placeholderTextColor={CustomTextStyle.kHintTextFieldTextStyle().color as string}
-        style={[CustomTextStyle.kTextFieldTextStyle(), styles.input, { paddingVertical: h(15), textAlign }]}
+        placeholderTextColor={CustomTextStyle.hintTextFieldTextStyle().color as string}
+        style={[CustomTextStyle.textFieldTextStyle(), styles.input, { paddingVertical: h(15), textAlign }]}
         secureTextEntry={isPassword && obscureText}
         keyboardType={keyboardType ?? 'default'}
         autoCapitalize={autoCapitalize}
@@ -74,7 +74,7 @@ export function CustomTextField({
 export function CustomTextFieldBlock({ title, children, testID }: { title: string; children: ReactNode; testID?: string }) {
   return (
     <View testID={testID} style={[styles.card, { borderRadius: r(25), paddingHorizontal: w(20), paddingVertical: h(20) }]}>
-      <AppText testID={testID ? `${testID}_title` : undefined} style={[CustomTextStyle.kTitleSmallTextStyle(), { marginBottom: h(10) }]}>
+      <AppText testID={testID ? `${testID}_title` : undefined} style={[CustomTextStyle.titleSmallTextStyle(), { marginBottom: h(10) }]}>
         {title}
       </AppText>
       {children}

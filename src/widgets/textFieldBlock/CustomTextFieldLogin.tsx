@@ -36,8 +36,8 @@ export function CustomTextFieldLogin({
           value={value}
           onChangeText={onChangeText}
           placeholder={hintText}
-          placeholderTextColor={CustomTextStyle.kHintTextFieldTextStyle().color as string}
-          style={[styles.input, CustomTextStyle.kTextFieldTextStyle(), { paddingVertical: h(20) }]}
+          placeholderTextColor={CustomTextStyle.hintTextFieldTextStyle().color as string}
+          style={[styles.input, CustomTextStyle.textFieldTextStyle(), { paddingVertical: h(20) }]}
           keyboardType={keyboardType ?? 'default'}
           returnKeyType="done"
           secureTextEntry={isPassword && obscureText}

@@ -1,5 +1,5 @@
 import { Modal, StyleSheet, View } from 'react-native';
-import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import type { CategoryCode } from '#/helpers/enums/categoryCode';
 import { h } from '#/helpers/scale';
 import { MainAudioStoryPage, type AudioStoryRecord } from './MainAudioStoryPage';
@@ -15,7 +15,7 @@ export function AudioStorySheet({
   categoryCode: CategoryCode;
   onClose: () => void;
 }) {
-  const radius = kModalBottomSheetRadius();
+  const radius = modalBottomSheetRadius();
   return (
     <Modal visible={item !== null} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { kAppBarIconSize } from '#/helpers/constants/sizes';
+import { appBarIconSize } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
@@ -23,7 +23,7 @@ function HitRow({ hit, onPick }: { hit: SearchMainItem; onPick: (hit: SearchMain
       <View style={[styles.row, { paddingHorizontal: w(30), paddingVertical: h(5) }]}>
         <Ionicons name="location-outline" size={sp(15)} color={colorTokens.textHint} />
         <View style={{ width: w(10) }} />
-        <AppText numberOfLines={1} style={[CustomTextStyle.kTextFieldTextStyle(), styles.flex]}>
+        <AppText numberOfLines={1} style={[CustomTextStyle.textFieldTextStyle(), styles.flex]}>
           {hit.name ?? ''}
         </AppText>
       </View>
@@ -106,14 +106,14 @@ export function MapSearchBox({ search, onBack, onPick }: MapSearchBoxProps) {
           returnKeyType="done"
           cursorColor={colorTokens.textPrimary}
           selectionColor={colorTokens.textPrimary}
-          style={[CustomTextStyle.kContentThinTextStyle(), styles.input, { marginHorizontal: w(10) }]}
+          style={[CustomTextStyle.contentThinTextStyle(), styles.input, { marginHorizontal: w(10) }]}
         />
         {searchText.length > 0 ? (
           <CustomBounceAnimation testID="map_search_clear" onTap={search.clearSearch}>
-            <Ionicons name="close" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
+            <Ionicons name="close" size={appBarIconSize()} color={colorTokens.textPrimary} />
           </CustomBounceAnimation>
         ) : (
-          <Ionicons name="close" size={kAppBarIconSize()} color={colorTokens.textPrimary} />
+          <Ionicons name="close" size={appBarIconSize()} color={colorTokens.textPrimary} />
         )}
       </View>
       {search.showResults ? (

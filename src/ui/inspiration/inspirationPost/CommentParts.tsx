@@ -25,7 +25,7 @@ import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { CustomEmojiKeyboard } from '#/widgets/textFieldBlock/CustomEmojiKeyboard';
-import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { colorTokens, translucent } from '#/core/colorTokens';
 import { logger } from '#/helpers/logger';
 import { translate } from '#/platform/translator';
@@ -599,8 +599,8 @@ function CommentsSheetBody({
         styles.sheet,
         {
           height: screen.height * 0.75,
-          borderTopLeftRadius: kModalBottomSheetRadius(),
-          borderTopRightRadius: kModalBottomSheetRadius(),
+          borderTopLeftRadius: modalBottomSheetRadius(),
+          borderTopRightRadius: modalBottomSheetRadius(),
         },
       ]}
     >

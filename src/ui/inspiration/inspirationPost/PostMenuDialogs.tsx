@@ -47,7 +47,7 @@ export function PostMenuDialogs({ postMenu, commentMenu, language }: PostMenuDia
         <CustomDialog
           title={t('delete_this_post')}
           content={
-            <AppText style={[CustomTextStyle.kContentThinTextStyle(), styles.centre, { paddingHorizontal: w(30), paddingTop: h(20) }]}>
+            <AppText style={[CustomTextStyle.contentThinTextStyle(), styles.centre, { paddingHorizontal: w(30), paddingTop: h(20) }]}>
               {t('delete_post_message')}
             </AppText>
           }

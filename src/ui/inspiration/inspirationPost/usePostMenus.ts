@@ -11,7 +11,7 @@ import type { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { outsideActions } from '#/platform/outsideActions';
 import { currentUser } from '#/services/currentUser';
-import { S3StorageService } from '#/services/S3StorageService';
+import { ImageApiService } from '#/services/ImageApiService';
 import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { forgetDeletedPost } from '#/viewModels/deletedPosts';
 import { deletePost } from '#/viewModels/postDetail';
@@ -56,7 +56,7 @@ export function usePostMenu(post: InspirationPost | null | undefined, { closeDel
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const client = useQueryClient();
-  const storage = useRead(S3StorageService);
+  const storage = useRead(ImageApiService);
   const showFeatureInProgress = useShowFeatureInProgress();
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);

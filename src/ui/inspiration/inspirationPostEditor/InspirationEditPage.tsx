@@ -12,7 +12,7 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
-import { kAppBarIconSize } from '#/helpers/constants/sizes';
+import { appBarIconSize } from '#/helpers/constants/sizes';
 import { flushBarController } from '#/helpers/flushBarController';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -211,7 +211,7 @@ export function InspirationEditPage() {
   // The thank-you page takes the editor's place and answers its opener. The back guard lets
   // this replace through: a refused one would keep the overlay up with the post already stored.
   const showThanks = (publishedPost: InspirationPost, answer: 'post' | 'publish') =>
-    leave(() => replaceForResult(navigation, params?.resultId, 'InspUploadResultPage', { publishedPost, answer }, { seeThrough: true }));
+    leave(() => replaceForResult(navigation, params?.resultId, 'PostUploadResultPage', { publishedPost, answer }, { seeThrough: true }));
 
   const saveEnded = () => {
     setUploading(false);
@@ -395,16 +395,16 @@ export function InspirationEditPage() {
             }}
             style={styles.iconButton}
           >
-            <Ionicons name="close" size={kAppBarIconSize()} color={colors.secondaryCss} />
+            <Ionicons name="close" size={appBarIconSize()} color={colors.secondaryCss} />
           </Pressable>
         }
         trailing={
           <View style={styles.row}>
             <Pressable testID="editor_photos" onPress={selectImagesFromGallery} style={styles.iconButton}>
-              <Ionicons name="images-outline" size={kAppBarIconSize()} color={colors.secondaryCss} />
+              <Ionicons name="images-outline" size={appBarIconSize()} color={colors.secondaryCss} />
             </Pressable>
             <Pressable testID="editor_check" onPress={onCheck} style={styles.iconButton}>
-              <Ionicons name="checkmark" size={kAppBarIconSize()} color={checkColour} />
+              <Ionicons name="checkmark" size={appBarIconSize()} color={checkColour} />
             </Pressable>
           </View>
         }
@@ -457,8 +457,8 @@ export function InspirationEditPage() {
             value={title}
             onChangeText={setTitle}
             placeholder={t('title').toUpperCase()}
-            placeholderTextColor={CustomTextStyle.kHintTextFieldHeaderTextStyle().color as string}
-            style={[styles.title, CustomTextStyle.kTextFieldHeaderTextStyle()]}
+            placeholderTextColor={CustomTextStyle.hintTextFieldHeaderTextStyle().color as string}
+            style={[styles.title, CustomTextStyle.textFieldHeaderTextStyle()]}
             selectionColor={colors.secondaryCss}
             returnKeyType="done"
           />
@@ -505,7 +505,7 @@ export function InspirationEditPage() {
               height={h(250)}
               title={t(dialog === 'delete' ? 'delete_this_post' : 'discard_post_title')}
               content={
-                <AppText style={[CustomTextStyle.kContentThinTextStyle(), { paddingHorizontal: 35, paddingTop: 20, textAlign: 'center' }]}>
+                <AppText style={[CustomTextStyle.contentThinTextStyle(), { paddingHorizontal: 35, paddingTop: 20, textAlign: 'center' }]}>
                   {t(dialog === 'delete' ? 'delete_post_message' : 'discard_post_message')}
                 </AppText>
               }
@@ -554,12 +554,12 @@ export function InspirationEditPage() {
           <View style={styles.loaderBox}>
             <CustomLoadingDualRing />
             {uploadPercent !== null && uploadPercent < 100 ? (
-              <AppText testID="editor_upload_progress" style={[CustomTextStyle.kContentThinTextStyle(), styles.overlayText]}>
+              <AppText testID="editor_upload_progress" style={[CustomTextStyle.contentThinTextStyle(), styles.overlayText]}>
                 {t('sending_photos_progress', { percent: uploadPercent })}
               </AppText>
             ) : null}
             {stillSending ? (
-              <AppText testID="editor_still_sending" style={[CustomTextStyle.kContentThinTextStyle(), styles.overlayText]}>
+              <AppText testID="editor_still_sending" style={[CustomTextStyle.contentThinTextStyle(), styles.overlayText]}>
                 {t('still_sending')}
               </AppText>
             ) : null}

@@ -56,7 +56,7 @@ export function CitiesSearchPage() {
           onTap={() => close(City.proposed({ id: newUuid(), name: query, proposerId: currentUser.uid ?? '' }))}
           style={[styles.addRow, { backgroundColor: colors.secondaryCss, borderRadius: r(15), height: h(56), paddingHorizontal: w(15) }]}
         >
-          <FitText numberOfLines={1} fontSize={sp(18)} minFontSize={12} style={CustomTextStyle.kSettingButtonTextStyle2()}>
+          <FitText numberOfLines={1} fontSize={sp(18)} minFontSize={12} style={CustomTextStyle.settingButtonWhiteTextStyle()}>
             {`${t('add_city')} "${query}"`}
           </FitText>
         </CustomBounceAnimation>

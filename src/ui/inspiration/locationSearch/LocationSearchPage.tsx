@@ -138,7 +138,7 @@ export function LocationSearchPage() {
           {/* The tap feedback scales its own inner view: the row sits inside it, on one line. */}
           <View style={[styles.addRow, { gap: w(8) }]}>
             <Ionicons name="location" size={sp(20)} color={colorTokens.textOnColor} />
-            <AppText style={CustomTextStyle.kSettingButtonTextStyle2()}>{t('add_new_location')}</AppText>
+            <AppText style={CustomTextStyle.settingButtonWhiteTextStyle()}>{t('add_new_location')}</AppText>
           </View>
         </CustomBounceAnimation>
       ) : null,

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
-import { kModalBottomSheetRadius } from '#/helpers/constants/sizes';
+import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
@@ -30,7 +30,7 @@ interface Size {
 }
 
 const closedSize = (): Size => ({ height: BUTTON(), width: BUTTON(), radius: r(20) });
-const openSize = (): Size => ({ height: h(150), width: w(250), radius: kModalBottomSheetRadius() });
+const openSize = (): Size => ({ height: h(150), width: w(250), radius: modalBottomSheetRadius() });
 
 // Sizes, corners and a move are laid out, not drawn: the native driver cannot run them.
 const run = (value: Animated.Value, toValue: number, duration: number, easing: (t: number) => number) =>

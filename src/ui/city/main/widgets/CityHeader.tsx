@@ -215,7 +215,7 @@ export function CityHeader({ city, scrollY, tabBar }: { city: City; scrollY: Sha
             <View style={styles.row}>
               <Ionicons name="location-sharp" size={sp(15)} color={translucent(colorTokens.textOnColor, 0.7)} />
               <View style={{ width: w(1.5) }} />
-              <AppText style={CustomTextStyle.kSubtitleLightSmallTextStyle()}>{t('vietnam')}</AppText>
+              <AppText style={CustomTextStyle.subtitleLightSmallTextStyle()}>{t('vietnam')}</AppText>
             </View>
           </CustomBounceAnimation>
         ) : (

@@ -5,7 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
 import { compactNumber } from '#/helpers/compactNumber';
-import { kThumbnailRectRadius } from '#/helpers/constants/sizes';
+import { thumbnailRectRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { tr } from '#/helpers/translations';
@@ -75,7 +75,7 @@ export function ItemMainInspirationSection({ item }: { item: InspirationItem }) 
 
   const openAllPosts = () => {
     mediumImpact();
-    if (itemId !== '') pushPage(navigation, 'InspFullVerticalPage', { locationId: itemId });
+    if (itemId !== '') pushPage(navigation, 'PlacePostTabsPage', { locationId: itemId });
   };
   const openOwner = (post: InspirationPost) => {
     mediumImpact();
@@ -187,7 +187,7 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
 }) {
   const colors = useWatch(ColorProvider);
   const user = useWatch(UserViewModel);
-  const radius = kThumbnailRectRadius();
+  const radius = thumbnailRectRadius();
   const mine = post.ownerId !== null && post.ownerId === currentUser.uid;
   // The signed-in user's own posts show the profile as it is now, not as the post stored it.
   const ownerPhoto = (mine ? user.photoUrl : post.ownerPhotoUrl) ?? '';

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
-import { kThumbnailRectRadius } from '#/helpers/constants/sizes';
+import { thumbnailRectRadius } from '#/helpers/constants/sizes';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
@@ -41,7 +41,7 @@ const LinkedItemCard = memo(function LinkedItemCard({
   const colors = useWatch(ColorProvider);
   const id = item.id ?? '';
   const bookmarked = useIsBookmarked(id);
-  const radius = kThumbnailRectRadius();
+  const radius = thumbnailRectRadius();
   // A restaurant keeps one name, whatever the language.
   const english = 'nameEn' in item ? item.nameEn : item.name;
   const name = (usesVietnameseContent(i18n.language) ? item.name : english) ?? '';

@@ -3,7 +3,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
-import { kActionMenuRadius } from '#/helpers/constants/sizes';
+import { actionMenuRadius } from '#/helpers/constants/sizes';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { shownPriceText, splitWeekdayText, statusLine } from '#/helpers/itemTexts';
@@ -114,10 +114,10 @@ export function RestaurantPageInfoHeader({ placeDetails, restaurant, todayOpenTi
             testID="weekday_dialog"
             style={[
               styles.dialog,
-              { width: h(350), maxWidth: '100%', borderRadius: kActionMenuRadius(), paddingHorizontal: w(40), paddingVertical: h(25) },
+              { width: h(350), maxWidth: '100%', borderRadius: actionMenuRadius(), paddingHorizontal: w(40), paddingVertical: h(25) },
             ]}
           >
-            <AppText style={[CustomTextStyle.kDialogTitleTextStyle(), { marginBottom: h(10) }]}>{t('times').toUpperCase()}</AppText>
+            <AppText style={[CustomTextStyle.dialogTitleTextStyle(), { marginBottom: h(10) }]}>{t('times').toUpperCase()}</AppText>
             {weekdayText.map((line) => {
               const [day, time] = splitWeekdayText(line);
               return (

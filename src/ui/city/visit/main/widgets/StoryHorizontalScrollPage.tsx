@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useWatch } from '#/core/registryContext';
-import { kThumbnailRectRadius } from '#/helpers/constants/sizes';
+import { thumbnailRectRadius } from '#/helpers/constants/sizes';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
@@ -90,7 +90,7 @@ const StoryCard = memo(function StoryCard({
   const { i18n } = useTranslation();
   const colors = useWatch(ColorProvider);
   const language = i18n.language;
-  const radius = kThumbnailRectRadius();
+  const radius = thumbnailRectRadius();
   const bookmarked = useIsBookmarked(story.id);
   return (
     <CustomBounceAnimation

@@ -30,11 +30,11 @@ const TABS: { tab: PlacePostTab; label: string }[] = [
  * the button that writes a new post about it. The all tab shares its list with the place page's
  * section that opened it: what one reads or publishes, the other shows.
  */
-export function InspFullVerticalPage() {
+export function PlacePostTabsPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const client = useQueryClient();
-  const { params } = useRoute<RouteProp<PageParams, 'InspFullVerticalPage'>>();
+  const { params } = useRoute<RouteProp<PageParams, 'PlacePostTabsPage'>>();
   const locationId = params.locationId;
   const colors = useWatch(ColorProvider);
   const [shown, setShown] = useState<PlacePostTab>('all');
@@ -54,7 +54,7 @@ export function InspFullVerticalPage() {
     });
   };
   return (
-    <ScreenFrame testID="InspFullVerticalPage">
+    <ScreenFrame testID="PlacePostTabsPage">
       <CustomSolvaneAppBar title="Find Your Inspiration" leading={<CustomBackButtonAppBar isVisible />} />
       <View style={[styles.strip, { width: h(350), borderRadius: r(15), backgroundColor: colors.secondaryCss, padding: 4 }]}>
         {TABS.map(({ tab, label }) => {

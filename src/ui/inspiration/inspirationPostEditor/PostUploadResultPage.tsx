@@ -25,10 +25,10 @@ const PHOTO_WAIT_MS = 15_000;
  * The thanks after publishing: waits for the post's first photo, then shows it behind frosted
  * glass with the title and a complete button, which answers the editor's opener.
  */
-export function InspUploadResultPage() {
+export function PostUploadResultPage() {
   const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
-  const { params } = useRoute<RouteProp<PageParams, 'InspUploadResultPage'>>();
+  const { params } = useRoute<RouteProp<PageParams, 'PostUploadResultPage'>>();
   const finish = usePageResult<EditorResult>(params.resultId);
   const post = params.publishedPost;
   const cover = post.images[0] ?? '';
@@ -53,7 +53,7 @@ export function InspUploadResultPage() {
 
   if (isLoading) {
     return (
-      <ScreenFrame testID="InspUploadResultPage" style={styles.center}>
+      <ScreenFrame testID="PostUploadResultPage" style={styles.center}>
         <CustomLoadingDualRing />
         <View style={{ height: 5 }} />
         <AppText testID="almost_done" style={[styles.brandon, { color: colors.secondaryCss, fontSize: sp(20) }]}>
@@ -63,7 +63,7 @@ export function InspUploadResultPage() {
     );
   }
   return (
-    <ScreenFrame testID="InspUploadResultPage">
+    <ScreenFrame testID="PostUploadResultPage">
       <View style={[StyleSheet.absoluteFill, styles.center]}>
         <CustomLoadingDualRing />
       </View>

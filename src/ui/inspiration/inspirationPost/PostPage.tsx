@@ -69,10 +69,10 @@ function PostSkeletonLoading() {
 }
 
 /** One post in full: photos, title, views, rating and place, body and its translation, place, lovers and comments. */
-export function InspDetailLayout2Page() {
+export function PostPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { params } = useRoute<RouteProp<PageParams, 'InspDetailLayout2Page'>>();
+  const { params } = useRoute<RouteProp<PageParams, 'PostPage'>>();
   const { ownerId, postId, commentId, parentCommentId, openComments, resultId } = params;
   const close = usePageResult<PostPageResult>(resultId);
   const utils = useRead(Utils);
@@ -137,7 +137,7 @@ export function InspDetailLayout2Page() {
   const openPlace = () => openTaggedPlace(navigation, post, placeQuery.data);
 
   return (
-    <ScreenFrame testID="InspDetailLayout2Page">
+    <ScreenFrame testID="PostPage">
       <CustomSolvaneAppBar
         leading={<CustomBackButtonAppBar isVisible />}
         trailing={<PostAuthorTile post={post} onTap={() => (mediumImpact(), openUserProfile(navigation, post.ownerId))} />}
@@ -320,7 +320,7 @@ function usePostViewCount(ownerId: string, postId: string, postQuery: ReturnType
 function PostNotShown({ post, query }: { post: InspirationPost | null | undefined; query: ReturnType<typeof usePost> }) {
   const { t } = useTranslation();
   return (
-    <ScreenFrame testID="InspDetailLayout2Page">
+    <ScreenFrame testID="PostPage">
       <CustomSolvaneAppBar leading={<CustomBackButtonAppBar isVisible />} />
       {post === null ? (
         <View testID="post_not_found" style={styles.fill}>

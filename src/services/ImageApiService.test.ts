@@ -1,4 +1,4 @@
-import { postForm } from './S3StorageService';
+import { postForm } from './ImageApiService';
 
 /** A request whose bytes the test moves: upload progress, the end of the upload, the answer. */
 class SteppedRequest {

@@ -106,7 +106,7 @@ export type DeleteAnswer = { kind: 'deleted'; status: number } | { kind: 'failed
  * deletes a post's photos. Requests carry the signed-in user's ID token, by which the API keeps
  * one user's photos from another. Failures are answered, never thrown.
  */
-export class S3StorageService extends ChangeNotifier {
+export class ImageApiService extends ChangeNotifier {
   constructor(
     private readonly baseUrl: () => string,
     private readonly idToken: () => Promise<string | null> = async () => (await currentUser.value?.getIdToken()) ?? null,

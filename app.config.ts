@@ -1,5 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // The environment file is packaged by the bundler (metro.config.js): the repo ships the file of

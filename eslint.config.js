@@ -2,6 +2,7 @@ const js = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const react = require('eslint-plugin-react');
 const reactHooks = require('eslint-plugin-react-hooks');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // The names under which the app holds personal data (a place's or a dish's `name` is not: a
 // person's name is caught as the `name` of a user, a profile or an account).
@@ -46,7 +47,7 @@ module.exports = tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { react, 'react-hooks': reactHooks },
+    plugins: { react, 'react-hooks': reactHooks, 'simple-import-sort': simpleImportSort },
     settings: { react: { version: 'detect' } },
     rules: {
       ...react.configs.flat.recommended.rules,
@@ -58,6 +59,11 @@ module.exports = tseslint.config(
       ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
       'no-console': 'error',
+      // Imports in one order everywhere, kept by the autofix (eslint --fix): packages, then the
+      // app's own (#/…, @assets/…), then relative ones; imports made for their side effects first,
+      // in the order written.
+      'simple-import-sort/imports': ['error', { groups: [['^\\u0000'], ['^node:'], ['^@?\\w'], ['^#/', '^@assets/'], ['^\\.']] }],
+      'simple-import-sort/exports': 'error',
       // Release builds send the log on: names, e-mail addresses, phone numbers and the other
       // personal data of the people using the app stay out of it (log ids instead).
       'no-restricted-syntax': personalDataRule(),

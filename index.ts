@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+
 import { StartEntry } from '#/startEntry';
 
 registerRootComponent(StartEntry);

@@ -1,5 +1,6 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { HOST, type StackPorts } from './ports';
 import type { SearchKeyRequest } from './services/searchKeys';
 

@@ -1,4 +1,4 @@
-import { missingIndexes, neededIndex, type IndexFile, type QueryShape } from './firestoreIndexes';
+import { type IndexFile, missingIndexes, neededIndex, type QueryShape } from './firestoreIndexes';
 
 const shape = (overrides: Partial<QueryShape>): QueryShape => ({
   collection: 'travel-items',

@@ -7,6 +7,7 @@ import {
   deleteDoc,
   deleteField,
   doc,
+  type Firestore,
   getDoc,
   getDocs,
   increment,
@@ -18,8 +19,8 @@ import {
   updateDoc,
   where,
   writeBatch,
-  type Firestore,
 } from 'firebase/firestore';
+
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { storedComment, storedPost, storedProfile, userCard } from '../jest/rulesFixtures';
 import { City } from '../src/models/City';

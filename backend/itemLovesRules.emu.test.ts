@@ -3,14 +3,15 @@ import {
   arrayUnion,
   deleteDoc,
   doc,
+  type Firestore,
   getDoc,
   increment,
   setDoc,
   Timestamp,
   updateDoc,
   writeBatch,
-  type Firestore,
 } from 'firebase/firestore';
+
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { clientAs, userCard } from '../jest/rulesFixtures';
 

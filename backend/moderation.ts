@@ -1,6 +1,7 @@
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
-import { Collections, SubCollections, isValidDocumentId, paths } from '../src/models/storeLayout';
+
 import { pendingCounterOf } from '../src/helpers/enums/categoryCode';
+import { Collections, isValidDocumentId, paths, SubCollections } from '../src/models/storeLayout';
 
 /**
  * Moderation, which the app leaves to its operators: a post or a place the app writes stays

@@ -1,4 +1,5 @@
 import * as path from 'node:path';
+
 import { ESLint } from 'eslint';
 
 // The repository's own lint configuration, on lines a service might write (handed over as it

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { REPO_ROOT } from './envFiles';
 import { inBackground, quietEnv } from './processes';
 

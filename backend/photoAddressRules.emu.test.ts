@@ -1,9 +1,11 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   arrayUnion,
   doc,
+  type Firestore,
   getDoc,
   increment,
   runTransaction,
@@ -11,8 +13,8 @@ import {
   setDoc,
   updateDoc,
   writeBatch,
-  type Firestore,
 } from 'firebase/firestore';
+
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { clientAs, storedComment, storedPost, storedProfile, userCard } from '../jest/rulesFixtures';
 import { isPersonPhoto, isPhotoAddress, PERSON_PHOTO_PATTERN, PHOTO_ADDRESS_PATTERN } from '../src/models/photoAddresses';

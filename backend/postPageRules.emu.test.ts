@@ -1,5 +1,6 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { arrayRemove, deleteDoc, doc, increment, setDoc, updateDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import { arrayRemove, deleteDoc, doc, type Firestore, increment, setDoc, updateDoc, writeBatch } from 'firebase/firestore';
+
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { clientAs, storedComment } from '../jest/rulesFixtures';
 

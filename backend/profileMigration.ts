@@ -1,4 +1,5 @@
 import { FieldValue, type Firestore } from 'firebase-admin/firestore';
+
 import { OWNER_ONLY_PROFILE_KEYS } from '../src/models/SolvaneUser';
 import { Collections, OWNER_ONLY_PROFILE_DOC, SubCollections } from '../src/models/storeLayout';
 

@@ -3,6 +3,7 @@ import {
   collectionGroup,
   deleteDoc,
   doc,
+  type Firestore,
   getDocs,
   query,
   setDoc,
@@ -10,8 +11,8 @@ import {
   updateDoc,
   where,
   writeBatch,
-  type Firestore,
 } from 'firebase/firestore';
+
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { clientAs, storedPost, storedProfile, userCard } from '../jest/rulesFixtures';
 

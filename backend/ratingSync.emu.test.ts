@@ -1,6 +1,6 @@
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../jest/emulator';
 import { eventually } from '../jest/eventually';
-import { ratingChangeOf, startRatingSync, type RatingSync } from './ratingSync';
+import { ratingChangeOf, type RatingSync, startRatingSync } from './ratingSync';
 
 // The back end's rating sync against this worker's store: a place's "rating" follows its rating
 // entries, which no client may set by hand.

@@ -1,4 +1,5 @@
 import type { DocumentData, Firestore, QuerySnapshot } from 'firebase-admin/firestore';
+
 import { countedRating, ratingText } from '../src/helpers/rating';
 import { Collections } from '../src/models/storeLayout';
 

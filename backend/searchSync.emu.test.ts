@@ -1,17 +1,19 @@
+import * as fs from 'node:fs';
+
 import { doc, updateDoc } from 'firebase/firestore';
 import { Meilisearch } from 'meilisearch';
+
+import { signInTestUser } from '../jest/accounts';
+import { postDocument } from '../jest/documents';
+import { adminDb, clearFirestore, clearSearch, servicesUrl, startAppServices, stopAppServices } from '../jest/emulator';
+import { eventually } from '../jest/eventually';
 import { EnvFile } from '../src/core/envFile';
 import { MAIN_ITEMS_INDEX } from '../src/models/searchHits';
 import { firestore } from '../src/platform/firebase';
 import { AuthService } from '../src/services/AuthService';
 import { currentUser } from '../src/services/currentUser';
-import { signInTestUser } from '../jest/accounts';
-import { postDocument } from '../jest/documents';
-import { adminDb, clearFirestore, clearSearch, servicesUrl, startAppServices, stopAppServices } from '../jest/emulator';
-import { eventually } from '../jest/eventually';
 import { LOCAL_ENV_FILE, LOCAL_SEARCH_MASTER_KEY } from './envFiles';
-import { httpIndexWriter, indexesOfEnv, startSearchSync, type SearchSync } from './searchSync';
-import * as fs from 'node:fs';
+import { httpIndexWriter, indexesOfEnv, type SearchSync, startSearchSync } from './searchSync';
 
 // The back end's search sync, run against this worker's store and search namespace: the app
 // writes documents only, and the indexes follow.

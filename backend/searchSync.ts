@@ -1,6 +1,7 @@
 import type { DocumentData, DocumentReference, Firestore, Query, QuerySnapshot } from 'firebase-admin/firestore';
-import { Collections, SubCollections } from '../src/models/storeLayout';
+
 import { MAIN_ITEMS_INDEX } from '../src/models/searchHits';
+import { Collections, SubCollections } from '../src/models/storeLayout';
 
 /**
  * Keeps the search indexes in step with the store: every change to a profile, a post or a

@@ -6,6 +6,7 @@ import {
   collectionGroup,
   deleteDoc,
   doc,
+  type Firestore,
   getDoc,
   getDocs,
   increment,
@@ -16,8 +17,8 @@ import {
   updateDoc,
   where,
   writeBatch,
-  type Firestore,
 } from 'firebase/firestore';
+
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { clientAs, storedComment, storedPost, storedProfile, userCard } from '../jest/rulesFixtures';
 import { PostComment } from '../src/models/PostComment';

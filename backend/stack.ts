@@ -1,16 +1,18 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
-import { LOCAL_SEARCH_MASTER_KEY, REPO_ROOT, appSearchKey, envTextForPorts } from './envFiles';
-import { HOST, PROJECT_ID, type StackPorts } from './ports';
-import { portIsFree, quietEnv, startProcess, waitForHttp, type Managed } from './processes';
-import { startRatingSync, type RatingSync } from './ratingSync';
-import { httpIndexWriter, indexesOfEnv, startSearchSync, type SearchSync } from './searchSync';
-import { startPhotoSweep } from './services/photoSweep';
-import { startServicesServer, type ServicesServer } from './services/server';
-import { authEmulatorVerifier } from './services/idTokens';
+
 import { paths } from '../src/models/storeLayout';
+import { appSearchKey, envTextForPorts, LOCAL_SEARCH_MASTER_KEY, REPO_ROOT } from './envFiles';
+import { HOST, PROJECT_ID, type StackPorts } from './ports';
+import { type Managed, portIsFree, quietEnv, startProcess, waitForHttp } from './processes';
+import { type RatingSync, startRatingSync } from './ratingSync';
+import { httpIndexWriter, indexesOfEnv, type SearchSync, startSearchSync } from './searchSync';
+import { authEmulatorVerifier } from './services/idTokens';
+import { startPhotoSweep } from './services/photoSweep';
+import { type ServicesServer, startServicesServer } from './services/server';
 import { startTimelineSync, type TimelineSync } from './timelineSync';
 
 const FIRESTORE_JAR_CANDIDATES = [

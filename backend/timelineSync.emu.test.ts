@@ -2,8 +2,9 @@ import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+
 import { signedInSuite } from '../jest/accounts';
-import { at, postDocument, userDocument, type Doc } from '../jest/documents';
+import { at, type Doc, postDocument, userDocument } from '../jest/documents';
 import { adminDb } from '../jest/emulator';
 import { eventually } from '../jest/eventually';
 import { arrange, remove } from '../jest/storeDocuments';

@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentSnapshot, Firestore, Query, QuerySnapshot } from 'firebase-admin/firestore';
-import { CollectionGroups, paths, isValidDocumentId } from '../src/models/storeLayout';
+
+import { CollectionGroups, isValidDocumentId, paths } from '../src/models/storeLayout';
 
 /**
  * Fills the following timelines (timeline/{uid}/timelinePosts): the app only reads them. An

@@ -4,6 +4,7 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
 import { bytesBySource, decodeMappings, encodeMappings, type SourceMap } from './bundleFiles';
 import { laterSharedCode, splitSharedCode } from './webExport';
 

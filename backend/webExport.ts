@@ -2,8 +2,9 @@ import { spawn } from 'node:child_process';
 import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { LATER_SCRIPTS_META, PAGE_SCRIPTS_META } from '../src/platform/laterScripts.web';
-import { bundleModules, decodeMappings, sliceSourceMap, type BundleModule, type SourceMap } from './bundleFiles';
+import { type BundleModule, bundleModules, decodeMappings, sliceSourceMap, type SourceMap } from './bundleFiles';
 import { REPO_ROOT } from './envFiles';
 import { quietEnv } from './processes';
 import { writeServiceWorker } from './webServiceWorker';

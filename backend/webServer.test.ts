@@ -3,6 +3,7 @@ import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
+
 import { chooseEncoding, serveWebBuild } from './webServer';
 
 const SCRIPT = `console.log(${JSON.stringify('a fingerprinted bundle '.repeat(200))});\n`;

@@ -5,6 +5,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import * as vm from 'node:vm';
+
 import { writeServiceWorker } from './webServiceWorker';
 
 const ORIGIN = 'http://127.0.0.1:8081';

@@ -1,7 +1,9 @@
 import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { buildSync } from 'esbuild';
+
 import { REPO_ROOT } from './envFiles';
 
 const WORKER_SOURCE = path.join(REPO_ROOT, 'src', 'platform', 'serviceWorker', 'worker.ts');

@@ -1,6 +1,6 @@
+import { createAccount, mailsTo, markVerified, readDocument, searchDocuments, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 import { serveGapiStandIn } from './support/gapiStandIn';
-import { createAccount, mailsTo, markVerified, readDocument, searchDocuments, writeDocument } from './support/accounts';
 import { expectLoginError, fill, openSignIn, signIn, text, waitForValue } from './support/signIn';
 
 // Accounts that exist already, and the sign-in page's refusals. New accounts, which count in the

@@ -1,14 +1,17 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
 import * as jpeg from 'jpeg-js';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
 import en from '@assets/translations/en.json';
+
 import { SEED_IMAGES_DIR } from '../backend/services/server';
-import { backend, byTestId, PHONE, screenshot, settled, visible } from './support/app';
 import { eventually } from '../jest/eventually';
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
-import { chromiumPath, CHROMIUM_ARGS } from './support/browser';
+import { backend, byTestId, PHONE, screenshot, settled, visible } from './support/app';
+import { CHROMIUM_ARGS, chromiumPath } from './support/browser';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
 

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
+
 import { MOST_LOVED_PLACE } from '../backend/seed/seed';
+import { createVerifiedAccount, persistedSignIn, readDocument } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { byTestId, closeBrowser, newPhone, backend, screenshot } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument } from './support/accounts';
 
 const STORY = 'su-tich-ho-guom';
 

@@ -1,6 +1,7 @@
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 import { backend, closeBrowser, launchBrowser } from './support/app';
 import {
+  BEFORE_CARD_BUDGET,
   documentsRead,
   measureStart,
   newBenchPage,
@@ -8,9 +9,8 @@ import {
   NOT_BEFORE_CARD,
   packagesIn,
   readRoads,
-  startFiles,
-  BEFORE_CARD_BUDGET,
   START_FILES_BUDGET,
+  startFiles,
 } from './support/bench';
 import { arrangeSocialRoads, BENCH_ROADS, START_UP_ROAD } from './support/benchRoads';
 import { seedCatalogue } from './support/catalogue';

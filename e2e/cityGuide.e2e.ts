@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
+
 import { MOST_LOVED_COUNT, MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
-import { seedCatalogue } from './support/catalogue';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot, visible } from './support/app';
+import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
 

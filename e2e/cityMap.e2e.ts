@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
+
 import { catalogueDocuments } from '../backend/seed/seed';
-import { seedCityCatalogue, seedPlaceIndex } from './support/catalogue';
-import { PHONE, backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
-import { writeTravellerProfile } from './support/travellers';
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot } from './support/app';
+import { seedCityCatalogue, seedPlaceIndex } from './support/catalogue';
+import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());
 beforeAll(async () => {

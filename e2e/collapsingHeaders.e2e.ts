@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { seedCatalogue } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot, settled, visible } from './support/app';
-import { writeTravellerProfile } from './support/travellers';
+
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot, settled, visible } from './support/app';
+import { seedCatalogue } from './support/catalogue';
+import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());
 beforeAll(() => seedCatalogue());

@@ -1,9 +1,9 @@
 import { MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { eventually } from '../jest/eventually';
-import { seedCatalogue } from './support/catalogue';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
+import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 afterAll(() => closeBrowser());
 

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
-import { writeTravellerProfile } from './support/travellers';
-import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
+import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());
 

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+
 import { eventually } from '../jest/eventually';
-import { seedCatalogue } from './support/catalogue';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, tapCityTab, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
+import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());

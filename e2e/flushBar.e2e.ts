@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 
 afterAll(() => closeBrowser());

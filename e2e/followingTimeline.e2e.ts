@@ -1,10 +1,12 @@
 import { execFile } from 'node:child_process';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
+
 import type { Page } from 'playwright-core';
+
 import { eventually } from '../jest/eventually';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
 import { createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
 import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());

@@ -1,4 +1,4 @@
-import { closeBrowser, newPhone, backend, splash } from './support/app';
+import { backend, closeBrowser, newPhone, splash } from './support/app';
 
 afterAll(() => closeBrowser());
 

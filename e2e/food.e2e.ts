@@ -1,7 +1,7 @@
 import { eventually } from '../jest/eventually';
-import { seedCatalogue } from './support/catalogue';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, tapCityTab, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
+import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());

@@ -1,10 +1,10 @@
 import { MOST_LOVED_PLACE } from '../backend/seed/seed';
 import { SEED_TRAVELLERS } from '../backend/seed/social';
 import { eventually } from '../jest/eventually';
+import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
 
 // Posts of this suite's own, tagged with the place; no other suite reads a place's posts or
 // their loves.

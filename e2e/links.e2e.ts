@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { seedCatalogue } from './support/catalogue';
+
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, splash } from './support/app';
-import { createVerifiedAccount, persistedSignIn, type EmulatorAccount } from './support/accounts';
+import { seedCatalogue } from './support/catalogue';
 import { signIn } from './support/signIn';
 import { writeTravellerProfile } from './support/travellers';
 

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
+
+import { eventually } from '../jest/eventually';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
-import { writeTravellerProfile } from './support/travellers';
-import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCities } from './support/catalogue';
 import { waitForFeedTitleSettled } from './support/feed';
-import { eventually } from '../jest/eventually';
+import { writeTravellerProfile } from './support/travellers';
 
 // Other browser suites run beside these on the same store: the posts here go into the traveller's
 // own following timeline, which nothing else reads or writes.

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
+
 import en from '../assets/translations/en.json';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled } from './support/app';
-import { serveGapiStandIn } from './support/gapiStandIn';
 import {
   createAccount,
   createVerifiedAccount,
@@ -13,6 +12,8 @@ import {
   uidOf,
   writeDocument,
 } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled } from './support/app';
+import { serveGapiStandIn } from './support/gapiStandIn';
 import { fill, openSignIn, signIn, text, waitForValue } from './support/signIn';
 
 // Every test here makes a new profile, which the shared statistics count: they run one by one.

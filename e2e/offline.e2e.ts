@@ -1,4 +1,5 @@
 import type { Page, Route } from 'playwright-core';
+
 import { eventually } from '../jest/eventually';
 import { seedCatalogue } from './support/catalogue';
 
@@ -7,9 +8,9 @@ import { seedCatalogue } from './support/catalogue';
 const OFFLINE_PLACE = 'lang-bac';
 const OFFLINE_PLACE_NAME = 'Ho Chi Minh Mausoleum';
 const OFFLINE_PLACE_LOVES = 5;
-import { writeTravellerProfile } from './support/travellers';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, keptWrites, newPhone, screenshot, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, type EmulatorAccount } from './support/accounts';
+import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());
 

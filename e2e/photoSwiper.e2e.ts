@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
+
 import { MOST_LOVED_PLACE } from '../backend/seed/seed';
+import { createVerifiedAccount, persistedSignIn } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, turnGallery } from './support/app';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, turnGallery } from './support/app';
-import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 
 afterAll(() => closeBrowser());
 beforeAll(() => seedCatalogue());

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { catalogueDocuments } from '../backend/seed/seed';
 import { createVerifiedAccount, persistedSignIn, writeDocuments } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot, settled, tapCityTab, visible } from './support/app';

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
+
 import en from '@assets/translations/en.json';
+
 import { eventually } from '../jest/eventually';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, turnGallery, visible } from './support/app';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, turnGallery, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 // Every test writes posts of its own, under an author of its own: the suites share one store.
 // They are tagged with a place no other suite counts the posts of.

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
+
 import { eventually } from '../jest/eventually';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 
 // A place and a restaurant no other suite counts the posts of.
 const PLACE = 'den-quan-thanh';

@@ -1,10 +1,12 @@
 import * as path from 'node:path';
+
 import type { Page } from 'playwright-core';
-import { seedCatalogue, seedSearchIndexEntries } from './support/catalogue';
+
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
-import { writeTravellerProfile } from './support/travellers';
+import { seedCatalogue, seedSearchIndexEntries } from './support/catalogue';
 import { text, waitForValue } from './support/signIn';
+import { writeTravellerProfile } from './support/travellers';
 
 // A restaurant of this suite's own, so that no other suite sees its reviews change.
 const PLACE = 'writing-suite-pho';

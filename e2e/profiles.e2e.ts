@@ -1,8 +1,10 @@
 import * as path from 'node:path';
+
 import type { Page } from 'playwright-core';
+
 import { eventually } from '../jest/eventually';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 import { seedCityCatalogue, seedPlaceIndex } from './support/catalogue';
 import { text, waitForValue } from './support/signIn';
 import { writeTravellerProfile } from './support/travellers';

@@ -1,10 +1,12 @@
 import * as path from 'node:path';
+
 import type { Page } from 'playwright-core';
-import { seedCatalogue, seedSearchIndexEntries } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
+
 import { createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
-import { writeTravellerProfile } from './support/travellers';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
+import { seedCatalogue, seedSearchIndexEntries } from './support/catalogue';
 import { text, waitForValue } from './support/signIn';
+import { writeTravellerProfile } from './support/travellers';
 
 const PHOTOS = path.join(__dirname, '..', 'backend', 'seed', 'images', 'items');
 const PHOTO_A = path.join(PHOTOS, 'ban-dao-son-tra-1.jpg');

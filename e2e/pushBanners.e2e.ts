@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
+
 import en from '@assets/translations/en.json';
+
 import { eventually } from '../jest/eventually';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from './support/accounts';
 import { writeTravellerProfile } from './support/travellers';
 
 // Long roads on a shared machine: the limit catches hangs, not a slow run.

@@ -1,7 +1,7 @@
 import { eventually } from '../jest/eventually';
-import { seedCatalogue } from './support/catalogue';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, tapCityTab, turnGallery, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, writeDocument, type EmulatorAccount } from './support/accounts';
+import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
 
 // Other browser suites share this store: the posts here are tagged with a restaurant no other

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
-import { seedCities, seedCityCatalogue, seedSearchIndexEntries } from './support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
-import { writeTravellerProfile } from './support/travellers';
+
 import { createVerifiedAccount, persistedSignIn } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from './support/app';
+import { seedCities, seedCityCatalogue, seedSearchIndexEntries } from './support/catalogue';
+import { writeTravellerProfile } from './support/travellers';
 
 afterAll(() => closeBrowser());
 beforeAll(async () => {

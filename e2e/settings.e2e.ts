@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
+
 import en from '@assets/translations/en.json';
 import vi from '@assets/translations/vi.json';
+
 import { emulatorFetch } from '../jest/emulatorFetch';
 import { eventually } from '../jest/eventually';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, visible } from './support/app';
-import { createVerifiedAccount, persistedSignIn, type EmulatorAccount } from './support/accounts';
 import { fill, signIn } from './support/signIn';
 import { writeTravellerProfile } from './support/travellers';
 

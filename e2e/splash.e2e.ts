@@ -1,6 +1,6 @@
-import { byTestId, closeBrowser, newPhone, backend, screenshot, settled, splash, splashLogo } from './support/app';
 import en from '../assets/translations/en.json';
 import { createAccount, createVerifiedAccount, persistedSignIn, writeDocument } from './support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, settled, splash, splashLogo } from './support/app';
 import { FIRST_CARD } from './support/bench';
 import { seedCities } from './support/catalogue';
 

@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
-import { backend, byTestId, closeBrowser, keptWrites, newPhone, screenshot, settled } from './support/app';
+
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument } from './support/accounts';
+import { backend, byTestId, closeBrowser, keptWrites, newPhone, screenshot, settled } from './support/app';
 import { waitForValue } from './support/signIn';
 
 afterAll(() => closeBrowser());

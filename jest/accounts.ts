@@ -1,6 +1,8 @@
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, type User } from 'firebase/auth';
+
 import { firebaseAuth } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+
 import { clearFirestore, markEmailVerified, startAppServices, stopAppServices } from './emulator';
 
 export const TEST_PASSWORD = 'secret-123';

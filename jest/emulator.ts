@@ -1,14 +1,17 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { deleteApp, getApps } from 'firebase/app';
 import { doc, getDocFromServer } from 'firebase/firestore';
-import { initializeApp as initAdmin, getApps as getAdminApps, type App } from 'firebase-admin/app';
-import { getFirestore as getAdminFirestore, type Firestore as AdminFirestore } from 'firebase-admin/firestore';
+import { type App, getApps as getAdminApps, initializeApp as initAdmin } from 'firebase-admin/app';
+import { type Firestore as AdminFirestore, getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
+
 import { EnvFile } from '#/core/envFile';
-import { LOCAL_SEARCH_MASTER_KEY } from '../backend/envFiles';
 import { LocalStorage } from '#/helpers/localStorage';
 import { firestore, initFirebase } from '#/platform/firebase';
 import { memoryBackend } from '#/platform/keyValueStore';
+
+import { LOCAL_SEARCH_MASTER_KEY } from '../backend/envFiles';
 import { emulatorFetch } from './emulatorFetch';
 
 export const projectId = (): string => EnvFile.get('FIREBASE_PROJECT_ID');

@@ -1,7 +1,8 @@
+import { EnvFile } from '#/core/envFile';
+
+import { TEST_PASSWORD } from './accounts';
 import { authClientProjectId, markEmailVerified } from './emulator';
 import { emulatorFetch } from './emulatorFetch';
-import { EnvFile } from '#/core/envFile';
-import { TEST_PASSWORD } from './accounts';
 
 /** An account of the Auth emulator as a client signed in to it holds it: its uid and ID token. */
 export interface TokenHolder {

@@ -1,6 +1,7 @@
 // Suites against the emulators: each jest worker works in a project of its own, so that
 // workers can clear their data without disturbing each other.
 import * as fs from 'node:fs';
+
 import { EnvFile } from '#/core/envFile';
 
 const envFile = process.env.SOLVANE_TEST_ENV_FILE;

@@ -3,6 +3,7 @@
 // missing one). Queries a test makes itself are left out: they are not the app's.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import type { QueryShape } from '../backend/firestoreIndexes';
 
 interface InternalFilter {

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
 import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';

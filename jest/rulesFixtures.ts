@@ -1,5 +1,6 @@
-import { serverTimestamp, Timestamp, type Firestore } from 'firebase/firestore';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type Firestore, serverTimestamp, Timestamp } from 'firebase/firestore';
+
 import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 
 // Documents as the app stores them, for the rules suites to arrange and write. Each takes the

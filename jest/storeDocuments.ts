@@ -1,12 +1,14 @@
 // Moving fixture documents in and out of the emulator past the rules, and reading them back
 // through the app's own client.
 import { getApps, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, doc, getDoc, getFirestore, setDoc, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, doc, type Firestore, getDoc, getFirestore, setDoc } from 'firebase/firestore';
 import { Timestamp } from 'firebase/firestore';
-import { deploymentSettings } from '#/core/deploymentSettings';
 import { Timestamp as AdminTimestamp } from 'firebase-admin/firestore';
-import { adminDb } from './emulator';
+
+import { deploymentSettings } from '#/core/deploymentSettings';
+
 import type { Doc } from './documents';
+import { adminDb } from './emulator';
 
 /** Client timestamps become the admin SDK's own; everything else is kept. */
 export function forAdmin(value: unknown): unknown {

@@ -2,9 +2,11 @@
 // so a request waits unread and an answer undelivered, as with a store that has stopped
 // answering; released, both go on where they stopped. Only the suite that opens it talks
 // through it, and the shared emulator itself is never paused.
-import * as net from 'node:net';
 import * as fs from 'node:fs';
+import * as net from 'node:net';
+
 import { EnvFile } from '#/core/envFile';
+
 import { HOST } from '../backend/ports';
 
 export interface StoreHold {

@@ -1,5 +1,5 @@
 import * as appPackage from '@firebase/app';
-import { getApps, onLog, type FirebaseApp } from 'firebase/app';
+import { type FirebaseApp, getApps, onLog } from 'firebase/app';
 import { disableNetwork, enableNetwork, type Firestore } from 'firebase/firestore';
 
 // The Firestore emulator now and then garbles a frame of a client's listen stream when several

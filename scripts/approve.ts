@@ -13,8 +13,9 @@
  */
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+
+import { type ApprovalOutcome, approvePlace, approvePost, pendingEntries } from '../backend/moderation';
 import { DEV_PORTS, HOST, PROJECT_ID } from '../backend/ports';
-import { approvePlace, approvePost, pendingEntries, type ApprovalOutcome } from '../backend/moderation';
 import { isValidDocumentId } from '../src/models/storeLayout';
 
 const USAGE =

@@ -21,21 +21,21 @@
 import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { initializeApp } from 'firebase-admin/app';
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { chromium, type Browser } from 'playwright-core';
+import { type Firestore, getFirestore } from 'firebase-admin/firestore';
+import { type Browser, chromium } from 'playwright-core';
+
+import { bytecodeBySource, largestPackages, type SourceMap } from '../backend/bundleFiles';
 import { REPO_ROOT } from '../backend/envFiles';
+import { exportAndroidBundle } from '../backend/phoneBuilds';
 import { PROJECT_ID, testPorts } from '../backend/ports';
 import { quietEnv } from '../backend/processes';
 import { MOST_LOVED_PLACE, seedIfEmpty } from '../backend/seed/seed';
-import { Collections, paths } from '../src/models/storeLayout';
 import { startStack } from '../backend/stack';
-import { bytecodeBySource, largestPackages, type SourceMap } from '../backend/bundleFiles';
-import { exportAndroidBundle } from '../backend/phoneBuilds';
 import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
 import { createVerifiedAccount, persistedSignIn, writeDocument } from '../e2e/support/accounts';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
 import {
   gzipSize,
   measureStart,
@@ -48,8 +48,10 @@ import {
   type StartSample,
   type StartTarget,
 } from '../e2e/support/bench';
+import { LONG_LIST_CITY, LONG_LIST_EXTRA_PLACES, LONG_LIST_LAST_PAGE, type LongListWalk, walkLongList } from '../e2e/support/benchLongList';
 import { arrangeSocialRoads, BENCH_ROADS, START_UP_ROAD } from '../e2e/support/benchRoads';
-import { LONG_LIST_CITY, LONG_LIST_EXTRA_PLACES, LONG_LIST_LAST_PAGE, walkLongList, type LongListWalk } from '../e2e/support/benchLongList';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
+import { Collections, paths } from '../src/models/storeLayout';
 
 /** How soon after the splash's end the cities list's first real card may show, at 4× CPU: the goal. */
 const CARD_GOAL_MS = 300;

@@ -4,8 +4,10 @@
  * Run: npx tsx scripts/drawBadge.ts
  */
 import * as path from 'node:path';
+
 import { chromium } from 'playwright-core';
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
 
 const SIZE = 150;
 const points = Array.from({ length: 24 }, (_, n) => {

@@ -4,10 +4,12 @@
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { chromium } from 'playwright-core';
-import { chromiumPath, CHROMIUM_ARGS } from '../e2e/support/browser';
-import { foodImagePath, itemImagePath, SEED_CATALOGUE, type Motif } from '../backend/seed/data/catalogue';
+
+import { foodImagePath, itemImagePath, type Motif, SEED_CATALOGUE } from '../backend/seed/data/catalogue';
 import { cityImagePath, SEED_CITIES } from '../backend/seed/data/cities';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/browser';
 
 interface Drawing {
   file: string;

@@ -9,6 +9,7 @@
  */
 import { applicationDefault, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+
 import { migrateProfiles } from '../backend/profileMigration';
 
 const at = process.argv.indexOf('--project');

@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
 import { SEED_CATALOGUE, storyAudioPath } from '../backend/seed/data/catalogue';
 
 /** What a recording speaks: a title and an HTML text in each language. */

@@ -4,13 +4,15 @@
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import { initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+
 import { LOCAL_ENV_FILE, REPO_ROOT } from '../backend/envFiles';
 import { DEV_PORTS, PROJECT_ID } from '../backend/ports';
-import { seedIfEmpty } from '../backend/seed/seed';
 import { migrateProfiles } from '../backend/profileMigration';
 import { seedSearchIndexes } from '../backend/seed/searchIndex';
+import { seedIfEmpty } from '../backend/seed/seed';
 import { startStack } from '../backend/stack';
 import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';

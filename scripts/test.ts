@@ -10,12 +10,13 @@ import { spawn } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
 import { envTextForPorts, REPO_ROOT } from '../backend/envFiles';
-import { missingIndexes, type IndexFile, type QueryShape } from '../backend/firestoreIndexes';
+import { type IndexFile, missingIndexes, type QueryShape } from '../backend/firestoreIndexes';
+import { exportPhoneBundles, prebuildInScratch } from '../backend/phoneBuilds';
 import { testPorts } from '../backend/ports';
 import { inBackground, quietEnv } from '../backend/processes';
 import { startStack } from '../backend/stack';
-import { exportPhoneBundles, prebuildInScratch } from '../backend/phoneBuilds';
 import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
 

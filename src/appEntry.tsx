@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { OrvandoSolvane } from '#/solvane';
 
 let runningEnvironment: string | null = null;

@@ -1,8 +1,10 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { Platform } from 'react-native';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
 import { StartEntry } from '#/startEntry';
 
 // The phone build packages the environment file as a module of its own; here it is read as is.

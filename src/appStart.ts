@@ -1,8 +1,8 @@
 import { runApp } from '#/appEntry';
 import { logger } from '#/helpers/logger';
 import { defaultPorts, main } from '#/main';
-import { registerOfflineShell } from '#/platform/offlineShell';
 import { loadAppFonts } from '#/platform/appFonts';
+import { registerOfflineShell } from '#/platform/offlineShell';
 
 export { AppEntry } from '#/appEntry';
 

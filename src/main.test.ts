@@ -1,5 +1,6 @@
-import type { StartUpPorts } from './main';
 import { memoryBackend } from '#/platform/keyValueStore';
+
+import type { StartUpPorts } from './main';
 
 jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn() }));
 

@@ -1,11 +1,11 @@
 import { EnvFile } from '#/core/envFile';
+import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
-import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { setLocaleMessages, vietnameseLong, vietnameseShort } from '#/helpers/relativeTime';
-import { initTranslations, openingLocale, startLocale, startTranslationHost, type AppLocale } from '#/helpers/translations';
+import { type AppLocale, initTranslations, openingLocale, startLocale, startTranslationHost } from '#/helpers/translations';
 import { BACKGROUND_AUDIO_SETTINGS, initBackgroundAudio } from '#/platform/backgroundAudio';
-import { availableCameras, CameraError, type CameraDescription } from '#/platform/cameras';
+import { availableCameras, type CameraDescription, CameraError } from '#/platform/cameras';
 import { readEnvAsset } from '#/platform/envAsset';
 import { errorReporter } from '#/platform/errorReporter';
 import { firebaseAuth, initFirebase } from '#/platform/firebase';

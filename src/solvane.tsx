@@ -1,27 +1,28 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type ParamListBase, type Theme } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
+import { type ReactNode, useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { createAppRegistry } from '#/appRegistry';
 import { AccountQueryProvider } from '#/core/queryCache';
 import type { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { installLocalProbe } from '#/helpers/localProbe';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
-import { installLocalProbe } from '#/helpers/localProbe';
 import { setScreenSize } from '#/helpers/scale';
 import { startMetrics } from '#/platform/startMetrics';
 import { AppNavigator } from '#/ui/AppNavigator';
 import { withoutFocusedPage } from '#/ui/leaveFailedPage';
 import { SplashCover } from '#/ui/splash/splashCover';
+import { PageErrorBoundary } from '#/widgets/pageComponents/PageErrorBoundary';
 import { REFRESH_DEFAULTS, RefreshConfigurationContext } from '#/widgets/pageComponents/refreshConfiguration';
 import { FlushBarHost } from '#/widgets/popupDialogs/FlushBarHost';
 import { InterstitialHost } from '#/widgets/popupDialogs/InterstitialHost';
-import { PageErrorBoundary } from '#/widgets/pageComponents/PageErrorBoundary';
 import { OverlayHost } from '#/widgets/popupDialogs/OverlayHost';
 
 /** One theme: grey primary swatch on white pages. */

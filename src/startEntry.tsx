@@ -1,9 +1,10 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { logger } from '#/helpers/logger';
 import { firstSplashColors } from '#/platform/firstSplash';
-import { hideLaunchScreen } from '#/platform/launchScreen';
 import { holdLazyFilesForSharedCode } from '#/platform/laterScripts';
+import { hideLaunchScreen } from '#/platform/launchScreen';
 import { SplashPicture, useSplashPageDrawn } from '#/ui/splash/SplashPicture';
 
 /** How long a failed load of the app's code waits before it is tried again. */

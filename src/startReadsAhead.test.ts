@@ -1,6 +1,8 @@
 import type { Auth, User } from 'firebase/auth';
+
 import { openProfileStreamAhead } from '#/services/profileStream';
 import { openCitiesReadAhead } from '#/viewModels/CityViewModel';
+
 import { openStartReadsAhead, SESSION_RESTORE_WAIT_MS } from './startReadsAhead';
 
 jest.mock('#/services/profileStream', () => ({ openProfileStreamAhead: jest.fn(), closeProfileStream: jest.fn() }));

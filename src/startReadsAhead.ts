@@ -1,4 +1,5 @@
 import type { Auth } from 'firebase/auth';
+
 import { withinDeadline } from '#/helpers/deadline';
 import { awaitsVerification } from '#/services/AuthService';
 import { openProfileStreamAhead } from '#/services/profileStream';

@@ -1,14 +1,16 @@
 import { collection, doc, getDoc, getDocs, query, where } from 'firebase/firestore';
+
 import { averageRating } from '#/helpers/rating';
 import { City } from '#/models/City';
 import { Experience } from '#/models/Experience';
 import { Food } from '#/models/Food';
+import { Collections, paths } from '#/models/storeLayout';
 import { Restaurant, SolvaneStory } from '#/models/TravelItem';
 import { Visit } from '#/models/Visit';
-import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { adminDb, clearFirestore, servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
+
 import { signInTestUser } from '../../jest/accounts';
+import { adminDb, clearFirestore, servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
 import { SEED_CATALOGUE } from './data/catalogue';
 import { seedCatalogue, seedIfEmpty } from './seed';
 

@@ -1,10 +1,11 @@
-import { Timestamp, type Firestore } from 'firebase-admin/firestore';
-import { typeKey } from './typeKeys';
-import { foodImagePath, itemImagePath, SEED_CATALOGUE, storyAudioPath, type SeedCityCatalogue, type SeedVisit } from './data/catalogue';
-import { localPlaceId, storedHours } from './data/openingHours';
-import { cityImagePath, SEED_CITIES } from './data/cities';
+import { type Firestore, Timestamp } from 'firebase-admin/firestore';
+
 import { paths } from '../../src/models/storeLayout';
+import { foodImagePath, itemImagePath, SEED_CATALOGUE, type SeedCityCatalogue, type SeedVisit, storyAudioPath } from './data/catalogue';
+import { cityImagePath, SEED_CITIES } from './data/cities';
+import { localPlaceId, storedHours } from './data/openingHours';
 import { seedSocial } from './social';
+import { typeKey } from './typeKeys';
 
 type Doc = Record<string, unknown>;
 

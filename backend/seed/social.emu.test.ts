@@ -1,6 +1,7 @@
 import { createAccountQueryClient } from '#/core/queryCache';
-import { adminDb, clearFirestore, servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
+
 import { signInTestUser } from '../../jest/accounts';
+import { adminDb, clearFirestore, servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
 import { currentUser } from '../../src/services/currentUser';
 import { InspirationViewModel } from '../../src/viewModels/InspirationViewModel';
 import { SEED_CITIES } from './data/cities';

@@ -1,4 +1,5 @@
-import { Timestamp, type Firestore } from 'firebase-admin/firestore';
+import { type Firestore, Timestamp } from 'firebase-admin/firestore';
+
 import { paths } from '../../src/models/storeLayout';
 import { cityImagePath, SEED_CITIES } from './data/cities';
 

@@ -1,11 +1,13 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
 import { EnvFile } from '#/core/envFile';
-import { claimsOf, emulatorAccounts, unsignedToken, type TokenHolder } from '../../jest/emulatorAccounts';
+
+import { claimsOf, emulatorAccounts, type TokenHolder, unsignedToken } from '../../jest/emulatorAccounts';
 import { LOCAL_SEARCH_MASTER_KEY } from '../envFiles';
 import { authEmulatorVerifier, type VerifyUser } from './idTokens';
-import { startServicesServer, type ServicesServer } from './server';
+import { type ServicesServer, startServicesServer } from './server';
 
 // The services server with the local back end's own verifier, against the test stack's Auth
 // emulator: only the accounts the store's rules let in may upload.

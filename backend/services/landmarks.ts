@@ -1,6 +1,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import * as jpeg from 'jpeg-js';
+
 import { itemImagePath, SEED_CATALOGUE } from '../seed/data/catalogue';
 
 /**

@@ -1,6 +1,8 @@
 import * as http from 'node:http';
+
 import express from 'express';
-import type { FeatureCollection, Polygon, MultiPolygon, Position } from 'geojson';
+import type { FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
+
 import { mapStyleRoutes } from './mapStyleRoutes';
 
 function getJson(url: string): Promise<{ status: number; type: string; body: unknown }> {

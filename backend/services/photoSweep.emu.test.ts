@@ -1,10 +1,11 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
 import { adminDb, clearFirestore } from '../../jest/emulator';
 import { LOCAL_SEARCH_MASTER_KEY } from '../envFiles';
 import { sweepPostPhotos } from './photoSweep';
-import { startServicesServer, type ServicesServer } from './server';
+import { type ServicesServer, startServicesServer } from './server';
 
 // The image API of this suite's own, in a folder of its own, over the worker's store.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);

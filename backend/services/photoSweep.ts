@@ -1,6 +1,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import type { Firestore } from 'firebase-admin/firestore';
+
 import { UPLOAD_OWNERS } from './uploadRoutes';
 
 /**

@@ -1,6 +1,7 @@
 import { Router } from 'express';
+
 import { itemImagePath, SEED_CATALOGUE } from '../seed/data/catalogue';
-import { localPlaceId, periodsOf, weekdayTexts, type Period } from '../seed/data/openingHours';
+import { localPlaceId, type Period, periodsOf, weekdayTexts } from '../seed/data/openingHours';
 
 /**
  * Google's Place Details ("/maps/api/place/details/json") and Place Photo

@@ -1,7 +1,8 @@
 import * as os from 'node:os';
+
 import { LOCAL_SEARCH_MASTER_KEY } from '../envFiles';
 import { MAX_STREAMS_PER_ACCOUNT } from './pushRoutes';
-import { startServicesServer, type ServicesServer } from './server';
+import { type ServicesServer, startServicesServer } from './server';
 
 let server: ServicesServer;
 /** The ID tokens the stand-in verifier knows, each with its account and when it runs out. */

@@ -1,4 +1,5 @@
-import express, { Router, type RequestHandler, type Response } from 'express';
+import express, { type RequestHandler, type Response, Router } from 'express';
+
 import type { VerifyUser } from './idTokens';
 
 /**

@@ -2,12 +2,14 @@ import { execFileSync } from 'node:child_process';
 import * as http from 'node:http';
 import * as os from 'node:os';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+
 import { EnvFile } from '#/core/envFile';
+
 import { emulatorAccounts } from '../../jest/emulatorAccounts';
 import { LOCAL_SEARCH_MASTER_KEY } from '../envFiles';
 import { authEmulatorVerifier } from './idTokens';
 import { decodeJpeg, featuresOf, MAX_PICTURE_SIDE } from './landmarks';
-import { startServicesServer, type ServicesServer } from './server';
+import { type ServicesServer, startServicesServer } from './server';
 
 // The recognition service with the local back end's own verifier.
 let server: ServicesServer;

@@ -1,6 +1,8 @@
 import * as path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import express, { Router, type RequestHandler } from 'express';
+
+import express, { type RequestHandler, Router } from 'express';
+
 import type { VerifyUser } from './idTokens';
 import { jpegSize, MAX_PICTURE_SIDE } from './landmarks';
 import type { RecognitionAnswer, RecognitionJob } from './recognitionWorker';

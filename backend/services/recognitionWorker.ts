@@ -1,5 +1,6 @@
 import { parentPort, workerData } from 'node:worker_threads';
-import { decodeJpeg, featuresOf, MAX_PICTURE_SIDE, recognise, seedLandmarks, type Landmark } from './landmarks';
+
+import { decodeJpeg, featuresOf, type Landmark, MAX_PICTURE_SIDE, recognise, seedLandmarks } from './landmarks';
 
 /** A picture to recognise, as the recognition routes hand it over. */
 export interface RecognitionJob {

@@ -1,4 +1,5 @@
 import MiniSearch from 'minisearch';
+
 import { parseFilter } from './searchFilter';
 
 type Document = Record<string, unknown>;

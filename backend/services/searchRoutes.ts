@@ -1,4 +1,5 @@
-import express, { Router, type Request, type Response, type NextFunction, type RequestHandler } from 'express';
+import express, { type NextFunction, type Request, type RequestHandler, type Response, Router } from 'express';
+
 import { SearchEngine, type SearchQuery } from './searchEngine';
 import { FilterError } from './searchFilter';
 import type { SearchKeyRequest, SearchKeys } from './searchKeys';

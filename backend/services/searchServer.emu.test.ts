@@ -1,10 +1,12 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
+
 import { Meilisearch } from 'meilisearch';
+
 import { EnvFile } from '../../src/core/envFile';
-import { APP_SEARCH_KEY_UID, LOCAL_ENV_FILE, LOCAL_SEARCH_MASTER_KEY, appSearchKey } from '../envFiles';
+import { APP_SEARCH_KEY_UID, appSearchKey, LOCAL_ENV_FILE, LOCAL_SEARCH_MASTER_KEY } from '../envFiles';
 import { searchKeyValue } from './searchKeys';
-import { startServicesServer, type ServicesServer } from './server';
+import { type ServicesServer, startServicesServer } from './server';
 
 const APP_ORIGIN = 'http://127.0.0.1:8081';
 const packagedEnv = fs.readFileSync(LOCAL_ENV_FILE, 'utf8');

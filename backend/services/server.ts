@@ -1,20 +1,22 @@
 import * as http from 'node:http';
 import * as path from 'node:path';
+
 import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
-import { SearchEngine } from './searchEngine';
+
+import { appSiteRoutes } from './appSiteRoutes';
+import type { VerifyUser } from './idTokens';
+import { languageRoutes } from './languageRoutes';
+import { linkRoutes } from './linkRoutes';
 import { mapStyleRoutes } from './mapStyleRoutes';
 import { placesRoutes } from './placesRoutes';
-import { SearchKeys, type SearchKeyRequest } from './searchKeys';
-import { appSiteRoutes } from './appSiteRoutes';
-import { linkRoutes } from './linkRoutes';
 import { pushRoutes } from './pushRoutes';
 import { recognitionRoutes } from './recognitionRoutes';
+import { SearchEngine } from './searchEngine';
+import { type SearchKeyRequest, SearchKeys } from './searchKeys';
 import { searchRoutes } from './searchRoutes';
-import { weatherRoutes } from './weatherRoutes';
 import { translateRoutes } from './translateRoutes';
-import { languageRoutes } from './languageRoutes';
 import { uploadRoutes } from './uploadRoutes';
-import type { VerifyUser } from './idTokens';
+import { weatherRoutes } from './weatherRoutes';
 
 export interface ServicesOptions {
   port: number;

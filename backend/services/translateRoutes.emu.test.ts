@@ -1,5 +1,7 @@
 import * as http from 'node:http';
+
 import express from 'express';
+
 import { readTranslation, translate, translateUrl } from '../../src/platform/translator';
 import { translateRoutes } from './translateRoutes';
 

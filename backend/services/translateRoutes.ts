@@ -1,4 +1,5 @@
-import express, { Router, type RequestHandler } from 'express';
+import express, { type RequestHandler, Router } from 'express';
+
 import { detectLanguage } from './languageRoutes';
 
 /** The languages the endpoint accepts as targets, as the real one's list has them. */

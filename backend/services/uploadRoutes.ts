@@ -1,8 +1,10 @@
 import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
+
 import express, { type Request, type Response, type Router } from 'express';
 import multer, { MulterError } from 'multer';
+
 import type { VerifyUser } from './idTokens';
 
 /** The owners photos are uploaded for: each has its address and the name of its form field. */

@@ -1,8 +1,9 @@
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
 import { LOCAL_SEARCH_MASTER_KEY } from '../envFiles';
-import { startServicesServer, type ServicesServer } from './server';
+import { type ServicesServer, startServicesServer } from './server';
 import { MAX_FILE_BYTES } from './uploadRoutes';
 
 // The smallest files of each kind the server tells apart by their first bytes.

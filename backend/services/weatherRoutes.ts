@@ -1,4 +1,5 @@
 import { Router } from 'express';
+
 import { SEED_CITIES } from '../seed/data/cities';
 
 /**

@@ -1,8 +1,8 @@
 import { SEED_TRAVELLERS } from '../../backend/seed/social';
 import { eventually } from '../../jest/eventually';
 import { paths } from '../../src/models/storeLayout';
-import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '../support/app';
 import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument } from '../support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '../support/app';
 import { writeTravellerProfile } from '../support/travellers';
 
 // Every phone reads the one featured list, so this suite runs alone and leaves the list as the

@@ -1,10 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
+
+import { eventually } from '../../jest/eventually';
+import { createVerifiedAccount, type EmulatorAccount, persistedSignIn, readDocument, writeDocument } from '../support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot, visible } from '../support/app';
-import { createVerifiedAccount, persistedSignIn, readDocument, writeDocument, type EmulatorAccount } from '../support/accounts';
-import { writeTravellerProfile } from '../support/travellers';
 import { seedCities } from '../support/catalogue';
 import { gridPlaces, holdStill, pullDown, waitForFeedTitleSettled } from '../support/feed';
-import { eventually } from '../../jest/eventually';
+import { writeTravellerProfile } from '../support/travellers';
 
 // The explore timeline is everyone's: this suite's posts are dated far ahead, so they are the
 // newest the explore tab reads, whatever other suites write beside it.

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { eventually } from '../../jest/eventually';
+
 import { SEEDED_AD_CONFIG } from '../../backend/seed/seed';
+import { eventually } from '../../jest/eventually';
 import { paths } from '../../src/models/storeLayout';
-import { seedCatalogue } from '../support/catalogue';
-import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot, settled, tapCityTab, visible } from '../support/app';
 import { createVerifiedAccount, persistedSignIn, writeDocument } from '../support/accounts';
+import { backend, byTestId, closeBrowser, newPhone, PHONE, screenshot, settled, tapCityTab, visible } from '../support/app';
+import { seedCatalogue } from '../support/catalogue';
 import { writeTravellerProfile } from '../support/travellers';
 
 // Every phone reads the one ads configuration, so this suite runs alone, after the suites that

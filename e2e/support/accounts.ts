@@ -1,5 +1,5 @@
-import { backend } from './app';
 import { emulatorFetch } from '../../jest/emulatorFetch';
+import { backend } from './app';
 
 export interface EmulatorAccount {
   uid: string;

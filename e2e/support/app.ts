@@ -1,9 +1,11 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { EnvFile } from '../../src/core/envFile';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
 import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';
-import { chromiumPath, CHROMIUM_ARGS } from './browser';
+import { EnvFile } from '../../src/core/envFile';
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
 
 /** The phone the tests hold: the design size, portrait. */
 export const PHONE = { width: 428, height: 926 };

@@ -4,7 +4,9 @@
  * store delivers on the way of each screen.
  */
 import * as zlib from 'node:zlib';
+
 import type { Browser, Page } from 'playwright-core';
+
 import { bytesBySource, largestPackages, type SourceMap } from '../../backend/bundleFiles';
 import { PHONE } from './app';
 

@@ -4,6 +4,7 @@
  * and counting what is left in the page at the end.
  */
 import type { Page } from 'playwright-core';
+
 import { MOST_LOVED_PLACE } from '../../backend/seed/seed';
 import { byTestId, PHONE, visible } from './app';
 

@@ -3,6 +3,7 @@
  * catalogue, with the least each screen has to read for what it shows.
  */
 import type { Page } from 'playwright-core';
+
 import { MOST_LOVED_PLACE } from '../../backend/seed/seed';
 import { writeDocuments } from './accounts';
 import { byTestId, tapCityTab, visible } from './app';

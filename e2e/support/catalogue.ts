@@ -1,7 +1,7 @@
-import { catalogueDocuments } from '../../backend/seed/seed';
 import { mainItemsIndexEntries, seedSearchIndexes } from '../../backend/seed/searchIndex';
-import { MAIN_ITEMS_INDEX } from '../../src/models/searchHits';
+import { catalogueDocuments } from '../../backend/seed/seed';
 import { emulatorFetch } from '../../jest/emulatorFetch';
+import { MAIN_ITEMS_INDEX } from '../../src/models/searchHits';
 import { writeDocument } from './accounts';
 import { backend } from './app';
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { eventually } from '../../jest/eventually';
 import { visible } from './app';
 

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+
 import en from '@assets/translations/en.json';
+
 import { eventually } from '../../jest/eventually';
 import { backend, byTestId } from './app';
 

@@ -1,4 +1,4 @@
-import { writeDocument, type EmulatorAccount } from './accounts';
+import { type EmulatorAccount, writeDocument } from './accounts';
 import { backend } from './app';
 
 /** Writes the profile document of a traveller who has finished sign-up, with nobody followed yet. */

@@ -1,8 +1,9 @@
-import { AppConfig, CONFIG_LAYOUTS } from './appConfig';
-import { EnvFile } from './envFile';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { memoryBackend } from '#/platform/keyValueStore';
+
+import { AppConfig, CONFIG_LAYOUTS } from './appConfig';
+import { EnvFile } from './envFile';
 
 const FULL_ENV = [
   'OPEN_WEATHER_API_KEY=weather',

@@ -1,8 +1,9 @@
-import { ChangeNotifier } from './changeNotifier';
-import { EnvFile } from './envFile';
+import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
-import { PrefKey } from '#/helpers/constants/preferenceKeys';
+
+import { ChangeNotifier } from './changeNotifier';
+import { EnvFile } from './envFile';
 
 export type ConfigKey =
   | 'openWeatherApiKey'

@@ -1,4 +1,5 @@
 import type { UseInfiniteQueryResult } from '@tanstack/react-query';
+
 import type { PagedListView } from './usePagedList';
 
 /**

@@ -1,10 +1,11 @@
 /**
  * @jest-environment node
  */
+import type { KeptQueryStore } from '#/platform/keptQueryStore';
+
 import { KEPT_MAX_AGE_MS, KEPT_WRITE_EVERY_MS } from './keptQueries';
 import { CachedList, type Page } from './pagedList';
 import { AccountCache } from './queryCache';
-import type { KeptQueryStore } from '#/platform/keptQueryStore';
 
 /** A record kept as JSON: it must come back as its class, with its methods. */
 class Row {

@@ -1,5 +1,6 @@
-import { hashKey, hydrate, type DehydratedState, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { persistQueryClientSubscribe, type PersistedClient, type Persister } from '@tanstack/react-query-persist-client';
+import { type DehydratedState, hashKey, hydrate, type Query, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { type PersistedClient, type Persister, persistQueryClientSubscribe } from '@tanstack/react-query-persist-client';
+
 import { logger } from '#/helpers/logger';
 import type { KeptQueryStore } from '#/platform/keptQueryStore';
 

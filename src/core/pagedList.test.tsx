@@ -1,6 +1,7 @@
-import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+
 import { CachedList, CachedLists, dropRowsFromEveryList, type Page, type PagedListOptions, type PageFetcher } from './pagedList';
 import { createAccountQueryClient } from './queryCache';
 import { useKeyedPagedList, usePagedList } from './usePagedList';

@@ -1,15 +1,16 @@
 import {
   hashKey,
+  type InfiniteData,
   InfiniteQueryObserver,
   matchQuery,
   noop,
-  type InfiniteData,
   type Query,
   type QueryClient,
   type QueryKey,
   type QueryState,
 } from '@tanstack/react-query';
-import { keptQueriesOf, type KeptCodec } from './keptQueries';
+
+import { type KeptCodec, keptQueriesOf } from './keptQueries';
 
 /** Where a list's first page stands. Later pages report through `more`. */
 export type ListStatus = { kind: 'idle' } | { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown };

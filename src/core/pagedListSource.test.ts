@@ -1,4 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
+
 import { CachedList, type Page, type PageFetcher } from './pagedList';
 import { createAccountQueryClient } from './queryCache';
 

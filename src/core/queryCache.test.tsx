@@ -1,9 +1,11 @@
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
 import type { User } from 'firebase/auth';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
 import { currentUser } from '#/services/currentUser';
+
 import { CachedList } from './pagedList';
 import { AccountCache, AccountQueryProvider, toggleQueueFor } from './queryCache';
 import { Registry } from './registry';

@@ -1,6 +1,8 @@
-import { type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type ReactNode } from 'react';
+
 import type { KeptQueryStore } from '#/platform/keptQueryStore';
+
 import { ChangeNotifier } from './changeNotifier';
 import { keepQueries, keptCachePersister, KeptQueries } from './keptQueries';
 import { useRead } from './registryContext';

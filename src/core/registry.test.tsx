@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { ChangeNotifier } from './changeNotifier';
 import { Registry } from './registry';
 import { RegistryContext, useRead, useWatch } from './registryContext';

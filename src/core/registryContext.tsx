@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+
 import type { ChangeNotifier } from './changeNotifier';
 import type { AnyClass, Registry } from './registry';
 

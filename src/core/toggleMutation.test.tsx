@@ -1,8 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
 import { createAccountQueryClient } from './queryCache';
-import { useToggleMutation, type Toggle } from './toggleMutation';
+import { type Toggle, useToggleMutation } from './toggleMutation';
 
 const KEY = ['loved', 'p1'] as const;
 

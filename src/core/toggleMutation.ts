@@ -1,5 +1,6 @@
-import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
+
 import { toggleQueueFor } from './queryCache';
 import type { ToggleQueue } from './toggleQueue';
 

@@ -1,5 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useSyncExternalStore } from 'react';
+
 import type { CachedList, CachedLists, ListStatus, PagedListSnapshot } from './pagedList';
 
 export interface PagedListView<T> extends PagedListSnapshot<T> {

@@ -1,4 +1,5 @@
 import { PlaceDetails } from '#/models/PlaceDetails';
+
 import { durationText, experiencePriceText, priceText, splitWeekdayText, statusLine, storyLines, todayHoursText } from './itemTexts';
 
 const t = (key: string) => `[${key}]`;

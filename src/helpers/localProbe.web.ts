@@ -1,5 +1,6 @@
 import { deploymentSettings } from '#/core/deploymentSettings';
 import { ids } from '#/models/storeLayout';
+
 import { flushBarController, type FlushBarOptions } from './flushBarController';
 import { getBytesFromAsset } from './maps/getBytesFromAsset';
 

@@ -1,5 +1,6 @@
-import { LocalStorage } from './localStorage';
 import { memoryBackend } from '#/platform/keyValueStore';
+
+import { LocalStorage } from './localStorage';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

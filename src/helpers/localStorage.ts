@@ -1,4 +1,5 @@
 import { asyncStorageBackend, type KeyValueBackend } from '#/platform/keyValueStore';
+
 import { logger } from './logger';
 
 type Stored = string | number | boolean;

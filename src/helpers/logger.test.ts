@@ -1,4 +1,4 @@
-import { Logger, logText, type LogLevel } from './logger';
+import { Logger, type LogLevel, logText } from './logger';
 
 describe('Logger', () => {
   it('writes nothing at any level in a release build', () => {

@@ -1,4 +1,4 @@
-import { offlineNotice, shouldReloadOnReconnect, type OfflineNoticeKind } from './offlineNotice';
+import { offlineNotice, type OfflineNoticeKind, shouldReloadOnReconnect } from './offlineNotice';
 
 describe('the offline notice', () => {
   it.each<[string, boolean, boolean, OfflineNoticeKind]>([

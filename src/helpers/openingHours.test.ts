@@ -1,4 +1,5 @@
 import type { OpeningPeriod, PlaceOpeningHours } from '#/models/PlaceDetails';
+
 import { todayHours, todayTimes, twelveHourText } from './openingHours';
 
 const span = (day: number, open: string, close: string, closeDay = day): OpeningPeriod => ({

@@ -1,4 +1,4 @@
-import { AsYouType, getCountryCallingCode, parsePhoneNumberWithError, type CountryCode } from 'libphonenumber-js';
+import { AsYouType, type CountryCode, getCountryCallingCode, parsePhoneNumberWithError } from 'libphonenumber-js';
 
 /**
  * A typed user name as it is saved: letters lose their marks ("ễ" becomes "e", "đ" becomes "d")

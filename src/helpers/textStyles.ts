@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+
 import { themeColors } from '#/core/themeColors';
 import { argbToCss } from '#/helpers/color';
 import { kept } from '#/helpers/constants/once';

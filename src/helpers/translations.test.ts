@@ -1,10 +1,12 @@
 import i18next from 'i18next';
-import { LocalStorage } from './localStorage';
-import { setLocale, startTranslationHost, tr } from './translations';
+
 import { memoryBackend } from '#/platform/keyValueStore';
 import en from '@assets/translations/en.json';
 import vi from '@assets/translations/vi.json';
 import zhCN from '@assets/translations/zh-CN.json';
+
+import { LocalStorage } from './localStorage';
+import { setLocale, startTranslationHost, tr } from './translations';
 
 // Read before the host starts: it shares these tables and the tests add to them.
 const keys = (table: Record<string, string>) => Object.keys(table).sort();

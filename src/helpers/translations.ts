@@ -1,7 +1,9 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { PrefKey } from './constants/preferenceKeys';
+
 import type { KeyValueBackend } from '#/platform/keyValueStore';
+
+import { PrefKey } from './constants/preferenceKeys';
 import { LocalStorage } from './localStorage';
 import { translationFiles } from './translationFiles';
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '#/core/changeNotifier';
+
 import { flushBarController, type FlushBarOptions } from './flushBarController';
-import { logger, type Logger } from './logger';
+import { type Logger, logger } from './logger';
 
 /** Shared helpers of the pages, and the state of the photo viewer they share. */
 export class Utils extends ChangeNotifier {

@@ -1,6 +1,8 @@
 import type { Timestamp } from 'firebase/firestore';
+
 import { DefaultString } from '#/helpers/enums/defaultString';
-import { read, type DocumentMap } from './mapping';
+
+import { type DocumentMap, read } from './mapping';
 
 export interface ActivityNotificationFields {
   /** Entries of kind "loveComment" carry no id. */

@@ -1,5 +1,6 @@
 import { Timestamp } from 'firebase/firestore';
-import { read, writeMap, type DocumentMap } from './mapping';
+
+import { type DocumentMap, read, writeMap } from './mapping';
 
 export interface CityFields {
   id: string | null;

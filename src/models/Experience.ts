@@ -1,5 +1,6 @@
 import type { Timestamp } from 'firebase/firestore';
-import { LovableRecord, read, writeMap, type DocumentMap } from './mapping';
+
+import { type DocumentMap, LovableRecord, read, writeMap } from './mapping';
 import { DEFAULT_STORY_AUTHOR } from './Visit';
 
 export interface ExperienceFields {

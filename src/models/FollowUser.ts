@@ -1,6 +1,8 @@
 import type { Timestamp } from 'firebase/firestore';
+
 import { defaultAvatarUrl } from '#/helpers/constants/defaultImages';
-import { read, type DocumentMap } from './mapping';
+
+import { type DocumentMap, read } from './mapping';
 
 export interface FollowUserFields {
   uid: string | null;

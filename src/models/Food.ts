@@ -1,4 +1,4 @@
-import { LovableRecord, read, type DocumentMap } from './mapping';
+import { type DocumentMap, LovableRecord, read } from './mapping';
 import { DEFAULT_STORY_AUTHOR } from './Visit';
 
 export interface FoodFields {

@@ -1,6 +1,8 @@
 import type { Timestamp } from 'firebase/firestore';
+
 import { DefaultString } from '#/helpers/enums/defaultString';
-import { read, writeMap, type DocumentMap } from './mapping';
+
+import { type DocumentMap, read, writeMap } from './mapping';
 
 export interface PostCommentFields {
   timestamp: Timestamp | null;

@@ -1,4 +1,4 @@
-import { read, writeMap, type DocumentMap } from './mapping';
+import { type DocumentMap, read, writeMap } from './mapping';
 import { PostComment, type PostCommentFields } from './PostComment';
 
 export interface ReplyCommentFields extends PostCommentFields {

@@ -1,7 +1,9 @@
 import type { Timestamp } from 'firebase/firestore';
+
 import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { DefaultString } from '#/helpers/enums/defaultString';
-import { read, writeMap, type DocumentMap } from './mapping';
+
+import { type DocumentMap, read, writeMap } from './mapping';
 
 export interface SolvaneUserFields {
   name: string | null;

@@ -1,4 +1,4 @@
-import { RecordTypeError, read, writeMap, type DocumentMap } from './mapping';
+import { type DocumentMap, read, RecordTypeError, writeMap } from './mapping';
 
 export interface StateFields {
   id: number | null;

@@ -1,5 +1,6 @@
 import { DefaultString } from '#/helpers/enums/defaultString';
-import { LovableRecord, RecordTypeError, read, type DocumentMap } from './mapping';
+
+import { type DocumentMap, LovableRecord, read, RecordTypeError } from './mapping';
 
 /** The narrator named where a catalogue entry names none. */
 export const DEFAULT_STORY_AUTHOR = 'Solvane Story Teller';

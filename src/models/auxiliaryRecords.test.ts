@@ -1,4 +1,5 @@
 import { Timestamp } from 'firebase/firestore';
+
 import { cityDocument, without } from '../../jest/documents';
 import { City } from './City';
 import { RecordTypeError } from './mapping';

@@ -1,22 +1,22 @@
+import { signInTestUser } from '../../jest/accounts';
 import {
   cityDocument,
+  type Doc,
   experienceDocument,
   foodDocument,
   restaurantDocument,
   storyDocument,
   visitDocument,
   without,
-  type Doc,
 } from '../../jest/documents';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
-import { signInTestUser } from '../../jest/accounts';
 import { arrange, readThroughClient, stored, writeThroughClient } from '../../jest/storeDocuments';
 import { City } from './City';
 import { Experience } from './Experience';
 import { Food } from './Food';
+import { ids, paths } from './storeLayout';
 import { Restaurant, SolvaneStory, TravelItem } from './TravelItem';
 import { Visit } from './Visit';
-import { ids, paths } from './storeLayout';
 
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());

@@ -1,14 +1,15 @@
 import { CategoryCode } from '#/helpers/enums/categoryCode';
+
 import { activityDocument, at, cardDocument } from '../../jest/documents';
 import {
   activityEntries,
+  type Actor,
   bookmarkRecord,
   bugReportDocument,
   feedbackDocument,
   lovedItemRecord,
   loverCard,
   ratingEntry,
-  type Actor,
 } from './documentMaps';
 
 const minh: Actor = { uid: 'user-minh', username: 'minh.le', displayName: 'Minh Lê', photoUrl: 'http://127.0.0.1/images/minh.png' };

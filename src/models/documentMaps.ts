@@ -1,7 +1,9 @@
-import { serverTimestamp, Timestamp, type FieldValue } from 'firebase/firestore';
+import { type FieldValue, serverTimestamp, Timestamp } from 'firebase/firestore';
+
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { UserActivity } from '#/helpers/enums/userActivity';
+
 import type { DocumentMap } from './mapping';
 import { keptPersonPhoto, keptPhoto } from './photoAddresses';
 import { activityIds } from './storeLayout';

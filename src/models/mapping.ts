@@ -1,4 +1,5 @@
 import { Timestamp } from 'firebase/firestore';
+
 import { logger } from '#/helpers/logger';
 
 /**

@@ -1,4 +1,4 @@
-import { read, writeMap, type DocumentMap } from './mapping';
+import { type DocumentMap, read, writeMap } from './mapping';
 
 const SEARCH_MAIN_ITEM_KEYS = ['id', 'name', 'nameEn', 'imageUrl', 'placeId', 'type', 'categoryCode', 'address', 'city', 'cityId'] as const;
 const POST_HIT_KEYS = [

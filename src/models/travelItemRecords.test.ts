@@ -1,4 +1,5 @@
 import {
+  type Doc,
   experienceDocument,
   foodDocument,
   postDocument,
@@ -6,11 +7,10 @@ import {
   storyDocument,
   visitDocument,
   without,
-  type Doc,
 } from '../../jest/documents';
-import { InspirationPost } from './InspirationPost';
 import { Experience } from './Experience';
 import { Food } from './Food';
+import { InspirationPost } from './InspirationPost';
 import type { CommonItem } from './itemInterface';
 import { RecordTypeError } from './mapping';
 import { Restaurant, SolvaneStory, TravelItem } from './TravelItem';

@@ -1,26 +1,27 @@
 import { collection, collectionGroup, getDocs, query, where } from 'firebase/firestore';
+
+import { signInTestUser } from '../../jest/accounts';
 import {
   activityDocument,
+  type ActivityKind,
   cardDocument,
   collectionDocument,
   commentDocument,
+  type Doc,
   postDocument,
   replyDocument,
   userDocument,
   without,
-  type ActivityKind,
-  type Doc,
 } from '../../jest/documents';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
-import { signInTestUser } from '../../jest/accounts';
 import { arrange, ownerClient, readThroughClient, stored, writeThroughClient } from '../../jest/storeDocuments';
 import { ActivityNotification } from './ActivityNotification';
+import { activityEntries, loverCard } from './documentMaps';
 import { FollowUser } from './FollowUser';
 import { InspirationPost } from './InspirationPost';
 import { PostComment } from './PostComment';
 import { ReplyComment } from './ReplyComment';
 import { SolvaneUser } from './SolvaneUser';
-import { activityEntries, loverCard } from './documentMaps';
 import { activityIds, CollectionGroups, paths } from './storeLayout';
 import { UserCollection } from './UserCollection';
 

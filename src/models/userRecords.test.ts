@@ -1,4 +1,5 @@
 import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
+
 import { activityDocument, at, cardDocument, collectionDocument, userDocument, without } from '../../jest/documents';
 import { ActivityNotification } from './ActivityNotification';
 import { FollowUser } from './FollowUser';

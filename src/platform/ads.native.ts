@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
+
 import { EnvFile } from '#/core/envFile';
+
 import type { AdsPort } from './adsTypes';
 
 /**

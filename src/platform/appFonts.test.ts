@@ -1,6 +1,8 @@
 import { FontDisplay, type FontSource } from 'expo-font';
+
 import { logger } from '#/helpers/logger';
 import { BRANDON } from '#/helpers/textStyles';
+
 import { loadAppFonts } from './appFonts';
 
 describe('loadAppFonts', () => {

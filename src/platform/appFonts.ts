@@ -1,4 +1,5 @@
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { FontDisplay, type FontSource, loadAsync } from 'expo-font';
+
 import { logger } from '#/helpers/logger';
 
 /**

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import type { AppInfo } from './appInfoTypes';
 
 export type { AppInfo } from './appInfoTypes';

@@ -1,4 +1,5 @@
-import { createAudioPlayer as createExpoPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { type AudioPlayer, type AudioStatus, createAudioPlayer as createExpoPlayer } from 'expo-audio';
+
 import type { AudioPlayerPort, MediaItem, PlayerSnapshot, ProcessingState } from './audioPlayerTypes';
 
 export type { AudioPlayerPort, MediaItem, PlayerSnapshot, ProcessingState } from './audioPlayerTypes';

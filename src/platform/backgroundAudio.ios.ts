@@ -1,4 +1,5 @@
 import { setAudioModeAsync } from 'expo-audio';
+
 import type { BackgroundAudioSettings } from './backgroundAudioSettings';
 
 export { BACKGROUND_AUDIO_SETTINGS, type BackgroundAudioSettings } from './backgroundAudioSettings';

@@ -1,6 +1,6 @@
 import type { CameraDescription } from './cameraTypes';
 
-export { CameraError, type CameraDescription } from './cameraTypes';
+export { type CameraDescription, CameraError } from './cameraTypes';
 
 /** A phone has a back and a front camera; the camera page opens the first. */
 export async function availableCameras(): Promise<CameraDescription[]> {

@@ -1,6 +1,6 @@
-import { CameraError, type CameraDescription } from './cameraTypes';
+import { type CameraDescription, CameraError } from './cameraTypes';
 
-export { CameraError, type CameraDescription } from './cameraTypes';
+export { type CameraDescription, CameraError } from './cameraTypes';
 
 /** In a browser: the video inputs that the page may use. */
 export async function availableCameras(): Promise<CameraDescription[]> {

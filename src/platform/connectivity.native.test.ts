@@ -1,5 +1,6 @@
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
-import { network, native } from '../../jest/nativeModules';
+
+import { native, network } from '../../jest/nativeModules';
 import type { Connectivity } from './connectivityTypes';
 
 /** The phone's network monitor as a start finds it: nothing asked of the system yet. */

@@ -1,5 +1,7 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
+
 import { logger } from '#/helpers/logger';
+
 import type { Connectivity } from './connectivityTypes';
 
 export type { Connectivity } from './connectivityTypes';

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Notifications from 'expo-notifications';
+
 import { location } from './location';
 import { photoLibrary } from './photoLibrary';
 import { push } from './push';

@@ -1,7 +1,9 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, initializeAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, initializeFirestore, terminate, type Firestore } from 'firebase/firestore';
+import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
+import { type Auth, connectAuthEmulator, initializeAuth } from 'firebase/auth';
+import { connectFirestoreEmulator, type Firestore, getFirestore, initializeFirestore, terminate } from 'firebase/firestore';
+
 import { deploymentSettings } from '#/core/deploymentSettings';
+
 import { authPersistence } from './authPersistence';
 import { clearStoreCache, storeCache } from './storeCache';
 

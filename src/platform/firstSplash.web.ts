@@ -1,6 +1,6 @@
+import { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR } from '#/core/themeColors';
 import { argbToCss } from '#/helpers/color';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
-import { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR } from '#/core/themeColors';
 
 /** Where the preferences store keeps its keys in the browser's local storage. */
 const STORE_PREFIX = 'solvane.';

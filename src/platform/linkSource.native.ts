@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+
 import type { LinkSource } from './linkSourceTypes';
 
 let taken = false;

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+
 import type { LocationPermission, LocationPort } from './locationTypes';
 
 function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {

@@ -1,4 +1,5 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
+
 import type { LibraryPhoto, PhotoAlbum, PhotoLibraryPermission, PhotoLibraryPort } from './photoLibraryTypes';
 
 const ALL_PHOTOS = '__all__';

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+
 import type { RemoteMessage } from './messaging';
 import type { PushPermission, PushPort } from './pushTypes';
 

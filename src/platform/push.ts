@@ -1,5 +1,6 @@
 import { deploymentSettings } from '#/core/deploymentSettings';
 import { newUuid } from '#/helpers/uuid';
+
 import { firebaseAuth } from './firebase';
 import type { RemoteMessage } from './messaging';
 import type { PushPermission, PushPort } from './pushTypes';

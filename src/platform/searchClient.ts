@@ -1,4 +1,5 @@
 import type { Meilisearch } from 'meilisearch';
+
 import { AppConfig } from '#/core/appConfig';
 
 /** How long one search may take: a server that takes the request and never answers ends in the page's error. */

@@ -1,4 +1,5 @@
 import { Platform, Share } from 'react-native';
+
 import type { ShareLink } from './shareTypes';
 
 /** The phone's share sheet; iOS takes the link as a URL of its own, Android inside the message. */

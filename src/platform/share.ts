@@ -1,4 +1,5 @@
 import { Share } from 'react-native';
+
 import { outsideActions } from './outsideActions';
 import type { ShareLink } from './shareTypes';
 

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
+
 import { FirebaseError } from 'firebase/app';
-import { signInWithCredential, type AuthCredential, type UserCredential } from 'firebase/auth';
+import { type AuthCredential, signInWithCredential, type UserCredential } from 'firebase/auth';
 import { Platform } from 'react-native';
+
 import { EnvFile } from '#/core/envFile';
 import { LocalStorage } from '#/helpers/localStorage';
 import { startTranslationHost, tr } from '#/helpers/translations';
@@ -15,6 +17,7 @@ import {
   type SocialProvider,
 } from '#/services/AuthService';
 import { currentUser } from '#/services/currentUser';
+
 import { apple, appleAnswer, facebookToken, facebookTokens, googleCodes, native, nativeRejection } from '../../jest/nativeModules';
 import { appleSignInOffered, socialSignIn } from './socialSignIn';
 

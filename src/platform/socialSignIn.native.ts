@@ -2,17 +2,19 @@ import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google
 import * as AppleAuthentication from 'expo-apple-authentication';
 import * as Crypto from 'expo-crypto';
 import {
+  type Auth,
+  type AuthCredential,
   FacebookAuthProvider,
   GoogleAuthProvider,
   OAuthProvider,
   signInWithCredential,
-  type Auth,
-  type AuthCredential,
 } from 'firebase/auth';
 import { Platform } from 'react-native';
 import { AccessToken, AuthenticationToken, GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
+
 import { EnvFile } from '#/core/envFile';
 import { logger } from '#/helpers/logger';
+
 import { facebookProfileOf } from './facebookProfile';
 import {
   FACEBOOK_PERMISSIONS,

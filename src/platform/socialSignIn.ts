@@ -1,15 +1,16 @@
 import {
+  type Auth,
+  type AuthProvider,
   browserPopupRedirectResolver,
   FacebookAuthProvider,
   getAdditionalUserInfo,
   GoogleAuthProvider,
   OAuthProvider,
   signInWithPopup,
-  type Auth,
-  type AuthProvider,
 } from 'firebase/auth';
-import { FACEBOOK_PERMISSIONS, GOOGLE_SCOPES, type ProviderSignInResult, type SocialSignInPort } from './socialSignInTypes';
+
 import { facebookProfileOf } from './facebookProfile';
+import { FACEBOOK_PERMISSIONS, GOOGLE_SCOPES, type ProviderSignInResult, type SocialSignInPort } from './socialSignInTypes';
 
 // Closing the provider's window, or a second window replacing the first, is the user's cancel.
 const CANCEL_CODES = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);

@@ -1,4 +1,4 @@
-import { memoryLocalCache, type Firestore, type FirestoreLocalCache } from 'firebase/firestore';
+import { type Firestore, type FirestoreLocalCache, memoryLocalCache } from 'firebase/firestore';
 
 /**
  * The JS client keeps its persistent cache in IndexedDB, which React Native does not have: on

@@ -1,4 +1,4 @@
-import { memoryLocalCache, type Firestore, type FirestoreLocalCache } from 'firebase/firestore';
+import { type Firestore, type FirestoreLocalCache, memoryLocalCache } from 'firebase/firestore';
 
 /** Node (the emulator suites) has no IndexedDB: the cache lives in memory. */
 export function storeCache(): FirestoreLocalCache {

@@ -1,9 +1,9 @@
 import {
   clearIndexedDbPersistence,
-  persistentLocalCache,
-  persistentMultipleTabManager,
   type Firestore,
   type FirestoreLocalCache,
+  persistentLocalCache,
+  persistentMultipleTabManager,
 } from 'firebase/firestore';
 
 /**

@@ -1,5 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
+
 import type { StorePort } from './storeReviewTypes';
 
 export const store: StorePort = {

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import type { StorePort } from './storeReviewTypes';
 
 /** A browser has no in-app review: the app's own rating dialog is shown instead. */

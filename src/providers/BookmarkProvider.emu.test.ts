@@ -1,10 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
-import { at, collectionDocument, userDocument } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { arrange, stored } from '../../jest/storeDocuments';
-import { eventually } from '../../jest/eventually';
+
+import { createAccountQueryClient } from '#/core/queryCache';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
@@ -14,7 +11,12 @@ import { bookmarkedIds } from '#/viewModels/profileIds';
 import { followProfileIds } from '#/viewModels/useLovedIds';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { BookmarkProvider, CREATE_COLLECTION, type BookmarkContext, type CollectionChoice } from './BookmarkProvider';
+
+import { signedInSuite } from '../../jest/accounts';
+import { at, collectionDocument, userDocument } from '../../jest/documents';
+import { eventually } from '../../jest/eventually';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { type BookmarkContext, BookmarkProvider, type CollectionChoice, CREATE_COLLECTION } from './BookmarkProvider';
 
 const { me } = signedInSuite('bookmarker@example.com');
 

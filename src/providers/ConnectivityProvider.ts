@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { connectivity, type Connectivity } from '#/platform/connectivity';
+import { type Connectivity, connectivity } from '#/platform/connectivity';
 
 /** Whether the device has a network, for the pages that say so. */
 export class ConnectivityProvider extends ChangeNotifier {

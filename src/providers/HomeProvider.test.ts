@@ -1,6 +1,7 @@
-import { City } from '#/models/City';
 import { logger } from '#/helpers/logger';
-import { HomeProvider, homePages, type HomePage } from './HomeProvider';
+import { City } from '#/models/City';
+
+import { type HomePage, homePages, HomeProvider } from './HomeProvider';
 
 const hanoi = new City({
   id: 'ha-noi',

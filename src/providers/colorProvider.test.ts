@@ -1,6 +1,7 @@
 import { LocalStorage } from '#/helpers/localStorage';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { memoryBackend } from '#/platform/keyValueStore';
+
 import { ColorProvider, DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR } from './colorProvider';
 
 describe('ColorProvider', () => {

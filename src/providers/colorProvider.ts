@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { themeColors } from '#/core/themeColors';
-import { argbToCss, type Argb } from '#/helpers/color';
+import { type Argb, argbToCss } from '#/helpers/color';
 
 export { DEFAULT_PRIMARY_COLOR, DEFAULT_SECONDARY_COLOR } from '#/core/themeColors';
 

@@ -1,4 +1,5 @@
 import type { AdsPort, InterstitialAd } from '#/platform/adsTypes';
+
 import { AdmobService } from './AdmobService';
 
 /** An ads SDK whose loads all succeed at once; the ads it shows are closed by the user straight away. */

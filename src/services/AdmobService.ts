@@ -1,4 +1,5 @@
 import { doc } from 'firebase/firestore';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { logger } from '#/helpers/logger';
 import { paths } from '#/models/storeLayout';

@@ -1,7 +1,9 @@
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
+
 import * as jpeg from 'jpeg-js';
+
 import { signInTestUser } from '../../jest/accounts';
 import { servicesUrl, startAppServices, stopAppServices } from '../../jest/emulator';
 import { AiCameraService, IMAGE_PREFIX } from './AiCameraService';

@@ -3,6 +3,7 @@ import { deploymentSettings } from '#/core/deploymentSettings';
 import { EnvFile } from '#/core/envFile';
 import { withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
+
 import { currentUser } from './currentUser';
 
 /** The recognition service's host is a deployment setting; the local services server answers here. */

@@ -1,30 +1,32 @@
+import { FirebaseError } from 'firebase/app';
 import {
+  type Auth,
   GoogleAuthProvider,
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut as firebaseSignOut,
   updateProfile,
-  type Auth,
 } from 'firebase/auth';
-import { FirebaseError } from 'firebase/app';
+import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { Meilisearch } from 'meilisearch';
+
 import { createAppRegistry } from '#/appRegistry';
 import { EnvFile } from '#/core/envFile';
 import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { LocalStorage } from '#/helpers/localStorage';
 import { startTranslationHost, tr } from '#/helpers/translations';
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { firebaseAuth, firestore } from '#/platform/firebase';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
-import { adminDb, clearFirestore, clearSearch, oobCodes, startAppServices, stopAppServices, markEmailVerified } from '../../jest/emulator';
-import { signInTestUser, TEST_PASSWORD } from '../../jest/accounts';
-import { eventually } from '../../jest/eventually';
+import { homePages, HomeProvider } from '#/providers/HomeProvider';
+import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
+
 import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';
+import { signInTestUser, TEST_PASSWORD } from '../../jest/accounts';
+import { adminDb, clearFirestore, clearSearch, markEmailVerified, oobCodes, startAppServices, stopAppServices } from '../../jest/emulator';
+import { eventually } from '../../jest/eventually';
 import { AuthService, NETWORK_FAILURE_KEY } from './AuthService';
 import { currentUser } from './currentUser';
 import { NotificationService } from './NotificationService';
-import { HomeProvider, homePages } from '#/providers/HomeProvider';
-import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 
 const USER_KEYS = [
   'name',

@@ -1,5 +1,6 @@
 import { FirebaseError } from 'firebase/app';
 import {
+  type Auth,
   createUserWithEmailAndPassword,
   EmailAuthProvider,
   reauthenticateWithCredential,
@@ -7,7 +8,6 @@ import {
   signInWithEmailAndPassword as firebaseSignIn,
   updatePassword as firebaseUpdatePassword,
   updateProfile,
-  type Auth,
   type User,
 } from 'firebase/auth';
 import {
@@ -22,26 +22,28 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
 import { defaultAvatarUrl } from '#/helpers/constants/defaultImages';
-import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
+import { newUuid } from '#/helpers/uuid';
 import { keptPersonPhoto } from '#/models/photoAddresses';
 import { SolvaneUser, splitOwnerOnlyFields } from '#/models/SolvaneUser';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { clearStoreCopy, firebaseAuth, firestore } from '#/platform/firebase';
-import { forgetProfileRead, profileKeptOnDevice, readProfileDocument } from './profileDocument';
-import { closeProfileStream, openProfileStreamAhead } from './profileStream';
 import { signInDuties } from '#/platform/signInDuties';
 import { socialSignIn } from '#/platform/socialSignIn';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
-import { newUuid } from '#/helpers/uuid';
+
 import { currentUser } from './currentUser';
 import { isNetworkFailure } from './networkFailure';
+import { forgetProfileRead, profileKeptOnDevice, readProfileDocument } from './profileDocument';
+import { closeProfileStream, openProfileStreamAhead } from './profileStream';
 
 export const ACCOUNT_EXISTS_KEY = 'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL';
 const USERNAME_PATTERN = /^[._a-zA-Z0-9]+$/;

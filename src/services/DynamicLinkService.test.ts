@@ -1,6 +1,7 @@
 import type { LinkSource } from '#/platform/linkSourceTypes';
-import { DynamicLinkService, type LinkContext } from './DynamicLinkService';
+
 import type { LinkTarget } from './dynamicLinks';
+import { DynamicLinkService, type LinkContext } from './DynamicLinkService';
 
 const PREFIX = 'http://127.0.0.1:9100/links';
 const PLACE_LINK = `http://127.0.0.1:8081/?link=${encodeURIComponent(`${PREFIX}/travel-items/visit/?id=a1`)}`;

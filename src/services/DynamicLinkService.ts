@@ -4,8 +4,9 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { linkSource } from '#/platform/linkSource';
 import type { LinkSource } from '#/platform/linkSourceTypes';
+
 import { currentUser } from './currentUser';
-import { buildLongLink, parseIncomingLink, type ItemCategory, type LinkSettings, type LinkTarget } from './dynamicLinks';
+import { buildLongLink, type ItemCategory, type LinkSettings, type LinkTarget, parseIncomingLink } from './dynamicLinks';
 
 /** The page context links open their pages in (the dashboard's, above it). */
 export interface LinkContext {

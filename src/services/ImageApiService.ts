@@ -4,6 +4,7 @@ import { isPhotoAddress } from '#/models/photoAddresses';
 import { segment } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { appendFile } from '#/platform/uploadPart';
+
 import { currentUser } from './currentUser';
 
 export type { CompressedFile } from '#/platform/imageCompressor';

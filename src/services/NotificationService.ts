@@ -1,4 +1,5 @@
 import { doc, setDoc } from 'firebase/firestore';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
@@ -7,6 +8,7 @@ import { firestore } from '#/platform/firebase';
 import type { RemoteMessage } from '#/platform/messaging';
 import { push as devicePush } from '#/platform/push';
 import type { PushPort } from '#/platform/pushTypes';
+
 import { currentUser } from './currentUser';
 
 export const SUBSCRIBE_KEY = 'subscribe';

@@ -1,7 +1,8 @@
 import { AppConfig } from '#/core/appConfig';
 import { HttpResponseCode } from '#/helpers/enums/httpResponseCode';
+
 import { servicesUrl, startAppServices } from '../../jest/emulator';
-import { WeatherService, weatherIconOf } from './WeatherService';
+import { weatherIconOf, WeatherService } from './WeatherService';
 
 beforeAll(() => startAppServices());
 

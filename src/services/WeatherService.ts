@@ -2,6 +2,7 @@ import { ChangeNotifier } from '#/core/changeNotifier';
 import { deploymentSettings } from '#/core/deploymentSettings';
 import { HttpResponseCode } from '#/helpers/enums/httpResponseCode';
 import { logger } from '#/helpers/logger';
+
 import { NetworkHelper, withQuery } from './networkHelper';
 
 /** The glyph roles of the weather header, by condition. */

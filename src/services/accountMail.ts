@@ -1,4 +1,5 @@
 import { sendEmailVerification, sendPasswordResetEmail } from 'firebase/auth';
+
 import { logger } from '#/helpers/logger';
 import { firebaseAuth } from '#/platform/firebase';
 

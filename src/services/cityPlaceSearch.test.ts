@@ -1,6 +1,8 @@
 import type { Meilisearch } from 'meilisearch';
-import { parseFilter } from '../../backend/services/searchFilter';
+
 import { MAIN_ITEMS_INDEX } from '#/models/searchHits';
+
+import { parseFilter } from '../../backend/services/searchFilter';
 import { cityFilter, CityPlaceSearch, filterValue, searchTextOf } from './cityPlaceSearch';
 
 describe('the city filter of the map search', () => {

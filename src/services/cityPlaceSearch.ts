@@ -1,4 +1,5 @@
 import type { Index, Meilisearch } from 'meilisearch';
+
 import { logger } from '#/helpers/logger';
 import { MAIN_ITEMS_INDEX, SearchMainItem } from '#/models/searchHits';
 

@@ -1,5 +1,6 @@
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import { buildDeepLink, buildLongLink, parseIncomingLink, type LinkSettings } from './dynamicLinks';
+
+import { buildDeepLink, buildLongLink, type LinkSettings, parseIncomingLink } from './dynamicLinks';
 
 const PREFIX = 'http://127.0.0.1:9100/links';
 const SETTINGS: LinkSettings = {

@@ -1,4 +1,5 @@
 import { FirebaseError } from 'firebase/app';
+
 import { isNetworkFailure } from './networkFailure';
 
 /** The error Firebase's browser client gives when a script it needs cannot be fetched. */

@@ -1,5 +1,5 @@
 import { logger } from '#/helpers/logger';
-import { compressImage, fileSizeOf, type CompressedFile } from '#/platform/imageCompressor';
+import { type CompressedFile, compressImage, fileSizeOf } from '#/platform/imageCompressor';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 
 /** Photos over 2 MB are compressed harder. */

@@ -2,6 +2,7 @@ import { deploymentSettings } from '#/core/deploymentSettings';
 import { HttpResponseCode } from '#/helpers/enums/httpResponseCode';
 import { logger } from '#/helpers/logger';
 import { PlaceDetails } from '#/models/PlaceDetails';
+
 import { NetworkHelper, withQuery } from './networkHelper';
 
 /** Google answers slower than this count as no answer: the page shows its own data instead. */

@@ -1,4 +1,5 @@
-import { doc, getDoc, getDocFromCache, type DocumentSnapshot } from 'firebase/firestore';
+import { doc, type DocumentSnapshot, getDoc, getDocFromCache } from 'firebase/firestore';
+
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 

@@ -3,10 +3,10 @@ import { withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { isPhotoAddress } from '#/models/photoAddresses';
 import { segment } from '#/models/storeLayout';
+import type { PickedPhoto } from '#/platform/singleImagePicker';
+
 import { currentUser } from './currentUser';
 import { IMAGE_API_DEADLINES, postForm } from './ImageApiService';
-
-import type { PickedPhoto } from '#/platform/singleImagePicker';
 
 export type { PickedPhoto } from '#/platform/singleImagePicker';
 

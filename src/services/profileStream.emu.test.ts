@@ -1,4 +1,5 @@
 import type { DocumentSnapshot } from 'firebase/firestore';
+
 import { signedInSuite } from '../../jest/accounts';
 import { adminDb } from '../../jest/emulator';
 import { eventually } from '../../jest/eventually';

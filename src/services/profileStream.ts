@@ -1,4 +1,5 @@
-import { doc, onSnapshot, type DocumentSnapshot, type FirestoreError } from 'firebase/firestore';
+import { doc, type DocumentSnapshot, type FirestoreError, onSnapshot } from 'firebase/firestore';
+
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 

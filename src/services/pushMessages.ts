@@ -1,4 +1,5 @@
 import { doc } from 'firebase/firestore';
+
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';

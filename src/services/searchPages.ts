@@ -1,6 +1,8 @@
 import type { Meilisearch } from 'meilisearch';
-import { CategoryTypeExt, type CategoryCode } from '#/helpers/enums/categoryCode';
+
+import { type CategoryCode, CategoryTypeExt } from '#/helpers/enums/categoryCode';
 import { CITIES_INDEX, FOOD_INDEX, MAIN_ITEMS_INDEX } from '#/models/searchHits';
+
 import { cityFilter, filterValue } from './cityPlaceSearch';
 
 /** One search of one index, as the search pages send it: the typed text and what narrows it. */

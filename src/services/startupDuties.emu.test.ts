@@ -1,16 +1,17 @@
 import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
-import { Utils } from '#/helpers/utils';
 import { GpsPermission } from '#/helpers/enums/states';
 import { LocalStorage } from '#/helpers/localStorage';
+import { Utils } from '#/helpers/utils';
 import type { AdsPort, InterstitialAd } from '#/platform/adsTypes';
 import type { LocationPermission, LocationPort } from '#/platform/locationTypes';
-import type { PhotoLibraryPermission, PhotoLibraryPort } from '#/platform/photoLibraryTypes';
-import { signInDuties } from '#/platform/signInDuties';
 import type { RemoteMessage } from '#/platform/messaging';
+import type { PhotoLibraryPermission, PhotoLibraryPort } from '#/platform/photoLibraryTypes';
 import type { PushPermission, PushPort } from '#/platform/pushTypes';
+import { signInDuties } from '#/platform/signInDuties';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+
 import { signedInSuite } from '../../jest/accounts';
 import { adminDb, servicesUrl } from '../../jest/emulator';
 import { eventually } from '../../jest/eventually';
@@ -19,7 +20,7 @@ import { AuthService } from './AuthService';
 import { GeoService } from './GeoService';
 import { NotificationService } from './NotificationService';
 import { RATING_RULES, RatingPrompt } from './ratingPrompt';
-import { StartupDuties, type DutiesPage, type DutiesPorts } from './startupDuties';
+import { type DutiesPage, type DutiesPorts, StartupDuties } from './startupDuties';
 import { getVersionStatus } from './storeVersion';
 
 const { me } = signedInSuite('duties@startup.test');

@@ -1,5 +1,6 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
-import { collectionGroup, doc, getDoc, getDocs, query, setDoc, updateDoc, where, writeBatch, type Firestore } from 'firebase/firestore';
+import { collectionGroup, doc, type Firestore, getDoc, getDocs, query, setDoc, updateDoc, where, writeBatch } from 'firebase/firestore';
+
 import { rulesEnvironment } from '../../jest/rulesEnvironment';
 
 const testEnvironment = rulesEnvironment('onboarding-rules');

@@ -9,6 +9,7 @@ import type { PhotoLibraryPermission, PhotoLibraryPort } from '#/platform/photoL
 import { signInDuties } from '#/platform/signInDuties';
 import type { StorePort } from '#/platform/storeReviewTypes';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+
 import { AdmobService } from './AdmobService';
 import { currentUser } from './currentUser';
 import { GeoService } from './GeoService';

@@ -2,6 +2,7 @@ import { readAppInfo } from '#/platform/appInfo';
 import { readDeviceInfo } from '#/platform/deviceInfo';
 import { photoLibrary } from '#/platform/photoLibrary';
 import { store } from '#/platform/storeReview';
+
 import type { DutiesPorts } from './startupDuties';
 
 /** The device's own answers for the start-up duties. */

@@ -1,46 +1,47 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+
+import { colorTokens } from '#/core/colorTokens';
 import { cameraRouteOptions } from '#/ui/cameras/cameraRouteOptions';
+import { PhotoSwiper } from '#/ui/commons/photoViewer';
 import {
+  AddNewLocationPage,
   AICameraPage,
+  AICameraResultPage,
+  AIRecognizingPage,
+  AllRestaurantsByCityPage,
+  ChangePasswordPage,
+  CitiesSearchPage,
+  CityMapPage,
+  ContactPage,
   DashboardPage,
   ExperienceDetailPage,
   FoodDetailPage,
+  FoodSearchPage,
+  GeneralSettingPage,
+  InspirationEditPage,
+  InspirationPostSearchPage,
   InstallLanguagePage,
   IntroPage,
+  LanguagePage,
+  LocationSearchPage,
   LoginPage,
   MainAudioStoryPage,
-  CityMapPage,
-  QuestionPage,
-  VisitDetailPage,
-  RestaurantDetailPage,
-  AllRestaurantsByCityPage,
+  PlacePostTabsPage,
   PostPage,
-  SolvaneAssetPickerPage,
-  InspirationEditPage,
   PostUploadResultPage,
-  UserProfilePage,
+  QuestionPage,
+  RestaurantDetailPage,
+  SettingPage,
+  SolvaneAssetPickerPage,
   UserFollowPage,
   UserInformationPage,
-  LocationSearchPage,
-  CitiesSearchPage,
-  FoodSearchPage,
-  InspirationPostSearchPage,
-  AddNewLocationPage,
-  SettingPage,
-  GeneralSettingPage,
-  LanguagePage,
-  ChangePasswordPage,
-  ContactPage,
-  AIRecognizingPage,
-  AICameraResultPage,
-  PlacePostTabsPage,
+  UserProfilePage,
+  VisitDetailPage,
 } from '#/ui/lazyPages';
-import { PhotoSwiper } from '#/ui/commons/photoViewer';
-import { instant, seeThrough, type PageName, type RouteParams } from '#/ui/routes';
+import { instant, type PageName, type RouteParams, seeThrough } from '#/ui/routes';
 import { SplashPage } from '#/ui/splash/SplashPage';
 import { FFTransparentPageRoute, transparentRouteOptions } from '#/widgets/pageComponents/FFTransparentPageRoute';
-import { colorTokens } from '#/core/colorTokens';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import i18next from 'i18next';
+
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { flushBarController } from '#/helpers/flushBarController';
 import { linkContext } from '#/ui/linkedPages';

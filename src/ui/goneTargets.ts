@@ -1,6 +1,7 @@
 import i18next from 'i18next';
-import { Utils } from '#/helpers/utils';
+
 import { colorTokens } from '#/core/colorTokens';
+import { Utils } from '#/helpers/utils';
 
 /** What a tapped card, link, message or bookmark can name that is no longer (or never was) there. */
 export type GoneTarget = 'post' | 'user' | 'item';

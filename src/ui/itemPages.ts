@@ -1,4 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { pushPage } from '#/ui/routes';
 

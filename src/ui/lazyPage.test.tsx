@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+
 import { lazyPage } from './lazyPage';
 
 function Greeting({ name }: { name: string }) {

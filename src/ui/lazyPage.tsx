@@ -1,5 +1,6 @@
-import { lazy, memo, Suspense, useState, type ComponentType } from 'react';
+import { type ComponentType, lazy, memo, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { colorTokens } from '#/core/colorTokens';
 
 /** A page whose code loads on first use, or earlier through `preload`. */

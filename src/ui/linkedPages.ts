@@ -1,11 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import type { Registry } from '#/core/registry';
 import { logger } from '#/helpers/logger';
-import { DynamicLinkService, type LinkContext } from '#/services/DynamicLinkService';
 import type { LinkTarget } from '#/services/dynamicLinks';
+import { DynamicLinkService, type LinkContext } from '#/services/DynamicLinkService';
+import { showTargetGone } from '#/ui/goneTargets';
 import { openItemPage } from '#/ui/itemPages';
 import { openPostById } from '#/ui/postPages';
-import { showTargetGone } from '#/ui/goneTargets';
 import { pushPage } from '#/ui/routes';
 
 /** Linked pages open on the stack that holds the given navigation: the dashboard's is the app-wide one. */

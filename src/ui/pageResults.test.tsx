@@ -1,6 +1,8 @@
-import { render } from '@testing-library/react-native';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
 import { InspirationPost } from '#/models/InspirationPost';
+
 import { openForResult, replaceForResult, usePageResult } from './pageResults';
 
 /** Just enough of the navigator: the actions the helpers dispatch, and back. */

@@ -1,6 +1,7 @@
+import { type NavigationProp, type ParamListBase, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { pushPage, replacePage, type PageName, type PageParams } from '#/ui/routes';
+
+import { type PageName, type PageParams, pushPage, replacePage } from '#/ui/routes';
 
 /**
  * An opener's wait for a page's answer. `holder` is the route of the page that answers it now;

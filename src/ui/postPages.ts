@@ -1,10 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { QueryClient } from '@tanstack/react-query';
+
 import type { InspirationPost } from '#/models/InspirationPost';
 import { isValidDocumentId, parsePostPath } from '#/models/storeLayout';
 import { showTargetGone } from '#/ui/goneTargets';
 import { openForResult } from '#/ui/pageResults';
-import { pushPage, type PageParams } from '#/ui/routes';
+import { type PageParams, pushPage } from '#/ui/routes';
 import { seedPost } from '#/viewModels/postQueries';
 
 type PostTarget = Omit<PageParams['PostPage'], 'ownerId' | 'postId' | 'resultId'>;

@@ -1,15 +1,16 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import i18next from 'i18next';
+
 import type { Registry } from '#/core/registry';
 import { logger } from '#/helpers/logger';
 import { Utils } from '#/helpers/utils';
+import { isValidDocumentId } from '#/models/storeLayout';
 import type { RemoteMessage } from '#/platform/messaging';
 import { currentUser } from '#/services/currentUser';
 import type { PushMessageTarget } from '#/services/NotificationService';
-import { activityEntryId, bannerOf, isPushKind, targetOf, targetState, type PushKind, type PushTarget } from '#/services/pushMessages';
-import { isValidDocumentId } from '#/models/storeLayout';
-import { openPostById } from '#/ui/postPages';
+import { activityEntryId, bannerOf, isPushKind, type PushKind, type PushTarget, targetOf, targetState } from '#/services/pushMessages';
 import { showTargetGone } from '#/ui/goneTargets';
+import { openPostById } from '#/ui/postPages';
 import { pushPage } from '#/ui/routes';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 

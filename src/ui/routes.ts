@@ -1,7 +1,8 @@
-import { CommonActions, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+
+import type { CategoryCode } from '#/helpers/enums/categoryCode';
 import type { InspirationPost } from '#/models/InspirationPost';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import type { CategoryCode } from '#/helpers/enums/categoryCode';
 
 /** Why a start sent the user back to the sign-in page: an account that did not finish the road. */
 export type LoginNotice = 'unverified' | 'noProfile';

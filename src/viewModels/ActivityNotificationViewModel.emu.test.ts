@@ -1,9 +1,10 @@
 import { createAccountQueryClient } from '#/core/queryCache';
-import { activityDocument, at, type ActivityKind } from '../../jest/documents';
+import { paths } from '#/models/storeLayout';
+
 import { signedInSuite } from '../../jest/accounts';
+import { activityDocument, type ActivityKind, at } from '../../jest/documents';
 import { eventually } from '../../jest/eventually';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { paths } from '#/models/storeLayout';
 import { ActivityNotificationViewModel } from './ActivityNotificationViewModel';
 
 const { me } = signedInSuite('lan@example.com');

@@ -1,27 +1,29 @@
+import type { QueryClient } from '@tanstack/react-query';
 import {
   collection,
   deleteDoc,
   doc,
+  type DocumentData,
   limit,
   orderBy,
   query,
+  type QueryDocumentSnapshot,
   startAfter,
   updateDoc,
-  type DocumentData,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 import { useEffect } from 'react';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
-import type { QueryClient } from '@tanstack/react-query';
-import { CachedLists, type CachedList, type PageFetcher } from '#/core/pagedList';
+import { type CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
-import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
+import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
-import { readEach } from '#/models/mapping';
 import { ActivityNotification } from '#/models/ActivityNotification';
+import { readEach } from '#/models/mapping';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+
 import { readServerQuery } from './storeReads';
 
 export const ACTIVITY_PAGE = 25;

@@ -1,7 +1,9 @@
 import { Timestamp } from 'firebase-admin/firestore';
+
 import { createAppRegistry } from '#/appRegistry';
-import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+
 import { signInTestUser } from '../../jest/accounts';
+import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { CityViewModel } from './CityViewModel';
 
 const city = (id: string, day: number, approved: boolean) => ({

@@ -1,25 +1,27 @@
+import type { QueryClient } from '@tanstack/react-query';
 import {
   collection,
   doc,
   onSnapshot,
   orderBy,
   query,
+  type QuerySnapshot,
   setDoc,
   snapshotEqual,
   Timestamp,
   where,
-  type QuerySnapshot,
 } from 'firebase/firestore';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
-import type { QueryClient } from '@tanstack/react-query';
 import { CachedList, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
-import { usePagedList, type PagedListView } from '#/core/usePagedList';
+import { type PagedListView, usePagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
 import type { DocumentMap } from '#/models/mapping';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+
 import { readCopiedQuery, readQuery, whenStoreAnswers } from './storeReads';
 
 /** The approved cities, oldest first. */

@@ -1,14 +1,15 @@
-import { createAccountQueryClient } from '#/core/queryCache';
-import { experienceDocument, foodDocument, restaurantDocument, storyDocument, userDocument, visitDocument } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { adminDb, refuseReads, restoreRules } from '../../jest/emulator';
-import { arrange, stored } from '../../jest/storeDocuments';
 import { AppConfig } from '#/core/appConfig';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { Experience } from '#/models/Experience';
+import { paths } from '#/models/storeLayout';
 import { Restaurant } from '#/models/TravelItem';
 import { Visit } from '#/models/Visit';
-import { paths } from '#/models/storeLayout';
+
+import { signedInSuite } from '../../jest/accounts';
+import { experienceDocument, foodDocument, restaurantDocument, storyDocument, userDocument, visitDocument } from '../../jest/documents';
+import { adminDb, refuseReads, restoreRules } from '../../jest/emulator';
+import { arrange, stored } from '../../jest/storeDocuments';
 import { ExperienceViewModel, FIRST_EXPERIENCE_PAGE, NEXT_EXPERIENCE_PAGE } from './ExperienceViewModel';
 import { UserViewModel } from './UserViewModel';
 

@@ -1,26 +1,28 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { collection, orderBy, where } from 'firebase/firestore';
 import { useEffect } from 'react';
-import type { QueryClient } from '@tanstack/react-query';
+
 import { AppConfig } from '#/core/appConfig';
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
-import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
+import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { Experience, type ExperienceSubItem } from '#/models/Experience';
 import type { FollowUser } from '#/models/FollowUser';
 import type { DocumentMap } from '#/models/mapping';
+import { Collections, paths } from '#/models/storeLayout';
 import { Restaurant } from '#/models/TravelItem';
 import { Visit } from '#/models/Visit';
-import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
+
 import { CityPlacesViewModel, type StoreCursor } from './cityItems';
+import { type ItemPageResource, useItemPageResource } from './itemPages';
 import { pageQuery, readByIds, readKnown, readQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
-import { useItemPageResource, type ItemPageResource } from './itemPages';
-import { DefaultString } from '#/helpers/enums/defaultString';
 
 export const FIRST_EXPERIENCE_PAGE = 15;
 export const NEXT_EXPERIENCE_PAGE = 10;

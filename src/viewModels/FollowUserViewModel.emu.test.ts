@@ -1,8 +1,9 @@
 import { createAccountQueryClient } from '#/core/queryCache';
-import { at, cardDocument, userDocument } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { arrange, remove } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
+
+import { signedInSuite } from '../../jest/accounts';
+import { at, cardDocument, userDocument } from '../../jest/documents';
+import { arrange, remove } from '../../jest/storeDocuments';
 import { FollowUserViewModel } from './FollowUserViewModel';
 
 const { me } = signedInSuite('lan@example.com');

@@ -1,17 +1,19 @@
-import { collection, doc, limit, orderBy, query, startAfter, where, type Timestamp } from 'firebase/firestore';
-import { ChangeNotifier } from '#/core/changeNotifier';
 import type { QueryClient } from '@tanstack/react-query';
+import { collection, doc, limit, orderBy, query, startAfter, type Timestamp, where } from 'firebase/firestore';
+
+import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
-import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
+import { type PagedListView, useKeyedPagedList, usePagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
+import { shuffled } from '#/helpers/shuffled';
 import { FollowUser } from '#/models/FollowUser';
 import { readEach } from '#/models/mapping';
 import { SolvaneUser } from '#/models/SolvaneUser';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { shuffled } from '#/helpers/shuffled';
+
 import { chunked, IN_FILTER_LIMIT, readServerDoc, readServerQuery } from './storeReads';
 
 export const FOLLOW_LIST_PAGE = 25;

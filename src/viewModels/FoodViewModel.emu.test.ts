@@ -1,8 +1,9 @@
 import { createAccountQueryClient } from '#/core/queryCache';
-import { foodDocument, userDocument } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { arrange, stored } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
+
+import { signedInSuite } from '../../jest/accounts';
+import { foodDocument, userDocument } from '../../jest/documents';
+import { arrange, stored } from '../../jest/storeDocuments';
 import { FOOD_PAGE, FoodViewModel } from './FoodViewModel';
 import { UserViewModel } from './UserViewModel';
 

@@ -1,17 +1,19 @@
-import { collection, orderBy, where } from 'firebase/firestore';
 import type { QueryClient } from '@tanstack/react-query';
+import { collection, orderBy, where } from 'firebase/firestore';
+
 import type { Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
-import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
+import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import type { FollowUser } from '#/models/FollowUser';
 import { Food } from '#/models/Food';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+
 import { CityItemsViewModel, type StoreCursor } from './cityItems';
+import { type ItemPageResource, useItemPageResource } from './itemPages';
 import { pageQuery, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
-import { useItemPageResource, type ItemPageResource } from './itemPages';
 
 export const FOOD_PAGE = 15;
 const COVER_PHOTOS = 4;

@@ -1,10 +1,12 @@
-import { createAccountQueryClient } from '#/core/queryCache';
 import type { Timestamp } from 'firebase/firestore';
-import { at, postDocument, type Doc } from '../../jest/documents';
+
+import { createAccountQueryClient } from '#/core/queryCache';
+import { paths } from '#/models/storeLayout';
+
 import { signedInSuite } from '../../jest/accounts';
+import { at, type Doc, postDocument } from '../../jest/documents';
 import { refuseReads, restoreRules } from '../../jest/emulator';
 import { arrange } from '../../jest/storeDocuments';
-import { paths } from '#/models/storeLayout';
 import { InspirationViewModel } from './InspirationViewModel';
 
 const { me } = signedInSuite('reader@example.com');

@@ -1,34 +1,36 @@
-import type { SearchMainItem } from '#/models/searchHits';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
 import {
   collection,
   collectionGroup,
+  type DocumentData,
   limit,
   orderBy,
+  type Query,
   query,
+  type QueryDocumentSnapshot,
   startAfter,
   Timestamp,
   where,
-  type DocumentData,
-  type Query,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
-import { useKeyedPagedList, usePagedList, type PagedListView } from '#/core/usePagedList';
+import { type PagedListView, useKeyedPagedList, usePagedList } from '#/core/usePagedList';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
-import { readEach } from '#/models/mapping';
+import { shuffled } from '#/helpers/shuffled';
 import { InspirationPost } from '#/models/InspirationPost';
+import { readEach } from '#/models/mapping';
+import type { SearchMainItem } from '#/models/searchHits';
 import { paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { shuffled } from '#/helpers/shuffled';
+
 import { placeStripKeys } from './postQueries';
 import { readQuery, readServerQuery } from './storeReads';
-import type { UserViewModel } from './UserViewModel';
 import { profileListOptions, userDraftPages, userPostPages } from './userPostLists';
+import type { UserViewModel } from './UserViewModel';
 
 type Snapshot = QueryDocumentSnapshot<DocumentData>;
 

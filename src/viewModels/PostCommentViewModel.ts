@@ -1,3 +1,4 @@
+import { type InfiniteData, type QueryClient, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import {
   arrayUnion,
   collection,
@@ -11,24 +12,25 @@ import {
   serverTimestamp,
   startAfter,
   Timestamp,
-  writeBatch,
   type WriteBatch,
+  writeBatch,
 } from 'firebase/firestore';
-import { useInfiniteQuery, useQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { activityEntries, type Actor } from '#/models/documentMaps';
-import { keptPersonPhoto } from '#/models/photoAddresses';
-import { readEach } from '#/models/mapping';
 import type { InspirationPost } from '#/models/InspirationPost';
+import { readEach } from '#/models/mapping';
+import { keptPersonPhoto } from '#/models/photoAddresses';
 import { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+
+import { changeCommentsCount, commentKeys, commitInBatches, uniqueRows, withFirstPage } from './postQueries';
 import { readHint, readKnown, readQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
-import { changeCommentsCount, commentKeys, commitInBatches, uniqueRows, withFirstPage } from './postQueries';
 
 /** Comments come 20 to a page, newest first. */
 export const COMMENTS_PAGE = 20;

@@ -1,3 +1,4 @@
+import { type InfiniteData, type QueryClient, useInfiniteQuery } from '@tanstack/react-query';
 import {
   arrayUnion,
   collection,
@@ -11,20 +12,21 @@ import {
   Timestamp,
   writeBatch,
 } from 'firebase/firestore';
-import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { activityEntries, type Actor } from '#/models/documentMaps';
-import { keptPersonPhoto } from '#/models/photoAddresses';
 import { readEach } from '#/models/mapping';
-import { withFields } from '#/models/recordCopy';
+import { keptPersonPhoto } from '#/models/photoAddresses';
 import type { PostComment } from '#/models/PostComment';
+import { withFields } from '#/models/recordCopy';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { changeCommentsCount, commentKeys, uniqueRows, withFirstPage } from './postQueries';
+
 import type { CommentPage } from './PostCommentViewModel';
+import { changeCommentsCount, commentKeys, uniqueRows, withFirstPage } from './postQueries';
 import { readHint, readKnown, readQuery } from './storeReads';
 import { settleWrite } from './storeWrites';
 

@@ -1,12 +1,13 @@
-import { createAccountQueryClient } from '#/core/queryCache';
-import { at, postDocument, restaurantDocument, userDocument, visitDocument } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { arrange, stored } from '../../jest/storeDocuments';
 import { AppConfig } from '#/core/appConfig';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
-import { UserViewModel } from './UserViewModel';
-import { CITY_RESTAURANTS_PAGE, RestaurantViewModel, type RestaurantPostTab } from './RestaurantViewModel';
+
+import { signedInSuite } from '../../jest/accounts';
+import { at, postDocument, restaurantDocument, userDocument, visitDocument } from '../../jest/documents';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { CITY_RESTAURANTS_PAGE, type RestaurantPostTab, RestaurantViewModel } from './RestaurantViewModel';
 import { chunked } from './storeReads';
+import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('restaurants@example.com');
 

@@ -1,24 +1,26 @@
+import { type QueryClient, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { collection, doc, orderBy, where } from 'firebase/firestore';
-import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+
+import { AppConfig } from '#/core/appConfig';
 import { CachedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
-import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
+import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
-import type { DocumentMap } from '#/models/mapping';
 import { shuffled } from '#/helpers/shuffled';
 import type { FollowUser } from '#/models/FollowUser';
 import { InspirationPost } from '#/models/InspirationPost';
-import { Restaurant } from '#/models/TravelItem';
+import type { DocumentMap } from '#/models/mapping';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
+import { Restaurant } from '#/models/TravelItem';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
+
 import { CityPlacesViewModel, type StoreCursor } from './cityItems';
+import { type ItemPageResource, useItemPageResource } from './itemPages';
+import { fetchPlacePostsPage, PLACE_POST_TABS, type PlacePostTab } from './placePostLists';
 import { pageQuery, readByIds, readDoc, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
-import { useItemPageResource, type ItemPageResource } from './itemPages';
-import { AppConfig } from '#/core/appConfig';
-import { fetchPlacePostsPage, PLACE_POST_TABS, type PlacePostTab } from './placePostLists';
 
 export const CITY_RESTAURANTS_PAGE = 15;
 export const RESTAURANTS_BY_IDS_PAGE = 10;

@@ -1,11 +1,12 @@
 import { createAccountQueryClient } from '#/core/queryCache';
-import { storyDocument, userDocument } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { arrange, stored } from '../../jest/storeDocuments';
 import { paths } from '#/models/storeLayout';
-import { UserViewModel } from './UserViewModel';
+
+import { signedInSuite } from '../../jest/accounts';
+import { storyDocument, userDocument } from '../../jest/documents';
+import { arrange, stored } from '../../jest/storeDocuments';
 import { chunked, IN_FILTER_LIMIT } from './storeReads';
 import { StoryViewModel } from './StoryViewModel';
+import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('stories@example.com');
 

@@ -1,14 +1,16 @@
-import { collection, doc, orderBy, query, where } from 'firebase/firestore';
 import type { QueryClient } from '@tanstack/react-query';
+import { collection, doc, orderBy, query, where } from 'firebase/firestore';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedLists } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
-import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
+import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { readEach } from '#/models/mapping';
-import { SolvaneStory } from '#/models/TravelItem';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
+import { SolvaneStory } from '#/models/TravelItem';
 import { firestore } from '#/platform/firebase';
+
 import { ItemLoves } from './itemLoves';
 import { chunked, IN_FILTER_LIMIT, readDoc, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';

@@ -1,14 +1,15 @@
+import { EnvFile } from '#/core/envFile';
 import { City } from '#/models/City';
 import { FoodSearchResultItem } from '#/models/searchHits';
 import { TravelItem } from '#/models/TravelItem';
+import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
+import { type CompressedFile, ImageApiService } from '#/services/ImageApiService';
+
 import { signInTestUser } from '../../jest/accounts';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { EnvFile } from '#/core/envFile';
-import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import { ImageApiService, type CompressedFile } from '#/services/ImageApiService';
 import { uploadPlacePhotos } from './placePhotoUpload';
-import { TravelItemViewModel, type PlacePhotoUpload } from './TravelItemViewModel';
+import { type PlacePhotoUpload, TravelItemViewModel } from './TravelItemViewModel';
 
 const STATISTICS = { users: 1, postsPending: 0, postsApproved: 0, visitPending: 0, restaurantsPending: 0, experiencePending: 0 };
 

@@ -1,4 +1,5 @@
 import { arrayUnion, doc, increment, writeBatch } from 'firebase/firestore';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CategoryCode, pendingCounterOf } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
@@ -7,6 +8,7 @@ import type { FoodSearchResultItem } from '#/models/searchHits';
 import { paths } from '#/models/storeLayout';
 import { TravelItem } from '#/models/TravelItem';
 import { firestore } from '#/platform/firebase';
+
 import { settleWrite } from './storeWrites';
 
 /** Uploads a proposed place's photos under its id; answers their addresses in order. */

@@ -1,14 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
-import { at, collectionDocument, userDocument, type Doc } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { arrange, stored } from '../../jest/storeDocuments';
+
+import { createAccountQueryClient } from '#/core/queryCache';
 import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import { paths } from '#/models/storeLayout';
+
+import { signedInSuite } from '../../jest/accounts';
+import { at, collectionDocument, type Doc, userDocument } from '../../jest/documents';
+import { arrange, stored } from '../../jest/storeDocuments';
 import { bookmarkedIds } from './profileIds';
-import { UserCollectionViewModel, collectionKeys, collectionNameProblem } from './UserCollectionViewModel';
+import { collectionKeys, collectionNameProblem, UserCollectionViewModel } from './UserCollectionViewModel';
 import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('collector@example.com');

@@ -1,10 +1,10 @@
-import { useCallback, useEffect } from 'react';
-import { useQuery, type QueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { type QueryClient, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import {
   arrayRemove,
   arrayUnion,
   collection,
   doc,
+  type DocumentData,
   getDocs,
   increment,
   limit,
@@ -13,17 +13,18 @@ import {
   runTransaction,
   startAfter,
   Timestamp,
+  type Transaction,
   where,
   writeBatch,
-  type DocumentData,
-  type Transaction,
 } from 'firebase/firestore';
+import { useCallback, useEffect } from 'react';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { CachedLists, type CachedList, type ListStatus } from '#/core/pagedList';
+import { type CachedList, CachedLists, type ListStatus } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
-import { usePagedList, type PagedListView } from '#/core/usePagedList';
-import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { type PagedListView, usePagedList } from '#/core/usePagedList';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
@@ -33,8 +34,9 @@ import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { isUnreachable, readKnown, readQuery, whenStoreAnswers } from './storeReads';
+
 import { bookmarkedIds } from './profileIds';
+import { isUnreachable, readKnown, readQuery, whenStoreAnswers } from './storeReads';
 import { settleWriteWithin, type TimedWriteOutcome } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
 

@@ -1,15 +1,17 @@
 import { QueryClient } from '@tanstack/react-query';
 import { Timestamp } from 'firebase/firestore';
+
 import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
-import { cardDocument, userDocument } from '../../jest/documents';
-import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
-import { signInTestUser } from '../../jest/accounts';
-import { eventually } from '../../jest/eventually';
-import { arrange, stored } from '../../jest/storeDocuments';
 import { ids, paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
-import { UserViewModel } from './UserViewModel';
+
+import { signInTestUser } from '../../jest/accounts';
+import { cardDocument, userDocument } from '../../jest/documents';
+import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { eventually } from '../../jest/eventually';
+import { arrange, stored } from '../../jest/storeDocuments';
 import { followToggle, userKeys } from './userProfiles';
+import { UserViewModel } from './UserViewModel';
 
 beforeAll(() => startAppServices());
 afterAll(() => stopAppServices());

@@ -3,17 +3,19 @@ import {
   arrayUnion,
   doc,
   increment,
-  setDoc,
-  updateDoc,
-  writeBatch,
   serverTimestamp,
+  setDoc,
   type Timestamp,
+  updateDoc,
   type WriteBatch,
+  writeBatch,
 } from 'firebase/firestore';
 import { useCallback, useEffect } from 'react';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
 import type { ListStatus } from '#/core/pagedList';
 import { useWatch } from '#/core/registryContext';
+import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { keptPersonPhoto } from '#/models/photoAddresses';
@@ -21,13 +23,13 @@ import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { activityIds, ids, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { latestProfileData } from '#/services/profileStream';
-import { unreadCountOf } from './unreadActivity';
-import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
-import { uploadProfilePhoto, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
-import { saveProfile, type ProfileInput, type ProfileSaveOutcome } from './profileSaving';
 import { readProfileDocument } from '#/services/profileDocument';
+import { type ProfilePhotoUpload, uploadProfilePhoto } from '#/services/profilePhotoUpload';
+import { latestProfileData } from '#/services/profileStream';
+
+import { type ProfileInput, type ProfileSaveOutcome, saveProfile } from './profileSaving';
 import { readDoc, readReachable, withinReadDeadline } from './storeReads';
+import { unreadCountOf } from './unreadActivity';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
 export interface FollowCard {

@@ -1,16 +1,18 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
-import { at, cardDocument, userDocument, visitDocument } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { arrange, stored } from '../../jest/storeDocuments';
-import { adminDb } from '../../jest/emulator';
-import { Visit } from '#/models/Visit';
-import { paths } from '#/models/storeLayout';
+
 import { AppConfig } from '#/core/appConfig';
+import { createAccountQueryClient } from '#/core/queryCache';
+import { paths } from '#/models/storeLayout';
+import { Visit } from '#/models/Visit';
+
+import { signedInSuite } from '../../jest/accounts';
+import { at, cardDocument, userDocument, visitDocument } from '../../jest/documents';
+import { adminDb } from '../../jest/emulator';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { lovedIds } from './profileIds';
 import { UserViewModel } from './UserViewModel';
 import { FIRST_VISIT_PAGE, NEXT_VISIT_PAGE, VisitViewModel } from './VisitViewModel';
-import { lovedIds } from './profileIds';
 
 const { me } = signedInSuite('visits@example.com');
 

@@ -1,20 +1,22 @@
+import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { collection, doc, limit, orderBy, query, where } from 'firebase/firestore';
-import { useQuery, type QueryClient } from '@tanstack/react-query';
-import { useRead } from '#/core/registryContext';
+
+import { AppConfig } from '#/core/appConfig';
 import type { Page } from '#/core/pagedList';
-import { useKeyedPagedList, type PagedListView } from '#/core/usePagedList';
+import { useRead } from '#/core/registryContext';
+import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
 import type { FollowUser } from '#/models/FollowUser';
-import { Visit } from '#/models/Visit';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
+import { Visit } from '#/models/Visit';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
+
 import { CityPlacesViewModel, type StoreCursor } from './cityItems';
+import { type ItemPageResource, useItemPageResource } from './itemPages';
 import { pageQuery, readKnown, readQuery, whenStoreAnswers } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
-import { useItemPageResource, type ItemPageResource } from './itemPages';
-import { AppConfig } from '#/core/appConfig';
 
 /** The cache entry saying whether a place's last read came from the device's copy of the store. */
 const placeSourceKey = (id: string) => ['itemSource', 'place', id] as const;

@@ -1,16 +1,18 @@
-import { doc, type DocumentData, type DocumentReference, type DocumentSnapshot, type QueryDocumentSnapshot } from 'firebase/firestore';
-import { ChangeNotifier } from '#/core/changeNotifier';
 import type { QueryClient } from '@tanstack/react-query';
+import { doc, type DocumentData, type DocumentReference, type DocumentSnapshot, type QueryDocumentSnapshot } from 'firebase/firestore';
+
+import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedLists, type Page, type PagedListOptions } from '#/core/pagedList';
 import { logger } from '#/helpers/logger';
-import { readEach, type DocumentMap } from '#/models/mapping';
+import { type DocumentMap, readEach } from '#/models/mapping';
 import { withFields } from '#/models/recordCopy';
 import { isValidDocumentId, type LovedItemRoot } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { loadPlaceDetails, type PlaceDetailsResult } from '#/services/placeDetailsService';
+
+import { ItemLoves, type LovableItem, type LoveOutcome } from './itemLoves';
 import { calculateRating } from './itemRating';
 import { readKnown } from './storeReads';
-import { ItemLoves, type LovableItem, type LoveOutcome } from './itemLoves';
 import type { UserViewModel } from './UserViewModel';
 
 export type StoreCursor = QueryDocumentSnapshot<DocumentData>;

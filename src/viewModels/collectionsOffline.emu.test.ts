@@ -1,13 +1,15 @@
-import { createAccountQueryClient } from '#/core/queryCache';
 import { disableNetwork, enableNetwork, Timestamp, waitForPendingWrites } from 'firebase/firestore';
-import { at, collectionDocument, userDocument } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { eventually } from '../../jest/eventually';
-import { arrange, stored } from '../../jest/storeDocuments';
+
+import { createAccountQueryClient } from '#/core/queryCache';
 import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+
+import { signedInSuite } from '../../jest/accounts';
+import { at, collectionDocument, userDocument } from '../../jest/documents';
+import { eventually } from '../../jest/eventually';
+import { arrange, stored } from '../../jest/storeDocuments';
 import { UserCollectionViewModel } from './UserCollectionViewModel';
 import { UserViewModel } from './UserViewModel';
 

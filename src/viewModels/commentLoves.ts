@@ -1,19 +1,21 @@
-import { arrayRemove, arrayUnion, doc, increment, serverTimestamp, writeBatch, type Firestore } from 'firebase/firestore';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { arrayRemove, arrayUnion, doc, type Firestore, increment, serverTimestamp, writeBatch } from 'firebase/firestore';
 import { useCallback } from 'react';
-import { isToggling, useToggleMutation, type Toggle } from '#/core/toggleMutation';
+
 import { useRead } from '#/core/registryContext';
+import { isToggling, type Toggle, useToggleMutation } from '#/core/toggleMutation';
 import { logger } from '#/helpers/logger';
-import { lovedIds } from './profileIds';
-import { actorOf, useIsLoved, withProfileIds } from './useLovedIds';
-import { UserViewModel } from './UserViewModel';
 import { activityEntries, type Actor } from '#/models/documentMaps';
 import type { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+
+import { lovedIds } from './profileIds';
 import { readHint, readReachable } from './storeReads';
 import { settleWrite, type WriteOutcome } from './storeWrites';
+import { actorOf, useIsLoved, withProfileIds } from './useLovedIds';
+import { UserViewModel } from './UserViewModel';
 
 /** Where a comment or reply is stored. */
 export function commentPath(ownerId: string, postId: string, comment: PostComment): string {

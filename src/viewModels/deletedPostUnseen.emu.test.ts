@@ -1,13 +1,14 @@
-import { signedInSuite } from '../../jest/accounts';
-import { commentDocument, postDocument, replyDocument, userDocument, visitDocument } from '../../jest/documents';
-import { eventually } from '../../jest/eventually';
-import { arrange, stored } from '../../jest/storeDocuments';
 import { EnvFile } from '#/core/envFile';
 import { InspirationPost } from '#/models/InspirationPost';
 import { paths } from '#/models/storeLayout';
 import { ImageApiService } from '#/services/ImageApiService';
-import { deletePostFromDatabase } from './postDeletion';
+
+import { signedInSuite } from '../../jest/accounts';
+import { commentDocument, postDocument, replyDocument, userDocument, visitDocument } from '../../jest/documents';
+import { eventually } from '../../jest/eventually';
+import { arrange, stored } from '../../jest/storeDocuments';
 import { unseenHolders } from './deletedPostUnseen';
+import { deletePostFromDatabase } from './postDeletion';
 
 const { me } = signedInSuite('post.unseen.cleaner@example.com');
 

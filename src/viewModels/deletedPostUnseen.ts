@@ -1,7 +1,9 @@
-import { arrayRemove, doc, updateDoc, type DocumentData } from 'firebase/firestore';
+import { arrayRemove, doc, type DocumentData, updateDoc } from 'firebase/firestore';
+
 import { logger } from '#/helpers/logger';
 import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+
 import { readServerDoc } from './storeReads';
 
 /** A comment or reply that went with a deleted post, as it was stored. */

@@ -1,6 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
+
 import { dropRowsFromEveryList } from '#/core/pagedList';
 import { InspirationPost } from '#/models/InspirationPost';
+
 import { placeStripKeys, postKeys } from './postQueries';
 
 /**

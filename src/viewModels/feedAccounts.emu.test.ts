@@ -1,9 +1,10 @@
-import { at, postDocument, userDocument } from '../../jest/documents';
-import { signedInSuite, signInTestUser } from '../../jest/accounts';
-import { arrange } from '../../jest/storeDocuments';
 import { createAppRegistry } from '#/appRegistry';
 import { paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
+
+import { signedInSuite, signInTestUser } from '../../jest/accounts';
+import { at, postDocument, userDocument } from '../../jest/documents';
+import { arrange } from '../../jest/storeDocuments';
 import { FollowUserViewModel } from './FollowUserViewModel';
 import { InspirationViewModel } from './InspirationViewModel';
 

@@ -1,15 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { createAccountQueryClient } from '#/core/queryCache';
 import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/firestore';
+
+import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { userDocument, visitDocument } from '../../jest/documents';
+
 import { signedInSuite } from '../../jest/accounts';
+import { userDocument, visitDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { UserViewModel } from './UserViewModel';
-import { VisitViewModel } from './VisitViewModel';
 import type { LoveOutcome } from './itemLoves';
 import { lovedIds } from './profileIds';
+import { UserViewModel } from './UserViewModel';
+import { VisitViewModel } from './VisitViewModel';
 
 const { me } = signedInSuite('guide-offline@example.com');
 

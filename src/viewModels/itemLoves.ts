@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import {
   arrayRemove,
   arrayUnion,
@@ -12,16 +13,17 @@ import {
   updateDoc,
   writeBatch,
 } from 'firebase/firestore';
-import type { QueryClient } from '@tanstack/react-query';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedLists, type Page } from '#/core/pagedList';
 import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
 import { logger } from '#/helpers/logger';
 import { FollowUser } from '#/models/FollowUser';
 import { keptPersonPhoto } from '#/models/photoAddresses';
-import { isValidDocumentId, paths, type LovedItemRoot } from '#/models/storeLayout';
+import { isValidDocumentId, type LovedItemRoot, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+
 import { lovedIds } from './profileIds';
 import { readQuery, readReachable } from './storeReads';
 import { settleWrite } from './storeWrites';

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useMemo } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
+
 import { RecordTypeError } from '#/models/mapping';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import { withFields } from '#/models/recordCopy';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
+
 import type { CityItemsViewModel } from './cityItems';
 import type { LovableItem } from './itemLoves';
 

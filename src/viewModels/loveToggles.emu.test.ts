@@ -1,27 +1,29 @@
 import type { QueryClient } from '@tanstack/react-query';
+
+import { AppConfig } from '#/core/appConfig';
 import { createAccountQueryClient } from '#/core/queryCache';
+import { type LovedItemRoot, paths } from '#/models/storeLayout';
+
+import { signedInSuite } from '../../jest/accounts';
 import {
+  type Doc,
   experienceDocument,
   foodDocument,
   restaurantDocument,
   storyDocument,
   userDocument,
   visitDocument,
-  type Doc,
 } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { arrange, stored } from '../../jest/storeDocuments';
 import { adminDb } from '../../jest/emulator';
-import { paths, type LovedItemRoot } from '#/models/storeLayout';
-import { AppConfig } from '#/core/appConfig';
+import { arrange, stored } from '../../jest/storeDocuments';
 import { ExperienceViewModel } from './ExperienceViewModel';
 import { FoodViewModel } from './FoodViewModel';
 import type { LovableItem, LoveOutcome } from './itemLoves';
+import { lovedIds } from './profileIds';
 import { RestaurantViewModel } from './RestaurantViewModel';
 import { StoryViewModel } from './StoryViewModel';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
-import { lovedIds } from './profileIds';
 
 const { me } = signedInSuite('taps@example.com');
 

@@ -1,6 +1,7 @@
 import { logger } from '#/helpers/logger';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { AssetsOwners, type CompressedFile, type ImageApiService } from '#/services/ImageApiService';
+
 import type { PlacePhotoUpload } from './TravelItemViewModel';
 
 /**

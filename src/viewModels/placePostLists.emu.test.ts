@@ -1,12 +1,14 @@
-import { at, postDocument, type Doc } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { refuseReads, restoreRules } from '../../jest/emulator';
-import { arrange } from '../../jest/storeDocuments';
-import { paths } from '#/models/storeLayout';
 import { QueryClient } from '@tanstack/react-query';
-import { rowsOf, type ListData } from '#/core/pagedList';
+
+import { type ListData, rowsOf } from '#/core/pagedList';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { InspirationPost } from '#/models/InspirationPost';
+import { paths } from '#/models/storeLayout';
+
+import { signedInSuite } from '../../jest/accounts';
+import { at, type Doc, postDocument } from '../../jest/documents';
+import { refuseReads, restoreRules } from '../../jest/emulator';
+import { arrange } from '../../jest/storeDocuments';
 import {
   addPublishedPlacePost,
   fetchPlacePostsPage,

@@ -1,13 +1,15 @@
-import { collectionGroup, orderBy, query, where, type DocumentData, type QueryDocumentSnapshot } from 'firebase/firestore';
-import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { collectionGroup, type DocumentData, orderBy, query, type QueryDocumentSnapshot, where } from 'firebase/firestore';
 import { useMemo } from 'react';
+
 import { CachedList } from '#/core/pagedList';
-import { usePagedList, type PagedListView } from '#/core/usePagedList';
+import { type PagedListView, usePagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
-import { readEach } from '#/models/mapping';
 import { InspirationPost } from '#/models/InspirationPost';
+import { readEach } from '#/models/mapping';
 import { isValidDocumentId, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+
 import { pageQuery, readServerQuery } from './storeReads';
 
 /** The three lists of a place's posts: the newest, the most loved and the most viewed. */

@@ -1,18 +1,20 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { createAccountQueryClient } from '#/core/queryCache';
 import { Timestamp } from 'firebase/firestore';
-import { at, cardDocument, postDocument, userDocument, type Doc } from '../../jest/documents';
+
+import { createAccountQueryClient } from '#/core/queryCache';
+import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
+import { InspirationPost } from '#/models/InspirationPost';
+import { activityIds, paths } from '#/models/storeLayout';
+
 import { signedInSuite } from '../../jest/accounts';
+import { at, cardDocument, type Doc, postDocument, userDocument } from '../../jest/documents';
 import { adminDb, refuseReads, restoreRules } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { activityIds, paths } from '#/models/storeLayout';
 import { InspirationViewModel } from './InspirationViewModel';
-import { UserViewModel } from './UserViewModel';
-import { InspirationPost } from '#/models/InspirationPost';
 import { postLoveToggle, shownLovesCountIn } from './postDetail';
-import { actorOf } from './useLovedIds';
 import { lovedIds } from './profileIds';
-import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
+import { actorOf } from './useLovedIds';
+import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('place.posts@example.com');
 afterEach(() => restoreRules());

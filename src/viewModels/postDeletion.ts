@@ -2,21 +2,23 @@ import {
   collection,
   deleteDoc,
   doc,
+  type DocumentData,
+  type DocumentReference,
   getDocFromServer,
   getDocsFromServer,
   increment,
   runTransaction,
   writeBatch,
-  type DocumentData,
-  type DocumentReference,
 } from 'firebase/firestore';
+
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { InspirationPost } from '#/models/InspirationPost';
 import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import type { ImageApiService } from '#/services/ImageApiService';
 import { currentUser } from '#/services/currentUser';
+import type { ImageApiService } from '#/services/ImageApiService';
+
 import { forgetDeletedUnseenIds, unseenHolders } from './deletedPostUnseen';
 import { awaitStoreAnswer } from './storeWrites';
 

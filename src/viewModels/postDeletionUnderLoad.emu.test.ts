@@ -1,16 +1,18 @@
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-import { doc, increment, writeBatch, type Firestore } from 'firebase/firestore';
-import { signedInSuite } from '../../jest/accounts';
-import { userDocument, visitDocument } from '../../jest/documents';
-import { eventually } from '../../jest/eventually';
-import { verifiedAccountToken } from '../../jest/rulesEnvironment';
-import { storedComment } from '../../jest/rulesFixtures';
-import { adminDb } from '../../jest/emulator';
-import { arrange, stored } from '../../jest/storeDocuments';
+import { doc, type Firestore, increment, writeBatch } from 'firebase/firestore';
+
 import { EnvFile } from '#/core/envFile';
 import { paths } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { ImageApiService } from '#/services/ImageApiService';
+
+import { signedInSuite } from '../../jest/accounts';
+import { userDocument, visitDocument } from '../../jest/documents';
+import { adminDb } from '../../jest/emulator';
+import { eventually } from '../../jest/eventually';
+import { verifiedAccountToken } from '../../jest/rulesEnvironment';
+import { storedComment } from '../../jest/rulesFixtures';
+import { arrange, stored } from '../../jest/storeDocuments';
 import { deletePostFromDatabase } from './postDeletion';
 import { uploadPostToDatabase } from './postPublishing';
 import { UserViewModel } from './UserViewModel';

@@ -1,24 +1,26 @@
-import { collection, doc, increment, limit, orderBy, query, startAfter, updateDoc, type DocumentData } from 'firebase/firestore';
-import { useInfiniteQuery, useQuery, useQueryClient, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import { type InfiniteData, type QueryClient, useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
+import { collection, doc, type DocumentData, increment, limit, orderBy, query, startAfter, updateDoc } from 'firebase/firestore';
 import { useCallback } from 'react';
+
 import { useRead } from '#/core/registryContext';
-import { isToggling, useToggleMutation, type Toggle } from '#/core/toggleMutation';
+import { isToggling, type Toggle, useToggleMutation } from '#/core/toggleMutation';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
+import type { Actor } from '#/models/documentMaps';
 import { FollowUser } from '#/models/FollowUser';
 import { InspirationPost } from '#/models/InspirationPost';
 import { readEach } from '#/models/mapping';
 import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { currentUser } from '#/services/currentUser';
 import type { ImageApiService } from '#/services/ImageApiService';
+
 import { forgetDeletedPost } from './deletedPosts';
 import { deletePostFromDatabase } from './postDeletion';
-import { currentUser } from '#/services/currentUser';
-import { lovedIds } from './profileIds';
-import { actorOf, useIsLoved, withProfileIds } from './useLovedIds';
-import type { Actor } from '#/models/documentMaps';
 import { commitPostLove } from './postLoves';
 import { commentKeys, postKeys, seedPost, uniqueRows } from './postQueries';
+import { lovedIds } from './profileIds';
+import { actorOf, useIsLoved, withProfileIds } from './useLovedIds';
 
 export { postKeys, seedPost } from './postQueries';
 import { readKnown, readQuery } from './storeReads';

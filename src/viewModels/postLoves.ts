@@ -1,7 +1,9 @@
-import { arrayRemove, arrayUnion, doc, increment, Timestamp, writeBatch, type Firestore } from 'firebase/firestore';
-import { activityEntries, loverCard, type Actor } from '#/models/documentMaps';
+import { arrayRemove, arrayUnion, doc, type Firestore, increment, Timestamp, writeBatch } from 'firebase/firestore';
+
+import { activityEntries, type Actor, loverCard } from '#/models/documentMaps';
 import { activityIds, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+
 import { readReachable } from './storeReads';
 import { settleWrite, type WriteOutcome } from './storeWrites';
 

@@ -1,30 +1,32 @@
 import { Timestamp } from 'firebase/firestore';
-import { createAccountQueryClient } from '#/core/queryCache';
+
 import { EnvFile } from '#/core/envFile';
-import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';
+import { createAccountQueryClient } from '#/core/queryCache';
+import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
+import type { InspirationPost } from '#/models/InspirationPost';
+import type { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, paths } from '#/models/storeLayout';
-import { commentDocument, postDocument, replyDocument, userDocument, visitDocument, type Doc } from '../../jest/documents';
+import { ImageApiService } from '#/services/ImageApiService';
+
+import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';
 import { signedInSuite } from '../../jest/accounts';
+import { commentDocument, type Doc, postDocument, replyDocument, userDocument, visitDocument } from '../../jest/documents';
 import { adminDb, refuseReads, restoreRules, servicesUrl } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { deletePost, fetchPost, fetchTaggedPlace, allLovers, fetchPostLovers } from './postDetail';
-import { commitPostLove } from './postLoves';
 import { commentLoveToggle, commitCommentLove } from './commentLoves';
-import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
-import { postKeys, commentKeys } from './postQueries';
 import {
   allComments,
+  type CommentPage,
   COMMENTS_PAGE,
   deleteComment,
   fetchComment,
   fetchCommentsPage,
   sendComment,
-  type CommentPage,
 } from './PostCommentViewModel';
-import type { InspirationPost } from '#/models/InspirationPost';
-import type { ReplyComment } from '#/models/ReplyComment';
-import { allReplies, deleteReply, fetchReply, fetchRepliesPage, replyKeys, sendReply } from './ReplyCommentViewModel';
-import { ImageApiService } from '#/services/ImageApiService';
+import { allLovers, deletePost, fetchPost, fetchPostLovers, fetchTaggedPlace } from './postDetail';
+import { commitPostLove } from './postLoves';
+import { commentKeys, postKeys } from './postQueries';
+import { allReplies, deleteReply, fetchRepliesPage, fetchReply, replyKeys, sendReply } from './ReplyCommentViewModel';
 
 const { me } = signedInSuite('post.page@example.com');
 afterEach(() => restoreRules());

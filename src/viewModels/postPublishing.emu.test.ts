@@ -1,22 +1,24 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { signedInSuite } from '../../jest/accounts';
-import { commentDocument, postDocument, replyDocument, userDocument, visitDocument, cardDocument } from '../../jest/documents';
-import { refuseReads, restoreRules, servicesUrl } from '../../jest/emulator';
-import { arrange, stored } from '../../jest/storeDocuments';
+
 import { EnvFile } from '#/core/envFile';
 import { InspirationPost } from '#/models/InspirationPost';
 import { paths } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { AssetsOwners, ImageApiService } from '#/services/ImageApiService';
+
+import { signedInSuite } from '../../jest/accounts';
+import { cardDocument, commentDocument, postDocument, replyDocument, userDocument, visitDocument } from '../../jest/documents';
+import { refuseReads, restoreRules, servicesUrl } from '../../jest/emulator';
+import { arrange, stored } from '../../jest/storeDocuments';
 import {
   deletePostFromDatabase,
+  type PostContent,
   PostSaveAttempt,
   publishADraft,
+  type PublishingContext,
   updatePostToDatabase,
   uploadPostToDatabase,
-  type PostContent,
-  type PublishingContext,
 } from './postPublishing';
 import { UserViewModel } from './UserViewModel';
 

@@ -1,18 +1,19 @@
-import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQuery } from '@tanstack/react-query';
 import {
+  arrayUnion,
   doc,
+  type DocumentData,
   getDoc,
   getDocFromServer,
   increment,
-  arrayUnion,
   runTransaction,
   serverTimestamp,
   Timestamp,
-  type DocumentData,
   type Transaction,
 } from 'firebase/firestore';
+
+import { useRead } from '#/core/registryContext';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
-import { awaitStoreAnswer } from './storeWrites';
 import { logger } from '#/helpers/logger';
 import { ratingEntry } from '#/models/documentMaps';
 import { InspirationPost, POST_DISPLAY_TEMPLATE } from '#/models/InspirationPost';
@@ -21,14 +22,16 @@ import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { AssetsOwners, type ImageApiService, type UploadProgress } from '#/services/ImageApiService';
-import { detectPostLanguage } from '#/services/languageDetection';
-import { useRead } from '#/core/registryContext';
 import { ImageApiService as Storage } from '#/services/ImageApiService';
-import { UserViewModel as Profile } from './UserViewModel';
-import { signedInUid } from './postDeletion';
+import { detectPostLanguage } from '#/services/languageDetection';
 
-export { deletePostFromDatabase, type DeleteOutcome } from './postDeletion';
+import { signedInUid } from './postDeletion';
+import { awaitStoreAnswer } from './storeWrites';
+import { UserViewModel as Profile } from './UserViewModel';
+
+export { type DeleteOutcome, deletePostFromDatabase } from './postDeletion';
 import type { PostLocation } from '#/models/postLocation';
+
 import type { UserViewModel } from './UserViewModel';
 
 export { NO_LOCATION, type PostLocation } from '#/models/postLocation';

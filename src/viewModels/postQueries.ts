@@ -1,9 +1,10 @@
-import { writeBatch, type WriteBatch } from 'firebase/firestore';
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import { type WriteBatch, writeBatch } from 'firebase/firestore';
+
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
-import { firestore } from '#/platform/firebase';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { withFields } from '#/models/recordCopy';
+import { firestore } from '#/platform/firebase';
 
 /** The query keys of a post page's reads. */
 export const postKeys = {

@@ -1,4 +1,5 @@
 import { doc, onSnapshot } from 'firebase/firestore';
+
 import { logger } from '#/helpers/logger';
 import { segment } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';

@@ -1,4 +1,5 @@
 import { createAccountQueryClient } from '#/core/queryCache';
+
 import { lovedIds } from './profileIds';
 
 describe("the account's loved ids", () => {

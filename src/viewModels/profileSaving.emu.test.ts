@@ -1,5 +1,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { paths } from '#/models/storeLayout';
+import { currentUser } from '#/services/currentUser';
+import { type ProfilePhotoUpload, uploadProfilePhotoTo } from '#/services/profilePhotoUpload';
+
+import { signedInSuite, signInTestUser } from '../../jest/accounts';
 import {
   activityDocument,
   cardDocument,
@@ -9,13 +15,9 @@ import {
   replyDocument,
   userDocument,
 } from '../../jest/documents';
-import { signedInSuite, signInTestUser } from '../../jest/accounts';
 import { adminDb } from '../../jest/emulator';
 import { arrange, forAdmin, stored } from '../../jest/storeDocuments';
-import { paths } from '#/models/storeLayout';
-import { currentUser } from '#/services/currentUser';
-import { uploadProfilePhotoTo, type ProfilePhotoUpload } from '#/services/profilePhotoUpload';
-import { STORE_BATCH_LIMIT, type ProfileInput } from './profileSaving';
+import { type ProfileInput, STORE_BATCH_LIMIT } from './profileSaving';
 import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('saving.lan@example.com');

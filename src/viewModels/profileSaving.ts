@@ -3,19 +3,20 @@ import {
   collection,
   collectionGroup,
   doc,
+  type DocumentData,
   documentId,
   getDoc,
   getDocsFromServer,
   limit,
   orderBy,
+  type Query,
   query,
+  type QueryDocumentSnapshot,
   startAfter,
   where,
   writeBatch,
-  type DocumentData,
-  type Query,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
+
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { paths, SubCollections } from '#/models/storeLayout';

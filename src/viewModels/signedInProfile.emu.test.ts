@@ -1,20 +1,21 @@
 import { createAppRegistry } from '#/appRegistry';
-import { AuthService } from '#/services/AuthService';
-import { currentUser } from '#/services/currentUser';
-import type { SocialSignInPort } from '#/platform/socialSignInTypes';
-import { cardDocument, postDocument, visitDocument } from '../../jest/documents';
-import { arrange } from '../../jest/storeDocuments';
-import { signInTestUser } from '../../jest/accounts';
-import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { AccountCache, createAccountQueryClient } from '#/core/queryCache';
-import { eventually } from '../../jest/eventually';
-import { paths } from '#/models/storeLayout';
-import { BookmarkProvider } from '#/providers/BookmarkProvider';
-import { bookmarkedIds, lovedIds } from './profileIds';
-import { actorOf, followProfileIds } from './useLovedIds';
-import { fetchPost, postLoveToggle, shownLovesCountIn } from './postDetail';
 import { tapToggle } from '#/core/toggleMutation';
 import type { InspirationPost } from '#/models/InspirationPost';
+import { paths } from '#/models/storeLayout';
+import type { SocialSignInPort } from '#/platform/socialSignInTypes';
+import { BookmarkProvider } from '#/providers/BookmarkProvider';
+import { AuthService } from '#/services/AuthService';
+import { currentUser } from '#/services/currentUser';
+
+import { signInTestUser } from '../../jest/accounts';
+import { cardDocument, postDocument, visitDocument } from '../../jest/documents';
+import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { eventually } from '../../jest/eventually';
+import { arrange } from '../../jest/storeDocuments';
+import { fetchPost, postLoveToggle, shownLovesCountIn } from './postDetail';
+import { bookmarkedIds, lovedIds } from './profileIds';
+import { actorOf, followProfileIds } from './useLovedIds';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
 

@@ -1,22 +1,24 @@
-import { createAccountQueryClient } from '#/core/queryCache';
 import * as fs from 'node:fs';
 import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
 import { EnvFile } from '#/core/envFile';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
+
 import { REPO_ROOT } from '../../backend/envFiles';
 import { HOST } from '../../backend/ports';
-import { startProcess, waitForHttp, type Managed } from '../../backend/processes';
+import { type Managed, startProcess, waitForHttp } from '../../backend/processes';
 import { firestoreJar } from '../../backend/stack';
 import { signInTestUser } from '../../jest/accounts';
 import { restaurantDocument, storyDocument, userDocument, visitDocument } from '../../jest/documents';
 import { startAppServices, stopAppServices, untilFirestoreAnswers } from '../../jest/emulator';
 import { arrange } from '../../jest/storeDocuments';
 import { RestaurantViewModel } from './RestaurantViewModel';
-import { StoryViewModel } from './StoryViewModel';
 import { isUnreachable, READ_DEADLINE_MS, StoreDeadlineError, withinReadDeadline } from './storeReads';
+import { StoryViewModel } from './StoryViewModel';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
 

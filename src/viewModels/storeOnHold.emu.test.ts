@@ -1,19 +1,21 @@
-import { holdInFrontOfStore, type StoreHold } from '../../jest/storeHold';
-import { signedInSuite } from '../../jest/accounts';
-import { collectionDocument, userDocument, visitDocument } from '../../jest/documents';
-import { eventually } from '../../jest/eventually';
-import { arrange, stored } from '../../jest/storeDocuments';
+import { Timestamp } from 'firebase/firestore';
+
 import { EnvFile } from '#/core/envFile';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { STORE_DEADLINE_MS } from '#/helpers/deadline';
 import { paths } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { ImageApiService } from '#/services/ImageApiService';
-import { PostSaveAttempt, publishADraft, updatePostToDatabase, uploadPostToDatabase, type PostContent } from './postPublishing';
-import { UserViewModel } from './UserViewModel';
-import { createAccountQueryClient } from '#/core/queryCache';
-import { Timestamp } from 'firebase/firestore';
+
+import { signedInSuite } from '../../jest/accounts';
+import { collectionDocument, userDocument, visitDocument } from '../../jest/documents';
+import { eventually } from '../../jest/eventually';
+import { arrange, stored } from '../../jest/storeDocuments';
+import { holdInFrontOfStore, type StoreHold } from '../../jest/storeHold';
+import { type PostContent, PostSaveAttempt, publishADraft, updatePostToDatabase, uploadPostToDatabase } from './postPublishing';
 import { READ_DEADLINE_MS } from './storeReads';
 import { UserCollectionViewModel } from './UserCollectionViewModel';
+import { UserViewModel } from './UserViewModel';
 
 // The app's client reaches the store through a hold of this suite's own: held, the store
 // neither hears the client nor answers it, as a store that stopped answering right after the

@@ -1,5 +1,9 @@
 import {
+  type CollectionReference,
+  type DocumentData,
   DocumentReference,
+  type DocumentSnapshot,
+  type FirestoreError,
   getDoc,
   getDocFromServer,
   getDocs,
@@ -7,20 +11,17 @@ import {
   getDocsFromServer,
   limit,
   onSnapshot,
-  query,
-  startAfter,
-  where,
-  type CollectionReference,
-  type DocumentData,
-  type DocumentSnapshot,
   type Query,
+  query,
   type QueryConstraint,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
-  type FirestoreError,
+  startAfter,
+  where,
 } from 'firebase/firestore';
+
 import { DeadlineError, withinDeadline } from '#/helpers/deadline';
-import { readEach, type DocumentMap } from '#/models/mapping';
+import { type DocumentMap, readEach } from '#/models/mapping';
 import { isValidDocumentId } from '#/models/storeLayout';
 
 /** The store could not be reached and the device holds nothing to answer with. */

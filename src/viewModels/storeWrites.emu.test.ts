@@ -1,13 +1,15 @@
 import { signOut } from 'firebase/auth';
 import { disableNetwork, doc, enableNetwork, setDoc, waitForPendingWrites } from 'firebase/firestore';
-import { firebaseAuth, firestore } from '#/platform/firebase';
+
 import type { Connectivity } from '#/platform/connectivity';
+import { firebaseAuth, firestore } from '#/platform/firebase';
+
 import { signInTestUser } from '../../jest/accounts';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
+import { eventually } from '../../jest/eventually';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { readReachable } from './storeReads';
 import { settleWrite, settleWriteWithin, type WriteOutcome } from './storeWrites';
-import { eventually } from '../../jest/eventually';
 
 /** A network the test switches by hand, the way the browser reports it. */
 function network(online: boolean): Connectivity & { set(online: boolean): void } {

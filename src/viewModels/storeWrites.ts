@@ -1,5 +1,6 @@
 import { collection, getDocsFromCache, limit, query } from 'firebase/firestore';
-import { connectivity as deviceConnectivity, type Connectivity } from '#/platform/connectivity';
+
+import { type Connectivity, connectivity as deviceConnectivity } from '#/platform/connectivity';
 import { firestore } from '#/platform/firebase';
 
 /**

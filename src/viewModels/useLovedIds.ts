@@ -1,10 +1,12 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
+
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import type { Actor } from '#/models/documentMaps';
 import { currentUser } from '#/services/currentUser';
 import { followProfileDocument } from '#/services/profileStream';
+
 import { bookmarkedIds, lovedIds, type ProfileIds } from './profileIds';
 import { UserViewModel } from './UserViewModel';
 

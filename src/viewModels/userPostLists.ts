@@ -1,14 +1,15 @@
 import {
   collection,
+  type DocumentData,
   getDocsFromServer,
   limit,
   orderBy,
   query,
+  type QueryDocumentSnapshot,
   startAfter,
   where,
-  type DocumentData,
-  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
+
 import type { PageFetcher } from '#/core/pagedList';
 import { logger } from '#/helpers/logger';
 import { InspirationPost } from '#/models/InspirationPost';

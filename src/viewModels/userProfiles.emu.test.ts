@@ -1,14 +1,16 @@
-import { createAccountQueryClient } from '#/core/queryCache';
 import { QueryClient } from '@tanstack/react-query';
-import { at, postDocument, userDocument } from '../../jest/documents';
-import { signedInSuite } from '../../jest/accounts';
-import { eventually } from '../../jest/eventually';
-import { refuseReads, restoreRules } from '../../jest/emulator';
-import { arrange } from '../../jest/storeDocuments';
+
+import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
+
+import { signedInSuite } from '../../jest/accounts';
+import { at, postDocument, userDocument } from '../../jest/documents';
+import { refuseReads, restoreRules } from '../../jest/emulator';
+import { eventually } from '../../jest/eventually';
+import { arrange } from '../../jest/storeDocuments';
 import { InspirationViewModel } from './InspirationViewModel';
-import { UserViewModel } from './UserViewModel';
 import { readFollowState, readUserProfile, userKeys, watchFollowState } from './userProfiles';
+import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('profiles.lan@example.com');
 const MINH = 'user-minh';

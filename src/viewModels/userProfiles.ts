@@ -1,8 +1,9 @@
-import { doc, getDoc, onSnapshot, type DocumentReference } from 'firebase/firestore';
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { doc, type DocumentReference, getDoc, onSnapshot } from 'firebase/firestore';
 import { useCallback, useEffect } from 'react';
-import { useToggleMutation, type Toggle } from '#/core/toggleMutation';
+
 import { useRead } from '#/core/registryContext';
+import { type Toggle, useToggleMutation } from '#/core/toggleMutation';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
@@ -11,8 +12,9 @@ import { SolvaneUser } from '#/models/SolvaneUser';
 import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+
 import { StoreUnreachableError } from './storeReads';
-import { UserViewModel, type FollowCard } from './UserViewModel';
+import { type FollowCard, UserViewModel } from './UserViewModel';
 
 /** The query keys of profiles and follow states. */
 export const userKeys = {

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+
 import { renderWithApp } from '../../jest/renderWithApp';
 import { CertifiedBadge } from './CertifiedBadge';
 

@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, View } from 'react-native';
+
+import { colorTokens, richTextColors } from '#/core/colorTokens';
 import { logger } from '#/helpers/logger';
 import { deltaLines, type DeltaOp, type DeltaRun } from '#/helpers/quillDelta';
 import { h, sp, w } from '#/helpers/scale';
 import { BRANDON } from '#/helpers/textStyles';
 import { outsideActions } from '#/platform/outsideActions';
 import { AppText } from '#/widgets/AppText';
-import { colorTokens, richTextColors } from '#/core/colorTokens';
 
 const HEADER_SIZES = { 1: 26, 2: 22, 3: 18 } as const;
 

@@ -1,4 +1,5 @@
 import type { TextProps } from 'react-native';
+
 import { AppText } from './AppText';
 
 export interface FitTextProps extends TextProps {

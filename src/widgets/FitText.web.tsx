@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, Text } from 'react-native';
+
 import { shrinkToFit } from '#/helpers/shrinkToFit';
+
 import { AppText } from './AppText';
 import type { FitTextProps } from './FitText';
 

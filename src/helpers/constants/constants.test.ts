@@ -3,6 +3,7 @@ import { setScreenSize } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { setLocale, startTranslationHost } from '#/helpers/translations';
 import { memoryBackend } from '#/platform/keyValueStore';
+
 import { hourMap, priceLevel } from './defaultValues';
 import { resetKeptValues } from './once';
 import { actionMenuRadius, appBarHeight, appBarIconSize, bottomBarIconSize, modalBottomSheetRadius, thumbnailRectRadius } from './sizes';

@@ -1,4 +1,5 @@
 import { tr } from '#/helpers/translations';
+
 import { kept } from './once';
 
 /** Afternoon and evening hours of opening-hour texts in 12-hour form; "00" to "12" stay. */

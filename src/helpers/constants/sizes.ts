@@ -1,4 +1,5 @@
 import { h, r, sp } from '#/helpers/scale';
+
 import { kept } from './once';
 
 // Sizes shared by many pages, each computed at its first use and then kept.

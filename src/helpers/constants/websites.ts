@@ -1,5 +1,5 @@
-import { EnvFile } from '#/core/envFile';
 import { deploymentSettings } from '#/core/deploymentSettings';
+import { EnvFile } from '#/core/envFile';
 
 // The maker's web sites are deployment settings; the local back end serves stand-ins.
 const mainSite = (): string => EnvFile.maybe('MAKER_WEBSITE_URL') || `${deploymentSettings.servicesBaseUrl}/site`;

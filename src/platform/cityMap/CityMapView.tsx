@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type Camera, type MapStyleElement } from 'react-native-maps';
+import MapView, { type Camera, type MapStyleElement, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+
 import type { CityMapController, CityMapProps, MapCamera } from './cityMapTypes';
 
 // Google's styling of the map: muted land, water and roads, no business labels.

@@ -1,7 +1,9 @@
+import * as maplibregl from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import * as maplibregl from 'maplibre-gl';
+
 import { logger } from '#/helpers/logger';
+
 import type { CityMapController, CityMapProps, MapCamera, MapPin, MapPinImages } from './cityMapTypes';
 import maplibreStyleSheet from './maplibreStyleSheet';
 

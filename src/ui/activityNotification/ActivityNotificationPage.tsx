@@ -1,7 +1,9 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -12,20 +14,19 @@ import { Utils } from '#/helpers/utils';
 import type { ActivityNotification } from '#/models/ActivityNotification';
 import { currentUser } from '#/services/currentUser';
 import { openPostPage, openUserProfileForResult } from '#/ui/userAccount/profileLinks';
-import { ActivityNotificationViewModel, activityEntryKey, useActivityList } from '#/viewModels/ActivityNotificationViewModel';
+import { activityEntryKey, ActivityNotificationViewModel, useActivityList } from '#/viewModels/ActivityNotificationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { FollowPageSkeleton } from '#/widgets/pageComponents/FollowPageSkeleton';
-import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
-import { colorTokens } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
 

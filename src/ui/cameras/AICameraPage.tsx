@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { Image } from 'expo-image';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { appBarIconSize, modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { GpsPermission } from '#/helpers/enums/states';
@@ -15,15 +17,15 @@ import { CustomTextStyle } from '#/helpers/textStyles';
 import { phoneSettings } from '#/platform/phoneSettings';
 import { GeoService } from '#/services/GeoService';
 import { pushPage } from '#/ui/routes';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CameraScannerOverlay } from '#/widgets/camera/CameraScannerOverlay';
 import { ToolBarButton } from '#/widgets/camera/ToolBarButton';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+
 import { AICameraInstructionPage } from './CameraInstruction';
-import { colorTokens, translucent } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** The warning of each location state that keeps the shutter off, and the settings page it offers. */
 const WARNINGS: Partial<Record<GpsPermission, { key: string; button: 'location' | 'app' }>> = {

@@ -1,14 +1,15 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { colorTokens } from '#/core/colorTokens';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { AppText } from '#/widgets/AppText';
-import { AiCameraButton, CameraInstruction } from './CameraInstruction';
-import { colorTokens } from '#/core/colorTokens';
 import { ALL_EDGES, ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
+import { AiCameraButton, CameraInstruction } from './CameraInstruction';
 
 const FADE_MS = 300;
 

@@ -1,4 +1,8 @@
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -9,10 +13,8 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
@@ -23,14 +25,14 @@ import { scaledJpegBase64 } from '#/platform/photoScaling';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AiCameraService } from '#/services/AiCameraService';
 import { GeoService } from '#/services/GeoService';
-import { replacePage, type PageParams } from '#/ui/routes';
+import { type PageParams, replacePage } from '#/ui/routes';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CameraScannerOverlay } from '#/widgets/camera/CameraScannerOverlay';
-import { recognitionOutcome } from './recognition';
-import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
+import { recognitionOutcome } from './recognition';
 
 const SCAN_MS = 2000;
 const TYPE_MS = 30;

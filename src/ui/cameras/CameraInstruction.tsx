@@ -1,15 +1,16 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { thumbnailRectRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { ToolBarButton } from '#/widgets/camera/ToolBarButton';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 const STEP1 = require('@res/images/step1.png') as number;
 const STEP2 = require('@res/images/step2.jpg') as number;

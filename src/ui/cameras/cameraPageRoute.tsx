@@ -1,5 +1,6 @@
-import { useEffect, type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+
 import { screen } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 

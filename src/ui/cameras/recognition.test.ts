@@ -1,4 +1,5 @@
 import type { Visit } from '#/models/Visit';
+
 import { recognitionOutcome, type RecognitionSteps } from './recognition';
 
 const HERE = { latitude: 21.03, longitude: 105.85, accuracy: 5, altitude: 0, speed: 0, timestamp: 0 };

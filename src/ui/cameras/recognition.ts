@@ -1,7 +1,7 @@
 import { logger } from '#/helpers/logger';
+import type { Visit } from '#/models/Visit';
 import type { Position } from '#/platform/locationTypes';
 import type { RecognitionResult } from '#/services/AiCameraService';
-import type { Visit } from '#/models/Visit';
 
 export interface PhotoToRecognise {
   photoUri: string;

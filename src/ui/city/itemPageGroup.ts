@@ -4,12 +4,12 @@
 // time one opens. They share most of
 // their code (the item frame, its sheets, the story player): were each in a file of its own, the
 // bundler would put what they share in the files every start loads.
+export { MainAudioStoryRoute } from '#/ui/city/audioStory/MainAudioStoryPage';
 export { ExperienceDetailPage } from '#/ui/city/experience/main/pages/ExperienceDetailPage';
 export { FoodDetailPage } from '#/ui/city/food/main/pages/FoodDetailPage';
 export { AllRestaurantsByCityPage } from '#/ui/city/food/restaurants/pages/AllRestaurantsByCityPage';
 export { RestaurantDetailPage } from '#/ui/city/food/restaurants/pages/RestaurantDetailPage';
-export { MainAudioStoryRoute } from '#/ui/city/audioStory/MainAudioStoryPage';
 export { VisitDetailPage } from '#/ui/city/visit/main/pages/VisitDetailPage';
+export { InspirationNewsFeedPage } from '#/ui/inspiration/inspirationNewsFeed/InspirationNewsFeedPage';
 export { PostPage } from '#/ui/inspiration/inspirationPost/PostPage';
 export { PlacePostTabsPage } from '#/ui/inspiration/main/PlacePostTabsPage';
-export { InspirationNewsFeedPage } from '#/ui/inspiration/inspirationNewsFeed/InspirationNewsFeedPage';

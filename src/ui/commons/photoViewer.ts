@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+
 import { logger } from '#/helpers/logger';
 import { lazyPage } from '#/ui/lazyPage';
-import { pushPage, type PageParams } from '#/ui/routes';
+import { type PageParams, pushPage } from '#/ui/routes';
 
 /**
  * The full-screen photo viewer, in a file of its own with the gesture and animation libraries

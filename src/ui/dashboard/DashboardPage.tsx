@@ -1,20 +1,27 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { BackHandler } from 'react-native';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type NavigationProp, type ParamListBase, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { BackHandler } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead, useRegistry, useWatch } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
+import { withinDeadline } from '#/helpers/deadline';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { mediumImpact } from '#/helpers/haptics';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { whenIdle } from '#/helpers/whenIdle';
-import { withinDeadline } from '#/helpers/deadline';
 import { City } from '#/models/City';
-import { COMPLETE_DASHBOARD_PAGES, HomeProvider, homePages } from '#/providers/HomeProvider';
+import { COMPLETE_DASHBOARD_PAGES, homePages, HomeProvider } from '#/providers/HomeProvider';
+import { AdmobService } from '#/services/AdmobService';
 import { currentUser } from '#/services/currentUser';
+import type { RatingPrompt } from '#/services/ratingPrompt';
+import { type DutiesPage, StartupDuties } from '#/services/startupDuties';
+import { deviceDutiesPorts } from '#/services/startupDutiesPorts';
+import type { VersionStatus } from '#/services/storeVersion';
 import { WeatherService } from '#/services/WeatherService';
 import { CitiesPage } from '#/ui/city/main/CitiesPage';
 import { cityDisplayName } from '#/ui/city/main/useChooseCity';
@@ -24,31 +31,26 @@ import {
   CityPageRoute,
   InspirationNewsFeedPage,
   UserCollectionDetailPage,
-  UserProfilePage,
   UserFollowPage,
+  UserProfilePage,
 } from '#/ui/dashboard/lazyTabPages';
 import { startLinks } from '#/ui/linkedPages';
 import { pushMessageTarget } from '#/ui/pushPages';
 import { pushPage, replacePage } from '#/ui/routes';
-import { AdmobService } from '#/services/AdmobService';
-import type { RatingPrompt } from '#/services/ratingPrompt';
-import { StartupDuties, type DutiesPage } from '#/services/startupDuties';
-import { deviceDutiesPorts } from '#/services/startupDutiesPorts';
-import type { VersionStatus } from '#/services/storeVersion';
-import { RatingDialog, UpdateDialog } from './StartupDialogs';
 import { useShownPastSplash } from '#/ui/splash/splashCover';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
+import { CityViewModel } from '#/viewModels/CityViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { useLiveProfileIds } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
-import { CityViewModel } from '#/viewModels/CityViewModel';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
 import { DashboardTabBar } from './DashboardTabBar';
 import { useUnreadCount } from './NotificationIcon';
-import { ACTIVITY_TAB_INDEX, CAMERA_TAB_INDEX, DASHBOARD_TABS, HOME_TAB_INDEX, type DashboardTab, type TabPageParams } from './tabRoutes';
-import { colorTokens } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+import { RatingDialog, UpdateDialog } from './StartupDialogs';
+import { ACTIVITY_TAB_INDEX, CAMERA_TAB_INDEX, DASHBOARD_TABS, type DashboardTab, HOME_TAB_INDEX, type TabPageParams } from './tabRoutes';
 
 const Tabs = createBottomTabNavigator<Record<DashboardTab, undefined>>();
 const TAB_SCREEN_OPTIONS = { headerShown: false, animation: 'none', lazy: true } as const;

@@ -1,15 +1,17 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { bottomBarIconSize } from '#/helpers/constants/sizes';
 import { h, r } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
+
 import { NotificationIcon } from './NotificationIcon';
 import { DASHBOARD_TABS, type DashboardTab } from './tabRoutes';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 export const UNSELECTED_ICON_COLOR = colorTokens.tabIdle;
 

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { sp } from '#/helpers/scale';
 import { unreadCountOf } from '#/viewModels/unreadActivity';
+
 import { NotificationIcon } from './NotificationIcon';
 
 describe('activity badge', () => {

@@ -1,11 +1,12 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colorTokens } from '#/core/colorTokens';
 import { h, sp, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { watchUnreadActivityCount } from '#/viewModels/unreadActivity';
 import { AppText } from '#/widgets/AppText';
-import { colorTokens } from '#/core/colorTokens';
 
 export const BADGE_SCALE_IN_MS = 500;
 

@@ -1,6 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
+import { DEFAULT_SECONDARY_COLOR } from '#/core/themeColors';
+import { argbToCss } from '#/helpers/color';
 import { logger } from '#/helpers/logger';
 import { r, w } from '#/helpers/scale';
 import { store } from '#/platform/storeReview';
@@ -8,9 +12,6 @@ import type { RatingChoice, RatingPrompt } from '#/services/ratingPrompt';
 import type { VersionStatus } from '#/services/storeVersion';
 import { AppText } from '#/widgets/AppText';
 import { DialogFrame, dialogFrameStyle } from '#/widgets/popupDialogs/DialogFrame';
-import { colorTokens } from '#/core/colorTokens';
-import { DEFAULT_SECONDARY_COLOR } from '#/core/themeColors';
-import { argbToCss } from '#/helpers/color';
 
 function DialogButton({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
   return (

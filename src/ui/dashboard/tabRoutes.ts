@@ -1,5 +1,6 @@
+import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+
 import type { UserFollowParams } from '#/ui/routes';
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 /** The dashboard's five tabs, in the order of the bar. */
 export const DASHBOARD_TABS = ['homeTab', 'feedTab', 'cameraTab', 'activityTab', 'profileTab'] as const;

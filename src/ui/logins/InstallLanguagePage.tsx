@@ -1,7 +1,8 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -10,10 +11,9 @@ import { h, r, sp, w } from '#/helpers/scale';
 import { setLocale, tr } from '#/helpers/translations';
 import { ColorProvider } from '#/providers/colorProvider';
 import { replacePage } from '#/ui/routes';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens, translucent } from '#/core/colorTokens';
 import { ALL_EDGES, ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const FLAGS: ImageSourcePropType[] = [require('@res/images/us-flag.jpg'), require('@res/images/vietnam-flag.jpg')];

@@ -1,28 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Image,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { resetToPage } from '#/ui/routes';
 import { useRefuseBack } from '#/ui/useRefuseBack';
-import { AppText } from '#/widgets/AppText';
-import { FitText } from '#/widgets/FitText';
 import { BouncingDots } from '#/widgets/animations/BouncingDots';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens, translucent } from '#/core/colorTokens';
+import { AppText } from '#/widgets/AppText';
+import { FitText } from '#/widgets/FitText';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 export const LAST_PAGE_DELAY_MS = 700;

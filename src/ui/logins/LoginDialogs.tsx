@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { CustomTextStyle } from '#/helpers/textStyles';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { h, r, sp, w } from '#/helpers/scale';
-import { AppText } from '#/widgets/AppText';
+import { CustomTextStyle } from '#/helpers/textStyles';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
 import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
-import { colorTokens } from '#/core/colorTokens';
 
 interface VerificationProps {
   /** Opened by a sign-in with an unverified address (else right after a registration). */

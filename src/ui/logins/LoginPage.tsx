@@ -1,34 +1,36 @@
-import { useEffect, useRef, useState } from 'react';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Easing, Image, Keyboard, Linking, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Animated, Easing, Image, Keyboard, Linking, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useRead } from '#/core/registryContext';
 import { privacyPolicyUrl, termsOfServiceUrl } from '#/helpers/constants/websites';
-import { CustomTextStyle } from '#/helpers/textStyles';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
-import { Utils } from '#/helpers/utils';
 import { h, sp, w } from '#/helpers/scale';
+import { CustomTextStyle } from '#/helpers/textStyles';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
+import { Utils } from '#/helpers/utils';
 import { appleSignInOffered } from '#/platform/socialSignIn';
 import { accountMail, isResetAddress } from '#/services/accountMail';
-import { AuthService, type AccountOutcome } from '#/services/AuthService';
+import { type AccountOutcome, AuthService } from '#/services/AuthService';
 import { currentUser } from '#/services/currentUser';
-import { pushPage, type LoginNotice, type PageParams } from '#/ui/routes';
+import { type LoginNotice, type PageParams, pushPage } from '#/ui/routes';
 import { useRefuseBack } from '#/ui/useRefuseBack';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
+import { AppText } from '#/widgets/AppText';
 import { CustomRoundedButton } from '#/widgets/buttons/CustomRoundedButton';
 import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
 import { LoginGradientBackground } from '#/widgets/pageComponents/LoginGradientBackground';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { CustomTextFieldLogin } from '#/widgets/textFieldBlock/CustomTextFieldLogin';
+
 import { ResetPasswordDialog, VerificationDialog } from './LoginDialogs';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 export const PANEL_SLIDE_MS = 300;
 

@@ -1,22 +1,24 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
   Keyboard,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   TextInput,
-  View,
   useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
+  View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+
+import { choiceIconColors, colorTokens, translucent } from '#/core/colorTokens';
 import { useRead } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -28,16 +30,16 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { replacePage } from '#/ui/routes';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { AppText } from '#/widgets/AppText';
 import { BouncingDots } from '#/widgets/animations/BouncingDots';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
+import { FontAwesome5 } from '#/widgets/icons/FontAwesome5';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { useDatePicker } from '#/widgets/slidingBottomSheets/CustomDatePicker';
 import { CustomDatePickerModel, formatBirthday, parseBirthday } from '#/widgets/slidingBottomSheets/CustomDatePickerModel';
 import { SelectState } from '#/widgets/slidingBottomSheets/SelectState';
+
 import { answersLocation, readTripsPerYear, toggleFavourite } from './questionAnswers';
-import { FontAwesome5 } from '#/widgets/icons/FontAwesome5';
-import { choiceIconColors, colorTokens, translucent } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 export const ENTRANCE_MS = 600;
 export const INTRO_DELAY_MS = 700;

@@ -2,6 +2,7 @@ import { privacyPolicyUrl, termsOfServiceUrl } from '#/helpers/constants/website
 import { isResetAddress } from '#/services/accountMail';
 import { emailLocalPart, withoutBracketedCode } from '#/services/AuthService';
 import { htmlRuns } from '#/widgets/SimpleHtmlText';
+
 import { loginErrorText, registerErrorText, requiredFieldsFilled } from './LoginPage';
 
 const t = (key: string) => `t(${key})`;

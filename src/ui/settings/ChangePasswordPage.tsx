@@ -1,20 +1,22 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import { useRead } from '#/core/registryContext';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
+import { useRead } from '#/core/registryContext';
 import { h, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { AuthService, type PasswordChange } from '#/services/AuthService';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+import { CustomTextField, CustomTextFieldBlock } from '#/widgets/textFieldBlock/CustomTextField';
+
 import { passwordFormError } from './passwordRules';
 import { SettingsBackTab, SettingsMainButton, SettingsTitle } from './settingsParts';
-import { CustomTextField, CustomTextFieldBlock } from '#/widgets/textFieldBlock/CustomTextField';
-import { colorTokens } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Sets a new password for the account signed in by e-mail, after its current one. */
 export function ChangePasswordPage() {

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
@@ -15,13 +17,13 @@ import { settleWrite } from '#/viewModels/storeWrites';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { CustomSuccessDialog } from '#/widgets/popupDialogs/CustomSuccessDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+
 import { contactFormError, EMAIL_MAX_LENGTH, FEEDBACK_MAX_LENGTH, NAME_MAX_LENGTH } from './contactForm';
 import { SettingsBackTab, SettingsMainButton, SettingsTitle } from './settingsParts';
 import { SettingsTextField } from './SettingsTextField';
-import { colorTokens } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Feedback, or a bug report with the device's description, for the makers. */
 export function ContactPage() {

@@ -1,8 +1,10 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { bottomBarIconSize } from '#/helpers/constants/sizes';
 import { logger } from '#/helpers/logger';
@@ -12,10 +14,10 @@ import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
 import { pushPage } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
-import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
-import { SettingsBackTab, SettingsTitle, softShadow } from './settingsParts';
-import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
+
+import { SettingsBackTab, SettingsTitle, softShadow } from './settingsParts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,7 +1,9 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -11,9 +13,9 @@ import { CustomTextStyle } from '#/helpers/textStyles';
 import { setLocale } from '#/helpers/translations';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
-import { SettingsBackTab, SettingsTitle, softShadow } from './settingsParts';
-import { colorTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
+import { SettingsBackTab, SettingsTitle, softShadow } from './settingsParts';
 
 /** The page's own choice of interface language. */
 export enum Language {

@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
 import { AppConfig } from '#/core/appConfig';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useRead, useRegistry, useWatch } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { makerSitePage } from '#/helpers/constants/websites';
@@ -21,10 +23,10 @@ import { UpdateDialog } from '#/ui/dashboard/StartupDialogs';
 import { pushPage, seeThrough } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
-import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
-import { SettingsBackTab, SettingsGradient, SettingsMainButton, SettingsTitle, softShadow } from './settingsParts';
-import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
+
+import { SettingsBackTab, SettingsGradient, SettingsMainButton, SettingsTitle, softShadow } from './settingsParts';
 
 /** The version line: the short form in production, else with the build and the environment. */
 export function settingsVersionLine(

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { AppText } from '#/widgets/AppText';
-import { colorTokens } from '#/core/colorTokens';
 
 interface FieldProps {
   hintText: string;

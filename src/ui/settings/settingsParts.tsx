@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, sp, w } from '#/helpers/scale';
@@ -11,7 +13,6 @@ import { CustomTextStyle } from '#/helpers/textStyles';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** The soft blue-grey shadow of the settings' white boxes. */
 export const softShadow = { boxShadow: `0px 1px 20px 0.5px ${translucent(colorTokens.shadow, 0.2)}` } as const;

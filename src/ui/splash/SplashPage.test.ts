@@ -1,5 +1,6 @@
-import { SPLASH_DURATION_MS, TEST_SPLASH_MAX_MS, splashDurationMs, splashFooterText, splashTargetWhenSignedOut } from './SplashPage';
 import { fadeInDelayMs } from '#/widgets/animations/CustomFadeIn';
+
+import { SPLASH_DURATION_MS, splashDurationMs, splashFooterText, splashTargetWhenSignedOut, TEST_SPLASH_MAX_MS } from './SplashPage';
 
 describe('splash routing when nobody is signed in', () => {
   it.each([

@@ -1,5 +1,6 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
 import { AppConfig } from '#/core/appConfig';
 import { deploymentSettings } from '#/core/deploymentSettings';
 import { useRead, useRegistry, useWatch } from '#/core/registryContext';
@@ -7,15 +8,16 @@ import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
-import { readAppInfo, type AppInfo } from '#/platform/appInfo';
+import { type AppInfo, readAppInfo } from '#/platform/appInfo';
 import { hideLaunchScreen } from '#/platform/launchScreen';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AuthService, type SessionState } from '#/services/AuthService';
 import { replacePage } from '#/ui/routes';
 import { CityViewModel } from '#/viewModels/CityViewModel';
+
 import { homeDataReady, prepareNextPage } from './nextPage';
 import { coverSplashFor, SplashFooter } from './splashCover';
-import { beginSplashPage, SplashPicture, splashPageDrawn, splashShownFor } from './SplashPicture';
+import { beginSplashPage, splashPageDrawn, SplashPicture, splashShownFor } from './SplashPicture';
 
 export const SPLASH_DURATION_MS = 2000;
 /** The longest splash a test may ask for: long enough to look at what is drawn under it. */

@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** The logo's fade-in, from the moment the splash is first drawn. */
 const LOGO_FADE_MS = 1000;

@@ -1,5 +1,6 @@
 import { LocalStorage } from '#/helpers/localStorage';
 import { memoryBackend } from '#/platform/keyValueStore';
+
 import { HOME_DATA_WAIT_MS, homeDataReady } from './nextPage';
 
 /** Whether the promise has settled after the pending turns ran. */

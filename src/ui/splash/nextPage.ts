@@ -1,4 +1,5 @@
 import i18next from 'i18next';
+
 import type { Registry } from '#/core/registry';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { withinDeadline } from '#/helpers/deadline';

@@ -1,9 +1,11 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { colorTokens } from '#/core/colorTokens';
 import { h } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
+
 import { SplashPicture } from './SplashPicture';
 
 /**

@@ -1,7 +1,9 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { FollowUser } from '#/models/FollowUser';
@@ -10,8 +12,8 @@ import { useFollowState } from '#/viewModels/userProfiles';
 import { AppText } from '#/widgets/AppText';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
 import { openUserProfile } from './profileLinks';
-import { colorTokens } from '#/core/colorTokens';
 
 /**
  * The row of one user in a people list: avatar, names, and a follow button that follows the

@@ -1,10 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
-import { View, StyleSheet, type ListRenderItem } from 'react-native';
+import { type ListRenderItem, StyleSheet, View } from 'react-native';
+
 import type { PagedListView } from '#/core/usePagedList';
 import { h } from '#/helpers/scale';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
-import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 
 interface Props<T> {
   list: PagedListView<T>;

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useState, type ComponentType } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type ComponentType, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
 import { useRead, useWatch } from '#/core/registryContext';
 import { appBarIconSize } from '#/helpers/constants/sizes';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -14,17 +15,19 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
 import {
+  type BookmarkListName,
+  type BookmarkRecord,
   useCollectionBookmarks,
   useCollectionRecord,
   UserCollectionViewModel,
-  type BookmarkListName,
-  type BookmarkRecord,
 } from '#/viewModels/UserCollectionViewModel';
 import { FitText } from '#/widgets/FitText';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { useCollectionsSheet } from '#/widgets/slidingBottomSheets/UserCollectionsBottomSheet';
+
 import {
   ExperienceBookmarkItem,
   FoodBookmarkItem,
@@ -33,7 +36,6 @@ import {
   StoryBookmarkItem,
   VisitBookmarkItem,
 } from './bookmarkTiles/BookmarkItemTile';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 interface Section {
   list: BookmarkListName;

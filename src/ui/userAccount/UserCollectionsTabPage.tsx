@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -11,17 +13,17 @@ import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { UserCollection } from '#/models/UserCollection';
 import { pushTabPage } from '#/ui/dashboard/tabRoutes';
-import { useUserCollections, UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
+import { UserCollectionViewModel, useUserCollections } from '#/viewModels/UserCollectionViewModel';
+import { AppText } from '#/widgets/AppText';
 import { UserCollectionItem } from '#/widgets/collections/UserCollectionItem';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { AppText } from '#/widgets/AppText';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
+
 import { ProfileTabList } from './ProfileTabList';
-import { colorTokens } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
 

@@ -1,7 +1,9 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import type { PagedListView } from '#/core/usePagedList';
 import { h, sp } from '#/helpers/scale';
@@ -11,18 +13,18 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import type { PageParams, UserFollowType } from '#/ui/routes';
 import { useFollowers, useFollowing } from '#/viewModels/FollowUserViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useUserProfile } from '#/viewModels/userProfiles';
+import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { FollowPageSkeleton } from '#/widgets/pageComponents/FollowPageSkeleton';
-import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
-import { FollowersCount, FollowingsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
-import { FollowUserItem } from './FollowUserItem';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
-import { colorTokens } from '#/core/colorTokens';
+import { FollowersCount, FollowingsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
+
+import { FollowUserItem } from './FollowUserItem';
 
 /** Who follows a user and whom they follow, in two tabs of 25 rows a page. */
 export function UserFollowPage() {

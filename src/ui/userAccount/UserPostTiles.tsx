@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { useIsLoved } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
 
 /** Half the row less the gaps, also for a card alone on its row. */
 const halfRow = () => ({ maxWidth: (screen.width - 30) / 2 });

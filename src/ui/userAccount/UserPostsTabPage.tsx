@@ -1,17 +1,19 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { useCallback } from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
-import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { useOpenPost } from '#/ui/inspiration/inspirationNewsFeed/postCardParts';
+import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { useUserDrafts, useUserPosts } from '#/viewModels/InspirationViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+
 import { useOwnPostsChanged } from './ownPostLists';
 import { ProfileTabList } from './ProfileTabList';
 import { InspirationPostDraftItem, UserPostTile } from './UserPostTiles';
-import { colorTokens } from '#/core/colorTokens';
 
 const BANNER_SECONDS = 4;
 

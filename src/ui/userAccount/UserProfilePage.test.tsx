@@ -1,11 +1,13 @@
-import { screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { PageParams } from '#/ui/routes';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { RecordTypeError } from '#/models/mapping';
+import type { PageParams } from '#/ui/routes';
+import en from '@assets/translations/en.json';
+
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { UserProfilePage } from './UserProfilePage';
-import { RecordTypeError } from '#/models/mapping';
-import en from '@assets/translations/en.json';
 
 let mockProfileStatus: { kind: string; error?: unknown } = { kind: 'loaded' };
 jest.mock('#/viewModels/UserViewModel', () => ({

@@ -1,43 +1,45 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useWatch } from '#/core/registryContext';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens, gradientTokens, translucent } from '#/core/colorTokens';
 import type { ListStatus } from '#/core/pagedList';
+import { useWatch } from '#/core/registryContext';
 import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { appBarIconSize, modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
+import { RecordTypeError } from '#/models/mapping';
 import { Collections } from '#/models/storeLayout';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
+import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { usePageResult } from '#/ui/pageResults';
-import { pushPage, type PageParams, type UserFollowType } from '#/ui/routes';
-import { useProfile } from '#/viewModels/UserViewModel';
+import { type PageParams, pushPage, type UserFollowType } from '#/ui/routes';
 import { useFollowState, useUserProfile } from '#/viewModels/userProfiles';
+import { useProfile } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
-import { FitText } from '#/widgets/FitText';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
+import { FitText } from '#/widgets/FitText';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
-import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { RecordTypeError } from '#/models/mapping';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { FollowersCount, FollowingsCount, PostsCount } from '#/widgets/streamWidgets/LiveProfileCounters';
-import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
+
+import { useOwnPostsChanged } from './ownPostLists';
 import { openFollowLists } from './profileLinks';
 import { UserCollectionsTabPage } from './UserCollectionsTabPage';
-import { useOwnPostsChanged } from './ownPostLists';
 import { UserDraftsTabPage, UserPostsTabPage } from './UserPostsTabPage';
-import { colorTokens, gradientTokens, translucent } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const BANNER_SECONDS = 4;
 

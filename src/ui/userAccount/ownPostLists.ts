@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+
 import { useRegistry } from '#/core/registryContext';
 import { InspirationPost } from '#/models/InspirationPost';
 import type { EditorResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';

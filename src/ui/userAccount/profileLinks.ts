@@ -1,4 +1,5 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, StackActions } from '@react-navigation/native';
+
 import { openForResult } from '#/ui/pageResults';
 import { openPostForResult, type PostPageResult } from '#/ui/postPages';
 import type { UserFollowParams } from '#/ui/routes';

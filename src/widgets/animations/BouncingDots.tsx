@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
+
 import { h } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 

@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 
 export const BOUNCE_DURATION_MS = 200;

@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 
 export enum Fading {

@@ -1,17 +1,19 @@
-import { useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
 import type { PickerTexts } from './pickerTexts';
 import { MAX_SELECTED } from './SolvaneAssetPickerProvider';
-import { colorTokens, translucent } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 interface Props {
   /** The photos to page through. */

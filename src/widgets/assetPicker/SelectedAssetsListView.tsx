@@ -1,13 +1,15 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
+
 import { PickerPreview } from './PickerPreview';
 import type { PickerTexts } from './pickerTexts';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 interface Props {
   pickedAssets: readonly LibraryPhoto[];

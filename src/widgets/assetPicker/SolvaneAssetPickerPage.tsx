@@ -1,8 +1,10 @@
-import { memo, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
@@ -13,11 +15,11 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
-import { PickerPreview } from './PickerPreview';
-import { pickerTextsFor, type PickerTexts } from './pickerTexts';
-import { MAX_SELECTED, SolvaneAssetPickerProvider } from './SolvaneAssetPickerProvider';
-import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
+import { PickerPreview } from './PickerPreview';
+import { type PickerTexts, pickerTextsFor } from './pickerTexts';
+import { MAX_SELECTED, SolvaneAssetPickerProvider } from './SolvaneAssetPickerProvider';
 
 const PICKER_DARK = colorTokens.darkSurface;
 const NONE: readonly LibraryPhoto[] = [];

@@ -1,4 +1,5 @@
 import type { LibraryPhoto, PhotoAlbum, PhotoLibraryPort } from '#/platform/photoLibraryTypes';
+
 import { albumOrder, SolvaneAssetPickerProvider } from './SolvaneAssetPickerProvider';
 
 const photo = (n: number): LibraryPhoto => ({

@@ -1,8 +1,9 @@
-import { StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { sp } from '#/helpers/scale';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens } from '#/core/colorTokens';
 
 /** The square white icon button of the audio player. */
 export function CustomAudioControlButton({

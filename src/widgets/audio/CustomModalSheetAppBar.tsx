@@ -1,15 +1,16 @@
-import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
-import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { appBarHeight, appBarIconSize } from '#/helpers/constants/sizes';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { useIsBookmarked, useIsLoved } from '#/viewModels/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
-import { colorTokens } from '#/core/colorTokens';
 
 export interface SheetItem {
   id: string | null;

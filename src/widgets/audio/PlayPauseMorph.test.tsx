@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Reanimated from 'react-native-reanimated';
+
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { PLAY_PAUSE_MORPH_MS, PlayPauseMorph } from './PlayPauseMorph';
 

@@ -1,5 +1,5 @@
-import { format, sliderValue } from './CustomWavingAudioBar';
 import { bylineDate, hasAudioForLanguage, storyCardName } from './audioStoryPlayer';
+import { format, sliderValue } from './CustomWavingAudioBar';
 
 describe('the seek bar', () => {
   it.each([

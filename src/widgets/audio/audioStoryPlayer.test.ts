@@ -1,6 +1,7 @@
 import { PositionData } from '#/models/PositionData';
 import type { AudioPlayerPort, MediaItem, PlayerSnapshot } from '#/platform/audioPlayerTypes';
-import { AudioStoryPlayer, buildMediaItem, type AudioStoryItem } from './audioStoryPlayer';
+
+import { type AudioStoryItem, AudioStoryPlayer, buildMediaItem } from './audioStoryPlayer';
 
 /** A player whose loading, clock and end are moved by the test. */
 class ScriptedPlayer implements AudioPlayerPort {

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { h, r, sp } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens } from '#/core/colorTokens';
+import { AppText } from '#/widgets/AppText';
 
 interface Props {
   onTap: () => void;

@@ -1,8 +1,9 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
+
 import { useRead } from '#/core/registryContext';
-import { CategoryTypeExt, type CategoryCode } from '#/helpers/enums/categoryCode';
-import { bookmarkSourceOf, type BookmarkSource } from '#/models/documentMaps';
+import { type CategoryCode, CategoryTypeExt } from '#/helpers/enums/categoryCode';
+import { type BookmarkSource, bookmarkSourceOf } from '#/models/documentMaps';
 import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { useCollectionsSheet } from '#/widgets/slidingBottomSheets/UserCollectionsBottomSheet';
 

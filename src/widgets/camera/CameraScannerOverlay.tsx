@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { screen } from '#/helpers/scale';
-import { SCANNER_DEFAULTS, scannerWindow, type ScannerOptions } from './scannerWindow';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
 import { colorTokens } from '#/core/colorTokens';
+import { screen } from '#/helpers/scale';
+
+import { SCANNER_DEFAULTS, type ScannerOptions, scannerWindow } from './scannerWindow';
 
 interface Props extends Partial<ScannerOptions> {
   overlayColor: string;

@@ -1,6 +1,7 @@
-import { useState, type ComponentProps } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentProps, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
 import { useWatch } from '#/core/registryContext';
 import { sp } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';

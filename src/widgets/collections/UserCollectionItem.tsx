@@ -1,14 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { formatRelative } from '#/helpers/relativeTime';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { UserCollection } from '#/models/UserCollection';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
 
 /** "1 bookmark", "3 bookmarks": the singular below two. */
 export function bookmarkCountText(count: number, t: (key: string) => string): string {

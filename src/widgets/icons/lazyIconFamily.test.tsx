@@ -1,5 +1,6 @@
-import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
 import { lazyIconFamily } from './lazyIconFamily';
 
 describe('an icon family that loads with its first icon', () => {

@@ -1,12 +1,13 @@
-import { Platform, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { useIsBookmarked, useIsLoved } from '#/viewModels/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 export interface BottomBarItem {
   id: string | null;

@@ -1,4 +1,5 @@
 import { appBarHeight } from '#/helpers/constants/sizes';
+
 import { headerColours } from './ItemPageHeader';
 
 const MAX = 400;

@@ -1,9 +1,11 @@
-import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { colorTokens, gradientTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { appBarHeight, appBarIconSize } from '#/helpers/constants/sizes';
@@ -12,9 +14,8 @@ import { h, r, screen, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
-import type { ScreenRect } from '#/widgets/photoViews/photoGestures';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, gradientTokens, translucent } from '#/core/colorTokens';
+import type { ScreenRect } from '#/widgets/photoViews/photoGestures';
 
 /** The header's alpha (0 to 255) at a shrink offset. */
 export function headerAlpha(shrinkOffset: number, maxExtent: number, minExtent: number): number {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import { useRead } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { AdmobService } from '#/services/AdmobService';

@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useId, useRef, useState } from 'react';
 import type { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+
 import { takeShownPhoto } from '#/widgets/photoViews/shownPhoto';
 
 /**

@@ -1,4 +1,5 @@
 import { CategoryCode } from '#/helpers/enums/categoryCode';
+
 import { shareTitle } from './useShareItem';
 
 const place = { id: 'a1', images: [], name: 'Chùa Một Cột', nameEn: 'One Pillar Pagoda', title: null };

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+
 import { useRead } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { h } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
 import { FontAwesome5 } from '#/widgets/icons/FontAwesome5';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** What the city map's place search shows when it finds nothing. */
 export function CustomEmptySearchPage({ iconSize, fontSize }: { iconSize: number; fontSize: number }) {

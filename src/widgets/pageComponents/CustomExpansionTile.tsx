@@ -1,12 +1,13 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colorTokens } from '#/core/colorTokens';
 import { mediumImpact } from '#/helpers/haptics';
 import { sp, w } from '#/helpers/scale';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens } from '#/core/colorTokens';
 
 export const EXPANSION_MS = 200;
 

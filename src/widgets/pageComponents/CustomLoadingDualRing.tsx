@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { h, r, sp } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { ColorProvider } from '#/providers/colorProvider';
-import { colorTokens } from '#/core/colorTokens';
 
 export const LOADER_CYCLE_MS = 1400;
 

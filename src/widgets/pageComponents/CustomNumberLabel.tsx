@@ -1,8 +1,9 @@
 import type { StyleProp, TextStyle } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { compactNumber } from '#/helpers/compactNumber';
 import { sp } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   number: number | null | undefined;

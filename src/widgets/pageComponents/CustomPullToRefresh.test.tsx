@@ -1,10 +1,12 @@
 import { act, render as renderBare, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+
 import { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';
 import { LocalStorage } from '#/helpers/localStorage';
 import { memoryBackend } from '#/platform/keyValueStore';
 import { ColorProvider } from '#/providers/colorProvider';
+
 import { COMPLETED_HOLD_MS, CustomPullToRefreshHeader, type RefreshHeaderState } from './CustomPullToRefresh';
 
 // The loader draws in the theme colours; a new state is handed in by drawing the header again.

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { h, sp } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
+
 import { CustomLoadingDualRing } from './CustomLoadingDualRing';
-import { colorTokens } from '#/core/colorTokens';
 
 export type RefreshHeaderState = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type LoadFooterState = 'idle' | 'loading' | 'noMore' | 'failed';

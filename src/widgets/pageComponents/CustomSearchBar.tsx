@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useRead } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens, translucent } from '#/core/colorTokens';
+import { AppText } from '#/widgets/AppText';
 
 /** A box that looks like a search field and opens a search page. */
 export function CustomSearchBar({ hintText, onTap }: { hintText?: string; onTap?: () => void }) {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { renderWithApp } from '../../../jest/renderWithApp';
+
 import { ColorProvider } from '#/providers/colorProvider';
+
+import { renderWithApp } from '../../../jest/renderWithApp';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from './CustomSolvaneAppBar';
 
 describe('CustomSolvaneAppBar', () => {

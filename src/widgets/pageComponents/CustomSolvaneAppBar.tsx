@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { appBarHeight, appBarIconSize } from '#/helpers/constants/sizes';
 import { h, screen, sp } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { FitText } from '#/widgets/FitText';
-import { colorTokens } from '#/core/colorTokens';
 
 interface AppBarProps {
   title?: string;

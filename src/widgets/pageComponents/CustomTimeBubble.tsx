@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
-import { colorTokens } from '#/core/colorTokens';
 
 /** A chip with one opening-hours text; it takes an equal share of its row. */
 export function CustomTimeBubble({ text, testID }: { text: string; testID?: string }) {

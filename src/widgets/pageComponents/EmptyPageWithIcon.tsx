@@ -1,9 +1,10 @@
-import type { ComponentProps } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { h, sp, w } from '#/helpers/scale';
 import { FitText } from '#/widgets/FitText';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   icon?: ComponentProps<typeof Ionicons>['name'];

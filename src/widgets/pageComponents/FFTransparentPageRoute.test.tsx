@@ -1,6 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+
 import { useCloseGuard } from './closeGuard';
 import { FFTransparentPageRoute, TRANSPARENT_ROUTE_CLOSE_MS } from './FFTransparentPageRoute';
 

@@ -1,8 +1,10 @@
-import { useCallback, useEffect, type ComponentType, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
 import { useNativeDriver } from '#/helpers/useNativeDriver';
+
 import { CloseGuardContext, type CloseGuardRegistry } from './closeGuard';
 
 export const TRANSPARENT_ROUTE_FADE_MS = 150;

@@ -9,8 +9,9 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import { h, screen, w } from '#/helpers/scale';
+
 import { colorTokens } from '#/core/colorTokens';
+import { h, screen, w } from '#/helpers/scale';
 
 const TILES = 10;
 const SHIMMER_MS = 1000;

@@ -1,11 +1,12 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 const RING = translucent(colorTokens.textOnColor, 0.1);
 

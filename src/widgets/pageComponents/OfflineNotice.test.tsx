@@ -1,12 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { Registry } from '#/core/registry';
 import { LocalStorage } from '#/helpers/localStorage';
 import { startTranslationHost } from '#/helpers/translations';
-import { memoryBackend } from '#/platform/keyValueStore';
 import type { Connectivity } from '#/platform/connectivity';
+import { memoryBackend } from '#/platform/keyValueStore';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
+
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { PageFrame } from './PageFrame';
 

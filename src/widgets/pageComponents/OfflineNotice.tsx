@@ -1,13 +1,14 @@
-import { useEffect, useRef } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
-import { OFFLINE_NOTICE_TEXT, offlineNotice, shouldReloadOnReconnect, type ContentSource } from '#/helpers/offlineNotice';
+import { type ContentSource, OFFLINE_NOTICE_TEXT, offlineNotice, shouldReloadOnReconnect } from '#/helpers/offlineNotice';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { AppText } from '#/widgets/AppText';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   /** Whether what the page shows was read from the copy kept on this device. */

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { logger } from '#/helpers/logger';
+
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { PageErrorBoundary } from './PageErrorBoundary';
 

@@ -1,13 +1,15 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
-import { h, r, sp, w } from '#/helpers/scale';
 import { logger } from '#/helpers/logger';
+import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+
 import { EmptyPageWithIcon } from './EmptyPageWithIcon';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   children: ReactNode;

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { renderWithApp } from '../../../jest/renderWithApp';
+import { footerState } from './PagedFlatList';
 import type { FrameState } from './PageFrame';
 import { PageFrame } from './PageFrame';
-import { footerState } from './PagedFlatList';
 
 describe('PageFrame', () => {
   it.each<[string, FrameState, string]>([

@@ -1,16 +1,18 @@
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useWatch } from '#/core/registryContext';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import type { ListStatus } from '#/core/pagedList';
+import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
+
 import { CustomLoadingDualRing } from './CustomLoadingDualRing';
 import { EmptyPageWithIcon } from './EmptyPageWithIcon';
 import { OfflineNotice } from './OfflineNotice';
-import { colorTokens } from '#/core/colorTokens';
 
 /** What a page frame shows of its content's load. */
 export type FrameState = ListStatus | { kind: 'coming' };

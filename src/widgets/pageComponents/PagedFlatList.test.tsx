@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
+
 import type { PagedListView } from '#/core/usePagedList';
+
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { PagedFlatList } from './PagedFlatList';
 

@@ -1,14 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  PanResponder,
-  StyleSheet,
-  View,
   type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  PanResponder,
+  StyleSheet,
+  View,
 } from 'react-native';
+
 import type { PagedListView } from '#/core/usePagedList';
+
 import {
   COMPLETED_HOLD_MS,
   CustomPullToRefreshFooter,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { CustomBounceAnimation, SETTINGS_BOUNCE_MS } from './SettingsBounce';
 
 async function renderTile(onTap: () => void) {

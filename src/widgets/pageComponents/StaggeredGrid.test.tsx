@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
 import { StaggeredGrid, staggeredLayout } from './StaggeredGrid';
 
 describe('the staggered layout', () => {

@@ -1,5 +1,5 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type ReactElement, useCallback, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 /** Where one card of a staggered grid stands. */
 export interface GridSpot {

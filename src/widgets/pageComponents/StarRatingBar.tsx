@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
 import { colorTokens } from '#/core/colorTokens';
 
 /** Five read-only stars filled in half-star steps; the unrated part grey at 30 %. */

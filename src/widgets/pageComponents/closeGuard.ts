@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import { createContext, useContext, useEffect } from 'react';
 
 /** Registers a page's refusal with the route that wraps it; answers the undo. */
 export type CloseGuardRegistry = (refuses: () => boolean) => () => void;

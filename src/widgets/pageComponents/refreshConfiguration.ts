@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+
 import { colorTokens } from '#/core/colorTokens';
 
 /** The pull-to-refresh defaults of every refreshable list that sets none of its own. */

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
+
 import { CustomPhotoLoader } from './CustomPhotoLoader';
 
 /** The packaged file a stand-in shows (a bundled asset, not an address of the services). */

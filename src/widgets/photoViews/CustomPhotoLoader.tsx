@@ -1,9 +1,11 @@
-import { useState } from 'react';
-import { Image as NativeImage, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { h, r, w } from '#/helpers/scale';
+import { useState } from 'react';
+import { type DimensionValue, Image as NativeImage, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { colorTokens, gradientTokens, translucent } from '#/core/colorTokens';
+import { h, r, w } from '#/helpers/scale';
+
 import { DrivenShimmer } from './DrivenShimmer';
 
 export interface CornerRadii {

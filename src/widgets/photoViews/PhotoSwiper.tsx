@@ -1,24 +1,26 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import Animated, { Easing, type SharedValue, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colorTokens } from '#/core/colorTokens';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
-import { reportShownPhoto } from './shownPhoto';
 import { AppText } from '#/widgets/AppText';
 import { TRANSPARENT_ROUTE_CLOSE_MS } from '#/widgets/pageComponents/FFTransparentPageRoute';
+
 import {
   dismisses,
   doubleTapTarget,
@@ -31,7 +33,7 @@ import {
   type ScreenRect,
   type Size,
 } from './photoGestures';
-import { colorTokens } from '#/core/colorTokens';
+import { reportShownPhoto } from './shownPhoto';
 
 type Params = { PhotoSwiper: { images: string[]; initialIndex: number; from?: ScreenRect; viewerKey?: string } };
 

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { h, r, screen, sp, w } from '#/helpers/scale';
+
 import { colorTokens, translucent } from '#/core/colorTokens';
+import { h, r, screen, sp, w } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
 import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { actionMenuRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
+
 import { dialogFrameStyle } from './DialogFrame';
-import { colorTokens } from '#/core/colorTokens';
 
 /** One row of an action menu. */
 export interface MenuActionItem {

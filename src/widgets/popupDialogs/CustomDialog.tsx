@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { CustomTextStyle } from '#/helpers/textStyles';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { h, r, w } from '#/helpers/scale';
+import { CustomTextStyle } from '#/helpers/textStyles';
 import { AppText } from '#/widgets/AppText';
+
 import { dialogFrameStyle } from './DialogFrame';
 import { DialogIconButton } from './DialogIconButton';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   content: ReactNode;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { h } from '#/helpers/scale';
+
 import { colorTokens, translucent } from '#/core/colorTokens';
+import { h } from '#/helpers/scale';
 
 interface Props {
   visible: boolean;

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
+
 import { h, sp, w } from '#/helpers/scale';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { flushBarController, type FlushBarRequest } from '#/helpers/flushBarController';
 import { h, r, sp, w } from '#/helpers/scale';
@@ -10,7 +12,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
 import { usePanResponder } from '#/widgets/gestures/usePanResponder';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, translucent } from '#/core/colorTokens';
+
 import { DEFAULT_NOTICE_ICON, FLUSH_BAR_MOVE_MS, flushBarRadius, flushBarSeconds } from './flushBarLook';
 
 // Fast linear to slow ease in, and ease out circular.

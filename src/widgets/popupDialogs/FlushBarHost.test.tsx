@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { resetKeptValues } from '#/helpers/constants/once';
 import { flushBarController, type FlushBarOptions } from '#/helpers/flushBarController';
 import { setScreenSize } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
+
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { FlushBarHost } from './FlushBarHost';
 import { FLUSH_BAR_MOVE_MS, flushBarRadius, flushBarSeconds } from './flushBarLook';

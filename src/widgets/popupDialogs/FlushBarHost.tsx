@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { flushBarController } from '#/helpers/flushBarController';
+
 import { FlushBar } from './FlushBar';
 
 /**

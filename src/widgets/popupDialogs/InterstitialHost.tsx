@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { h, sp, w } from '#/helpers/scale';
-import { webInterstitials, type ShownAd } from '#/platform/ads';
-import { AppText } from '#/widgets/AppText';
+import { Pressable, StyleSheet, View } from 'react-native';
+
 import { colorTokens } from '#/core/colorTokens';
+import { h, sp, w } from '#/helpers/scale';
+import { type ShownAd, webInterstitials } from '#/platform/ads';
+import { AppText } from '#/widgets/AppText';
 
 /**
  * The browser's interstitial: a plain full-screen page of ours with a close button. It sits at

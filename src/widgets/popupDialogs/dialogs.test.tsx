@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import * as Haptics from 'expo-haptics';
+import { Text } from 'react-native';
+
 import { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -10,6 +11,7 @@ import { memoryBackend } from '#/platform/keyValueStore';
 import { ColorProvider } from '#/providers/colorProvider';
 import { CustomRoundedButton } from '#/widgets/buttons/CustomRoundedButton';
 import { CustomTextFieldLogin } from '#/widgets/textFieldBlock/CustomTextFieldLogin';
+
 import { CustomActionPopMenu } from './CustomActionPopMenu';
 import { CustomDialog } from './CustomDialog';
 import { CustomSuccessDialog } from './CustomSuccessDialog';

@@ -1,13 +1,15 @@
 'use dom';
 
-import { useEffect, useLayoutEffect, useRef, type Ref } from 'react';
-import { useDOMImperativeHandle, type DOMImperativeFactory, type DOMProps } from 'expo/dom';
 import type { JSONValue } from 'expo/build/dom/dom.types';
+import { type DOMImperativeFactory, type DOMProps, useDOMImperativeHandle } from 'expo/dom';
 import type QuillType from 'quill';
+import { type Ref, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { richTextColors } from '#/core/colorTokens';
 import { parseDelta, safeOps } from '#/helpers/richText';
+
 import { editorStyleSheet } from './customEditorStyles';
 import quillStyleSheet from './quillStyleSheet';
-import { richTextColors } from '#/core/colorTokens';
 
 /** The formatting actions of the toolbar, as the editor runs them. */
 export type EditorCommand =

@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
+
+import { type MaterialCommunityIconName, MaterialCommunityIcons } from '#/widgets/icons/MaterialCommunityIcons';
+
 import QuillEditor, { type EditorCommand, type QuillEditorHandle } from './QuillEditor';
 
 export type { EditorCommand, QuillEditorHandle } from './QuillEditor';

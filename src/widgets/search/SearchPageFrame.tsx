@@ -1,21 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-
+import type { ComponentProps, ReactElement, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
-import { ColorProvider } from '#/providers/colorProvider';
-import { AppText } from '#/widgets/AppText';
 import { appBarIconSize } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
+import { ColorProvider } from '#/providers/colorProvider';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import type { SearchAsYouType } from './useSearchAsYouType';
-import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
+import type { SearchAsYouType } from './useSearchAsYouType';
 
 interface Props<H> {
   testID: string;

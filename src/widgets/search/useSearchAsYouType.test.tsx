@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
+
 import { useSearchAsYouType } from './useSearchAsYouType';
 
 /** A search whose answers the test hands out, in any order. */

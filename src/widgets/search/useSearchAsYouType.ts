@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { logger } from '#/helpers/logger';
 import { searchTextOf } from '#/services/cityPlaceSearch';
 

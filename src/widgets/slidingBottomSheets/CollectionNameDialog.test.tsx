@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -6,6 +7,7 @@ import { startTranslationHost } from '#/helpers/translations';
 import { memoryBackend } from '#/platform/keyValueStore';
 import { ColorProvider } from '#/providers/colorProvider';
 import { bookmarkCountText } from '#/widgets/collections/UserCollectionItem';
+
 import { CollectionNameDialog } from './CollectionNameDialog';
 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));

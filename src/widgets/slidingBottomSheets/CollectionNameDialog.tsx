@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
-import { COLLECTION_NAME_MAX_LENGTH, collectionNameProblem, type CollectionNameProblem } from '#/viewModels/UserCollectionViewModel';
+import { COLLECTION_NAME_MAX_LENGTH, type CollectionNameProblem, collectionNameProblem } from '#/viewModels/UserCollectionViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   titleKey: 'create_a_collection' | 'edit_collection';

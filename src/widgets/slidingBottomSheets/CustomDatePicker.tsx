@@ -1,22 +1,24 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type TextStyle,
+  useWindowDimensions,
+  View,
 } from 'react-native';
 import Animated, { Easing, interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { colorTokens } from '#/core/colorTokens';
 import { h, r, w } from '#/helpers/scale';
 import { AppText } from '#/widgets/AppText';
-import { pickerTexts, type CustomDatePickerModel } from './CustomDatePickerModel';
-import { colorTokens } from '#/core/colorTokens';
+
+import { type CustomDatePickerModel, pickerTexts } from './CustomDatePickerModel';
 
 export const PICKER_OPEN_MS = 250;
 export const PICKER_CLOSE_MS = 200;

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { LoveUsersBottomSheet } from './LoveUsersBottomSheet';
 

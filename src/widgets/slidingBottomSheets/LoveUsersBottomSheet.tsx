@@ -1,13 +1,15 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { useTranslation } from 'react-i18next';
+
+import { colorTokens } from '#/core/colorTokens';
 import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { h, r, screen, w } from '#/helpers/scale';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
-import { SHEET_FULL, sheetOffset, sheetStop, type SheetStop } from './sheetSnap';
-import { colorTokens } from '#/core/colorTokens';
+
+import { SHEET_FULL, sheetOffset, type SheetStop, sheetStop } from './sheetSnap';
 
 export const SHEET_SLIDE_MS = 200;
 

@@ -1,17 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Modal, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Animated, Easing, FlatList, Modal, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { Utils } from '#/helpers/utils';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+
 import { countryNameOfRow, decodeCountries, statesOfRow } from './countryList';
-import { colorTokens } from '#/core/colorTokens';
 
 export enum CountryEnum {
   country = 'country',

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useRead, useRegistry } from '#/core/registryContext';
+import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import type { Registry } from '#/core/registry';
+import { useRead, useRegistry } from '#/core/registryContext';
 import { appBarIconSize, modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -13,17 +15,17 @@ import { useNativeDriver } from '#/helpers/useNativeDriver';
 import { Utils } from '#/helpers/utils';
 import type { BookmarkSource } from '#/models/documentMaps';
 import type { UserCollection } from '#/models/UserCollection';
-import { CREATE_COLLECTION, type BookmarkContext, type CollectionChoice } from '#/providers/BookmarkProvider';
+import { type BookmarkContext, type CollectionChoice, CREATE_COLLECTION } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { useUserCollections, UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
+import { UserCollectionViewModel, useUserCollections } from '#/viewModels/UserCollectionViewModel';
 import { UserCollectionItem } from '#/widgets/collections/UserCollectionItem';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
-import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
+
 import { CollectionNameDialog } from './CollectionNameDialog';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 export const SHEET_SLIDE_MS = 300;
 const BANNER_SECONDS = 4;

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { TextStyle } from 'react-native';
-import { sp } from '#/helpers/scale';
-import { watchProfileCounter, type ProfileCounterField } from '#/viewModels/profileCounters';
-import { AppText } from '#/widgets/AppText';
+
 import { colorTokens } from '#/core/colorTokens';
+import { sp } from '#/helpers/scale';
+import { type ProfileCounterField, watchProfileCounter } from '#/viewModels/profileCounters';
+import { AppText } from '#/widgets/AppText';
 
 /** 10000 and more as thousands with the rest dropped ("12k"); less in plain digits. */
 export function liveCounterText(value: number): string {

@@ -1,5 +1,6 @@
 import type { City } from '#/models/City';
 import { postCityName } from '#/models/City';
+
 import { liveCounterText } from './LiveProfileCounters';
 
 describe('live counter text', () => {

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
 import { h, r, w } from '#/helpers/scale';
+
 import { renderWithApp } from '../../../jest/renderWithApp';
 import { CustomTextField, CustomTextFieldBlock } from './CustomTextField';
 

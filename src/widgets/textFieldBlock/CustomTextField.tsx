@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
 import { colorTokens, translucent } from '#/core/colorTokens';
 import { h, r, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';

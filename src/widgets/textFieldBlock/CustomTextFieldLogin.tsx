@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { CustomTextStyle } from '#/helpers/textStyles';
-import { h, r, w } from '#/helpers/scale';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import { colorTokens } from '#/core/colorTokens';
+import { h, r, w } from '#/helpers/scale';
+import { CustomTextStyle } from '#/helpers/textStyles';
 
 interface Props {
   hintText: string;

@@ -1,9 +1,11 @@
 import { Modal, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import type { CategoryCode } from '#/helpers/enums/categoryCode';
 import { h } from '#/helpers/scale';
-import { MainAudioStoryPage, type AudioStoryRecord } from './MainAudioStoryPage';
-import { colorTokens } from '#/core/colorTokens';
+
+import { type AudioStoryRecord, MainAudioStoryPage } from './MainAudioStoryPage';
 
 /** The audio story page in a sheet that slides up over its opener; closing it stops the story. */
 export function AudioStorySheet({

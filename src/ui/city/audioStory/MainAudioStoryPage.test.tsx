@@ -1,16 +1,15 @@
-import { createAccountQueryClient } from '#/core/queryCache';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
-import { storyDocument } from '../../../../jest/documents';
-import { renderWithApp } from '../../../../jest/renderWithApp';
+
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { LocalStorage } from '#/helpers/localStorage';
 import { startTranslationHost } from '#/helpers/translations';
 import { Food } from '#/models/Food';
 import { SolvaneStory } from '#/models/TravelItem';
-import { memoryBackend } from '#/platform/keyValueStore';
 import type { AudioPlayerPort, MediaItem, PlayerSnapshot } from '#/platform/audioPlayerTypes';
+import { memoryBackend } from '#/platform/keyValueStore';
 import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
 import { DynamicLinkService } from '#/services/DynamicLinkService';
@@ -21,6 +20,9 @@ import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
+
+import { storyDocument } from '../../../../jest/documents';
+import { renderWithApp } from '../../../../jest/renderWithApp';
 import { MainAudioStoryPage, STORY_LOAD_DELAY_MS } from './MainAudioStoryPage';
 
 /** A player that loads at once and remembers what it was given. */

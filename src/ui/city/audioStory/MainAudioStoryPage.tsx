@@ -1,18 +1,20 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Animated,
   Easing,
   Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
@@ -20,32 +22,31 @@ import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
+import { withFields } from '#/models/recordCopy';
 import { createAudioPlayer } from '#/platform/audioPlayer';
 import { ColorProvider } from '#/providers/colorProvider';
 import type { PageParams } from '#/ui/routes';
 import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import type { ItemLoves, LoveOutcome } from '#/viewModels/itemLoves';
-import { withFields } from '#/models/recordCopy';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
-import { AppText } from '#/widgets/AppText';
-import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { PageFrame } from '#/widgets/pageComponents/PageFrame';
-import { FitText } from '#/widgets/FitText';
-import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { AudioStoryPlayer, bylineDate, hasAudioForLanguage, storyAuthor, type AudioStoryItem } from '#/widgets/audio/audioStoryPlayer';
-import { PlayPauseMorph } from '#/widgets/audio/PlayPauseMorph';
+import { AppText } from '#/widgets/AppText';
+import { type AudioStoryItem, AudioStoryPlayer, bylineDate, hasAudioForLanguage, storyAuthor } from '#/widgets/audio/audioStoryPlayer';
 import { CustomAudioControlButton } from '#/widgets/audio/CustomAudioControlButton';
 import { CustomModalSheetAppBar } from '#/widgets/audio/CustomModalSheetAppBar';
 import { CustomWavingAudioBar } from '#/widgets/audio/CustomWavingAudioBar';
+import { PlayPauseMorph } from '#/widgets/audio/PlayPauseMorph';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
+import { FitText } from '#/widgets/FitText';
 import { useShareItem } from '#/widgets/itemPage/useShareItem';
-import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, translucent } from '#/core/colorTokens';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 
 /** A record handed in waits this long, so the sheet has slid up before the audio loads. */
 export const STORY_LOAD_DELAY_MS = 400;

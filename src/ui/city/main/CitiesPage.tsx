@@ -1,27 +1,28 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { City } from '#/models/City';
 import { ColorProvider } from '#/providers/colorProvider';
-import { pushTabPage } from '#/ui/dashboard/tabRoutes';
-import { openForResult } from '#/ui/pageResults';
 import { cityDisplayName, useChooseCity } from '#/ui/city/main/useChooseCity';
 import { citiesHeaderMaxExtent, CustomSliverAppBarCities, ScrollOffset } from '#/ui/city/main/widgets/CustomSliverAppBarCities';
+import { pushTabPage } from '#/ui/dashboard/tabRoutes';
+import { openForResult } from '#/ui/pageResults';
+import { useShownPastSplash } from '#/ui/splash/splashCover';
 import { CityViewModel, useCities } from '#/viewModels/CityViewModel';
-import { AppText } from '#/widgets/AppText';
-import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
-import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, translucent } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
-import { useShownPastSplash } from '#/ui/splash/splashCover';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
 
 /** Cities rated this much or more are the top-rated ones. */
 export const TOP_RATING = 4.5;

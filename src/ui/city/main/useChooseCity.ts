@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+
 import { useRead } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { usesVietnameseContent } from '#/helpers/enums/languages';

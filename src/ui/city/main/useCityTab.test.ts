@@ -1,5 +1,6 @@
 import { Food } from '#/models/Food';
 import { Visit } from '#/models/Visit';
+
 import { shownInCityTab } from './useCityTab';
 
 const dish = (infoVi: string, infoEn: string) =>

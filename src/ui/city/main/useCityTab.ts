@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useState } from 'react';
 import { Image } from 'expo-image';
+import { useEffect, useEffectEvent, useState } from 'react';
+
 import { useRead } from '#/core/registryContext';
 import type { PagedListView } from '#/core/usePagedList';
 import { DefaultString } from '#/helpers/enums/defaultString';

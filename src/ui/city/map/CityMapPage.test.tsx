@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import type { ListStatus } from '#/core/pagedList';
 import { Registry } from '#/core/registry';
 import { Utils } from '#/helpers/utils';
@@ -6,6 +7,7 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import type { CitySearchOutcome } from '#/services/cityPlaceSearch';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
+
 import { renderWithApp } from '../../../../jest/renderWithApp';
 import { CityMapPage } from './CityMapPage';
 

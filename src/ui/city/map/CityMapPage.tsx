@@ -1,13 +1,15 @@
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
-import { Utils } from '#/helpers/utils';
 import { h, r, w } from '#/helpers/scale';
+import { Utils } from '#/helpers/utils';
 import type { SearchMainItem } from '#/models/searchHits';
 import type { Visit } from '#/models/Visit';
 import { CityMapView } from '#/platform/cityMap/CityMapView';
@@ -16,7 +18,7 @@ import type { PageParams } from '#/ui/routes';
 import { pushPage } from '#/ui/routes';
 import { useCityPlaces, VisitViewModel } from '#/viewModels/VisitViewModel';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
-import { colorTokens } from '#/core/colorTokens';
+
 import { mapPins, mapPlaces } from './cityMapPlaces';
 import { MAP_SHADOW, MapCardPager, useCardPager } from './MapCardPager';
 import { MapSearchBox, useMapSearch } from './MapSearchBox';

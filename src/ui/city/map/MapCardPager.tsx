@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, type SharedValue, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import type { PagedListView } from '#/core/usePagedList';
 import { argbToCss } from '#/helpers/color';
@@ -9,12 +11,12 @@ import type { Visit } from '#/models/Visit';
 import { cardPagerSnap } from '#/platform/cityMap/cardPagerSnap';
 import type { CityMapController } from '#/platform/cityMap/cityMapTypes';
 import { ColorProvider } from '#/providers/colorProvider';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { MaterialCommunityIcons } from '#/widgets/icons/MaterialCommunityIcons';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, translucent } from '#/core/colorTokens';
+
 import { CARD_FRACTION, cardOfPlace, cardScale, FIRST_CARD, pageAt, placeCamera, reachesLastCard, shownName } from './cityMapPlaces';
 
 /** The unscaled size of a card in the middle of the pager. */

@@ -1,7 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { appBarIconSize } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
@@ -9,12 +11,12 @@ import { CustomTextStyle } from '#/helpers/textStyles';
 import type { SearchMainItem } from '#/models/searchHits';
 import { newSearchClient } from '#/platform/searchClient';
 import { CityPlaceSearch, searchTextOf } from '#/services/cityPlaceSearch';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomEmptySearchPage } from '#/widgets/pageComponents/CustomEmptySearchPage';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { colorTokens, translucent } from '#/core/colorTokens';
+
 import { MAP_SHADOW } from './MapCardPager';
 
 function HitRow({ hit, onPick }: { hit: SearchMainItem; onPick: (hit: SearchMainItem) => void }) {

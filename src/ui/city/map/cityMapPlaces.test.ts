@@ -1,4 +1,5 @@
 import { Visit } from '#/models/Visit';
+
 import {
   cardOfPlace,
   cardScale,

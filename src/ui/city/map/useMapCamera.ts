@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { logger } from '#/helpers/logger';
 import { visitPinImages } from '#/helpers/maps/pinImages';
 import type { Visit } from '#/models/Visit';
 import type { CityMapController, MapCamera, MapPinImages } from '#/platform/cityMap/cityMapTypes';
+
 import { openingCamera, placePosition } from './cityMapPlaces';
 
 /**

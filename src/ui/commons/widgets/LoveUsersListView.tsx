@@ -1,16 +1,17 @@
-import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import type { PagedListView } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { h, screen, sp } from '#/helpers/scale';
 import type { FollowUser } from '#/models/FollowUser';
 import { FollowUserItem } from '#/ui/userAccount/FollowUserItem';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
-import { END_THRESHOLD } from '#/widgets/pageComponents/PagedFlatList';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { colorTokens } from '#/core/colorTokens';
+import { END_THRESHOLD } from '#/widgets/pageComponents/PagedFlatList';
 
 /** The second line of the empty list, by the kind of item loved. */
 export function emptyLoversSubKey(category: CategoryCode): string | null {

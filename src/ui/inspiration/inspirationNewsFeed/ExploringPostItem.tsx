@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { AppText } from '#/widgets/AppText';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { cardCaption, LoveCounter, usePlaceLine, useCardAuthor, useOpenPost } from './postCardParts';
-import { colorTokens, gradientTokens } from '#/core/colorTokens';
+
+import { cardCaption, LoveCounter, useCardAuthor, useOpenPost, usePlaceLine } from './postCardParts';
 
 /**
  * One post of the explore and city grids: the first photo darkened towards its foot with the

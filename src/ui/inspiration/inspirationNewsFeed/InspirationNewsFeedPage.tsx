@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { Edge } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
-import { logger } from '#/helpers/logger';
 import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
@@ -14,14 +16,14 @@ import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPost
 import { ComposeChoiceMenu } from '#/ui/inspiration/main/ComposeChoiceMenu';
 import { pushPage } from '#/ui/routes';
 import { useProfile } from '#/viewModels/UserViewModel';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
 import { KeptAliveTabs } from '#/widgets/pageComponents/KeptAliveTabs';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
 import { InspirationExploreTimelinePage, InspirationFollowTimelinePage, InspirationLocationTimelinePage } from './InspirationTimelinePages';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 type Timeline = 'explore' | 'following' | 'city';
 const TIMELINES: readonly Timeline[] = ['explore', 'following', 'city'];

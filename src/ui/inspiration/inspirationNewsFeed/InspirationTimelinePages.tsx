@@ -1,7 +1,9 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
@@ -12,12 +14,12 @@ import { FollowUserViewModel, useFeaturedUsers } from '#/viewModels/FollowUserVi
 import { useCityPosts, useExploreTimeline, useFollowingTimeline } from '#/viewModels/InspirationViewModel';
 import { AppText } from '#/widgets/AppText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
+
 import { ExploringPostItem } from './ExploringPostItem';
 import { PostTimeline, type TimelineScroll } from './PostTimeline';
 import { SuggestFollowUserItem } from './SuggestFollowUserItem';
-import { UserFollowingPostItem } from './UserFollowingPostItem';
 import { useFirstPhotos, useRefreshRounds } from './useFirstPhotos';
-import { colorTokens } from '#/core/colorTokens';
+import { UserFollowingPostItem } from './UserFollowingPostItem';
 
 const gridCard = (post: InspirationPost) => <ExploringPostItem post={post} />;
 

@@ -1,11 +1,12 @@
-import { useCallback, type ReactElement, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type ReactElement, type ReactNode, useCallback } from 'react';
+import { Animated, type ListRenderItem, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+
 import type { PagedListView } from '#/core/usePagedList';
 import { h, screen, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
-import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { PagedFlatList } from '#/widgets/pageComponents/PagedFlatList';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { StaggeredGrid } from '#/widgets/pageComponents/StaggeredGrid';
 
 const NO_ROWS: InspirationPost[] = [];

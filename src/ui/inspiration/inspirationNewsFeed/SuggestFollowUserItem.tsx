@@ -1,15 +1,16 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp } from '#/helpers/scale';
 import type { SolvaneUser } from '#/models/SolvaneUser';
 import { currentUser } from '#/services/currentUser';
 import { useFollowState } from '#/viewModels/userProfiles';
-import { FitText } from '#/widgets/FitText';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
+import { FitText } from '#/widgets/FitText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, gradientTokens } from '#/core/colorTokens';
 
 /**
  * One suggested traveller: the cover darkened towards its foot, the avatar, the names, and a

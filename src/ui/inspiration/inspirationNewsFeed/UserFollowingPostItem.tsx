@@ -1,18 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { IconCount, LoveCounter, usePlaceLine, useCardAuthor, useOpenPost } from './postCardParts';
-import { colorTokens, translucent } from '#/core/colorTokens';
+
+import { IconCount, LoveCounter, useCardAuthor, useOpenPost, usePlaceLine } from './postCardParts';
 
 /**
  * One post of the following timeline, full width: the writer, the first photo, the place, the

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { sp, w } from '#/helpers/scale';
@@ -13,15 +15,14 @@ import { postCityName } from '#/models/City';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { openPostRecordForResult } from '#/ui/postPages';
 import { showTargetGone } from '#/ui/goneTargets';
+import { openPostRecordForResult } from '#/ui/postPages';
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { forgetDeletedPost } from '#/viewModels/deletedPosts';
 import { usePostLove, useShownLovesCount } from '#/viewModels/postDetail';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
-import { colorTokens } from '#/core/colorTokens';
 
 /** The writer a card shows: on the signed-in user's own posts, the profile as it is now, not as the post stored it. */
 export function useCardAuthor(post: InspirationPost): { name: string; photoUrl: string } {

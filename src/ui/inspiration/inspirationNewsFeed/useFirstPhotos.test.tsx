@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+
 import { FIRST_PHOTOS_DEADLINE_MS, useFirstPhotos, useRefreshRounds } from './useFirstPhotos';
 
 const prefetch = jest.spyOn(Image, 'prefetch');

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image } from 'expo-image';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
 import { logger } from '#/helpers/logger';
 
 /** The longest a timeline waits for its first photos before it shows its cards anyway. */

@@ -1,36 +1,37 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Keyboard, KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PagedListView } from '#/core/usePagedList';
+import { FlatList, Keyboard, KeyboardAvoidingView, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
+import type { PagedListView } from '#/core/usePagedList';
+import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import { mediumImpact } from '#/helpers/haptics';
+import { logger } from '#/helpers/logger';
 import { formatRelative } from '#/helpers/relativeTime';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import { BRANDON } from '#/helpers/textStyles';
+import { Utils } from '#/helpers/utils';
 import type { PostComment } from '#/models/PostComment';
 import type { ReplyComment } from '#/models/ReplyComment';
+import { translate } from '#/platform/translator';
 import { ColorProvider } from '#/providers/colorProvider';
-import { COMMENT_MAX_LENGTH } from '#/viewModels/PostCommentViewModel';
-import { allReplies, fetchReply, replyKeys, useCommentReplies, type ReplyRecipient } from '#/viewModels/ReplyCommentViewModel';
-import { useQuery } from '@tanstack/react-query';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { useCommentLove } from '#/viewModels/commentLoves';
-import { Utils } from '#/helpers/utils';
-import { AppText } from '#/widgets/AppText';
+import { COMMENT_MAX_LENGTH } from '#/viewModels/PostCommentViewModel';
+import { allReplies, fetchReply, replyKeys, type ReplyRecipient, useCommentReplies } from '#/viewModels/ReplyCommentViewModel';
+import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
-import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { CustomEmojiKeyboard } from '#/widgets/textFieldBlock/CustomEmojiKeyboard';
-import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
-import { colorTokens, translucent } from '#/core/colorTokens';
-import { logger } from '#/helpers/logger';
-import { translate } from '#/platform/translator';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { CustomActionPopMenu, type MenuActionItem } from '#/widgets/popupDialogs/CustomActionPopMenu';
-import { openUserProfile } from '#/ui/userAccount/profileLinks';
+import { CustomEmojiKeyboard } from '#/widgets/textFieldBlock/CustomEmojiKeyboard';
 
 /** The row that opens the composer: the user's avatar and a grey "write a comment" pill. */
 export function WriteCommentButton({ onTap, testID = 'write_comment' }: { onTap: () => void; testID?: string }) {

@@ -1,18 +1,20 @@
-import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import type { DeltaOp } from '#/helpers/quillDelta';
 import { h, sp, w } from '#/helpers/scale';
 import { BRANDON } from '#/helpers/textStyles';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { DeltaBody } from '#/widgets/DeltaBody';
 import { FitText } from '#/widgets/FitText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
-import { colorTokens } from '#/core/colorTokens';
+
 import { PostBasicInfoHeader } from './PostSections';
 import type { usePostTranslation } from './usePostTranslation';
 

@@ -1,5 +1,7 @@
-import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
@@ -8,7 +10,6 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { useIsBookmarked } from '#/viewModels/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 interface PostBottomBarProps {
   post: InspirationPost;

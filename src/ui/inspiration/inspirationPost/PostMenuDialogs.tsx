@@ -1,5 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
 import { mediumImpact } from '#/helpers/haptics';
 import { h, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
@@ -8,6 +9,7 @@ import { AppText } from '#/widgets/AppText';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
 import { DialogFrame } from '#/widgets/popupDialogs/DialogFrame';
+
 import { CommentActionMenu } from './CommentParts';
 import type { useCommentMenu, usePostMenu } from './usePostMenus';
 

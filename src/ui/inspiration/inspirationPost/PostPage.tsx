@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type ComponentProps, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { infiniteListView } from '#/core/infiniteList';
 import { useRead } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -12,26 +14,28 @@ import { h, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
 import type { PostComment } from '#/models/PostComment';
-import { hasItemPage, openItemPage } from '#/ui/itemPages';
-import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
 import { openPhotoViewer } from '#/ui/commons/photoViewer';
-import type { PageParams } from '#/ui/routes';
-import { openUserProfile } from '#/ui/userAccount/profileLinks';
+import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
+import { hasItemPage, openItemPage } from '#/ui/itemPages';
 import { usePageResult } from '#/ui/pageResults';
 import type { PostPageResult } from '#/ui/postPages';
-import { allLovers, countPostView, usePost, usePostLove, usePostLovers, useTaggedPlace } from '#/viewModels/postDetail';
+import type { PageParams } from '#/ui/routes';
+import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { allComments, useNotifiedComment, usePostComments } from '#/viewModels/PostCommentViewModel';
+import { allLovers, countPostView, usePost, usePostLove, usePostLovers, useTaggedPlace } from '#/viewModels/postDetail';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { useShareItem } from '#/widgets/itemPage/useShareItem';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { PostPhotoSlidesHeader } from '#/widgets/photoViews/PostPhotoSlidesHeader';
 import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
+
 import {
   CommentComposer,
   CommentItem,
@@ -47,8 +51,6 @@ import { LovedUsersStrip, PostAuthorTile, TaggedPlaceCard } from './PostSections
 import { useCommentComposer } from './useCommentComposer';
 import { useCommentMenu, usePostMenu } from './usePostMenus';
 import { usePostTranslation } from './usePostTranslation';
-import { colorTokens } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** The skeleton of the page while its post loads: an author row and ten text bars. */
 function PostSkeletonLoading() {

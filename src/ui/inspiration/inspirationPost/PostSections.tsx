@@ -1,7 +1,9 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
@@ -14,12 +16,11 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import type { TaggedPlace } from '#/viewModels/postDetail';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 const CERTIFIED = require('@res/images/certified.png') as number;
 

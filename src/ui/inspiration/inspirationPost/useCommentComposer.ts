@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+
 import { useRead } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { Utils } from '#/helpers/utils';
@@ -8,7 +9,7 @@ import type { InspirationPost } from '#/models/InspirationPost';
 import type { PostComment } from '#/models/PostComment';
 import { currentUser } from '#/services/currentUser';
 import { commentProblem, sendComment } from '#/viewModels/PostCommentViewModel';
-import { sendReply, type ReplyRecipient } from '#/viewModels/ReplyCommentViewModel';
+import { type ReplyRecipient, sendReply } from '#/viewModels/ReplyCommentViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 
 /**

@@ -1,21 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+
 import { useRead } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
-import { withFields } from '#/models/recordCopy';
 import type { PostComment } from '#/models/PostComment';
+import { withFields } from '#/models/recordCopy';
 import { ReplyComment } from '#/models/ReplyComment';
 import { outsideActions } from '#/platform/outsideActions';
 import { currentUser } from '#/services/currentUser';
 import { ImageApiService } from '#/services/ImageApiService';
 import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { forgetDeletedPost } from '#/viewModels/deletedPosts';
-import { deletePost } from '#/viewModels/postDetail';
 import { deleteComment } from '#/viewModels/PostCommentViewModel';
+import { deletePost } from '#/viewModels/postDetail';
 import { deleteReply } from '#/viewModels/ReplyCommentViewModel';
 import type { MenuActionItem } from '#/widgets/popupDialogs/CustomActionPopMenu';
 

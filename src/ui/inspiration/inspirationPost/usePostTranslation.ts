@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
-import { translateOps, type DeltaOp } from '#/helpers/quillDelta';
+import { type DeltaOp, translateOps } from '#/helpers/quillDelta';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { translate, translationTarget } from '#/platform/translator';

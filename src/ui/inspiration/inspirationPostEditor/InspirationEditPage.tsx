@@ -1,16 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import {
-  useNavigation,
-  useRoute,
   type NavigationAction,
   type NavigationProp,
   type ParamListBase,
   type RouteProp,
+  useNavigation,
+  useRoute,
 } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { appBarIconSize } from '#/helpers/constants/sizes';
 import { flushBarController } from '#/helpers/flushBarController';
@@ -25,33 +27,35 @@ import { NO_LOCATION, type PostLocation } from '#/models/postLocation';
 import type { SearchMainItem } from '#/models/searchHits';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { ColorProvider } from '#/providers/colorProvider';
-import { applyPostEdit } from '#/viewModels/postQueries';
+import { openPhotoViewer } from '#/ui/commons/photoViewer';
 import { openForResult, replaceForResult, usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';
 import {
   deletePostFromDatabase,
+  type PostContent,
+  PostSaveAttempt,
+  postsChanged,
   publishADraft,
+  type SaveWatch,
   updatePostToDatabase,
   uploadPostToDatabase,
   usePostLocation,
   usePostPublishingContext,
-  postsChanged,
-  PostSaveAttempt,
-  type PostContent,
-  type SaveWatch,
 } from '#/viewModels/postPublishing';
+import { applyPostEdit } from '#/viewModels/postQueries';
 import { AppText } from '#/widgets/AppText';
 import { pickerTextsFor } from '#/widgets/assetPicker/pickerTexts';
 import { SelectedAssetsListView } from '#/widgets/assetPicker/SelectedAssetsListView';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
-import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { PostPhotoSlidesHeader } from '#/widgets/photoViews/PostPhotoSlidesHeader';
-import { openPhotoViewer } from '#/ui/commons/photoViewer';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
 import { CustomDialog } from '#/widgets/popupDialogs/CustomDialog';
-import { RichTextEditor, RichTextToolbar, type EditorCommand, type QuillEditorHandle } from '#/widgets/richText/RichTextEditor';
-import { pickPhotos, type EditorResult } from './composeFlow';
+import { type EditorCommand, type QuillEditorHandle, RichTextEditor, RichTextToolbar } from '#/widgets/richText/RichTextEditor';
+
+import { type EditorResult, pickPhotos } from './composeFlow';
 import { useCompressedPhotos } from './compressedPhotos';
 import {
   checkMarkActive,
@@ -60,11 +64,9 @@ import {
   hasUnsavedWork,
   isBodyLongEnough,
   locationPillText,
-  menuRows,
   type MenuRow,
+  menuRows,
 } from './postEditorRules';
-import { colorTokens } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 /** Shows the banners one after the other, each once the one before has left. */
 function showBannersInOrder(messages: string[]): void {

@@ -1,5 +1,6 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';

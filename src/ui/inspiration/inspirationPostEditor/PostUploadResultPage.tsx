@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
@@ -13,10 +15,10 @@ import type { PageParams } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomRoundedButton } from '#/widgets/buttons/CustomRoundedButton';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
-import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import type { EditorResult } from './composeFlow';
-import { colorTokens, gradientTokens } from '#/core/colorTokens';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
+import type { EditorResult } from './composeFlow';
 
 /** How long the page waits for the first photo before it thanks the user anyway. */
 const PHOTO_WAIT_MS = 15_000;

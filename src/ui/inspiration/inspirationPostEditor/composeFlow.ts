@@ -1,5 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { TFunction } from 'i18next';
+
 import { logger } from '#/helpers/logger';
 import { Utils } from '#/helpers/utils';
 import { InspirationPost } from '#/models/InspirationPost';

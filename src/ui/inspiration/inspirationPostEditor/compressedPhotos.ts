@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+
 import { logger } from '#/helpers/logger';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
-import { handleCompressedAssetEntities } from '#/services/photoCompression';
 import type { CompressedFile } from '#/services/ImageApiService';
+import { handleCompressedAssetEntities } from '#/services/photoCompression';
 
 /**
  * The compressed copies of the picked photos. Each photo is compressed once, as soon as it is

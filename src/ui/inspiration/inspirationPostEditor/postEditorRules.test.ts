@@ -1,4 +1,5 @@
 import { NO_LOCATION } from '#/models/postLocation';
+
 import { checkMarkActive, failedRules, hasUnsavedWork, isBodyLongEnough, locationPillText, menuRows } from './postEditorRules';
 
 describe('the post editor rules', () => {

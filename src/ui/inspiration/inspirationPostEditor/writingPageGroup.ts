@@ -2,5 +2,5 @@
 // one opens. They share the picker's parts, which the bundler would otherwise put in the files
 // every start loads; the editor's rich-text library stays in a file of its own.
 export { InspirationEditPage } from '#/ui/inspiration/inspirationPostEditor/InspirationEditPage';
-export { PostUploadResultPage } from '#/ui/inspiration/inspirationPostEditor/PostUploadResultPage';
 export { PhotoPickerPage } from '#/ui/inspiration/inspirationPostEditor/PhotoPickerPage';
+export { PostUploadResultPage } from '#/ui/inspiration/inspirationPostEditor/PostUploadResultPage';

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { type KeyboardTypeOptions, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -16,22 +18,22 @@ import { TravelItem } from '#/models/TravelItem';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { TravelItemViewModel } from '#/viewModels/TravelItemViewModel';
+import { pickPhotos } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { openForResult, usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';
-import { pickPhotos } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { useRefuseBack } from '#/ui/useRefuseBack';
+import { TravelItemViewModel } from '#/viewModels/TravelItemViewModel';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { pickerTextsFor } from '#/widgets/assetPicker/pickerTexts';
 import { SelectedAssetsListView } from '#/widgets/assetPicker/SelectedAssetsListView';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { useCloseGuard } from '#/widgets/pageComponents/closeGuard';
-import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
 import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
 import { categoryOf, formatCost, formatTimeOfDay, formProblem, NEW_LOCATION_TYPES, NewLocationType, storedPrice } from './newPlaceForm';
 import { nameIn } from './searchRows';
-import { colorTokens } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 function Row({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (

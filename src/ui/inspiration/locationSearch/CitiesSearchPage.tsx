@@ -1,8 +1,9 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { Meilisearch } from 'meilisearch';
+import { useCallback, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
 import { useRead } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
@@ -19,8 +20,9 @@ import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimatio
 import { FitText } from '#/widgets/FitText';
 import { SearchPageFrame } from '#/widgets/search/SearchPageFrame';
 import { useSearchAsYouType } from '#/widgets/search/useSearchAsYouType';
-import { nameIn } from './searchRows';
+
 import { SearchPictureCard } from './SearchPictureCard';
+import { nameIn } from './searchRows';
 
 /** The cities of the search index: picks the city of a proposed place, or opens a city. */
 export function CitiesSearchPage() {

@@ -1,7 +1,8 @@
-import { useCallback, useRef } from 'react';
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import type { Meilisearch } from 'meilisearch';
+import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
 import { FoodSearchResultItem } from '#/models/searchHits';
 import { newSearchClient } from '#/platform/searchClient';
 import { foodSearchRequest, runSearch } from '#/services/searchPages';
@@ -9,8 +10,9 @@ import { usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';
 import { SearchPageFrame } from '#/widgets/search/SearchPageFrame';
 import { useSearchAsYouType } from '#/widgets/search/useSearchAsYouType';
-import { nameIn } from './searchRows';
+
 import { SearchPictureCard } from './SearchPictureCard';
+import { nameIn } from './searchRows';
 
 /** The dishes of one city: picks the dish a proposed eating place serves. */
 export function FoodSearchPage() {

@@ -1,26 +1,28 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { Meilisearch } from 'meilisearch';
+import { memo, useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
 import { AppConfig } from '#/core/appConfig';
+import { colorTokens } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { h, sp, w } from '#/helpers/scale';
 import { PostSearchResultItem } from '#/models/searchHits';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { postSearchRequest, runSearch } from '#/services/searchPages';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { openPostByPath } from '#/ui/postPages';
-import { AppText } from '#/widgets/AppText';
+import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { SearchPageFrame } from '#/widgets/search/SearchPageFrame';
 import { useSearchAsYouType } from '#/widgets/search/useSearchAsYouType';
+
 import { postPath } from './searchRows';
-import { colorTokens } from '#/core/colorTokens';
 
 /** The signed-in user's own posts carry the name the profile holds now, not the index's copy. */
 function OwnerName({ hit }: { hit: PostSearchResultItem }) {

@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { Meilisearch } from 'meilisearch';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -16,17 +18,17 @@ import { newSearchClient } from '#/platform/searchClient';
 import { ColorProvider } from '#/providers/colorProvider';
 import { GeoService } from '#/services/GeoService';
 import { locationSearchRequest, runSearch } from '#/services/searchPages';
-import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { hasItemPage, openItemPage } from '#/ui/itemPages';
 import { openForResult, usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';
-import { AppText } from '#/widgets/AppText';
+import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { SearchPageFrame } from '#/widgets/search/SearchPageFrame';
 import { useSearchAsYouType } from '#/widgets/search/useSearchAsYouType';
+
 import { BROWSE_PAGES, locationRowView } from './searchRows';
-import { colorTokens } from '#/core/colorTokens';
 
 const HitRow = memo(function HitRow({ hit, onTap }: { hit: SearchMainItem; onTap: (hit: SearchMainItem) => void }) {
   const { t, i18n } = useTranslation();

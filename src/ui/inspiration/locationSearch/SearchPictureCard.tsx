@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
 import { FitText } from '#/widgets/FitText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   testID: string;

@@ -1,5 +1,6 @@
 import { SearchMainItem, type SearchMainItemFields } from '#/models/searchHits';
-import { formatCost, formatTimeOfDay, formProblem, categoryOf, NewLocationType, storedPrice } from './newPlaceForm';
+
+import { categoryOf, formatCost, formatTimeOfDay, formProblem, NewLocationType, storedPrice } from './newPlaceForm';
 import { locationRowView, postPath } from './searchRows';
 
 const hit = (fields: Partial<SearchMainItemFields>) =>

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
 import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { sp, w } from '#/helpers/scale';

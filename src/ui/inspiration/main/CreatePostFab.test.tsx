@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { h, w } from '#/helpers/scale';
 import { startTranslationHost } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
+
 import { renderWithApp } from '../../../../jest/renderWithApp';
 import { CreatePostFab } from './CreatePostFab';
 

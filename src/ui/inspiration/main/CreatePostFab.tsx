@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+
 import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
@@ -9,8 +10,8 @@ import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 
 /** The panel's rise runs this long; its growth to the new size, and the icon's turn, take their own times. */
 export const FAB_RISE_MS = 500;

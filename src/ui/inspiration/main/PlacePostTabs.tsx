@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { memo, type ReactNode, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
@@ -11,13 +13,12 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { cardCaption, IconCount, LoveCounter, useCardAuthor, useOpenPost } from '#/ui/inspiration/inspirationNewsFeed/postCardParts';
 import { gridCardWidth, PostTimeline } from '#/ui/inspiration/inspirationNewsFeed/PostTimeline';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
-import { usePlacePosts, type PlacePostTab } from '#/viewModels/placePostLists';
-import { AppText } from '#/widgets/AppText';
+import { type PlacePostTab, usePlacePosts } from '#/viewModels/placePostLists';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
 
 /** One post of a place's lists: the first photo, the heading, the writer with the rating, and the love or view count. */
 export const InspirationPostItem = memo(function InspirationPostItem({

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp } from '#/helpers/scale';
@@ -12,12 +14,12 @@ import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPost
 import type { PageParams } from '#/ui/routes';
 import { addPublishedPlacePost, type PlacePostTab } from '#/viewModels/placePostLists';
 import { AppText } from '#/widgets/AppText';
-import { KeptAliveTabs } from '#/widgets/pageComponents/KeptAliveTabs';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { KeptAliveTabs } from '#/widgets/pageComponents/KeptAliveTabs';
+import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+
 import { CreatePostFab } from './CreatePostFab';
 import { AllPostsInspPage, MostLovedInspPage, MostViewInspPage } from './PlacePostTabs';
-import { colorTokens } from '#/core/colorTokens';
-import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 
 const TABS: { tab: PlacePostTab; label: string }[] = [
   { tab: 'all', label: 'all' },

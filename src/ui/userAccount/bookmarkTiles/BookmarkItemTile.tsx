@@ -1,19 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
+import { showTargetGone } from '#/ui/goneTargets';
 import { hasItemPage, openItemPage } from '#/ui/itemPages';
 import { openPostById } from '#/ui/postPages';
-import { showTargetGone } from '#/ui/goneTargets';
 import type { BookmarkRecord } from '#/viewModels/UserCollectionViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens } from '#/core/colorTokens';
 
 export const TILE_PHOTO_WIDTH = 250;
 export const TILE_PHOTO_HEIGHT = 150;

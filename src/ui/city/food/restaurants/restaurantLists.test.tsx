@@ -1,7 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { renderWithApp } from '../../../../../jest/renderWithApp';
-import { restaurantDocument } from '../../../../../jest/documents';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { CachedLists } from '#/core/pagedList';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
@@ -12,8 +11,11 @@ import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { AdmobService } from '#/services/AdmobService';
 import type { PageParams } from '#/ui/routes';
-import { RestaurantViewModel, type FeaturedLists } from '#/viewModels/RestaurantViewModel';
+import { type FeaturedLists, RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+
+import { restaurantDocument } from '../../../../../jest/documents';
+import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { AllRestaurantsByCityPage } from './pages/AllRestaurantsByCityPage';
 import { middleRunIndex } from './widgets/FeaturedRestaurants';
 import { useRestaurantsByFood } from './widgets/RestaurantsByFoodFullPage';

@@ -1,25 +1,27 @@
-import { createAccountQueryClient } from '#/core/queryCache';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { renderWithApp } from '../../../../../jest/renderWithApp';
-import { postDocument, restaurantDocument } from '../../../../../jest/documents';
+import { StyleSheet } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { CachedLists } from '#/core/pagedList';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
-import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
+import { r, sp } from '#/helpers/scale';
+import { Utils } from '#/helpers/utils';
 import { InspirationPost } from '#/models/InspirationPost';
 import { PlaceDetails } from '#/models/PlaceDetails';
 import { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ConnectivityProvider } from '#/providers/ConnectivityProvider';
+import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
+
+import { postDocument, restaurantDocument } from '../../../../../jest/documents';
+import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { RestaurantPageInfoHeader } from './widgets/RestaurantPageInfoHeader';
 import { RestaurantPostSection } from './widgets/RestaurantPostSection';
-import { StyleSheet } from 'react-native';
-import { colorTokens } from '#/core/colorTokens';
-import { r, sp } from '#/helpers/scale';
-import { Utils } from '#/helpers/utils';
 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
 

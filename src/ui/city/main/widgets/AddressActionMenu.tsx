@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { Utils } from '#/helpers/utils';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { logger } from '#/helpers/logger';
+import { Utils } from '#/helpers/utils';
 import { outsideActions } from '#/platform/outsideActions';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   visible: boolean;

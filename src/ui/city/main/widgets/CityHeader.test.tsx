@@ -1,13 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
-import { renderWithApp } from '../../../../../jest/renderWithApp';
+
 import { AppConfig } from '#/core/appConfig';
 import { Registry } from '#/core/registry';
 import { HttpResponseCode } from '#/helpers/enums/httpResponseCode';
 import { City } from '#/models/City';
 import { ColorProvider } from '#/providers/colorProvider';
-import { WeatherService, type CityWeather } from '#/services/WeatherService';
+import { type CityWeather, WeatherService } from '#/services/WeatherService';
+
+import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { CityHeader } from './CityHeader';
 
 /** A weather service that answers one fixed state and counts the requests it is asked for. */

@@ -1,11 +1,13 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { Extrapolation, interpolate, useAnimatedReaction, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import Animated, { Extrapolation, interpolate, type SharedValue, useAnimatedReaction, useAnimatedStyle } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
 import { AppConfig } from '#/core/appConfig';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { HttpResponseCode } from '#/helpers/enums/httpResponseCode';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
@@ -13,15 +15,14 @@ import { heavyImpact } from '#/helpers/haptics';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import type { City } from '#/models/City';
+import { type CityWeather, type WeatherIcon, WeatherService } from '#/services/WeatherService';
 import { pushPage } from '#/ui/routes';
-import { WeatherService, type CityWeather, type WeatherIcon } from '#/services/WeatherService';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomFadeIn } from '#/widgets/animations/CustomFadeIn';
+import { AppText } from '#/widgets/AppText';
+import { type MaterialCommunityIconName, MaterialCommunityIcons } from '#/widgets/icons/MaterialCommunityIcons';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { MaterialCommunityIcons, type MaterialCommunityIconName } from '#/widgets/icons/MaterialCommunityIcons';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 const WEATHER_GLYPHS: Record<WeatherIcon, MaterialCommunityIconName> = {
   thunderstorm: 'weather-lightning',

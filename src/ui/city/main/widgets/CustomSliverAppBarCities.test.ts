@@ -1,5 +1,6 @@
 import { setScreenSize } from '#/helpers/scale';
-import { citiesHeaderLayout, type CitiesHeaderLayout } from './CustomSliverAppBarCities';
+
+import { type CitiesHeaderLayout, citiesHeaderLayout } from './CustomSliverAppBarCities';
 
 const round = (layout: CitiesHeaderLayout) =>
   JSON.parse(

@@ -1,14 +1,15 @@
-import { useSyncExternalStore } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
 import { ChangeNotifier } from '#/core/changeNotifier';
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { h, r, screen, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** The header's height at rest and once collapsed. */
 export const citiesHeaderMaxExtent = () => h(250);

@@ -1,7 +1,9 @@
-import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { argbToCss, withOpacity } from '#/helpers/color';
 import { mediumImpact } from '#/helpers/haptics';
@@ -12,13 +14,12 @@ import { Utils } from '#/helpers/utils';
 import type { PlaceDetails } from '#/models/PlaceDetails';
 import { outsideActions } from '#/platform/outsideActions';
 import { ColorProvider } from '#/providers/colorProvider';
-import { AppText } from '#/widgets/AppText';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AddressActionMenu } from '#/ui/city/main/widgets/AddressActionMenu';
 import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomExpansionTile } from '#/widgets/pageComponents/CustomExpansionTile';
 import { CustomActionPopMenu } from '#/widgets/popupDialogs/CustomActionPopMenu';
-import { colorTokens } from '#/core/colorTokens';
 
 /** The colours of an opening-status line. */
 export const STATUS_COLOURS = { black: colorTokens.textPrimary, green: colorTokens.statusOpen, red: colorTokens.statusClosed } as const;

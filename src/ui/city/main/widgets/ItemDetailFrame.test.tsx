@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
+
 import { AccountCache, AccountQueryProvider, createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { RegistryContext } from '#/core/registryContext';
@@ -15,7 +16,8 @@ import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import type { CityItemsViewModel } from '#/viewModels/cityItems';
 import { useItemPageResource } from '#/viewModels/itemPages';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { ITEM_PAGE_LOAD_DELAY_MS, useItemPageOpened, useItemPageView, type ItemPageView } from './ItemDetailFrame';
+
+import { ITEM_PAGE_LOAD_DELAY_MS, type ItemPageView, useItemPageOpened, useItemPageView } from './ItemDetailFrame';
 
 interface Item {
   id: string;

@@ -1,17 +1,18 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PagedListView } from '#/core/usePagedList';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, ScrollView, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
 import { useRead } from '#/core/registryContext';
+import type { PagedListView } from '#/core/usePagedList';
 import type { CategoryCode } from '#/helpers/enums/categoryCode';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
-import { AdmobService } from '#/services/AdmobService';
 import type { FollowUser } from '#/models/FollowUser';
+import { AdmobService } from '#/services/AdmobService';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
@@ -19,15 +20,15 @@ import type { LoveOutcome } from '#/viewModels/itemLoves';
 import type { ItemLoad, ItemPage, ItemPageResource } from '#/viewModels/itemPages';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
-import { CustomSolvaneBottomBar, type BottomBarItem } from '#/widgets/itemPage/CustomSolvaneBottomBar';
+import { type BottomBarItem, CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
-import { useShareItem, type ShareableItem } from '#/widgets/itemPage/useShareItem';
+import { type ShareableItem, useShareItem } from '#/widgets/itemPage/useShareItem';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
+import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 import { OfflineNotice } from '#/widgets/pageComponents/OfflineNotice';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
-import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
-import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
+import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBottomSheet';
 
 /** Item pages start their load this long after they open, once the opening transition is done. */
 export const ITEM_PAGE_LOAD_DELAY_MS = 600;

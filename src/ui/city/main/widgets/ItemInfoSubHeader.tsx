@@ -1,19 +1,21 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
-import { mediumImpact } from '#/helpers/haptics';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
+import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CertifiedBadge } from '#/widgets/CertifiedBadge';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
+
 import { AddressActionMenu } from './AddressActionMenu';
-import { colorTokens } from '#/core/colorTokens';
 
 export interface NameBlockItem {
   name: string | null;

@@ -1,11 +1,12 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colorTokens, translucent, whiteCard } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AppText } from '#/widgets/AppText';
-import { colorTokens, translucent, whiteCard } from '#/core/colorTokens';
 
 /** The rounded white card that frames every section of an item page; it clips what reaches out. */
 export function ItemMainBaseSection({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -1,14 +1,16 @@
-import { createAccountQueryClient } from '#/core/queryCache';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { postDocument } from '../../../../../jest/documents';
-import { renderWithApp } from '../../../../../jest/renderWithApp';
+
+import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
+import { forgetDeletedPost } from '#/viewModels/deletedPosts';
 import { InspirationViewModel, type PlacePostsResult } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
-import { forgetDeletedPost } from '#/viewModels/deletedPosts';
+
+import { postDocument } from '../../../../../jest/documents';
+import { renderWithApp } from '../../../../../jest/renderWithApp';
 import { inspirationCount, inspirationPages, ItemMainInspirationSection } from './ItemMainInspirationSection';
 
 const post = (n: number, overrides: Record<string, unknown> = {}) =>

@@ -1,8 +1,10 @@
-import { memo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { compactNumber } from '#/helpers/compactNumber';
 import { thumbnailRectRadius } from '#/helpers/constants/sizes';
@@ -18,15 +20,14 @@ import { useOpenPost } from '#/ui/inspiration/inspirationNewsFeed/postCardParts'
 import { pushPage } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { usePlaceStripPosts } from '#/viewModels/InspirationViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { usePostLove, useShownLovesCount } from '#/viewModels/postDetail';
-import { AppText } from '#/widgets/AppText';
+import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** The pager shows at most this many posts, then the see-all card. */
 export const SHOWN_POSTS = 5;

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { h, screen, w } from '#/helpers/scale';
+
 import { colorTokens } from '#/core/colorTokens';
+import { h, screen, w } from '#/helpers/scale';
 
 const block = colorTokens.skeleton;
 

@@ -1,14 +1,16 @@
-import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useTranslation } from 'react-i18next';
-import { storyLines } from '#/helpers/itemTexts';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { Languages } from '#/helpers/enums/languages';
+import { storyLines } from '#/helpers/itemTexts';
 import { h, screen, sp } from '#/helpers/scale';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { SimpleHtmlText } from '#/widgets/SimpleHtmlText';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+
 import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from './ItemMainBaseSection';
-import { colorTokens } from '#/core/colorTokens';
 
 export interface StoryItem {
   infoVi: string;

@@ -1,11 +1,12 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { colorTokens, whiteCard } from '#/core/colorTokens';
 import { h, r, sp, w } from '#/helpers/scale';
 import { useIsBookmarked } from '#/viewModels/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, whiteCard } from '#/core/colorTokens';
 
 interface Props {
   testID: string;

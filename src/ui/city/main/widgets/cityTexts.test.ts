@@ -1,6 +1,6 @@
+import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { temperatureText } from '#/ui/city/main/widgets/CityHeader';
 import { emptyLoversSubKey } from '#/ui/commons/widgets/LoveUsersListView';
-import { CategoryCode } from '#/helpers/enums/categoryCode';
 
 describe('the city header', () => {
   it.each([

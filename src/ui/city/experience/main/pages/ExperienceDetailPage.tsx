@@ -1,7 +1,8 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
 import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
@@ -10,10 +11,10 @@ import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ExperienceInformationCard } from '#/ui/city/experience/main/widgets/ExperienceInformationCard';
-import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
 import { ExperienceSubSection } from '#/ui/city/experience/main/widgets/ExperienceSubSection';
 import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
+import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
 import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import type { PageParams } from '#/ui/routes';
 import { ExperienceViewModel, useExperienceLovers, useExperiencePage } from '#/viewModels/ExperienceViewModel';

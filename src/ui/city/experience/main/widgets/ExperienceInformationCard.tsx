@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+
 import { priceLevel } from '#/helpers/constants/defaultValues';
 import { experiencePriceText, statusLine, todayHoursText } from '#/helpers/itemTexts';
 import type { Experience } from '#/models/Experience';

@@ -1,13 +1,14 @@
 import { memo } from 'react';
-import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
 import { useWatch } from '#/core/registryContext';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { shownPriceText } from '#/helpers/itemTexts';
 import { h, sp, w } from '#/helpers/scale';
 import type { Experience } from '#/models/Experience';
 import { ColorProvider } from '#/providers/colorProvider';
-import { SidePhotoItemCard, sidePhotoCardStyles as styles } from '#/ui/city/main/widgets/SidePhotoItemCard';
+import { sidePhotoCardStyles as styles, SidePhotoItemCard } from '#/ui/city/main/widgets/SidePhotoItemCard';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';

@@ -1,8 +1,10 @@
-import { memo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { colorTokens, shadowTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { thumbnailRectRadius } from '#/helpers/constants/sizes';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -11,15 +13,15 @@ import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/ui/city/main/widgets/ItemMainBaseSection';
-import { openLinkedItem } from './openLinkedItem';
-import { useLinkedItems, type LinkedItem } from '#/viewModels/ExperienceViewModel';
+import { type LinkedItem, useLinkedItems } from '#/viewModels/ExperienceViewModel';
 import { useIsBookmarked } from '#/viewModels/useLovedIds';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, shadowTokens } from '#/core/colorTokens';
+
+import { openLinkedItem } from './openLinkedItem';
 
 /** Each page of the pager takes this share of its width, so the neighbouring cards show at the sides. */
 const VIEWPORT_FRACTION = 0.85;

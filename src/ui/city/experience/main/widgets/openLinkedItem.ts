@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
-import { openItemPage, type ItemPageCategory } from '#/ui/itemPages';
+import { type ItemPageCategory, openItemPage } from '#/ui/itemPages';
 
 /** The kinds of item an experience links to. */
 const LINKED_KINDS: readonly ItemPageCategory[] = [CategoryCode.visit, CategoryCode.experience, CategoryCode.restaurant];

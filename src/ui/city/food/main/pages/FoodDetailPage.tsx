@@ -1,25 +1,26 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
 import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
+import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
+import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
+import { useRestaurantsByFood } from '#/ui/city/food/restaurants/widgets/RestaurantsByFoodFullPage';
 import {
   ItemDetailFrame,
   ItemPageFallback,
+  type ItemPageView,
   useItemPageOpened,
   useItemPageView,
-  type ItemPageView,
 } from '#/ui/city/main/widgets/ItemDetailFrame';
-import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
-import { useRestaurantsByFood } from '#/ui/city/food/restaurants/widgets/RestaurantsByFoodFullPage';
 import type { PageParams } from '#/ui/routes';
-import type { Food } from '#/models/Food';
 import { FoodViewModel, useDishLovers, useDishPage } from '#/viewModels/FoodViewModel';
 import { FitText } from '#/widgets/FitText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';

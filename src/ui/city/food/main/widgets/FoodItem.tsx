@@ -1,18 +1,19 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens, gradientTokens, translucent, whiteCard } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
 import { useIsBookmarked } from '#/viewModels/useLovedIds';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, gradientTokens, translucent, whiteCard } from '#/core/colorTokens';
 
 interface Props {
   food: Food;

@@ -1,19 +1,20 @@
-import { FlatList, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
+
 import { useWatch } from '#/core/registryContext';
+import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
-import type { Restaurant } from '#/models/TravelItem';
 import { h, sp, w } from '#/helpers/scale';
+import type { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
 import { FeaturedRestaurants } from '#/ui/city/food/restaurants/widgets/FeaturedRestaurants';
 import { MostRecommendedRestaurants } from '#/ui/city/food/restaurants/widgets/MostRecommendedRestaurants';
 import { useCityRestaurantList } from '#/ui/city/food/restaurants/widgets/RegularRestaurantsList';
 import { RestaurantReadFailed } from '#/ui/city/food/restaurants/widgets/RestaurantReadFailed';
+import { type PageParams, pushPage } from '#/ui/routes';
 import { useFeaturedLists } from '#/viewModels/RestaurantViewModel';
-import { pushPage, type PageParams } from '#/ui/routes';
-import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { FitText } from '#/widgets/FitText';
 import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
 import { CustomSearchBar } from '#/widgets/pageComponents/CustomSearchBar';

@@ -1,7 +1,8 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
 import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
@@ -11,7 +12,7 @@ import { RestaurantPageMainHeader } from '#/ui/city/food/restaurants/widgets/Res
 import { RestaurantPostSection } from '#/ui/city/food/restaurants/widgets/RestaurantPostSection';
 import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
 import type { PageParams } from '#/ui/routes';
-import { RestaurantViewModel, useRestaurantLovers, useRestaurantPage, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
+import { type RestaurantPostTab, RestaurantViewModel, useRestaurantLovers, useRestaurantPage } from '#/viewModels/RestaurantViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The restaurant page loads this soon after it opens. */

@@ -1,27 +1,29 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type FlatList, StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
+  type SharedValue,
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
-  type SharedValue,
 } from 'react-native-reanimated';
-import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useTranslation } from 'react-i18next';
-import { h, r, screen, sp, w } from '#/helpers/scale';
+
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 import { logger } from '#/helpers/logger';
+import { h, r, screen, sp, w } from '#/helpers/scale';
 import type { Restaurant } from '#/models/TravelItem';
-import { AppText } from '#/widgets/AppText';
+import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
 import { useOpenRestaurant } from './RegularRestaurantsList';
 import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
-import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
-import { colorTokens, gradientTokens } from '#/core/colorTokens';
 
 /** The carousel turns to its next card this often. */
 const FEATURED_AUTOPLAY_MS = 10_000;

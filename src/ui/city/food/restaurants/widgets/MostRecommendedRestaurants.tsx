@@ -1,18 +1,20 @@
-import { memo, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { colorTokens, gradientTokens } from '#/core/colorTokens';
 import { pairsOf } from '#/helpers/restaurantTexts';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import type { Restaurant } from '#/models/TravelItem';
-import { AppText } from '#/widgets/AppText';
+import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
+
 import { useOpenRestaurant } from './RegularRestaurantsList';
 import { RestaurantPhotoCaption } from './RestaurantPhotoCaption';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
-import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
-import { colorTokens, gradientTokens } from '#/core/colorTokens';
 
 const VIEWPORT_FRACTION = 0.9;
 

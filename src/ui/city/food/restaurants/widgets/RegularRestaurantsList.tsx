@@ -1,24 +1,25 @@
-import { memo, useCallback, useLayoutEffect, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { memo, type ReactElement, useCallback, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens, whiteCard } from '#/core/colorTokens';
+import { useRead, useWatch } from '#/core/registryContext';
 import type { PagedListView } from '#/core/usePagedList';
-import { h, r, sp, w } from '#/helpers/scale';
 import { ratingText, restaurantHoursText } from '#/helpers/restaurantTexts';
+import { h, r, sp, w } from '#/helpers/scale';
 import type { Food } from '#/models/Food';
 import type { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
-import { useRead, useWatch } from '#/core/registryContext';
 import { pushPage } from '#/ui/routes';
 import { RestaurantViewModel, useCityRestaurants, useDishRestaurants } from '#/viewModels/RestaurantViewModel';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CertifiedBadge } from '#/widgets/CertifiedBadge';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, whiteCard } from '#/core/colorTokens';
 
 /** The list shows its more row once it holds this many restaurants. */
 const MORE_ROW_FROM = 10;

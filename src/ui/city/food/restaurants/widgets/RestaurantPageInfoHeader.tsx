@@ -1,7 +1,9 @@
-import { useState, type ComponentProps } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ComponentProps, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { actionMenuRadius } from '#/helpers/constants/sizes';
 import { Languages } from '#/helpers/enums/languages';
@@ -15,9 +17,8 @@ import type { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
 import { AddressActionMenu } from '#/ui/city/main/widgets/AddressActionMenu';
 import { STATUS_COLOURS, usePhoneAction, useWebsiteAction } from '#/ui/city/main/widgets/InformationRows';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
-import { colorTokens } from '#/core/colorTokens';
+import { AppText } from '#/widgets/AppText';
 
 interface Props {
   placeDetails: PlaceDetails | null;

@@ -1,7 +1,9 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { restaurantRatingRow } from '#/helpers/restaurantTexts';
 import { h, screen, sp, w } from '#/helpers/scale';
@@ -10,13 +12,12 @@ import type { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
 import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { AppText } from '#/widgets/AppText';
+import { CertifiedBadge } from '#/widgets/CertifiedBadge';
 import { FitText } from '#/widgets/FitText';
 import { usePhotoPagerIndex } from '#/widgets/itemPage/usePhotoPagerIndex';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { CertifiedBadge } from '#/widgets/CertifiedBadge';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   placeDetails: PlaceDetails | null;

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { h, sp, w } from '#/helpers/scale';
 import type { Restaurant } from '#/models/TravelItem';
 import { AppText } from '#/widgets/AppText';
 import { CertifiedBadge } from '#/widgets/CertifiedBadge';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   restaurant: Restaurant;

@@ -1,25 +1,26 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { PagedListView } from '#/core/usePagedList';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
+import type { PagedListView } from '#/core/usePagedList';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import { InspirationPost } from '#/models/InspirationPost';
-import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { ColorProvider } from '#/providers/colorProvider';
-import { RESTAURANT_POST_TABS, RestaurantViewModel, useRestaurantPosts, type RestaurantPostTab } from '#/viewModels/RestaurantViewModel';
-import { AppText } from '#/widgets/AppText';
+import { GRID_GAP } from '#/ui/inspiration/inspirationNewsFeed/PostTimeline';
+import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
+import { ComposeChoiceMenu } from '#/ui/inspiration/main/ComposeChoiceMenu';
+import { InspirationPostItem, PlacePostsEmpty } from '#/ui/inspiration/main/PlacePostTabs';
+import { RESTAURANT_POST_TABS, type RestaurantPostTab, RestaurantViewModel, useRestaurantPosts } from '#/viewModels/RestaurantViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
-import { InspirationPostItem, PlacePostsEmpty } from '#/ui/inspiration/main/PlacePostTabs';
-import { ComposeChoiceMenu } from '#/ui/inspiration/main/ComposeChoiceMenu';
-import { GRID_GAP } from '#/ui/inspiration/inspirationNewsFeed/PostTimeline';
 import { StaggeredGrid } from '#/widgets/pageComponents/StaggeredGrid';
-import { colorTokens } from '#/core/colorTokens';
 
 const TABS: { tab: RestaurantPostTab; label: string }[] = [
   { tab: 'all', label: 'all' },

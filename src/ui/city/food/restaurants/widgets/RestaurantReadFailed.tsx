@@ -1,10 +1,11 @@
-import { StyleSheet } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
 import { useWatch } from '#/core/registryContext';
 import { h, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { AppText } from '#/widgets/AppText';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
+import { AppText } from '#/widgets/AppText';
 
 /** What a block of restaurants shows when its read failed: the message and a tap to try again. */
 export function RestaurantReadFailed({ testID, onRetry }: { testID: string; onRetry: () => void }) {

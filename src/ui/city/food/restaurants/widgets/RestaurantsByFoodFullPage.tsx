@@ -1,21 +1,23 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { h, sp, w } from '#/helpers/scale';
 import type { Food } from '#/models/Food';
 import type { Restaurant } from '#/models/TravelItem';
 import { ColorProvider } from '#/providers/colorProvider';
 import type { FrameList } from '#/ui/city/main/widgets/ItemDetailFrame';
+import { useFeaturedLists } from '#/viewModels/RestaurantViewModel';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
 import { useCountItemRead } from '#/widgets/itemPage/useCountItemRead';
+
 import { FeaturedRestaurants } from './FeaturedRestaurants';
 import { MostRecommendedRestaurants } from './MostRecommendedRestaurants';
 import { restaurantKey, useDishRestaurantList } from './RegularRestaurantsList';
 import { RestaurantReadFailed } from './RestaurantReadFailed';
-import { useFeaturedLists } from '#/viewModels/RestaurantViewModel';
-import { colorTokens } from '#/core/colorTokens';
 
 /**
  * The restaurants that serve a dish, at the bottom of its page: featured, most recommended, then

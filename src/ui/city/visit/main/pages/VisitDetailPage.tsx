@@ -1,20 +1,21 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
 import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
+import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
-import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
-import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
-import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
+import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
+import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import type { PageParams } from '#/ui/routes';
 import { usePlaceLovers, usePlacePage, usePlaceReadFromCache, VisitViewModel } from '#/viewModels/VisitViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+
 import { Languages } from '#/helpers/enums/languages';
 import { durationText, shownPriceText, statusLine, todayHoursText } from '#/helpers/itemTexts';
 import type { PlaceDetails } from '#/models/PlaceDetails';

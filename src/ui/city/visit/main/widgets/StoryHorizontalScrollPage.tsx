@@ -1,8 +1,10 @@
-import { memo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { thumbnailRectRadius } from '#/helpers/constants/sizes';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
@@ -15,14 +17,13 @@ import { ItemMainBaseSection, SectionBackgroundMark, SectionTitleTab } from '#/u
 import { pushPage } from '#/ui/routes';
 import { usePlaceStories } from '#/viewModels/StoryViewModel';
 import { useIsBookmarked } from '#/viewModels/useLovedIds';
+import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { hasAudioForLanguage, storyCardName } from '#/widgets/audio/audioStoryPlayer';
-import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
-import { colorTokens, translucent } from '#/core/colorTokens';
 
 /** The "explore" card of a place: a pager of its audio stories. */
 export function StoryHorizontalScrollPage({ placeId, storyIds }: { placeId: string; storyIds: readonly string[] }) {

@@ -1,18 +1,19 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { colorTokens } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { priceText } from '#/helpers/itemTexts';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { Visit } from '#/models/Visit';
 import { ColorProvider } from '#/providers/colorProvider';
-import { SidePhotoItemCard, sidePhotoCardStyles as styles } from '#/ui/city/main/widgets/SidePhotoItemCard';
+import { sidePhotoCardStyles as styles, SidePhotoItemCard } from '#/ui/city/main/widgets/SidePhotoItemCard';
 import { AppText } from '#/widgets/AppText';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 import { CustomTimeBubble } from '#/widgets/pageComponents/CustomTimeBubble';
 import { StarRatingBar } from '#/widgets/pageComponents/StarRatingBar';
-import { colorTokens } from '#/core/colorTokens';
 
 interface Props {
   visit: Visit;

@@ -1,4 +1,4 @@
-import { createAccount, mailsTo, markVerified, readDocument, searchDocuments, writeDocument } from './support/accounts';
+import { createAccount, mailsTo, markVerified, readDocument, searchEntry, writeDocument } from './support/accounts';
 import { backend, byTestId, closeBrowser, newPhone, screenshot } from './support/app';
 import { serveGapiStandIn } from './support/gapiStandIn';
 import { expectLoginError, fill, openSignIn, signIn, text, waitForValue } from './support/signIn';
@@ -57,7 +57,7 @@ describe('signing in', () => {
     // The back end indexes the profile with its public fields only, though this old profile still
     // holds its e-mail address.
     const entries = await waitForValue(
-      async () => (await searchDocuments(backend.userIndex)).filter((entry) => entry.id === uid),
+      () => searchEntry(backend.userIndex, uid),
       (list) => list.length === 1,
     );
     expect(entries[0]).toEqual({ id: uid, username: 'minh.tran', displayName: 'Kept Name', photoUrl: '', coverImage: '' });

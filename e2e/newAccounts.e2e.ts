@@ -8,7 +8,7 @@ import {
   mailsTo,
   markVerified,
   readDocument,
-  searchDocuments,
+  searchEntry,
   uidOf,
   writeDocument,
 } from './support/accounts';
@@ -81,7 +81,7 @@ describe('first run', () => {
       (users) => JSON.stringify(users) === JSON.stringify({ integerValue: '8' }),
     );
     const entries = await waitForValue(
-      async () => (await searchDocuments(backend.userIndex)).filter((entry) => entry.id === uid),
+      () => searchEntry(backend.userIndex, uid),
       (list) => list.length > 0,
     );
     expect(entries).toHaveLength(1);

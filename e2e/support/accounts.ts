@@ -181,11 +181,14 @@ export async function readDocument(documentPath: string): Promise<Record<string,
   return body.fields ?? {};
 }
 
-/** The documents of a search index of the app's default namespace. */
-export async function searchDocuments(index: string): Promise<Record<string, unknown>[]> {
-  const response = await emulatorFetch(`${backend.servicesUrl}/search/indexes/${index}/documents?limit=100`, {
+/**
+ * The entry a search index of the app's default namespace holds under `id`, as a list of none
+ * or one: read by its id, since a full run's index holds more entries than one listing returns.
+ */
+export async function searchEntry(index: string, id: string): Promise<Record<string, unknown>[]> {
+  const response = await emulatorFetch(`${backend.servicesUrl}/search/indexes/${index}/documents/${encodeURIComponent(id)}`, {
     headers: { Authorization: `Bearer ${backend.searchAdminKey}` },
   });
   if (!response.ok) return [];
-  return ((await response.json()) as { results: Record<string, unknown>[] }).results;
+  return [(await response.json()) as Record<string, unknown>];
 }

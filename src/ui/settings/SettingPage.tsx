@@ -23,6 +23,7 @@ import { UpdateDialog } from '#/ui/dashboard/StartupDialogs';
 import { pushPage, seeThrough } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
+import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { CustomBounceAnimation } from '#/widgets/pageComponents/SettingsBounce';
 
@@ -147,9 +148,9 @@ export function SettingPage() {
         </AppText>
       </ScrollView>
       {isLoggingOut ? (
-        <View testID="logging_out" style={styles.overlay}>
+        <LoadingOverlay testID="logging_out">
           <CustomLoadingDualRing />
-        </View>
+        </LoadingOverlay>
       ) : null}
       <UpdateDialog status={update} onClose={() => setUpdate(null)} />
     </ScreenFrame>
@@ -163,14 +164,4 @@ const styles = StyleSheet.create({
   star: { position: 'absolute' },
   centredText: { textAlign: 'center' },
   version: { color: colorTokens.textSecondary, textAlign: 'center' },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colorTokens.disabledFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -72,6 +72,9 @@ describe('the staggered grid', () => {
 
   it('places the cards it has measured, in list order, and moves them up when one leaves', async () => {
     const view = await render(grid(['a', 'b', 'c']));
+    // Before any is measured the grid holds room for its cards (two rows of squares), so a list
+    // around it does not take it for its end.
+    expect(StyleSheet.flatten(screen.getByTestId('grid').props.style)).toMatchObject({ height: 2 * 160 });
     await measure(0, 300);
     await measure(2, 100);
     // "b" is not measured: it and "c" after it are drawn out of sight.
@@ -80,7 +83,7 @@ describe('the staggered grid', () => {
       ['b', 0],
       ['c', 0],
     ]);
-    expect(StyleSheet.flatten(screen.getByTestId('grid').props.style)).toMatchObject({ height: 300 });
+    expect(StyleSheet.flatten(screen.getByTestId('grid').props.style)).toMatchObject({ height: 300 + 160 });
 
     await measure(1, 200);
     expect(cells().map(({ text, top, left }) => [text, top, left])).toEqual([

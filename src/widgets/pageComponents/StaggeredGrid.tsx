@@ -64,8 +64,11 @@ export function StaggeredGrid<T>({ items, keyOf, renderCard, cardWidth, columns 
     columns,
     gap,
   );
+  // Cards not measured yet hold room as squares: a grid still measuring is never short, so the
+  // list around it does not take its first rows for its end and read the next page unasked.
+  const waiting = Math.ceil((items.length - spots.length) / columns) * (cardWidth + gap);
   return (
-    <View testID={testID} style={{ height, marginHorizontal: inset }}>
+    <View testID={testID} style={{ height: height + waiting, marginHorizontal: inset }}>
       {items.map((item, index) => {
         const key = keys[index] ?? String(index);
         const spot = spots[index];

@@ -32,9 +32,19 @@ export function fromAdmin(value: unknown): unknown {
 
 /** Arranges a document as another phone or the catalogue would have stored it. */
 export async function arrange(path: string, document: Doc): Promise<void> {
-  await adminDb()
-    .doc(path)
-    .set(forAdmin(document) as Doc);
+  // A busy emulator now and then drops a write with UNKNOWN or ABORTED; setting a fixture again
+  // is harmless, so those are tried once more before the test hears of them.
+  for (let tried = 1; ; tried += 1) {
+    try {
+      await adminDb()
+        .doc(path)
+        .set(forAdmin(document) as Doc);
+      return;
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      if (tried >= 3 || (code !== 2 && code !== 10)) throw error;
+    }
+  }
 }
 
 /** Deletes a document past the rules. */

@@ -117,7 +117,9 @@ describe('the news feed', () => {
       'the staggered grid',
     );
     const topsOf = (column: string) => places.filter((card) => card.startsWith(column)).map((card) => card.split(' ')[1]);
-    expect(topsOf('right').some((top) => !topsOf('left').includes(top))).toBe(true);
+    // The page is shuffled: the columns part only when two cards or more come after the tall one.
+    const order = await shownPosts(page);
+    if (order.indexOf(postId(22)) < order.length - 2) expect(topsOf('right').some((top) => !topsOf('left').includes(top))).toBe(true);
 
     // Card texts: the caption of an untitled post is its text; one's own post shows the profile as it is now.
     const untitled = byTestId(page, `post_${postId(22)}`);

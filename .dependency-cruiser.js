@@ -44,7 +44,7 @@ module.exports = {
       comment: 'A page, component, view model, service, provider or port the app never reaches.',
       from: { path: '^index\\.ts$' },
       to: {
-        path: '^src/(ui|widgets|viewModels|services|providers|platform|core)/',
+        path: '^src/(ui|widgets|viewModels|state|store|services|providers|platform|core|start)/',
         pathNot: [test, platformVariant, ...comingParts, ...ownEntries, ...bundlerMade],
         reachable: false,
       },
@@ -73,16 +73,31 @@ module.exports = {
     {
       name: 'view-models-below-components',
       severity: 'error',
-      comment: 'View models hold data and operations; what draws them (pages, components) sits above them.',
-      from: { path: '^src/viewModels/' },
+      comment: "View models and the resources' data modules hold data and operations; what draws them (pages, components) sits above them.",
+      from: { path: '^src/(viewModels|state)/' },
       to: { path: '^src/(ui|widgets)/' },
+    },
+    {
+      name: 'store-below-services',
+      severity: 'error',
+      comment:
+        'The store helpers (deadlines, the on-hold rule, the cache-first reads) are the ground that services and data modules stand on.',
+      from: { path: '^src/store/', pathNot: test },
+      to: { path: '^src/(ui|widgets|viewModels|state|services|providers|start)/' },
+    },
+    {
+      name: 'start-above-all',
+      severity: 'error',
+      comment: 'The start-up files put the app together; nothing inside it reaches back into them.',
+      from: { path: '^src/', pathNot: ['^src/start/', test] },
+      to: { path: '^src/start/' },
     },
     {
       name: 'helpers-below-state',
       severity: 'error',
       comment: 'Helpers are used by every layer, so they use none of the app-wide objects.',
       from: { path: '^src/helpers/' },
-      to: { path: '^src/(providers|services|viewModels)/' },
+      to: { path: '^src/(providers|services|viewModels|state|store|start)/' },
     },
   ],
   options: {

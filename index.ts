@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { StartEntry } from '#/startEntry';
+import { StartEntry } from '#/start/startEntry';
 
 registerRootComponent(StartEntry);

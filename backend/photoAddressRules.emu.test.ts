@@ -15,10 +15,11 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
+import { commitPostLove } from '#/state/posts/postLoves';
+
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { clientAs, storedComment, storedPost, storedProfile, userCard } from '../jest/rulesFixtures';
 import { isPersonPhoto, isPhotoAddress, PERSON_PHOTO_PATTERN, PHOTO_ADDRESS_PATTERN } from '../src/models/photoAddresses';
-import { commitPostLove } from '../src/viewModels/postLoves';
 
 // Every reader's phone fetches the photos a document names, so a write names only the app's own
 // image API's and storage's addresses (and, for a person's picture, a sign-in provider's avatar).

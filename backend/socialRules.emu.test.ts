@@ -19,11 +19,12 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
+import { commitCommentLove } from '#/state/comments/commentLoves';
+import { commitPostLove } from '#/state/posts/postLoves';
+
 import { rulesEnvironment } from '../jest/rulesEnvironment';
 import { clientAs, storedComment, storedPost, storedProfile, userCard } from '../jest/rulesFixtures';
 import { PostComment } from '../src/models/PostComment';
-import { commitCommentLove } from '../src/viewModels/commentLoves';
-import { commitPostLove } from '../src/viewModels/postLoves';
 
 // What another user of the social pages would try beyond what the app writes: the unseen list,
 // comment loves, replies, comment counts and the texts an entry or report carries. Minh owns the

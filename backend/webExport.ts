@@ -69,7 +69,7 @@ export function laterSharedCode(outDir: string): void {
  * real card; the rest waits for a page that uses it.
  */
 export const START_PAGES = [
-  '/src/appStart.ts',
+  '/src/start/appStart.ts',
   '/src/ui/logins/InstallLanguagePage.tsx',
   '/src/ui/logins/LoginPage.tsx',
   '/src/ui/logins/IntroPage.tsx',

@@ -7,8 +7,8 @@ import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import type { BookmarkSource } from '#/models/documentMaps';
 import { paths } from '#/models/storeLayout';
-import { bookmarkedIds } from '#/viewModels/profileIds';
-import { followProfileIds } from '#/viewModels/useLovedIds';
+import { bookmarkedIds } from '#/state/profiles/profileIds';
+import { followProfileIds } from '#/state/profiles/useLovedIds';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 

@@ -6,7 +6,7 @@ import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import { bookmarkRecord, type BookmarkSource } from '#/models/documentMaps';
-import { bookmarkedIds } from '#/viewModels/profileIds';
+import { bookmarkedIds } from '#/state/profiles/profileIds';
 import type { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import type { UserViewModel } from '#/viewModels/UserViewModel';
 

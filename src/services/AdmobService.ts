@@ -6,7 +6,7 @@ import { paths } from '#/models/storeLayout';
 import { ads as deviceAds } from '#/platform/ads';
 import type { AdsPort, InterstitialAd } from '#/platform/adsTypes';
 import { firestore } from '#/platform/firebase';
-import { readServerDoc } from '#/viewModels/storeReads';
+import { readServerDoc } from '#/store/storeReads';
 
 /** Interstitial ads between content pages, switched and spaced by admin/configs. */
 export class AdmobService extends ChangeNotifier {

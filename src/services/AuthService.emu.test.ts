@@ -10,7 +10,6 @@ import {
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { Meilisearch } from 'meilisearch';
 
-import { createAppRegistry } from '#/appRegistry';
 import { EnvFile } from '#/core/envFile';
 import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultImages';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -18,6 +17,7 @@ import { startTranslationHost, tr } from '#/helpers/translations';
 import { firebaseAuth, firestore } from '#/platform/firebase';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
 import { homePages, HomeProvider } from '#/providers/HomeProvider';
+import { createAppRegistry } from '#/start/appRegistry';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 
 import { LOCAL_SEARCH_MASTER_KEY } from '../../backend/envFiles';

@@ -4,7 +4,7 @@ import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { RemoteMessage } from '#/platform/messaging';
-import { readKnown } from '#/viewModels/storeReads';
+import { readKnown } from '#/store/storeReads';
 
 /** The kinds of activity a push message tells of. */
 export type PushKind = 'follow' | 'love' | 'comment' | 'loveComment';

@@ -3,10 +3,10 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { InspirationPost } from '#/models/InspirationPost';
 import { isValidDocumentId, parsePostPath } from '#/models/storeLayout';
+import { seedPost } from '#/state/posts/postQueries';
 import { showTargetGone } from '#/ui/goneTargets';
 import { openForResult } from '#/ui/pageResults';
 import { type PageParams, pushPage } from '#/ui/routes';
-import { seedPost } from '#/viewModels/postQueries';
 
 type PostTarget = Omit<PageParams['PostPage'], 'ownerId' | 'postId' | 'resultId'>;
 

@@ -23,8 +23,7 @@ import { readEach } from '#/models/mapping';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-
-import { readServerQuery } from './storeReads';
+import { readServerQuery } from '#/store/storeReads';
 
 export const ACTIVITY_PAGE = 25;
 

@@ -1,6 +1,6 @@
 import { Timestamp } from 'firebase-admin/firestore';
 
-import { createAppRegistry } from '#/appRegistry';
+import { createAppRegistry } from '#/start/appRegistry';
 
 import { signInTestUser } from '../../jest/accounts';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';

@@ -21,8 +21,7 @@ import { City } from '#/models/City';
 import type { DocumentMap } from '#/models/mapping';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-
-import { readCopiedQuery, readQuery, whenStoreAnswers } from './storeReads';
+import { readCopiedQuery, readQuery, whenStoreAnswers } from '#/store/storeReads';
 
 /** The approved cities, oldest first. */
 function approvedCitiesQuery() {

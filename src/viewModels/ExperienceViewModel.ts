@@ -18,10 +18,10 @@ import { Restaurant } from '#/models/TravelItem';
 import { Visit } from '#/models/Visit';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
+import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems';
+import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { pageQuery, readByIds, readKnown, readQuery } from '#/store/storeReads';
 
-import { CityPlacesViewModel, type StoreCursor } from './cityItems';
-import { type ItemPageResource, useItemPageResource } from './itemPages';
-import { pageQuery, readByIds, readKnown, readQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const FIRST_EXPERIENCE_PAGE = 15;

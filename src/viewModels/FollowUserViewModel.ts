@@ -13,8 +13,7 @@ import { SolvaneUser } from '#/models/SolvaneUser';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-
-import { chunked, IN_FILTER_LIMIT, readServerDoc, readServerQuery } from './storeReads';
+import { chunked, IN_FILTER_LIMIT, readServerDoc, readServerQuery } from '#/store/storeReads';
 
 export const FOLLOW_LIST_PAGE = 25;
 export const MOST_FOLLOWED_USERS = 50;

@@ -9,10 +9,10 @@ import type { FollowUser } from '#/models/FollowUser';
 import { Food } from '#/models/Food';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { CityItemsViewModel, type StoreCursor } from '#/state/places/cityItems';
+import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { pageQuery, readServerQuery } from '#/store/storeReads';
 
-import { CityItemsViewModel, type StoreCursor } from './cityItems';
-import { type ItemPageResource, useItemPageResource } from './itemPages';
-import { pageQuery, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const FOOD_PAGE = 15;

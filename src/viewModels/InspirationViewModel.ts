@@ -26,10 +26,10 @@ import type { SearchMainItem } from '#/models/searchHits';
 import { paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { placeStripKeys } from '#/state/posts/postQueries';
+import { profileListOptions, userDraftPages, userPostPages } from '#/state/posts/userPostLists';
+import { readQuery, readServerQuery } from '#/store/storeReads';
 
-import { placeStripKeys } from './postQueries';
-import { readQuery, readServerQuery } from './storeReads';
-import { profileListOptions, userDraftPages, userPostPages } from './userPostLists';
 import type { UserViewModel } from './UserViewModel';
 
 type Snapshot = QueryDocumentSnapshot<DocumentData>;

@@ -1,12 +1,12 @@
 import { AppConfig } from '#/core/appConfig';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
+import { chunked } from '#/store/storeReads';
 
 import { signedInSuite } from '../../jest/accounts';
 import { at, postDocument, restaurantDocument, userDocument, visitDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { CITY_RESTAURANTS_PAGE, type RestaurantPostTab, RestaurantViewModel } from './RestaurantViewModel';
-import { chunked } from './storeReads';
 import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('restaurants@example.com');

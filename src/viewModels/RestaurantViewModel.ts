@@ -15,11 +15,11 @@ import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { Restaurant } from '#/models/TravelItem';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
+import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems';
+import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { fetchPlacePostsPage, PLACE_POST_TABS, type PlacePostTab } from '#/state/posts/placePostLists';
+import { pageQuery, readByIds, readDoc, readServerQuery } from '#/store/storeReads';
 
-import { CityPlacesViewModel, type StoreCursor } from './cityItems';
-import { type ItemPageResource, useItemPageResource } from './itemPages';
-import { fetchPlacePostsPage, PLACE_POST_TABS, type PlacePostTab } from './placePostLists';
-import { pageQuery, readByIds, readDoc, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 export const CITY_RESTAURANTS_PAGE = 15;

@@ -1,10 +1,10 @@
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
+import { chunked, IN_FILTER_LIMIT } from '#/store/storeReads';
 
 import { signedInSuite } from '../../jest/accounts';
 import { storyDocument, userDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { chunked, IN_FILTER_LIMIT } from './storeReads';
 import { StoryViewModel } from './StoryViewModel';
 import { UserViewModel } from './UserViewModel';
 

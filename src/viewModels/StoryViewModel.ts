@@ -10,9 +10,9 @@ import { readEach } from '#/models/mapping';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { SolvaneStory } from '#/models/TravelItem';
 import { firestore } from '#/platform/firebase';
+import { ItemLoves } from '#/state/places/itemLoves';
+import { chunked, IN_FILTER_LIMIT, readDoc, readServerQuery } from '#/store/storeReads';
 
-import { ItemLoves } from './itemLoves';
-import { chunked, IN_FILTER_LIMIT, readDoc, readServerQuery } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 /**

@@ -4,11 +4,11 @@ import { FoodSearchResultItem } from '#/models/searchHits';
 import { TravelItem } from '#/models/TravelItem';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { type CompressedFile, ImageApiService } from '#/services/ImageApiService';
+import { uploadPlacePhotos } from '#/state/places/placePhotoUpload';
 
 import { signInTestUser } from '../../jest/accounts';
 import { clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { uploadPlacePhotos } from './placePhotoUpload';
 import { type PlacePhotoUpload, TravelItemViewModel } from './TravelItemViewModel';
 
 const STATISTICS = { users: 1, postsPending: 0, postsApproved: 0, visitPending: 0, restaurantsPending: 0, experiencePending: 0 };

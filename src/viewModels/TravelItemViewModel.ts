@@ -8,8 +8,7 @@ import type { FoodSearchResultItem } from '#/models/searchHits';
 import { paths } from '#/models/storeLayout';
 import { TravelItem } from '#/models/TravelItem';
 import { firestore } from '#/platform/firebase';
-
-import { settleWrite } from './storeWrites';
+import { settleWrite } from '#/store/storeWrites';
 
 /** Uploads a proposed place's photos under its id; answers their addresses in order. */
 export type PlacePhotoUpload<P> = (

@@ -5,11 +5,11 @@ import { createAccountQueryClient } from '#/core/queryCache';
 import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import { paths } from '#/models/storeLayout';
+import { bookmarkedIds } from '#/state/profiles/profileIds';
 
 import { signedInSuite } from '../../jest/accounts';
 import { at, collectionDocument, type Doc, userDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { bookmarkedIds } from './profileIds';
 import { collectionKeys, collectionNameProblem, UserCollectionViewModel } from './UserCollectionViewModel';
 import { UserViewModel } from './UserViewModel';
 

@@ -34,10 +34,10 @@ import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { bookmarkedIds } from '#/state/profiles/profileIds';
+import { isUnreachable, readKnown, readQuery, whenStoreAnswers } from '#/store/storeReads';
+import { settleWriteWithin, type TimedWriteOutcome } from '#/store/storeWrites';
 
-import { bookmarkedIds } from './profileIds';
-import { isUnreachable, readKnown, readQuery, whenStoreAnswers } from './storeReads';
-import { settleWriteWithin, type TimedWriteOutcome } from './storeWrites';
 import type { UserViewModel } from './UserViewModel';
 
 export const COLLECTIONS_PAGE_SIZE = 10;

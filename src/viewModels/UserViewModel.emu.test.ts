@@ -4,13 +4,13 @@ import { Timestamp } from 'firebase/firestore';
 import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
 import { ids, paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
+import { followToggle, userKeys } from '#/state/profiles/userProfiles';
 
 import { signInTestUser } from '../../jest/accounts';
 import { cardDocument, userDocument } from '../../jest/documents';
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../jest/emulator';
 import { eventually } from '../../jest/eventually';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { followToggle, userKeys } from './userProfiles';
 import { UserViewModel } from './UserViewModel';
 
 beforeAll(() => startAppServices());

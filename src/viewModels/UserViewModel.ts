@@ -26,10 +26,9 @@ import { currentUser } from '#/services/currentUser';
 import { readProfileDocument } from '#/services/profileDocument';
 import { type ProfilePhotoUpload, uploadProfilePhoto } from '#/services/profilePhotoUpload';
 import { latestProfileData } from '#/services/profileStream';
-
-import { type ProfileInput, type ProfileSaveOutcome, saveProfile } from './profileSaving';
-import { readDoc, readReachable, withinReadDeadline } from './storeReads';
-import { unreadCountOf } from './unreadActivity';
+import { unreadCountOf } from '#/state/activity/unreadActivity';
+import { type ProfileInput, type ProfileSaveOutcome, saveProfile } from '#/state/profiles/profileSaving';
+import { readDoc, readReachable, withinReadDeadline } from '#/store/storeReads';
 
 /** What following copies of the followed user: a `FollowUser` or the profile's own card. */
 export interface FollowCard {

@@ -5,12 +5,12 @@ import { AppConfig } from '#/core/appConfig';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { Visit } from '#/models/Visit';
+import { lovedIds } from '#/state/profiles/profileIds';
 
 import { signedInSuite } from '../../jest/accounts';
 import { at, cardDocument, userDocument, visitDocument } from '../../jest/documents';
 import { adminDb } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { lovedIds } from './profileIds';
 import { UserViewModel } from './UserViewModel';
 import { FIRST_VISIT_PAGE, NEXT_VISIT_PAGE, VisitViewModel } from './VisitViewModel';
 

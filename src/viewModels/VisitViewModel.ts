@@ -12,10 +12,10 @@ import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { Visit } from '#/models/Visit';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
+import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems';
+import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { pageQuery, readKnown, readQuery, whenStoreAnswers } from '#/store/storeReads';
 
-import { CityPlacesViewModel, type StoreCursor } from './cityItems';
-import { type ItemPageResource, useItemPageResource } from './itemPages';
-import { pageQuery, readKnown, readQuery, whenStoreAnswers } from './storeReads';
 import type { UserViewModel } from './UserViewModel';
 
 /** The cache entry saying whether a place's last read came from the device's copy of the store. */

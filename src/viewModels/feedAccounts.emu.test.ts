@@ -1,6 +1,6 @@
-import { createAppRegistry } from '#/appRegistry';
 import { paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
+import { createAppRegistry } from '#/start/appRegistry';
 
 import { signedInSuite, signInTestUser } from '../../jest/accounts';
 import { at, postDocument, userDocument } from '../../jest/documents';

@@ -4,12 +4,12 @@ import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/fi
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import type { LoveOutcome } from '#/state/places/itemLoves';
+import { lovedIds } from '#/state/profiles/profileIds';
 
 import { signedInSuite } from '../../jest/accounts';
 import { userDocument, visitDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
-import type { LoveOutcome } from './itemLoves';
-import { lovedIds } from './profileIds';
 import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
 

@@ -23,6 +23,7 @@ import { type DutiesPage, StartupDuties } from '#/services/startupDuties';
 import { deviceDutiesPorts } from '#/services/startupDutiesPorts';
 import type { VersionStatus } from '#/services/storeVersion';
 import { WeatherService } from '#/services/WeatherService';
+import { useLiveProfileIds } from '#/state/profiles/useLovedIds';
 import { CitiesPage } from '#/ui/city/main/CitiesPage';
 import { cityDisplayName } from '#/ui/city/main/useChooseCity';
 import {
@@ -42,7 +43,6 @@ import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotification
 import { CityViewModel } from '#/viewModels/CityViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
-import { useLiveProfileIds } from '#/viewModels/useLovedIds';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';

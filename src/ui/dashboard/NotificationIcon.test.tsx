@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sp } from '#/helpers/scale';
-import { unreadCountOf } from '#/viewModels/unreadActivity';
+import { unreadCountOf } from '#/state/activity/unreadActivity';
 
 import { NotificationIcon } from './NotificationIcon';
 

@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { colorTokens } from '#/core/colorTokens';
 import { h, sp, w } from '#/helpers/scale';
 import { useNativeDriver } from '#/helpers/useNativeDriver';
-import { watchUnreadActivityCount } from '#/viewModels/unreadActivity';
+import { watchUnreadActivityCount } from '#/state/activity/unreadActivity';
 import { AppText } from '#/widgets/AppText';
 
 export const BADGE_SCALE_IN_MS = 500;

@@ -13,7 +13,7 @@ import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
-import { settleWrite } from '#/viewModels/storeWrites';
+import { settleWrite } from '#/store/storeWrites';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';

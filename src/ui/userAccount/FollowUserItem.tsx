@@ -8,7 +8,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { FollowUser } from '#/models/FollowUser';
 import { currentUser } from '#/services/currentUser';
-import { useFollowState } from '#/viewModels/userProfiles';
+import { useFollowState } from '#/state/profiles/userProfiles';
 import { AppText } from '#/widgets/AppText';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';

@@ -8,7 +8,7 @@ import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { mediumImpact } from '#/helpers/haptics';
 import { h, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { useIsBookmarked, useIsLoved } from '#/viewModels/useLovedIds';
+import { useIsBookmarked, useIsLoved } from '#/state/profiles/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 

@@ -5,7 +5,7 @@ import { colorTokens, translucent } from '#/core/colorTokens';
 import { useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
-import { useIsBookmarked, useIsLoved } from '#/viewModels/useLovedIds';
+import { useIsBookmarked, useIsLoved } from '#/state/profiles/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 

@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import { colorTokens } from '#/core/colorTokens';
 import { sp } from '#/helpers/scale';
-import { type ProfileCounterField, watchProfileCounter } from '#/viewModels/profileCounters';
+import { type ProfileCounterField, watchProfileCounter } from '#/state/profiles/profileCounters';
 import { AppText } from '#/widgets/AppText';
 
 /** 10000 and more as thousands with the rest dropped ("12k"); less in plain digits. */

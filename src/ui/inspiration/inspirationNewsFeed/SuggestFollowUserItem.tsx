@@ -7,7 +7,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { h, r, sp } from '#/helpers/scale';
 import type { SolvaneUser } from '#/models/SolvaneUser';
 import { currentUser } from '#/services/currentUser';
-import { useFollowState } from '#/viewModels/userProfiles';
+import { useFollowState } from '#/state/profiles/userProfiles';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
 import { FitText } from '#/widgets/FitText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';

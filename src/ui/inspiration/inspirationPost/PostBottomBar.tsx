@@ -7,7 +7,7 @@ import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
-import { useIsBookmarked } from '#/viewModels/useLovedIds';
+import { useIsBookmarked } from '#/state/profiles/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 

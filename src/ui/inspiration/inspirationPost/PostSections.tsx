@@ -14,7 +14,7 @@ import type { FollowUser } from '#/models/FollowUser';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import type { TaggedPlace } from '#/viewModels/postDetail';
+import type { TaggedPlace } from '#/state/posts/postDetail';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';

@@ -8,8 +8,8 @@ import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
 import type { PostComment } from '#/models/PostComment';
 import { currentUser } from '#/services/currentUser';
-import { commentProblem, sendComment } from '#/viewModels/PostCommentViewModel';
-import { type ReplyRecipient, sendReply } from '#/viewModels/ReplyCommentViewModel';
+import { commentProblem, sendComment } from '#/state/comments/comments';
+import { type ReplyRecipient, sendReply } from '#/state/comments/replies';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 
 /**

@@ -13,11 +13,11 @@ import { ReplyComment } from '#/models/ReplyComment';
 import { outsideActions } from '#/platform/outsideActions';
 import { currentUser } from '#/services/currentUser';
 import { ImageApiService } from '#/services/ImageApiService';
+import { deleteComment } from '#/state/comments/comments';
+import { deleteReply } from '#/state/comments/replies';
+import { forgetDeletedPost } from '#/state/posts/deletedPosts';
+import { deletePost } from '#/state/posts/postDetail';
 import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
-import { forgetDeletedPost } from '#/viewModels/deletedPosts';
-import { deleteComment } from '#/viewModels/PostCommentViewModel';
-import { deletePost } from '#/viewModels/postDetail';
-import { deleteReply } from '#/viewModels/ReplyCommentViewModel';
 import type { MenuActionItem } from '#/widgets/popupDialogs/CustomActionPopMenu';
 
 function useStillOpen() {

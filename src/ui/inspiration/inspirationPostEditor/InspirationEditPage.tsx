@@ -27,9 +27,6 @@ import { NO_LOCATION, type PostLocation } from '#/models/postLocation';
 import type { SearchMainItem } from '#/models/searchHits';
 import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 import { ColorProvider } from '#/providers/colorProvider';
-import { openPhotoViewer } from '#/ui/commons/photoViewer';
-import { openForResult, replaceForResult, usePageResult } from '#/ui/pageResults';
-import type { PageParams } from '#/ui/routes';
 import {
   deletePostFromDatabase,
   type PostContent,
@@ -41,8 +38,11 @@ import {
   uploadPostToDatabase,
   usePostLocation,
   usePostPublishingContext,
-} from '#/viewModels/postPublishing';
-import { applyPostEdit } from '#/viewModels/postQueries';
+} from '#/state/posts/postPublishing';
+import { applyPostEdit } from '#/state/posts/postQueries';
+import { openPhotoViewer } from '#/ui/commons/photoViewer';
+import { openForResult, replaceForResult, usePageResult } from '#/ui/pageResults';
+import type { PageParams } from '#/ui/routes';
 import { AppText } from '#/widgets/AppText';
 import { pickerTextsFor } from '#/widgets/assetPicker/pickerTexts';
 import { SelectedAssetsListView } from '#/widgets/assetPicker/SelectedAssetsListView';

@@ -13,8 +13,8 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { AdmobService } from '#/services/AdmobService';
 import { currentUser } from '#/services/currentUser';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
-import type { CityItemsViewModel } from '#/viewModels/cityItems';
-import { useItemPageResource } from '#/viewModels/itemPages';
+import type { CityItemsViewModel } from '#/state/places/cityItems';
+import { useItemPageResource } from '#/state/places/itemPages';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { ITEM_PAGE_LOAD_DELAY_MS, type ItemPageView, useItemPageOpened, useItemPageView } from './ItemDetailFrame';

@@ -13,11 +13,11 @@ import { h } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import type { FollowUser } from '#/models/FollowUser';
 import { AdmobService } from '#/services/AdmobService';
+import type { LoveOutcome } from '#/state/places/itemLoves';
+import type { ItemLoad, ItemPage, ItemPageResource } from '#/state/places/itemPages';
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import type { LoveOutcome } from '#/viewModels/itemLoves';
-import type { ItemLoad, ItemPage, ItemPageResource } from '#/viewModels/itemPages';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { type BottomBarItem, CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
@@ -33,7 +33,7 @@ import { LoveUsersBottomSheet } from '#/widgets/slidingBottomSheets/LoveUsersBot
 /** Item pages start their load this long after they open, once the opening transition is done. */
 export const ITEM_PAGE_LOAD_DELAY_MS = 600;
 
-export type { ItemLoad } from '#/viewModels/itemPages';
+export type { ItemLoad } from '#/state/places/itemPages';
 
 /** Counts one read for the interstitial ads (an item page's load or its refresh). */
 function countItemRead(ads: AdmobService): void {

@@ -5,7 +5,7 @@ import { Registry } from '#/core/registry';
 import { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { forgetDeletedPost } from '#/viewModels/deletedPosts';
+import { forgetDeletedPost } from '#/state/posts/deletedPosts';
 import { InspirationViewModel, type PlacePostsResult } from '#/viewModels/InspirationViewModel';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 

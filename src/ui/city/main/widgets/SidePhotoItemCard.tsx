@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colorTokens, whiteCard } from '#/core/colorTokens';
 import { h, r, sp, w } from '#/helpers/scale';
-import { useIsBookmarked } from '#/viewModels/useLovedIds';
+import { useIsBookmarked } from '#/state/profiles/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 

@@ -10,7 +10,7 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { h, r, sp, w } from '#/helpers/scale';
 import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
-import { useIsBookmarked } from '#/viewModels/useLovedIds';
+import { useIsBookmarked } from '#/state/profiles/useLovedIds';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';

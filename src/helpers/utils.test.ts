@@ -15,15 +15,3 @@ describe('Utils.initPackageInfo', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
-
-describe('Utils state', () => {
-  it('keeps the photo index and the hero rectangle and tells its listeners', () => {
-    const utils = new Utils();
-    const heard = jest.fn();
-    utils.addListener(heard);
-    utils.setCurrentImageIndex(3);
-    utils.setRectTween(120, 80);
-    expect([utils.currentImageIndex, utils.rectTweenWidth, utils.rectTweenHeight]).toEqual([3, 120, 80]);
-    expect(heard).toHaveBeenCalledTimes(2);
-  });
-});

@@ -3,17 +3,12 @@ import { ChangeNotifier } from '#/core/changeNotifier';
 import { flushBarController, type FlushBarOptions } from './flushBarController';
 import { type Logger, logger } from './logger';
 
-/** Shared helpers of the pages, and the state of the photo viewer they share. */
+/** Shared helpers of the pages, and the app's version for the pages that show it. */
 export class Utils extends ChangeNotifier {
   static get logger(): Logger {
     return logger;
   }
 
-  /** The photo shown in the full-screen swiper. */
-  currentImageIndex = 0;
-  /** Size of the rectangle the photo viewer's hero flight starts from. */
-  rectTweenWidth = 0;
-  rectTweenHeight = 0;
   appVersion: string | undefined;
   appBuildNumber: string | undefined;
 
@@ -36,17 +31,6 @@ export class Utils extends ChangeNotifier {
     const info = await readAppInfo();
     this.appVersion = info.version;
     this.appBuildNumber = info.buildNumber;
-    this.notifyListeners();
-  }
-
-  setCurrentImageIndex(index: number): void {
-    this.currentImageIndex = index;
-    this.notifyListeners();
-  }
-
-  setRectTween(width: number, height: number): void {
-    this.rectTweenWidth = width;
-    this.rectTweenHeight = height;
     this.notifyListeners();
   }
 }

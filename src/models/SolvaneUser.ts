@@ -4,6 +4,7 @@ import { defaultAvatarUrl, defaultCoverUrl } from '#/helpers/constants/defaultIm
 import { DefaultString } from '#/helpers/enums/defaultString';
 
 import { type DocumentMap, read, writeMap } from './mapping';
+import { UNSEEN_ACTIVITY_FIELD } from './storeLayout';
 
 export interface SolvaneUserFields {
   name: string | null;
@@ -26,7 +27,7 @@ export interface SolvaneUserFields {
   bio: string;
   readNotification: boolean;
   /** Ids of unseen activity entries, kept as the store gives them. */
-  notificationsCount: unknown[];
+  unseenActivityIds: unknown[];
   collectionsCount: number;
   bookmarkedItems: string[];
   fcmToken: string;
@@ -55,7 +56,7 @@ export class SolvaneUser implements SolvaneUserFields {
   postsCount!: number;
   bio!: string;
   readNotification!: boolean;
-  notificationsCount!: unknown[];
+  unseenActivityIds!: unknown[];
   collectionsCount!: number;
   bookmarkedItems!: string[];
   fcmToken!: string;
@@ -99,7 +100,7 @@ export class SolvaneUser implements SolvaneUserFields {
       postsCount: 0,
       bio: DefaultString.empty,
       readNotification: true,
-      notificationsCount: [],
+      unseenActivityIds: [],
       collectionsCount: 0,
       bookmarkedItems: [],
       fcmToken: DefaultString.empty,
@@ -129,7 +130,7 @@ export class SolvaneUser implements SolvaneUserFields {
       postsCount: read.intOr(map, 'postsCount', 0),
       bio: read.textOr(map, 'bio', DefaultString.empty),
       readNotification: read.boolOr(map, 'readNotification', true),
-      notificationsCount: read.listOr(map, 'notificationsCount'),
+      unseenActivityIds: read.listOr(map, UNSEEN_ACTIVITY_FIELD),
       collectionsCount: read.intOr(map, 'collectionsCount', 0),
       bookmarkedItems: read.textListOr(map, 'bookmarkedItems'),
       fcmToken: read.textOr(map, 'fcmToken', DefaultString.empty),
@@ -160,7 +161,7 @@ export class SolvaneUser implements SolvaneUserFields {
       ['postsCount', this.postsCount],
       ['bio', this.bio],
       ['readNotification', this.readNotification],
-      ['notificationsCount', this.notificationsCount],
+      [UNSEEN_ACTIVITY_FIELD, this.unseenActivityIds],
       ['collectionsCount', this.collectionsCount],
       ['bookmarkedItems', this.bookmarkedItems],
       ['fcmToken', this.fcmToken],

@@ -68,6 +68,12 @@ export const AdminDocs = {
 /** The owner-only part of a profile lives in users/{uid}/private/profile. */
 export const OWNER_ONLY_PROFILE_DOC = 'profile';
 
+/**
+ * The user document's field of unseen activity ids. The stored name says "count", though it holds
+ * the ids themselves; the app calls it `unseenActivityIds` and meets the stored name only here.
+ */
+export const UNSEEN_ACTIVITY_FIELD = 'notificationsCount';
+
 /** The featured users of the news feed live in featured-lists/admin. */
 export const FEATURED_USERS_DOC = 'admin';
 

@@ -51,7 +51,7 @@ describe('SolvaneUser', () => {
       fcmToken: '',
       userAgreement: true,
       readNotification: true,
-      notificationsCount: [],
+      unseenActivityIds: [],
       bookmarkedItems: [],
       lovedItems: [],
       photoUrl: defaultAvatarUrl(),
@@ -72,7 +72,7 @@ describe('SolvaneUser', () => {
   it('reads null lists as empty and keeps the stored values of a full profile', () => {
     const document = userDocument({ notificationsCount: null, photoUrl: '' });
     const user = SolvaneUser.fromMap(document);
-    expect(user.notificationsCount).toEqual([]);
+    expect(user.unseenActivityIds).toEqual([]);
     // Only an absent photo takes the default: an empty one is kept as stored.
     expect(user.photoUrl).toBe('');
     expect(user.createdAt).toEqual(at('2025-03-01T08:30:00Z'));

@@ -1,9 +1,10 @@
 import { logger } from '#/helpers/logger';
+import { UNSEEN_ACTIVITY_FIELD } from '#/models/storeLayout';
 import { followProfileDocument } from '#/services/profileStream';
 
-/** The number of unseen activity entries held in a user document's "notificationsCount". */
+/** The number of unseen activity entries a user document holds. */
 export function unreadCountOf(data: Record<string, unknown> | undefined): number {
-  const ids = data?.notificationsCount;
+  const ids = data?.[UNSEEN_ACTIVITY_FIELD];
   return Array.isArray(ids) ? ids.length : 0;
 }
 

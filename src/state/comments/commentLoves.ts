@@ -8,7 +8,7 @@ import { logger } from '#/helpers/logger';
 import { activityEntries, type Actor } from '#/models/documentMaps';
 import type { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
-import { activityIds, paths } from '#/models/storeLayout';
+import { activityIds, paths, UNSEEN_ACTIVITY_FIELD } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { lovedIds } from '#/state/profiles/profileIds';
 import { actorOf, useIsLoved, withProfileIds } from '#/state/profiles/useLovedIds';
@@ -69,7 +69,7 @@ export async function commitCommentLove(
     }
     if (someoneElses) {
       batch.delete(entry);
-      if (!ownerGone) batch.update(doc(db, paths.user(author)), { notificationsCount: arrayRemove(entryId) });
+      if (!ownerGone) batch.update(doc(db, paths.user(author)), { [UNSEEN_ACTIVITY_FIELD]: arrayRemove(entryId) });
     }
   } else if (!loverExists) {
     batch.set(lover, { uid: actor.uid, timestamp: serverTimestamp() });
@@ -89,7 +89,7 @@ export async function commitCommentLove(
           },
         ).data,
       );
-      if (!ownerGone) batch.update(doc(db, paths.user(author)), { notificationsCount: arrayUnion(entryId) });
+      if (!ownerGone) batch.update(doc(db, paths.user(author)), { [UNSEEN_ACTIVITY_FIELD]: arrayUnion(entryId) });
     }
   }
   return settleWrite(batch.commit());

@@ -25,7 +25,7 @@ import { readEach } from '#/models/mapping';
 import { keptPersonPhoto } from '#/models/photoAddresses';
 import { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
-import { activityIds, ids, paths } from '#/models/storeLayout';
+import { activityIds, ids, paths, UNSEEN_ACTIVITY_FIELD } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { changeCommentsCount, commentKeys, commitInBatches, uniqueRows, withFirstPage } from '#/state/posts/postQueries';
 import { readHint, readKnown, readQuery } from '#/store/storeReads';
@@ -183,7 +183,7 @@ export async function sendComment(
       );
       batch.set(doc(db, paths.feedItem(post.ownerId, entry.id)), entry.data);
       // The owner's unseen ids name the entry, one for each comment.
-      if (!owner || owner.exists()) batch.update(doc(db, paths.user(post.ownerId)), { notificationsCount: arrayUnion(entry.id) });
+      if (!owner || owner.exists()) batch.update(doc(db, paths.user(post.ownerId)), { [UNSEEN_ACTIVITY_FIELD]: arrayUnion(entry.id) });
     }
     const outcome = await settleWrite(batch.commit(), {
       onLateFailure: (error) => {

@@ -22,7 +22,7 @@ import { keptPersonPhoto } from '#/models/photoAddresses';
 import type { PostComment } from '#/models/PostComment';
 import { withFields } from '#/models/recordCopy';
 import { ReplyComment } from '#/models/ReplyComment';
-import { activityIds, ids, paths } from '#/models/storeLayout';
+import { activityIds, ids, paths, UNSEEN_ACTIVITY_FIELD } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { changeCommentsCount, commentKeys, uniqueRows, withFirstPage } from '#/state/posts/postQueries';
 import { readHint, readKnown, readQuery } from '#/store/storeReads';
@@ -197,7 +197,7 @@ export async function sendReply(
       batch.set(doc(db, paths.feedItem(uid, entry.id)), entry.data);
       const owner = owners[index];
       // An account that is gone keeps no unseen ids.
-      if (!owner || owner.exists()) batch.update(doc(db, paths.user(uid)), { notificationsCount: arrayUnion(entry.id) });
+      if (!owner || owner.exists()) batch.update(doc(db, paths.user(uid)), { [UNSEEN_ACTIVITY_FIELD]: arrayUnion(entry.id) });
     });
     const outcome = await settleWrite(batch.commit(), {
       onLateFailure: (error) => {

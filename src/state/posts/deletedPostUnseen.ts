@@ -1,7 +1,7 @@
 import { arrayRemove, doc, type DocumentData, updateDoc } from 'firebase/firestore';
 
 import { logger } from '#/helpers/logger';
-import { isValidDocumentId, paths } from '#/models/storeLayout';
+import { isValidDocumentId, paths, UNSEEN_ACTIVITY_FIELD } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { readServerDoc } from '#/store/storeReads';
 
@@ -52,16 +52,16 @@ export async function forgetDeletedUnseenIds(authorId: string, holders: Map<stri
   const own = holders.get(authorId) ?? [];
   const writes: Promise<void>[] = [];
   // The removals are alike whenever they land: they are written without a deadline.
-  if (own.length > 0) writes.push(updateDoc(doc(db, paths.user(authorId)), { notificationsCount: arrayRemove(...own) }));
+  if (own.length > 0) writes.push(updateDoc(doc(db, paths.user(authorId)), { [UNSEEN_ACTIVITY_FIELD]: arrayRemove(...own) }));
   for (const [uid, ids] of holders) {
     if (uid === authorId) continue;
     writes.push(
       (async () => {
         const user = await readServerDoc(doc(db, paths.user(uid)), 'a user');
-        const unseen: unknown = user.data()?.notificationsCount;
+        const unseen: unknown = user.data()?.[UNSEEN_ACTIVITY_FIELD];
         const held = Array.isArray(unseen) ? ids.filter((id) => unseen.includes(id)) : [];
         for (const id of held) {
-          await updateDoc(doc(db, paths.user(uid)), { notificationsCount: arrayRemove(id) });
+          await updateDoc(doc(db, paths.user(uid)), { [UNSEEN_ACTIVITY_FIELD]: arrayRemove(id) });
         }
       })(),
     );

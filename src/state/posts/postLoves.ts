@@ -1,7 +1,7 @@
 import { arrayRemove, arrayUnion, doc, type Firestore, increment, Timestamp, writeBatch } from 'firebase/firestore';
 
 import { activityEntries, type Actor, loverCard } from '#/models/documentMaps';
-import { activityIds, paths } from '#/models/storeLayout';
+import { activityIds, paths, UNSEEN_ACTIVITY_FIELD } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { readReachable } from '#/store/storeReads';
 import { settleWrite, type WriteOutcome } from '#/store/storeWrites';
@@ -52,7 +52,7 @@ export async function commitPostLove(
     }
     if (someoneElses) {
       batch.delete(activity);
-      if (!ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayRemove(entryId) });
+      if (!ownerGone) batch.update(doc(db, paths.user(ownerId)), { [UNSEEN_ACTIVITY_FIELD]: arrayRemove(entryId) });
     }
   } else {
     // Only this id: the rules let a user's list move by one entry at a time.
@@ -65,7 +65,7 @@ export async function commitPostLove(
           activity,
           activityEntries.postLove(actor, { id: postId, ownerId, images: [...post.images], displayTemplate: post.displayTemplate }).data,
         );
-        if (!ownerGone) batch.update(doc(db, paths.user(ownerId)), { notificationsCount: arrayUnion(entryId) });
+        if (!ownerGone) batch.update(doc(db, paths.user(ownerId)), { [UNSEEN_ACTIVITY_FIELD]: arrayUnion(entryId) });
       }
     }
   }

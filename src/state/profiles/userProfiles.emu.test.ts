@@ -96,7 +96,7 @@ describe('follow state', () => {
     expect(await users.unfollowUser(me(), MINH)).toBe(true);
     expect(await users.unfollowUser(me(), MINH)).toBe(false);
     const after = await readUserProfile(MINH);
-    expect(after.kind === 'found' && [after.user.followersCount, after.user.notificationsCount]).toEqual([0, []]);
+    expect(after.kind === 'found' && [after.user.followersCount, after.user.unseenActivityIds]).toEqual([0, []]);
   });
 });
 

@@ -77,7 +77,6 @@ export function PostPage() {
   const { params } = useRoute<RouteProp<PageParams, 'PostPage'>>();
   const { ownerId, postId, commentId, parentCommentId, openComments, resultId } = params;
   const close = usePageResult<PostPageResult>(resultId);
-  const utils = useRead(Utils);
   const user = useRead(UserViewModel);
   useCountItemRead();
   const postQuery = usePost(ownerId, postId);
@@ -148,7 +147,6 @@ export function PostPage() {
         <PostPhotoSlidesHeader
           images={post.images}
           onTapPhoto={(index, from, viewerKey) => {
-            utils.setCurrentImageIndex(index);
             openPhotoViewer(navigation, { images: post.images, initialIndex: index, from, viewerKey });
           }}
         />

@@ -3,7 +3,7 @@ import { isResetAddress } from '#/services/accountMail';
 import { emailLocalPart, withoutBracketedCode } from '#/services/AuthService';
 import { htmlRuns } from '#/widgets/SimpleHtmlText';
 
-import { loginErrorText, registerErrorText, requiredFieldsFilled } from './LoginPage';
+import { loginErrorText, registerErrorText, requiredFieldsFilled } from './loginForm';
 
 const t = (key: string) => `t(${key})`;
 

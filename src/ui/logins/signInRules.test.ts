@@ -3,7 +3,7 @@ import { isResetAddress } from '#/services/accountMail';
 import { emailLocalPart, withoutBracketedCode } from '#/services/AuthService';
 import { htmlRuns } from '#/widgets/SimpleHtmlText';
 
-import { loginErrorText, registerErrorText, requiredFieldsFilled } from './loginForm';
+import { initialLoginForm, loginErrorText, loginFormReducer, registerErrorText, requiredFieldsFilled } from './loginForm';
 
 const t = (key: string) => `t(${key})`;
 
@@ -28,6 +28,35 @@ describe('error rows of the sign-in page', () => {
   it('takes blanks as typed: only empty fields are missing', () => {
     expect(requiredFieldsFilled(' ', 'secret')).toBe(true);
     expect(requiredFieldsFilled('lan@example.com', '')).toBe(false);
+  });
+});
+
+describe('the sign-in form across an attempt', () => {
+  const typed = { ...initialLoginForm('unverified'), email: 'lan@example.com', password: 'secret' };
+  const started = loginFormReducer(typed, { type: 'attemptStarted' });
+
+  it('drops the opening notice and shows the overlay once an attempt starts', () => {
+    expect(started).toMatchObject({ notice: null, showProgress: true });
+  });
+
+  it.each([
+    [
+      { kind: 'failed', messageKey: 'wrong_password' },
+      { showProgress: false, showAuthError: true, failureKey: 'wrong_password' },
+    ],
+    [{ kind: 'emptyFields' }, { showProgress: false, showAuthError: false, showEmptyFieldsError: true }],
+    [{ kind: 'cancelled' }, { showProgress: false, showAuthError: false }],
+    [{ kind: 'notSetUp' }, { showProgress: false }],
+    // The next page opens over the overlay.
+    [{ kind: 'signedIn', isNewAccount: false }, { showProgress: true }],
+  ] as const)('after %o it shows %o and keeps what was typed', (outcome, shown) => {
+    const ended = loginFormReducer(started, { type: 'attemptEnded', outcome });
+    expect(ended).toMatchObject({ ...shown, email: 'lan@example.com', password: 'secret' });
+  });
+
+  it('starts from an empty form, its password hidden, when the panels switch', () => {
+    const shownPassword = loginFormReducer(typed, { type: 'togglePassword' });
+    expect(loginFormReducer(shownPassword, { type: 'reset' })).toEqual(initialLoginForm(null));
   });
 });
 

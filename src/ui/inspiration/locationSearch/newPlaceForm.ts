@@ -1,4 +1,8 @@
 import { CategoryCode } from '#/helpers/enums/categoryCode';
+import type { City } from '#/models/City';
+import type { FoodSearchResultItem } from '#/models/searchHits';
+import { TravelItem } from '#/models/TravelItem';
+import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 
 /** The kinds a proposed place can be, in the order the form lists them. */
 export enum NewLocationType {
@@ -54,4 +58,91 @@ export function formProblem(name: string, cityChosen: boolean): FormProblem {
   if (name.trim() === '') return 'missingName';
   if (!cityChosen) return 'missingCity';
   return null;
+}
+
+/** The fields of the form the proposer types into. */
+export type NewPlaceText = 'name' | 'address' | 'phone' | 'cost' | 'website' | 'otherName' | 'openTime' | 'closeTime';
+
+/** What the form holds until it is sent. */
+export interface NewPlaceDraft extends Record<NewPlaceText, string> {
+  kind: NewLocationType;
+  city: City | null;
+  /** The dish an eating place serves; only an eating place keeps one. */
+  dish: FoodSearchResultItem | null;
+  photos: LibraryPhoto[];
+  /** The strip's tall view with its controls, until its last photo is removed. */
+  previewing: boolean;
+}
+
+export const emptyNewPlaceDraft: NewPlaceDraft = {
+  name: '',
+  address: '',
+  phone: '',
+  cost: '',
+  website: '',
+  otherName: '',
+  openTime: '',
+  closeTime: '',
+  kind: NewLocationType.historical,
+  city: null,
+  dish: null,
+  photos: [],
+  previewing: true,
+};
+
+export type NewPlaceEdit =
+  | { type: 'text'; field: NewPlaceText; value: string }
+  | { type: 'kind'; kind: NewLocationType }
+  | { type: 'city'; city: City }
+  | { type: 'dish'; dish: FoodSearchResultItem }
+  | { type: 'photosPicked'; photos: LibraryPhoto[] }
+  | { type: 'photosArranged'; photos: LibraryPhoto[] }
+  | { type: 'photoRemoved'; index: number };
+
+export function newPlaceDraftReducer(draft: NewPlaceDraft, edit: NewPlaceEdit): NewPlaceDraft {
+  switch (edit.type) {
+    case 'text':
+      return { ...draft, [edit.field]: edit.value };
+    case 'kind':
+      // A dish belongs to an eating place only: another kind forgets it.
+      return edit.kind === draft.kind ? draft : { ...draft, kind: edit.kind, dish: null };
+    case 'city':
+      return { ...draft, city: edit.city };
+    case 'dish':
+      return { ...draft, dish: edit.dish };
+    case 'photosPicked':
+      return edit.photos.length === 0 ? draft : { ...draft, photos: edit.photos, previewing: true };
+    case 'photosArranged':
+      return { ...draft, photos: edit.photos };
+    case 'photoRemoved': {
+      const photos = draft.photos.filter((_, index) => index !== edit.index);
+      return { ...draft, photos, previewing: photos.length > 0 && draft.previewing };
+    }
+  }
+}
+
+/** The record a proposal stores: unapproved, owned by the proposer, with what they typed kept apart. */
+export function proposedPlace(draft: NewPlaceDraft, id: string, ownerId: string): TravelItem {
+  return new TravelItem({
+    id,
+    name: draft.name,
+    cityId: draft.city?.id ?? '',
+    city: draft.city?.name ?? '',
+    images: [],
+    address: draft.address,
+    price: storedPrice(draft.cost),
+    rating: 0,
+    openHours: [draft.openTime, draft.closeTime],
+    coordinates: [0.0, 0.0],
+    placeId: '',
+    viewsCount: 0,
+    lovesCount: 0,
+    reviewsCount: 0,
+    ratingArray: [],
+    categoryCode: categoryOf(draft.kind),
+    isApprovedByAdmin: false,
+    ownerId,
+    // Kept in the record's own fields, so the moderators see what the proposer typed.
+    typed: { otherName: draft.otherName.trim(), phoneNumber: draft.phone.trim(), website: draft.website.trim() },
+  });
 }

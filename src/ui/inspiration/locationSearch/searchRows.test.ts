@@ -1,6 +1,19 @@
-import { SearchMainItem, type SearchMainItemFields } from '#/models/searchHits';
+import { City } from '#/models/City';
+import { FoodSearchResultItem, SearchMainItem, type SearchMainItemFields } from '#/models/searchHits';
+import type { LibraryPhoto } from '#/platform/photoLibraryTypes';
 
-import { categoryOf, formatCost, formatTimeOfDay, formProblem, NewLocationType, storedPrice } from './newPlaceForm';
+import {
+  categoryOf,
+  emptyNewPlaceDraft,
+  formatCost,
+  formatTimeOfDay,
+  formProblem,
+  NewLocationType,
+  type NewPlaceDraft,
+  newPlaceDraftReducer,
+  proposedPlace,
+  storedPrice,
+} from './newPlaceForm';
 import { locationRowView, postPath } from './searchRows';
 
 const hit = (fields: Partial<SearchMainItemFields>) =>
@@ -104,5 +117,67 @@ describe('the new place form', () => {
     [NewLocationType.entertainment, 'experience'],
   ])('stores the kind %p as the category %p', (type, category) => {
     expect(categoryOf(type)).toBe(category);
+  });
+});
+
+describe("the new place form's draft", () => {
+  const dish = new FoodSearchResultItem({ id: 'pho', name: 'Phở', nameEn: 'Pho', photoUrl: null, city: 'Hà Nội', cityId: 'hanoi' });
+  const photo = (id: string): LibraryPhoto => ({
+    id,
+    uri: `file:///${id}.jpg`,
+    width: 10,
+    height: 10,
+    fileName: `${id}.jpg`,
+    fileSize: null,
+    isGif: false,
+    createdAt: 0,
+  });
+  const eatery = { ...emptyNewPlaceDraft, kind: NewLocationType.eatDrinkSpot, dish };
+
+  it.each([
+    ['another kind forgets the dish', NewLocationType.cultural, null],
+    ['the same kind again keeps it', NewLocationType.eatDrinkSpot, dish],
+  ])('%s', (_name, kind, kept) => {
+    expect(newPlaceDraftReducer(eatery, { type: 'kind', kind }).dish).toBe(kept);
+  });
+
+  it('leaves the tall preview only once its last photo is removed, and a new pick shows it again', () => {
+    let draft = newPlaceDraftReducer(emptyNewPlaceDraft, { type: 'photosPicked', photos: [photo('a'), photo('b')] });
+    draft = newPlaceDraftReducer(draft, { type: 'photoRemoved', index: 0 });
+    expect(draft).toMatchObject({ photos: [photo('b')], previewing: true });
+    draft = newPlaceDraftReducer(draft, { type: 'photoRemoved', index: 0 });
+    expect(draft).toMatchObject({ photos: [], previewing: false });
+    // A picker closed with nothing picked changes nothing.
+    expect(newPlaceDraftReducer(draft, { type: 'photosPicked', photos: [] })).toBe(draft);
+    expect(newPlaceDraftReducer(draft, { type: 'photosPicked', photos: [photo('c')] }).previewing).toBe(true);
+  });
+
+  it('proposes an unapproved place of the proposer, with what they typed trimmed and the price in commas', () => {
+    const draft: NewPlaceDraft = {
+      ...eatery,
+      name: 'Quán mới',
+      city: City.proposed({ id: 'hanoi', name: 'Hà Nội', proposerId: 'editors' }),
+      cost: '120.000',
+      openTime: '07:00 AM',
+      closeTime: '09:30 PM',
+      phone: ' 0912 345 678 ',
+      website: ' https://quan.example ',
+      otherName: ' New eatery ',
+    };
+    const item = proposedPlace(draft, 'new-id', 'u1').toMap();
+    expect(item).toMatchObject({
+      id: 'new-id',
+      name: 'Quán mới',
+      cityId: 'hanoi',
+      city: 'Hà Nội',
+      price: '120,000',
+      openHours: ['07:00 AM', '09:30 PM'],
+      categoryCode: 'restaurant',
+      isApprovedByAdmin: false,
+      ownerId: 'u1',
+      nameEn: 'New eatery',
+      phoneNumber: '0912 345 678',
+      website: 'https://quan.example',
+    });
   });
 });

@@ -5,7 +5,8 @@ import { modalBottomSheetRadius } from '#/helpers/constants/sizes';
 import type { CategoryCode } from '#/helpers/enums/categoryCode';
 import { h } from '#/helpers/scale';
 
-import { type AudioStoryRecord, MainAudioStoryPage } from './MainAudioStoryPage';
+import { MainAudioStoryPage } from './MainAudioStoryPage';
+import type { AudioStoryRecord } from './storyRecord';
 
 /** The audio story page in a sheet that slides up over its opener; closing it stops the story. */
 export function AudioStorySheet({

@@ -23,7 +23,8 @@ import { VisitViewModel } from '#/viewModels/VisitViewModel';
 
 import { storyDocument } from '../../../../jest/documents';
 import { renderWithApp } from '../../../../jest/renderWithApp';
-import { MainAudioStoryPage, STORY_LOAD_DELAY_MS } from './MainAudioStoryPage';
+import { MainAudioStoryPage } from './MainAudioStoryPage';
+import { STORY_LOAD_DELAY_MS } from './useStoryRecord';
 
 /** A player that loads at once and remembers what it was given. */
 class MockReadyPlayer implements AudioPlayerPort {

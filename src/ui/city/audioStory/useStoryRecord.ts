@@ -1,0 +1,57 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { CategoryCode } from '#/helpers/enums/categoryCode';
+import { withFields } from '#/models/recordCopy';
+import type { ItemLoves } from '#/state/places/itemLoves';
+import { useStory } from '#/state/places/stories';
+
+import type { AudioStoryRecord } from './storyRecord';
+
+/** A record handed in waits this long, so the sheet has slid up before the audio loads. */
+export const STORY_LOAD_DELAY_MS = 400;
+
+export type StoryLoad = { kind: 'loading' } | { kind: 'notFound' } | { kind: 'failed' } | { kind: 'shown'; record: AudioStoryRecord };
+
+/**
+ * The record the story page shows: the one handed in, once the sheet has slid up, or, for a
+ * story opened by its id alone (a link), the store's story of that id. Only a story can be
+ * opened by its id; one that is not there, or not read, says so.
+ */
+export function useStoryRecord({ given, id, categoryCode }: { given: AudioStoryRecord | null; id?: string; categoryCode: CategoryCode }) {
+  const readable = id !== undefined && id !== '' && categoryCode === CategoryCode.visitStory;
+  const story = useStory(id ?? '', { enabled: readable });
+  const [delayed, setDelayed] = useState(id === undefined && given !== null);
+  useEffect(() => {
+    if (!delayed) return undefined;
+    const timer = setTimeout(() => setDelayed(false), STORY_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [delayed]);
+
+  let load: StoryLoad;
+  if (id === undefined) load = given && !delayed ? { kind: 'shown', record: given } : given ? { kind: 'loading' } : { kind: 'notFound' };
+  else if (!readable) load = { kind: 'notFound' };
+  else if (story.data !== undefined) load = story.data ? { kind: 'shown', record: story.data } : { kind: 'notFound' };
+  else if (story.isError && !story.isFetching) load = { kind: 'failed' };
+  else load = { kind: 'loading' };
+  return { load, retry: () => void story.refetch() };
+}
+
+/**
+ * The record with the loves count its kind's toggle last showed for it: a love shows its count
+ * here as a new record, and the one the page was given stays as it was.
+ */
+export function useShownLoves(record: AudioStoryRecord | null, loves: ItemLoves | undefined): AudioStoryRecord | null {
+  const recordId = record?.id ?? null;
+  const [count, setCount] = useState<{ id: string; count: number } | null>(null);
+  useEffect(
+    () =>
+      loves?.onCountShown((itemId, shown) => {
+        if (itemId === recordId) setCount({ id: itemId, count: shown });
+      }),
+    [loves, recordId],
+  );
+  return useMemo(
+    () => (record && count && count.id === record.id ? withFields(record, { lovesCount: count.count }) : record),
+    [record, count],
+  );
+}

@@ -96,6 +96,12 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-syntax': personalDataRule(...COLOUR_LITERALS) },
   },
   {
+    // A page reads in one screen: a longer component or hook is split into hooks and components named for what they do.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'max-lines-per-function': ['error', { max: 150 }] },
+  },
+  {
     // The tooling around the app talks to its terminal.
     files: ['backend/**', 'scripts/**', 'e2e/**', 'jest/**'],
     rules: { 'no-console': 'off' },

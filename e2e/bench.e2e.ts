@@ -57,12 +57,10 @@ describe('the benchmark, once', () => {
       expect(roads[0]!.documents).toBeGreaterThan(0);
       expect(roads[0]!.documents).toBeLessThanOrEqual(START_UP_ROAD.minimum!);
       expect(await documentsRead(page)).toBeGreaterThanOrEqual(roads.reduce((sum, { documents }) => sum + documents, 0));
-      // Every screen reads what it shows and no more. Three roads are reported but not held to
+      // Every screen reads what it shows and no more. Two roads are reported but not held to
       // their minimum yet: back from the place page, the place itself comes once more now and
-      // then; with the other suites writing posts beside this one, the explore feed's first page
-      // can be read more than once, and the place page's post strip shows the posts another suite
-      // tags with that place.
-      const unsettled = ['back from the place page', 'the explore feed', 'a place page, from the places tab'];
+      // then, and the place page's post strip shows the posts another suite tags with that place.
+      const unsettled = ['back from the place page', 'a place page, from the places tab'];
       const above = roads
         .filter(({ road, documents }) => road.minimum !== undefined && documents > road.minimum)
         .filter(({ road }) => !unsettled.includes(road.name))

@@ -15,7 +15,7 @@
  *   npm run bench                     five runs of each app per CPU setting
  *   BENCH_RUNS=9 npm run bench        more runs
  *   BENCH_READS_DETAIL=1              also lists the documents each screen read
- *   BENCH_READS_ONLY=1                only the bytes and the reads, no timed runs (and no long list)
+ *   BENCH_READS_ONLY=1                only the web bytes and the reads: no timed runs, no long list, no Android export
  *   SOLVANE_BENCH_PORT_BASE=N         where its own back end listens (default 18280)
  */
 import { spawn } from 'node:child_process';
@@ -257,6 +257,24 @@ async function measureLongList(browser: Browser, target: StartTarget, order: str
   }
 }
 
+/** The Android export's Hermes bytecode, the app's against the minimal app's, and the largest packages in it. */
+async function androidReport(envFile: string): Promise<string[]> {
+  log('exporting the Android bundles');
+  const [appAndroid, minimalAndroid] = await Promise.all([
+    exportAndroidBundle(REPO_ROOT, envFile, path.join(workDir, 'app-android'), path.join(workDir, 'app-android.log')),
+    exportAndroidBundle(minimalDir, envFile, path.join(workDir, 'minimal-android'), path.join(workDir, 'minimal-android.log')),
+  ]);
+  const appBytecode = fs.statSync(appAndroid.bytecode).size;
+  const minimalBytecode = fs.statSync(minimalAndroid.bytecode).size;
+  const placed = bytecodeBySource(JSON.parse(fs.readFileSync(appAndroid.map, 'utf8')) as SourceMap);
+  return [
+    `Android export, Hermes bytecode: app ${mb(appBytecode)}, minimal ${mb(minimalBytecode)}: ${ratio(appBytecode, minimalBytecode)}`,
+    `  the largest packages in it, from its source map: ${largestPackages(placed, 10)
+      .map(({ name, bytes }) => `${name} ${kb(bytes)}`)
+      .join(', ')}`,
+  ];
+}
+
 async function main(): Promise<void> {
   fs.mkdirSync(workDir, { recursive: true });
   const ports = testPorts(Number(process.env.SOLVANE_BENCH_PORT_BASE ?? 18280));
@@ -372,23 +390,10 @@ async function main(): Promise<void> {
       if (last < LONG_LIST_LAST_PAGE) lines.push(`  the list ended before page ${LONG_LIST_LAST_PAGE}`);
     }
     print();
-    log('exporting the Android bundles');
-    const [appAndroid, minimalAndroid] = await Promise.all([
-      exportAndroidBundle(REPO_ROOT, envFile, path.join(workDir, 'app-android'), path.join(workDir, 'app-android.log')),
-      exportAndroidBundle(minimalDir, envFile, path.join(workDir, 'minimal-android'), path.join(workDir, 'minimal-android.log')),
-    ]);
-    const appBytecode = fs.statSync(appAndroid.bytecode).size;
-    const minimalBytecode = fs.statSync(minimalAndroid.bytecode).size;
-    lines.push(
-      `Android export, Hermes bytecode: app ${mb(appBytecode)}, minimal ${mb(minimalBytecode)}: ${ratio(appBytecode, minimalBytecode)}`,
-    );
-    const placed = bytecodeBySource(JSON.parse(fs.readFileSync(appAndroid.map, 'utf8')) as SourceMap);
-    lines.push(
-      `  the largest packages in it, from its source map: ${largestPackages(placed, 10)
-        .map(({ name, bytes }) => `${name} ${kb(bytes)}`)
-        .join(', ')}`,
-    );
-    print();
+    if (!process.env.BENCH_READS_ONLY) {
+      lines.push(...(await androidReport(envFile)));
+      print();
+    }
     log('walking the roads of the reads');
     lines.push('Documents read per screen (CPU ×1, one walk):');
     lines.push(...(await measureReads(browser, targets[0]!)));

@@ -56,13 +56,16 @@ export function PostTimeline({
   onScroll,
   topSpace = 0,
 }: Props) {
-  const shown = holdCards ? { ...list, items: NO_ROWS } : list;
-  const noRows = shown.items.length === 0;
   const status = holdCards
     ? ({ kind: 'loading' } as const)
     : idleIsEmpty && list.status.kind === 'idle'
       ? ({ kind: 'loaded' } as const)
       : list.status;
+  // While the loader stands in for the cards the list is still loading to its reader: a page
+  // that is in but not shown must not pass for an empty one, whose end the list stands at and
+  // reads on from before a card has shown.
+  const shown = holdCards ? { ...list, items: NO_ROWS, status } : list;
+  const noRows = shown.items.length === 0;
   const header: ReactElement = (
     <>
       <Animated.View style={{ height: topSpace }} />

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import type { PagedListView } from '#/core/usePagedList';
+import type { InspirationPost } from '#/models/InspirationPost';
+
+import { renderWithApp } from '../../../../jest/renderWithApp';
+import { PostTimeline } from './PostTimeline';
+
+// The cards here show their ids only.
+const posts = (count: number) => Array.from({ length: count }, (_, index) => ({ id: `post-${index}` }) as InspirationPost);
+
+function loadedList(loadMore: () => Promise<void>): PagedListView<InspirationPost> {
+  return {
+    items: posts(15),
+    status: { kind: 'loaded' },
+    more: { kind: 'idle' },
+    hasMore: true,
+    isLoading: false,
+    isLoadingMore: false,
+    isRefreshing: false,
+    fromCache: false,
+    loadMore,
+    refresh: async () => ({ kind: 'loaded' }),
+  };
+}
+
+/** The list reports its size as a browser does once it has laid out what it shows. */
+const laidOut = (content: number) =>
+  act(async () => {
+    const list = screen.getByTestId('timeline');
+    fireEvent(list, 'contentSizeChange', 400, content);
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  });
+
+describe('PostTimeline', () => {
+  it('reads no next page while the loader stands in for a first page that is in', async () => {
+    const loadMore = jest.fn(() => Promise.resolve());
+    const list = loadedList(loadMore);
+    let release: () => void = () => undefined;
+    function Harness() {
+      const [holdCards, setHoldCards] = useState(true);
+      release = () => setHoldCards(false);
+      return (
+        <PostTimeline
+          testID="timeline"
+          list={list}
+          holdCards={holdCards}
+          columns={1}
+          renderCard={(post) => <Text>{post.id}</Text>}
+          empty={<Text>no posts</Text>}
+        />
+      );
+    }
+    await renderWithApp(<Harness />);
+    // The loader alone is shorter than the screen: the list stands at its end.
+    await laidOut(500);
+    expect(loadMore).not.toHaveBeenCalled();
+    // The cards show, taller than the screen, with the reader at the top.
+    await act(async () => release());
+    await laidOut(3000);
+    expect(loadMore).not.toHaveBeenCalled();
+  });
+});

@@ -9,10 +9,12 @@ import {
   NOT_BEFORE_CARD,
   packagesIn,
   readRoads,
+  rewrittenDocuments,
+  type RoadReads,
   START_FILES_BUDGET,
   startFiles,
 } from './support/bench';
-import { arrangeSocialRoads, BENCH_ROADS, START_UP_ROAD } from './support/benchRoads';
+import { arrangeSocialRoads, BENCH_ROADS, PLACE_PAGE_ROAD, PLACE_STRIP_PAGE, START_UP_ROAD } from './support/benchRoads';
 import { seedCatalogue } from './support/catalogue';
 import { writeTravellerProfile } from './support/travellers';
 
@@ -57,13 +59,17 @@ describe('the benchmark, once', () => {
       expect(roads[0]!.documents).toBeGreaterThan(0);
       expect(roads[0]!.documents).toBeLessThanOrEqual(START_UP_ROAD.minimum!);
       expect(await documentsRead(page)).toBeGreaterThanOrEqual(roads.reduce((sum, { documents }) => sum + documents, 0));
-      // Every screen reads what it shows and no more. Two roads are reported but not held to
-      // their minimum yet: back from the place page, the place itself comes once more now and
-      // then, and the place page's post strip shows the posts another suite tags with that place.
-      const unsettled = ['back from the place page', 'a place page, from the places tab'];
+      // Every screen reads what it shows and no more. The suites beside this one write to the same
+      // store: a document they write again while a screen listens to it comes again, and the
+      // place page's post strip shows the posts they tag with that place, one page of them.
+      const rewritten = rewrittenDocuments(roads);
+      const allowed = (reads: RoadReads) =>
+        reads.road.name === PLACE_PAGE_ROAD
+          ? Math.min(PLACE_STRIP_PAGE, new Set(reads.paths.filter((path) => path.startsWith('inspiration-posts/'))).size)
+          : 0;
       const above = roads
+        .map((reads, index) => ({ ...reads, documents: reads.documents - (rewritten[index] ?? 0) - allowed(reads) }))
         .filter(({ road, documents }) => road.minimum !== undefined && documents > road.minimum)
-        .filter(({ road }) => !unsettled.includes(road.name))
         .map(({ road, documents, paths }) => ({ road: road.name, documents, minimum: road.minimum, paths }));
       expect(above).toEqual([]);
     } finally {

@@ -43,18 +43,25 @@ const MARKS_SCRIPT = `(() => {
 /**
  * Counts the documents the store delivers to the page: each document change of the listen
  * channel (where every read of the web client arrives, one-time reads included) and each
- * document of a REST answer (batch gets, queries), read as the answer streams in.
+ * document of a REST answer (batch gets, queries), read as the answer streams in. Beside each
+ * path it keeps the document's version (its update time), which tells a document written again
+ * since it was last delivered from the same document delivered twice.
  */
 export const READS_SCRIPT = `(() => {
-  const reads = { documents: 0, last: 0, paths: [] };
+  const reads = { documents: 0, last: 0, paths: [], versions: [] };
   window.__benchReads = reads;
+  const named = /"(?:documentChange"\\s*:\\s*\\{\\s*"document|found)"\\s*:\\s*\\{\\s*"name"\\s*:\\s*"[^"]*?\\/documents\\/([^"]+)"/g;
   const count = (text) => {
     const found = (text.match(/"documentChange"/g) || []).length + (text.match(/"found"\\s*:/g) || []).length;
     if (found === 0) return;
     reads.documents += found;
     reads.last = performance.now();
-    for (const match of text.matchAll(/"(?:documentChange|found)"\\s*:\\s*\\{\\s*"document"\\s*:\\s*\\{\\s*"name"\\s*:\\s*"[^"]*?\\/documents\\/([^"]+)"/g)) reads.paths.push(match[1]);
-    for (const match of text.matchAll(/"found"\\s*:\\s*\\{\\s*"name"\\s*:\\s*"[^"]*?\\/documents\\/([^"]+)"/g)) reads.paths.push(match[1]);
+    const matches = [...text.matchAll(named)];
+    matches.forEach((match, index) => {
+      const rest = text.slice(match.index, matches[index + 1]?.index ?? text.length);
+      reads.paths.push(match[1]);
+      reads.versions.push((/"updateTime"\\s*:\\s*"([^"]+)"/.exec(rest) || [])[1] || '');
+    });
   };
   const isStore = (url) => /google\\.firestore\\.v1\\.Firestore\\/Listen|\\/documents[:\\/](batchGet|runQuery)|:batchGet|:runQuery/.test(String(url));
   const open = XMLHttpRequest.prototype.open;
@@ -100,7 +107,7 @@ export const START_FILES_BUDGET = { raw: 360 * 1024, gzip: 108 * 1024 };
  * What the JavaScript loaded before the first real card may weigh, gzipped: a little above what
  * it weighs now, so that what grows the way to the first card shows in `npm test`.
  */
-export const BEFORE_CARD_BUDGET = { gzip: 630 * 1024 };
+export const BEFORE_CARD_BUDGET = { gzip: 600 * 1024 };
 
 /**
  * Packages the way to the first real card never uses: the pages that draw with them (the item
@@ -343,22 +350,48 @@ export interface RoadReads {
   documents: number;
   /** The documents' paths, as far as the answers name them, for telling what a screen read. */
   paths: string[];
+  /** Each path's version as delivered (its update time; empty where the answer did not show it). */
+  versions: string[];
 }
 
-const pathsRead = (page: Page): Promise<string[]> =>
-  page.evaluate(() => [...(window as unknown as { __benchReads: { paths: string[] } }).__benchReads.paths]);
+const pathsRead = (page: Page): Promise<{ paths: string[]; versions: string[] }> =>
+  page.evaluate(() => {
+    const { paths, versions } = (window as unknown as { __benchReads: { paths: string[]; versions: string[] } }).__benchReads;
+    return { paths: [...paths], versions: [...versions] };
+  });
 
 /** Walks the roads one after the other on the open app, counting each one's documents once it has settled. */
 export async function readRoads(page: Page, roads: Road[], startUpRoad: Road): Promise<RoadReads[]> {
-  const results: RoadReads[] = [{ road: startUpRoad, documents: await readsSettled(page, 0), paths: await pathsRead(page) }];
+  const results: RoadReads[] = [{ road: startUpRoad, documents: await readsSettled(page, 0), ...(await pathsRead(page)) }];
   for (const road of roads) {
     const from = await documentsRead(page);
-    const pathsFrom = (await pathsRead(page)).length;
+    const pathsFrom = (await pathsRead(page)).paths.length;
     await road.walk(page);
     const documents = await readsSettled(page, from);
-    results.push({ road, documents, paths: (await pathsRead(page)).slice(pathsFrom) });
+    const read = await pathsRead(page);
+    results.push({ road, documents, paths: read.paths.slice(pathsFrom), versions: read.versions.slice(pathsFrom) });
   }
   return results;
+}
+
+/**
+ * How many of each road's documents came because someone wrote them again after the walk had
+ * read them (a listened document delivered at a newer version): on a store other phones write
+ * to, those are their writes, not the screen's reads. A document delivered again at a version
+ * already delivered is a read again, and is not among them.
+ */
+export function rewrittenDocuments(results: readonly RoadReads[]): number[] {
+  const delivered = new Map<string, Set<string>>();
+  return results.map(({ paths, versions }) => {
+    let rewritten = 0;
+    paths.forEach((path, index) => {
+      const version = versions[index] ?? '';
+      const before = delivered.get(path);
+      if (before && version !== '' && [...before].every((seen) => seen !== '' && seen < version)) rewritten += 1;
+      delivered.set(path, (before ?? new Set<string>()).add(version));
+    });
+    return rewritten;
+  });
 }
 
 export function readsReport(results: RoadReads[], detail = false): string[] {

@@ -153,6 +153,10 @@ async function backToCity(page: Page, pageId: string): Promise<void> {
   await byTestId(page, pageId).waitFor({ state: 'detached' });
 }
 
+/** The road whose post strip shows what other phones tagged with the place, and the page that strip reads. */
+export const PLACE_PAGE_ROAD = 'a place page, from the places tab';
+export const PLACE_STRIP_PAGE = 10;
+
 export const BENCH_ROADS: Road[] = [
   {
     name: "a city's page, on its places tab",
@@ -163,14 +167,17 @@ export const BENCH_ROADS: Road[] = [
     },
   },
   {
-    name: 'a place page, from the places tab',
+    name: PLACE_PAGE_ROAD,
     minimum: 1,
     shows: "its story (the place is the list's record); its lovers only when their sheet opens",
     walk: async (page) => {
       await visible(page, `visit_${MOST_LOVED_PLACE}`).click();
       await byTestId(page, 'ItemInfoSubHeader').waitFor({ timeout: 20_000 });
-      // Its story shows once its read has come.
-      await byTestId(page, 'ItemMainStorySection').waitFor({ timeout: 20_000 });
+      // Its stories strip and its post strip show once their reads have come: waited for here,
+      // a slow read is not counted on the road after it.
+      const placePage = page.locator('[data-testid="VisitDetailPage"]');
+      await placePage.locator('[data-testid^="story_card_"]').first().waitFor({ state: 'attached', timeout: 20_000 });
+      await placePage.locator('[data-testid="inspiration_pager"]').waitFor({ state: 'attached', timeout: 20_000 });
     },
   },
   {

@@ -1,4 +1,5 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -20,7 +21,7 @@ import { useDatePicker } from '#/widgets/slidingBottomSheets/CustomDatePicker';
 import { CustomDatePickerModel, formatBirthday, parseBirthday } from '#/widgets/slidingBottomSheets/CustomDatePickerModel';
 
 import { useEntrance } from './Entrance';
-import { answersLocation, answersReducer, noAnswers, toggleFavourite } from './questionAnswers';
+import { answersLocation, answersReducer, noAnswers, type QuestionAnswers, toggleFavourite } from './questionAnswers';
 import { BirthdayCard, ClosingCard, GenderCard, LengthCard, RegionCard, TripsCard, TypesCard } from './QuestionCards';
 import { ShimmerText } from './QuestionParts';
 import { useQuestionCarousel } from './useQuestionCarousel';
@@ -42,21 +43,17 @@ export function QuestionPage() {
   const [answers, dispatch] = useReducer(answersReducer, noAnswers);
   const [currentPage, setCurrentPage] = useState(0);
   const [typeEntranceDone, setTypeEntranceDone] = useState(false);
-  const [saving, setSaving] = useState(false);
   const entrances = [useEntrance(), useEntrance(), useEntrance(), useEntrance(), useEntrance()] as const;
   const [genderEntrance, birthdayEntrance, countEntrance, typeEntrance, timeEntrance] = entrances;
 
   const carousel = useRef<ScrollView>(null);
   const left = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-      timers.current.forEach(clearTimeout);
-    },
-    [],
-  );
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const saveAnswers = useMutation({
+    mutationFn: ({ birthday, favouriteTypes, gender, state, country, tripLength, tripsPerYear }: QuestionAnswers) =>
+      userViewModel.updateUserQuestionResults(birthday, favouriteTypes, gender, answersLocation(state, country), tripLength, tripsPerYear),
+  });
 
   const pageWidth = width * 0.9;
   const size = { width: pageWidth, height };
@@ -68,27 +65,30 @@ export function QuestionPage() {
     replacePage(navigation, 'IntroPage');
   };
 
-  const onClosingPage = async () => {
-    setSaving(true);
-    const { birthday, favouriteTypes, gender, state, country, tripLength, tripsPerYear } = answers;
-    const location = answersLocation(state, country);
-    const saved = await userViewModel.updateUserQuestionResults(birthday, favouriteTypes, gender, location, tripLength, tripsPerYear);
-    if (!mounted.current) return;
-    setSaving(false);
-    if (saved) {
-      timers.current.push(setTimeout(goToIntroPage, INTRO_DELAY_MS));
-      return;
-    }
+  const answersNotSaved = () => {
     // Nothing is lost: the answers stay, and swiping on again tries once more.
     Utils.showFlushBar(t('answers_not_saved'), { durationSeconds: 4, icon: 'alert-circle-outline' });
     carousel.current?.scrollTo({ x: (CLOSING_PAGE - 1) * pageWidth, animated: true });
   };
 
+  // The answers are shown only while the page is open.
+  const onClosingPage = () =>
+    saveAnswers.mutate(answers, {
+      onSuccess: (saved) => {
+        if (saved) timers.current.push(setTimeout(goToIntroPage, INTRO_DELAY_MS));
+        else answersNotSaved();
+      },
+      onError: (error) => {
+        logger.error('could not save the answers', { error });
+        answersNotSaved();
+      },
+    });
+
   const onPageChanged = (index: number) => {
     if (index === 4) typeEntrance.forward(() => setTypeEntranceDone(true));
     else if (index >= 1 && index <= 5) entrances[index - 1]?.forward();
     setCurrentPage(index);
-    if (index === CLOSING_PAGE) void onClosingPage();
+    if (index === CLOSING_PAGE) onClosingPage();
   };
   const onScroll = useQuestionCarousel(carousel, pageWidth, CLOSING_PAGE, onPageChanged);
 
@@ -100,7 +100,7 @@ export function QuestionPage() {
       itemStyle: { color: colorTokens.textPrimary, fontSize: sp(20), fontFamily: 'Brandon' },
       containerHeight: height / 2,
     });
-    if (chosen && mounted.current) dispatch({ type: 'birthday', birthday: formatBirthday(chosen) });
+    if (chosen) dispatch({ type: 'birthday', birthday: formatBirthday(chosen) });
   };
 
   const chooseGender = (value: number) => {
@@ -138,7 +138,7 @@ export function QuestionPage() {
         <TripsCard {...card} entrance={countEntrance} />
         <TypesCard {...card} entrance={typeEntrance} onToggle={toggleType} />
         <LengthCard {...card} entrance={timeEntrance} shown={typeEntranceDone} />
-        <ClosingCard size={size} accent={accent} running={onClosing || saving} />
+        <ClosingCard size={size} accent={accent} running={onClosing || saveAnswers.isPending} />
       </ScrollView>
       {onClosing ? null : (
         <>

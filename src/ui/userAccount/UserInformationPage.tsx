@@ -56,7 +56,7 @@ export function UserInformationPage() {
   const setText = (field: 'name' | 'username' | 'bio' | 'email' | 'birthday' | 'country') => (value: string) =>
     dispatch({ type: 'text', field, value });
   const location = useProfileLocation(i18n.language, profile.location, setText('country'));
-  const save = useSaveProfile(profile, navigation, dispatch, setLoading);
+  const { save, isSaving } = useSaveProfile(profile, navigation, dispatch);
   const accent = colors.secondaryCss;
 
   useEffect(() => {
@@ -102,7 +102,7 @@ export function UserInformationPage() {
           mediumImpact();
           navigation.goBack();
         }}
-        onSave={() => void save(draft)}
+        onSave={() => save(draft)}
       />
       <ScrollView contentContainerStyle={{ paddingBottom: 50 }} keyboardShouldPersistTaps="handled">
         <ProfilePhotos
@@ -173,7 +173,7 @@ export function UserInformationPage() {
         <AppText style={styles.uid}>{`UID: ${currentUser.uid ?? ''}`}</AppText>
       </ScrollView>
       {picker.element}
-      {loading ? (
+      {loading || isSaving ? (
         <LoadingOverlay testID="saving_overlay">
           <View style={styles.overlayBox}>
             <CustomLoadingDualRing />

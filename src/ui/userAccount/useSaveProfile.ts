@@ -1,5 +1,5 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useMutation } from '@tanstack/react-query';
 
 import { colorTokens } from '#/core/colorTokens';
 import { useRead } from '#/core/registryContext';
@@ -19,6 +19,9 @@ const BANNER_SECONDS = 4;
 const failed = (key: string) =>
   Utils.showFlushBar(tr(key), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline', iconColor: colorTokens.errorRed });
 
+/** How a save ended: stored (a new e-mail address may wait for its link), or refused with a banner's key. */
+type ProfileSaveEnd = { kind: 'saved'; emailPending: boolean } | { kind: 'refused'; messageKey: string };
+
 /**
  * The profile editor's save: the phone number and the user name are checked first, then the
  * profile is written. The page stays with a banner on any refusal, keeping what was typed, and
@@ -28,63 +31,73 @@ export function useSaveProfile(
   profile: Pick<UserViewModel, 'saveChangesUserProfile'>,
   navigation: NavigationProp<ParamListBase>,
   dispatch: (action: ProfileDraftAction) => void,
-  setLoading: (loading: boolean) => void,
-): (draft: ProfileDraft) => Promise<void> {
+): { save: (draft: ProfileDraft) => void; isSaving: boolean } {
   const auth = useRead(AuthService);
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
 
-  return async (draft) => {
+  const mutation = useMutation({
+    mutationFn: async (draft: ProfileDraft): Promise<ProfileSaveEnd> => {
+      try {
+        const uid = currentUser.uid ?? '';
+        const free = (await auth.verifySymbolCharacter(draft.username)) && (await auth.verifyUsername(uid, draft.username));
+        if (!free) return { kind: 'refused', messageKey: 'username_taken' };
+      } catch (error) {
+        // The check could not be made: the page stays usable and says so.
+        logger.error('could not check the user name', { error });
+        return { kind: 'refused', messageKey: 'cannot_update_profile' };
+      }
+      const { bio, birthday, cover, email, gender, country, name, phone, avatar, username } = draft;
+      const outcome = await profile.saveChangesUserProfile({
+        bio,
+        birthday,
+        coverImage: cover,
+        email,
+        gender,
+        location: country,
+        name,
+        phoneNumber: phone.number === '' ? null : phone.number,
+        avatar,
+        username,
+      });
+      switch (outcome.kind) {
+        case 'saved':
+          return { kind: 'saved', emailPending: outcome.emailPending };
+        case 'usernameTaken':
+          return { kind: 'refused', messageKey: 'username_taken' };
+        case 'uploadFailed':
+          return { kind: 'refused', messageKey: 'upload_photos_failed_msg' };
+        case 'failed':
+          return { kind: 'refused', messageKey: 'cannot_update_profile' };
+      }
+    },
+  });
+
+  const save = (draft: ProfileDraft) => {
     mediumImpact();
-    const normalised = normaliseUsername(draft.username);
-    dispatch({ type: 'text', field: 'username', value: normalised });
+    const username = normaliseUsername(draft.username);
+    dispatch({ type: 'text', field: 'username', value: username });
     if (!isPhoneValid(draft.phone)) {
       failed('invalid_phone_number');
       return;
     }
-    setLoading(true);
-    try {
-      const uid = currentUser.uid ?? '';
-      const free = (await auth.verifySymbolCharacter(normalised)) && (await auth.verifyUsername(uid, normalised));
-      if (!free) {
-        setLoading(false);
-        if (shown.current) failed('username_taken');
-        return;
-      }
-    } catch (error) {
-      // The check could not be made: the page stays usable and says so.
-      logger.error('could not check the user name', { error });
-      setLoading(false);
-      if (shown.current) failed('cannot_update_profile');
-      return;
-    }
-    if (!shown.current) return;
-    const { bio, birthday, cover, email, gender, country, name, phone, avatar } = draft;
-    const outcome = await profile.saveChangesUserProfile({
-      bio,
-      birthday,
-      coverImage: cover,
-      email,
-      gender,
-      location: country,
-      name,
-      phoneNumber: phone.number === '' ? null : phone.number,
-      avatar,
-      username: normalised,
-    });
-    if (!shown.current) return;
-    setLoading(false);
-    if (outcome.kind === 'usernameTaken') failed('username_taken');
-    else if (outcome.kind === 'uploadFailed') failed('upload_photos_failed_msg');
-    else if (outcome.kind !== 'saved') failed('cannot_update_profile');
-    else {
-      if (outcome.emailPending) Utils.showFlushBar(tr('verify_new_email_msg'), { durationSeconds: BANNER_SECONDS });
-      navigation.goBack();
-    }
+    // The answer is shown only while the page is open.
+    mutation.mutate(
+      { ...draft, username },
+      {
+        onSuccess: (end) => {
+          if (end.kind === 'refused') {
+            failed(end.messageKey);
+            return;
+          }
+          if (end.emailPending) Utils.showFlushBar(tr('verify_new_email_msg'), { durationSeconds: BANNER_SECONDS });
+          navigation.goBack();
+        },
+        onError: (error) => {
+          logger.error('could not save the profile', { error });
+          failed('cannot_update_profile');
+        },
+      },
+    );
   };
+
+  return { save, isSaving: mutation.isPending };
 }

@@ -9,7 +9,8 @@
  * start in the same browser profile leaves what the app keeps (the session, the store's cache,
  * the files its service worker keeps), and the browser's own cache is emptied before the
  * measured start. The start on a profile that holds the saved session alone is reported beside
- * it. Its times depend on the machine; `npm test` runs it once, quickly (e2e/bench.e2e.ts), and
+ * it. The walk that counts the reads also weighs, by module, what of the JavaScript loaded
+ * before the first real card ran before it. Its times depend on the machine; `npm test` runs it once, quickly (e2e/bench.e2e.ts), and
  * checks the bytes of the start files, which do not.
  *
  *   npm run bench                     five runs of each app per CPU setting
@@ -37,8 +38,11 @@ import { exportWebBuild } from '../backend/webExport';
 import { serveWebBuild } from '../backend/webServer';
 import { createVerifiedAccount, persistedSignIn, writeDocument } from '../e2e/support/accounts';
 import {
+  bytesRun,
   gzipSize,
   measureStart,
+  MODULES_RUN_SCRIPT,
+  modulesRun,
   newBenchPage,
   newReturningBenchPage,
   packagesIn,
@@ -157,13 +161,31 @@ async function measure(browser: Browser, target: StartTarget, cpuRate: number, r
   }
 }
 
-/** The documents each screen reads, along the roads, at normal CPU: they do not depend on the machine. */
-async function measureReads(browser: Browser, target: StartTarget): Promise<string[]> {
+/**
+ * The documents each screen reads, along the roads, at normal CPU: they do not depend on the
+ * machine. Beside them, how much of the JavaScript loaded before the first real card ran before
+ * it: what did not run is what the first card does not need.
+ */
+async function measureReads(browser: Browser, target: StartTarget): Promise<{ reads: string[]; beforeCard: string[] }> {
   const { context, page } = await newBenchPage(browser, target.storage);
   try {
-    await measureStart(page, target);
+    await context.addInitScript(MODULES_RUN_SCRIPT);
+    const sample = await measureStart(page, target);
+    const packages = await bytesRun(sample.scriptsBeforeData, await modulesRun(page));
     const roads = await readRoads(page, BENCH_ROADS, START_UP_ROAD);
-    return [...readsReport(roads), ...(process.env.BENCH_READS_DETAIL ? readsReport(roads, true) : [])];
+    const sum = (value: (entry: (typeof packages)[number]) => number) => packages.reduce((total, entry) => total + value(entry), 0);
+    const idle = packages
+      .map(({ name, loaded, ran }) => ({ name, bytes: loaded - ran }))
+      .filter(({ bytes }) => bytes > 0)
+      .sort((a, b) => b.bytes - a.bytes)
+      .slice(0, 10);
+    return {
+      reads: [...readsReport(roads), ...(process.env.BENCH_READS_DETAIL ? readsReport(roads, true) : [])],
+      beforeCard: [
+        `JavaScript before the first real card, by its modules: ${kb(sum((entry) => entry.loaded))} loaded, of which ${kb(sum((entry) => entry.ran))} ran before the card (raw)`,
+        `  loaded and not run, the largest: ${idle.map(({ name, bytes }) => `${name} ${kb(bytes)}`).join(', ')}`,
+      ],
+    };
   } finally {
     await context.close();
   }
@@ -395,8 +417,10 @@ async function main(): Promise<void> {
       print();
     }
     log('walking the roads of the reads');
+    const { reads, beforeCard } = await measureReads(browser, targets[0]!);
+    lines.push(...beforeCard);
     lines.push('Documents read per screen (CPU ×1, one walk):');
-    lines.push(...(await measureReads(browser, targets[0]!)));
+    lines.push(...reads);
     print();
   } finally {
     await browser?.close();

@@ -7,7 +7,7 @@ import * as zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { bytesBySource, largestPackages, type SourceMap } from '../../backend/bundleFiles';
+import { bundleModules, bytesBySource, decodeMappings, largestPackages, packageOf, type SourceMap } from '../../backend/bundleFiles';
 import { PHONE } from './app';
 
 /** The splash's own time; the first page after it is measured from where it ends. */
@@ -311,6 +311,62 @@ export async function packagesIn(urls: Iterable<string>): Promise<{ name: string
       sizes.set(source, (sizes.get(source) ?? 0) + bytes);
   }
   return largestPackages(sizes, Number.POSITIVE_INFINITY);
+}
+
+/**
+ * Records which of the bundle's modules run: the bundler defines each one with
+ * `__d(factory, id, deps)` and runs its factory when the module is first required. It wraps
+ * every factory, so it is for walks that are not timed.
+ */
+export const MODULES_RUN_SCRIPT = `(() => {
+  const run = new Set();
+  window.__modulesRun = run;
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (bundlerDefine) => {
+      define = (factory, id, ...rest) => bundlerDefine(function (...args) { run.add(id); return factory.apply(this, args); }, id, ...rest);
+    },
+  });
+})();`;
+
+export const modulesRun = async (page: Page): Promise<Set<number>> =>
+  new Set(await page.evaluate(() => [...(window as unknown as { __modulesRun: Set<number> }).__modulesRun]));
+
+/**
+ * The scripts' modules by package (or the app's own folder), with the bytes loaded and the bytes
+ * of the modules that ran (`run` holds their ids), most loaded first. A module belongs to the
+ * source its first mapped line came from.
+ */
+export async function bytesRun(urls: Iterable<string>, run: ReadonlySet<number>): Promise<{ name: string; loaded: number; ran: number }[]> {
+  const sizes = new Map<string, { loaded: number; ran: number }>();
+  for (const url of urls) {
+    const response = await fetch(url);
+    if (!response.ok) continue;
+    const code = await response.text();
+    const named = [...code.matchAll(/^\/\/# sourceMappingURL=(\S+)/gm)].at(-1)?.[1];
+    const mapResponse = named ? await fetch(new URL(named, url)) : undefined;
+    const map = mapResponse?.ok ? ((await mapResponse.json()) as SourceMap) : undefined;
+    const mapped = map ? decodeMappings(map.mappings) : [];
+    const lines = code.split('\n');
+    for (const module of bundleModules(code)) {
+      let source = '(unmapped)';
+      for (let line = module.first; line < module.end && map; line += 1) {
+        const segment = mapped[line]?.find((entry) => entry.length > 1);
+        if (segment) {
+          source = map.sources[segment[1]!] ?? source;
+          break;
+        }
+      }
+      const bytes = lines.slice(module.first, module.end).join('\n').length;
+      const entry = sizes.get(packageOf(source)) ?? { loaded: 0, ran: 0 };
+      entry.loaded += bytes;
+      if (run.has(module.id)) entry.ran += bytes;
+      sizes.set(packageOf(source), entry);
+    }
+  }
+  return [...sizes].map(([name, bytes]) => ({ name, ...bytes })).sort((a, b) => b.loaded - a.loaded);
 }
 
 /** The documents delivered since the page opened. */

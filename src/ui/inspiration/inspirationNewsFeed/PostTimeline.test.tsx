@@ -35,8 +35,9 @@ const laidOut = (content: number) =>
   });
 
 describe('PostTimeline', () => {
-  it('reads no next page while the loader stands in for a first page that is in', async () => {
-    const loadMore = jest.fn(() => Promise.resolve());
+  it('reads no next page while the loader stands in for a first page that is in, and reads on at the end of its cards', async () => {
+    // A page asked for stays on its way.
+    const loadMore = jest.fn(() => new Promise<void>(() => undefined));
     const list = loadedList(loadMore);
     let release: () => void = () => undefined;
     function Harness() {
@@ -61,5 +62,16 @@ describe('PostTimeline', () => {
     await act(async () => release());
     await laidOut(3000);
     expect(loadMore).not.toHaveBeenCalled();
+    // Scrolled to the end of the cards, it reads on.
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('timeline'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 2200 },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      }),
+    );
+    expect(loadMore).toHaveBeenCalledTimes(1);
   });
 });

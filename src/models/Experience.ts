@@ -153,6 +153,3 @@ export class Experience extends LovableRecord implements ExperienceFields {
     );
   }
 }
-
-/** The element type of lists that stay empty; no value of it is ever made. */
-export type ExperienceSubItem = never;

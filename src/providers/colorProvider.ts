@@ -30,7 +30,7 @@ export class ColorProvider extends ChangeNotifier {
     return argbToCss(this.secondaryColor);
   }
 
-  setPrimaryColor(color: Argb): void {
+  private setPrimaryColor(color: Argb): void {
     themeColors.setPrimary(color);
     this.notifyListeners();
   }

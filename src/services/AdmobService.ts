@@ -38,7 +38,7 @@ export class AdmobService extends ChangeNotifier {
     this.loadAds();
   }
 
-  loadAds(): void {
+  private loadAds(): void {
     if (this.enableAds === true) {
       logger.debug('Google admob is enabled');
       void this.createInterstitialAdAdmob();
@@ -47,11 +47,11 @@ export class AdmobService extends ChangeNotifier {
     }
   }
 
-  get interstitialAdUnitId(): string {
+  private get interstitialAdUnitId(): string {
     return this.sdk.interstitialUnitId();
   }
 
-  async createInterstitialAdAdmob(): Promise<void> {
+  private async createInterstitialAdAdmob(): Promise<void> {
     try {
       const ad = await this.sdk.loadInterstitial(this.interstitialAdUnitId);
       logger.info(`${ad.description} loaded`);
@@ -71,18 +71,18 @@ export class AdmobService extends ChangeNotifier {
     this.showInterstitialAdAdmob();
   }
 
-  increaseReadItems(): void {
+  private increaseReadItems(): void {
     this.readItems += 1;
     logger.debug(`User read : ${this.readItems}`);
     this.notifyListeners();
   }
 
   /** Whether the current read is one an ad is due at. */
-  get isAdDue(): boolean {
+  private get isAdDue(): boolean {
     return this.adClicksCount !== 0 && this.readItems % this.adClicksCount === 0;
   }
 
-  showInterstitialAdAdmob(): void {
+  private showInterstitialAdAdmob(): void {
     if (!this.isAdDue) return;
     const ad = this.interstitialAd;
     if (!ad) {
@@ -109,7 +109,7 @@ export class AdmobService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  disposeAdmobInterstitial(): void {
+  private disposeAdmobInterstitial(): void {
     if (this.enableAds === true && this.interstitialAd) {
       this.interstitialAd.dispose();
       this.interstitialAd = null;

@@ -179,7 +179,7 @@ export class AuthService extends ChangeNotifier {
     return withinDeadline(promise, this.storeDeadlineMs);
   }
 
-  get firebaseAuth(): Auth {
+  private get firebaseAuth(): Auth {
     return firebaseAuth();
   }
 
@@ -568,7 +568,7 @@ export class AuthService extends ChangeNotifier {
    * The routing steps after a sign-in: finds or creates the profile document, stores the local
    * user data and the sign-in status. An account that cannot be set up is signed out again.
    */
-  async updateUserDataLogin(): Promise<AccountOutcome> {
+  private async updateUserDataLogin(): Promise<AccountOutcome> {
     if (this.hasError) return { kind: 'failed', messageKey: this.errorStatus || 'incorrect_email_password' };
     const uid = currentUser.uid;
     if (uid === undefined) return { kind: 'notSetUp' };
@@ -593,7 +593,7 @@ export class AuthService extends ChangeNotifier {
    * Drops a sign-in whose account could not be set up (its profile could not be read or
    * written), so that the next start does not take the half-done account for a signed-in one.
    */
-  async abandonSignIn(): Promise<void> {
+  private async abandonSignIn(): Promise<void> {
     currentUser.set(null);
     try {
       await this.firebaseAuth.signOut();
@@ -603,7 +603,7 @@ export class AuthService extends ChangeNotifier {
   }
 
   /** Empties the preferences but for the interface language and the environment. */
-  async clearAllData(): Promise<void> {
+  private async clearAllData(): Promise<void> {
     const store = LocalStorage.instance;
     const language = store.getString(PrefKey.language);
     const environment = store.getString(PrefKey.env);

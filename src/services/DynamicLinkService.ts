@@ -84,7 +84,7 @@ export class DynamicLinkService extends ChangeNotifier {
   }
 
   /** Opens the page of an item or post by its id; a kind the app has no page for opens nothing. */
-  navigateToPage(context: LinkContext, id: string, category: string, options: { ownerId?: string } = {}): void {
+  private navigateToPage(context: LinkContext, id: string, category: string, options: { ownerId?: string } = {}): void {
     if (category === CategoryCode.inspirationPost) {
       if (options.ownerId === undefined) return;
       context.openLinkedPage({ kind: 'post', ownerId: options.ownerId, id });
@@ -99,7 +99,7 @@ export class DynamicLinkService extends ChangeNotifier {
   }
 
   /** One incoming link; answers whether it named a page. */
-  handleLink(context: LinkContext, link: string): boolean {
+  private handleLink(context: LinkContext, link: string): boolean {
     logger.debug(`DEEP LINK PATH success ${link}`);
     const parsed = parseIncomingLink(link, this.ports.settings().prefix);
     if (parsed.kind === 'rejected') {

@@ -54,8 +54,8 @@ export function addressFromResults(results: readonly GeocodingResult[]): Current
 /** The location permission state, the phone's position, and addresses of coordinates. */
 export class GeoService extends ChangeNotifier {
   gpsPermission: GpsPermission = GpsPermission.disabled;
-  currentPosition: Position | null = null;
-  geocodingResponse: GeocodingResponse | null = null;
+  private currentPosition: Position | null = null;
+  private geocodingResponse: GeocodingResponse | null = null;
   private readonly apiKey: string;
 
   constructor(

@@ -22,9 +22,9 @@ export interface PushMessageTarget {
 /** The phone's connection to push messages; the set-up runs once per sign-in. */
 export class NotificationService extends ChangeNotifier {
   isInitialized = false;
-  readonly topic = 'all';
+  private readonly topic = 'all';
   /** The answer of the last permission request; the token is stored only once it is granted. */
-  permission: 'granted' | 'provisional' | 'denied' | 'undetermined' | null = null;
+  private permission: 'granted' | 'provisional' | 'denied' | 'undetermined' | null = null;
   private unsubscribers: (() => void)[] = [];
 
   constructor(private readonly messaging: PushPort = devicePush) {
@@ -45,7 +45,7 @@ export class NotificationService extends ChangeNotifier {
    * What the messaging service keeps of this device for the account: the topic and, once the
    * permission is granted, the token. Neither is awaited by the set-up.
    */
-  registerDevice(): void {
+  private registerDevice(): void {
     const permission = this.requestPermission();
     this.handleFcmSubscription().catch((error: unknown) => logger.error('could not change the topic subscription', error));
     permission
@@ -71,7 +71,7 @@ export class NotificationService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async requestPermission(): Promise<'granted' | 'provisional' | 'denied' | 'undetermined'> {
+  private async requestPermission(): Promise<'granted' | 'provisional' | 'denied' | 'undetermined'> {
     const answer = await this.messaging.requestPermission();
     this.permission = answer;
     if (answer === 'granted') logger.debug('User granted permission');
@@ -80,7 +80,7 @@ export class NotificationService extends ChangeNotifier {
     return answer;
   }
 
-  async handleFcmSubscription(): Promise<void> {
+  private async handleFcmSubscription(): Promise<void> {
     const store = LocalStorage.instance;
     const subscribe = store.getBool(SUBSCRIBE_KEY) ?? true;
     await store.setBool(SUBSCRIBE_KEY, subscribe);

@@ -21,7 +21,7 @@ import { WeatherService } from '#/services/WeatherService';
 import { uploadPlacePhotos } from '#/state/places/placePhotoUpload';
 import { ActivityNotificationViewModel } from '#/viewModels/ActivityNotificationViewModel';
 import { CityViewModel } from '#/viewModels/CityViewModel';
-import { ExperienceSubItemViewModel, ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
+import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
@@ -74,7 +74,6 @@ export function createAppRegistry(environment: string): Registry {
           cache(),
         ),
     )
-    .register(ExperienceSubItemViewModel, () => new ExperienceSubItemViewModel())
     .registerPerAccount(FollowUserViewModel, () => new FollowUserViewModel(cache()))
     .registerPerAccount(NotificationService, () => new NotificationService())
     .registerPerAccount(ActivityNotificationViewModel, () => new ActivityNotificationViewModel(cache()))

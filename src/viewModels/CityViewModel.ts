@@ -1,16 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import {
-  collection,
-  doc,
-  onSnapshot,
-  orderBy,
-  query,
-  type QuerySnapshot,
-  setDoc,
-  snapshotEqual,
-  Timestamp,
-  where,
-} from 'firebase/firestore';
+import { collection, onSnapshot, orderBy, query, type QuerySnapshot, snapshotEqual, Timestamp, where } from 'firebase/firestore';
 
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedList, type Page } from '#/core/pagedList';
@@ -19,7 +8,7 @@ import { type PagedListView, usePagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
 import type { DocumentMap } from '#/models/mapping';
-import { Collections, paths } from '#/models/storeLayout';
+import { Collections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { readCopiedQuery, readQuery, whenStoreAnswers } from '#/store/storeReads';
 
@@ -124,22 +113,13 @@ export class CityViewModel extends ChangeNotifier {
   }
 
   /** True until the cities have been read (and again while a retry reads them). */
-  get isLoadingCities(): boolean {
+  private get isLoadingCities(): boolean {
     const { kind } = this.cities.status;
     return kind === 'idle' || kind === 'loading';
   }
 
   get isLoading(): boolean {
     return this.isLoadingCities;
-  }
-
-  get hasError(): boolean {
-    return this.cities.status.kind === 'failed';
-  }
-
-  /** Writes a proposed city; "createdAt" is stored as a timestamp. The list holds approved cities only. */
-  async addNewCity(city: City): Promise<void> {
-    await setDoc(doc(firestore(), paths.city(city.id ?? '')), city.toMap());
   }
 
   /** Once the store answers again, cities shown from the device's copy are read anew. */

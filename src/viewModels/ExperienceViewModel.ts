@@ -3,14 +3,13 @@ import { collection, orderBy, where } from 'firebase/firestore';
 import { useEffect } from 'react';
 
 import { AppConfig } from '#/core/appConfig';
-import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedLists, type Page } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
-import { Experience, type ExperienceSubItem } from '#/models/Experience';
+import { Experience } from '#/models/Experience';
 import type { FollowUser } from '#/models/FollowUser';
 import type { DocumentMap } from '#/models/mapping';
 import { Collections, paths } from '#/models/storeLayout';
@@ -174,10 +173,6 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
  * The sub-items of experiences. No document holds any, so the list stays empty; the experience
  * page reads it to know that every experience shows one place.
  */
-export class ExperienceSubItemViewModel extends ChangeNotifier {
-  readonly experienceSubItemList: readonly ExperienceSubItem[] = [];
-  readonly viewsCount = 0;
-}
 
 /** A city's experiences, as the experience tab shows them. */
 export function useCityExperiences(cityId: string, options: { enabled?: boolean } = {}): PagedListView<Experience> {

@@ -51,11 +51,6 @@ export class FoodViewModel extends CityItemsViewModel<Food> {
     return { items: dishes, cursor: last ?? cursor, end: snapshot.docs.length < FOOD_PAGE };
   }
 
-  /** The record of a food a list holds, the very object its card shows. */
-  knownFood(id: string): Food | null {
-    return this.listed(id);
-  }
-
   protected readItem(id: string): Promise<Food | null> {
     return this.getSingleFoodById(id);
   }

@@ -17,12 +17,10 @@ import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { type PagedListView, useKeyedPagedList, usePagedList } from '#/core/usePagedList';
-import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { shuffled } from '#/helpers/shuffled';
 import { InspirationPost } from '#/models/InspirationPost';
 import { readEach } from '#/models/mapping';
-import type { SearchMainItem } from '#/models/searchHits';
 import { paths, SubCollections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
@@ -88,29 +86,6 @@ export class InspirationViewModel extends ChangeNotifier {
   private shownCityId = '';
 
   loadingPostCompleted = false;
-  loadingDraftCompleted = false;
-  loadingLovedUsersCompleted = false;
-  viewsCount = 0;
-
-  currentLocationPhotoUrl: string = DefaultString.empty;
-  currentLocationName: string = DefaultString.empty;
-  currentLocationNameEn: string = DefaultString.empty;
-  currentLocationId: string = DefaultString.empty;
-  currentLocationCityId: string = DefaultString.empty;
-  currentLocationCity: string = DefaultString.empty;
-  currentLocationType: string = DefaultString.empty;
-
-  /** Makes a place hit the place of the post being written. */
-  setupPostLocation({ searchItem }: { searchItem: SearchMainItem }): void {
-    this.currentLocationId = searchItem.id ?? DefaultString.empty;
-    this.currentLocationName = searchItem.name ?? DefaultString.empty;
-    this.currentLocationNameEn = searchItem.nameEn ?? DefaultString.empty;
-    this.currentLocationCityId = searchItem.cityId ?? DefaultString.empty;
-    this.currentLocationCity = searchItem.city ?? DefaultString.empty;
-    this.currentLocationPhotoUrl = searchItem.imageUrl ?? DefaultString.empty;
-    this.currentLocationType = searchItem.categoryCode ?? DefaultString.empty;
-    this.notifyListeners();
-  }
 
   /** `user`: the signed-in profile whose loves the post love toggle keeps. */
   constructor(
@@ -176,10 +151,6 @@ export class InspirationViewModel extends ChangeNotifier {
     return this.followingTimeline.cursor;
   }
 
-  get lastVisibleCityPost(): Snapshot | null {
-    return this.cityTimelines.of(this.shownCityId).cursor;
-  }
-
   get loadingExplorePostCompleted(): boolean {
     return !this.exploreTimeline.hasMore;
   }
@@ -214,11 +185,6 @@ export class InspirationViewModel extends ChangeNotifier {
   refreshExploringTimeline(): Promise<void> {
     this.exploreTimeline.reset();
     return this.exploreTimeline.loadMore();
-  }
-
-  refreshFollowingTimeline(): Promise<void> {
-    this.followingTimeline.reset();
-    return this.followingTimeline.loadMore();
   }
 
   /** Forgets every city's posts (the city was left); each loads anew when shown. */
@@ -275,16 +241,6 @@ export class InspirationViewModel extends ChangeNotifier {
     }
     this.notifyListeners();
     return mounted ? posts : [];
-  }
-
-  /** Takes a deleted post out of every list that shows it, by its id. */
-  forgetPost(post: { id: string | null; cityId: string | null }): void {
-    if (!post.id) return;
-    const others = (items: readonly InspirationPost[]) => items.filter((shown) => shown.id !== post.id);
-    this.exploreTimeline.updateItems(others);
-    this.followingTimeline.updateItems(others);
-    if (post.cityId && this.cityTimelines.has(post.cityId)) this.cityTimelines.of(post.cityId).updateItems(others);
-    this.notifyListeners();
   }
 }
 

@@ -187,7 +187,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
    * The restaurants of these ids, in the order given, each once; the store's ten-value limit on
    * "in" filters is met by reading the ids in runs and merging the answers.
    */
-  async getRegularRestaurantsByIds(ids: readonly string[]): Promise<Restaurant[]> {
+  private async getRegularRestaurantsByIds(ids: readonly string[]): Promise<Restaurant[]> {
     const wanted = [...new Set(ids)].filter(isValidDocumentId);
     // A dish page asks for its featured, most recommended and first regular restaurants at the
     // same moment, and the lists share restaurants: one read in flight serves every list that

@@ -143,7 +143,7 @@ export function collectionChange(data: DocumentData, entry: Omit<CollectionEntry
  * each show their own.
  */
 export class UserCollectionViewModel extends ChangeNotifier {
-  readonly collections: CachedLists<string, UserCollection, Timestamp>;
+  private readonly collections: CachedLists<string, UserCollection, Timestamp>;
 
   private readonly unsubscribeLists: () => void;
 
@@ -376,7 +376,7 @@ export class UserCollectionViewModel extends ChangeNotifier {
    * bookmarks of other kinds are left out. Offline they come from the device's copy, and a copy
    * with none of them is no answer (the page shows its error and retry, not "no bookmarks").
    */
-  async readCollectionBookmarks(ownerId: string, collectionId: string): Promise<CollectionBookmarks> {
+  private async readCollectionBookmarks(ownerId: string, collectionId: string): Promise<CollectionBookmarks> {
     try {
       const snapshot = await readQuery(
         query(collection(firestore(), paths.bookmarkedItems(ownerId)), where('collectionId', '==', collectionId)),

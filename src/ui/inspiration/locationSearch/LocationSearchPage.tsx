@@ -21,7 +21,6 @@ import { locationSearchRequest, runSearch } from '#/services/searchPages';
 import { hasItemPage, openItemPage } from '#/ui/itemPages';
 import { openForResult, usePageResult } from '#/ui/pageResults';
 import type { PageParams } from '#/ui/routes';
-import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -77,7 +76,6 @@ export function LocationSearchPage() {
   const { params } = useRoute<RouteProp<PageParams, 'LocationSearchPage'>>();
   const { isSelectMode, cityId, categoryCode, showAddNewLocation, emptySubMessageKey, resultId } = params;
   const close = usePageResult<SearchMainItem>(resultId);
-  const inspiration = useRead(InspirationViewModel);
   const geo = useRead(GeoService);
   const colors = useRead(ColorProvider);
   const client = useRef<Meilisearch | null>(null);
@@ -96,7 +94,6 @@ export function LocationSearchPage() {
     (hit: SearchMainItem) => {
       if (isSelectMode) {
         logger.debug(`Picked place ${hit.placeId ?? ''}`);
-        inspiration.setupPostLocation({ searchItem: hit });
         close(hit);
         return;
       }
@@ -104,7 +101,7 @@ export function LocationSearchPage() {
       if (!BROWSE_PAGES.has(category) || !hasItemPage(category) || !hit.id) return;
       openItemPage(navigation, category, hit.id);
     },
-    [close, inspiration, isSelectMode, navigation],
+    [close, isSelectMode, navigation],
   );
 
   const addNewLocation = useCallback(async () => {
@@ -124,9 +121,8 @@ export function LocationSearchPage() {
       city: place.city,
       cityId: place.cityId,
     });
-    inspiration.setupPostLocation({ searchItem });
     close(searchItem);
-  }, [close, geo, inspiration, navigation]);
+  }, [close, geo, navigation]);
 
   const withAddRow = isSelectMode && showAddNewLocation;
   const footer = useMemo(

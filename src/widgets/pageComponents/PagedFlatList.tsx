@@ -51,6 +51,12 @@ export function nextPageWanted(list: Pick<PagedListView<unknown>, 'status' | 'mo
   return list.status.kind === 'loaded' && list.hasMore && !list.isLoadingMore && list.more.kind !== 'failed';
 }
 
+/** The list's content length and visible length, as it last measured them. */
+interface ListMetrics {
+  content: number;
+  visible: number;
+}
+
 /** One ask for the next page, at a row count; `ran` once the list was seen loading it. */
 interface Ask {
   count: number;
@@ -81,16 +87,62 @@ export function PagedFlatList<T>({
   onLayout,
   ...props
 }: PagedFlatListProps<T>) {
-  const { maxOverScroll } = useRefreshConfiguration();
-  const [pull, setPull] = useState(0);
-  const [header, setHeader] = useState<RefreshHeaderState>('idle');
   // The rows of the first page the list shows: drawn at once (see the list's initial rows).
   const [firstRows, setFirstRows] = useState(list.items.length);
   if (firstRows === 0 && list.items.length > 0) setFirstRows(list.items.length);
-  const offset = useRef(0);
+  const end = useNextPageAtEnd(list);
+  const { pull, header, panHandlers } = usePullToRefresh(list.refresh, end.atTop);
+  const { loadMore } = list;
+
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      onScroll?.(event);
+      end.scrolled(contentOffset.y, { content: contentSize.height, visible: layoutMeasurement.height });
+    },
+    [end, onScroll],
+  );
+
+  return (
+    <View style={styles.frame} {...panHandlers}>
+      <View testID="pull_header" style={{ height: pull, overflow: 'hidden' }}>
+        <CustomPullToRefreshHeader state={header} hideIndicator={hideIndicator} />
+      </View>
+      <FlatList
+        // The first page's rows are drawn at once: drawn ten at a time, the list measured its
+        // first ten as its whole length, found itself at its end, and read a second page before
+        // the reader saw the first. The count stays that of the first page: the list never
+        // unmounts its initial rows, so a count that grew with the list kept every row drawn.
+        initialNumToRender={Math.max(INITIAL_ROWS, firstRows)}
+        {...props}
+        {...(renderRows ? oneBlock(list.items, renderRows) : { data: list.items as T[] })}
+        onScroll={scrolled}
+        scrollEventThrottle={16}
+        onContentSizeChange={(width, height) => {
+          onContentSizeChange?.(width, height);
+          end.measured({ content: height });
+        }}
+        onLayout={(event) => {
+          onLayout?.(event);
+          end.measured({ visible: event.nativeEvent.layout.height });
+        }}
+        ListFooterComponent={<CustomPullToRefreshFooter state={footerState(list)} onRetry={() => void loadMore()} />}
+      />
+    </View>
+  );
+}
+
+/**
+ * The pull at the list's top: a downward drag that starts there moves the header, and let go
+ * past the trigger it refreshes; the header holds "completed" a moment, and a failed refresh lets
+ * go at once (the page frame shows the failure). `atTop` tells whether the list stands at its top.
+ */
+function usePullToRefresh(refresh: PagedListView<unknown>['refresh'], atTop: () => boolean) {
+  const { maxOverScroll } = useRefreshConfiguration();
+  const [pull, setPull] = useState(0);
+  const [header, setHeader] = useState<RefreshHeaderState>('idle');
   const pulled = useRef(0);
   const busy = useRef(false);
-  const { refresh, loadMore } = list;
 
   const startRefresh = useCallback(() => {
     busy.current = true;
@@ -132,7 +184,7 @@ export function PagedFlatList<T>({
     return PanResponder.create({
       // Only a downward drag that starts at the very top is a pull; everything else scrolls.
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        !busy.current && offset.current <= 0 && gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx) * 1.5,
+        !busy.current && atTop() && gesture.dy > 8 && Math.abs(gesture.dy) > Math.abs(gesture.dx) * 1.5,
       onPanResponderMove: (_event, gesture) => {
         const distance = Math.max(0, Math.min(maxOverScroll, gesture.dy * PULL_FRICTION));
         pulled.current = distance;
@@ -143,17 +195,26 @@ export function PagedFlatList<T>({
       onPanResponderTerminate: () => settle(false),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [maxOverScroll, startRefresh]);
+  }, [atTop, maxOverScroll, startRefresh]);
 
+  return { pull, header, panHandlers: responder.panHandlers };
+}
+
+/**
+ * The read of the next page when the reader reaches the list's end, from the measures the list's
+ * scroll, content and layout handlers hand it.
+ */
+function useNextPageAtEnd<T>(list: PagedListView<T>) {
+  const offset = useRef(0);
+  const metrics = useRef<ListMetrics>({ content: 0, visible: 0 });
   // The next page is asked for here, from the list's own scroll metrics, rather than through the
   // virtualized list's end signal: that one is checked against the rows it has laid out, which lag
   // behind the rows drawn while animations run, so the one scroll that reaches the end can pass
   // unheard, and nothing comes again while the reader stays there.
-  const metrics = useRef({ content: 0, visible: 0 });
   const asked = useRef<Ask | null>(null);
   const rowCount = useRef(list.items.length);
   const askAgain = useRef<() => void>(() => undefined);
-  const { items, status, more, hasMore, isLoadingMore } = list;
+  const { items, status, more, hasMore, isLoadingMore, loadMore } = list;
   /** The row count the metrics were last measured at: rows that came since are not measured yet. */
   const measuredRows = useRef(-1);
   const askIfAtEnd = useCallback(
@@ -198,45 +259,22 @@ export function PagedFlatList<T>({
   // end seen before them is no longer the end.
   useEffect(() => askIfAtEnd(false), [askIfAtEnd]);
 
-  const scrolled = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      offset.current = contentOffset.y;
-      metrics.current = { content: contentSize.height, visible: layoutMeasurement.height };
-      onScroll?.(event);
-      askIfAtEnd(true);
-    },
-    [askIfAtEnd, onScroll],
-  );
-
-  return (
-    <View style={styles.frame} {...responder.panHandlers}>
-      <View testID="pull_header" style={{ height: pull, overflow: 'hidden' }}>
-        <CustomPullToRefreshHeader state={header} hideIndicator={hideIndicator} />
-      </View>
-      <FlatList
-        // The first page's rows are drawn at once: drawn ten at a time, the list measured its
-        // first ten as its whole length, found itself at its end, and read a second page before
-        // the reader saw the first. The count stays that of the first page: the list never
-        // unmounts its initial rows, so a count that grew with the list kept every row drawn.
-        initialNumToRender={Math.max(INITIAL_ROWS, firstRows)}
-        {...props}
-        {...(renderRows ? oneBlock(list.items, renderRows) : { data: list.items as T[] })}
-        onScroll={scrolled}
-        scrollEventThrottle={16}
-        onContentSizeChange={(width, height) => {
-          metrics.current.content = height;
-          onContentSizeChange?.(width, height);
-          askIfAtEnd(true);
-        }}
-        onLayout={(event) => {
-          metrics.current.visible = event.nativeEvent.layout.height;
-          onLayout?.(event);
-          askIfAtEnd(true);
-        }}
-        ListFooterComponent={<CustomPullToRefreshFooter state={footerState(list)} onRetry={() => void loadMore()} />}
-      />
-    </View>
+  // The same function for the list's life: the pull's responder, which asks it, is built once.
+  const atTop = useCallback(() => offset.current <= 0, []);
+  return useMemo(
+    () => ({
+      atTop,
+      scrolled: (y: number, measures: ListMetrics) => {
+        offset.current = y;
+        metrics.current = measures;
+        askIfAtEnd(true);
+      },
+      measured: (measures: Partial<ListMetrics>) => {
+        metrics.current = { ...metrics.current, ...measures };
+        askIfAtEnd(true);
+      },
+    }),
+    [askIfAtEnd, atTop],
   );
 }
 

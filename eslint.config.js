@@ -96,8 +96,8 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-syntax': personalDataRule(...COLOUR_LITERALS) },
   },
   {
-    // A page reads in one screen: a longer component or hook is split into hooks and components named for what they do.
-    files: ['src/ui/**/*.{ts,tsx}'],
+    // A page or component reads in one screen: a longer one is split into hooks and components named for what they do.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'max-lines-per-function': ['error', { max: 150 }] },
   },

@@ -11,12 +11,9 @@ import {
   startAfter,
   updateDoc,
 } from 'firebase/firestore';
-import { useEffect } from 'react';
 
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { type CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
-import { useRead } from '#/core/registryContext';
-import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { ActivityNotification } from '#/models/ActivityNotification';
 import { readEach } from '#/models/mapping';
@@ -137,19 +134,4 @@ export class ActivityNotificationViewModel extends ChangeNotifier {
     this.activities.reset();
     this.hasActivities = false;
   }
-}
-
-/**
- * The signed-in user's activity. Opening the page reads it fresh: the first time through the
- * list's own first load, afterwards by a refresh that keeps the rows on screen meanwhile.
- */
-export function useActivityList(): PagedListView<ActivityNotification> {
-  const model = useRead(ActivityNotificationViewModel);
-  const view = useKeyedPagedList(model.activities, currentUser.uid ?? '');
-  const { refresh } = view;
-  const list = model.current;
-  useEffect(() => {
-    if (list.status.kind === 'loaded') refresh();
-  }, [list, refresh]);
-  return view;
 }

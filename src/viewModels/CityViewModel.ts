@@ -3,8 +3,6 @@ import { collection, onSnapshot, orderBy, query, type QuerySnapshot, snapshotEqu
 
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedList, type Page } from '#/core/pagedList';
-import { useRead } from '#/core/registryContext';
-import { type PagedListView, usePagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { City } from '#/models/City';
 import type { DocumentMap } from '#/models/mapping';
@@ -131,9 +129,4 @@ export class CityViewModel extends ChangeNotifier {
   getCityList(): Promise<void> {
     return this.cities.loadMore();
   }
-}
-
-/** The approved cities, as a page shows them. */
-export function useCities(): PagedListView<City> {
-  return usePagedList(useRead(CityViewModel).cities);
 }

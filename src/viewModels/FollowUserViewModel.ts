@@ -3,8 +3,6 @@ import { collection, doc, limit, orderBy, query, startAfter, type Timestamp, whe
 
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedList, CachedLists, type PageFetcher } from '#/core/pagedList';
-import { useRead } from '#/core/registryContext';
-import { type PagedListView, useKeyedPagedList, usePagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { shuffled } from '#/helpers/shuffled';
 import { FollowUser } from '#/models/FollowUser';
@@ -155,19 +153,4 @@ export class FollowUserViewModel extends ChangeNotifier {
     await list.loadMore();
     return list.items.slice(before);
   }
-}
-
-/** The featured users, loaded when the part of a page that shows them first opens. */
-export function useFeaturedUsers(options: { enabled?: boolean } = {}): PagedListView<SolvaneUser> {
-  return usePagedList(useRead(FollowUserViewModel).featuredUserList, options);
-}
-
-/** One user's followers. */
-export function useFollowers(uid: string): PagedListView<FollowUser> {
-  return useKeyedPagedList(useRead(FollowUserViewModel).followers, uid);
-}
-
-/** Whom one user follows. */
-export function useFollowing(uid: string): PagedListView<FollowUser> {
-  return useKeyedPagedList(useRead(FollowUserViewModel).following, uid);
 }

@@ -122,7 +122,7 @@ describe('the timeline sync', () => {
       arrange(paths.user(WRITER), userDocument({ uid: WRITER, username: 'writer', notificationsCount: [], followersCount: 0 })),
     ]);
     await publish(post(WRITER, 5));
-    const user = new UserViewModel();
+    const user = new UserViewModel(createAccountQueryClient());
     expect(await user.followUser({ uid: me() }, null, WRITER)).toBe(true);
     await untilTimeline(me(), [String(post(WRITER, 5).id)], 'the followed post');
 

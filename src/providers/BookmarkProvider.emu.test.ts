@@ -7,10 +7,9 @@ import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import type { BookmarkSource } from '#/models/documentMaps';
 import { paths } from '#/models/storeLayout';
+import { followMyProfile, loadMyProfile, userKeys } from '#/state/profiles/profileEntries';
 import { bookmarkedIds } from '#/state/profiles/profileIds';
-import { followProfileIds } from '#/state/profiles/useLovedIds';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { signedInSuite } from '../../jest/accounts';
 import { at, collectionDocument, userDocument } from '../../jest/documents';
@@ -80,22 +79,16 @@ function heldSheet() {
   return { chooser, opened, answer: (choice: CollectionChoice) => answer(choice) };
 }
 
-let users: UserViewModel;
 let collections: UserCollectionViewModel;
 let provider: BookmarkProvider;
 let client: QueryClient;
 
 async function arrangeUser(collectionsCount: number, bookmarkedItems: string[] = []): Promise<void> {
   await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount, bookmarkedItems }));
-  users = new UserViewModel();
-  await users.getCurrentUserFirestore();
   client = createAccountQueryClient();
-  collections = new UserCollectionViewModel(() => users, client);
-  provider = new BookmarkProvider(
-    () => users,
-    () => collections,
-    client,
-  );
+  await loadMyProfile(client);
+  collections = new UserCollectionViewModel(client);
+  provider = new BookmarkProvider(() => collections, client);
 }
 
 async function arrangeCollection(id = CHOSEN, overrides: Record<string, unknown> = {}): Promise<void> {
@@ -150,7 +143,7 @@ describe('bookmarking', () => {
   it('reads the profile first when nothing has, so the new id survives the read', async () => {
     await arrangeUser(1);
     await arrangeCollection();
-    users = new UserViewModel();
+    client.removeQueries({ queryKey: userKeys.one(me()) });
     await provider.bookmarkIconClicked(place, new ScriptedChooser(CHOSEN), CategoryCode.visit);
     await provider.addToUserBookmark(place, new ScriptedChooser(CHOSEN), CategoryCode.visit);
     expect(bookmarkedIds.idsIn(client)).toEqual(['hoan-kiem']);
@@ -219,7 +212,6 @@ describe('bookmarking', () => {
 
   it('puts the icon and the cached ids back and says so when the store refuses the bookmark', async () => {
     await arrangeUser(1, ['other']);
-    bookmarkedIds.ensure(client, users);
     const before = bookmarkedIds.idsIn(client);
     // The chosen collection is gone, so the bookmark cannot be filed.
     await provider.addToUserBookmark(place, new ScriptedChooser('c0ffee00-0000-4000-8000-0000000000ff'), CategoryCode.visit);
@@ -234,7 +226,7 @@ describe('bookmarking', () => {
   it('keeps the icon filled while the sheet is open, whatever the profile’s stream says meanwhile', async () => {
     await arrangeUser(1, ['other']);
     await arrangeCollection();
-    const stop = followProfileIds(client, me());
+    const stop = followMyProfile(client, me());
     try {
       await eventually(
         async () => bookmarkedIds.idsIn(client),

@@ -6,9 +6,10 @@ import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import { bookmarkRecord, type BookmarkSource } from '#/models/documentMaps';
+import type { SolvaneUser } from '#/models/SolvaneUser';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { bookmarkedIds } from '#/state/profiles/profileIds';
 import type { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
-import type { UserViewModel } from '#/viewModels/UserViewModel';
 
 /** The answer of the collections sheet: a chosen collection, a request for a new one, or nothing. */
 export type CollectionChoice = string | typeof CREATE_COLLECTION | null;
@@ -37,7 +38,6 @@ export class BookmarkProvider extends ChangeNotifier {
   private readonly pending = new Map<string, Promise<void>>();
 
   constructor(
-    private readonly users: () => UserViewModel,
     private readonly collections: () => UserCollectionViewModel,
     private readonly client: QueryClient,
   ) {
@@ -57,16 +57,14 @@ export class BookmarkProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async profileReady(): Promise<boolean> {
+  /** The signed-in profile, read first when the cache has none yet; null (with a message) when it cannot be read. */
+  private async profileReady(): Promise<SolvaneUser | null> {
     try {
-      const users = this.users();
-      await users.ensureProfileLoaded();
-      bookmarkedIds.ensure(this.client, users);
-      return true;
+      return await loadMyProfile(this.client);
     } catch (error) {
       logger.error('could not load the profile for a bookmark', { error });
       Utils.showFlushBar(tr('bookmark_not_saved'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
-      return false;
+      return null;
     }
   }
 
@@ -92,26 +90,25 @@ export class BookmarkProvider extends ChangeNotifier {
   }
 
   private async add(item: BookmarkSource, context: BookmarkContext, type: CategoryCode): Promise<void> {
-    if (!(await this.profileReady())) return;
+    const profile = await this.profileReady();
+    if (!profile) return;
     // Until the store has answered, the profile's answers (its stream, a read made before the
     // tap) leave the icon filled.
     bookmarkedIds.hold(this.client, item.id, true);
     this.notifyListeners();
     try {
-      await this.fileInCollection(item, context, type);
+      await this.fileInCollection(profile, item, context, type);
     } finally {
       bookmarkedIds.release(this.client, item.id);
       this.notifyListeners();
     }
   }
 
-  private async fileInCollection(item: BookmarkSource, context: BookmarkContext, type: CategoryCode): Promise<void> {
-    const users = this.users();
-
+  private async fileInCollection(profile: SolvaneUser, item: BookmarkSource, context: BookmarkContext, type: CategoryCode): Promise<void> {
     let collectionId: CollectionChoice = null;
     try {
-      if ((users.collectionsCount ?? 0) > 0) collectionId = await context.showCollectionsList(item);
-      if (collectionId === CREATE_COLLECTION || (users.collectionsCount ?? 0) === 0) {
+      if (profile.collectionsCount > 0) collectionId = await context.showCollectionsList(item);
+      if (collectionId === CREATE_COLLECTION || profile.collectionsCount === 0) {
         collectionId = await context.showCreateCollectionDialog(item);
       }
     } catch (error) {

@@ -13,6 +13,8 @@ import {
 import {
   collection,
   doc,
+  getDoc,
+  getDocFromCache,
   getDocFromServer,
   getDocsFromServer,
   increment,
@@ -42,7 +44,6 @@ import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSi
 
 import { currentUser } from './currentUser';
 import { isNetworkFailure } from './networkFailure';
-import { forgetProfileRead, profileKeptOnDevice, readProfileDocument } from './profileDocument';
 import { closeProfileStream, openProfileStreamAhead } from './profileStream';
 
 export const ACCOUNT_EXISTS_KEY = 'ERROR_ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL';
@@ -53,6 +54,18 @@ export const DISPLAY_NAME_MAX_LENGTH = 100;
 export const USERNAME_MAX_LENGTH = 100;
 /** The message of a display name over the limit at registration. */
 export const DISPLAY_NAME_TOO_LONG_KEY = 'display_name_too_long';
+
+/**
+ * Whether the device's copy of the store holds the account's profile, asked of the copy alone.
+ * A profile is removed only with the take-back of an account whose set-up failed, so a profile
+ * the device kept from an earlier start is one the account has.
+ */
+function profileKeptOnDevice(uid: string): Promise<boolean> {
+  return getDocFromCache(doc(firestore(), paths.user(uid))).then(
+    (snapshot) => snapshot.exists(),
+    () => false,
+  );
+}
 
 function isAuthError(error: unknown): error is FirebaseError {
   return error instanceof FirebaseError && error.code.startsWith('auth/');
@@ -258,7 +271,7 @@ export class AuthService extends ChangeNotifier {
     try {
       const uid = currentUser.uid;
       if (!uid) throw new Error('nobody is signed in');
-      const snapshot = await this.withinStoreDeadline(readProfileDocument(uid));
+      const snapshot = await this.withinStoreDeadline(getDoc(doc(firestore(), paths.user(uid))));
       this.userExists = snapshot.exists();
       this.profileReadFailed = false;
     } catch (error) {
@@ -485,8 +498,6 @@ export class AuthService extends ChangeNotifier {
     creation.set(doc(db, paths.userOwnerOnly(user.uid)), ownerOnlyMap);
     creation.set(doc(db, paths.username(username)), { uid: user.uid });
     creation.set(doc(db, paths.statistics()), { users: increment(1) }, { merge: true });
-    // The check before found no profile: the load after the creation must not take its answer.
-    forgetProfileRead();
     await this.withinStoreDeadline(creation.commit());
   }
 

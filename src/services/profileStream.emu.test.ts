@@ -1,9 +1,11 @@
-import type { DocumentSnapshot } from 'firebase/firestore';
+import { doc, type DocumentSnapshot, getDoc } from 'firebase/firestore';
+
+import { paths } from '#/models/storeLayout';
+import { firestore } from '#/platform/firebase';
 
 import { signedInSuite } from '../../jest/accounts';
 import { adminDb } from '../../jest/emulator';
 import { eventually } from '../../jest/eventually';
-import { readProfileDocument } from './profileDocument';
 import { closeProfileStream, followProfileDocument, openProfileStreamAhead } from './profileStream';
 
 const { me } = signedInSuite('profile-stream@startup.test');
@@ -52,7 +54,7 @@ describe("the live stream of the account's profile", () => {
   it("opened ahead, serves the start's read and a follower that comes after it", async () => {
     await adminDb().doc(`users/${me()}`).set({ uid: me(), name: 'Ahead' });
     openProfileStreamAhead(me());
-    expect((await readProfileDocument(me())).get('name')).toBe('Ahead');
+    expect((await getDoc(doc(firestore(), paths.user(me())))).get('name')).toBe('Ahead');
     const badge = follower();
     const stop = followProfileDocument(me(), badge.next, badge.error);
     await eventually(

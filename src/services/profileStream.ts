@@ -93,8 +93,3 @@ export function followProfileDocument(
 export function closeProfileStream(): void {
   if (stream) close(stream);
 }
-
-/** The last answer of the account's live profile stream, while one is open for it. */
-export function latestProfileData(uid: string): Record<string, unknown> | undefined {
-  return stream?.uid === uid ? stream.latest?.data() : undefined;
-}

@@ -1,4 +1,4 @@
-import { createAccountQueryClient } from '#/core/queryCache';
+import { AccountCache, createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { GpsPermission } from '#/helpers/enums/states';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -9,8 +9,8 @@ import type { RemoteMessage } from '#/platform/messaging';
 import type { PhotoLibraryPermission, PhotoLibraryPort } from '#/platform/photoLibraryTypes';
 import type { PushPermission, PushPort } from '#/platform/pushTypes';
 import { signInDuties } from '#/platform/signInDuties';
+import { myProfileIn } from '#/state/profiles/profileEntries';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { signedInSuite } from '../../jest/accounts';
 import { adminDb, servicesUrl } from '../../jest/emulator';
@@ -122,7 +122,7 @@ function arrange(
   options: { permission?: PushPermission; location?: LocationPort & { requests: number }; initial?: RemoteMessage | null | Error } = {},
 ): Arranged {
   const registry = new Registry()
-    .register(UserViewModel, () => new UserViewModel())
+    .register(AccountCache, () => new AccountCache())
     .register(FollowUserViewModel, () => new FollowUserViewModel(createAccountQueryClient()))
     .register(Utils, () => new Utils());
   const push = pushPort(options.permission ?? 'granted', options.initial ?? null);
@@ -175,7 +175,7 @@ describe('the once-per-sign-in duties', () => {
     const run = duties(registry).initializeData(page());
     expect(run.skipped).toBe(false);
     await run.settled;
-    expect(registry.get(UserViewModel).uid).toBe(me());
+    expect(myProfileIn(registry.get(AccountCache).client)?.uid).toBe(me());
     expect(registry.get(FollowUserViewModel).featuredUserList.status.kind).toBe('idle');
     expect(registry.get(NotificationService).isInitialized).toBe(true);
     expect(push.topics).toEqual(new Set(['all']));
@@ -225,7 +225,7 @@ describe('the once-per-sign-in duties', () => {
     const run = new StartupDuties(reloaded.registry, ports({ photoLibrary: photos })).initializeData(page());
     expect([run.skipped, run.firstOfSignIn]).toEqual([false, false]);
     await run.settled;
-    expect(reloaded.registry.get(UserViewModel).uid).toBe(me());
+    expect(myProfileIn(reloaded.registry.get(AccountCache).client)?.uid).toBe(me());
     expect(reloaded.registry.get(NotificationService).isInitialized).toBe(true);
     expect(reloaded.push.handlers).toBe(2);
     expect(reloaded.registry.get(AdmobService).enableAds).toBe(true);
@@ -268,7 +268,7 @@ describe('the once-per-sign-in duties', () => {
     await expect(run.settled).resolves.toBeUndefined();
     expect(registry.get(NotificationService).isInitialized).toBe(false);
     expect(push.handlers).toBe(0);
-    expect(registry.get(UserViewModel).uid).toBe(me());
+    expect(myProfileIn(registry.get(AccountCache).client)?.uid).toBe(me());
   });
 
   it.each([

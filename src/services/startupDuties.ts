@@ -1,4 +1,5 @@
 import { AppConfig } from '#/core/appConfig';
+import { AccountCache } from '#/core/queryCache';
 import type { Registry } from '#/core/registry';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { LocalStorage } from '#/helpers/localStorage';
@@ -8,7 +9,7 @@ import type { DeviceText } from '#/platform/deviceInfo';
 import type { PhotoLibraryPermission, PhotoLibraryPort } from '#/platform/photoLibraryTypes';
 import { signInDuties } from '#/platform/signInDuties';
 import type { StorePort } from '#/platform/storeReviewTypes';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 
 import { AdmobService } from './AdmobService';
 import { currentUser } from './currentUser';
@@ -103,7 +104,7 @@ export class StartupDuties {
       );
     }
     // The splash has most often loaded it already, for this very account.
-    start('load the profile', () => this.registry.get(UserViewModel).ensureProfileLoaded());
+    start('load the profile', () => loadMyProfile(this.registry.get(AccountCache).client).then(() => undefined));
     start('set up push messages', () =>
       firstOfSignIn ? notifications.initFirebasePushNotification(page) : notifications.listenForMessages(page),
     );

@@ -56,24 +56,16 @@ export function createAppRegistry(environment: string): Registry {
     })
     .register(ColorProvider, () => new ColorProvider())
     .register(AuthService, () => new AuthService())
-    .registerPerAccount(UserViewModel, () => new UserViewModel())
+    .registerPerAccount(UserViewModel, () => new UserViewModel(cache()))
     .registerPerAccount(CityViewModel, () => new CityViewModel(cache()))
     .register(Utils, () => new Utils())
     .register(WeatherService, () => new WeatherService())
-    .registerPerAccount(VisitViewModel, () => new VisitViewModel(() => registry.get(UserViewModel), cache()))
-    .registerPerAccount(FoodViewModel, () => new FoodViewModel(() => registry.get(UserViewModel), cache()))
-    .registerPerAccount(RestaurantViewModel, () => new RestaurantViewModel(() => registry.get(UserViewModel), cache()))
-    .registerPerAccount(StoryViewModel, () => new StoryViewModel(() => registry.get(UserViewModel), cache()))
-    .registerPerAccount(InspirationViewModel, () => new InspirationViewModel(cache(), () => registry.get(UserViewModel)))
-    .registerPerAccount(
-      ExperienceViewModel,
-      () =>
-        new ExperienceViewModel(
-          () => registry.get(UserViewModel),
-          () => registry.get(AppConfig),
-          cache(),
-        ),
-    )
+    .registerPerAccount(VisitViewModel, () => new VisitViewModel(cache()))
+    .registerPerAccount(FoodViewModel, () => new FoodViewModel(cache()))
+    .registerPerAccount(RestaurantViewModel, () => new RestaurantViewModel(cache()))
+    .registerPerAccount(StoryViewModel, () => new StoryViewModel(cache()))
+    .registerPerAccount(InspirationViewModel, () => new InspirationViewModel(cache()))
+    .registerPerAccount(ExperienceViewModel, () => new ExperienceViewModel(() => registry.get(AppConfig), cache()))
     .registerPerAccount(FollowUserViewModel, () => new FollowUserViewModel(cache()))
     .registerPerAccount(NotificationService, () => new NotificationService())
     .registerPerAccount(ActivityNotificationViewModel, () => new ActivityNotificationViewModel(cache()))
@@ -81,16 +73,8 @@ export function createAppRegistry(environment: string): Registry {
     .registerPerAccount(HomeProvider, () => new HomeProvider())
     .register(GeoService, () => new GeoService())
     .register(AdmobService, () => new AdmobService())
-    .registerPerAccount(UserCollectionViewModel, () => new UserCollectionViewModel(() => registry.get(UserViewModel), cache()))
-    .registerPerAccount(
-      BookmarkProvider,
-      () =>
-        new BookmarkProvider(
-          () => registry.get(UserViewModel),
-          () => registry.get(UserCollectionViewModel),
-          cache(),
-        ),
-    )
+    .registerPerAccount(UserCollectionViewModel, () => new UserCollectionViewModel(cache()))
+    .registerPerAccount(BookmarkProvider, () => new BookmarkProvider(() => registry.get(UserCollectionViewModel), cache()))
     .register(DynamicLinkService, () => new DynamicLinkService())
     .register(ConnectivityProvider, () => new ConnectivityProvider())
     .register(TravelItemViewModel, () => new TravelItemViewModel(uploadPlacePhotos(() => registry.get(ImageApiService), compressPhotos)))

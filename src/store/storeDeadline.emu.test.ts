@@ -9,7 +9,6 @@ import { paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
 import { RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 
 import { REPO_ROOT } from '../../backend/envFiles';
@@ -86,9 +85,6 @@ afterAll(async () => {
   fs.rmSync(workDir, { recursive: true, force: true });
 });
 
-const profiles = new UserViewModel();
-const user = () => profiles;
-
 /**
  * Pauses the store around `read`, which must end in an error that says the store could not be
  * reached, and no later than its deadline (with room for a busy machine); then resumes it.
@@ -110,8 +106,8 @@ async function failsWhilePaused(read: () => Promise<unknown>): Promise<void> {
 
 describe('reads of a store that hangs', () => {
   it.each([
-    ['places', () => new VisitViewModel(user, createAccountQueryClient()).places.of('ha-noi')],
-    ['restaurants', () => new RestaurantViewModel(user, createAccountQueryClient()).cityRestaurants.of('ha-noi')],
+    ['places', () => new VisitViewModel(createAccountQueryClient()).places.of('ha-noi')],
+    ['restaurants', () => new RestaurantViewModel(createAccountQueryClient()).cityRestaurants.of('ha-noi')],
   ])("end a city's %s in the list's error with a retry, and the retry once the store answers shows them", async (_what, open) => {
     const list = open();
     await failsWhilePaused(async () => {
@@ -125,8 +121,8 @@ describe('reads of a store that hangs', () => {
   });
 
   it.each([
-    ['a place', () => new VisitViewModel(user, createAccountQueryClient()).getSingleVisitById('hoan-kiem').then((place) => place?.id)],
-    ['a story', () => new StoryViewModel(user, createAccountQueryClient()).getSingleDataById('tale-of-kieu').then((story) => story?.id)],
+    ['a place', () => new VisitViewModel(createAccountQueryClient()).getSingleVisitById('hoan-kiem').then((place) => place?.id)],
+    ['a story', () => new StoryViewModel(createAccountQueryClient()).getSingleDataById('tale-of-kieu').then((story) => story?.id)],
   ])('end the read of %s in a failure, and read it on a retry once the store answers', async (what, read) => {
     await failsWhilePaused(read);
     await expect(read()).resolves.toBe(what === 'a place' ? 'hoan-kiem' : 'tale-of-kieu');

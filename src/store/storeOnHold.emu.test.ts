@@ -7,8 +7,8 @@ import { paths } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { ImageApiService } from '#/services/ImageApiService';
 import { type PostContent, PostSaveAttempt, publishADraft, updatePostToDatabase, uploadPostToDatabase } from '#/state/posts/postPublishing';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { signedInSuite } from '../../jest/accounts';
 import { collectionDocument, userDocument, visitDocument } from '../../jest/documents';
@@ -49,8 +49,8 @@ const content = (title: string): PostContent => ({
 });
 
 const storage = new ImageApiService(() => EnvFile.get('BASE_SOLVANE_API'));
-const user = new UserViewModel();
-const context = { storage, user, interfaceLanguage: 'vi' };
+const client = createAccountQueryClient();
+const context = { storage, client, interfaceLanguage: 'vi' };
 
 beforeEach(async () => {
   await Promise.all([
@@ -82,7 +82,7 @@ describe('saves while the store does not answer', () => {
     const draft = await uploadPostToDatabase(context, [photo('d.jpg')], content('Bản nháp'), true);
     const published = await uploadPostToDatabase(context, [photo('p.jpg')], content('Đã đăng'), false);
     if (draft.kind !== 'created' || published.kind !== 'created') throw new Error('the fixtures were not stored');
-    await user.ensureProfileLoaded();
+    await loadMyProfile(client);
 
     const stillSending = new Set<string>();
     const watch = (what: string) => ({ onStillSending: () => stillSending.add(what), stillSendingAfterMs: 500 });
@@ -147,7 +147,7 @@ describe('filing a bookmark while the store does not answer', () => {
       paths.collection(me(), 'col-00'),
       collectionDocument({ collectionId: 'col-00', ownerId: me(), itemList: [], itemCount: 0, coverImages: [] }),
     );
-    const collections = new UserCollectionViewModel(() => user, createAccountQueryClient());
+    const collections = new UserCollectionViewModel(createAccountQueryClient());
     const bookmark = {
       collectionId: 'col-00',
       id: PLACE,

@@ -5,28 +5,23 @@ import { Experience } from '#/models/Experience';
 import { paths } from '#/models/storeLayout';
 import { Restaurant } from '#/models/TravelItem';
 import { Visit } from '#/models/Visit';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 
 import { signedInSuite } from '../../jest/accounts';
 import { experienceDocument, foodDocument, restaurantDocument, storyDocument, userDocument, visitDocument } from '../../jest/documents';
 import { adminDb, refuseReads, restoreRules } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { ExperienceViewModel, FIRST_EXPERIENCE_PAGE, NEXT_EXPERIENCE_PAGE } from './ExperienceViewModel';
-import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('experiences@example.com');
 
-let user: UserViewModel;
 let model: ExperienceViewModel;
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: [], username: 'explorer', name: 'Experience Seeker' }));
-  user = new UserViewModel();
-  await user.getCurrentUserFirestore();
-  model = new ExperienceViewModel(
-    () => user,
-    () => new AppConfig(),
-    createAccountQueryClient(),
-  );
+  const client = createAccountQueryClient();
+  await loadMyProfile(client);
+  model = new ExperienceViewModel(() => new AppConfig(), client);
 });
 
 const name = (n: number) => `exp-${String(n).padStart(2, '0')}`;

@@ -21,8 +21,6 @@ import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems'
 import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
 import { pageQuery, readByIds, readKnown, readQuery } from '#/store/storeReads';
 
-import type { UserViewModel } from './UserViewModel';
-
 export const FIRST_EXPERIENCE_PAGE = 15;
 export const NEXT_EXPERIENCE_PAGE = 10;
 const COVER_PHOTOS = 5;
@@ -56,7 +54,6 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
   readonly linked: CachedLists<string, LinkedItem, null>;
 
   constructor(
-    user: () => UserViewModel,
     private readonly config: () => AppConfig,
     client: QueryClient,
   ) {
@@ -65,7 +62,6 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
       path: paths.travelItem,
       fromMap: Experience.fromMap,
       what: 'experience',
-      user,
       client,
       listKey: 'experiences',
       listOptions: (cityId) => ({ onError: (error) => logger.error('could not load the experience places', { error, cityId }) }),

@@ -1,22 +1,21 @@
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 
 import { signedInSuite } from '../../jest/accounts';
 import { foodDocument, userDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { FOOD_PAGE, FoodViewModel } from './FoodViewModel';
-import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('dishes@example.com');
 
-let user: UserViewModel;
 let model: FoodViewModel;
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: ['post-2'], username: 'dishes', name: 'Dish Reader' }));
-  user = new UserViewModel();
-  await user.getCurrentUserFirestore();
-  model = new FoodViewModel(() => user, createAccountQueryClient());
+  const client = createAccountQueryClient();
+  await loadMyProfile(client);
+  model = new FoodViewModel(client);
 });
 
 const dish = (id: string, cityId: string, viewsCount: number, overrides = {}) =>

@@ -13,8 +13,6 @@ import { CityItemsViewModel, type StoreCursor } from '#/state/places/cityItems';
 import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
 import { pageQuery, readServerQuery } from '#/store/storeReads';
 
-import type { UserViewModel } from './UserViewModel';
-
 export const FOOD_PAGE = 15;
 const COVER_PHOTOS = 4;
 
@@ -25,13 +23,12 @@ const COVER_PHOTOS = 4;
 export class FoodViewModel extends CityItemsViewModel<Food> {
   readonly dishes = this.byCity;
 
-  constructor(user: () => UserViewModel, client: QueryClient) {
+  constructor(client: QueryClient) {
     super({
       root: Collections.food,
       path: paths.food,
       fromMap: Food.fromMap,
       what: 'dish',
-      user,
       client,
       listKey: 'dishes',
       listOptions: (cityId) => ({ onError: (error) => logger.error('could not load the food places', { error, cityId }) }),

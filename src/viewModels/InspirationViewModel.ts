@@ -28,8 +28,6 @@ import { placeStripKeys } from '#/state/posts/postQueries';
 import { profileListOptions, userDraftPages, userPostPages } from '#/state/posts/userPostLists';
 import { readQuery, readServerQuery } from '#/store/storeReads';
 
-import type { UserViewModel } from './UserViewModel';
-
 type Snapshot = QueryDocumentSnapshot<DocumentData>;
 
 export const FIRST_TIMELINE_PAGE = 15;
@@ -39,10 +37,6 @@ export const NEXT_TIMELINE_PAGE = 5;
 export const PLACE_POSTS_PAGE = 10;
 
 export type PlacePostsResult = { kind: 'loaded'; posts: InspirationPost[] } | { kind: 'failed'; error: unknown };
-
-function noProfile(): never {
-  throw new Error('this view model was made without the signed-in profile');
-}
 
 type TimelineName = 'explore' | 'following' | 'city';
 export type Timeline = CachedList<InspirationPost, Snapshot>;
@@ -87,11 +81,7 @@ export class InspirationViewModel extends ChangeNotifier {
 
   loadingPostCompleted = false;
 
-  /** `user`: the signed-in profile whose loves the post love toggle keeps. */
-  constructor(
-    private readonly client: QueryClient,
-    private readonly user: () => UserViewModel = noProfile,
-  ) {
+  constructor(private readonly client: QueryClient) {
     super();
     this.userPosts = new CachedLists(client, ['lists', 'profile', 'posts'], userPostPages, (uid) => profileListOptions('posts', uid));
     this.userDrafts = new CachedLists(client, ['lists', 'profile', 'drafts'], userDraftPages, (uid) => profileListOptions('drafts', uid));

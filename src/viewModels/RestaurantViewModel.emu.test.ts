@@ -1,24 +1,23 @@
 import { AppConfig } from '#/core/appConfig';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { chunked } from '#/store/storeReads';
 
 import { signedInSuite } from '../../jest/accounts';
 import { at, postDocument, restaurantDocument, userDocument, visitDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { CITY_RESTAURANTS_PAGE, type RestaurantPostTab, RestaurantViewModel } from './RestaurantViewModel';
-import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('restaurants@example.com');
 
-let user: UserViewModel;
 let model: RestaurantViewModel;
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: [], username: 'restaurants', name: 'Restaurant Reader' }));
-  user = new UserViewModel();
-  await user.getCurrentUserFirestore();
-  model = new RestaurantViewModel(() => user, createAccountQueryClient());
+  const client = createAccountQueryClient();
+  await loadMyProfile(client);
+  model = new RestaurantViewModel(client);
 });
 
 const name = (n: number) => `r-${String(n).padStart(2, '0')}`;

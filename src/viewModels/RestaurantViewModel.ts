@@ -20,8 +20,6 @@ import { type ItemPageResource, useItemPageResource } from '#/state/places/itemP
 import { fetchPlacePostsPage, PLACE_POST_TABS, type PlacePostTab } from '#/state/posts/placePostLists';
 import { pageQuery, readByIds, readDoc, readServerQuery } from '#/store/storeReads';
 
-import type { UserViewModel } from './UserViewModel';
-
 export const CITY_RESTAURANTS_PAGE = 15;
 export const RESTAURANTS_BY_IDS_PAGE = 10;
 type Cursor = StoreCursor;
@@ -61,13 +59,12 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
   /** The reads of single restaurants on their way, by id. */
   private readonly restaurantReads = new Map<string, Promise<Restaurant | null>>();
 
-  constructor(user: () => UserViewModel, client: QueryClient) {
+  constructor(client: QueryClient) {
     super({
       root: Collections.travelItems,
       path: paths.travelItem,
       fromMap: Restaurant.fromMap,
       what: 'restaurant',
-      user,
       client,
       listKey: 'restaurants',
       listOptions: (cityId) => ({

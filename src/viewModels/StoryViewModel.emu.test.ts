@@ -1,12 +1,12 @@
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { chunked, IN_FILTER_LIMIT } from '#/store/storeReads';
 
 import { signedInSuite } from '../../jest/accounts';
 import { storyDocument, userDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { StoryViewModel } from './StoryViewModel';
-import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('stories@example.com');
 
@@ -14,9 +14,9 @@ let model: StoryViewModel;
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), username: 'stories', name: 'Story Listener' }));
-  const user = new UserViewModel();
-  await user.getCurrentUserFirestore();
-  model = new StoryViewModel(() => user, createAccountQueryClient());
+  const client = createAccountQueryClient();
+  await loadMyProfile(client);
+  model = new StoryViewModel(client);
 });
 
 const story = (id: string, viewsCount: number) => arrange(paths.travelItem(id), storyDocument({ id, viewsCount }));

@@ -13,8 +13,6 @@ import { firestore } from '#/platform/firebase';
 import { ItemLoves } from '#/state/places/itemLoves';
 import { chunked, IN_FILTER_LIMIT, readDoc, readServerQuery } from '#/store/storeReads';
 
-import type { UserViewModel } from './UserViewModel';
-
 /**
  * The audio stories: a place's stories read from its story ids (one list per place, loaded once),
  * single stories by id, and their view counts.
@@ -25,9 +23,9 @@ export class StoryViewModel extends ChangeNotifier {
   private readonly storyIdsOf = new Map<string, readonly string[]>();
   readonly placeStories: CachedLists<string, SolvaneStory, null>;
 
-  constructor(user: () => UserViewModel, client: QueryClient) {
+  constructor(client: QueryClient) {
     super();
-    this.loves = new ItemLoves(Collections.travelItems, user, client, 'stories');
+    this.loves = new ItemLoves(Collections.travelItems, client, 'stories');
     this.placeStories = new CachedLists<string, SolvaneStory, null>(client, ['lists', 'stories', 'place'], (placeId) => async () => ({
       items: await this.getStoriesByVisitWithLimit(this.storyIdsOf.get(placeId) ?? [], true),
       cursor: null,

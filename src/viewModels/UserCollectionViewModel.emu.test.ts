@@ -5,28 +5,26 @@ import { createAccountQueryClient } from '#/core/queryCache';
 import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import { paths } from '#/models/storeLayout';
+import { loadMyProfile, myProfileIn, profileQuery } from '#/state/profiles/profileEntries';
 import { bookmarkedIds } from '#/state/profiles/profileIds';
 
 import { signedInSuite } from '../../jest/accounts';
 import { at, collectionDocument, type Doc, userDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { collectionKeys, collectionNameProblem, UserCollectionViewModel } from './UserCollectionViewModel';
-import { UserViewModel } from './UserViewModel';
 
 const { me } = signedInSuite('collector@example.com');
 
 beforeAll(() => startTranslationHost('en'));
 
-let users: UserViewModel;
 let model: UserCollectionViewModel;
 let client: QueryClient;
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount: 0, bookmarkedItems: [] }));
-  users = new UserViewModel();
-  await users.getCurrentUserFirestore();
   client = createAccountQueryClient();
-  model = new UserCollectionViewModel(() => users, client);
+  await loadMyProfile(client);
+  model = new UserCollectionViewModel(client);
 });
 
 afterEach(() => model.dispose());
@@ -116,7 +114,7 @@ describe('creating and renaming', () => {
       collectionName: 'Street food',
     });
     expect((await stored(paths.user(me())))?.collectionsCount).toBe(1);
-    expect(users.collectionsCount).toBe(1);
+    expect(myProfileIn(client)?.collectionsCount).toBe(1);
   });
 
   it.each([
@@ -296,7 +294,7 @@ describe('deleting a collection', () => {
   it('deletes exactly its bookmarks, their ids and the count, and leaves the others', async () => {
     await arrangeCollections(2);
     await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount: 2, bookmarkedItems: ['a-1', 'a-2', 'b-1'] }));
-    await users.getCurrentUserFirestore();
+    await client.fetchQuery({ ...profileQuery(client, me()), staleTime: 0 });
     await Promise.all([
       arrange(paths.bookmark(me(), 'a-1'), bookmark('a-1', 'col-00', 'visit')),
       arrange(paths.bookmark(me(), 'a-2'), bookmark('a-2', 'col-00', 'food')),
@@ -312,7 +310,7 @@ describe('deleting a collection', () => {
     expect(await stored(paths.bookmark(me(), 'a-2'))).toBeUndefined();
     expect(await stored(paths.bookmark(me(), 'b-1'))).toBeDefined();
     expect(await stored(paths.user(me()))).toMatchObject({ collectionsCount: 1, bookmarkedItems: ['b-1'] });
-    expect([users.collectionsCount, bookmarkedIds.idsIn(client)]).toEqual([1, ['b-1']]);
+    expect([myProfileIn(client)?.collectionsCount, bookmarkedIds.idsIn(client)]).toEqual([1, ['b-1']]);
     expect(model.userCollectionList.map((entry) => entry.collectionId)).toEqual(['col-01']);
     const left = model.collectionBookmarks(me(), 'col-00');
     expect([left?.collectionVisit, left?.collectionFood]).toEqual([[], []]);

@@ -30,15 +30,15 @@ import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { DocumentMap } from '#/models/mapping';
 import { keptPhoto } from '#/models/photoAddresses';
+import { SolvaneUser } from '#/models/SolvaneUser';
 import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { myProfileIn, updateMyProfile } from '#/state/profiles/profileEntries';
 import { bookmarkedIds } from '#/state/profiles/profileIds';
 import { isUnreachable, readKnown, readQuery, whenStoreAnswers } from '#/store/storeReads';
 import { settleWriteWithin, type TimedWriteOutcome } from '#/store/storeWrites';
-
-import type { UserViewModel } from './UserViewModel';
 
 export const COLLECTIONS_PAGE_SIZE = 10;
 /** The longest collection name the dialogs and the store take. */
@@ -147,10 +147,7 @@ export class UserCollectionViewModel extends ChangeNotifier {
 
   private readonly unsubscribeLists: () => void;
 
-  constructor(
-    private readonly users: () => UserViewModel,
-    private readonly client: QueryClient,
-  ) {
+  constructor(private readonly client: QueryClient) {
     super();
     this.collections = new CachedLists<string, UserCollection, Timestamp>(
       client,
@@ -231,7 +228,8 @@ export class UserCollectionViewModel extends ChangeNotifier {
     const problem = collectionNameProblem(collectionName);
     if (problem) throw new InvalidCollectionNameError(problem);
     const me = signedInId();
-    const users = this.users();
+    // The owner's names as the cache holds them: a collection made offline need not wait for a read.
+    const owner = myProfileIn(this.client);
     const collectionId = ids.uuid();
     const record = new UserCollection({
       collectionId,
@@ -241,8 +239,8 @@ export class UserCollectionViewModel extends ChangeNotifier {
       itemList: [],
       createdAt: Timestamp.now(),
       ownerId: me,
-      ownerDisplayName: users.name ?? '',
-      ownerUsername: users.username ?? '',
+      ownerDisplayName: owner?.name ?? '',
+      ownerUsername: owner?.username ?? '',
       collectionName,
     });
     logger.debug(`Create a user collection ${collectionId}`);
@@ -251,7 +249,7 @@ export class UserCollectionViewModel extends ChangeNotifier {
     batch.set(doc(db, paths.collection(me, collectionId)), record.toMap());
     batch.update(doc(db, paths.user(me)), { collectionsCount: increment(1) });
     await batch.commit();
-    users.collectionsCount = (users.collectionsCount ?? 0) + 1;
+    updateMyProfile(this.client, (user) => new SolvaneUser({ ...user, collectionsCount: user.collectionsCount + 1 }));
     this.listOf(me).updateItems((items) => [record, ...items]);
     this.notifyListeners();
     return collectionId;
@@ -473,9 +471,7 @@ export class UserCollectionViewModel extends ChangeNotifier {
     batch.update(doc(db, paths.user(me)), { collectionsCount: increment(-1) });
     await batch.commit();
 
-    const users = this.users();
-    users.collectionsCount = Math.max(0, (users.collectionsCount ?? 0) - 1);
-    bookmarkedIds.ensure(this.client, users);
+    updateMyProfile(this.client, (user) => new SolvaneUser({ ...user, collectionsCount: Math.max(0, user.collectionsCount - 1) }));
     for (const itemId of itemIds) {
       bookmarkedIds.show(this.client, itemId, false);
       this.takeFromBookmarkLists(itemId);

@@ -1,10 +1,12 @@
 import { QueryClient } from '@tanstack/react-query';
 import { Timestamp } from 'firebase/firestore';
 
+import { createAccountQueryClient } from '#/core/queryCache';
 import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
 import { ids, paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
-import { followToggle, userKeys } from '#/state/profiles/userProfiles';
+import { loadMyFullProfile, loadMyProfile, myProfileIn, readUserProfile, userKeys } from '#/state/profiles/profileEntries';
+import { followToggle } from '#/state/profiles/userProfiles';
 
 import { signInTestUser } from '../../jest/accounts';
 import { cardDocument, userDocument } from '../../jest/documents';
@@ -41,63 +43,51 @@ beforeEach(async () => {
 });
 
 async function loadedModel(): Promise<UserViewModel> {
-  const model = new UserViewModel();
-  await model.getCurrentUserFirestore();
-  return model;
+  const client = createAccountQueryClient();
+  await loadMyProfile(client);
+  return new UserViewModel(client);
 }
 
 describe('signed-in profile', () => {
-  it('loads the profile into its fields, with the id lists on the record', async () => {
-    const model = new UserViewModel();
-    expect(model.isLoading).toBe(true);
-    let notified = 0;
-    model.addListener(() => (notified += 1));
-    await model.getCurrentUserFirestore();
-    expect([model.isLoading, model.uid, model.name, model.username, model.followersCount, notified]).toEqual([
-      false,
-      me,
-      'Lan Nguyễn',
-      'lan.travels',
-      2,
-      1,
-    ]);
-    expect(model.currentUserData?.bookmarkedItems).toEqual(['hoan-kiem', 'post-1']);
-    expect(model.currentUserData?.lovedItems).toEqual(['post-2']);
+  it('is read into its cache entry once, with the id lists on the record', async () => {
+    const client = createAccountQueryClient();
+    expect(myProfileIn(client)).toBeUndefined();
+    const user = await loadMyProfile(client);
+    expect([user.uid, user.name, user.username, user.followersCount]).toEqual([me, 'Lan Nguyễn', 'lan.travels', 2]);
+    expect([user.bookmarkedItems, user.lovedItems]).toEqual([['hoan-kiem', 'post-1'], ['post-2']]);
+    // The entry is the one anyone's profile page reads; a second load takes it as it is.
+    expect(client.getQueryData(userKeys.one(me))).toEqual({ kind: 'found', user });
+    await arrange(paths.user(me), userDocument({ uid: me, name: 'Renamed' }));
+    expect(await loadMyProfile(client)).toBe(user);
   });
 
   it('sees its own owner-only fields over what the profile still holds; other users see none of them', async () => {
     const { email: _email, phoneNumber: _phone, birthday: _birthday, fcmToken: _token, ...publicPart } = userDocument({ uid: me });
     await arrange(paths.user(me), publicPart);
     await arrange(paths.userOwnerOnly(me), { email: 'lan@example.com', phoneNumber: '+84 1', birthday: '01-01-1990', fcmToken: 't' });
-    const model = await loadedModel();
-    expect([model.email, model.phoneNumber, model.birthday, model.currentUserData?.fcmToken]).toEqual([
-      'lan@example.com',
-      '+84 1',
-      '01-01-1990',
-      't',
-    ]);
+    const client = createAccountQueryClient();
+    const mine = await loadMyFullProfile(client);
+    expect([mine.email, mine.phoneNumber, mine.birthday, mine.fcmToken]).toEqual(['lan@example.com', '+84 1', '01-01-1990', 't']);
+    // The profile entry itself holds the public part only.
+    expect(myProfileIn(client)?.email).toBeNull();
     await arrange(paths.user(OTHER), publicPart);
-    const other = await model.getUserByIdFirestore(OTHER);
-    expect([other.email, other.phoneNumber, other.birthday]).toEqual([null, null, null]);
+    const other = await readUserProfile(OTHER);
+    const user = other.kind === 'found' ? other.user : null;
+    expect([user?.email, user?.phoneNumber, user?.birthday]).toEqual([null, null, null]);
   });
 
-  it('fails without a profile document and keeps waiting for one', async () => {
+  it('fails without a profile document, and reads again once there is one', async () => {
     await clearFirestore();
-    const model = new UserViewModel();
-    await expect(model.getCurrentUserFirestore()).rejects.toThrow();
-    expect(model.isLoading).toBe(true);
-  });
-
-  it("reads another user's document without caching it", async () => {
-    const model = new UserViewModel();
-    const other = await model.getUserByIdFirestore(OTHER);
-    expect([other.uid, other.username, model.uid]).toEqual([OTHER, 'minh.le', undefined]);
-    await expect(model.getUserByIdFirestore('nobody')).rejects.toThrow();
+    const client = createAccountQueryClient();
+    await expect(loadMyProfile(client)).rejects.toThrow();
+    expect(myProfileIn(client)).toBeUndefined();
+    await arrange(paths.user(me), userDocument({ uid: me, name: 'Made later' }));
+    expect((await loadMyProfile(client)).name).toBe('Made later');
   });
 
   it('marks the activity read: the flag set and the unseen ids emptied', async () => {
     await arrange(paths.user(me), userDocument({ uid: me, readNotification: false, notificationsCount: ['a', 'b'] }));
-    await new UserViewModel().markUserReadNotification();
+    await new UserViewModel(createAccountQueryClient()).markUserReadNotification();
     await eventually(
       async () => (await stored(paths.user(me)))?.notificationsCount,
       (count) => JSON.stringify(count) === '[]',
@@ -107,7 +97,7 @@ describe('signed-in profile', () => {
   });
 
   it('stores the onboarding answers under their six keys, leaving the record key alone', async () => {
-    const model = new UserViewModel();
+    const model = new UserViewModel(createAccountQueryClient());
     await model.updateUserQuestionResults('02-09-1995', ['Food', 'Beaches'], null, 'Hà Nội, Việt Nam', 2, 3);
     const user = await stored(paths.user(me));
     expect(user).toMatchObject({
@@ -153,8 +143,10 @@ describe('signed-in profile', () => {
     ).rejects.toThrow();
   });
 
-  it('refuses feedback before the profile is loaded', async () => {
-    await expect(new UserViewModel().addFeedbackFirestore('Hello', new Date())).rejects.toThrow();
+  it('sends no feedback when the profile cannot be read', async () => {
+    await clearFirestore();
+    await expect(new UserViewModel(createAccountQueryClient()).addFeedbackFirestore('Hello', new Date())).rejects.toThrow();
+    expect((await adminDb().collection('feedback').get()).size).toBe(0);
   });
 });
 
@@ -255,7 +247,7 @@ describe('follow and unfollow', () => {
   });
 
   it('loads the profile first when following before it was loaded', async () => {
-    const model = new UserViewModel();
+    const model = new UserViewModel(createAccountQueryClient());
     await model.followUser({ uid: me }, null, OTHER);
     expect((await stored(paths.follower(OTHER, me)))?.displayName).toBe('Lan Nguyễn');
   });
@@ -289,7 +281,7 @@ describe('follow and unfollow', () => {
 
   it('ends unfollowed for a follow then an unfollow tapped before the follow was sent', async () => {
     // The profile is not loaded: the follow reads it first, and the unfollow is tapped meanwhile.
-    const model = new UserViewModel();
+    const model = new UserViewModel(createAccountQueryClient());
     await Promise.all([model.followUser({ uid: me }, null, OTHER), model.unfollowUser(me, OTHER)]);
     expect(await stored(paths.follower(OTHER, me))).toBeUndefined();
     expect(await stored(paths.followed(me, OTHER))).toBeUndefined();

@@ -5,32 +5,27 @@ import { AppConfig } from '#/core/appConfig';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { Visit } from '#/models/Visit';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
 
 import { signedInSuite } from '../../jest/accounts';
 import { at, cardDocument, userDocument, visitDocument } from '../../jest/documents';
 import { adminDb } from '../../jest/emulator';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { UserViewModel } from './UserViewModel';
 import { FIRST_VISIT_PAGE, NEXT_VISIT_PAGE, VisitViewModel } from './VisitViewModel';
 
 const { me } = signedInSuite('visits@example.com');
 
-let user: UserViewModel;
 let model: VisitViewModel;
 let client: QueryClient;
 /** The loved ids the hearts show. */
-const shownLoves = () => {
-  lovedIds.ensure(client, user);
-  return lovedIds.idsIn(client);
-};
+const shownLoves = () => lovedIds.idsIn(client);
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: ['post-2'], username: 'visits', name: 'Visits Reader' }));
-  user = new UserViewModel();
-  await user.getCurrentUserFirestore();
   client = createAccountQueryClient();
-  model = new VisitViewModel(() => user, client);
+  await loadMyProfile(client);
+  model = new VisitViewModel(client);
 });
 
 const place = (id: string, cityId: string, reviewsCount: number, overrides = {}) =>

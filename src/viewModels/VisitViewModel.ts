@@ -16,8 +16,6 @@ import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems'
 import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
 import { pageQuery, readKnown, readQuery, whenStoreAnswers } from '#/store/storeReads';
 
-import type { UserViewModel } from './UserViewModel';
-
 /** The cache entry saying whether a place's last read came from the device's copy of the store. */
 const placeSourceKey = (id: string) => ['itemSource', 'place', id] as const;
 
@@ -34,7 +32,6 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
   readonly places = this.byCity;
 
   constructor(
-    user: () => UserViewModel,
     /** The account's query cache: the lists, and whether each place's read came from the device's copy. */
     private readonly client: QueryClient,
   ) {
@@ -43,7 +40,6 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
       path: paths.travelItem,
       fromMap: Visit.fromMap,
       what: 'place',
-      user,
       client,
       listKey: 'places',
       listOptions: (cityId) => ({ onError: (error) => logger.error('could not load the visit places', { error, cityId }) }),

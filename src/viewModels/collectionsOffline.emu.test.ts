@@ -5,13 +5,13 @@ import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 
 import { signedInSuite } from '../../jest/accounts';
 import { at, collectionDocument, userDocument } from '../../jest/documents';
 import { eventually } from '../../jest/eventually';
 import { arrange, stored } from '../../jest/storeDocuments';
 import { UserCollectionViewModel } from './UserCollectionViewModel';
-import { UserViewModel } from './UserViewModel';
 
 // A suite of its own: the device's copy of the store must start without these collections.
 const { me } = signedInSuite('collections-offline@example.com');
@@ -20,9 +20,9 @@ let model: UserCollectionViewModel;
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), collectionsCount: 2, bookmarkedItems: [] }));
-  const users = new UserViewModel();
-  await users.getCurrentUserFirestore();
-  model = new UserCollectionViewModel(() => users, createAccountQueryClient());
+  const client = createAccountQueryClient();
+  await loadMyProfile(client);
+  model = new UserCollectionViewModel(client);
 });
 
 afterEach(() => model.dispose());

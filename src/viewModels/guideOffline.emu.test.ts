@@ -5,33 +5,28 @@ import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { LoveOutcome } from '#/state/places/itemLoves';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
 
 import { signedInSuite } from '../../jest/accounts';
 import { userDocument, visitDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { UserViewModel } from './UserViewModel';
 import { VisitViewModel } from './VisitViewModel';
 
 const { me } = signedInSuite('guide-offline@example.com');
 
-let user: UserViewModel;
 let model: VisitViewModel;
 let client: QueryClient;
 /** The loved ids the hearts show. */
-const shownLoves = () => {
-  lovedIds.ensure(client, user);
-  return lovedIds.idsIn(client);
-};
+const shownLoves = () => lovedIds.idsIn(client);
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: [], username: 'offline', name: 'Offline Reader' }));
   await arrange(paths.travelItem('hoan-kiem'), visitDocument({ id: 'hoan-kiem', cityId: 'ha-noi', reviewsCount: 2, lovesCount: 8 }));
   await arrange(paths.travelItem('van-mieu'), visitDocument({ id: 'van-mieu', cityId: 'ha-noi', reviewsCount: 1 }));
-  user = new UserViewModel();
-  await user.getCurrentUserFirestore();
   client = createAccountQueryClient();
-  model = new VisitViewModel(() => user, client);
+  await loadMyProfile(client);
+  model = new VisitViewModel(client);
 });
 
 /** Runs `body` with the store out of reach; the network is back afterwards whatever happens. */
@@ -95,13 +90,11 @@ describe('the guide without the store', () => {
   it('loves offline on a fresh start, with the profile from the copy and no owner-only part ever stored', async () => {
     // A place of its own: the love above left its lover entry in the store.
     const visit = (await model.getSingleVisitById('van-mieu'))!;
-    const fresh = new UserViewModel();
     const freshCache = createAccountQueryClient();
-    const freshModel = new VisitViewModel(() => fresh, freshCache);
+    const freshModel = new VisitViewModel(freshCache);
     let outcome: Promise<LoveOutcome> | undefined;
     await offline(async () => {
-      await fresh.ensureProfileLoaded();
-      expect([fresh.isLoading, fresh.profileError, fresh.username]).toEqual([false, null, 'offline']);
+      expect((await loadMyProfile(freshCache)).username).toBe('offline');
       outcome = freshModel.loveIconClicked(visit);
       // The toggle shows at once; the store's answer waits for the network.
       await Promise.resolve();

@@ -2,7 +2,6 @@ import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-quer
 import { arrayRemove, arrayUnion, doc, type Firestore, increment, serverTimestamp, writeBatch } from 'firebase/firestore';
 import { useCallback } from 'react';
 
-import { useRead } from '#/core/registryContext';
 import { isToggling, type Toggle, useToggleMutation } from '#/core/toggleMutation';
 import { logger } from '#/helpers/logger';
 import { activityEntries, type Actor } from '#/models/documentMaps';
@@ -10,11 +9,11 @@ import type { PostComment } from '#/models/PostComment';
 import { ReplyComment } from '#/models/ReplyComment';
 import { activityIds, paths, UNSEEN_ACTIVITY_FIELD } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { actorOf } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
-import { actorOf, useIsLoved, withProfileIds } from '#/state/profiles/useLovedIds';
+import { useIsLoved, withMyProfile } from '#/state/profiles/useLovedIds';
 import { readHint, readReachable } from '#/store/storeReads';
 import { settleWrite, type WriteOutcome } from '#/store/storeWrites';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 /** Where a comment or reply is stored. */
 export function commentPath(ownerId: string, postId: string, comment: PostComment): string {
@@ -148,7 +147,6 @@ export function commentLoveToggle(
  */
 export function useCommentLove(post: LovedPostCard | null, comment: PostComment, onRefused: () => void) {
   const client = useQueryClient();
-  const user = useRead(UserViewModel);
   const id = comment.commentId ?? '';
   const storedLoved = useIsLoved(id);
   const { data: shown } = useQuery({
@@ -162,9 +160,9 @@ export function useCommentLove(post: LovedPostCard | null, comment: PostComment,
   const tap = useToggleMutation<boolean>(onRefused);
 
   const toggle = useCallback(() => {
-    withProfileIds(client, user, lovedIds, {
-      ready: () => {
-        const love = commentLoveToggle(client, actorOf(user), post, comment);
+    withMyProfile(client, {
+      ready: (me) => {
+        const love = commentLoveToggle(client, actorOf(me), post, comment);
         if (love) tap(love, !love.shown());
       },
       failed: (error) => {
@@ -172,7 +170,7 @@ export function useCommentLove(post: LovedPostCard | null, comment: PostComment,
         onRefused();
       },
     });
-  }, [client, comment, id, onRefused, post, tap, user]);
+  }, [client, comment, id, onRefused, post, tap]);
 
   return { loved, count, toggle };
 }

@@ -10,7 +10,6 @@ import { isValidDocumentId, type LovedItemRoot } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { loadPlaceDetails, type PlaceDetailsResult } from '#/services/placeDetailsService';
 import { readKnown } from '#/store/storeReads';
-import type { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { ItemLoves, type LovableItem, type LoveOutcome } from './itemLoves';
 import { calculateRating } from './itemRating';
@@ -25,7 +24,6 @@ export interface CityItemsSetup<T> {
   fromMap: (map: DocumentMap) => T;
   /** What a skipped malformed document is called in the log. */
   what: string;
-  user: () => UserViewModel;
   /** The account's query cache, where the lists live. */
   client: QueryClient;
   /** The kind's lists in the cache: each city's list is an entry under it. */
@@ -51,7 +49,7 @@ export abstract class CityItemsViewModel<T extends LovableItem> extends ChangeNo
       (cityId) => (cursor) => this.cityPage(cityId, cursor),
       setup.listOptions,
     );
-    this.loves = new ItemLoves(setup.root, setup.user, setup.client, setup.listKey);
+    this.loves = new ItemLoves(setup.root, setup.client, setup.listKey);
     this.byCity.addListener(() => this.notifyListeners());
     this.loves.addListener(() => this.notifyListeners());
     // A love shown on an item's heart shows on its cards too: each list holding it gets a record with the new count.

@@ -23,10 +23,10 @@ import { keptPersonPhoto } from '#/models/photoAddresses';
 import { isValidDocumentId, type LovedItemRoot, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { loadMyProfile, myProfileIn } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
 import { readQuery, readReachable } from '#/store/storeReads';
 import { settleWrite } from '#/store/storeWrites';
-import type { UserViewModel } from '#/viewModels/UserViewModel';
 
 /** Lovers come 20 to a page. */
 export const LOVERS_PAGE_SIZE = 20;
@@ -86,7 +86,6 @@ export class ItemLoves extends ChangeNotifier {
 
   constructor(
     private readonly root: LovedItemRoot,
-    private readonly user: () => UserViewModel,
     /** The account's query cache: the lovers' lists, and the loved ids the hearts read. */
     private readonly client: QueryClient,
     /** Which kind's lovers these are in the cache (the stories and the places share a collection). */
@@ -151,7 +150,6 @@ export class ItemLoves extends ChangeNotifier {
   }
 
   isLoved(itemId: string): boolean {
-    lovedIds.ensure(this.client, this.user());
     return lovedIds.holds(this.client, itemId);
   }
 
@@ -178,17 +176,15 @@ export class ItemLoves extends ChangeNotifier {
     const itemId = item.id;
     if (!uid || !itemId || !isValidDocumentId(itemId))
       return { kind: 'failed', error: new Error('nobody to love this item'), loved: false };
-    const user = this.user();
     // The toggle decides from the user's own list, so that list must be the stored one.
-    if (user.isLoading) {
+    if (!myProfileIn(this.client)) {
       try {
-        await user.ensureProfileLoaded();
+        await loadMyProfile(this.client);
       } catch (error) {
         logger.error('could not read the profile before a love', { error, itemId });
         return { kind: 'failed', error, loved: false };
       }
     }
-    lovedIds.ensure(this.client, user);
     let toggle = this.toggles.get(itemId);
     if (!toggle) {
       const storedLoved = lovedIds.holds(this.client, itemId);
@@ -246,12 +242,12 @@ export class ItemLoves extends ChangeNotifier {
   }
 
   private cardOf(uid: string, timestamp: Timestamp): FollowUser {
-    const user = this.user();
+    const user = myProfileIn(this.client);
     return new FollowUser({
       uid,
-      username: user.username ?? null,
-      displayName: user.name ?? null,
-      photoUrl: user.photoUrl ?? '',
+      username: user?.username ?? null,
+      displayName: user?.name ?? null,
+      photoUrl: user?.photoUrl ?? '',
       timestamp,
     });
   }
@@ -268,7 +264,7 @@ export class ItemLoves extends ChangeNotifier {
   ): Promise<boolean> {
     const { item } = toggle;
     const itemId = item.id ?? '';
-    const user = this.user();
+    const user = myProfileIn(this.client);
     const db = firestore();
     const lover = doc(db, paths.lovedUser(this.root, itemId, uid));
     const love = doc(db, paths.userLove(uid, itemId));
@@ -292,7 +288,7 @@ export class ItemLoves extends ChangeNotifier {
           uid,
           username: card.username,
           displayName: card.displayName,
-          photoUrl: keptPersonPhoto(user.photoUrl ?? ''),
+          photoUrl: keptPersonPhoto(user?.photoUrl ?? ''),
           timestamp: now,
         });
         batch.set(love, {

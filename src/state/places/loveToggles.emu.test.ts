@@ -3,12 +3,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { AppConfig } from '#/core/appConfig';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { type LovedItemRoot, paths } from '#/models/storeLayout';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
 import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { VisitViewModel } from '#/viewModels/VisitViewModel';
 
 import { signedInSuite } from '../../../jest/accounts';
@@ -32,7 +32,7 @@ interface Kind {
   name: string;
   root: LovedItemRoot;
   document: (overrides: Doc) => Doc;
-  open: (user: () => UserViewModel) => {
+  open: () => {
     read: (id: string) => Promise<LovableItem | null>;
     love: (item: LovableItem) => Promise<LoveOutcome>;
     isLoved: (id: string) => boolean;
@@ -49,8 +49,8 @@ const kinds: Kind[] = [
     name: 'place',
     root: 'travel-items',
     document: visitDocument,
-    open: (user) => {
-      const model = new VisitViewModel(user, cache);
+    open: () => {
+      const model = new VisitViewModel(cache);
       return {
         read: (id) => model.getSingleVisitById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -63,8 +63,8 @@ const kinds: Kind[] = [
     name: 'dish',
     root: 'food',
     document: foodDocument,
-    open: (user) => {
-      const model = new FoodViewModel(user, cache);
+    open: () => {
+      const model = new FoodViewModel(cache);
       return {
         read: (id) => model.getSingleFoodById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -77,8 +77,8 @@ const kinds: Kind[] = [
     name: 'restaurant',
     root: 'travel-items',
     document: restaurantDocument,
-    open: (user) => {
-      const model = new RestaurantViewModel(user, cache);
+    open: () => {
+      const model = new RestaurantViewModel(cache);
       return {
         read: (id) => model.getSingleRestaurantById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -91,8 +91,8 @@ const kinds: Kind[] = [
     name: 'experience',
     root: 'travel-items',
     document: experienceDocument,
-    open: (user) => {
-      const model = new ExperienceViewModel(user, () => new AppConfig(), cache);
+    open: () => {
+      const model = new ExperienceViewModel(() => new AppConfig(), cache);
       return {
         read: (id) => model.getSingleExperienceById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -105,8 +105,8 @@ const kinds: Kind[] = [
     name: 'story',
     root: 'travel-items',
     document: storyDocument,
-    open: (user) => {
-      const model = new StoryViewModel(user, cache);
+    open: () => {
+      const model = new StoryViewModel(cache);
       return {
         read: (id) => model.getSingleDataById(id),
         love: (item) => model.loves.loveIconClicked(item),
@@ -121,17 +121,15 @@ const itemPath = (root: LovedItemRoot, id: string) => (root === 'food' ? paths.f
 
 describe.each(kinds)('fast taps on the heart of a $name', ({ root, document, open }) => {
   const id = 'tapped-item';
-  let user: UserViewModel;
   let item: LovableItem;
   let kind: ReturnType<Kind['open']>;
 
   beforeEach(async () => {
     await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: ['other-item'], username: 'taps', name: 'Tap Tester' }));
     await arrange(itemPath(root, id), document({ id, lovesCount: 8 }));
-    user = new UserViewModel();
-    await user.getCurrentUserFirestore();
     cache = createAccountQueryClient();
-    kind = open(() => user);
+    await loadMyProfile(cache);
+    kind = open();
     item = (await kind.read(id))!;
     expect(item).toBeTruthy();
   });
@@ -179,10 +177,9 @@ describe('a refused love among fast taps', () => {
   it('shows what the store holds again and says so once, on the last tap', async () => {
     await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: [], username: 'taps', name: 'Tap Tester' }));
     await arrange(paths.travelItem('refused'), visitDocument({ id: 'refused', lovesCount: 3 }));
-    const user = new UserViewModel();
-    await user.getCurrentUserFirestore();
     const refusedCache = createAccountQueryClient();
-    const model = new VisitViewModel(() => user, refusedCache);
+    await loadMyProfile(refusedCache);
+    const model = new VisitViewModel(refusedCache);
     const item = (await model.getSingleVisitById('refused'))!;
     // A document that is gone takes no count: the store refuses the love.
     await adminDb().doc(paths.travelItem('refused')).delete();

@@ -4,11 +4,11 @@ import { Timestamp } from 'firebase/firestore';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { tapToggle, ToggleRefused } from '#/core/toggleMutation';
 import { InspirationPost } from '#/models/InspirationPost';
+import type { SolvaneUser } from '#/models/SolvaneUser';
 import { activityIds, paths } from '#/models/storeLayout';
+import { actorOf, loadMyProfile } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
-import { actorOf } from '#/state/profiles/useLovedIds';
 import { InspirationViewModel } from '#/viewModels/InspirationViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { signedInSuite } from '../../../jest/accounts';
 import { at, cardDocument, type Doc, postDocument, userDocument } from '../../../jest/documents';
@@ -20,7 +20,7 @@ const { me } = signedInSuite('place.posts@example.com');
 afterEach(() => restoreRules());
 
 const OWNER = 'user-minh';
-let user: UserViewModel;
+let user: SolvaneUser;
 let model: InspirationViewModel;
 let client: QueryClient;
 
@@ -30,10 +30,9 @@ beforeEach(async () => {
     userDocument({ uid: me(), username: 'reader', name: 'Post Reader', lovedItems: [], notificationsCount: [] }),
   );
   await arrange(paths.user(OWNER), userDocument({ uid: OWNER, username: 'minh', name: 'Minh', notificationsCount: [] }));
-  user = new UserViewModel();
-  await user.getCurrentUserFirestore();
   client = createAccountQueryClient();
-  model = new InspirationViewModel(client, () => user);
+  user = await loadMyProfile(client);
+  model = new InspirationViewModel(client);
 });
 
 /** Post n about a place, n minutes past eight: a higher n is newer. */
@@ -104,7 +103,6 @@ describe('the love of a post', () => {
   /** A tap on a heart of the post (its card's, its page's): the outcome the heart shows. */
   async function tapLove(post: InspirationPost, onRefused?: (error: unknown) => void) {
     // As the heart does once the profile is in: it decides from the profile's loved ids.
-    lovedIds.ensure(client, user);
     const love = postLoveToggle(client, actorOf(user), post, onRefused ?? (() => undefined));
     if (!love) throw new Error('nobody can love this post');
     const held = await tapToggle(client, love, !love.shown(), onRefused);

@@ -2,10 +2,10 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { doc, type Firestore, increment, writeBatch } from 'firebase/firestore';
 
 import { EnvFile } from '#/core/envFile';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { ImageApiService } from '#/services/ImageApiService';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { signedInSuite } from '../../../jest/accounts';
 import { userDocument, visitDocument } from '../../../jest/documents';
@@ -64,7 +64,7 @@ it('deletes a post ten others are commenting on at the first try: the post, ever
   ]);
   const storage = new ImageApiService(() => EnvFile.get('BASE_SOLVANE_API'));
   const created = await uploadPostToDatabase(
-    { storage, user: new UserViewModel(), interfaceLanguage: 'vi' },
+    { storage, client: createAccountQueryClient(), interfaceLanguage: 'vi' },
     [photo('a.jpg'), photo('b.jpg')],
     {
       title: 'Bình minh',

@@ -2,7 +2,6 @@ import { type InfiniteData, type QueryClient, useInfiniteQuery, useQuery, useQue
 import { collection, doc, type DocumentData, increment, limit, orderBy, query, startAfter, updateDoc } from 'firebase/firestore';
 import { useCallback } from 'react';
 
-import { useRead } from '#/core/registryContext';
 import { isToggling, type Toggle, useToggleMutation } from '#/core/toggleMutation';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
@@ -14,8 +13,9 @@ import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import type { ImageApiService } from '#/services/ImageApiService';
+import { actorOf } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
-import { actorOf, useIsLoved, withProfileIds } from '#/state/profiles/useLovedIds';
+import { useIsLoved, withMyProfile } from '#/state/profiles/useLovedIds';
 
 import { forgetDeletedPost } from './deletedPosts';
 import { deletePostFromDatabase } from './postDeletion';
@@ -24,7 +24,6 @@ import { commentKeys, postKeys, seedPost, uniqueRows } from './postQueries';
 
 export { postKeys, seedPost } from './postQueries';
 import { readKnown, readQuery } from '#/store/storeReads';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 /** Lovers of a post come 20 to a page. */
 export const POST_LOVERS_PAGE = 20;
@@ -205,15 +204,14 @@ export function postLoveToggle(
  */
 export function usePostLove(post: InspirationPost | null | undefined, onRefused: (error: unknown) => void) {
   const client = useQueryClient();
-  const user = useRead(UserViewModel);
   const loved = useIsLoved(post?.id);
   const tap = useToggleMutation<boolean>(onRefused);
   const toggle = useCallback(() => {
     if (!post) return;
     // The heart decides from the profile's own ids, so they must be the stored ones.
-    withProfileIds(client, user, lovedIds, {
-      ready: () => {
-        const love = postLoveToggle(client, actorOf(user), post, onRefused);
+    withMyProfile(client, {
+      ready: (me) => {
+        const love = postLoveToggle(client, actorOf(me), post, onRefused);
         if (love) tap(love, !love.shown());
       },
       failed: (error) => {
@@ -221,7 +219,7 @@ export function usePostLove(post: InspirationPost | null | undefined, onRefused:
         onRefused(error);
       },
     });
-  }, [client, onRefused, post, tap, user]);
+  }, [client, onRefused, post, tap]);
   return { loved, toggle };
 }
 

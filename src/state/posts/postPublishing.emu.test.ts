@@ -2,11 +2,11 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { EnvFile } from '#/core/envFile';
+import { createAccountQueryClient } from '#/core/queryCache';
 import { InspirationPost } from '#/models/InspirationPost';
 import { paths } from '#/models/storeLayout';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { AssetsOwners, ImageApiService } from '#/services/ImageApiService';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { signedInSuite } from '../../../jest/accounts';
 import { cardDocument, commentDocument, postDocument, replyDocument, userDocument, visitDocument } from '../../../jest/documents';
@@ -70,9 +70,8 @@ beforeEach(async () => {
     arrange(paths.travelItem(PLACE), visitDocument({ id: PLACE, reviewsCount: 1, ratingArray: [{ 'someone-else': 5 }] })),
     arrange(paths.statistics(), { users: 3, postsPending: 2, postsApproved: 7 }),
   ]);
-  const user = new UserViewModel();
   storage = new CountingStorage(() => EnvFile.get('BASE_SOLVANE_API'));
-  context = { storage, user, interfaceLanguage: 'en' };
+  context = { storage, client: createAccountQueryClient(), interfaceLanguage: 'en' };
 });
 
 async function counters() {

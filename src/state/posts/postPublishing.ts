@@ -1,4 +1,4 @@
-import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 import {
   arrayUnion,
   doc,
@@ -18,20 +18,20 @@ import { logger } from '#/helpers/logger';
 import { ratingEntry } from '#/models/documentMaps';
 import { InspirationPost, POST_DISPLAY_TEMPLATE } from '#/models/InspirationPost';
 import { keptPhoto } from '#/models/photoAddresses';
+import type { SolvaneUser } from '#/models/SolvaneUser';
 import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import type { CompressedFile } from '#/platform/imageCompressor';
 import { AssetsOwners, type ImageApiService, type UploadProgress } from '#/services/ImageApiService';
 import { ImageApiService as Storage } from '#/services/ImageApiService';
 import { detectPostLanguage } from '#/services/languageDetection';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { awaitStoreAnswer } from '#/store/storeWrites';
-import { UserViewModel as Profile } from '#/viewModels/UserViewModel';
 
 import { signedInUid } from './postDeletion';
 
 export { type DeleteOutcome, deletePostFromDatabase } from './postDeletion';
 import type { PostLocation } from '#/models/postLocation';
-import type { UserViewModel } from '#/viewModels/UserViewModel';
 
 export { NO_LOCATION, type PostLocation } from '#/models/postLocation';
 
@@ -57,7 +57,8 @@ export type PublishDraftOutcome = { kind: 'published'; post: InspirationPost } |
 /** What the publishing operations use besides the store. */
 export interface PublishingContext {
   storage: ImageApiService;
-  user: UserViewModel;
+  /** The account's cache, which holds the author's profile that a new post copies. */
+  client: QueryClient;
   /** The interface language ("en", "vi", "zh-CN"): a post in it is stored as "auto". */
   interfaceLanguage: string;
 }
@@ -224,8 +225,9 @@ export async function uploadPostToDatabase(
   const placeId = fields.location.locationId;
   if (!isValidDocumentId(placeId)) return { kind: 'failed', reason: 'noPlace' };
   const id = attempt.postId;
+  let author: SolvaneUser;
   try {
-    await context.user.ensureProfileLoaded();
+    author = await loadMyProfile(context.client);
   } catch (error) {
     return { kind: 'failed', reason: 'store', error };
   }
@@ -234,9 +236,9 @@ export async function uploadPostToDatabase(
   const language = await languageOf(fields.plainText, context.interfaceLanguage);
   const post = new InspirationPost({
     ownerId: uid,
-    ownerName: context.user.name ?? null,
-    ownerPhotoUrl: context.user.photoUrl ?? null,
-    ownerUsername: context.user.username ?? null,
+    ownerName: author.name ?? null,
+    ownerPhotoUrl: author.photoUrl,
+    ownerUsername: author.username ?? null,
     content: fields.content,
     rating: fields.rating,
     id,
@@ -424,8 +426,8 @@ export function usePostLocation(placeId: string) {
 /** What the publishing operations need, from the app-wide objects. */
 export function usePostPublishingContext(interfaceLanguage: string): PublishingContext {
   const storage = useRead(Storage);
-  const user = useRead(Profile);
-  return { storage, user, interfaceLanguage };
+  const client = useQueryClient();
+  return { storage, client, interfaceLanguage };
 }
 
 /** After a post was written, changed or deleted: the lists that show the user's posts read again. */

@@ -1,3 +1,4 @@
+import { createAccountQueryClient } from '#/core/queryCache';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { signedInSuite } from '../../../jest/accounts';
@@ -17,7 +18,7 @@ describe('live profile counters', () => {
       (value) => value === 4,
     );
     await adminDb().doc(`users/${me()}`).set({ uid: me(), name: 'Me', username: 'me' });
-    await new UserViewModel().followUser({ uid: me() }, { username: 'followed' }, 'followed');
+    await new UserViewModel(createAccountQueryClient()).followUser({ uid: me() }, { username: 'followed' }, 'followed');
     await eventually(
       () => seen.at(-1),
       (value) => value === 5,

@@ -1,33 +1,55 @@
 import { createAccountQueryClient } from '#/core/queryCache';
+import { SolvaneUser } from '#/models/SolvaneUser';
+import { currentUser } from '#/services/currentUser';
 
+import { followMyProfile, userKeys } from './profileEntries';
 import { lovedIds } from './profileIds';
 
+jest.mock('#/services/profileStream', () => ({ followProfileDocument: jest.fn() }));
+
+const ME = 'ids-me';
+
+/** The profile the store answers with, holding the loved ids `lovedItems`. */
+const stored = (lovedItems: string[]) => SolvaneUser.fromMap({ uid: ME, name: 'Lan', lovedItems });
+
+beforeEach(() => currentUser.set({ uid: ME } as Parameters<typeof currentUser.set>[0]));
+afterEach(() => currentUser.set(null));
+
+/** The profile's stream, answering with `data` as the store would. */
+function streamAnswer(data: Record<string, unknown>) {
+  const follow = jest.requireMock<{ followProfileDocument: jest.Mock }>('#/services/profileStream').followProfileDocument;
+  const next = follow.mock.calls.at(-1)?.[1] as (snapshot: { data: () => Record<string, unknown> }) => void;
+  next({ data: () => data });
+}
+
 describe("the account's loved ids", () => {
-  it('take what the profile holds, but for a love being written, which stays as the user left it', () => {
+  it('are selected from the profile entry: what the stream brings, but for a love being written, which stays as the user left it', () => {
     const client = createAccountQueryClient();
-    lovedIds.takeStored(client, ['a', 'b']);
+    followMyProfile(client, ME);
+    streamAnswer({ uid: ME, lovedItems: ['a', 'b'] });
     lovedIds.hold(client, 'b', false);
     lovedIds.hold(client, 'c', true);
     // The stream answers with the document from before the taps.
-    lovedIds.takeStored(client, ['a', 'b']);
+    streamAnswer({ uid: ME, lovedItems: ['a', 'b'] });
     expect(lovedIds.idsIn(client)).toEqual(['a', 'c']);
     lovedIds.release(client, 'b');
     lovedIds.release(client, 'c');
-    lovedIds.takeStored(client, ['a', 'b']);
+    streamAnswer({ uid: ME, lovedItems: ['a', 'b'] });
     expect(lovedIds.idsIn(client)).toEqual(['a', 'b']);
   });
 
-  it('change by a new list, never the one a reader holds', () => {
+  it('change by a new profile record, never the one a reader holds', () => {
     const client = createAccountQueryClient();
-    lovedIds.takeStored(client, ['a']);
-    const before = lovedIds.idsIn(client);
+    const before = stored(['a']);
+    client.setQueryData(userKeys.one(ME), { kind: 'found', user: before });
     lovedIds.show(client, 'b', true);
-    expect([before, lovedIds.idsIn(client)]).toEqual([['a'], ['a', 'b']]);
+    expect([before.lovedItems, lovedIds.idsIn(client)]).toEqual([['a'], ['a', 'b']]);
+    const shown = client.getQueryData(userKeys.one(ME));
     lovedIds.show(client, 'b', true);
-    expect([lovedIds.holds(client, 'b'), lovedIds.idsIn(client)]).toEqual([true, ['a', 'b']]);
+    expect(client.getQueryData(userKeys.one(ME))).toBe(shown);
   });
 
-  it('are none in a new account’s cache', () => {
+  it('are none before the profile is read', () => {
     expect(lovedIds.idsIn(createAccountQueryClient())).toEqual([]);
   });
 });

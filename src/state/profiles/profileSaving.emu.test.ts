@@ -1,6 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { currentUser } from '#/services/currentUser';
 import { type ProfilePhotoUpload, uploadProfilePhotoTo } from '#/services/profilePhotoUpload';
@@ -18,6 +21,7 @@ import {
 } from '../../../jest/documents';
 import { adminDb } from '../../../jest/emulator';
 import { arrange, forAdmin, stored } from '../../../jest/storeDocuments';
+import { loadMyFullProfile, loadMyProfile, myProfileIn } from './profileEntries';
 import { type ProfileInput, STORE_BATCH_LIMIT } from './profileSaving';
 
 const { me } = signedInSuite('saving.lan@example.com');
@@ -40,10 +44,14 @@ const input = (overrides: Partial<ProfileInput> = {}): ProfileInput => ({
   ...overrides,
 });
 
+let client: QueryClient;
+/** The signed-in profile as the cache holds it. */
+const cached = () => myProfileIn(client);
+
 async function loaded(): Promise<UserViewModel> {
-  const model = new UserViewModel();
-  await model.getCurrentUserFirestore();
-  return model;
+  client = createAccountQueryClient();
+  await loadMyProfile(client);
+  return new UserViewModel(client);
 }
 
 beforeEach(async () => {
@@ -70,7 +78,9 @@ describe('saving the profile', () => {
     const ownerOnly = await stored(paths.userOwnerOnly(me()));
     expect([ownerOnly?.phoneNumber, ownerOnly?.birthday]).toEqual([null, '05-03-1990']);
     expect(await stored(paths.username('Nguyen_Van_An'))).toEqual({ uid: me() });
-    expect([model.username, model.name, model.phoneNumber]).toEqual(['Nguyen_Van_An', 'Nguyễn Văn An', undefined]);
+    expect([cached()?.username, cached()?.name]).toEqual(['Nguyen_Van_An', 'Nguyễn Văn An']);
+    const full = await loadMyFullProfile(client);
+    expect([full.phoneNumber, full.birthday, full.email]).toEqual([null, '05-03-1990', 'saving.lan@example.com']);
   });
 
   it('never lets two accounts hold one user name: the second save is refused and changes nothing', async () => {
@@ -100,12 +110,12 @@ describe('saving the profile', () => {
     expect(failed.kind).toBe('uploadFailed');
     expect(uploads).toEqual(['file:///avatar.jpg', 'file:///cover.jpg']);
     expect((await stored(paths.user(me())))?.username).toBe('lan.travels');
-    expect(model.username).toBe('lan.travels');
+    expect(cached()?.username).toBe('lan.travels');
 
     const saved = await model.saveChangesUserProfile(input({ avatar: { uri: 'file:///avatar.jpg' } }), avatarOnly);
     expect(saved.kind === 'saved' && saved.photoUrl).toBe(NEW_PHOTO);
     expect((await stored(paths.user(me())))?.photoUrl).toBe(NEW_PHOTO);
-    expect(model.photoUrl).toBe(NEW_PHOTO);
+    expect(cached()?.photoUrl).toBe(NEW_PHOTO);
   });
 
   it('ends the save with the upload failure when the image API takes the photo and never answers', async () => {
@@ -211,7 +221,7 @@ describe('saving the profile', () => {
     // A bio over what the store takes stands in for a store that refuses the write.
     const outcome = await model.saveChangesUserProfile(input({ bio: 'x'.repeat(5000) }));
     expect(outcome.kind).toBe('failed');
-    expect(model.username).toBe('lan.travels');
+    expect(cached()?.username).toBe('lan.travels');
     expect((await stored(paths.user(me())))?.username).toBe('lan.travels');
   });
 });

@@ -16,8 +16,8 @@ import { cardDocument, postDocument, visitDocument } from '../../../jest/documen
 import { adminDb, clearFirestore, startAppServices, stopAppServices } from '../../../jest/emulator';
 import { eventually } from '../../../jest/eventually';
 import { arrange } from '../../../jest/storeDocuments';
+import { actorOf, followMyProfile, loadMyProfile, myProfileIn } from './profileEntries';
 import { bookmarkedIds, lovedIds } from './profileIds';
-import { actorOf, followProfileIds } from './useLovedIds';
 
 const noSocialSignIn: SocialSignInPort = {
   google: async () => ({ kind: 'cancelled' }),
@@ -46,26 +46,26 @@ describe('the signed-in profile across accounts', () => {
     await adminDb().doc('users/target').set({ uid: 'target', followersCount: 0 });
     const registry = createAppRegistry('prod');
     await signInAs('anna@profiles.test', 'Anna');
-    const first = registry.get(UserViewModel);
-    await first.getCurrentUserFirestore();
+    const first = registry.get(AccountCache).client;
+    await loadMyProfile(first);
 
     const bao = await signInAs('bao@profiles.test', 'Bao');
-    // The next account's profile is another object, which starts empty.
-    const profile = registry.get(UserViewModel);
-    expect(profile).not.toBe(first);
-    expect([profile.isLoading, profile.name, profile.uid]).toEqual([true, undefined, undefined]);
-    await profile.followUser({ uid: bao }, { username: 'target' }, 'target');
+    // The next account's cache is another one, which holds no profile yet.
+    const cache = registry.get(AccountCache).client;
+    expect(cache).not.toBe(first);
+    expect(myProfileIn(cache)).toBeUndefined();
+    await registry.get(UserViewModel).followUser({ uid: bao }, { username: 'target' }, 'target');
     const entry = (await adminDb().doc(`followers/target/userFollowers/${bao}`).get()).data();
     expect(entry).toMatchObject({ uid: bao, displayName: 'Bao', username: 'bao' });
   });
 
   it('reloads the profile when another account signed in without a sign-out in between', async () => {
-    const profile = new UserViewModel();
+    const client = createAccountQueryClient();
     await signInAs('chi@profiles.test', 'Chi');
-    await profile.getCurrentUserFirestore();
+    await loadMyProfile(client);
     const dung = await signInAs('dung@profiles.test', 'Dung');
-    await profile.ensureProfileLoaded();
-    expect([profile.uid, profile.name]).toEqual([dung, 'Dung']);
+    const profile = await loadMyProfile(client);
+    expect([profile.uid, profile.name, myProfileIn(client)?.name]).toEqual([dung, 'Dung', 'Dung']);
   });
 });
 
@@ -76,18 +76,14 @@ describe('the bookmarks across accounts', () => {
     await adminDb()
       .doc(`users/${anna}`)
       .update({ bookmarkedItems: ['hoan-kiem'] });
-    const annaProfile = registry.get(UserViewModel);
-    await annaProfile.getCurrentUserFirestore();
-    bookmarkedIds.ensure(registry.get(AccountCache).client, annaProfile);
+    await loadMyProfile(registry.get(AccountCache).client);
     expect(registry.get(BookmarkProvider).isBookmarked('hoan-kiem')).toBe(true);
 
     await new AuthService(noSocialSignIn).signOut();
     await signInAs('bao-marks@profiles.test', 'Bao');
     const baoCache = registry.get(AccountCache).client;
-    expect([bookmarkedIds.isFilled(baoCache), registry.get(BookmarkProvider).isBookmarked('hoan-kiem')]).toEqual([false, false]);
-    const baoProfile = registry.get(UserViewModel);
-    await baoProfile.getCurrentUserFirestore();
-    bookmarkedIds.ensure(baoCache, baoProfile);
+    expect([myProfileIn(baoCache), registry.get(BookmarkProvider).isBookmarked('hoan-kiem')]).toEqual([undefined, false]);
+    await loadMyProfile(baoCache);
     expect(bookmarkedIds.idsIn(baoCache)).toEqual([]);
   });
 });
@@ -99,7 +95,7 @@ describe("an item's lovers across accounts", () => {
     await arrange('travel-items/shared-place/lovedUsers/zzzz-lover', cardDocument({ uid: 'zzzz-lover' }));
     const registry = createAppRegistry('prod');
     const anna = await signInAs('anna-loves@profiles.test', 'Anna');
-    await registry.get(UserViewModel).getCurrentUserFirestore();
+    await loadMyProfile(registry.get(AccountCache).client);
     const annaPlaces = registry.get(VisitViewModel);
     const place = (await annaPlaces.getSingleVisitById('shared-place'))!;
     expect((await annaPlaces.loveIconClicked(place)).kind).toBe('loved');
@@ -108,7 +104,7 @@ describe("an item's lovers across accounts", () => {
 
     await new AuthService(noSocialSignIn).signOut();
     const bao = await signInAs('bao-loves@profiles.test', 'Bao');
-    await registry.get(UserViewModel).getCurrentUserFirestore();
+    await loadMyProfile(registry.get(AccountCache).client);
     const baoPlaces = registry.get(VisitViewModel);
     expect(baoPlaces).not.toBe(annaPlaces);
     const lovers = baoPlaces.loversOf('shared-place');
@@ -125,8 +121,7 @@ describe("an item's lovers across accounts", () => {
 /** A tap on the post's heart in the registry's account, once its profile is in. */
 async function tapPostLove(registry: ReturnType<typeof createAppRegistry>, post: InspirationPost): Promise<unknown> {
   const client = registry.get(AccountCache).client;
-  const user = registry.get(UserViewModel);
-  lovedIds.ensure(client, user);
+  const user = await loadMyProfile(client);
   const love = postLoveToggle(client, actorOf(user), post, () => undefined);
   if (!love) throw new Error('nobody can love this post');
   return tapToggle(client, love, !love.shown());
@@ -138,7 +133,7 @@ describe("a post's love across accounts", () => {
     await arrange(paths.post('post-owner', 'shared-post'), postDocument({ id: 'shared-post', ownerId: 'post-owner', lovesCount: 0 }));
     const registry = createAppRegistry('prod');
     await signInAs('anna-posts@profiles.test', 'Anna');
-    await registry.get(UserViewModel).getCurrentUserFirestore();
+    await loadMyProfile(registry.get(AccountCache).client);
     const post = (await fetchPost('post-owner', 'shared-post'))!;
     const annaCache = registry.get(AccountCache).client;
     expect(await tapPostLove(registry, post)).toBe(true);
@@ -149,7 +144,7 @@ describe("a post's love across accounts", () => {
     const baoCache = registry.get(AccountCache).client;
     expect(baoCache).not.toBe(annaCache);
     expect([lovedIds.idsIn(baoCache), shownLovesCountIn(baoCache, post)]).toEqual([[], 0]);
-    await registry.get(UserViewModel).getCurrentUserFirestore();
+    await loadMyProfile(registry.get(AccountCache).client);
     expect(lovedIds.idsIn(baoCache)).toEqual([]);
     // Bao's own tap loves it: it does not take Anna's love back.
     expect(await tapPostLove(registry, post)).toBe(true);
@@ -164,7 +159,7 @@ describe('the loved ids of the signed-in account', () => {
       .doc(`users/${uid}`)
       .update({ lovedItems: ['first'] });
     const client = createAccountQueryClient();
-    const stop = followProfileIds(client, uid);
+    const stop = followMyProfile(client, uid);
     try {
       await eventually(
         async () => lovedIds.idsIn(client),

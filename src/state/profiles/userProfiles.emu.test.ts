@@ -10,7 +10,8 @@ import { at, postDocument, userDocument } from '../../../jest/documents';
 import { refuseReads, restoreRules } from '../../../jest/emulator';
 import { eventually } from '../../../jest/eventually';
 import { arrange } from '../../../jest/storeDocuments';
-import { readFollowState, readUserProfile, userKeys, watchFollowState } from './userProfiles';
+import { readUserProfile, userKeys } from './profileEntries';
+import { readFollowState, watchFollowState } from './userProfiles';
 
 const { me } = signedInSuite('profiles.lan@example.com');
 const MINH = 'user-minh';
@@ -44,7 +45,7 @@ describe('follow state', () => {
         (value) => value === false,
         'first answer',
       );
-      const users = new UserViewModel();
+      const users = new UserViewModel(createAccountQueryClient());
       expect(await users.followUser({ uid: me() }, { username: 'minh' }, MINH)).toBe(true);
       await eventually(
         () => Promise.resolve(client.getQueryData(key)),
@@ -72,7 +73,7 @@ describe('follow state', () => {
       .catch(() => undefined);
     const stop = watchFollowState(client, me(), MINH);
     try {
-      expect(await new UserViewModel().followUser({ uid: me() }, { username: 'minh' }, MINH)).toBe(true);
+      expect(await new UserViewModel(createAccountQueryClient()).followUser({ uid: me() }, { username: 'minh' }, MINH)).toBe(true);
       await eventually(
         () => Promise.resolve(client.getQueryData(key)),
         (value) => value === true,
@@ -87,7 +88,7 @@ describe('follow state', () => {
   });
 
   it('changes the counters only when the follower entry really appears or goes', async () => {
-    const users = new UserViewModel();
+    const users = new UserViewModel(createAccountQueryClient());
     expect(await users.followUser({ uid: me() }, { username: 'minh' }, MINH)).toBe(true);
     // A second follow and a second unfollow find the entry as they left it: refused whole.
     expect(await users.followUser({ uid: me() }, { username: 'minh' }, MINH)).toBe(false);

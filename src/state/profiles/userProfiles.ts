@@ -1,5 +1,5 @@
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
-import { doc, type DocumentReference, getDoc, onSnapshot } from 'firebase/firestore';
+import { doc, getDoc, onSnapshot } from 'firebase/firestore';
 import { useCallback, useEffect } from 'react';
 
 import { useRead } from '#/core/registryContext';
@@ -8,68 +8,41 @@ import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { logger } from '#/helpers/logger';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
-import { SolvaneUser } from '#/models/SolvaneUser';
-import { isValidDocumentId, paths } from '#/models/storeLayout';
+import type { SolvaneUser } from '#/models/SolvaneUser';
+import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { StoreUnreachableError } from '#/store/storeReads';
 import { type FollowCard, UserViewModel } from '#/viewModels/UserViewModel';
 
-/** The query keys of profiles and follow states. */
-export const userKeys = {
-  one: (uid: string) => ['user', uid] as const,
-  /** Whether `me` follows `uid`. */
-  follows: (me: string, uid: string) => ['follows', me, uid] as const,
-};
-
-/** A profile read: the user, or none (the account is gone, or the id names no user). */
-export type UserProfileRead = { kind: 'found'; user: SolvaneUser } | { kind: 'missing' };
-
-/**
- * Reads users/{uid}. A document that is not there answers `missing`; a read that cannot reach the
- * store (and finds no copy on the device) or takes longer than the deadline fails, so the page
- * offers a retry instead of taking a network fault for a deleted account.
- */
-export async function readUserProfile(uid: string): Promise<UserProfileRead> {
-  if (!isValidDocumentId(uid)) return { kind: 'missing' };
-  const ref = doc(firestore(), paths.user(uid));
-  holdListen(ref);
-  const snapshot = await withinDeadline(getDoc(ref), STORE_DEADLINE_MS);
-  const data = snapshot.data();
-  if (!data) {
-    if (snapshot.metadata.fromCache)
-      throw new StoreUnreachableError('the store cannot be reached and this device has no copy of the profile');
-    return { kind: 'missing' };
-  }
-  return { kind: 'found', user: SolvaneUser.fromMap(data) };
-}
-
-/** How long a profile's listen stays open after its read is asked for. */
-export const PROFILE_LISTEN_HOLD_MS = 10_000;
-
-/**
- * Opens a listen on the profile for a moment: the read shares it, and so do the page's live
- * counters, which open theirs once the profile shows. Without it the read's own listen has
- * closed by then, and the store sends the profile a second time.
- */
-function holdListen(ref: DocumentReference): void {
-  const stop = onSnapshot(
-    ref,
-    () => undefined,
-    () => undefined,
-  );
-  const timer: unknown = setTimeout(stop, PROFILE_LISTEN_HOLD_MS);
-  // A test's process need not wait for it.
-  (timer as { unref?: () => void }).unref?.();
-}
+import { ownerOnlyQuery, profileQuery, userKeys, withOwnerOnly } from './profileEntries';
 
 /** Anyone's profile, read once per page that opens it and kept fresh by the cache. */
 export function useUserProfile(uid: string, options: { enabled?: boolean } = {}) {
-  return useQuery({
-    queryKey: userKeys.one(uid),
-    queryFn: () => readUserProfile(uid),
-    enabled: (options.enabled ?? true) && uid !== '',
-  });
+  const client = useQueryClient();
+  return useQuery({ ...profileQuery(client, uid), enabled: (options.enabled ?? true) && uid !== '' });
+}
+
+/**
+ * The signed-in profile, the entry `useUserProfile` reads for the signed-in account: read when
+ * first shown, kept live by the profile's stream, changed at once by the account's own writes.
+ */
+export function useMyProfile() {
+  return useUserProfile(currentUser.uid ?? '');
+}
+
+/** The signed-in profile with its owner-only part (e-mail, phone number, birthday), for the pages that show that part. */
+export function useMyFullProfile() {
+  const profile = useMyProfile();
+  const uid = currentUser.uid ?? '';
+  const ownerOnly = useQuery({ ...ownerOnlyQuery(uid), enabled: uid !== '' });
+  const user = profile.data?.kind === 'found' && ownerOnly.isSuccess ? withOwnerOnly(profile.data.user, ownerOnly.data) : undefined;
+  const failed = profile.error ?? ownerOnly.error;
+  const retry = useCallback(() => {
+    if (profile.isError) void profile.refetch();
+    if (ownerOnly.isError) void ownerOnly.refetch();
+  }, [ownerOnly, profile]);
+  return { user, missing: profile.data?.kind === 'missing', error: failed, retry };
 }
 
 /** Whether the signed-in user follows `uid`: followers/{uid}/userFollowers/{me} exists. */
@@ -163,4 +136,10 @@ export function useFollowState(uid: string, card: FollowCard | null | undefined)
   );
 
   return { isFollowing: active ? state.data : undefined, setFollowing, failed: state.isError };
+}
+
+/** The signed-in profile's record, for what shows the account's own name and photo; undefined until read. */
+export function useSignedInUser(): SolvaneUser | undefined {
+  const { data } = useMyProfile();
+  return data?.kind === 'found' ? data.user : undefined;
 }

@@ -23,7 +23,7 @@ import { type DutiesPage, StartupDuties } from '#/services/startupDuties';
 import { deviceDutiesPorts } from '#/services/startupDutiesPorts';
 import type { VersionStatus } from '#/services/storeVersion';
 import { WeatherService } from '#/services/WeatherService';
-import { useLiveProfileIds } from '#/state/profiles/useLovedIds';
+import { useLiveMyProfile } from '#/state/profiles/useLovedIds';
 import { CitiesPage } from '#/ui/city/main/CitiesPage';
 import { cityDisplayName } from '#/ui/city/main/useChooseCity';
 import {
@@ -143,8 +143,8 @@ export function DashboardPage() {
   const currentTabIndex = useRef(HOME_TAB_INDEX);
   const mounted = useRef(true);
   const unreadCount = useUnreadCount(currentUser.uid);
-  // The hearts of every page read the loved ids the profile's stream keeps.
-  useLiveProfileIds(currentUser.uid);
+  // The hearts of every page read the loved ids of the profile, which its stream keeps live.
+  useLiveMyProfile(currentUser.uid);
   const unread = useRef(0);
   useLayoutEffect(() => {
     unread.current = unreadCount;

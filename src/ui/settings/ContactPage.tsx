@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colorTokens } from '#/core/colorTokens';
 import { useRead, useWatch } from '#/core/registryContext';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
-import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { LocalStorage } from '#/helpers/localStorage';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { CustomTextStyle } from '#/helpers/textStyles';
 import { Utils } from '#/helpers/utils';
 import { ColorProvider } from '#/providers/colorProvider';
+import { useMyFullProfile } from '#/state/profiles/userProfiles';
 import { settleWrite } from '#/store/storeWrites';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
@@ -30,8 +30,12 @@ export function ContactPage() {
   const { t } = useTranslation();
   const colors = useWatch(ColorProvider);
   const profile = useRead(UserViewModel);
-  const [name, setName] = useState('');
-  const [email, setEmail] = useState('');
+  const me = useMyFullProfile().user;
+  // The fields show the profile's name and e-mail once it is read, until the user types their own.
+  const [typedName, setName] = useState<string | null>(null);
+  const [typedEmail, setEmail] = useState<string | null>(null);
+  const name = typedName ?? me?.name ?? '';
+  const email = typedEmail ?? me?.email ?? '';
   const [feedback, setFeedback] = useState('');
   const [isBugReport, setBugReport] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -43,18 +47,10 @@ export function ContactPage() {
 
   useEffect(() => {
     shown.current = true;
-    // The fields start from the profile; what the user typed meanwhile stays.
-    withinDeadline(profile.ensureProfileLoaded(), STORE_DEADLINE_MS)
-      .then(() => {
-        if (!shown.current) return;
-        setName((typed) => typed || (profile.name ?? ''));
-        setEmail((typed) => typed || (profile.email ?? ''));
-      })
-      .catch((error: unknown) => logger.error('could not read the profile for the contact form', { error }));
     return () => {
       shown.current = false;
     };
-  }, [profile]);
+  }, []);
 
   const addToDatabase = async () => {
     if (sending) return;
@@ -64,11 +60,9 @@ export function ContactPage() {
     setSending(true);
     const now = new Date();
     // The texts go as typed: the makers read them as plain text.
-    const write = withinDeadline(profile.ensureProfileLoaded(), STORE_DEADLINE_MS).then(() =>
-      isBugReport
-        ? profile.addBugReportFirestore(now, deviceInfo, email, feedback, name, operatingSystem)
-        : profile.addFeedbackFirestore(feedback, now),
-    );
+    const write = isBugReport
+      ? profile.addBugReportFirestore(now, deviceInfo, email, feedback, name, operatingSystem)
+      : profile.addFeedbackFirestore(feedback, now);
     const outcome = await settleWrite(write, {
       onLateFailure: (error) => logger.error('the feedback was refused later', { error }),
     });

@@ -1,5 +1,6 @@
 import i18next from 'i18next';
 
+import { AccountCache } from '#/core/queryCache';
 import type { Registry } from '#/core/registry';
 import { PrefKey } from '#/helpers/constants/preferenceKeys';
 import { withinDeadline } from '#/helpers/deadline';
@@ -8,10 +9,10 @@ import { logger } from '#/helpers/logger';
 import { HomeProvider } from '#/providers/HomeProvider';
 import type { AuthService } from '#/services/AuthService';
 import { currentUser } from '#/services/currentUser';
+import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { CityPage } from '#/ui/dashboard/lazyTabPages';
 import { DashboardPage, InstallLanguagePage, LoginPage } from '#/ui/lazyPages';
 import { CityViewModel } from '#/viewModels/CityViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 /**
  * Uses the splash's time: loads the code of the page that follows it and, for a signed-in
@@ -34,10 +35,9 @@ export async function prepareNextPage(registry: Registry, auth: AuthService): Pr
   if (LocalStorage.instance.getString(PrefKey.savedCity)) void CityPage.preload().catch(() => undefined);
   // The cities' list starts its read when it is first looked up.
   registry.get(CityViewModel);
-  registry
-    .get(UserViewModel)
-    .ensureProfileLoaded()
-    .catch((error: unknown) => logger.debug(`the profile did not load ahead: ${String(error)}`));
+  loadMyProfile(registry.get(AccountCache).client).catch((error: unknown) =>
+    logger.debug(`the profile did not load ahead: ${String(error)}`),
+  );
 }
 
 /** The longest the splash waits for the cities list's first data before it opens the dashboard. */

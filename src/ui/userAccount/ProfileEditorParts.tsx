@@ -14,8 +14,8 @@ import { CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBa
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
 import { CustomTextField, CustomTextFieldBlock } from '#/widgets/textFieldBlock/CustomTextField';
 
-/** The editor's bar: "cancel" on the left, "save" on the right. */
-export function ProfileEditorBar({ accent, onCancel, onSave }: { accent: string; onCancel: () => void; onSave: () => void }) {
+/** The editor's bar: "cancel" on the left, "save" on the right once there is a form to save. */
+export function ProfileEditorBar({ accent, onCancel, onSave }: { accent: string; onCancel: () => void; onSave?: () => void }) {
   const { t } = useTranslation();
   return (
     <CustomSolvaneAppBar
@@ -26,9 +26,11 @@ export function ProfileEditorBar({ accent, onCancel, onSave }: { accent: string;
         </Pressable>
       }
       trailing={
-        <Pressable testID="save" accessibilityRole="button" style={styles.barButton} onPress={onSave}>
-          <AppText style={{ fontSize: sp(14), color: accent }}>{t('save')}</AppText>
-        </Pressable>
+        onSave ? (
+          <Pressable testID="save" accessibilityRole="button" style={styles.barButton} onPress={onSave}>
+            <AppText style={{ fontSize: sp(14), color: accent }}>{t('save')}</AppText>
+          </Pressable>
+        ) : undefined
       }
     />
   );

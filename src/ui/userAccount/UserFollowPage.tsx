@@ -11,11 +11,9 @@ import type { FollowUser } from '#/models/FollowUser';
 import { Collections } from '#/models/storeLayout';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { useFollowing } from '#/state/profiles/follows';
-import { useFollowers } from '#/state/profiles/follows';
-import { useUserProfile } from '#/state/profiles/userProfiles';
+import { useFollowers, useFollowing } from '#/state/profiles/follows';
+import { useSignedInUser, useUserProfile } from '#/state/profiles/userProfiles';
 import type { PageParams, UserFollowType } from '#/ui/routes';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
@@ -34,11 +32,11 @@ export function UserFollowPage() {
   const { params } = useRoute<RouteProp<PageParams, 'UserFollowPage'>>();
   const { uid } = params;
   const [tab, setTab] = useState<UserFollowType>(params.type);
-  const profile = useWatch(UserViewModel);
+  const profile = useSignedInUser();
   const isMe = uid === currentUser.uid;
   const read = useUserProfile(uid, { enabled: !isMe && !params.username });
   const username = isMe
-    ? (profile.username ?? '')
+    ? (profile?.username ?? '')
     : (params.username ?? (read.data?.kind === 'found' ? (read.data.user.username ?? '') : ''));
   const labelStyle = { fontFamily: 'Brandon', fontSize: sp(17) };
 

@@ -5,19 +5,22 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colorTokens } from '#/core/colorTokens';
-import { useWatch } from '#/core/registryContext';
+import { useRead, useWatch } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
 import { BIO_MAX, initialPhoneValue, phoneReport } from '#/helpers/profileFields';
 import { h, sp } from '#/helpers/scale';
+import type { SolvaneUser } from '#/models/SolvaneUser';
 import { pickOneImage } from '#/platform/singleImagePicker';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
+import { useMyFullProfile } from '#/state/profiles/userProfiles';
 import { useRefuseBack } from '#/ui/useRefuseBack';
 import { UserViewModel } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
 import { LoadingOverlay } from '#/widgets/pageComponents/LoadingOverlay';
+import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 import { ScreenFrame } from '#/widgets/pageComponents/ScreenFrame';
 import { overlays } from '#/widgets/popupDialogs/OverlayHost';
 import { useDatePicker } from '#/widgets/slidingBottomSheets/CustomDatePicker';
@@ -41,10 +44,24 @@ import { useSaveProfile } from './useSaveProfile';
 
 /** The signed-in user's profile editor; it leaves only by "cancel" or a successful save. */
 export function UserInformationPage() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const colors = useWatch(ColorProvider);
+  // The form starts from the stored profile with its owner-only part, so it waits for both.
+  const { user, error, retry } = useMyFullProfile();
+  if (user) return <ProfileEditor profile={user} />;
+  return (
+    <ScreenFrame testID="UserInformationPage">
+      <ProfileEditorBar accent={colors.secondaryCss} onCancel={() => navigation.goBack()} />
+      <PageFrame testID="profile_editor" state={error ? { kind: 'failed', error } : { kind: 'loading' }} isEmpty onRetry={retry} />
+    </ScreenFrame>
+  );
+}
+
+function ProfileEditor({ profile }: { profile: SolvaneUser }) {
   const { t, i18n } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const colors = useWatch(ColorProvider);
-  const profile = useWatch(UserViewModel);
+  const users = useRead(UserViewModel);
   const picker = useDatePicker();
   const { height } = useWindowDimensions();
   useRefuseBack();
@@ -56,7 +73,7 @@ export function UserInformationPage() {
   const setText = (field: 'name' | 'username' | 'bio' | 'email' | 'birthday' | 'country') => (value: string) =>
     dispatch({ type: 'text', field, value });
   const location = useProfileLocation(i18n.language, profile.location, setText('country'));
-  const { save, isSaving } = useSaveProfile(profile, navigation, dispatch);
+  const { save, isSaving } = useSaveProfile(users, navigation, dispatch);
   const accent = colors.secondaryCss;
 
   useEffect(() => {

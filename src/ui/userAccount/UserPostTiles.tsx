@@ -8,8 +8,9 @@ import { useWatch } from '#/core/registryContext';
 import { h, screen, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
+import { currentUser } from '#/services/currentUser';
 import { useIsLoved } from '#/state/profiles/useLovedIds';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useSignedInUser } from '#/state/profiles/userProfiles';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
@@ -41,8 +42,8 @@ export const UserPostTile = memo(function UserPostTile({
   onTap: (post: InspirationPost) => void;
 }) {
   const colors = useWatch(ColorProvider);
-  const profile = useWatch(UserViewModel);
-  const mine = isOwn || post.ownerId === profile.uid;
+  const profile = useSignedInUser();
+  const mine = isOwn || post.ownerId === currentUser.uid;
   const loved = useIsLoved(post.id);
   return (
     <CustomBounceAnimation testID={`post_tile_${post.id ?? ''}`} onTap={() => onTap(post)} style={[styles.card, halfRow()]}>
@@ -52,13 +53,13 @@ export const UserPostTile = memo(function UserPostTile({
         <View style={styles.footer}>
           <View style={styles.owner}>
             <Image
-              source={{ uri: (mine ? profile.photoUrl : post.ownerPhotoUrl) ?? undefined }}
+              source={{ uri: (mine ? (profile?.photoUrl ?? post.ownerPhotoUrl) : post.ownerPhotoUrl) ?? undefined }}
               style={styles.ownerAvatar}
               contentFit="cover"
             />
             <View style={styles.ownerColumn}>
               <AppText numberOfLines={1} style={styles.ownerName}>
-                {(mine ? profile.name : post.ownerName) ?? ''}
+                {(mine ? (profile?.name ?? post.ownerName) : post.ownerName) ?? ''}
               </AppText>
               <StarRatingBar rating={post.rating} size={sp(10)} />
             </View>

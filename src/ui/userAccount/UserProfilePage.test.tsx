@@ -10,8 +10,16 @@ import { renderWithApp } from '../../../jest/renderWithApp';
 import { UserProfilePage } from './UserProfilePage';
 
 let mockProfileStatus: { kind: string; error?: unknown } = { kind: 'loaded' };
-jest.mock('#/viewModels/UserViewModel', () => ({
-  useProfile: () => ({ profile: { uid: '', name: 'Lan', username: 'lan' }, status: mockProfileStatus, retry: () => undefined }),
+jest.mock('#/state/profiles/userProfiles', () => ({
+  ...jest.requireActual<object>('#/state/profiles/userProfiles'),
+  useMyProfile: () =>
+    mockProfileStatus.kind === 'failed'
+      ? { isError: true, error: mockProfileStatus.error, data: undefined, refetch: (): void => undefined }
+      : {
+          isError: false,
+          data: { kind: 'found', user: { uid: '', name: 'Lan', username: 'lan', bio: '' } },
+          refetch: (): void => undefined,
+        },
 }));
 jest.mock('./UserCollectionsTabPage', () => ({ UserCollectionsTabPage: () => null }));
 // The tabs show the header above their own rows; here they show the header alone.

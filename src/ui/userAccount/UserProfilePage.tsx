@@ -18,11 +18,10 @@ import { RecordTypeError } from '#/models/mapping';
 import { Collections } from '#/models/storeLayout';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
-import { useFollowState, useUserProfile } from '#/state/profiles/userProfiles';
+import { useFollowState, useMyProfile, useUserProfile } from '#/state/profiles/userProfiles';
 import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { usePageResult } from '#/ui/pageResults';
 import { type PageParams, pushPage, type UserFollowType } from '#/ui/routes';
-import { useProfile } from '#/viewModels/UserViewModel';
 import { AppText } from '#/widgets/AppText';
 import { FollowButton, FollowingButton } from '#/widgets/buttons/FollowButtons';
 import { FitText } from '#/widgets/FitText';
@@ -74,17 +73,28 @@ export function UserProfilePage() {
 }
 
 function OwnProfile({ pushed }: { pushed: boolean }) {
-  const { profile, status, retry } = useProfile();
-  const shown: ShownUser = {
-    uid: profile.uid ?? currentUser.uid ?? '',
-    username: profile.username ?? '',
-    name: profile.name ?? '',
-    photoUrl: profile.photoUrl || defaultAvatarUrl(),
-    coverImage: profile.coverImage || defaultCoverUrl(),
-    location: profile.location ?? '',
-    bio: profile.bio ?? '',
-  };
-  return <ProfileLayout isMe pushed={pushed} status={status} retry={retry} user={status.kind === 'loaded' ? shown : null} />;
+  const read = useMyProfile();
+  const found = read.data?.kind === 'found' ? read.data.user : null;
+  // A signed-in account whose profile is not there has nothing to show: its read failed.
+  const status: ListStatus = read.isError
+    ? { kind: 'failed', error: read.error }
+    : read.data?.kind === 'missing'
+      ? { kind: 'failed', error: new Error('the signed-in user has no profile document') }
+      : found
+        ? { kind: 'loaded' }
+        : { kind: 'loading' };
+  const shown: ShownUser | null = found
+    ? {
+        uid: found.uid ?? currentUser.uid ?? '',
+        username: found.username ?? '',
+        name: found.name ?? '',
+        photoUrl: found.photoUrl || defaultAvatarUrl(),
+        coverImage: found.coverImage || defaultCoverUrl(),
+        location: found.location ?? '',
+        bio: found.bio,
+      }
+    : null;
+  return <ProfileLayout isMe pushed={pushed} status={status} retry={() => void read.refetch()} user={shown} />;
 }
 
 function OtherProfile({ userId, resultId }: { userId: string; resultId?: string }) {

@@ -59,7 +59,7 @@ class MockReadyPlayer implements AudioPlayerPort {
 
 jest.mock('#/platform/audioPlayer', () => ({ createAudioPlayer: () => new MockReadyPlayer() }));
 
-const userOf = () => new UserViewModel();
+const userOf = () => new UserViewModel(createAccountQueryClient());
 
 class CountingDishes extends FoodViewModel {
   views: string[] = [];
@@ -101,36 +101,22 @@ function pageRegistry(user: UserViewModel, stories: StoryViewModel, dishes: Food
     .register(ColorProvider, () => new ColorProvider())
     .register(UserViewModel, () => user)
     .register(StoryViewModel, () => stories)
-    .register(VisitViewModel, () => new VisitViewModel(() => user, createAccountQueryClient()))
+    .register(VisitViewModel, () => new VisitViewModel(createAccountQueryClient()))
     .register(FoodViewModel, () => dishes)
-    .register(
-      ExperienceViewModel,
-      () =>
-        new ExperienceViewModel(
-          () => user,
-          () => ({}) as never,
-          createAccountQueryClient(),
-        ),
-    )
+    .register(ExperienceViewModel, () => new ExperienceViewModel(() => ({}) as never, createAccountQueryClient()))
     .register(DynamicLinkService, () => new DynamicLinkService())
-    .register(UserCollectionViewModel, () => new UserCollectionViewModel(() => user, createAccountQueryClient()))
+    .register(UserCollectionViewModel, () => new UserCollectionViewModel(createAccountQueryClient()))
     .register(
       BookmarkProvider,
-      () =>
-        new BookmarkProvider(
-          () => user,
-          () => new UserCollectionViewModel(() => user, createAccountQueryClient()),
-          createAccountQueryClient(),
-        ),
+      () => new BookmarkProvider(() => new UserCollectionViewModel(createAccountQueryClient()), createAccountQueryClient()),
     );
 }
 
 async function openDishStory() {
   const user = userOf();
-  const dishes = new CountingDishes(() => user, createAccountQueryClient());
-  const stories = new CountingStories(() => user, createAccountQueryClient());
+  const dishes = new CountingDishes(createAccountQueryClient());
+  const stories = new CountingStories(createAccountQueryClient());
   const registry = pageRegistry(user, stories, dishes);
-  jest.spyOn(user, 'ensureProfileLoaded').mockResolvedValue();
   jest.useFakeTimers();
   await renderWithApp(<MainAudioStoryPage item={dish} categoryCode={CategoryCode.food} onClose={() => undefined} />, registry);
   await act(async () => {
@@ -197,12 +183,11 @@ describe('a story opened by its id alone', () => {
 
   async function openById(answers: ScriptedStories['answers']) {
     const user = userOf();
-    const stories = new ScriptedStories(() => user, createAccountQueryClient());
+    const stories = new ScriptedStories(createAccountQueryClient());
     stories.answers = answers;
-    jest.spyOn(user, 'ensureProfileLoaded').mockResolvedValue();
     await renderWithApp(
       <MainAudioStoryPage item={null} id="su-tich-ho-guom" categoryCode={CategoryCode.visitStory} onClose={() => undefined} />,
-      pageRegistry(user, stories, new CountingDishes(() => user, createAccountQueryClient())),
+      pageRegistry(user, stories, new CountingDishes(createAccountQueryClient())),
     );
     return stories;
   }

@@ -1,18 +1,15 @@
 import { type NavigationProp, type ParamListBase, type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorTokens } from '#/core/colorTokens';
-import { useRead } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
-import { logger } from '#/helpers/logger';
 import { h, sp, w } from '#/helpers/scale';
 import { Utils } from '#/helpers/utils';
 import type { PageParams } from '#/ui/routes';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { hasAudioForLanguage } from '#/widgets/audio/audioStoryPlayer';
 import { CustomModalSheetAppBar } from '#/widgets/audio/CustomModalSheetAppBar';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
@@ -41,7 +38,6 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const actions = useStoryItemActions(categoryCode);
-  const user = useRead(UserViewModel);
   const { load, retry } = useStoryRecord({ given, id, categoryCode });
   const item = useShownLoves(load.kind === 'shown' ? load.record : null, actions.loves);
   const player = useStoryPlayer(item, language, actions);
@@ -50,9 +46,6 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const scroll = useRef<ScrollView>(null);
   const hasAudio = item !== null && hasAudioForLanguage(item, language);
   const reveal = useScrollReveal(hasAudio);
-  useEffect(() => {
-    user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
-  }, [user]);
 
   if (!item) {
     return (

@@ -12,10 +12,10 @@ import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { ColorProvider } from '#/providers/colorProvider';
 import { HomeProvider } from '#/providers/HomeProvider';
+import { useMyProfile } from '#/state/profiles/userProfiles';
 import { composePost, showComposeResult } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
 import { ComposeChoiceMenu } from '#/ui/inspiration/main/ComposeChoiceMenu';
 import { pushPage } from '#/ui/routes';
-import { useProfile } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { FitText } from '#/widgets/FitText';
@@ -48,7 +48,7 @@ export function InspirationNewsFeedPage() {
   const colors = useWatch(ColorProvider);
   const home = useWatch(HomeProvider);
   // The cards show the signed-in user's own name and photo, and the follow buttons copy them.
-  useProfile();
+  useMyProfile();
   const [shown, setShown] = useState<Timeline>('explore');
   const [choosing, setChoosing] = useState(false);
   const [titleHeight, setTitleHeight] = useState(0);

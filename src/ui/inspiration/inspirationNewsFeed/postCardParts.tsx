@@ -17,17 +17,18 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { forgetDeletedPost } from '#/state/posts/deletedPosts';
 import { usePostLove, useShownLovesCount } from '#/state/posts/postDetail';
+import { useSignedInUser } from '#/state/profiles/userProfiles';
 import { showTargetGone } from '#/ui/goneTargets';
 import { openPostRecordForResult } from '#/ui/postPages';
 import { CityViewModel } from '#/viewModels/CityViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { CustomNumberLabel } from '#/widgets/pageComponents/CustomNumberLabel';
 
 /** The writer a card shows: on the signed-in user's own posts, the profile as it is now, not as the post stored it. */
 export function useCardAuthor(post: InspirationPost): { name: string; photoUrl: string } {
-  const user = useWatch(UserViewModel);
-  if (post.ownerId && post.ownerId === currentUser.uid) return { name: user.name ?? '', photoUrl: user.photoUrl ?? '' };
+  const user = useSignedInUser();
+  if (post.ownerId && post.ownerId === currentUser.uid)
+    return { name: user?.name ?? post.ownerName ?? '', photoUrl: user?.photoUrl ?? post.ownerPhotoUrl ?? '' };
   return { name: post.ownerName ?? '', photoUrl: post.ownerPhotoUrl ?? '' };
 }
 

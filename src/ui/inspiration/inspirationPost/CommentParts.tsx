@@ -22,8 +22,8 @@ import { ColorProvider } from '#/providers/colorProvider';
 import { useCommentLove } from '#/state/comments/commentLoves';
 import { COMMENT_MAX_LENGTH } from '#/state/comments/comments';
 import { allReplies, fetchReply, replyKeys, type ReplyRecipient, useCommentReplies } from '#/state/comments/replies';
+import { useSignedInUser } from '#/state/profiles/userProfiles';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
@@ -36,10 +36,10 @@ import { CustomEmojiKeyboard } from '#/widgets/textFieldBlock/CustomEmojiKeyboar
 /** The row that opens the composer: the user's avatar and a grey "write a comment" pill. */
 export function WriteCommentButton({ onTap, testID = 'write_comment' }: { onTap: () => void; testID?: string }) {
   const { t } = useTranslation();
-  const user = useWatch(UserViewModel);
+  const user = useSignedInUser();
   return (
     <Pressable testID={testID} onPress={onTap} style={[styles.row, { paddingHorizontal: w(20), paddingVertical: h(8) }]}>
-      <CustomPhotoLoader url={user.photoUrl ?? ''} width={h(35)} height={h(35)} radius={h(17.5)} isAvatar />
+      <CustomPhotoLoader url={user?.photoUrl ?? ''} width={h(35)} height={h(35)} radius={h(17.5)} isAvatar />
       <View style={[styles.pill, { height: h(35), borderRadius: h(17.5), marginLeft: w(10) }]}>
         <AppText style={{ color: colorTokens.textHint, fontSize: sp(14) }}>{t('write_a_comment')}</AppText>
       </View>

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colorTokens } from '#/core/colorTokens';
 import { infiniteListView } from '#/core/infiniteList';
-import { useRead } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { mediumImpact } from '#/helpers/haptics';
 import { logger } from '#/helpers/logger';
@@ -23,7 +22,6 @@ import { usePageResult } from '#/ui/pageResults';
 import type { PostPageResult } from '#/ui/postPages';
 import type { PageParams } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
@@ -77,7 +75,6 @@ export function PostPage() {
   const { params } = useRoute<RouteProp<PageParams, 'PostPage'>>();
   const { ownerId, postId, commentId, parentCommentId, openComments, resultId } = params;
   const close = usePageResult<PostPageResult>(resultId);
-  const user = useRead(UserViewModel);
   useCountItemRead();
   const postQuery = usePost(ownerId, postId);
   const post = postQuery.data;
@@ -93,9 +90,6 @@ export function PostPage() {
   const [loversOpen, setLoversOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [targetComment, setTargetComment] = useState(commentId);
-  useEffect(() => {
-    user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
-  }, [user]);
   usePostViewCount(ownerId, postId, postQuery);
 
   // Opened at a comment, or asked to: the sheet opens once the comments are read.

@@ -15,7 +15,7 @@ import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import type { TaggedPlace } from '#/state/posts/postDetail';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { useSignedInUser } from '#/state/profiles/userProfiles';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
@@ -49,10 +49,10 @@ export function loversLabel(lovesCount: number): string {
 /** The author tile of the app bar: the signed-in author sees their current name and photo. */
 export function PostAuthorTile({ post, onTap }: { post: InspirationPost; onTap: () => void }) {
   const { i18n } = useTranslation();
-  const user = useWatch(UserViewModel);
+  const user = useSignedInUser();
   const own = post.ownerId === currentUser.uid;
-  const name = own ? (user.name ?? post.ownerName) : post.ownerName;
-  const photo = own ? (user.photoUrl ?? post.ownerPhotoUrl) : post.ownerPhotoUrl;
+  const name = own ? (user?.name ?? post.ownerName) : post.ownerName;
+  const photo = own ? (user?.photoUrl ?? post.ownerPhotoUrl) : post.ownerPhotoUrl;
   return (
     <CustomBounceAnimation testID="post_author" onTap={onTap} style={{ marginRight: w(12) }}>
       <View style={styles.author}>

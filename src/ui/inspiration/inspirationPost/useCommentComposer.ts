@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useRead } from '#/core/registryContext';
 import { mediumImpact } from '#/helpers/haptics';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
@@ -10,7 +9,8 @@ import type { PostComment } from '#/models/PostComment';
 import { currentUser } from '#/services/currentUser';
 import { commentProblem, sendComment } from '#/state/comments/comments';
 import { type ReplyRecipient, sendReply } from '#/state/comments/replies';
-import { UserViewModel } from '#/viewModels/UserViewModel';
+import { actorOf } from '#/state/profiles/profileEntries';
+import { useSignedInUser } from '#/state/profiles/userProfiles';
 
 /**
  * The composer of a comment or of a reply to one: its text, whom it answers, and the sending. A
@@ -19,7 +19,7 @@ import { UserViewModel } from '#/viewModels/UserViewModel';
 export function useCommentComposer(post: InspirationPost | null | undefined) {
   const { t } = useTranslation();
   const client = useQueryClient();
-  const user = useRead(UserViewModel);
+  const me = useSignedInUser();
   const [composerOpen, setComposerOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const [replyTarget, setReplyTarget] = useState<{ parent: PostComment; recipient: ReplyRecipient } | null>(null);
@@ -56,7 +56,7 @@ export function useCommentComposer(post: InspirationPost | null | undefined) {
     if (!uid || !post?.id || !post.ownerId) return;
     setDraft('');
     setComposerOpen(false);
-    const actor = { uid, username: user.username ?? null, displayName: user.name ?? null, photoUrl: user.photoUrl ?? null };
+    const actor = me ? actorOf(me) : { uid, username: null, displayName: null, photoUrl: null };
     const target = { id: post.id, ownerId: post.ownerId, images: post.images, displayTemplate: post.displayTemplate };
     if (replyTarget) {
       setReplyTarget(null);

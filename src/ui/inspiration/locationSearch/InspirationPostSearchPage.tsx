@@ -8,14 +8,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '#/core/appConfig';
 import { colorTokens } from '#/core/colorTokens';
-import { useRead, useWatch } from '#/core/registryContext';
+import { useRead } from '#/core/registryContext';
 import { h, sp, w } from '#/helpers/scale';
 import { PostSearchResultItem } from '#/models/searchHits';
 import { newSearchClient } from '#/platform/searchClient';
 import { currentUser } from '#/services/currentUser';
 import { postSearchRequest, runSearch } from '#/services/searchPages';
+import { useSignedInUser } from '#/state/profiles/userProfiles';
 import { openPostByPath } from '#/ui/postPages';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';
@@ -26,9 +26,9 @@ import { postPath } from './searchRows';
 
 /** The signed-in user's own posts carry the name the profile holds now, not the index's copy. */
 function OwnerName({ hit }: { hit: PostSearchResultItem }) {
-  const user = useWatch(UserViewModel);
+  const user = useSignedInUser();
   const own = hit.ownerId !== null && hit.ownerId === currentUser.uid;
-  return <>{own ? user.name : (hit.ownerName ?? '')}</>;
+  return <>{own ? (user?.name ?? hit.ownerName ?? '') : (hit.ownerName ?? '')}</>;
 }
 
 const PostRow = memo(function PostRow({ hit, onTap }: { hit: PostSearchResultItem; onTap: (hit: PostSearchResultItem) => void }) {

@@ -12,7 +12,6 @@ import { HomeProvider } from '#/providers/HomeProvider';
 import { AdmobService } from '#/services/AdmobService';
 import type { PageParams } from '#/ui/routes';
 import { type FeaturedLists, RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { restaurantDocument } from '../../../../../jest/documents';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
@@ -38,7 +37,7 @@ class RestaurantsInMemory extends RestaurantViewModel {
   );
 
   constructor() {
-    super(() => new UserViewModel(), createAccountQueryClient());
+    super(createAccountQueryClient());
   }
 
   override getFeaturedRestaurantsIds(): Promise<FeaturedLists | null> {

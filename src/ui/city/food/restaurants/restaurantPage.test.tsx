@@ -52,7 +52,7 @@ class PostsInMemory extends RestaurantViewModel {
   };
 
   constructor() {
-    super(() => new UserViewModel(), createAccountQueryClient());
+    super(createAccountQueryClient());
   }
 }
 
@@ -60,7 +60,7 @@ function registry(model?: RestaurantViewModel): Registry {
   const base = new Registry()
     .register(ColorProvider, () => new ColorProvider())
     .register(ConnectivityProvider, () => new ConnectivityProvider())
-    .register(UserViewModel, () => new UserViewModel())
+    .register(UserViewModel, () => new UserViewModel(createAccountQueryClient()))
     .register(InspirationViewModel, () => new InspirationViewModel(createAccountQueryClient()));
   return model ? base.register(RestaurantViewModel, () => model) : base;
 }

@@ -15,7 +15,6 @@ import { currentUser } from '#/services/currentUser';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import type { CityItemsViewModel } from '#/state/places/cityItems';
 import { useItemPageResource } from '#/state/places/itemPages';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { ITEM_PAGE_LOAD_DELAY_MS, type ItemPageView, useItemPageOpened, useItemPageView } from './ItemDetailFrame';
 
@@ -86,10 +85,8 @@ function Page({ id, store, testID = id }: { id: string; store: Store; testID?: s
 const adReads = jest.fn();
 
 function registry() {
-  const profile = { ensureProfileLoaded: () => Promise.resolve() } as unknown as UserViewModel;
   return new Registry()
     .register(ColorProvider, () => new ColorProvider())
-    .register(UserViewModel, () => profile)
     .register(AdmobService, () => ({ initiateAds: adReads }) as unknown as AdmobService)
     .registerPerAccount(AccountCache, () => new AccountCache())
     .followAccount(currentUser.subscribe);

@@ -18,7 +18,6 @@ import type { ItemLoad, ItemPage, ItemPageResource } from '#/state/places/itemPa
 import { ItemMainSkeleton } from '#/ui/city/main/widgets/ItemMainSkeleton';
 import { openPhotoViewer, usePhotoViewerAhead } from '#/ui/commons/photoViewer';
 import { LoveUsersListView } from '#/ui/commons/widgets/LoveUsersListView';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { useBookmarkToggle } from '#/widgets/buttons/useBookmarkToggle';
 import { type BottomBarItem, CustomSolvaneBottomBar } from '#/widgets/itemPage/CustomSolvaneBottomBar';
 import { CustomMainPageHeader, ItemPageTopBar } from '#/widgets/itemPage/ItemPageHeader';
@@ -50,17 +49,14 @@ function countItemRead(ads: AdmobService): void {
  */
 export function useItemPageOpened(delayMs = ITEM_PAGE_LOAD_DELAY_MS): boolean {
   const ads = useRead(AdmobService);
-  const user = useRead(UserViewModel);
   const [opened, setOpened] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
       countItemRead(ads);
-      // The bar shows the user's own loves and bookmarks.
-      user.ensureProfileLoaded().catch((error: unknown) => logger.error('could not load the profile', { error }));
       setOpened(true);
     }, delayMs);
     return () => clearTimeout(timer);
-  }, [ads, delayMs, user]);
+  }, [ads, delayMs]);
   return opened;
 }
 

@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { Registry } from '#/core/registry';
 import { InspirationPost } from '#/models/InspirationPost';
+import { SolvaneUser } from '#/models/SolvaneUser';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { forgetDeletedPost } from '#/state/posts/deletedPosts';
+import { userKeys } from '#/state/profiles/profileEntries';
 import { InspirationViewModel, type PlacePostsResult } from '#/viewModels/InspirationViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 
 import { postDocument } from '../../../../../jest/documents';
 import { renderWithApp } from '../../../../../jest/renderWithApp';
@@ -30,17 +31,9 @@ class QueuedInspiration extends InspirationViewModel {
   }
 }
 
-async function renderSection(
-  answers: PlacePostsResult[],
-  reviewsCount: number | null,
-  user = new UserViewModel(),
-  client = createAccountQueryClient(),
-) {
+async function renderSection(answers: PlacePostsResult[], reviewsCount: number | null, client = createAccountQueryClient()) {
   const inspiration = new QueuedInspiration(answers);
-  const registry = new Registry()
-    .register(ColorProvider, () => new ColorProvider())
-    .register(UserViewModel, () => user)
-    .register(InspirationViewModel, () => inspiration);
+  const registry = new Registry().register(ColorProvider, () => new ColorProvider()).register(InspirationViewModel, () => inspiration);
   await renderWithApp(<ItemMainInspirationSection item={{ id: 'ho-hoan-kiem', reviewsCount }} />, registry, client);
   // Room for a busy machine: this waits for the answer, not for a time.
   await screen.findByTestId(/^inspiration_(pager|failed)$/, {}, { timeout: 20_000 });
@@ -70,17 +63,17 @@ describe('the inspiration section', () => {
 
   it("shows the signed-in user's own post with the current profile, others' with what the post stored", async () => {
     currentUser.set({ uid: 'me' } as Parameters<typeof currentUser.set>[0]);
-    const user = new UserViewModel();
-    user.name = 'Lan Today';
+    const client = createAccountQueryClient();
+    client.setQueryData(userKeys.one('me'), { kind: 'found', user: SolvaneUser.fromMap({ uid: 'me', name: 'Lan Today' }) });
     const result: PlacePostsResult = { kind: 'loaded', posts: [post(1, { ownerId: 'me', ownerName: 'Lan Long Ago' }), post(2)] };
-    await renderSection([result], 0, user);
+    await renderSection([result], 0, client);
     const names = screen.getAllByTestId('inspiration_owner_name').map((node) => node.props.children as string);
     expect(names).toEqual(['Lan Today', 'Minh 2']);
   });
 
   it('drops a post the account learns is gone, by its id, and shows the others as before', async () => {
     const client = createAccountQueryClient();
-    await renderSection([loaded(3)], 0, new UserViewModel(), client);
+    await renderSection([loaded(3)], 0, client);
     expect(cards()).toHaveLength(3);
     await act(async () => {
       forgetDeletedPost(client, { id: 'post-1', ownerId: 'user-minh' });

@@ -16,12 +16,12 @@ import type { InspirationPost } from '#/models/InspirationPost';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
 import { usePostLove, useShownLovesCount } from '#/state/posts/postDetail';
+import { useSignedInUser } from '#/state/profiles/userProfiles';
 import { ItemMainBaseSection, SectionBackgroundMark } from '#/ui/city/main/widgets/ItemMainBaseSection';
 import { useOpenPost } from '#/ui/inspiration/inspirationNewsFeed/postCardParts';
 import { pushPage } from '#/ui/routes';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { usePlaceStripPosts } from '#/viewModels/InspirationViewModel';
-import { UserViewModel } from '#/viewModels/UserViewModel';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CustomLoadingDualRing } from '#/widgets/pageComponents/CustomLoadingDualRing';
@@ -187,12 +187,12 @@ const InspirationPreviewItem = memo(function InspirationPreviewItem({
   onOpenOwner: (post: InspirationPost) => void;
 }) {
   const colors = useWatch(ColorProvider);
-  const user = useWatch(UserViewModel);
+  const user = useSignedInUser();
   const radius = thumbnailRectRadius();
   const mine = post.ownerId !== null && post.ownerId === currentUser.uid;
   // The signed-in user's own posts show the profile as it is now, not as the post stored it.
-  const ownerPhoto = (mine ? user.photoUrl : post.ownerPhotoUrl) ?? '';
-  const ownerName = (mine ? user.name : post.ownerName) ?? '';
+  const ownerPhoto = (mine ? user?.photoUrl : post.ownerPhotoUrl) ?? '';
+  const ownerName = (mine ? user?.name : post.ownerName) ?? '';
   const { loved, toggle: toggleLove } = usePostLove(post, showLoveRefused);
   const lovesCount = useShownLovesCount(post);
   const photo = post.images[0] ?? '';

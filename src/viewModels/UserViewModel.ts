@@ -17,7 +17,7 @@ import { logger } from '#/helpers/logger';
 import type { DocumentMap } from '#/models/mapping';
 import { keptPersonPhoto } from '#/models/photoAddresses';
 import { SolvaneUser } from '#/models/SolvaneUser';
-import { activityIds, ids, paths } from '#/models/storeLayout';
+import { activityIds, ids, paths, UNSEEN_ACTIVITY_FIELD } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { type ProfilePhotoUpload, uploadProfilePhoto } from '#/services/profilePhotoUpload';
@@ -63,7 +63,7 @@ export class UserViewModel extends ChangeNotifier {
     // come back through its stream, read once more.
     const known = myProfileIn(this.client);
     if (known && known.uid === uid && known.readNotification && known.unseenActivityIds.length === 0) return;
-    updateDoc(doc(firestore(), paths.user(uid)), { readNotification: true, notificationsCount: [] }).catch((error: unknown) =>
+    updateDoc(doc(firestore(), paths.user(uid)), { readNotification: true, [UNSEEN_ACTIVITY_FIELD]: [] }).catch((error: unknown) =>
       logger.error('could not mark the activity read', { error }),
     );
   }
@@ -143,7 +143,7 @@ export class UserViewModel extends ChangeNotifier {
     const now = new Date();
     const db = firestore();
     const batch = writeBatch(db);
-    batch.update(doc(db, paths.user(followedId)), { followersCount: increment(1), notificationsCount: arrayUnion(me) });
+    batch.update(doc(db, paths.user(followedId)), { followersCount: increment(1), [UNSEEN_ACTIVITY_FIELD]: arrayUnion(me) });
     batch.update(doc(db, paths.user(me)), { followingsCount: increment(1) });
     batch.set(doc(db, paths.follower(followedId, me)), {
       uid: me,
@@ -188,7 +188,7 @@ export class UserViewModel extends ChangeNotifier {
   private unfollowBatch(me: string, followedId: string): WriteBatch {
     const db = firestore();
     const batch = writeBatch(db);
-    batch.update(doc(db, paths.user(followedId)), { followersCount: increment(-1), notificationsCount: arrayRemove(me) });
+    batch.update(doc(db, paths.user(followedId)), { followersCount: increment(-1), [UNSEEN_ACTIVITY_FIELD]: arrayRemove(me) });
     batch.update(doc(db, paths.user(me)), { followingsCount: increment(-1) });
     batch.delete(doc(db, paths.follower(followedId, me)));
     batch.delete(doc(db, paths.followed(me, followedId)));
@@ -271,19 +271,5 @@ export class UserViewModel extends ChangeNotifier {
     }
     this.notifyListeners();
     return outcome;
-  }
-
-  async updateFollowersCount(change: number, userId: string): Promise<void> {
-    const changes: Record<string, unknown> = { followersCount: increment(change) };
-    const me = signedInId();
-    if (change === 1) changes.notificationsCount = arrayUnion(me);
-    else if (change === -1) changes.notificationsCount = arrayRemove(me);
-    await updateDoc(doc(firestore(), paths.user(userId)), changes);
-    this.notifyListeners();
-  }
-
-  async updateFollowingCount(change: number, userId: string): Promise<void> {
-    await updateDoc(doc(firestore(), paths.user(userId)), { followingsCount: increment(change) });
-    this.notifyListeners();
   }
 }

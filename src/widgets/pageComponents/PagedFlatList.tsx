@@ -271,7 +271,9 @@ function useNextPageAtEnd<T>(list: PagedListView<T>) {
       },
       measured: (measures: Partial<ListMetrics>) => {
         metrics.current = { ...metrics.current, ...measures };
-        askIfAtEnd(true);
+        // The list's own size says nothing of its content: rows that came since the content was
+        // last measured still wait for their own measure.
+        askIfAtEnd(measures.content !== undefined);
       },
     }),
     [askIfAtEnd, atTop],

@@ -26,52 +26,63 @@ function loadedList(loadMore: () => Promise<void>): PagedListView<InspirationPos
   };
 }
 
-/** The list reports its size as a browser does once it has laid out what it shows. */
-const laidOut = (content: number) =>
+type Order = 'content first' | 'layout first';
+
+/**
+ * The list reports its sizes once it has laid out what it shows: its content's and its own. A
+ * browser tells them in either order.
+ */
+const laidOut = (content: number, order: Order) =>
   act(async () => {
     const list = screen.getByTestId('timeline');
-    fireEvent(list, 'contentSizeChange', 400, content);
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    const sizes = [
+      () => fireEvent(list, 'contentSizeChange', 400, content),
+      () => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } }),
+    ];
+    for (const tell of order === 'content first' ? sizes : sizes.reverse()) tell();
   });
 
 describe('PostTimeline', () => {
-  it('reads no next page while the loader stands in for a first page that is in, and reads on at the end of its cards', async () => {
-    // A page asked for stays on its way.
-    const loadMore = jest.fn(() => new Promise<void>(() => undefined));
-    const list = loadedList(loadMore);
-    let release: () => void = () => undefined;
-    function Harness() {
-      const [holdCards, setHoldCards] = useState(true);
-      release = () => setHoldCards(false);
-      return (
-        <PostTimeline
-          testID="timeline"
-          list={list}
-          holdCards={holdCards}
-          columns={1}
-          renderCard={(post) => <Text>{post.id}</Text>}
-          empty={<Text>no posts</Text>}
-        />
+  it.each<Order>(['content first', 'layout first'])(
+    'reads no next page while the loader stands in for a first page that is in, and reads on at the end of its cards (%s)',
+    async (order) => {
+      // A page asked for stays on its way.
+      const loadMore = jest.fn(() => new Promise<void>(() => undefined));
+      const list = loadedList(loadMore);
+      let release: () => void = () => undefined;
+      function Harness() {
+        const [holdCards, setHoldCards] = useState(true);
+        release = () => setHoldCards(false);
+        return (
+          <PostTimeline
+            testID="timeline"
+            list={list}
+            holdCards={holdCards}
+            columns={1}
+            renderCard={(post) => <Text>{post.id}</Text>}
+            empty={<Text>no posts</Text>}
+          />
+        );
+      }
+      await renderWithApp(<Harness />);
+      // The loader alone is shorter than the screen: the list stands at its end.
+      await laidOut(500, order);
+      expect(loadMore).not.toHaveBeenCalled();
+      // The cards show, taller than the screen, with the reader at the top.
+      await act(async () => release());
+      await laidOut(3000, order);
+      expect(loadMore).not.toHaveBeenCalled();
+      // Scrolled to the end of the cards, it reads on.
+      await act(async () =>
+        fireEvent.scroll(screen.getByTestId('timeline'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 2200 },
+            contentSize: { width: 400, height: 3000 },
+            layoutMeasurement: { width: 400, height: 800 },
+          },
+        }),
       );
-    }
-    await renderWithApp(<Harness />);
-    // The loader alone is shorter than the screen: the list stands at its end.
-    await laidOut(500);
-    expect(loadMore).not.toHaveBeenCalled();
-    // The cards show, taller than the screen, with the reader at the top.
-    await act(async () => release());
-    await laidOut(3000);
-    expect(loadMore).not.toHaveBeenCalled();
-    // Scrolled to the end of the cards, it reads on.
-    await act(async () =>
-      fireEvent.scroll(screen.getByTestId('timeline'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 2200 },
-          contentSize: { width: 400, height: 3000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      }),
-    );
-    expect(loadMore).toHaveBeenCalledTimes(1);
-  });
+      expect(loadMore).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -18,7 +18,7 @@ import { Visit } from '#/models/Visit';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems';
-import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { itemKeys, type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
 import { pageQuery, readByIds, readKnown, readQuery } from '#/store/storeReads';
 
 export const FIRST_EXPERIENCE_PAGE = 15;
@@ -64,6 +64,7 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
       what: 'experience',
       client,
       listKey: 'experiences',
+      pageKey: (id) => itemKeys.one('experience', id),
       listOptions: (cityId) => ({ onError: (error) => logger.error('could not load the experience places', { error, cityId }) }),
     });
     this.linked = new CachedLists<string, LinkedItem, null>(

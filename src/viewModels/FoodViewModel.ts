@@ -10,7 +10,7 @@ import { Food } from '#/models/Food';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { CityItemsViewModel, type StoreCursor } from '#/state/places/cityItems';
-import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { itemKeys, type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
 import { pageQuery, readServerQuery } from '#/store/storeReads';
 
 export const FOOD_PAGE = 15;
@@ -31,6 +31,7 @@ export class FoodViewModel extends CityItemsViewModel<Food> {
       what: 'dish',
       client,
       listKey: 'dishes',
+      pageKey: (id) => itemKeys.one('dish', id),
       listOptions: (cityId) => ({ onError: (error) => logger.error('could not load the food places', { error, cityId }) }),
     });
   }

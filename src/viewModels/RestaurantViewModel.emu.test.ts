@@ -1,6 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { AppConfig } from '#/core/appConfig';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
+import type { Restaurant } from '#/models/TravelItem';
+import { itemKeys } from '#/state/places/itemPages';
 import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { chunked } from '#/store/storeReads';
 
@@ -13,9 +17,13 @@ const { me } = signedInSuite('restaurants@example.com');
 
 let model: RestaurantViewModel;
 
+let client: QueryClient;
+/** The loves count the item's page shows: its record in the page's cache entry. */
+const pageCount = (id: string) => client.getQueryData<Restaurant>(itemKeys.one('restaurant', id))?.lovesCount;
+
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: [], username: 'restaurants', name: 'Restaurant Reader' }));
-  const client = createAccountQueryClient();
+  client = createAccountQueryClient();
   await loadMyProfile(client);
   model = new RestaurantViewModel(client);
 });
@@ -151,8 +159,9 @@ describe("a restaurant's views and loves", () => {
     expect(await stored(paths.travelItem('pho-thin'))).toMatchObject({ viewsCount: 8, lovesCount: 2 });
 
     const shown = await model.getSingleRestaurantById('pho-thin');
+    client.setQueryData(itemKeys.one('restaurant', 'pho-thin'), shown);
     expect(await model.loveIconClicked(shown!)).toEqual({ kind: 'loved' });
-    expect(model.loves.shownCount('pho-thin')).toBe(3);
+    expect(pageCount('pho-thin')).toBe(3);
     expect(await stored(paths.travelItem('pho-thin'))).toMatchObject({ lovesCount: 3 });
     // A restaurant has no English name: its loved-item entry keeps its name and an empty English one.
     expect(await stored(paths.userLove(me(), 'pho-thin'))).toMatchObject({ name: 'Phở Thìn', nameEn: '' });

@@ -16,7 +16,7 @@ import { Restaurant } from '#/models/TravelItem';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems';
-import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { itemKeys, type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
 import { fetchPlacePostsPage, PLACE_POST_TABS, type PlacePostTab } from '#/state/posts/placePostLists';
 import { pageQuery, readByIds, readDoc, readServerQuery } from '#/store/storeReads';
 
@@ -67,6 +67,7 @@ export class RestaurantViewModel extends CityPlacesViewModel<Restaurant> {
       what: 'restaurant',
       client,
       listKey: 'restaurants',
+      pageKey: (id) => itemKeys.one('restaurant', id),
       listOptions: (cityId) => ({
         onError: (error) => logger.error('could not load the restaurants of a city', { error, cityId }),
         // Shuffled within a page only, so the most viewed page still comes first.

@@ -25,7 +25,12 @@ export class StoryViewModel extends ChangeNotifier {
 
   constructor(client: QueryClient) {
     super();
-    this.loves = new ItemLoves(Collections.travelItems, client, 'stories');
+    this.loves = new ItemLoves(Collections.travelItems, client, 'stories', (storyId, change) =>
+      this.placeStories.replaceWhere(
+        (story) => story.id === storyId,
+        (story) => change(story),
+      ),
+    );
     this.placeStories = new CachedLists<string, SolvaneStory, null>(client, ['lists', 'stories', 'place'], (placeId) => async () => ({
       items: await this.getStoriesByVisitWithLimit(this.storyIdsOf.get(placeId) ?? [], true),
       cursor: null,

@@ -5,6 +5,7 @@ import { AppConfig } from '#/core/appConfig';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
 import { Visit } from '#/models/Visit';
+import { itemKeys } from '#/state/places/itemPages';
 import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
 
@@ -20,6 +21,10 @@ let model: VisitViewModel;
 let client: QueryClient;
 /** The loved ids the hearts show. */
 const shownLoves = () => lovedIds.idsIn(client);
+/** Shows the place as its page does: its record in the page's cache entry. */
+const showPage = (visit: Visit) => client.setQueryData(itemKeys.one('place', visit.id ?? ''), visit);
+/** The loves count the place's page shows. */
+const pageCount = (id: string) => client.getQueryData<Visit>(itemKeys.one('place', id))?.lovesCount;
 
 beforeEach(async () => {
   await arrange(paths.user(me()), userDocument({ uid: me(), lovedItems: ['post-2'], username: 'visits', name: 'Visits Reader' }));
@@ -100,10 +105,11 @@ describe('the love toggle', () => {
 
   it('writes the lover and loved-item entries with one time, the whole list and one more love', async () => {
     const visit = (await model.getSingleVisitById('hoan-kiem'))!;
+    showPage(visit);
     const outcome = model.loveIconClicked(visit);
     // The phone shows the love at once.
     expect(shownLoves()).toEqual(['post-2', 'hoan-kiem']);
-    expect(model.loves.shownCount('hoan-kiem')).toBe(9);
+    expect(pageCount('hoan-kiem')).toBe(9);
     expect(await outcome).toEqual({ kind: 'loved' });
 
     const lover = await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()));
@@ -143,13 +149,14 @@ describe('the love toggle', () => {
 
   it('takes a love back: both entries go, the counter drops, the list loses only that id', async () => {
     const visit = (await model.getSingleVisitById('hoan-kiem'))!;
+    showPage(visit);
     await model.loveIconClicked(visit);
     expect(await model.loveIconClicked(visit)).toEqual({ kind: 'unloved' });
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();
     expect(await stored(paths.userLove(me(), 'hoan-kiem'))).toBeUndefined();
     expect((await stored(paths.user(me())))?.lovedItems).toEqual(['post-2']);
     expect((await stored(paths.travelItem('hoan-kiem')))?.lovesCount).toBe(8);
-    expect(model.loves.shownCount('hoan-kiem')).toBe(8);
+    expect(pageCount('hoan-kiem')).toBe(8);
   });
 
   it('does not count a love twice that another phone stored already, nor drop one that is not stored', async () => {
@@ -166,11 +173,12 @@ describe('the love toggle', () => {
 
   it('puts the list and the count back when the store refuses the love', async () => {
     const visit = (await model.getSingleVisitById('hoan-kiem'))!;
+    showPage(visit);
     await adminDb().doc(paths.travelItem('hoan-kiem')).delete();
     const outcome = await model.loveIconClicked(visit);
     expect(outcome.kind).toBe('failed');
     expect(shownLoves()).toEqual(['post-2']);
-    expect(model.loves.shownCount('hoan-kiem')).toBe(8);
+    expect(pageCount('hoan-kiem')).toBe(8);
     expect(model.loves.shownLovers('hoan-kiem')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();
   });

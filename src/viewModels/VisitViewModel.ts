@@ -13,7 +13,7 @@ import { Visit } from '#/models/Visit';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems';
-import { type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { itemKeys, type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
 import { pageQuery, readKnown, readQuery, whenStoreAnswers } from '#/store/storeReads';
 
 /** The cache entry saying whether a place's last read came from the device's copy of the store. */
@@ -42,6 +42,7 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
       what: 'place',
       client,
       listKey: 'places',
+      pageKey: (id) => itemKeys.one('place', id),
       listOptions: (cityId) => ({ onError: (error) => logger.error('could not load the visit places', { error, cityId }) }),
     });
   }

@@ -3,8 +3,10 @@ import { disableNetwork, enableNetwork, waitForPendingWrites } from 'firebase/fi
 
 import { createAccountQueryClient } from '#/core/queryCache';
 import { paths } from '#/models/storeLayout';
+import type { Visit } from '#/models/Visit';
 import { firestore } from '#/platform/firebase';
 import type { LoveOutcome } from '#/state/places/itemLoves';
+import { itemKeys } from '#/state/places/itemPages';
 import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
 
@@ -69,11 +71,12 @@ describe('the guide without the store', () => {
 
   it('keeps a love made offline, never failed, and the store gets all of it when the network returns', async () => {
     const visit = (await model.getSingleVisitById('hoan-kiem'))!;
+    client.setQueryData(itemKeys.one('place', 'hoan-kiem'), visit);
     const outcomes: LoveOutcome[] = [];
     await disableNetwork(firestore());
     const settled = model.loveIconClicked(visit).then((outcome) => void outcomes.push(outcome));
     expect(shownLoves()).toEqual(['hoan-kiem']);
-    expect(model.loves.shownCount('hoan-kiem')).toBe(9);
+    expect(client.getQueryData<Visit>(itemKeys.one('place', 'hoan-kiem'))?.lovesCount).toBe(9);
     expect(await stored(paths.lovedUser('travel-items', 'hoan-kiem', me()))).toBeUndefined();
     expect(outcomes.filter((outcome) => outcome.kind === 'failed')).toEqual([]);
 

@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { doc, type DocumentData, type DocumentReference, type DocumentSnapshot, type QueryDocumentSnapshot } from 'firebase/firestore';
 
 import { ChangeNotifier } from '#/core/changeNotifier';
@@ -26,6 +26,8 @@ export interface CityItemsSetup<T> {
   what: string;
   /** The account's query cache, where the lists live. */
   client: QueryClient;
+  /** The cache entry of an item's page, which holds the record the page shows. */
+  pageKey: (id: string) => QueryKey;
   /** The kind's lists in the cache: each city's list is an entry under it. */
   listKey: string;
   /** How a city's list reports a failed page (and arranges each page). */
@@ -49,18 +51,23 @@ export abstract class CityItemsViewModel<T extends LovableItem> extends ChangeNo
       (cityId) => (cursor) => this.cityPage(cityId, cursor),
       setup.listOptions,
     );
-    this.loves = new ItemLoves(setup.root, setup.client, setup.listKey);
+    this.loves = new ItemLoves(setup.root, setup.client, setup.listKey, (itemId, change) => this.changeRecords(itemId, change));
     this.byCity.addListener(() => this.notifyListeners());
     this.loves.addListener(() => this.notifyListeners());
-    // A love shown on an item's heart shows on its cards too: each list holding it gets a record with the new count.
-    this.loves.onCountShown((itemId, count) => {
-      for (const lists of this.recordLists()) {
-        lists.replaceWhere(
-          (item) => (item as T).id === itemId,
-          (item) => withFields(item as T, { lovesCount: count } as Partial<T>),
-        );
-      }
-    });
+  }
+
+  /**
+   * Puts `change(record)` in place of the item's record wherever the cache holds one: each list
+   * that shows its card, and its page. A love shown on an item's heart shows on its cards too.
+   */
+  private changeRecords(itemId: string, change: (record: T) => T): void {
+    for (const lists of this.recordLists()) {
+      lists.replaceWhere(
+        (row) => this.isRecord(row) && row.id === itemId,
+        (row) => change(row as T),
+      );
+    }
+    this.setup.client.setQueryData<T | null>(this.setup.pageKey(itemId), (shown) => (shown ? change(shown) : shown));
   }
 
   /** The lists whose rows are records of this kind (besides the cities', lists that may hold some). */

@@ -16,14 +16,17 @@ import {
 
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedLists, type Page } from '#/core/pagedList';
-import { createToggleQueue, type ToggleQueue } from '#/core/toggleQueue';
+import { isToggling, tapToggle, type Toggle, ToggleRefused } from '#/core/toggleMutation';
 import { logger } from '#/helpers/logger';
+import type { Actor } from '#/models/documentMaps';
 import { FollowUser } from '#/models/FollowUser';
 import { keptPersonPhoto } from '#/models/photoAddresses';
+import { withFields } from '#/models/recordCopy';
+import type { SolvaneUser } from '#/models/SolvaneUser';
 import { isValidDocumentId, type LovedItemRoot, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
-import { loadMyProfile, myProfileIn } from '#/state/profiles/profileEntries';
+import { actorOf, loadMyProfile, myProfileIn } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
 import { readQuery, readReachable } from '#/store/storeReads';
 import { settleWrite } from '#/store/storeWrites';
@@ -49,23 +52,17 @@ export interface LovableItem {
 
 export type LoveOutcome = { kind: 'loved' } | { kind: 'unloved' } | { kind: 'failed'; error: unknown; loved: boolean };
 
-/** The signed-in user's love as the page shows it before the store has answered. */
-interface LocalLove {
-  loved: boolean;
-  card: FollowUser;
-}
+/**
+ * Puts `change(record)` in place of the item's record in every entry of the account's cache that
+ * holds one (the lists that show its card, its page), as a new record.
+ */
+export type ItemRecordChange = (itemId: string, change: <R extends LovableItem>(record: R) => R) => void;
 
-/** The taps on one item's heart since its queue started, and what the store held then. */
-interface LoveToggle {
-  item: LovableItem;
-  storedLoved: boolean;
-  storedCount: number;
-  storedLocal: LocalLove | undefined;
-  /** Taps so far; only the last one reports a refusal. */
-  taps: number;
-  refusal: { error: unknown } | null;
-  queue: ToggleQueue<boolean>;
-}
+/** The item's record with its loves count moved by `by`, never below none. */
+const countMoved =
+  (by: number) =>
+  <R extends LovableItem>(record: R): R =>
+    withFields<LovableItem>(record, { lovesCount: Math.max(0, (record.lovesCount ?? 0) + by) }) as R;
 
 /**
  * The loves, lovers and views of the items under one collection ("travel-items" or "food"): the
@@ -74,22 +71,15 @@ interface LoveToggle {
  */
 export class ItemLoves extends ChangeNotifier {
   readonly lovers: CachedLists<string, FollowUser, LoverCursor>;
-  private readonly localLoves = new Map<string, LocalLove>();
-  private readonly toggles = new Map<string, LoveToggle>();
-  /**
-   * The count each item's heart shows since a toggle of this account changed it, and the count of
-   * the record the toggle started from: a later tap that hands in that same record starts from
-   * the count shown, one that hands in a newer read starts from its own.
-   */
-  private readonly shownCounts = new Map<string, { from: number | null; shown: number }>();
-  private readonly countListeners = new Set<(itemId: string, count: number) => void>();
 
   constructor(
     private readonly root: LovedItemRoot,
-    /** The account's query cache: the lovers' lists, and the loved ids the hearts read. */
+    /** The account's query cache: the lovers' lists, the loved ids the hearts read, the items' records. */
     private readonly client: QueryClient,
     /** Which kind's lovers these are in the cache (the stories and the places share a collection). */
     kind: string,
+    /** Where a love's count goes: the item's records in the cache. */
+    private readonly changeRecords: ItemRecordChange,
   ) {
     super();
     this.lovers = new CachedLists<string, FollowUser, LoverCursor>(
@@ -118,15 +108,19 @@ export class ItemLoves extends ChangeNotifier {
   }
 
   /**
-   * The lovers a page shows: the rows read so far, with the signed-in user's own row put last or taken
-   * out while a toggle of theirs is newer than what was read.
+   * The lovers a page shows: the rows read so far without the signed-in user's own, which stands
+   * last while the account's loved ids hold the item (so a love shows at once, and a love taken
+   * back leaves at once, whatever the rows read before it say).
    */
   shownLovers(itemId: string): FollowUser[] {
+    const me = currentUser.uid;
     const rows = this.lovers.of(itemId).items;
-    const local = this.localLoves.get(itemId);
-    if (!local) return [...rows];
-    const others = rows.filter((row) => row.uid !== local.card.uid);
-    return local.loved ? [...others, local.card] : others;
+    if (!me) return [...rows];
+    const others = rows.filter((row) => row.uid !== me);
+    const profile = myProfileIn(this.client);
+    if (!lovedIds.holds(this.client, itemId) || !profile) return others;
+    const own = rows.find((row) => row.uid === me);
+    return [...others, own ?? new FollowUser({ ...actorOf(profile), photoUrl: profile.photoUrl, timestamp: null })];
   }
 
   /** Reads an item's lovers again after a pull to refresh, when its sheet has read them at all. */
@@ -135,33 +129,20 @@ export class ItemLoves extends ChangeNotifier {
     return list.status.kind === 'idle' ? Promise.resolve() : list.refresh().then(() => undefined);
   }
 
-  /**
-   * Tells `listener` each love count a toggle shows, so that what holds the item's record (a
-   * list, a page's cached read) can put a record with that count in its place.
-   */
-  onCountShown(listener: (itemId: string, count: number) => void): () => void {
-    this.countListeners.add(listener);
-    return () => this.countListeners.delete(listener);
-  }
-
-  /** The love count an item's heart shows after this account's toggles; null before any. */
-  shownCount(itemId: string): number | null {
-    return this.shownCounts.get(itemId)?.shown ?? null;
-  }
-
   isLoved(itemId: string): boolean {
     return lovedIds.holds(this.client, itemId);
   }
 
   /**
    * Toggles the signed-in user's love of an item. The heart, the user's list and the item's count
-   * change at once, and the item's toggle queue brings the store there one write at a time: taps
-   * made while a write runs only move the wanted state, so a fast double tap ends not loved and a
-   * triple tap loved, each with the entries and the count that go with it. Each write changes the
-   * store's documents together in one batch: "lovedItems" of the user, the lover entry, the
-   * loved-item entry and "lovesCount". The counter moves only when the lover entry appears or
-   * goes, so a love made on another phone is not counted twice. A refused write puts the heart,
-   * the list and the count back to what the store holds and says so in the outcome of the last tap.
+   * in the cache change at once, and the item's toggle queue brings the store there one write at a
+   * time: taps made while a write runs only move the wanted state, so a fast double tap ends not
+   * loved and a triple tap loved, each with the entries and the count that go with it. Each write
+   * changes the store's documents together in one batch: "lovedItems" of the user, the lover
+   * entry, the loved-item entry and "lovesCount". The counter moves only when the lover entry
+   * appears or goes, so a love made on another phone is not counted twice. A refused write puts
+   * the heart, the list and the count back to what the store holds and says so in the outcome of
+   * the last tap.
    *
    * Offline the love is done once the device keeps it (it reaches the store when the network
    * returns, after a reload too in the browser); whether the lover entry exists is then taken
@@ -172,99 +153,66 @@ export class ItemLoves extends ChangeNotifier {
     item: LovableItem,
     options: { lovedItemNameEn?: string; onLateFailure?: (outcome: LoveOutcome) => void } = {},
   ): Promise<LoveOutcome> {
-    const uid = currentUser.uid;
     const itemId = item.id;
-    if (!uid || !itemId || !isValidDocumentId(itemId))
+    if (!currentUser.uid || !itemId || !isValidDocumentId(itemId))
       return { kind: 'failed', error: new Error('nobody to love this item'), loved: false };
     // The toggle decides from the user's own list, so that list must be the stored one.
-    if (!myProfileIn(this.client)) {
+    let profile = myProfileIn(this.client);
+    if (!profile) {
       try {
-        await loadMyProfile(this.client);
+        profile = await loadMyProfile(this.client);
       } catch (error) {
         logger.error('could not read the profile before a love', { error, itemId });
         return { kind: 'failed', error, loved: false };
       }
     }
-    let toggle = this.toggles.get(itemId);
-    if (!toggle) {
-      const storedLoved = lovedIds.holds(this.client, itemId);
-      const last = this.shownCounts.get(itemId);
-      const started: LoveToggle = {
-        item,
-        storedLoved,
-        storedCount: last && last.from === item.lovesCount ? last.shown : (item.lovesCount ?? 0),
-        storedLocal: this.localLoves.get(itemId),
-        taps: 0,
-        refusal: null,
-        queue: createToggleQueue<boolean>({
-          confirmed: storedLoved,
-          write: (_from, to) => this.writeLove(started, uid, to, options),
-          onSettled: () => {
-            if (this.toggles.get(itemId) !== started) return;
-            this.toggles.delete(itemId);
-            lovedIds.release(this.client, itemId);
-          },
-        }),
-      };
-      toggle = started;
-      this.toggles.set(itemId, toggle);
-    }
-    const wanted = !toggle.queue.wanted;
-    toggle.taps += 1;
-    const tap = toggle.taps;
-    toggle.refusal = null;
-    logger.debug(wanted ? 'Add love' : 'Remove love');
-    this.show(toggle, uid, wanted);
-
-    const held = await toggle.queue.request(wanted);
-    const refusal = toggle.refusal as { error: unknown } | null;
-    if (refusal) {
-      // The store holds `held`: the phone shows that again; only the last tap says so.
-      this.show(toggle, uid, held);
-      if (tap === toggle.taps) return { kind: 'failed', error: refusal.error, loved: held };
-    }
+    const toggle = this.loveToggle(item, itemId, profile, options);
+    logger.debug(toggle.shown() ? 'Remove love' : 'Add love');
+    const held = await tapToggle(this.client, toggle, !toggle.shown());
+    if (held instanceof ToggleRefused) return { kind: 'failed', error: held.cause, loved: held.held };
     return held ? { kind: 'loved' } : { kind: 'unloved' };
   }
 
-  /** Shows the love as `loved`: the heart, the item's count and the user's lover row. */
-  private show(toggle: LoveToggle, uid: string, loved: boolean): void {
-    const { item } = toggle;
-    const itemId = item.id ?? '';
-    if (this.toggles.get(itemId) === toggle) lovedIds.hold(this.client, itemId, loved);
-    else lovedIds.show(this.client, itemId, loved);
-    const count = Math.max(0, toggle.storedCount + Number(loved) - Number(toggle.storedLoved));
-    this.shownCounts.set(itemId, { from: item.lovesCount, shown: count });
-    for (const listener of [...this.countListeners]) listener(itemId, count);
-    if (loved === toggle.storedLoved && toggle.storedLocal) this.localLoves.set(itemId, toggle.storedLocal);
-    else if (loved === toggle.storedLoved && !toggle.storedLoved) this.localLoves.delete(itemId);
-    else this.localLoves.set(itemId, { loved, card: this.cardOf(uid, Timestamp.now()) });
-    this.notifyListeners();
-  }
-
-  private cardOf(uid: string, timestamp: Timestamp): FollowUser {
-    const user = myProfileIn(this.client);
-    return new FollowUser({
-      uid,
-      username: user?.username ?? null,
-      displayName: user?.name ?? null,
-      photoUrl: user?.photoUrl ?? '',
-      timestamp,
-    });
-  }
-
-  /**
-   * One write of the toggle queue: brings the store to `loved` and resolves with what it holds
-   * afterwards (the earlier state when it refused, with the refusal kept for the outcome).
-   */
-  private async writeLove(
-    toggle: LoveToggle,
-    uid: string,
-    loved: boolean,
+  /** The love of one item as a toggle: shown in the account's loved ids and the item's records, one queue per item. */
+  private loveToggle(
+    item: LovableItem,
+    itemId: string,
+    profile: SolvaneUser,
     options: { lovedItemNameEn?: string; onLateFailure?: (outcome: LoveOutcome) => void },
+  ): Toggle<boolean> {
+    const queue = `itemLove:${this.root}:${itemId}`;
+    const show = (loved: boolean) => {
+      const was = lovedIds.holds(this.client, itemId);
+      if (isToggling(this.client, queue)) lovedIds.hold(this.client, itemId, loved);
+      else lovedIds.show(this.client, itemId, loved);
+      if (was !== loved) this.changeRecords(itemId, countMoved(loved ? 1 : -1));
+      this.notifyListeners();
+    };
+    return {
+      queue,
+      shown: () => lovedIds.holds(this.client, itemId),
+      show,
+      write: (_from, to) =>
+        this.writeLove(item, itemId, actorOf(profile), to, options, (error) => {
+          logger.error('the store refused a love kept offline', { error, itemId });
+          // Later taps may have moved the heart since: only a heart this love still shows goes back.
+          if (!isToggling(this.client, queue) && lovedIds.holds(this.client, itemId) === to) show(!to);
+          options.onLateFailure?.({ kind: 'failed', error, loved: !to });
+        }),
+      settled: () => lovedIds.release(this.client, itemId),
+    };
+  }
+
+  /** One write of the love's queue: brings the store to `loved`; a throw is the store's refusal. */
+  private async writeLove(
+    item: LovableItem,
+    itemId: string,
+    actor: Actor,
+    loved: boolean,
+    options: { lovedItemNameEn?: string },
+    onLateFailure: (error: unknown) => void,
   ): Promise<boolean> {
-    const { item } = toggle;
-    const itemId = item.id ?? '';
-    const user = myProfileIn(this.client);
+    const uid = actor.uid;
     const db = firestore();
     const lover = doc(db, paths.lovedUser(this.root, itemId, uid));
     const love = doc(db, paths.userLove(uid, itemId));
@@ -281,14 +229,13 @@ export class ItemLoves extends ChangeNotifier {
         }
         batch.delete(love);
       } else {
-        const card = this.cardOf(uid, now);
         const lovedItems = [...lovedIds.idsIn(this.client).filter((id) => id !== itemId), itemId];
         batch.update(doc(db, paths.user(uid)), { lovedItems: arrayUnion(...lovedItems) });
         batch.set(lover, {
           uid,
-          username: card.username,
-          displayName: card.displayName,
-          photoUrl: keptPersonPhoto(user?.photoUrl ?? ''),
+          username: actor.username,
+          displayName: actor.displayName,
+          photoUrl: keptPersonPhoto(actor.photoUrl ?? ''),
           timestamp: now,
         });
         batch.set(love, {
@@ -301,27 +248,12 @@ export class ItemLoves extends ChangeNotifier {
         });
         if (!loverExists) batch.update(doc(db, this.itemPath(itemId)), { lovesCount: increment(1) });
       }
-      const outcome = await settleWrite(batch.commit(), {
-        onLateFailure: (error) => {
-          logger.error('the store refused a love kept offline', { error, itemId });
-          // Later toggles may have happened by the time the refusal arrives: only this one is undone.
-          if (!this.toggles.has(itemId)) {
-            const shown = lovedIds.holds(this.client, itemId);
-            if (shown === loved) {
-              const storedCount = this.shownCount(itemId) ?? item.lovesCount ?? 0;
-              const late: LoveToggle = { ...toggle, storedLoved: loved, storedCount, storedLocal: undefined };
-              this.show(late, uid, !loved);
-            }
-          }
-          options.onLateFailure?.({ kind: 'failed', error, loved: !loved });
-        },
-      });
+      const outcome = await settleWrite(batch.commit(), { onLateFailure });
       if (outcome.kind === 'failed') throw outcome.error;
       return loved;
     } catch (error) {
       logger.error('could not change a love', { error, itemId });
-      toggle.refusal = { error };
-      return !loved;
+      throw error;
     }
   }
 

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { RecordTypeError } from '#/models/mapping';
 import type { PlaceDetails } from '#/models/PlaceDetails';
@@ -106,14 +106,6 @@ export function useItemPageResource<T extends PageRecord>({ kind, id, model, ena
   const update = useCallback(
     (change: (item: T) => T) => client.setQueryData<T | null>(key, (old) => (old ? change(old) : old)),
     [client, key],
-  );
-  // A love of the item, made on this page or on a sheet over it, shows its count here.
-  useEffect(
-    () =>
-      model.loves.onCountShown((itemId, count) => {
-        if (itemId === id) update((old) => withFields(old, { lovesCount: count } as Partial<T>));
-      }),
-    [id, model, update],
   );
 
   const googlePhotos = details.data?.kind === 'loaded' ? details.data.photoUrls : NO_PHOTOS;

@@ -3,6 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { AppConfig } from '#/core/appConfig';
 import { createAccountQueryClient } from '#/core/queryCache';
 import { type LovedItemRoot, paths } from '#/models/storeLayout';
+import type { SolvaneStory } from '#/models/TravelItem';
 import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { lovedIds } from '#/state/profiles/profileIds';
 import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
@@ -24,6 +25,7 @@ import {
 import { adminDb } from '../../../jest/emulator';
 import { arrange, stored } from '../../../jest/storeDocuments';
 import type { LovableItem, LoveOutcome } from './itemLoves';
+import { itemKeys } from './itemPages';
 
 const { me } = signedInSuite('taps@example.com');
 
@@ -36,7 +38,9 @@ interface Kind {
     read: (id: string) => Promise<LovableItem | null>;
     love: (item: LovableItem) => Promise<LoveOutcome>;
     isLoved: (id: string) => boolean;
-    /** The count the item's heart shows. */
+    /** Shows the item as its page does: its record in the page's cache entry. */
+    showPage: (item: LovableItem) => void;
+    /** The count the item's page shows. */
     shownCount: (id: string) => number | null;
   };
 }
@@ -55,7 +59,8 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleVisitById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
-        shownCount: (id) => model.loves.shownCount(id),
+        showPage: (item) => cache.setQueryData(itemKeys.one('place', item.id ?? ''), item),
+        shownCount: (id) => cache.getQueryData<LovableItem>(itemKeys.one('place', id))?.lovesCount ?? null,
       };
     },
   },
@@ -69,7 +74,8 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleFoodById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
-        shownCount: (id) => model.loves.shownCount(id),
+        showPage: (item) => cache.setQueryData(itemKeys.one('dish', item.id ?? ''), item),
+        shownCount: (id) => cache.getQueryData<LovableItem>(itemKeys.one('dish', id))?.lovesCount ?? null,
       };
     },
   },
@@ -83,7 +89,8 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleRestaurantById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
-        shownCount: (id) => model.loves.shownCount(id),
+        showPage: (item) => cache.setQueryData(itemKeys.one('restaurant', item.id ?? ''), item),
+        shownCount: (id) => cache.getQueryData<LovableItem>(itemKeys.one('restaurant', id))?.lovesCount ?? null,
       };
     },
   },
@@ -97,7 +104,8 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleExperienceById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
-        shownCount: (id) => model.loves.shownCount(id),
+        showPage: (item) => cache.setQueryData(itemKeys.one('experience', item.id ?? ''), item),
+        shownCount: (id) => cache.getQueryData<LovableItem>(itemKeys.one('experience', id))?.lovesCount ?? null,
       };
     },
   },
@@ -111,7 +119,8 @@ const kinds: Kind[] = [
         read: (id) => model.getSingleDataById(id),
         love: (item) => model.loves.loveIconClicked(item),
         isLoved: (id) => model.loves.isLoved(id),
-        shownCount: (id) => model.loves.shownCount(id),
+        showPage: (item) => model.placeStories.of('a-place').updateItems(() => [item as SolvaneStory]),
+        shownCount: (id) => model.placeStories.find((story) => story.id === id)?.lovesCount ?? null,
       };
     },
   },
@@ -132,6 +141,7 @@ describe.each(kinds)('fast taps on the heart of a $name', ({ root, document, ope
     kind = open();
     item = (await kind.read(id))!;
     expect(item).toBeTruthy();
+    kind.showPage(item);
   });
 
   async function storeState() {
@@ -181,6 +191,7 @@ describe('a refused love among fast taps', () => {
     await loadMyProfile(refusedCache);
     const model = new VisitViewModel(refusedCache);
     const item = (await model.getSingleVisitById('refused'))!;
+    refusedCache.setQueryData(itemKeys.one('place', 'refused'), item);
     // A document that is gone takes no count: the store refuses the love.
     await adminDb().doc(paths.travelItem('refused')).delete();
     const outcomes = await Promise.all([
@@ -190,7 +201,7 @@ describe('a refused love among fast taps', () => {
     ]);
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['unloved', 'unloved', 'failed']);
     expect(lovedIds.idsIn(refusedCache)).toEqual([]);
-    expect(model.loves.shownCount('refused')).toBe(3);
+    expect(refusedCache.getQueryData<LovableItem>(itemKeys.one('place', 'refused'))?.lovesCount).toBe(3);
     expect(model.loves.shownLovers('refused')).toEqual([]);
     expect(await stored(paths.lovedUser('travel-items', 'refused', me()))).toBeUndefined();
   });

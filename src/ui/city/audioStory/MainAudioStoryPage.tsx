@@ -39,7 +39,7 @@ export function MainAudioStoryPage({ item: given, categoryCode, id, onClose }: P
   const language = i18n.language;
   const actions = useStoryItemActions(categoryCode);
   const { load, retry } = useStoryRecord({ given, id, categoryCode });
-  const item = useShownLoves(load.kind === 'shown' ? load.record : null, actions.loves);
+  const item = useShownLoves(load.kind === 'shown' ? load.record : null);
   const player = useStoryPlayer(item, language, actions);
   const toggleBookmark = useBookmarkToggle(categoryCode);
   const shareItem = useShareItem();

@@ -1,6 +1,6 @@
 import { useRead } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import type { ItemLoves, LoveOutcome } from '#/state/places/itemLoves';
+import type { LoveOutcome } from '#/state/places/itemLoves';
 import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
 import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
@@ -23,8 +23,6 @@ export interface StoryItemActions {
   countView(id: string): Promise<void>;
   /** The item's love toggle; a kind without one offers no heart. */
   love?: (record: AudioStoryRecord) => Promise<LoveOutcome>;
-  /** The loves of the item's kind, which tell the counts their toggles show. */
-  loves?: ItemLoves;
 }
 
 /**
@@ -41,19 +39,16 @@ export function storyItemActions(
       return {
         countView: (id) => models.dishes.viewsCountUpdate(id),
         love: (record) => models.dishes.loveIconClicked(record as Parameters<FoodViewModel['loveIconClicked']>[0]),
-        loves: models.dishes.loves,
       };
     case CategoryCode.visit:
       return {
         countView: (id) => models.stories.viewsCountUpdate(id),
         love: (record) => models.visits.loveIconClicked(record as Parameters<VisitViewModel['loveIconClicked']>[0]),
-        loves: models.visits.loves,
       };
     case CategoryCode.experience:
       return {
         countView: (id) => models.stories.viewsCountUpdate(id),
         love: (record) => models.experiences.loveIconClicked(record as Parameters<ExperienceViewModel['loveIconClicked']>[0]),
-        loves: models.experiences.loves,
       };
     default:
       return { countView: (id) => models.stories.viewsCountUpdate(id) };

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { withFields } from '#/models/recordCopy';
-import type { ItemLoves } from '#/state/places/itemLoves';
 import { useStory } from '#/state/places/stories';
+import { useIsLoved } from '#/state/profiles/useLovedIds';
 
 import type { AudioStoryRecord } from './storyRecord';
 
@@ -37,21 +37,16 @@ export function useStoryRecord({ given, id, categoryCode }: { given: AudioStoryR
 }
 
 /**
- * The record with the loves count its kind's toggle last showed for it: a love shows its count
- * here as a new record, and the one the page was given stays as it was.
+ * The record with the loves count the signed-in user's taps leave it: the record's own count says
+ * what the account's love was when the record was first shown here, and the heart's state now
+ * moves it by one. The record handed in stays as it was.
  */
-export function useShownLoves(record: AudioStoryRecord | null, loves: ItemLoves | undefined): AudioStoryRecord | null {
-  const recordId = record?.id ?? null;
-  const [count, setCount] = useState<{ id: string; count: number } | null>(null);
-  useEffect(
-    () =>
-      loves?.onCountShown((itemId, shown) => {
-        if (itemId === recordId) setCount({ id: itemId, count: shown });
-      }),
-    [loves, recordId],
-  );
-  return useMemo(
-    () => (record && count && count.id === record.id ? withFields(record, { lovesCount: count.count }) : record),
-    [record, count],
-  );
+export function useShownLoves(record: AudioStoryRecord | null): AudioStoryRecord | null {
+  const loved = useIsLoved(record?.id);
+  const [shownFrom, setShownFrom] = useState<{ record: AudioStoryRecord; loved: boolean } | null>(null);
+  if (record && shownFrom?.record !== record) setShownFrom({ record, loved });
+  return useMemo(() => {
+    if (!record || shownFrom?.record !== record || loved === shownFrom.loved) return record;
+    return withFields(record, { lovesCount: Math.max(0, (record.lovesCount ?? 0) + (loved ? 1 : -1)) });
+  }, [loved, record, shownFrom]);
 }

@@ -55,7 +55,7 @@ const modelOf = (store: Store) =>
     listed: (id: string) => store.listed?.find((row) => row.id === id) ?? null,
     rated: (row: Item) => row,
     viewsCountUpdate: (id: string) => store.countView(id),
-    loves: { onCountShown: () => () => undefined, refreshLoversIfRead: () => Promise.resolve() },
+    loves: { refreshLoversIfRead: () => Promise.resolve() },
   }) as unknown as CityItemsViewModel<Item>;
 
 const pages = new Map<string, ItemPageView<Item>>();

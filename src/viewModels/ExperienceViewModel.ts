@@ -1,16 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { collection, orderBy, where } from 'firebase/firestore';
-import { useEffect } from 'react';
 
 import { AppConfig } from '#/core/appConfig';
 import { CachedLists, type Page } from '#/core/pagedList';
-import { useRead } from '#/core/registryContext';
-import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
-import { DefaultString } from '#/helpers/enums/defaultString';
 import { logger } from '#/helpers/logger';
 import { Experience } from '#/models/Experience';
-import type { FollowUser } from '#/models/FollowUser';
 import type { DocumentMap } from '#/models/mapping';
 import { Collections, paths } from '#/models/storeLayout';
 import { Restaurant } from '#/models/TravelItem';
@@ -18,7 +13,7 @@ import { Visit } from '#/models/Visit';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems';
-import { itemKeys, type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { itemKeys } from '#/state/places/itemPages';
 import { pageQuery, readByIds, readKnown, readQuery } from '#/store/storeReads';
 
 export const FIRST_EXPERIENCE_PAGE = 15;
@@ -41,7 +36,7 @@ function readLinked(map: DocumentMap): LinkedItem | null {
 }
 
 /** The key of one list of linked ids: the ids themselves, in their order. */
-const linkedKey = (ids: readonly string[]): string => JSON.stringify(ids);
+export const linkedKey = (ids: readonly string[]): string => JSON.stringify(ids);
 
 /**
  * The experiences: one paged list per city (15, then 10 at a time, the most reviewed first),
@@ -164,50 +159,4 @@ export class ExperienceViewModel extends CityPlacesViewModel<Experience> {
     if (result.kind === 'loaded' && result.photoUrls.length === 0) logger.debug('Google photo is null');
     return result;
   }
-}
-
-/**
- * The sub-items of experiences. No document holds any, so the list stays empty; the experience
- * page reads it to know that every experience shows one place.
- */
-
-/** A city's experiences, as the experience tab shows them. */
-export function useCityExperiences(cityId: string, options: { enabled?: boolean } = {}): PagedListView<Experience> {
-  return useKeyedPagedList(useRead(ExperienceViewModel).experiences, cityId, options);
-}
-
-/** An experience's lovers, as its page and the lovers sheet show them. */
-export function useExperienceLovers(id: string, options: { enabled?: boolean } = {}): PagedListView<FollowUser> {
-  return useKeyedPagedList(useRead(ExperienceViewModel).loves.lovers, id, options);
-}
-
-/** The items of one list of linked ids, read once when a section first shows them (again when that read failed). */
-export function useLinkedItems(ids: readonly string[]): PagedListView<LinkedItem> {
-  const model = useRead(ExperienceViewModel);
-  const key = linkedKey(ids);
-  useEffect(() => {
-    const list = model.linked.of(key);
-    if (list.status.kind === 'failed') void list.loadMore();
-  }, [model, key]);
-  return useKeyedPagedList(model.linked, key);
-}
-
-/** Whether the experience has a place Google can be asked about. */
-const hasGooglePlace = (placeId: string | null): placeId is string => !!placeId && placeId !== DefaultString.zero;
-
-/** An experience's page: its record, the Google details of its place (when it has one) in the page's language, its photos. */
-export function useExperiencePage(id: string, options: { enabled: boolean; language: string }): ItemPageResource<Experience> {
-  const model = useRead(ExperienceViewModel);
-  return useItemPageResource({
-    kind: 'experience',
-    id,
-    model,
-    enabled: options.enabled,
-    place: {
-      placeId: (experience) => (hasGooglePlace(experience.placeId) ? experience.placeId : null),
-      read: (placeId) => model.loadGooglePlaceData(options.language, placeId),
-      language: options.language,
-      photoSize: model.placePhotoSize,
-    },
-  });
 }

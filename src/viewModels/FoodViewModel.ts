@@ -2,15 +2,12 @@ import type { QueryClient } from '@tanstack/react-query';
 import { collection, orderBy, where } from 'firebase/firestore';
 
 import type { Page } from '#/core/pagedList';
-import { useRead } from '#/core/registryContext';
-import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
-import type { FollowUser } from '#/models/FollowUser';
 import { Food } from '#/models/Food';
 import { Collections, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
 import { CityItemsViewModel, type StoreCursor } from '#/state/places/cityItems';
-import { itemKeys, type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { itemKeys } from '#/state/places/itemPages';
 import { pageQuery, readServerQuery } from '#/store/storeReads';
 
 export const FOOD_PAGE = 15;
@@ -77,19 +74,4 @@ export class FoodViewModel extends CityItemsViewModel<Food> {
   getSingleFoodById(id: string): Promise<Food | null> {
     return this.readOne(id, 'Get Food by id');
   }
-}
-
-/** A city's dishes, as the food tab shows them. */
-export function useCityDishes(cityId: string, options: { enabled?: boolean } = {}): PagedListView<Food> {
-  return useKeyedPagedList(useRead(FoodViewModel).dishes, cityId, options);
-}
-
-/** A dish's lovers, as its page and the lovers sheet show them. */
-export function useDishLovers(id: string, options: { enabled?: boolean } = {}): PagedListView<FollowUser> {
-  return useKeyedPagedList(useRead(FoodViewModel).loves.lovers, id, options);
-}
-
-/** A dish's page: its record and its photos. */
-export function useDishPage(id: string, options: { enabled: boolean }): ItemPageResource<Food> {
-  return useItemPageResource({ kind: 'dish', id, model: useRead(FoodViewModel), enabled: options.enabled });
 }

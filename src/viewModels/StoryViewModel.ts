@@ -3,8 +3,6 @@ import { collection, doc, orderBy, query, where } from 'firebase/firestore';
 
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedLists } from '#/core/pagedList';
-import { useRead } from '#/core/registryContext';
-import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { logger } from '#/helpers/logger';
 import { readEach } from '#/models/mapping';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
@@ -92,11 +90,4 @@ export class StoryViewModel extends ChangeNotifier {
   loveIconClicked(story: SolvaneStory) {
     return this.loves.loveIconClicked(story, { lovedItemNameEn: story.nameEn ?? story.name ?? undefined });
   }
-}
-
-/** A place's stories, as its stories strip shows them; nothing is read while it lists none. */
-export function usePlaceStories(placeId: string, storyIds: readonly string[]): PagedListView<SolvaneStory> {
-  const model = useRead(StoryViewModel);
-  model.setPlaceStoryIds(placeId, storyIds);
-  return useKeyedPagedList(model.placeStories, placeId, { enabled: storyIds.length > 0 });
 }

@@ -1,4 +1,4 @@
-import { type QueryClient, useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { type QueryClient } from '@tanstack/react-query';
 import {
   arrayRemove,
   arrayUnion,
@@ -17,12 +17,9 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
-import { useCallback, useEffect } from 'react';
 
 import { ChangeNotifier } from '#/core/changeNotifier';
-import { type CachedList, CachedLists, type ListStatus } from '#/core/pagedList';
-import { useRead } from '#/core/registryContext';
-import { type PagedListView, usePagedList } from '#/core/usePagedList';
+import { type CachedList, CachedLists } from '#/core/pagedList';
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
@@ -37,7 +34,7 @@ import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
 import { myProfileIn, updateMyProfile } from '#/state/profiles/profileEntries';
 import { bookmarkedIds } from '#/state/profiles/profileIds';
-import { isUnreachable, readKnown, readQuery, whenStoreAnswers } from '#/store/storeReads';
+import { readKnown, readQuery, whenStoreAnswers } from '#/store/storeReads';
 import { settleWriteWithin, type TimedWriteOutcome } from '#/store/storeWrites';
 
 export const COLLECTIONS_PAGE_SIZE = 10;
@@ -525,19 +522,6 @@ export class UserCollectionViewModel extends ChangeNotifier {
   }
 }
 
-/**
- * A user's collections, as the collections tab and the bookmark sheet show them. What shows from
- * the device's copy, or could not be read for want of the store, is read again once the store
- * answers.
- */
-export function useUserCollections(uid: string): PagedListView<UserCollection> {
-  const model = useRead(UserCollectionViewModel);
-  const list = usePagedList(model.listOf(uid));
-  const waiting = list.fromCache || (list.status.kind === 'failed' && isUnreachable(list.status.error));
-  useEffect(() => (waiting && uid ? model.refreshWhenReachable(uid) : undefined), [model, uid, waiting]);
-  return list;
-}
-
 /** The query keys of collections. */
 export const collectionKeys = {
   one: (ownerId: string, collectionId: string) => ['collection', ownerId, collectionId] as const,
@@ -546,7 +530,7 @@ export const collectionKeys = {
   bookmarks: (ownerId: string, collectionId: string) => ['collectionBookmarks', ownerId, collectionId] as const,
 };
 
-function emptyBookmarkLists(): Record<BookmarkListName, BookmarkRecord[]> {
+export function emptyBookmarkLists(): Record<BookmarkListName, BookmarkRecord[]> {
   return {
     collectionVisit: [],
     collectionStory: [],
@@ -555,50 +539,4 @@ function emptyBookmarkLists(): Record<BookmarkListName, BookmarkRecord[]> {
     collectionRestaurant: [],
     collectionInspirationPost: [],
   };
-}
-
-const NO_BOOKMARKS: CollectionBookmarks = emptyBookmarkLists();
-
-/** What a collection's page shows of its bookmarks. */
-export interface CollectionBookmarksView {
-  lists: CollectionBookmarks;
-  status: ListStatus;
-  retry: () => void;
-}
-
-/**
- * The bookmarks of one collection, by kind: what the cache holds at once, then the store's
- * answer. A failed read with bookmarks shown keeps them.
- */
-export function useCollectionBookmarks(ownerId: string, collectionId: string): CollectionBookmarksView {
-  const model = useRead(UserCollectionViewModel);
-  const { data, error, isError, isFetching, refetch } = useQuery({
-    ...model.bookmarksQuery(ownerId, collectionId),
-    enabled: ownerId !== '' && collectionId !== '',
-  });
-  const status: ListStatus =
-    isError && !isFetching
-      ? { kind: 'failed', error }
-      : data !== undefined
-        ? { kind: 'loaded' }
-        : isFetching
-          ? { kind: 'loading' }
-          : { kind: 'idle' };
-  const retry = useCallback(() => void refetch(), [refetch]);
-  return { lists: data ?? NO_BOOKMARKS, status, retry };
-}
-
-/**
- * One collection's record: the loaded list's entry where the list holds it, else read from the
- * store, so a page opened from elsewhere (a link, a profile) has its name too.
- */
-export function useCollectionRecord(ownerId: string, collectionId: string): UseQueryResult<UserCollection | null> {
-  const model = useRead(UserCollectionViewModel);
-  const listed = model.listOf(ownerId).items.find((entry) => entry.collectionId === collectionId);
-  return useQuery({
-    queryKey: collectionKeys.one(ownerId, collectionId),
-    queryFn: () => model.readCollectionRecord(ownerId, collectionId),
-    initialData: listed,
-    enabled: ownerId !== '' && !listed,
-  });
 }

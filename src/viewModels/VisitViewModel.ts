@@ -1,23 +1,19 @@
-import { type QueryClient, useQuery } from '@tanstack/react-query';
+import { type QueryClient } from '@tanstack/react-query';
 import { collection, doc, limit, orderBy, query, where } from 'firebase/firestore';
 
-import { AppConfig } from '#/core/appConfig';
 import type { Page } from '#/core/pagedList';
-import { useRead } from '#/core/registryContext';
-import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { logger } from '#/helpers/logger';
-import type { FollowUser } from '#/models/FollowUser';
 import { Collections, isValidDocumentId, paths } from '#/models/storeLayout';
 import { Visit } from '#/models/Visit';
 import { firestore } from '#/platform/firebase';
 import type { PlaceDetailsResult } from '#/services/placeDetailsService';
 import { CityPlacesViewModel, type StoreCursor } from '#/state/places/cityItems';
-import { itemKeys, type ItemPageResource, useItemPageResource } from '#/state/places/itemPages';
+import { itemKeys } from '#/state/places/itemPages';
 import { pageQuery, readKnown, readQuery, whenStoreAnswers } from '#/store/storeReads';
 
 /** The cache entry saying whether a place's last read came from the device's copy of the store. */
-const placeSourceKey = (id: string) => ['itemSource', 'place', id] as const;
+export const placeSourceKey = (id: string) => ['itemSource', 'place', id] as const;
 
 export const FIRST_VISIT_PAGE = 15;
 export const NEXT_VISIT_PAGE = 10;
@@ -162,38 +158,4 @@ export class VisitViewModel extends CityPlacesViewModel<Visit> {
   loadGooglePlaceData(googleApiKey: string, languageCode: string, placeId: string): Promise<PlaceDetailsResult> {
     return this.readPlaceDetails(googleApiKey, languageCode, placeId);
   }
-}
-
-/** A city's places, as the places tab shows them. */
-export function useCityPlaces(cityId: string, options: { enabled?: boolean } = {}): PagedListView<Visit> {
-  return useKeyedPagedList(useRead(VisitViewModel).places, cityId, options);
-}
-
-/** A place's lovers, as its page and the lovers sheet show them. */
-export function usePlaceLovers(id: string, options: { enabled?: boolean } = {}): PagedListView<FollowUser> {
-  return useKeyedPagedList(useRead(VisitViewModel).loves.lovers, id, options);
-}
-
-/** Whether the place's last read came from the device's copy of the store, for its page's mark. */
-export function usePlaceReadFromCache(id: string): boolean {
-  const { data } = useQuery({ queryKey: placeSourceKey(id), queryFn: () => false, enabled: false });
-  return data ?? false;
-}
-
-/** A place's page: its record, its Google details in the page's language, its photos. */
-export function usePlacePage(id: string, options: { enabled: boolean; language: string }): ItemPageResource<Visit> {
-  const model = useRead(VisitViewModel);
-  const config = useRead(AppConfig);
-  return useItemPageResource({
-    kind: 'place',
-    id,
-    model,
-    enabled: options.enabled,
-    place: {
-      placeId: (visit) => visit.placeId,
-      read: (placeId) => model.loadGooglePlaceData(config.googleApiKey ?? '', options.language, placeId),
-      language: options.language,
-      photoSize: model.placePhotoSize,
-    },
-  });
 }

@@ -1,6 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { useRead } from '#/core/registryContext';
+import { type PagedListView, useKeyedPagedList } from '#/core/usePagedList';
+import { SolvaneStory } from '#/models/TravelItem';
 import { StoryViewModel } from '#/viewModels/StoryViewModel';
 
 export const storyKeys = {
@@ -22,4 +24,11 @@ export function useStory(id: string, options: { enabled: boolean }) {
     // A failed read shows its retry at once.
     retry: false,
   });
+}
+/** A place's stories, as its stories strip shows them; nothing is read while it lists none. */
+
+export function usePlaceStories(placeId: string, storyIds: readonly string[]): PagedListView<SolvaneStory> {
+  const model = useRead(StoryViewModel);
+  model.setPlaceStoryIds(placeId, storyIds);
+  return useKeyedPagedList(model.placeStories, placeId, { enabled: storyIds.length > 0 });
 }

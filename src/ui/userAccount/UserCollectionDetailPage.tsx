@@ -13,14 +13,10 @@ import { h, sp, w } from '#/helpers/scale';
 import { BookmarkProvider } from '#/providers/BookmarkProvider';
 import { ColorProvider } from '#/providers/colorProvider';
 import { currentUser } from '#/services/currentUser';
+import { useCollectionRecord } from '#/state/collections/collections';
+import { useCollectionBookmarks } from '#/state/collections/collections';
 import type { TabPageParams } from '#/ui/dashboard/tabRoutes';
-import {
-  type BookmarkListName,
-  type BookmarkRecord,
-  useCollectionBookmarks,
-  useCollectionRecord,
-  UserCollectionViewModel,
-} from '#/viewModels/UserCollectionViewModel';
+import { type BookmarkListName, type BookmarkRecord, UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 import { FitText } from '#/widgets/FitText';
 import { CustomBackButtonAppBar, CustomSolvaneAppBar } from '#/widgets/pageComponents/CustomSolvaneAppBar';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';

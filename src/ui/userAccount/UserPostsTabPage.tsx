@@ -6,9 +6,10 @@ import { colorTokens } from '#/core/colorTokens';
 import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import type { InspirationPost } from '#/models/InspirationPost';
+import { useUserDrafts } from '#/state/posts/timelines';
+import { useUserPosts } from '#/state/posts/timelines';
 import { useOpenPost } from '#/ui/inspiration/inspirationNewsFeed/postCardParts';
 import { openPostEditor } from '#/ui/inspiration/inspirationPostEditor/composeFlow';
-import { useUserDrafts, useUserPosts } from '#/viewModels/InspirationViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 import { useOwnPostsChanged } from './ownPostLists';

@@ -6,9 +6,12 @@ import type { PagedListView } from '#/core/usePagedList';
 import { DefaultString } from '#/helpers/enums/defaultString';
 import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { logger } from '#/helpers/logger';
-import { ExperienceViewModel, useCityExperiences } from '#/viewModels/ExperienceViewModel';
-import { FoodViewModel, useCityDishes } from '#/viewModels/FoodViewModel';
-import { useCityPlaces, VisitViewModel } from '#/viewModels/VisitViewModel';
+import { useCityDishes } from '#/state/places/dishes';
+import { useCityExperiences } from '#/state/places/experiences';
+import { useCityPlaces } from '#/state/places/visits';
+import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
 
 const NO_DESCRIPTION: readonly string[] = [DefaultString.zero, DefaultString.singleSpace];
 

@@ -14,9 +14,10 @@ import type { SearchMainItem } from '#/models/searchHits';
 import type { Visit } from '#/models/Visit';
 import { CityMapView } from '#/platform/cityMap/CityMapView';
 import { mapStyleUrl } from '#/platform/cityMap/mapStyleUrl';
+import { useCityPlaces } from '#/state/places/visits';
 import type { PageParams } from '#/ui/routes';
 import { pushPage } from '#/ui/routes';
-import { useCityPlaces, VisitViewModel } from '#/viewModels/VisitViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { PageFrame } from '#/widgets/pageComponents/PageFrame';
 
 import { mapPins, mapPlaces } from './cityMapPlaces';

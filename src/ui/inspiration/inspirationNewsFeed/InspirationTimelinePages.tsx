@@ -9,10 +9,12 @@ import { h, screen, sp, w } from '#/helpers/scale';
 import type { InspirationPost } from '#/models/InspirationPost';
 import type { SolvaneUser } from '#/models/SolvaneUser';
 import { HomeProvider } from '#/providers/HomeProvider';
+import { useCityPosts } from '#/state/posts/timelines';
+import { useFollowingTimeline } from '#/state/posts/timelines';
+import { useExploreTimeline } from '#/state/posts/timelines';
 import { useFeaturedUsers } from '#/state/profiles/follows';
 import { openUserProfile } from '#/ui/userAccount/profileLinks';
 import { FollowUserViewModel } from '#/viewModels/FollowUserViewModel';
-import { useCityPosts, useExploreTimeline, useFollowingTimeline } from '#/viewModels/InspirationViewModel';
 import { AppText } from '#/widgets/AppText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 

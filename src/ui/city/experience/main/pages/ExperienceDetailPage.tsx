@@ -9,6 +9,8 @@ import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
+import { useExperiencePage } from '#/state/places/experiences';
+import { useExperienceLovers } from '#/state/places/experiences';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ExperienceInformationCard } from '#/ui/city/experience/main/widgets/ExperienceInformationCard';
 import { ExperienceSubSection } from '#/ui/city/experience/main/widgets/ExperienceSubSection';
@@ -17,7 +19,7 @@ import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
 import { ItemMainInspirationSection } from '#/ui/city/main/widgets/ItemMainInspirationSection';
 import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import type { PageParams } from '#/ui/routes';
-import { ExperienceViewModel, useExperienceLovers, useExperiencePage } from '#/viewModels/ExperienceViewModel';
+import { ExperienceViewModel } from '#/viewModels/ExperienceViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The linked-item sections, in the order the page shows them. */

@@ -10,6 +10,8 @@ import { mediumImpact } from '#/helpers/haptics';
 import { h, sp, w } from '#/helpers/scale';
 import type { Food } from '#/models/Food';
 import { ColorProvider } from '#/providers/colorProvider';
+import { useDishPage } from '#/state/places/dishes';
+import { useDishLovers } from '#/state/places/dishes';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { useRestaurantsByFood } from '#/ui/city/food/restaurants/widgets/RestaurantsByFoodFullPage';
 import {
@@ -21,7 +23,7 @@ import {
 } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMainStorySection';
 import type { PageParams } from '#/ui/routes';
-import { FoodViewModel, useDishLovers, useDishPage } from '#/viewModels/FoodViewModel';
+import { FoodViewModel } from '#/viewModels/FoodViewModel';
 import { FitText } from '#/widgets/FitText';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 

@@ -7,12 +7,14 @@ import { useWatch } from '#/core/registryContext';
 import { CategoryCode } from '#/helpers/enums/categoryCode';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h, w } from '#/helpers/scale';
+import { useRestaurantPage } from '#/state/places/restaurants';
+import { useRestaurantLovers } from '#/state/places/restaurants';
 import { RestaurantPageInfoHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageInfoHeader';
 import { RestaurantPageMainHeader } from '#/ui/city/food/restaurants/widgets/RestaurantPageMainHeader';
 import { RestaurantPostSection } from '#/ui/city/food/restaurants/widgets/RestaurantPostSection';
 import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
 import type { PageParams } from '#/ui/routes';
-import { type RestaurantPostTab, RestaurantViewModel, useRestaurantLovers, useRestaurantPage } from '#/viewModels/RestaurantViewModel';
+import { type RestaurantPostTab, RestaurantViewModel } from '#/viewModels/RestaurantViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The restaurant page loads this soon after it opens. */

@@ -16,7 +16,7 @@ import { colorTokens, gradientTokens } from '#/core/colorTokens';
 import { logger } from '#/helpers/logger';
 import { h, r, screen, sp, w } from '#/helpers/scale';
 import type { Restaurant } from '#/models/TravelItem';
-import { useRestaurantsByIds } from '#/viewModels/RestaurantViewModel';
+import { useRestaurantsByIds } from '#/state/places/restaurants';
 import { CustomBounceAnimation } from '#/widgets/animations/CustomBounceAnimation';
 import { AppText } from '#/widgets/AppText';
 import { CustomPhotoLoader } from '#/widgets/photoViews/CustomPhotoLoader';

@@ -9,6 +9,9 @@ import { Languages } from '#/helpers/enums/languages';
 import { mediumImpact } from '#/helpers/haptics';
 import { todayHours, todayTimes } from '#/helpers/openingHours';
 import { h } from '#/helpers/scale';
+import { usePlacePage } from '#/state/places/visits';
+import { usePlaceReadFromCache } from '#/state/places/visits';
+import { usePlaceLovers } from '#/state/places/visits';
 import { AudioStorySheet } from '#/ui/city/audioStory/AudioStorySheet';
 import { ItemDetailFrame, ItemPageFallback, useItemPageOpened, useItemPageView } from '#/ui/city/main/widgets/ItemDetailFrame';
 import { ItemInfoSubHeader } from '#/ui/city/main/widgets/ItemInfoSubHeader';
@@ -17,7 +20,7 @@ import { hasStoryIn, ItemMainStorySection } from '#/ui/city/main/widgets/ItemMai
 import { PlaceInformationCard } from '#/ui/city/visit/main/widgets/PlaceInformationCard';
 import { StoryHorizontalScrollPage } from '#/ui/city/visit/main/widgets/StoryHorizontalScrollPage';
 import type { PageParams } from '#/ui/routes';
-import { usePlaceLovers, usePlacePage, usePlaceReadFromCache, VisitViewModel } from '#/viewModels/VisitViewModel';
+import { VisitViewModel } from '#/viewModels/VisitViewModel';
 import { EmptyPageWithIcon } from '#/widgets/pageComponents/EmptyPageWithIcon';
 
 /** The page of one place to visit: photos, name block, story, information, and the item bar. */

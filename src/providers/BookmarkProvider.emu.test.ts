@@ -299,6 +299,16 @@ describe('removing a bookmark', () => {
     expect(flushBarController.request?.message).toBe('Removed from "Weekend" collection!');
   });
 
+  it('stays out of the collection when a read of its bookmarks was under way as the badge was tapped', async () => {
+    await bookmarked();
+    // The page reads the bookmarks again (an opening, a retry) just before the badge is tapped: that
+    // read sees the store before the removal and must not bring the bookmark back.
+    const reading = client.refetchQueries({ queryKey: ['collectionBookmarks'] });
+    await provider.removeFromUserBookmark(null, CategoryCode.visit, { itemId: 'hoan-kiem' });
+    await reading;
+    expect(shownVisits()).toEqual([]);
+  });
+
   it('takes it out once, however often the badge is tapped', async () => {
     await bookmarked();
     await Promise.all([

@@ -7,6 +7,7 @@ import { tr } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 import { bookmarkRecord, type BookmarkSource } from '#/models/documentMaps';
 import type { SolvaneUser } from '#/models/SolvaneUser';
+import { collectionKeys } from '#/state/collections/collectionKeys';
 import { loadMyProfile } from '#/state/profiles/profileEntries';
 import { bookmarkedIds } from '#/state/profiles/profileIds';
 import type { UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
@@ -148,6 +149,10 @@ export class BookmarkProvider extends ChangeNotifier {
     bookmarkedIds.hold(this.client, id, false);
     // Every list the bookmark shows in, whatever kind the caller named.
     const taken = collections.takeFromBookmarkLists(id);
+    // A read of the collections' bookmarks under way saw the store before this removal: its answer
+    // would bring the bookmark back, so it is dropped (the lists stay as they are now), and the
+    // pages read them again once the removal has settled.
+    void this.client.cancelQueries({ queryKey: collectionKeys.allBookmarks }, { revert: false });
     this.notifyListeners();
     try {
       await collections.unfileBookmark({ collectionId: '', photoUrl: '', itemId: id }, true, true);
@@ -158,6 +163,7 @@ export class BookmarkProvider extends ChangeNotifier {
       Utils.showFlushBar(tr('bookmark_not_removed'), { durationSeconds: BANNER_SECONDS, icon: 'alert-circle-outline' });
     } finally {
       bookmarkedIds.release(this.client, id);
+      void this.client.invalidateQueries({ queryKey: collectionKeys.allBookmarks });
     }
     this.notifyListeners();
   }

@@ -5,13 +5,14 @@ import { createAccountQueryClient } from '#/core/queryCache';
 import { flushBarController } from '#/helpers/flushBarController';
 import { startTranslationHost } from '#/helpers/translations';
 import { paths } from '#/models/storeLayout';
+import { collectionKeys } from '#/state/collections/collectionKeys';
 import { loadMyProfile, myProfileIn, profileQuery } from '#/state/profiles/profileEntries';
 import { bookmarkedIds } from '#/state/profiles/profileIds';
 
 import { signedInSuite } from '../../jest/accounts';
 import { at, collectionDocument, type Doc, userDocument } from '../../jest/documents';
 import { arrange, stored } from '../../jest/storeDocuments';
-import { collectionKeys, collectionNameProblem, UserCollectionViewModel } from './UserCollectionViewModel';
+import { collectionNameProblem, UserCollectionViewModel } from './UserCollectionViewModel';
 
 const { me } = signedInSuite('collector@example.com');
 

@@ -32,6 +32,7 @@ import { ids, isValidDocumentId, paths } from '#/models/storeLayout';
 import { UserCollection } from '#/models/UserCollection';
 import { firestore } from '#/platform/firebase';
 import { currentUser } from '#/services/currentUser';
+import { collectionKeys } from '#/state/collections/collectionKeys';
 import { myProfileIn, updateMyProfile } from '#/state/profiles/profileEntries';
 import { bookmarkedIds } from '#/state/profiles/profileIds';
 import { readKnown, readQuery, whenStoreAnswers } from '#/store/storeReads';
@@ -521,14 +522,6 @@ export class UserCollectionViewModel extends ChangeNotifier {
     return true;
   }
 }
-
-/** The query keys of collections. */
-export const collectionKeys = {
-  one: (ownerId: string, collectionId: string) => ['collection', ownerId, collectionId] as const,
-  /** The bookmarks of every collection read. */
-  allBookmarks: ['collectionBookmarks'] as const,
-  bookmarks: (ownerId: string, collectionId: string) => ['collectionBookmarks', ownerId, collectionId] as const,
-};
 
 export function emptyBookmarkLists(): Record<BookmarkListName, BookmarkRecord[]> {
   return {

@@ -5,8 +5,9 @@ import type { ListStatus } from '#/core/pagedList';
 import { useRead } from '#/core/registryContext';
 import { type PagedListView, usePagedList } from '#/core/usePagedList';
 import type { UserCollection } from '#/models/UserCollection';
+import { collectionKeys } from '#/state/collections/collectionKeys';
 import { isUnreachable } from '#/store/storeReads';
-import { CollectionBookmarks, collectionKeys, emptyBookmarkLists, UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
+import { type CollectionBookmarks, emptyBookmarkLists, UserCollectionViewModel } from '#/viewModels/UserCollectionViewModel';
 
 /**
  * A user's collections, as the collections tab and the bookmark sheet show them. What shows from

@@ -32,8 +32,8 @@ jest.mock('#/services/cityPlaceSearch', () => {
 
 /** The city's list as the map reads it; the test sets its status and counts the retries. */
 const mockCityList = { status: { kind: 'loading' } as ListStatus, loadMore: jest.fn(() => Promise.resolve()) };
-jest.mock('#/viewModels/VisitViewModel', () => {
-  const actual = jest.requireActual<typeof import('#/viewModels/VisitViewModel')>('#/viewModels/VisitViewModel');
+jest.mock('#/state/places/visits', () => {
+  const actual = jest.requireActual<typeof import('#/state/places/visits')>('#/state/places/visits');
   return {
     ...actual,
     useCityPlaces: () => ({

@@ -6,7 +6,7 @@ import { startTranslationHost } from '#/helpers/translations';
 import { Utils } from '#/helpers/utils';
 
 import { renderWithApp } from '../../../../jest/renderWithApp';
-import { CreatePostFab } from './CreatePostFab';
+import { CreatePostFab, FAB_REVEAL_MS } from './CreatePostFab';
 
 jest.mock('expo-haptics', () => ({ impactAsync: jest.fn(() => Promise.resolve()), ImpactFeedbackStyle: { Medium: 'medium' } }));
 
@@ -28,9 +28,11 @@ describe('the floating compose button', () => {
     expect(shownSize()).toEqual(size(h(60), h(60)));
     expect(screen.queryByTestId('create_post_choices')).toBeNull();
 
+    // The choices wait for the panel to have nearly grown: however slow the machine, never sooner.
+    const tapped = Date.now();
     await tapButton();
-    expect(screen.queryByTestId('create_post_choices')).toBeNull();
     expect(await screen.findByTestId('create_post_write', {}, ANIMATION_ENDS)).toHaveTextContent('An inspiring experience');
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(FAB_REVEAL_MS);
     expect(screen.getByTestId('create_post_s_drift')).toHaveTextContent('S-Drift');
     await waitFor(() => expect(shownSize()).toEqual(size(h(150), w(250))), ANIMATION_ENDS);
 

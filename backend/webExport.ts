@@ -8,6 +8,7 @@ import { type BundleModule, bundleModules, decodeMappings, sliceSourceMap, type 
 import { REPO_ROOT } from './envFiles';
 import { quietEnv } from './processes';
 import { writeServiceWorker } from './webServiceWorker';
+import { splitStoreClient } from './webStoreSplit';
 
 /**
  * Exports the web build with the given environment file packaged into it (metro.config.js): a
@@ -37,6 +38,7 @@ export function exportWebBuild(envFile: string, outDir: string, logFile?: string
       try {
         laterSharedCode(outDir);
         splitSharedCode(outDir);
+        splitStoreClient(outDir);
         writeServiceWorker(outDir);
         resolve();
       } catch (error) {

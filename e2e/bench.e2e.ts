@@ -2,6 +2,7 @@ import { createVerifiedAccount, persistedSignIn } from './support/accounts';
 import { backend, closeBrowser, launchBrowser } from './support/app';
 import {
   BEFORE_CARD_BUDGET,
+  BEFORE_CARD_SESSION_ONLY_BUDGET,
   documentsRead,
   measureStart,
   newBenchPage,
@@ -13,6 +14,7 @@ import {
   type RoadReads,
   START_FILES_BUDGET,
   startFiles,
+  STORE_CLIENT_FILE,
 } from './support/bench';
 import { arrangeSocialRoads, BENCH_ROADS, PLACE_PAGE_ROAD, PLACE_STRIP_PAGE, START_UP_ROAD } from './support/benchRoads';
 import { seedCatalogue } from './support/catalogue';
@@ -46,9 +48,9 @@ describe('the benchmark, once', () => {
       expect(sample.dataAfterSplash).toEqual(expect.any(Number));
       expect(sample.beforeFirstPage.gzip).toBeGreaterThan(0);
       expect(sample.beforeData.raw).toBeGreaterThanOrEqual(sample.beforeFirstPage.raw);
-      // The start a phone has (no store copy on the device): what it loads before its first card,
-      // and, by the scripts' source maps, none of the packages only later pages draw with.
-      expect(sample.beforeData.gzip).toBeLessThanOrEqual(BEFORE_CARD_BUDGET.gzip);
+      // A start with the saved session only: what it loads before its first card, and, by the
+      // scripts' source maps, none of the packages only later pages draw with.
+      expect(sample.beforeData.gzip).toBeLessThanOrEqual(BEFORE_CARD_SESSION_ONLY_BUDGET.gzip);
       const packages = (await packagesIn(sample.scriptsBeforeData)).map(({ name }) => name);
       expect(packages).toEqual(expect.arrayContaining(['@firebase/firestore', 'react-native-web']));
       expect(packages.filter((name) => NOT_BEFORE_CARD.includes(name))).toEqual([]);
@@ -87,6 +89,17 @@ describe('the benchmark, once', () => {
       const again = await measureStart(returning.page, target);
       expect(again.dataAfterSplash).toEqual(expect.any(Number));
       expect(again.beforeFirstPage.gzip).toBeGreaterThan(0);
+      // The start a phone has: its first card waits for none of the store's whole client, which
+      // loads once the card is drawn, and the store's answers still come through it.
+      expect(again.scriptsBeforeData.filter((url) => STORE_CLIENT_FILE.test(url))).toEqual([]);
+      expect(again.beforeData.gzip).toBeLessThanOrEqual(BEFORE_CARD_BUDGET.gzip);
+      await returning.page.waitForFunction(
+        () => (window as unknown as Record<string, unknown>).__solvaneStoreClientLoaded === true,
+        undefined,
+        {
+          timeout: 30_000,
+        },
+      );
     } finally {
       await returning.context.close();
     }

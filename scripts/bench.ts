@@ -59,6 +59,8 @@ import { Collections, paths } from '../src/models/storeLayout';
 
 /** How soon after the splash's end the cities list's first real card may show, at 4× CPU: the goal. */
 const CARD_GOAL_MS = 300;
+/** The JavaScript before the first real card against the minimal app's, gzipped: the goal. */
+const BEFORE_CARD_GOAL = 5;
 /** A long list's last page against its second: the goal. */
 const LONG_LIST_GOAL = 1.2;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -362,10 +364,21 @@ async function main(): Promise<void> {
       lines.push(`CPU ×${cpuRate} (medians of ${RUNS} runs):`);
       lines.push(row("JavaScript before the app's first page", (sample) => sample.beforeFirstPage.raw, kb));
       lines.push(row('  gzipped', (sample) => sample.beforeFirstPage.gzip, kb));
-      lines.push(row('JavaScript before the first real card', (sample) => sample.beforeData.raw, kb));
-      lines.push(row('  gzipped', (sample) => sample.beforeData.gzip, kb));
+      // The start a phone has: the one the app ran on before, without the store's copy. Beside
+      // it, a start that holds the saved session only, which must ask the store whether the
+      // account has its profile before the splash can go, and so loads the store's whole client.
+      const phoneRow = (label: string, value: (sample: Sample) => number, goal?: number) => {
+        const app = median(returning.map(value));
+        const minimal = med('minimal', value);
+        const judged = goal === undefined ? '' : ` (goal ≤ ${goal}×${app / minimal > goal ? ', missed' : ''})`;
+        return `  ${label.padEnd(40)} app ${kb(app).padStart(9)}   minimal ${kb(minimal).padStart(9)}   ratio ${ratio(app, minimal)}${judged}`;
+      };
+      lines.push(phoneRow("JavaScript before the first real card, a phone's return", (sample) => sample.beforeData.raw));
+      lines.push(phoneRow('  gzipped', (sample) => sample.beforeData.gzip, BEFORE_CARD_GOAL));
+      lines.push(row('  beside it, with the saved session only', (sample) => sample.beforeData.raw, kb));
+      lines.push(row('    gzipped', (sample) => sample.beforeData.gzip, kb));
       if (cpuRate === CPU_RATES[0]) {
-        const largest = (await packagesIn(samples.app[0]!.scriptsBeforeData)).slice(0, 10);
+        const largest = (await packagesIn(returning[0]!.scriptsBeforeData)).slice(0, 10);
         lines.push(
           `    the largest before it, from the source maps: ${largest.map(({ name, bytes }) => `${name} ${kb(bytes)}`).join(', ')}`,
         );

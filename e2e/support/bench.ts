@@ -50,9 +50,13 @@ const MARKS_SCRIPT = `(() => {
 export const READS_SCRIPT = `(() => {
   const reads = { documents: 0, last: 0, paths: [], versions: [] };
   window.__benchReads = reads;
-  const named = /"(?:documentChange"\\s*:\\s*\\{\\s*"document|found)"\\s*:\\s*\\{\\s*"name"\\s*:\\s*"[^"]*?\\/documents\\/([^"]+)"/g;
+  // A query's answer through the REST interface is a list of rows, each \`{"document": {…}}\`.
+  const named = /(?:"(?:documentChange"\\s*:\\s*\\{\\s*"document|found)"|[\\[,]\\s*\\{\\s*"document")\\s*:\\s*\\{\\s*"name"\\s*:\\s*"[^"]*?\\/documents\\/([^"]+)"/g;
   const count = (text) => {
-    const found = (text.match(/"documentChange"/g) || []).length + (text.match(/"found"\\s*:/g) || []).length;
+    const found =
+      (text.match(/"documentChange"/g) || []).length +
+      (text.match(/"found"\\s*:/g) || []).length +
+      (text.match(/[\\[,]\\s*\\{\\s*"document"\\s*:/g) || []).length;
     if (found === 0) return;
     reads.documents += found;
     reads.last = performance.now();
@@ -104,10 +108,17 @@ export const READS_SCRIPT = `(() => {
 export const START_FILES_BUDGET = { raw: 360 * 1024, gzip: 108 * 1024 };
 
 /**
- * What the JavaScript loaded before the first real card may weigh, gzipped: a little above what
- * it weighs now, so that what grows the way to the first card shows in `npm test`.
+ * What the JavaScript loaded before the first real card may weigh, gzipped, on a phone's return
+ * (the start a phone has): a little above what it weighs now, so that what grows the way to the
+ * first card shows in `npm test`. A start that holds the saved session alone asks the store
+ * whether the account has its profile before the splash goes, which takes the store's whole
+ * client: it has a budget of its own.
  */
-export const BEFORE_CARD_BUDGET = { gzip: 600 * 1024 };
+export const BEFORE_CARD_BUDGET = { gzip: 480 * 1024 };
+export const BEFORE_CARD_SESSION_ONLY_BUDGET = { gzip: 600 * 1024 };
+
+/** The store's whole client's file, which a phone's return loads after its first card. */
+export const STORE_CLIENT_FILE = /\/__store-[0-9a-f]+\.js$/;
 
 /**
  * Packages the way to the first real card never uses: the pages that draw with them (the item
@@ -265,13 +276,17 @@ export async function measureStart(page: Page, target: StartTarget, timeout = 60
   const data = (await markOf(page, mark)) ?? Number.NaN;
   const drawn = target.name === 'app' ? ((await markOf(page, 'splash')) ?? Number.NaN) : data;
   // The scripts the browser's resource timing says it started loading before each mark's frame:
-  // the lazy files the app's loader adds count as much as those the page names.
+  // the lazy files the app's loader adds count as much as those the page names, and so does the
+  // store client's file when something takes from it before it has loaded (it is fetched then).
   const asked = (until: number) =>
     page.evaluate(
       (at) =>
         performance
           .getEntriesByType('resource')
-          .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' && entry.startTime <= at)
+          .filter((entry) => {
+            const kind = (entry as PerformanceResourceTiming).initiatorType;
+            return (kind === 'script' || (kind === 'xmlhttprequest' && /\.js(\?|$)/.test(entry.name))) && entry.startTime <= at;
+          })
           .map((entry) => entry.name),
       until,
     );

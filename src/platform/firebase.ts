@@ -10,16 +10,16 @@ import { clearStoreCache, storeCache } from './storeCache';
 let app: FirebaseApp | null = null;
 let authInstance: Auth | null = null;
 let firestoreInstance: Firestore | null = null;
+let appMadeElsewhere = false;
 
 /** Starts the default Firebase app from the deployment's options; a second call does nothing. */
 export async function initFirebase(): Promise<FirebaseApp> {
   if (app) return app;
-  const existing = getApps().length > 0;
-  app = existing ? getApp() : initializeApp(deploymentSettings.firebaseOptions);
+  appMadeElsewhere = getApps().length > 0;
+  app = appMadeElsewhere ? getApp() : initializeApp(deploymentSettings.firebaseOptions);
   authInstance = initializeAuth(app, { persistence: authPersistence() });
   const authEmulator = deploymentSettings.authEmulatorUrl;
   if (authEmulator) connectAuthEmulator(authInstance, authEmulator, { disableWarnings: true });
-  firestoreInstance = storeClient(app, existing);
   return app;
 }
 
@@ -42,9 +42,10 @@ function storeClient(made: FirebaseApp, madeElsewhere: boolean): Firestore {
  * that fails, and the fresh client is made all the same.
  */
 export async function clearStoreCopy(): Promise<void> {
-  const ended = firestoreInstance;
-  if (!app || !ended) return;
+  if (!app) return;
   const made = app;
+  // A client not made yet still has a copy to empty, from an earlier start.
+  const ended = firestore();
   try {
     await terminate(ended);
     await clearStoreCache(ended);
@@ -58,7 +59,13 @@ export function firebaseAuth(): Auth {
   return authInstance;
 }
 
+/**
+ * The store's client, made on its first use: a start that shows what it first needs through the
+ * store's REST interface does not wait for the whole client (on the web it loads after the first
+ * card, src/platform/storeClientFile.web.ts).
+ */
 export function firestore(): Firestore {
-  if (!firestoreInstance) throw new Error('Firebase is not initialised');
+  if (!app) throw new Error('Firebase is not initialised');
+  firestoreInstance ??= storeClient(app, appMadeElsewhere);
   return firestoreInstance;
 }

@@ -572,6 +572,28 @@ describe('a restored session', () => {
     expect(service.isSignedIn).toBe(true);
     expect(currentUser.uid).toBe(user.uid);
   });
+
+  it('of an account whose profile the store has shown on this device goes on without asking again, and learns of a profile gone behind it', async () => {
+    const user = await signInTestUser('restore-found@outcome.test');
+    await markEmailVerified(user.uid);
+    await firebaseAuth().currentUser?.reload();
+    await adminDb().doc(`users/${user.uid}`).set({ uid: user.uid });
+    expect(await auth().restoreSession()).toBe('complete');
+    expect(LocalStorage.instance.getString('profileFound')).toBe(user.uid);
+
+    // The profile goes (an account whose set-up was taken back elsewhere): the next start does
+    // not wait to hear it, and the store's answer behind it is remembered for the one after.
+    await adminDb().doc(`users/${user.uid}`).delete();
+    const next = auth();
+    expect(await next.restoreSession()).toBe('complete');
+    await eventually(
+      () => LocalStorage.instance.getString('profileFound'),
+      (found) => found === undefined,
+      'the profile gone',
+    );
+    expect(next.userExists).toBe(false);
+    expect(await auth().restoreSession()).toBe('noProfile');
+  });
 });
 
 describe('sign-out', () => {

@@ -41,6 +41,7 @@ import { clearStoreCopy, firebaseAuth, firestore } from '#/platform/firebase';
 import { signInDuties } from '#/platform/signInDuties';
 import { socialSignIn } from '#/platform/socialSignIn';
 import type { ProviderSignInResult, SocialSignInPort } from '#/platform/socialSignInTypes';
+import { isStoreClientLoaded, loadStoreClient, storeClientLoaded } from '#/platform/storeClientFile';
 
 import { currentUser } from './currentUser';
 import { isNetworkFailure } from './networkFailure';
@@ -60,7 +61,19 @@ export const DISPLAY_NAME_TOO_LONG_KEY = 'display_name_too_long';
  * A profile is removed only with the take-back of an account whose set-up failed, so a profile
  * the device kept from an earlier start is one the account has.
  */
+/** The account the store last said has a profile, as the device's preferences keep it; null before they open. */
+function profileFoundFor(): string | null {
+  try {
+    return LocalStorage.instance.getString(PrefKey.profileFound) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function profileKeptOnDevice(uid: string): Promise<boolean> {
+  if (profileFoundFor() === uid) return Promise.resolve(true);
+  // Without the store's whole client yet, asking its copy would load it: the copy is not asked.
+  if (!isStoreClientLoaded()) return Promise.resolve(false);
   return getDocFromCache(doc(firestore(), paths.user(uid))).then(
     (snapshot) => snapshot.exists(),
     () => false,
@@ -244,10 +257,18 @@ export class AuthService extends ChangeNotifier {
       // The dashboard's unread badge follows the profile live: opened now, its stream serves the
       // start's reads of the profile as well, and the store delivers it once.
       openProfileStreamAhead(user.uid);
-      const checked = this.userExistCheck();
+      const keptOnDevice = profileKeptOnDevice(user.uid);
+      // A browser loads the store's whole client after the first card: the check waits for it
+      // when the device kept the profile, and loads it now when the start must know.
+      const checked = isStoreClientLoaded()
+        ? this.userExistCheck()
+        : keptOnDevice.then(async (kept) => {
+            await (kept ? storeClientLoaded() : loadStoreClient().catch(() => undefined));
+            await this.userExistCheck();
+          });
       // A profile the device kept from an earlier start says enough: the start does not wait for
       // the store to say it again. The store's answer comes in behind it.
-      const kept = await Promise.race([profileKeptOnDevice(user.uid), checked.then(() => false)]);
+      const kept = await Promise.race([keptOnDevice, checked.then(() => false)]);
       if (kept) {
         this.userExists = true;
         this.profileReadFailed = false;
@@ -274,6 +295,9 @@ export class AuthService extends ChangeNotifier {
       const snapshot = await this.withinStoreDeadline(getDoc(doc(firestore(), paths.user(uid))));
       this.userExists = snapshot.exists();
       this.profileReadFailed = false;
+      const found = profileFoundFor();
+      if (this.userExists && found !== uid) await LocalStorage.instance.setString(PrefKey.profileFound, uid).catch(() => undefined);
+      else if (!this.userExists && found === uid) await LocalStorage.instance.remove(PrefKey.profileFound).catch(() => undefined);
     } catch (error) {
       logger.error('could not check whether the account exists', { error });
       this.userExists = false;

@@ -2,6 +2,7 @@ import { doc, type DocumentSnapshot, type FirestoreError, onSnapshot } from 'fir
 
 import { paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { isStoreClientLoaded, storeClientLoaded } from '#/platform/storeClientFile';
 
 /** How long a stream opened ahead of its first follower waits for it before it closes. */
 export const AHEAD_HOLD_MS = 30_000;
@@ -33,19 +34,30 @@ function open(uid: string): Stream {
   if (stream) close(stream);
   const opened: Stream = { uid, followers: new Set(), latest: null, hold: null, stop: () => undefined };
   stream = opened;
-  opened.stop = onSnapshot(
-    doc(firestore(), paths.user(uid)),
-    (snapshot) => {
-      opened.latest = snapshot;
-      for (const follower of [...opened.followers]) follower.next(snapshot);
-    },
-    (error) => {
-      // The store ends a failed listen: the next follower opens a new one.
-      if (stream === opened) stream = null;
-      if (opened.hold) clearTimeout(opened.hold);
-      for (const follower of [...opened.followers]) follower.error(error);
-    },
-  );
+  let closed = false;
+  opened.stop = () => {
+    closed = true;
+  };
+  const listen = () => {
+    if (closed) return;
+    opened.stop = onSnapshot(
+      doc(firestore(), paths.user(uid)),
+      (snapshot) => {
+        opened.latest = snapshot;
+        for (const follower of [...opened.followers]) follower.next(snapshot);
+      },
+      (error) => {
+        // The store ends a failed listen: the next follower opens a new one.
+        if (stream === opened) stream = null;
+        if (opened.hold) clearTimeout(opened.hold);
+        for (const follower of [...opened.followers]) follower.error(error);
+      },
+    );
+  };
+  // A browser's start loads the store's whole client after the first card: the stream opens
+  // once it is in, and its followers wait for its first answer as they would for the store's.
+  if (isStoreClientLoaded()) listen();
+  else void storeClientLoaded().then(listen);
   return opened;
 }
 

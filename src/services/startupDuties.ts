@@ -8,6 +8,7 @@ import { Utils } from '#/helpers/utils';
 import type { DeviceText } from '#/platform/deviceInfo';
 import type { PhotoLibraryPermission, PhotoLibraryPort } from '#/platform/photoLibraryTypes';
 import { signInDuties } from '#/platform/signInDuties';
+import { storeClientLoaded } from '#/platform/storeClientFile';
 import type { StorePort } from '#/platform/storeReviewTypes';
 import { loadMyProfile } from '#/state/profiles/profileEntries';
 
@@ -105,10 +106,14 @@ export class StartupDuties {
     }
     // The splash has most often loaded it already, for this very account.
     start('load the profile', () => loadMyProfile(this.registry.get(AccountCache).client).then(() => undefined));
+    // What needs the store's whole client waits for it: a browser loads it after the first card.
     start('set up push messages', () =>
-      firstOfSignIn ? notifications.initFirebasePushNotification(page) : notifications.listenForMessages(page),
+      storeClientLoaded().then(() =>
+        firstOfSignIn ? notifications.initFirebasePushNotification(page) : notifications.listenForMessages(page),
+      ),
     );
     start('start the ads', async () => {
+      await storeClientLoaded();
       const ads = this.registry.get(AdmobService);
       await ads.getAdConfig();
       await ads.initiateAdsOnApp();

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { collection, onSnapshot, orderBy, query, type QuerySnapshot, snapshotEqual, Timestamp, where } from 'firebase/firestore';
+import { collection, onSnapshot, orderBy, query, type QuerySnapshot, snapshotEqual, where } from 'firebase/firestore';
 
 import { ChangeNotifier } from '#/core/changeNotifier';
 import { CachedList, type Page } from '#/core/pagedList';
@@ -8,11 +8,29 @@ import { City } from '#/models/City';
 import type { DocumentMap } from '#/models/mapping';
 import { Collections } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
-import { readCopiedQuery, readQuery, whenStoreAnswers } from '#/store/storeReads';
+import { isStoreClientLoaded } from '#/platform/storeClientFile';
+import { type RestDocument, restQuery } from '#/store/restReads';
+import { isUnreachable, readCopiedQuery, readQuery, whenStoreAnswers } from '#/store/storeReads';
 
 /** The approved cities, oldest first. */
 function approvedCitiesQuery() {
   return query(collection(firestore(), Collections.places), where('isApprovedByAdmin', '==', true), orderBy('createdAt', 'asc'));
+}
+
+/** The approved cities' query, as the store's REST interface takes it. */
+const APPROVED_CITIES_REST = {
+  collection: Collections.places,
+  equal: [['isApprovedByAdmin', true]],
+  orderBy: [['createdAt', 'asc']],
+} satisfies Parameters<typeof restQuery>[0];
+
+/** The cities' REST read started ahead of the list, for its first read to take. */
+let restReadAhead: Promise<RestDocument[]> | null = null;
+
+function readCitiesRest(): Promise<RestDocument[]> {
+  const ahead = restReadAhead;
+  restReadAhead = null;
+  return ahead ?? restQuery(APPROVED_CITIES_REST, 'the cities');
 }
 
 /** How long the cities' listen opened ahead of the list stays open for the list's read to share. */
@@ -24,6 +42,13 @@ export const CITIES_AHEAD_HOLD_MS = 10_000;
  * listen closes after `CITIES_AHEAD_HOLD_MS`; a failure here is the list's own read's to tell.
  */
 export function openCitiesReadAhead(): void {
+  // Before the store's whole client is in, the list's first read goes through the REST
+  // interface: that read starts here.
+  if (!isStoreClientLoaded()) {
+    restReadAhead = readCitiesRest();
+    restReadAhead.catch(() => undefined);
+    return;
+  }
   const stop = onSnapshot(
     approvedCitiesQuery(),
     () => undefined,
@@ -51,11 +76,9 @@ function citiesPage(snapshot: QuerySnapshot): Page<City, never> {
 /** A city as the device keeps it between starts: its document, the creation time in milliseconds. */
 export const keptCities = {
   toJson: (city: City): unknown => ({ ...city.toSavedMap(), createdAt: city.createdAt?.toMillis() ?? null }),
-  fromJson: (json: unknown): City => {
-    const map = json as DocumentMap;
-    const millis = map.createdAt;
-    return Object.assign(City.fromMapWithoutTime(map), { createdAt: typeof millis === 'number' ? Timestamp.fromMillis(millis) : null });
-  },
+  // Read back without the time: nothing shows it, and making the store's timestamp would take
+  // the store's whole client, which the first card does not wait for.
+  fromJson: (json: unknown): City => City.fromMapWithoutTime(json as DocumentMap),
 };
 
 /**
@@ -74,6 +97,23 @@ export class CityViewModel extends ChangeNotifier {
       key: ['lists', 'cities'],
       fetchPage: async () => {
         logger.debug('Start loading cities data');
+        if (!this.readBefore && !isStoreClientLoaded()) {
+          // A start without the store's whole client yet: the cities come through the REST
+          // interface, without a creation time (nothing shows it). Offline, the client answers
+          // below from what the device holds.
+          try {
+            const documents = await readCitiesRest();
+            this.readBefore = true;
+            return {
+              items: documents.map((document) => City.fromMapWithoutTime(document.data)),
+              cursor: null,
+              end: true,
+              fromCache: false,
+            };
+          } catch (error) {
+            if (!isUnreachable(error)) throw error;
+          }
+        }
         const read = readQuery(approvedCitiesQuery());
         if (this.readBefore) return citiesPage(await read);
         // The first read of a start shows the cities the device kept from the last one at once;

@@ -8,6 +8,7 @@ import type { DocumentMap } from '#/models/mapping';
 import { SolvaneUser, withOwnerOnlyFields } from '#/models/SolvaneUser';
 import { isValidDocumentId, paths } from '#/models/storeLayout';
 import { firestore } from '#/platform/firebase';
+import { isStoreClientLoaded, loadStoreClient, storeClientLoaded } from '#/platform/storeClientFile';
 import { currentUser } from '#/services/currentUser';
 import { followProfileDocument } from '#/services/profileStream';
 import { readReachable, StoreUnreachableError } from '#/store/storeReads';
@@ -31,6 +32,9 @@ export type UserProfileRead = { kind: 'found'; user: SolvaneUser } | { kind: 'mi
  */
 export async function readUserProfile(uid: string): Promise<UserProfileRead> {
   if (!isValidDocumentId(uid)) return { kind: 'missing' };
+  // A browser loads the store's whole client after the first card: the signed-in profile's read
+  // waits for it (its stream's first answer is what it shares); anyone else's loads it now.
+  if (!isStoreClientLoaded()) await (uid === currentUser.uid ? storeClientLoaded() : loadStoreClient());
   const ref = doc(firestore(), paths.user(uid));
   // The signed-in profile has its stream for that (`followMyProfile`).
   if (uid !== currentUser.uid) holdListen(ref);

@@ -9,6 +9,7 @@ import { usesVietnameseContent } from '#/helpers/enums/languages';
 import { logger } from '#/helpers/logger';
 import { h, r, sp, w } from '#/helpers/scale';
 import { City } from '#/models/City';
+import { loadStoreClient } from '#/platform/storeClientFile';
 import { ColorProvider } from '#/providers/colorProvider';
 import { useCities } from '#/state/places/cities';
 import { cityDisplayName, useChooseCity } from '#/ui/city/main/useChooseCity';
@@ -138,6 +139,12 @@ export function CitiesPage() {
     const frame = requestAnimationFrame(() => setAllCards(true));
     return () => cancelAnimationFrame(frame);
   }, [loading, allCards, onScreen]);
+  // The first cards are on the screen: what the start left for later loads now.
+  useEffect(() => {
+    if (!allCards) return undefined;
+    const frame = requestAnimationFrame(() => void loadStoreClient().catch(() => undefined));
+    return () => cancelAnimationFrame(frame);
+  }, [allCards]);
   const cards = allCards ? shown : shown.slice(0, FIRST_CARDS);
   return (
     <ScreenFrame testID="CitiesPage">

@@ -6,7 +6,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import * as vm from 'node:vm';
 
-import { encodeMappings } from './bundleFiles';
+import { bundleModules, encodeMappings } from './bundleFiles';
 import { splitStoreClient } from './webStoreSplit';
 
 const JS = '/_expo/static/js/web/';
@@ -139,8 +139,8 @@ describe("the store's whole client, split out of the start's shared code", () =>
     expect(startUrl).toMatch(/\/__common-[0-9a-f]{32}\.js$/);
     expect(clientUrl).toMatch(/\/__store-[0-9a-f]{32}\.js$/);
     expect(fs.existsSync(path.join(dir, SHARED))).toBe(false);
-    const ids = (url: string) =>
-      [...fs.readFileSync(path.join(dir, url), 'utf8').matchAll(/\},(\d+),\[/g)].map((found) => Number(found[1]));
+    // Both read as the bundler's files do, for the benchmarks that weigh them.
+    const ids = (url: string) => bundleModules(fs.readFileSync(path.join(dir, url), 'utf8')).map((module) => module.id);
     // The entry's stand-in keeps its id; the real entry moves to a fresh one.
     expect(ids(startUrl)).toEqual([100, 406, 101, 1955]);
     expect(ids(clientUrl)).toEqual([1961, 1956, 1960]);

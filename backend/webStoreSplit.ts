@@ -79,7 +79,9 @@ export function splitStoreClient(outDir: string): void {
   const realEntryId = highestId + 1;
   const urlFolder = sharedUrl.slice(0, sharedUrl.lastIndexOf('/') + 1);
 
-  // The client's own file: its modules, the entry under its new id, then the mark that it is in.
+  // The client's own file: the mark that it is in, then its modules, the entry under its new id.
+  // The mark comes first, outside any module, as the bundler's own files begin: the file runs
+  // whole before anything that waits for it goes on.
   const clientModules = modules.filter((module) => client.has(module.id));
   const clientLineNumbers = clientModules.flatMap((module) =>
     Array.from({ length: module.end - module.first }, (_, index) => module.first + index),
@@ -89,11 +91,12 @@ export function splitStoreClient(outDir: string): void {
     number === entryLast ? lines[number]!.replace(new RegExp(`\\},${entryId},\\[`), `},${realEntryId},[`) : lines[number]!,
   );
   if (clientLines[clientLineNumbers.indexOf(entryLast)] === lines[entryLast]) return;
-  const clientBody = `${clientLines.join('\n')}\nglobalThis.${STORE_CLIENT_LOADED}=true;if(typeof globalThis.${STORE_CLIENT_IN}==='function')globalThis.${STORE_CLIENT_IN}();`;
+  const mark = `globalThis.${STORE_CLIENT_LOADED}=true;if(typeof globalThis.${STORE_CLIENT_IN}==='function')globalThis.${STORE_CLIENT_IN}();`;
+  const clientBody = `${mark}\n${clientLines.join('\n')}`;
   const clientName = `__store-${fingerprint(clientBody)}.js`;
   const clientUrl = `${urlFolder}${clientName}`;
   fs.writeFileSync(path.join(folder, clientName), `${clientBody}\n//# sourceMappingURL=${clientUrl}.map\n`);
-  fs.writeFileSync(path.join(folder, `${clientName}.map`), JSON.stringify(sliceSourceMap(map, clientLineNumbers)));
+  fs.writeFileSync(path.join(folder, `${clientName}.map`), JSON.stringify(sliceSourceMap(map, [-1, ...clientLineNumbers])));
 
   // The start's shared code without them, and the entry's stand-in at its end.
   const standIn = [

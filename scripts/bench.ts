@@ -184,7 +184,7 @@ async function measureReads(browser: Browser, target: StartTarget): Promise<{ re
     return {
       reads: [...readsReport(roads), ...(process.env.BENCH_READS_DETAIL ? readsReport(roads, true) : [])],
       beforeCard: [
-        `JavaScript before the first real card, by its modules: ${kb(sum((entry) => entry.loaded))} loaded, of which ${kb(sum((entry) => entry.ran))} ran before the card (raw)`,
+        `JavaScript before the first real card, by its modules, on a start with the saved session only: ${kb(sum((entry) => entry.loaded))} loaded, of which ${kb(sum((entry) => entry.ran))} ran before the card (raw)`,
         `  loaded and not run, the largest: ${idle.map(({ name, bytes }) => `${name} ${kb(bytes)}`).join(', ')}`,
       ],
     };

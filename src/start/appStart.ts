@@ -18,6 +18,8 @@ export const STORE_CLIENT_LATEST_MS = 5000;
 export function startApp(): void {
   registerOfflineShell();
   void loadAppFonts();
-  setTimeout(() => void loadStoreClient().catch(() => undefined), STORE_CLIENT_LATEST_MS);
+  // A load the network did not give is tried again: what waits for the client waits on.
+  const loadLater = () => void loadStoreClient().catch(() => setTimeout(loadLater, STORE_CLIENT_LATEST_MS));
+  setTimeout(loadLater, STORE_CLIENT_LATEST_MS);
   main({ ...defaultPorts, runApp }).catch((error: unknown) => logger.error('could not start the app', { error }));
 }

@@ -2,7 +2,7 @@ import { deploymentSettings } from '#/core/deploymentSettings';
 import type { DocumentMap } from '#/models/mapping';
 import { firebaseAuth } from '#/platform/firebase';
 
-import { READ_DEADLINE_MS, StoreDeadlineError } from './storeReads';
+import { READ_DEADLINE_MS, StoreDeadlineError, withinReadDeadline } from './storeReads';
 
 /**
  * One-time reads through the store's REST interface, for the start: what the first card shows is
@@ -108,9 +108,17 @@ const CODE_BY_STATUS: Record<number, string> = {
 
 /** POSTs `body` to the documents' `action`, as the signed-in account, within the read deadline. */
 async function post(action: string, body: unknown, what: string, ms: number): Promise<unknown> {
-  const token = await firebaseAuth().currentUser?.getIdToken();
+  const startedAt = Date.now();
+  // A token that cannot be had now (its refresh did not reach the service) leaves the read to
+  // the client, which asks for its own.
+  const token = await withinReadDeadline(firebaseAuth().currentUser?.getIdToken() ?? Promise.resolve(undefined), what, ms).catch(
+    (error: unknown) => {
+      throw error instanceof StoreDeadlineError ? error : new RestReadError('unavailable', `no token to read ${what} with`);
+    },
+  );
+  const left = Math.max(0, ms - (Date.now() - startedAt));
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), ms);
+  const timer = setTimeout(() => controller.abort(), left);
   let response: Response;
   try {
     response = await fetch(`${documentsUrl()}${action}`, {

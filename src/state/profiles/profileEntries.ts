@@ -34,7 +34,7 @@ export async function readUserProfile(uid: string): Promise<UserProfileRead> {
   if (!isValidDocumentId(uid)) return { kind: 'missing' };
   // A browser loads the store's whole client after the first card: the signed-in profile's read
   // waits for it (its stream's first answer is what it shares); anyone else's loads it now.
-  if (!isStoreClientLoaded()) await (uid === currentUser.uid ? storeClientLoaded() : loadStoreClient());
+  if (!isStoreClientLoaded()) await withinDeadline(uid === currentUser.uid ? storeClientLoaded() : loadStoreClient(), STORE_DEADLINE_MS);
   const ref = doc(firestore(), paths.user(uid));
   // The signed-in profile has its stream for that (`followMyProfile`).
   if (uid !== currentUser.uid) holdListen(ref);

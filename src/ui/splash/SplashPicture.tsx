@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 /** The logo's fade-in, from the moment the splash is first drawn. */
@@ -27,8 +27,20 @@ function logoOpacity(shownMs: number): number {
 function useLogoFade(): ViewStyle {
   const [opacity, setOpacity] = useState(() => logoOpacity(splashShownFor()));
   const [restMs, setRestMs] = useState(0);
+  // The splash's time counts from the first frame that shows the picture. The effects after it
+  // may run well after that frame (the start's code loads meanwhile), and the splash would stay
+  // that much longer than its time; taken at the commit, before a long task, it would be shorter.
+  useLayoutEffect(() => {
+    if (splashStartedAt !== null) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      splashStartedAt = now();
+      return;
+    }
+    requestAnimationFrame(() => {
+      splashStartedAt ??= now();
+    });
+  }, []);
   useEffect(() => {
-    splashStartedAt ??= now();
     let frame = 0;
     if (Platform.OS === 'web') {
       frame = requestAnimationFrame(() => {

@@ -1,4 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, replaceEqualDeep } from '@tanstack/react-query';
 import { doc, type DocumentReference, getDoc, onSnapshot } from 'firebase/firestore';
 
 import { STORE_DEADLINE_MS, withinDeadline } from '#/helpers/deadline';
@@ -120,6 +120,50 @@ function withHeldChanges(client: QueryClient, user: SolvaneUser): SolvaneUser {
   return shown;
 }
 
+/** Whether two values of a profile's fields are the same: lists and maps by their contents, times by `isEqual`. */
+function sameValue(one: unknown, other: unknown): boolean {
+  if (one === other) return true;
+  if (typeof one !== 'object' || typeof other !== 'object' || one === null || other === null) return false;
+  if (Array.isArray(one) || Array.isArray(other)) {
+    return (
+      Array.isArray(one) &&
+      Array.isArray(other) &&
+      one.length === other.length &&
+      one.every((value, index) => sameValue(value, other[index]))
+    );
+  }
+  const comparable = one as { isEqual?: (value: unknown) => boolean };
+  if (typeof comparable.isEqual === 'function')
+    return Object.getPrototypeOf(one) === Object.getPrototypeOf(other) && comparable.isEqual(other);
+  if (Object.getPrototypeOf(one) !== Object.prototype || Object.getPrototypeOf(other) !== Object.prototype) return false;
+  const keys = Object.keys(one);
+  return (
+    keys.length === Object.keys(other).length &&
+    keys.every((key) => key in other && sameValue((one as Record<string, unknown>)[key], (other as Record<string, unknown>)[key]))
+  );
+}
+
+/** Whether two profile records hold the same profile, field by field. */
+export function sameProfile(one: SolvaneUser, other: SolvaneUser): boolean {
+  return one === other || sameValue(one.toMap(), other.toMap());
+}
+
+const isProfileRead = (value: unknown): value is UserProfileRead =>
+  typeof value === 'object' &&
+  value !== null &&
+  ((value as UserProfileRead).kind === 'found' || (value as UserProfileRead).kind === 'missing');
+
+/**
+ * The read held in the cache when a new one says the same, else the new one: every page that
+ * shows the profile (each post card shows its owner's menu from it) draws again only for a
+ * change, not for each answer of the profile's stream or each read of it.
+ */
+function keptWhenSame(held: unknown, read: UserProfileRead): UserProfileRead {
+  const before = held as UserProfileRead | undefined;
+  if (before?.kind === 'found' && read.kind === 'found') return sameProfile(before.user, read.user) ? before : read;
+  return before?.kind === 'missing' && read.kind === 'missing' ? before : read;
+}
+
 /**
  * The profile entry's query: anyone's profile, read once per page that opens it and kept fresh
  * by the cache. The signed-in account's own is read once and then kept live by its stream
@@ -134,6 +178,8 @@ export function profileQuery(client: QueryClient, uid: string) {
       const read = await readUserProfile(uid);
       return mine && read.kind === 'found' ? { kind: 'found', user: withHeldChanges(client, read.user) } : read;
     },
+    // What the pages select from the entry (the loved ids) keeps the query's usual sharing.
+    structuralSharing: (held: unknown, next: unknown) => (isProfileRead(next) ? keptWhenSame(held, next) : replaceEqualDeep(held, next)),
     ...(mine ? { staleTime: Infinity, gcTime: Infinity } : {}),
   };
 }
@@ -191,7 +237,11 @@ export function followMyProfile(client: QueryClient, uid: string): () => void {
       const data = snapshot.data();
       if (!data || currentUser.uid !== uid) return;
       const user = withHeldChanges(client, SolvaneUser.fromMap(data));
-      client.setQueryData<UserProfileRead>(userKeys.one(uid), { kind: 'found', user });
+      // An answer that says what the cache holds changes nothing: no reader is told.
+      client.setQueryData<UserProfileRead>(userKeys.one(uid), (held) => {
+        const read: UserProfileRead = { kind: 'found', user };
+        return keptWhenSame(held, read) === held ? undefined : read;
+      });
     },
     (error) => logger.error('could not follow the profile', { error }),
   );

@@ -70,8 +70,13 @@ function profileFoundFor(): string | null {
   }
 }
 
+/** Whether the store has said, on this device, that the account has its profile. */
+export function profileFoundOnDevice(uid: string): boolean {
+  return profileFoundFor() === uid;
+}
+
 function profileKeptOnDevice(uid: string): Promise<boolean> {
-  if (profileFoundFor() === uid) return Promise.resolve(true);
+  if (profileFoundOnDevice(uid)) return Promise.resolve(true);
   // Without the store's whole client yet, asking its copy would load it: the copy is not asked.
   if (!isStoreClientLoaded()) return Promise.resolve(false);
   return getDocFromCache(doc(firestore(), paths.user(uid))).then(

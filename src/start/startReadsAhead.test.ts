@@ -1,5 +1,7 @@
 import type { Auth, User } from 'firebase/auth';
 
+import { loadStoreClient } from '#/platform/storeClientFile';
+import { profileFoundOnDevice } from '#/services/AuthService';
 import { openProfileStreamAhead } from '#/services/profileStream';
 import { openCitiesReadAhead } from '#/viewModels/CityViewModel';
 
@@ -7,6 +9,11 @@ import { openStartReadsAhead, SESSION_RESTORE_WAIT_MS } from './startReadsAhead'
 
 jest.mock('#/services/profileStream', () => ({ openProfileStreamAhead: jest.fn(), closeProfileStream: jest.fn() }));
 jest.mock('#/viewModels/CityViewModel', () => ({ openCitiesReadAhead: jest.fn() }));
+jest.mock('#/platform/storeClientFile', () => ({ loadStoreClient: jest.fn(() => Promise.resolve()) }));
+jest.mock('#/services/AuthService', () => ({
+  ...jest.requireActual<typeof import('#/services/AuthService')>('#/services/AuthService'),
+  profileFoundOnDevice: jest.fn(() => false),
+}));
 
 const user = (providerId: string, emailVerified: boolean) =>
   ({ uid: 'u-1', emailVerified, providerData: [{ providerId }] }) as unknown as User;
@@ -27,6 +34,16 @@ describe('the reads started before the first page draws', () => {
     await openStartReadsAhead(auth(Promise.resolve(), signedIn));
     expect(jest.mocked(openProfileStreamAhead).mock.calls).toEqual(reads ? [['u-1']] : []);
     expect(jest.mocked(openCitiesReadAhead)).toHaveBeenCalledTimes(reads ? 1 : 0);
+  });
+
+  it.each([
+    ['an account the store has not shown here: the client starts loading, for the splash to ask', false, 1],
+    ['an account whose profile the store has shown here: the client waits for the first card', true, 0],
+  ])('%s', async (_case, found, loads) => {
+    jest.mocked(profileFoundOnDevice).mockReturnValueOnce(found);
+    await openStartReadsAhead(auth(Promise.resolve(), user('password', true)));
+    expect(jest.mocked(profileFoundOnDevice).mock.calls).toEqual([['u-1']]);
+    expect(loadStoreClient).toHaveBeenCalledTimes(loads);
   });
 
   it('does not hold the start longer than its limit when the restore hangs', async () => {

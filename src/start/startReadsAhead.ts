@@ -1,7 +1,8 @@
 import type { Auth } from 'firebase/auth';
 
 import { withinDeadline } from '#/helpers/deadline';
-import { awaitsVerification } from '#/services/AuthService';
+import { loadStoreClient } from '#/platform/storeClientFile';
+import { awaitsVerification, profileFoundOnDevice } from '#/services/AuthService';
 import { openProfileStreamAhead } from '#/services/profileStream';
 import { openCitiesReadAhead } from '#/viewModels/CityViewModel';
 
@@ -20,6 +21,9 @@ export async function openStartReadsAhead(auth: Auth): Promise<void> {
   const user = auth.currentUser;
   // An unverified account is signed out by the splash: nothing of it is read.
   if (!user || awaitsVerification(user)) return;
+  // The splash asks the store whether an account it has not seen here has its profile, through
+  // the store's whole client: in a browser its file starts loading now.
+  if (!profileFoundOnDevice(user.uid)) void loadStoreClient().catch(() => undefined);
   openProfileStreamAhead(user.uid);
   openCitiesReadAhead();
 }

@@ -230,3 +230,19 @@ export function bundleModules(code: string): BundleModule[] {
   close(lines.length);
   return modules;
 }
+
+/** The source each module's first mapped byte came from, by the module's id; a module with no mapped byte has none. */
+export function moduleSources(modules: readonly BundleModule[], map: SourceMap): Map<number, string> {
+  const lines = decodeMappings(map.mappings);
+  const sources = new Map<number, string>();
+  for (const module of modules) {
+    for (let line = module.first; line < module.end; line += 1) {
+      const mapped = lines[line]?.find((segment) => segment.length > 1);
+      const source = mapped && map.sources[mapped[1]!];
+      if (source === undefined) continue;
+      sources.set(module.id, source);
+      break;
+    }
+  }
+  return sources;
+}

@@ -4,7 +4,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { LATER_SCRIPTS_META, PAGE_SCRIPTS_META } from '../src/platform/laterScripts.web';
-import { type BundleModule, bundleModules, decodeMappings, sliceSourceMap, type SourceMap } from './bundleFiles';
+import { type BundleModule, bundleModules, moduleSources, sliceSourceMap, type SourceMap } from './bundleFiles';
 import { REPO_ROOT } from './envFiles';
 import { quietEnv } from './processes';
 import { writeServiceWorker } from './webServiceWorker';
@@ -89,13 +89,7 @@ interface BundleFile {
 /** The source a module's first mapped byte came from. */
 function sourceOfModule(file: string, module: BundleModule): string | undefined {
   if (!fs.existsSync(`${file}.map`)) return undefined;
-  const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as SourceMap;
-  const lines = decodeMappings(map.mappings);
-  for (let line = module.first; line < module.end; line += 1) {
-    const mapped = lines[line]?.find((segment) => segment.length > 1);
-    if (mapped) return map.sources[mapped[1]!];
-  }
-  return undefined;
+  return moduleSources([module], JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as SourceMap).get(module.id);
 }
 
 const fingerprint = (code: string) => crypto.createHash('md5').update(code).digest('hex');

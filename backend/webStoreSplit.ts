@@ -4,26 +4,13 @@ import * as path from 'node:path';
 
 import { LATER_SCRIPTS_META } from '../src/platform/laterScripts.web';
 import { STORE_CLIENT_EARLY, STORE_CLIENT_IN, STORE_CLIENT_LOADED, STORE_CLIENT_META } from '../src/platform/storeClientFile.web';
-import { type BundleModule, bundleModules, decodeMappings, sliceSourceMap, type SourceMap } from './bundleFiles';
+import { bundleModules, moduleSources, sliceSourceMap, type SourceMap } from './bundleFiles';
 
 /** The store's full client: its entry, its shared part and the channel it streams through. */
 const STORE_CLIENT_SOURCE = /\/node_modules\/@firebase\/(?:firestore\/dist\/(?:index|common-[^/]*)\.esm\.js|webchannel-wrapper\/)/;
 
 /** An export of a module's entry, as the bundler writes it: `Object.defineProperty(e,"name",{enumerable:!0,get:…` */
 const EXPORTED_NAME = /Object\.defineProperty\([\w$]+,"([\w$]+)",\{enumerable:!0,get:function\(\)\{return /g;
-
-/** The sources of each module, from its first mapped byte. */
-function sourcesOf(modules: BundleModule[], map: SourceMap): Map<number, string> {
-  const lines = decodeMappings(map.mappings);
-  const sources = new Map<number, string>();
-  for (const module of modules) {
-    for (let line = module.first; line < module.end && !sources.has(module.id); line += 1) {
-      const mapped = lines[line]?.find((segment) => segment.length > 1);
-      if (mapped) sources.set(module.id, map.sources[mapped[1]!] ?? '');
-    }
-  }
-  return sources;
-}
 
 const fingerprint = (code: string) => crypto.createHash('md5').update(code).digest('hex');
 
@@ -50,7 +37,7 @@ export function splitStoreClient(outDir: string): void {
   const code = fs.readFileSync(sharedFile, 'utf8');
   const map = JSON.parse(fs.readFileSync(`${sharedFile}.map`, 'utf8')) as SourceMap;
   const modules = bundleModules(code);
-  const sources = sourcesOf(modules, map);
+  const sources = moduleSources(modules, map);
   const client = new Set(modules.filter((module) => STORE_CLIENT_SOURCE.test(sources.get(module.id) ?? '')).map((module) => module.id));
   if (client.size === 0) return;
   // The entry is the one module of the client that code outside it requires.
@@ -58,12 +45,11 @@ export function splitStoreClient(outDir: string): void {
     modules.filter((module) => !client.has(module.id)).flatMap((module) => module.deps.filter((dep) => client.has(dep))),
   );
   const folder = path.dirname(sharedFile);
-  const otherFiles = fs.readdirSync(folder).filter((name) => name.endsWith('.js') && path.join(folder, name) !== sharedFile);
-  for (const name of otherFiles) {
-    for (const module of bundleModules(fs.readFileSync(path.join(folder, name), 'utf8'))) {
-      for (const dep of module.deps) if (client.has(dep)) requiredFromOutside.add(dep);
-    }
-  }
+  const otherModules = fs
+    .readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && path.join(folder, name) !== sharedFile)
+    .flatMap((name) => bundleModules(fs.readFileSync(path.join(folder, name), 'utf8')));
+  for (const module of otherModules) for (const dep of module.deps) if (client.has(dep)) requiredFromOutside.add(dep);
   if (requiredFromOutside.size !== 1) return;
   const entryId = [...requiredFromOutside][0]!;
   const entry = modules.find((module) => module.id === entryId)!;
@@ -72,10 +58,7 @@ export function splitStoreClient(outDir: string): void {
   const names = [...new Set([...entryText.matchAll(EXPORTED_NAME)].map((found) => found[1]!))].filter((name) => name !== '__esModule');
   if (names.length === 0) return;
 
-  const highestId = Math.max(
-    ...modules.map((module) => module.id),
-    ...otherFiles.flatMap((name) => bundleModules(fs.readFileSync(path.join(folder, name), 'utf8')).map((module) => module.id)),
-  );
+  const highestId = Math.max(...modules.map((module) => module.id), ...otherModules.map((module) => module.id));
   const realEntryId = highestId + 1;
   const urlFolder = sharedUrl.slice(0, sharedUrl.lastIndexOf('/') + 1);
 

@@ -92,6 +92,7 @@ describe('the benchmark, once', () => {
       // The start a phone has: its first card waits for none of the store's whole client, which
       // loads once the card is drawn, and the store's answers still come through it.
       expect(again.scriptsBeforeData.filter((url) => STORE_CLIENT_FILE.test(url))).toEqual([]);
+      expect(again.storeClientTakenEarly).toBeUndefined();
       expect(again.beforeData.gzip).toBeLessThanOrEqual(BEFORE_CARD_BUDGET.gzip);
       await returning.page.waitForFunction(
         () => (window as unknown as Record<string, unknown>).__solvaneStoreClientLoaded === true,

@@ -375,6 +375,9 @@ async function main(): Promise<void> {
       };
       lines.push(phoneRow("JavaScript before the first real card, a phone's return", (sample) => sample.beforeData.raw));
       lines.push(phoneRow('  gzipped', (sample) => sample.beforeData.gzip, BEFORE_CARD_GOAL));
+      const takenEarly = [...new Set(returning.flatMap((sample) => sample.storeClientTakenEarly ?? []))];
+      if (takenEarly.length > 0)
+        lines.push(`    the store's whole client was fetched before its file had loaded, for: ${takenEarly.join(', ')}`);
       lines.push(row('  beside it, with the saved session only', (sample) => sample.beforeData.raw, kb));
       lines.push(row('    gzipped', (sample) => sample.beforeData.gzip, kb));
       if (cpuRate === CPU_RATES[0]) {

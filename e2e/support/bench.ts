@@ -7,7 +7,8 @@ import * as zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { bundleModules, bytesBySource, decodeMappings, largestPackages, packageOf, type SourceMap } from '../../backend/bundleFiles';
+import { bundleModules, bytesBySource, largestPackages, moduleSources, packageOf, type SourceMap } from '../../backend/bundleFiles';
+import { STORE_CLIENT_EARLY } from '../../src/platform/storeClientFile.web';
 import { PHONE } from './app';
 
 /** The splash's own time; the first page after it is measured from where it ends. */
@@ -179,6 +180,8 @@ export interface StartSample {
   firstPage: number;
   /** How long after the splash's end the first real card showed (the app only). */
   dataAfterSplash?: number;
+  /** The export of the store's whole client that made the page fetch its file before it had loaded, if one did. */
+  storeClientTakenEarly?: string;
 }
 
 export interface StartTarget {
@@ -295,6 +298,10 @@ export async function measureStart(page: Page, target: StartTarget, timeout = 60
   const beforeData = await scriptBytes(scriptsBeforeData);
   if (target.name === 'minimal')
     return { beforeFirstPage, beforeData, scriptsBeforeData, launchScreen, firstDrawn: drawn, firstPage: drawn };
+  const storeClientTakenEarly = await page.evaluate(
+    (name) => (window as unknown as Record<string, string | undefined>)[name],
+    STORE_CLIENT_EARLY,
+  );
   return {
     beforeFirstPage,
     beforeData,
@@ -303,6 +310,7 @@ export async function measureStart(page: Page, target: StartTarget, timeout = 60
     firstDrawn: drawn,
     firstPage: data - SPLASH_MS,
     dataAfterSplash: data - (drawn + SPLASH_MS),
+    ...(storeClientTakenEarly ? { storeClientTakenEarly } : {}),
   };
 }
 
@@ -313,19 +321,25 @@ export async function measureStart(page: Page, target: StartTarget, timeout = 60
 export async function packagesIn(urls: Iterable<string>): Promise<{ name: string; bytes: number }[]> {
   const sizes = new Map<string, number>();
   for (const url of urls) {
-    const response = await fetch(url);
-    if (!response.ok) continue;
-    const code = await response.text();
-    const named = [...code.matchAll(/^\/\/# sourceMappingURL=(\S+)/gm)].at(-1)?.[1];
-    const mapResponse = named ? await fetch(new URL(named, url)) : undefined;
-    if (!mapResponse?.ok) {
-      sizes.set(url, Buffer.byteLength(code));
+    const script = await scriptWithMap(url);
+    if (!script) continue;
+    if (!script.map) {
+      sizes.set(url, Buffer.byteLength(script.code));
       continue;
     }
-    for (const [source, bytes] of bytesBySource(code, (await mapResponse.json()) as SourceMap))
-      sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+    for (const [source, bytes] of bytesBySource(script.code, script.map)) sizes.set(source, (sizes.get(source) ?? 0) + bytes);
   }
   return largestPackages(sizes, Number.POSITIVE_INFINITY);
+}
+
+/** A script the server gives, with the source map it names at its end when the server has that too. */
+async function scriptWithMap(url: string): Promise<{ code: string; map?: SourceMap } | null> {
+  const response = await fetch(url);
+  if (!response.ok) return null;
+  const code = await response.text();
+  const named = [...code.matchAll(/^\/\/# sourceMappingURL=(\S+)/gm)].at(-1)?.[1];
+  const mapResponse = named ? await fetch(new URL(named, url)) : undefined;
+  return mapResponse?.ok ? { code, map: (await mapResponse.json()) as SourceMap } : { code };
 }
 
 /**
@@ -357,28 +371,18 @@ export const modulesRun = async (page: Page): Promise<Set<number>> =>
 export async function bytesRun(urls: Iterable<string>, run: ReadonlySet<number>): Promise<{ name: string; loaded: number; ran: number }[]> {
   const sizes = new Map<string, { loaded: number; ran: number }>();
   for (const url of urls) {
-    const response = await fetch(url);
-    if (!response.ok) continue;
-    const code = await response.text();
-    const named = [...code.matchAll(/^\/\/# sourceMappingURL=(\S+)/gm)].at(-1)?.[1];
-    const mapResponse = named ? await fetch(new URL(named, url)) : undefined;
-    const map = mapResponse?.ok ? ((await mapResponse.json()) as SourceMap) : undefined;
-    const mapped = map ? decodeMappings(map.mappings) : [];
-    const lines = code.split('\n');
-    for (const module of bundleModules(code)) {
-      let source = '(unmapped)';
-      for (let line = module.first; line < module.end && map; line += 1) {
-        const segment = mapped[line]?.find((entry) => entry.length > 1);
-        if (segment) {
-          source = map.sources[segment[1]!] ?? source;
-          break;
-        }
-      }
+    const script = await scriptWithMap(url);
+    if (!script) continue;
+    const modules = bundleModules(script.code);
+    const sources = script.map ? moduleSources(modules, script.map) : new Map<number, string>();
+    const lines = script.code.split('\n');
+    for (const module of modules) {
+      const name = packageOf(sources.get(module.id) ?? '(unmapped)');
       const bytes = lines.slice(module.first, module.end).join('\n').length;
-      const entry = sizes.get(packageOf(source)) ?? { loaded: 0, ran: 0 };
+      const entry = sizes.get(name) ?? { loaded: 0, ran: 0 };
       entry.loaded += bytes;
       if (run.has(module.id)) entry.ran += bytes;
-      sizes.set(packageOf(source), entry);
+      sizes.set(name, entry);
     }
   }
   return [...sizes].map(([name, bytes]) => ({ name, ...bytes })).sort((a, b) => b.loaded - a.loaded);

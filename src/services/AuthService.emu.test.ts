@@ -27,6 +27,7 @@ import { eventually } from '../../jest/eventually';
 import { AuthService, NETWORK_FAILURE_KEY } from './AuthService';
 import { currentUser } from './currentUser';
 import { NotificationService } from './NotificationService';
+import { closeProfileStream } from './profileStream';
 
 const USER_KEYS = [
   'name',
@@ -583,6 +584,8 @@ describe('a restored session', () => {
 
     // The profile goes (an account whose set-up was taken back elsewhere): the next start does
     // not wait to hear it, and the store's answer behind it is remembered for the one after.
+    // A next start has no listen of the last one's open: the store's answer is its own.
+    closeProfileStream();
     await adminDb().doc(`users/${user.uid}`).delete();
     const next = auth();
     expect(await next.restoreSession()).toBe('complete');

@@ -56,11 +56,6 @@ export const USERNAME_MAX_LENGTH = 100;
 /** The message of a display name over the limit at registration. */
 export const DISPLAY_NAME_TOO_LONG_KEY = 'display_name_too_long';
 
-/**
- * Whether the device's copy of the store holds the account's profile, asked of the copy alone.
- * A profile is removed only with the take-back of an account whose set-up failed, so a profile
- * the device kept from an earlier start is one the account has.
- */
 /** The account the store last said has a profile, as the device's preferences keep it; null before they open. */
 function profileFoundFor(): string | null {
   try {
@@ -75,6 +70,12 @@ export function profileFoundOnDevice(uid: string): boolean {
   return profileFoundFor() === uid;
 }
 
+/**
+ * Whether the device knows the account has its profile: the store said so on this device, or
+ * the device's copy of the store holds it (asked of the copy alone). A profile is removed only
+ * with the take-back of an account whose set-up failed, so a profile the device kept from an
+ * earlier start is one the account has.
+ */
 function profileKeptOnDevice(uid: string): Promise<boolean> {
   if (profileFoundOnDevice(uid)) return Promise.resolve(true);
   // Without the store's whole client yet, asking its copy would load it: the copy is not asked.

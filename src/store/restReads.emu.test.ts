@@ -4,7 +4,7 @@ import { paths } from '#/models/storeLayout';
 
 import { signedInSuite } from '../../jest/accounts';
 import { adminDb } from '../../jest/emulator';
-import { restDocument, restQuery, RestReadError } from './restReads';
+import { restQuery, RestReadError } from './restReads';
 import { isUnreachable, StoreDeadlineError } from './storeReads';
 
 const { me } = signedInSuite('rest-reads@store.test');
@@ -59,20 +59,9 @@ describe("reads through the store's REST interface, as the signed-in account", (
     });
   });
 
-  it('answers a document by its path, and null where the store has none', async () => {
-    await adminDb()
-      .doc(paths.city(`rest-one-${me()}`))
-      .set({ cityName: 'Đà Lạt' });
-    expect(await restDocument(paths.city(`rest-one-${me()}`))).toEqual({
-      id: `rest-one-${me()}`,
-      path: `places/rest-one-${me()}`,
-      data: { cityName: 'Đà Lạt' },
-    });
-    expect(await restDocument(paths.city(`rest-none-${me()}`))).toBeNull();
-  });
-
   it("fails with the store's own code when the rules refuse the read", async () => {
-    const refused = restDocument(paths.userOwnerOnly(`someone-else-${me()}`));
+    // The admin collection holds documents no account may read.
+    const refused = restQuery({ collection: 'admin' });
     await expect(refused).rejects.toBeInstanceOf(RestReadError);
     await expect(refused).rejects.toMatchObject({ code: 'permission-denied' });
     expect(isUnreachable(await refused.catch((error: unknown) => error))).toBe(false);
@@ -80,7 +69,7 @@ describe("reads through the store's REST interface, as the signed-in account", (
 
   it('fails as unreachable when the store cannot be reached, and at its deadline when it does not answer', async () => {
     jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('fetch failed'));
-    const offline = await restDocument(paths.city('any')).catch((error: unknown) => error);
+    const offline = await restQuery({ collection: 'places' }).catch((error: unknown) => error);
     expect(offline).toMatchObject({ code: 'unavailable' });
     expect(isUnreachable(offline)).toBe(true);
 

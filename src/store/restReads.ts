@@ -55,7 +55,7 @@ interface RestDocumentJson {
  * (a caller that needs the store's own timestamps reads through the client); a reference as its
  * path; a location as its two numbers.
  */
-export function decodeValue(value: RestValue): unknown {
+function decodeValue(value: RestValue): unknown {
   if ('nullValue' in value) return null;
   if (value.booleanValue !== undefined) return value.booleanValue;
   if (value.integerValue !== undefined) return Number(value.integerValue);
@@ -146,7 +146,6 @@ export interface RestQuery {
   /** Fields equal to values. */
   equal?: [field: string, value: string | number | boolean | null][];
   orderBy?: [field: string, direction: 'asc' | 'desc'][];
-  limit?: number;
 }
 
 /** The documents of a top-level collection that `query` picks, in its order. */
@@ -165,16 +164,7 @@ export async function restQuery(query: RestQuery, what = 'a list', ms = READ_DEA
           })),
         }
       : {}),
-    ...(query.limit !== undefined ? { limit: query.limit } : {}),
   };
   const answer = (await post(':runQuery', { structuredQuery }, what, ms)) as { document?: RestDocumentJson }[];
   return answer.flatMap((row) => (row.document ? [readDocument(row.document)] : []));
-}
-
-/** A document by its path ("admin/configs"); null when the store has none there. */
-export async function restDocument(path: string, what = 'a document', ms = READ_DEADLINE_MS): Promise<RestDocument | null> {
-  const name = `${documentsUrl().replace(/^https?:\/\/[^/]+\/v1\//, '')}/${path}`;
-  const answer = (await post(':batchGet', { documents: [name] }, what, ms)) as { found?: RestDocumentJson }[];
-  const found = answer.find((row) => row.found)?.found;
-  return found ? readDocument(found) : null;
 }

@@ -73,11 +73,13 @@ function citiesPage(snapshot: QuerySnapshot): Page<City, never> {
   };
 }
 
-/** A city as the device keeps it between starts: its document, the creation time in milliseconds. */
+/**
+ * A city as the device keeps it between starts: as the remembered city is kept, and read back
+ * without its creation time. Nothing shows that time, and making the store's timestamp would
+ * take the store's whole client, which the first card does not wait for.
+ */
 export const keptCities = {
-  toJson: (city: City): unknown => ({ ...city.toSavedMap(), createdAt: city.createdAt?.toMillis() ?? null }),
-  // Read back without the time: nothing shows it, and making the store's timestamp would take
-  // the store's whole client, which the first card does not wait for.
+  toJson: (city: City): unknown => city.toSavedMap(),
   fromJson: (json: unknown): City => City.fromMapWithoutTime(json as DocumentMap),
 };
 

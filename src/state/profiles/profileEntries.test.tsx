@@ -7,6 +7,7 @@ import { createAccountQueryClient } from '#/core/queryCache';
 import { SolvaneUser } from '#/models/SolvaneUser';
 import { currentUser } from '#/services/currentUser';
 
+import { answerProfileStream } from '../../../jest/profileStreamAnswer';
 import { followMyProfile, profileQuery, userKeys, type UserProfileRead } from './profileEntries';
 import { useLovedIds } from './useLovedIds';
 
@@ -28,13 +29,6 @@ const stored = (): Record<string, unknown> => ({
 beforeEach(() => currentUser.set({ uid: ME } as Parameters<typeof currentUser.set>[0]));
 afterEach(() => currentUser.set(null));
 
-/** The profile's stream, answering with `data` as the store would. */
-function streamAnswer(data: Record<string, unknown>) {
-  const follow = jest.requireMock<{ followProfileDocument: jest.Mock }>('#/services/profileStream').followProfileDocument;
-  const next = follow.mock.calls.at(-1)?.[1] as (snapshot: { data: () => Record<string, unknown> }) => void;
-  next({ data: () => data });
-}
-
 const heldUser = (client: ReturnType<typeof createAccountQueryClient>) =>
   (client.getQueryData<UserProfileRead>(userKeys.one(ME)) as { user: SolvaneUser }).user;
 
@@ -49,9 +43,9 @@ describe("the signed-in profile's entry", () => {
   ])('keeps the record it holds for an answer of the stream with %s only when nothing changed', (_case, change, kept) => {
     const client = createAccountQueryClient();
     followMyProfile(client, ME);
-    streamAnswer(stored());
+    answerProfileStream(stored());
     const held = heldUser(client);
-    streamAnswer(change(stored()));
+    answerProfileStream(change(stored()));
     if (kept) expect(heldUser(client)).toBe(held);
     else expect(heldUser(client).toMap()).toEqual(SolvaneUser.fromMap(change(stored())).toMap());
   });
@@ -59,7 +53,7 @@ describe("the signed-in profile's entry", () => {
   it('keeps the record it holds when a read of the profile answers the same, and takes a changed one', async () => {
     const client = createAccountQueryClient();
     followMyProfile(client, ME);
-    streamAnswer(stored());
+    answerProfileStream(stored());
     const held = heldUser(client);
     const readAnswering = (data: Record<string, unknown>) =>
       client.fetchQuery({
@@ -76,7 +70,7 @@ describe("the signed-in profile's entry", () => {
   it('draws what shows the profile and its hearts again for a change only, not for each answer', async () => {
     const client = createAccountQueryClient();
     followMyProfile(client, ME);
-    streamAnswer(stored());
+    answerProfileStream(stored());
     let draws = 0;
     const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
     const view = await renderHook(
@@ -91,11 +85,11 @@ describe("the signed-in profile's entry", () => {
     const told = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     await told();
     const before = draws;
-    streamAnswer(stored());
-    streamAnswer(stored());
+    answerProfileStream(stored());
+    answerProfileStream(stored());
     await told();
     expect(draws).toBe(before);
-    streamAnswer({ ...stored(), lovedItems: ['a', 'b', 'c'] });
+    answerProfileStream({ ...stored(), lovedItems: ['a', 'b', 'c'] });
     await waitFor(() => expect(view.result.current).toEqual({ name: 'Lan', loved: ['a', 'b', 'c'] }));
   });
 });

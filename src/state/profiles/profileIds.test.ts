@@ -2,6 +2,7 @@ import { createAccountQueryClient } from '#/core/queryCache';
 import { SolvaneUser } from '#/models/SolvaneUser';
 import { currentUser } from '#/services/currentUser';
 
+import { answerProfileStream } from '../../../jest/profileStreamAnswer';
 import { followMyProfile, userKeys } from './profileEntries';
 import { lovedIds } from './profileIds';
 
@@ -15,26 +16,19 @@ const stored = (lovedItems: string[]) => SolvaneUser.fromMap({ uid: ME, name: 'L
 beforeEach(() => currentUser.set({ uid: ME } as Parameters<typeof currentUser.set>[0]));
 afterEach(() => currentUser.set(null));
 
-/** The profile's stream, answering with `data` as the store would. */
-function streamAnswer(data: Record<string, unknown>) {
-  const follow = jest.requireMock<{ followProfileDocument: jest.Mock }>('#/services/profileStream').followProfileDocument;
-  const next = follow.mock.calls.at(-1)?.[1] as (snapshot: { data: () => Record<string, unknown> }) => void;
-  next({ data: () => data });
-}
-
 describe("the account's loved ids", () => {
   it('are selected from the profile entry: what the stream brings, but for a love being written, which stays as the user left it', () => {
     const client = createAccountQueryClient();
     followMyProfile(client, ME);
-    streamAnswer({ uid: ME, lovedItems: ['a', 'b'] });
+    answerProfileStream({ uid: ME, lovedItems: ['a', 'b'] });
     lovedIds.hold(client, 'b', false);
     lovedIds.hold(client, 'c', true);
     // The stream answers with the document from before the taps.
-    streamAnswer({ uid: ME, lovedItems: ['a', 'b'] });
+    answerProfileStream({ uid: ME, lovedItems: ['a', 'b'] });
     expect(lovedIds.idsIn(client)).toEqual(['a', 'c']);
     lovedIds.release(client, 'b');
     lovedIds.release(client, 'c');
-    streamAnswer({ uid: ME, lovedItems: ['a', 'b'] });
+    answerProfileStream({ uid: ME, lovedItems: ['a', 'b'] });
     expect(lovedIds.idsIn(client)).toEqual(['a', 'b']);
   });
 
